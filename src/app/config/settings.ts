@@ -1,0 +1,109 @@
+import { z } from 'zod';
+
+/**
+ * Every value that points the app at an operator: hosts, client ids, secrets, keys. Each has a
+ * default here; a file "settings.json" served beside index.html overrides any of them by name
+ * at start-up, so one build can be pointed at another operator without rebuilding.
+ *
+ * The host defaults point at the local operator that `npm start` runs on this machine.
+ */
+export const defaultSettings = {
+  /** Host of the operator API; the API base is this plus "/apiv5/". */
+  apiHost: 'http://localhost:8787',
+  /** Host of the identity server whose realm issues the OAuth tokens. */
+  identityHost: 'http://localhost:8787',
+  /** Host of the operator's web pages (account, billing, registration, ...). */
+  operatorWebHost: 'http://localhost:8787/web',
+  /** The brand's public site. */
+  brandSite: 'http://localhost:8787/brand',
+  /** The operator's company site (parking, FAQ). */
+  companySite: 'http://localhost:8787/company',
+  /** Host of the force-update file. */
+  assetHost: 'http://localhost:8787/assets',
+  /** Host of the map service (styles, place search, directions). */
+  mapServiceHost: 'http://localhost:8787/map',
+  mapToken: 'pk.local-development-token',
+  /** Answers with a "Date" header; the browser's stand-in for network time. */
+  timeUrl: 'http://localhost:8787/time',
+  /** Asked to see whether the network really works. */
+  reachabilityUrl: 'http://localhost:8787/apiv5/',
+  helpdeskNumber: '+46101234567',
+  displayName: 'Keloshare',
+  iosBundleId: 'se.keloshare.app',
+  appStoreId: '1600000000',
+  /** reCAPTCHA site keys: the first is used on iOS, the second on every other platform. */
+  recaptchaSiteKeyIos: '7Kp2Qw9Zx4Cv6Bn8Ml1Jh3Gf5Ds0Ae7Ry2Tu9Io4',
+  recaptchaSiteKeyOther: '3Vb8Nm1Qa6Ws9Ed2Rf5Tg0Yh4Uj7Ik1Ol3Pz8Xc6',
+  anonClientId: 'KELO-NRDQX_anon',
+  anonClientSecret: '3b7e9d21-4c6a-4f8e-9a1d-5e2c7b0f4a93',
+  anonApiKey: 'c2e8a4f6-7d1b-4e3a-8c5f-0b9d6e1a2f47',
+  userClientId: 'KELO-NRDQX_secure',
+  userClientSecret: '9a4d6e0b-2f8c-4b1e-a7d3-6c5f8e2b0d19',
+  userApiKey: 'e6f1c3a9-8b2d-4d7f-b0e5-1a4c9f7d3e62',
+  /** Crash-reporter keys: the first is used on Android, the second on every other platform. */
+  crashReporterKeyAndroid: '5d0c7e1a9f2b6d3e8a4c0f7b1e9d2c6a',
+  crashReporterKeyOther: 'a7e3c9f1b5d8e2a6c4f0b9d3e7a1c5f8',
+} as const;
+
+export type Settings = { readonly [K in keyof typeof defaultSettings]: string };
+
+/** Names of settings that hold a secret: never logged or shown. */
+export const secretSettings: ReadonlySet<keyof Settings> = new Set([
+  'anonClientSecret',
+  'userClientSecret',
+  'anonApiKey',
+  'userApiKey',
+  'crashReporterKeyAndroid',
+  'crashReporterKeyOther',
+  'mapToken',
+]);
+
+const overridesSchema = z.record(z.string(), z.unknown());
+
+export interface SettingsReadResult {
+  settings: Settings;
+  /** Problems found in the file, worded for the developer log; never carries a value. */
+  problems: string[];
+}
+
+/**
+ * Merges an overrides object (the parsed "settings.json") onto the defaults. Unknown names and
+ * values that are not texts are reported and ignored; the rest are taken as given.
+ */
+export function mergeSettings(overrides: unknown): SettingsReadResult {
+  const problems: string[] = [];
+  const parsed = overridesSchema.safeParse(overrides);
+  if (!parsed.success) return { settings: defaultSettings, problems: ['settings.json is not a JSON object'] };
+  const merged: Record<string, string> = { ...defaultSettings };
+  for (const [name, value] of Object.entries(parsed.data)) {
+    if (!(name in defaultSettings)) problems.push(`unknown setting "${name}" ignored`);
+    else if (typeof value !== 'string' || value === '') problems.push(`setting "${name}" must be a non-empty text; default kept`);
+    else merged[name] = value;
+  }
+  return { settings: merged as Settings, problems };
+}
+
+/**
+ * Reads "settings.json" beside index.html. A missing file means the defaults; a file that cannot
+ * be read or parsed keeps the defaults too and says why.
+ */
+export async function loadSettings(
+  fetchFn: typeof fetch = fetch,
+  url = `${import.meta.env?.BASE_URL ?? '/'}settings.json`,
+): Promise<SettingsReadResult> {
+  let response: Response;
+  try {
+    response = await fetchFn(url, { cache: 'no-cache' });
+  } catch {
+    return { settings: defaultSettings, problems: ['settings.json could not be fetched; defaults used'] };
+  }
+  if (response.status === 404) return { settings: defaultSettings, problems: [] };
+  if (!response.ok) return { settings: defaultSettings, problems: [`settings.json answered ${response.status}; defaults used`] };
+  const type = response.headers.get('content-type') ?? '';
+  if (!type.includes('json')) return { settings: defaultSettings, problems: [] }; // a dev server's HTML fallback
+  try {
+    return mergeSettings(await response.json());
+  } catch {
+    return { settings: defaultSettings, problems: ['settings.json is not valid JSON; defaults used'] };
+  }
+}

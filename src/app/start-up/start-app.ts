@@ -1,0 +1,81 @@
+import type { AnalyticsBackend } from '../../platform/analytics/analytics-backend';
+import type { CrashReporterSdk } from '../../platform/crash-reporter/crash-reporter';
+import type { OrientationLock } from '../../platform/orientation/orientation';
+import type { PushSdk } from '../../platform/push/push-sdk';
+import type { Splash } from '../../platform/splash/splash';
+import { AnalyticsService } from '../analytics/analytics-service';
+import { EventTrackerClient } from '../analytics/event-tracker-client';
+import { crashReporterKey, applySettings } from '../config/app-configuration';
+import type { SettingsReadResult } from '../config/settings';
+import { CrashReporting } from '../crash-reporting/crash-reporting';
+import { debugLog, developerLog, setDebugLog, silentLog } from '../logging/debug-log';
+import { elapsedMillis, registerServicesTimed } from '../registry/register-services';
+import type { ServiceRegistry } from '../registry/service-registry';
+import { AppConfigurationToken } from '../registry/tokens';
+import { holdSplash, releaseSplash } from './splash-hold';
+
+export interface StartUpDeps {
+  registry: ServiceRegistry;
+  production: boolean;
+  loadSettings(): Promise<SettingsReadResult>;
+  orientation: OrientationLock;
+  splash: Splash;
+  push: PushSdk;
+  analyticsBackend: AnalyticsBackend;
+  crashReporter: CrashReporterSdk;
+  /** Installs `handler` for every error no one catches, from now on. */
+  installErrorHandler(handler: (error: unknown, stack: string | undefined) => void): void;
+  /** Attaches the root view; `onFirstFrame` lets the splash go. */
+  renderRoot(onFirstFrame: () => void): void;
+  now?: () => number;
+}
+
+/** Completes when the guarded body has run (tests wait for it; the app does not). */
+export interface StartedApp {
+  guarded: Promise<void>;
+  crashReporting: CrashReporting;
+}
+
+/**
+ * Turns a cold start into a running UI: silences the debug log in production, locks portrait,
+ * holds the splash, fills the registry, resets the push identity, starts analytics and then,
+ * guarded, starts the crash reporter and runs the root view. Returns once analytics has started.
+ */
+export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
+  const now = deps.now ?? (() => performance.now());
+  if (deps.production) setDebugLog(silentLog);
+  const started = now();
+  const settings = deps.loadSettings();
+
+  await deps.orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
+  holdSplash(deps.splash);
+
+  const read = await settings;
+  for (const problem of read.problems) debugLog(`Settings: ${problem}`);
+  applySettings(read.settings);
+
+  const registry = await registerServicesTimed(deps.registry, now);
+  const configuration = registry.get(AppConfigurationToken);
+
+  void deps.push.setUserId(null).then(() => developerLog('PushSdk: user identifier reset to null'));
+  void deps.push.setDoNotDisturb(true);
+  void deps.push.getInstallationId().then((id) => developerLog(`PushSdk: installation identifier ${id}`));
+
+  const crashReporting = new CrashReporting(deps.crashReporter);
+  const analytics = registry.get(AnalyticsService);
+  const guarded = registry
+    .ready(EventTrackerClient)
+    .then((client) => analytics.initialise({ configuration, backend: deps.analyticsBackend, tracker: client.tracker, now }))
+    .catch((e) => debugLog(`AnalyticsService: initialisation failed: ${String(e)}`))
+    .then(async () => {
+      deps.installErrorHandler((error, stack) => crashReporting.reportUncaughtError(error, stack));
+      try {
+        await crashReporting.startCrashReporter(crashReporterKey(configuration.settings));
+        debugLog(`Main initialization took ${elapsedMillis(started, now())}  milliseconds`);
+        deps.renderRoot(releaseSplash);
+      } catch (e) {
+        debugLog(String(e));
+      }
+    });
+  return { guarded, crashReporting };
+}

@@ -1,0 +1,49 @@
+/** The analytics back end (event and screen-view logging), as the app uses it. */
+export interface AnalyticsBackend {
+  /** Starts the back end. Rejects with an `AnalyticsBackendError` when it cannot start. */
+  start(): Promise<AnalyticsHandle>;
+}
+
+export interface AnalyticsHandle {
+  logEvent(name: string, parameters: Readonly<Record<string, unknown>>): Promise<void>;
+  logScreenView(screenName: string, screenClass: string): Promise<void>;
+}
+
+/** The back end's own failure kind: the one start-up failure that analytics absorbs. */
+export class AnalyticsBackendError extends Error {
+  override name = 'AnalyticsBackendError';
+}
+
+/**
+ * The browser has no analytics SDK: this back end keeps the last events in memory for the
+ * developer tools (window.__analytics) and sends nothing anywhere.
+ */
+export class WebAnalyticsBackend implements AnalyticsBackend {
+  readonly events: { name: string; parameters: Readonly<Record<string, unknown>> }[] = [];
+
+  async start(): Promise<AnalyticsHandle> {
+    const events = this.events;
+    const keep = (e: (typeof events)[number]) => {
+      events.push(e);
+      if (events.length > 200) events.shift();
+    };
+    return {
+      logEvent: async (name, parameters) => keep({ name, parameters }),
+      logScreenView: async (screen_name, screen_class) => keep({ name: 'screen_view', parameters: { screen_name, screen_class } }),
+    };
+  }
+}
+
+export class FakeAnalyticsBackend implements AnalyticsBackend {
+  readonly calls: { kind: 'event' | 'screen'; name: string; parameters: Readonly<Record<string, unknown>> }[] = [];
+  constructor(private readonly failWith?: Error) {}
+
+  async start(): Promise<AnalyticsHandle> {
+    if (this.failWith) throw this.failWith;
+    return {
+      logEvent: async (name, parameters) => void this.calls.push({ kind: 'event', name, parameters }),
+      logScreenView: async (screen_name, screen_class) =>
+        void this.calls.push({ kind: 'screen', name: 'screen_view', parameters: { screen_name, screen_class } }),
+    };
+  }
+}

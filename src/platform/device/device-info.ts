@@ -1,0 +1,34 @@
+import { Device } from '@capacitor/device';
+
+/** What the app needs to know of the phone (the user-agent carries it). */
+export interface DeviceFacts {
+  readonly operatingSystem: string;
+  readonly osVersion: string;
+  readonly model: string;
+  readonly platform: string;
+}
+
+export interface DeviceInfo {
+  facts(): Promise<DeviceFacts>;
+}
+
+export class CapacitorDeviceInfo implements DeviceInfo {
+  private cached: Promise<DeviceFacts> | undefined;
+  facts(): Promise<DeviceFacts> {
+    return (this.cached ??= Device.getInfo().then((i) => ({
+      operatingSystem: i.operatingSystem,
+      osVersion: i.osVersion,
+      model: i.model,
+      platform: i.platform,
+    })));
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfo {
+  constructor(
+    private readonly value: DeviceFacts = { operatingSystem: 'android', osVersion: '14', model: 'Pixel 8', platform: 'android' },
+  ) {}
+  async facts(): Promise<DeviceFacts> {
+    return this.value;
+  }
+}

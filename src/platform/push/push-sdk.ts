@@ -1,0 +1,63 @@
+/** The push-notification SDK's identity operations used at start-up and by the opt-in popup. */
+export interface PushSdk {
+  /** Sets the user identifier (null: none) and saves the edit. */
+  setUserId(id: string | null): Promise<void>;
+  setDoNotDisturb(on: boolean): Promise<void>;
+  getInstallationId(): Promise<string>;
+  requestNotificationPermission(): Promise<void>;
+  setShowForegroundNotifications(enabled: boolean): Promise<void>;
+}
+
+/** Browser stand-in: keeps the identity in memory and a stable installation id in localStorage. */
+export class WebPushSdk implements PushSdk {
+  userId: string | null = null;
+  doNotDisturb = false;
+  foreground = false;
+
+  async setUserId(id: string | null): Promise<void> {
+    this.userId = id;
+  }
+
+  async setDoNotDisturb(on: boolean): Promise<void> {
+    this.doNotDisturb = on;
+  }
+
+  async getInstallationId(): Promise<string> {
+    const key = 'push.installationId';
+    let id = globalThis.localStorage?.getItem(key) ?? null;
+    if (!id) {
+      id = crypto.randomUUID();
+      globalThis.localStorage?.setItem(key, id);
+    }
+    return id;
+  }
+
+  async requestNotificationPermission(): Promise<void> {
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default') await Notification.requestPermission();
+  }
+
+  async setShowForegroundNotifications(enabled: boolean): Promise<void> {
+    this.foreground = enabled;
+  }
+}
+
+export class FakePushSdk implements PushSdk {
+  readonly calls: string[] = [];
+  constructor(private readonly installationId = 'install-1') {}
+  async setUserId(id: string | null) {
+    this.calls.push(`setUserId(${id})`);
+  }
+  async setDoNotDisturb(on: boolean) {
+    this.calls.push(`setDoNotDisturb(${on})`);
+  }
+  async getInstallationId() {
+    this.calls.push('getInstallationId');
+    return this.installationId;
+  }
+  async requestNotificationPermission() {
+    this.calls.push('requestNotificationPermission');
+  }
+  async setShowForegroundNotifications(enabled: boolean) {
+    this.calls.push(`setShowForegroundNotifications(${enabled})`);
+  }
+}
