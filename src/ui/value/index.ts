@@ -5,3 +5,4 @@ export { union, fields, none, type UnionType, type UnionValue, type CaseOf, type
 export { enumeration, type EnumType, type EnumValue, type Enumeration } from './enumeration';
 export { streamState, type StreamState } from './stream-state';
 export { textOf } from './text-form';
+export { ok, err, type Result, type Ok, type Err } from './result';
