@@ -7,9 +7,7 @@ import boundaries from './scripts/eslint/feature-boundaries.js';
 // Device facilities are reached only through src/platform/. Everything else talks to the
 // interfaces exported there, so a native shell, the browser and the tests can each plug in
 // their own implementation.
-const deviceApis = [
-  { name: 'navigator', message: 'Device facilities live behind src/platform/.' },
-];
+const deviceApis = [{ name: 'navigator', message: 'Device facilities live behind src/platform/.' }];
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
@@ -30,7 +28,14 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Only src/platform/ may import Capacitor plugins.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Only src/platform/ may import Capacitor plugins.' },
+          ],
+        },
+      ],
       'no-restricted-globals': ['error', ...deviceApis],
       'no-restricted-properties': [
         'error',

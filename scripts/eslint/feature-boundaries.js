@@ -5,13 +5,19 @@ import path from 'node:path';
 const featureOf = (file) => {
   const parts = file.split(path.sep);
   const i = parts.lastIndexOf('features');
-  return i >= 0 && parts[i - 1] === 'src' && parts.length > i + 1 ? { root: parts.slice(0, i + 2).join(path.sep), name: parts[i + 1] } : null;
+  return i >= 0 && parts[i - 1] === 'src' && parts.length > i + 1
+    ? { root: parts.slice(0, i + 2).join(path.sep), name: parts[i + 1] }
+    : null;
 };
 
 export default {
   rules: {
     'feature-index-only': {
-      meta: { type: 'problem', schema: [], messages: { deep: "Import feature '{{name}}' through its index.ts." } },
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: { deep: "Import feature '{{name}}' through its index.ts." },
+      },
       create(context) {
         const file = context.filename;
         const own = featureOf(file);
@@ -25,7 +31,12 @@ export default {
           if (rest === '' || rest === 'index' || rest === 'index.ts') return;
           context.report({ node, messageId: 'deep', data: { name: other.name } });
         };
-        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
       },
     },
   },

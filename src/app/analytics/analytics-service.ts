@@ -1,4 +1,8 @@
-import { AnalyticsBackendError, type AnalyticsBackend, type AnalyticsHandle } from '../../platform/analytics/analytics-backend';
+import {
+  AnalyticsBackendError,
+  type AnalyticsBackend,
+  type AnalyticsHandle,
+} from '../../platform/analytics/analytics-backend';
 import type { EventTracker } from '../../platform/analytics/event-tracker';
 import type { AppConfiguration } from '../config/app-configuration';
 import { debugLog } from '../logging/debug-log';
@@ -52,8 +56,12 @@ export class AnalyticsService {
       debugLog('AnalyticsService: the analytics back end failed to start');
     }
     const tracker = deps.tracker;
-    this.screenSinks.push((name, params) => tracker.screen(name, this.withPosition(params), {}).catch(() => undefined));
-    this.eventSinks.push((name, params) => tracker.track(name, this.withPosition(params), {}).catch(() => undefined));
+    this.screenSinks.push((name, params) =>
+      tracker.screen(name, this.withPosition(params), {}).catch(() => undefined),
+    );
+    this.eventSinks.push((name, params) =>
+      tracker.track(name, this.withPosition(params), {}).catch(() => undefined),
+    );
     debugLog(`Analytic initialization took ${Math.trunc(now() - started)} milliseconds`);
   }
 

@@ -108,14 +108,49 @@ function menuItems(s: Settings): MenuItem[] {
     iconName: string,
     target: string,
     fixedTitle: string | null = null,
-  ): MenuItem => ({ key, type, showWhenSignedIn, showToGuest, iconCodePoint, iconName, target, fixedTitle, textKey: key });
+  ): MenuItem => ({
+    key,
+    type,
+    showWhenSignedIn,
+    showToGuest,
+    iconCodePoint,
+    iconName,
+    target,
+    fixedTitle,
+    textKey: key,
+  });
   return [
     item('login', 'login', false, true, 61739, 'menuItemIconLogin', ''),
     item('my_account', 'webview', true, false, 61740, 'menuItemIconMyAccount', `${web}/account?apps=true`),
     item('billing', 'webview', true, false, 61735, 'menuItemIconBilling', `${web}/billing?apps=true`),
-    item('free_minutes', 'webview', true, false, 61738, 'menuItemIconFreeMinutes', `${web}/free_minutes?apps=true`),
-    item('call_helpdesk', 'pushToCall', true, true, 61736, 'menuItemIconCallHelpdesk', `tel://${s.helpdeskNumber}`),
-    item('subscription', 'webview', true, true, 61743, 'menuItemIconSubscription', `${s.brandSite}/subscription/`, 'Subscription'),
+    item(
+      'free_minutes',
+      'webview',
+      true,
+      false,
+      61738,
+      'menuItemIconFreeMinutes',
+      `${web}/free_minutes?apps=true`,
+    ),
+    item(
+      'call_helpdesk',
+      'pushToCall',
+      true,
+      true,
+      61736,
+      'menuItemIconCallHelpdesk',
+      `tel://${s.helpdeskNumber}`,
+    ),
+    item(
+      'subscription',
+      'webview',
+      true,
+      true,
+      61743,
+      'menuItemIconSubscription',
+      `${s.brandSite}/subscription/`,
+      'Subscription',
+    ),
     item('parking', 'webview', true, false, 61741, 'menuItemIconParking', `${s.companySite}/parkering/`),
     item('faq', 'webview', true, true, 61737, 'menuItemIconFaq', `${s.companySite}/faq/`, 'FAQ'),
     item('refer_my_friends', 'referMyFriends', true, false, 61742, 'menuItemIconReferMyFriends', ''),
@@ -156,7 +191,13 @@ export function buildAppConfiguration(s: Settings = defaultSettings): AppConfigu
     apiBase: { baseUrl: `${s.apiHost}/apiv5/` },
     featureConfiguration: buildFeatureConfiguration(
       menuItems(s),
-      { enabled: false, firstText: '', secondText: '', numbers: [400, 1, 120, 120], nested: { enabled: false, count: 2 } },
+      {
+        enabled: false,
+        firstText: '',
+        secondText: '',
+        numbers: [400, 1, 120, 120],
+        nested: { enabled: false, count: 2 },
+      },
       { enabled: true },
     ),
     featureSwitches: {
@@ -219,7 +260,8 @@ export function crashReporterKey(s: Settings = environment().settings): string {
   return currentPlatform() === 'android' ? s.crashReporterKeyAndroid : s.crashReporterKeyOther;
 }
 
-export type AdapterState = 'poweredOn' | 'poweredOff' | 'resetting' | 'unauthorized' | 'unsupported' | 'unknown';
+export type AdapterState =
+  'poweredOn' | 'poweredOff' | 'resetting' | 'unauthorized' | 'unsupported' | 'unknown';
 export type BoxConnectionStatus =
   | 'notAvailable'
   | 'missingPermission'
@@ -232,13 +274,41 @@ export type BoxConnectionStatus =
   | 'connectedAuthentified'
   | 'unknown';
 
-const adapterAndroid: readonly AdapterState[] = ['poweredOn', 'poweredOff', 'resetting', 'unauthorized', 'unsupported'];
-const adapterIos: readonly AdapterState[] = ['resetting', 'unsupported', 'unauthorized', 'poweredOff', 'poweredOn'];
+const adapterAndroid: readonly AdapterState[] = [
+  'poweredOn',
+  'poweredOff',
+  'resetting',
+  'unauthorized',
+  'unsupported',
+];
+const adapterIos: readonly AdapterState[] = [
+  'resetting',
+  'unsupported',
+  'unauthorized',
+  'poweredOff',
+  'poweredOn',
+];
 const boxAndroid: readonly BoxConnectionStatus[] = [
-  'notAvailable', 'missingPermission', 'notEnabled', 'disconnected', 'scanning', 'connecting', 'connected', 'connectedAuthentified', 'connectedAuthentified',
+  'notAvailable',
+  'missingPermission',
+  'notEnabled',
+  'disconnected',
+  'scanning',
+  'connecting',
+  'connected',
+  'connectedAuthentified',
+  'connectedAuthentified',
 ];
 const boxIos: readonly BoxConnectionStatus[] = [
-  'notAvailable', 'missingPermission', 'notEnabled', 'disconnected', 'scanning', 'scanningTimeOut', 'connecting', 'connected', 'connectedAuthentified',
+  'notAvailable',
+  'missingPermission',
+  'notEnabled',
+  'disconnected',
+  'scanning',
+  'scanningTimeOut',
+  'connecting',
+  'connected',
+  'connectedAuthentified',
 ];
 
 /** Bluetooth adapter state from the box link's raw code (codes 1 to 5). */

@@ -77,7 +77,8 @@ export function mergeSettings(overrides: unknown): SettingsReadResult {
   const merged: Record<string, string> = { ...defaultSettings };
   for (const [name, value] of Object.entries(parsed.data)) {
     if (!(name in defaultSettings)) problems.push(`unknown setting "${name}" ignored`);
-    else if (typeof value !== 'string' || value === '') problems.push(`setting "${name}" must be a non-empty text; default kept`);
+    else if (typeof value !== 'string' || value === '')
+      problems.push(`setting "${name}" must be a non-empty text; default kept`);
     else merged[name] = value;
   }
   return { settings: merged as Settings, problems };
@@ -98,7 +99,11 @@ export async function loadSettings(
     return { settings: defaultSettings, problems: ['settings.json could not be fetched; defaults used'] };
   }
   if (response.status === 404) return { settings: defaultSettings, problems: [] };
-  if (!response.ok) return { settings: defaultSettings, problems: [`settings.json answered ${response.status}; defaults used`] };
+  if (!response.ok)
+    return {
+      settings: defaultSettings,
+      problems: [`settings.json answered ${response.status}; defaults used`],
+    };
   const type = response.headers.get('content-type') ?? '';
   if (!type.includes('json')) return { settings: defaultSettings, problems: [] }; // a dev server's HTML fallback
   try {

@@ -18,8 +18,11 @@ export function setDebugLog(fn: LogFn): void {
 export const silentLog: LogFn = () => undefined;
 
 let sequence = 0;
-let developerSink: (line: { sequence: number; time: number; message: string }) => void = ({ sequence, time, message }) =>
-  console.info(`[${sequence}] ${time} ${message}`);
+let developerSink: (line: { sequence: number; time: number; message: string }) => void = ({
+  sequence,
+  time,
+  message,
+}) => console.info(`[${sequence}] ${time} ${message}`);
 
 /**
  * Writes to the platform's developer log with a running sequence number and the time in

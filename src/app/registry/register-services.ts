@@ -4,7 +4,13 @@ import { AnalyticsService } from '../analytics/analytics-service';
 import { EventTrackerClient } from '../analytics/event-tracker-client';
 import { noPosition } from '../analytics/location-source';
 import { ServiceRegistry } from './service-registry';
-import { AppConfigurationToken, BASE_URL, EndpointsConfigToken, FORCE_UPDATE_CLIENT, TextToken } from './tokens';
+import {
+  AppConfigurationToken,
+  BASE_URL,
+  EndpointsConfigToken,
+  FORCE_UPDATE_CLIENT,
+  TextToken,
+} from './tokens';
 
 /** Every registration of the app carries this environment set. */
 export const PROD = ['prod'] as const;
@@ -30,7 +36,10 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
     ...prod,
     instanceName: BASE_URL,
   }); // #36
-  registry.registerSingleton(TextToken, environment().appIdentity.flavour, { ...prod, instanceName: FORCE_UPDATE_CLIENT }); // #37
+  registry.registerSingleton(TextToken, environment().appIdentity.flavour, {
+    ...prod,
+    instanceName: FORCE_UPDATE_CLIENT,
+  }); // #37
 
   // #44-#49 (each awaited): the typed boxes
 
@@ -43,7 +52,10 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
 }
 
 /** Runs `registerServices` and logs how long it took, in whole milliseconds. */
-export async function registerServicesTimed(registry: ServiceRegistry, now: () => number = () => performance.now()) {
+export async function registerServicesTimed(
+  registry: ServiceRegistry,
+  now: () => number = () => performance.now(),
+) {
   const started = now();
   await registerServices(registry);
   debugLog(`ServiceRegistry initialization took ${elapsedMillis(started, now())} milliseconds`);

@@ -111,7 +111,11 @@ export class ServiceRegistry {
   }
 
   /** Calls the factory, awaits it and registers the result as a ready instance. */
-  async registerSingletonAwaited<T>(t: Token<T>, factory: () => Promise<T>, options: RegisterOptions = {}): Promise<void> {
+  async registerSingletonAwaited<T>(
+    t: Token<T>,
+    factory: () => Promise<T>,
+    options: RegisterOptions = {},
+  ): Promise<void> {
     if (!this.accepts(options)) return;
     this.ensureFree(t, options.instanceName);
     const instance = await factory();
@@ -119,7 +123,11 @@ export class ServiceRegistry {
   }
 
   /** Calls the factory, awaits it and registers a factory that returns that same object. */
-  async registerFactoryAwaited<T>(t: Token<T>, factory: () => Promise<T>, options: RegisterOptions = {}): Promise<void> {
+  async registerFactoryAwaited<T>(
+    t: Token<T>,
+    factory: () => Promise<T>,
+    options: RegisterOptions = {},
+  ): Promise<void> {
     if (!this.accepts(options)) return;
     this.ensureFree(t, options.instanceName);
     const instance = await factory();
@@ -140,7 +148,8 @@ export class ServiceRegistry {
         }
         return reg.instance as T;
       case 'asyncSingleton':
-        if (!reg.made) throw new RegistryError(`The ${describe(t, instanceName)} is not ready yet; wait for ready().`);
+        if (!reg.made)
+          throw new RegistryError(`The ${describe(t, instanceName)} is not ready yet; wait for ready().`);
         return reg.instance as T;
       default:
         return reg.instance as T;

@@ -65,7 +65,9 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   const analytics = registry.get(AnalyticsService);
   const guarded = registry
     .ready(EventTrackerClient)
-    .then((client) => analytics.initialise({ configuration, backend: deps.analyticsBackend, tracker: client.tracker, now }))
+    .then((client) =>
+      analytics.initialise({ configuration, backend: deps.analyticsBackend, tracker: client.tracker, now }),
+    )
     .catch((e) => debugLog(`AnalyticsService: initialisation failed: ${String(e)}`))
     .then(async () => {
       deps.installErrorHandler((error, stack) => crashReporting.reportUncaughtError(error, stack));

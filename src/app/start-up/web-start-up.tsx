@@ -21,8 +21,12 @@ export function webStartUpDeps(): StartUpDeps {
     analyticsBackend: new WebAnalyticsBackend(),
     crashReporter: new InMemoryCrashReporter(),
     installErrorHandler(handler) {
-      window.addEventListener('error', (e) => handler(e.error ?? e.message, (e.error as Error | undefined)?.stack));
-      window.addEventListener('unhandledrejection', (e) => handler(e.reason, (e.reason as Error | undefined)?.stack));
+      window.addEventListener('error', (e) =>
+        handler(e.error ?? e.message, (e.error as Error | undefined)?.stack),
+      );
+      window.addEventListener('unhandledrejection', (e) =>
+        handler(e.reason, (e.reason as Error | undefined)?.stack),
+      );
     },
     renderRoot(onFirstFrame) {
       createRoot(document.getElementById('root')!).render(<AppRoot onFirstFrame={onFirstFrame} />);

@@ -29,13 +29,18 @@ export class WebAnalyticsBackend implements AnalyticsBackend {
     };
     return {
       logEvent: async (name, parameters) => keep({ name, parameters }),
-      logScreenView: async (screen_name, screen_class) => keep({ name: 'screen_view', parameters: { screen_name, screen_class } }),
+      logScreenView: async (screen_name, screen_class) =>
+        keep({ name: 'screen_view', parameters: { screen_name, screen_class } }),
     };
   }
 }
 
 export class FakeAnalyticsBackend implements AnalyticsBackend {
-  readonly calls: { kind: 'event' | 'screen'; name: string; parameters: Readonly<Record<string, unknown>> }[] = [];
+  readonly calls: {
+    kind: 'event' | 'screen';
+    name: string;
+    parameters: Readonly<Record<string, unknown>>;
+  }[] = [];
   constructor(private readonly failWith?: Error) {}
 
   async start(): Promise<AnalyticsHandle> {
@@ -43,7 +48,11 @@ export class FakeAnalyticsBackend implements AnalyticsBackend {
     return {
       logEvent: async (name, parameters) => void this.calls.push({ kind: 'event', name, parameters }),
       logScreenView: async (screen_name, screen_class) =>
-        void this.calls.push({ kind: 'screen', name: 'screen_view', parameters: { screen_name, screen_class } }),
+        void this.calls.push({
+          kind: 'screen',
+          name: 'screen_view',
+          parameters: { screen_name, screen_class },
+        }),
     };
   }
 }

@@ -26,7 +26,12 @@ export class CapacitorDeviceInfo implements DeviceInfo {
 
 export class FakeDeviceInfo implements DeviceInfo {
   constructor(
-    private readonly value: DeviceFacts = { operatingSystem: 'android', osVersion: '14', model: 'Pixel 8', platform: 'android' },
+    private readonly value: DeviceFacts = {
+      operatingSystem: 'android',
+      osVersion: '14',
+      model: 'Pixel 8',
+      platform: 'android',
+    },
   ) {}
   async facts(): Promise<DeviceFacts> {
     return this.value;

@@ -19,7 +19,8 @@ export class CapacitorOrientationLock implements OrientationLock {
       await ScreenOrientation.lock({ orientation: 'portrait' });
       return;
     }
-    const so = (globalThis.screen as { orientation?: { lock?: (o: string) => Promise<void> } } | undefined)?.orientation;
+    const so = (globalThis.screen as { orientation?: { lock?: (o: string) => Promise<void> } } | undefined)
+      ?.orientation;
     await so?.lock?.('portrait').catch(() => undefined);
   }
 }

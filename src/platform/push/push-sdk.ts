@@ -33,7 +33,8 @@ export class WebPushSdk implements PushSdk {
   }
 
   async requestNotificationPermission(): Promise<void> {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') await Notification.requestPermission();
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default')
+      await Notification.requestPermission();
   }
 
   async setShowForegroundNotifications(enabled: boolean): Promise<void> {

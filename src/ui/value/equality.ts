@@ -18,7 +18,8 @@ import {
 export function deepEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a === null || a === undefined || b === null || b === undefined) return false;
-  if (typeof a === 'number') return typeof b === 'number' && (a === b || (Number.isNaN(a) && Number.isNaN(b)));
+  if (typeof a === 'number')
+    return typeof b === 'number' && (a === b || (Number.isNaN(a) && Number.isNaN(b)));
   if (typeof a !== 'object' || typeof b !== 'object') return false;
   if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
   if (a instanceof Set) return b instanceof Set && setEquals(a, b);
@@ -50,10 +51,11 @@ function mapEquals(a: Map<unknown, unknown>, b: Map<unknown, unknown>): boolean 
       if (!deepEquals(v, b.get(k))) return false;
       continue;
     }
-    for (const [k2, v2] of b) if (deepEquals(k, k2)) {
-      if (!deepEquals(v, v2)) return false;
-      continue outer;
-    }
+    for (const [k2, v2] of b)
+      if (deepEquals(k, k2)) {
+        if (!deepEquals(v, v2)) return false;
+        continue outer;
+      }
     return false;
   }
   return true;
@@ -78,7 +80,8 @@ export function deepHash(v: unknown): number {
   if (v instanceof Date) return hashNumber(v.getTime());
   if (Array.isArray(v)) return combineOrdered(v.map(deepHash));
   if (v instanceof Set) return combineUnordered([...v].map(deepHash));
-  if (v instanceof Map) return combineUnordered([...v].map(([k, x]) => combineOrdered([deepHash(k), deepHash(x)])));
+  if (v instanceof Map)
+    return combineUnordered([...v].map(([k, x]) => combineOrdered([deepHash(k), deepHash(x)])));
   if (isHashable(v)) return v.hashCode();
   return identityHash(v as object);
 }

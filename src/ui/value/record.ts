@@ -9,8 +9,9 @@ export interface RecordMembers<F> extends Hashable {
   toString(): string;
 }
 
-export type ValueRecordOf<F> = { readonly [K in keyof F]: F[K] extends unknown[] ? readonly F[K][number][] : F[K] } &
-  RecordMembers<F>;
+export type ValueRecordOf<F> = {
+  readonly [K in keyof F]: F[K] extends unknown[] ? readonly F[K][number][] : F[K];
+} & RecordMembers<F>;
 
 export interface ValueRecordClass<F> {
   new (fields: F): ValueRecordOf<F>;
@@ -35,7 +36,10 @@ function freezeField(v: unknown): unknown {
  * List fields are kept as frozen copies, so they are only ever handed out read-only.
  */
 export function valueRecord<F extends object>() {
-  return <const K extends readonly (keyof F & string)[]>(name: string, fieldNames: EveryKey<F, K>): ValueRecordClass<F> => {
+  return <const K extends readonly (keyof F & string)[]>(
+    name: string,
+    fieldNames: EveryKey<F, K>,
+  ): ValueRecordClass<F> => {
     const names = fieldNames as readonly (keyof F & string)[];
     const typeHash = hashString(name);
 
@@ -52,7 +56,10 @@ export function valueRecord<F extends object>() {
       copyWith(changes: Partial<F>): this {
         const next = {} as { [key: string]: unknown };
         for (const n of names)
-          next[n] = n in changes ? (changes as { [key: string]: unknown })[n] : (this as unknown as { [key: string]: unknown })[n];
+          next[n] =
+            n in changes
+              ? (changes as { [key: string]: unknown })[n]
+              : (this as unknown as { [key: string]: unknown })[n];
         const Ctor = this.constructor as new (f: unknown) => this;
         return new Ctor(next);
       }
@@ -100,6 +107,8 @@ export function routeArgsRecord<F extends object>() {
       }
     }
     Object.defineProperty(Args, 'name', { value: name });
-    return Args as unknown as new (fields: F) => Readonly<F> & { equals(other: unknown): boolean; toString(): string };
+    return Args as unknown as new (
+      fields: F,
+    ) => Readonly<F> & { equals(other: unknown): boolean; toString(): string };
   };
 }

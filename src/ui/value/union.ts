@@ -21,7 +21,9 @@ export function fields<F extends object>() {
 type Specs = { readonly [c: string]: CaseSpec<object, readonly string[]> };
 type FieldsOf<S> = S extends CaseSpec<infer F, readonly string[]> ? F : never;
 type ArgsOf<S> =
-  S extends CaseSpec<infer F, infer K> ? { -readonly [I in keyof K]: K[I] extends keyof F ? F[K[I]] : never } : never;
+  S extends CaseSpec<infer F, infer K>
+    ? { -readonly [I in keyof K]: K[I] extends keyof F ? F[K[I]] : never }
+    : never;
 
 type Handlers<S extends Specs, R> = { [C in keyof S & string]?: (value: CaseOf<S, C>) => R };
 type FieldHandlers<S extends Specs, R> = {
@@ -39,13 +41,17 @@ export interface CaseMembers<S extends Specs> extends Hashable {
   toString(): string;
 }
 
-export type CaseOf<S extends Specs, C extends keyof S & string> = { readonly kind: C } & Readonly<FieldsOf<S[C]>> &
+export type CaseOf<S extends Specs, C extends keyof S & string> = { readonly kind: C } & Readonly<
+  FieldsOf<S[C]>
+> &
   CaseMembers<S>;
 
 export type UnionValue<S extends Specs> = { [C in keyof S & string]: CaseOf<S, C> }[keyof S & string];
 
 type Constructors<S extends Specs> = {
-  readonly [C in keyof S & string]: S[C]['names'] extends readonly [] ? () => CaseOf<S, C> : (fields: FieldsOf<S[C]>) => CaseOf<S, C>;
+  readonly [C in keyof S & string]: S[C]['names'] extends readonly []
+    ? () => CaseOf<S, C>
+    : (fields: FieldsOf<S[C]>) => CaseOf<S, C>;
 };
 
 export type Union<S extends Specs> = Constructors<S> & {
@@ -112,7 +118,9 @@ export function union<const S extends Specs>(unionName: string, specs: S): Union
         const own = handlers[caseName];
         return own ? own(this) : handlers.orElse();
       }
-      maybeWhen(handlers: Record<string, ((...a: unknown[]) => unknown) | undefined> & { orElse: () => unknown }) {
+      maybeWhen(
+        handlers: Record<string, ((...a: unknown[]) => unknown) | undefined> & { orElse: () => unknown },
+      ) {
         const own = handlers[caseName];
         const self = this as unknown as Record<string, unknown>;
         return own ? own(...names.map((n) => self[n])) : handlers.orElse();

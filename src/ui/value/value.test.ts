@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { enumeration, fields, none, routeArgsRecord, streamState, union, valueRecord, type UnionType } from '.';
+import {
+  enumeration,
+  fields,
+  none,
+  routeArgsRecord,
+  streamState,
+  union,
+  valueRecord,
+  type UnionType,
+} from '.';
 
 class LatLon extends valueRecord<{ lat: number; lon: number }>()('LatLon', ['lat', 'lon']) {}
 class Bag extends valueRecord<{
@@ -93,7 +102,11 @@ describe('unions', () => {
   it('prints the union name, the case and its fields', () => {
     expect(CardState.initial().toString()).toBe('JourneyCardState.initial()');
     expect(
-      CardState.moved({ from: new LatLon({ lat: 1, lon: 2 }), to: new LatLon({ lat: 3, lon: 4 }), note: null }).toString(),
+      CardState.moved({
+        from: new LatLon({ lat: 1, lon: 2 }),
+        to: new LatLon({ lat: 3, lon: 4 }),
+        note: null,
+      }).toString(),
     ).toBe('JourneyCardState.moved(from: LatLon(lat: 1, lon: 2), to: LatLon(lat: 3, lon: 4), note: null)');
   });
 
@@ -115,7 +128,9 @@ describe('unions', () => {
       to: new LatLon({ lat: 3, lon: 4 }),
       note: 'n',
     });
-    expect(moved.maybeWhen({ moved: (from, to, note) => `${from.lat}${to.lat}${note}`, orElse: () => '' })).toBe('13n');
+    expect(
+      moved.maybeWhen({ moved: (from, to, note) => `${from.lat}${to.lat}${note}`, orElse: () => '' }),
+    ).toBe('13n');
     expect(moved.kind === 'moved' && moved.note).toBe('n');
     expect(CardState.is(moved)).toBe(true);
     expect(Other.is(moved)).toBe(false);
@@ -128,7 +143,9 @@ describe('stream state and enumerations', () => {
     const Texts = streamState<number, string>('num', 'String');
     expect(Ints.update({ value: 3 }).toString()).toBe('StreamState<int, String>.update(value: 3)');
     expect(Ints.update({ value: 3 }).equals(Texts.update({ value: 3 }))).toBe(false);
-    expect(Ints.update({ value: 3 }).equals(streamState<number, string>('int', 'String').update({ value: 3 }))).toBe(true);
+    expect(
+      Ints.update({ value: 3 }).equals(streamState<number, string>('int', 'String').update({ value: 3 })),
+    ).toBe(true);
     expect(Ints.initial().toString()).toBe('StreamState<int, String>.initial()');
   });
 
@@ -140,10 +157,10 @@ describe('stream state and enumerations', () => {
   });
 
   it('gives route arguments a braced text form and identity equality', () => {
-    const Args = routeArgsRecord<{ validateCode: string; key: string | null }>()('TwoFactorAuthenticationRouteArgs', [
-      'validateCode',
-      'key',
-    ]);
+    const Args = routeArgsRecord<{ validateCode: string; key: string | null }>()(
+      'TwoFactorAuthenticationRouteArgs',
+      ['validateCode', 'key'],
+    );
     const a = new Args({ validateCode: 'x', key: null });
     expect(a.toString()).toBe('TwoFactorAuthenticationRouteArgs{validateCode: x, key: null}');
     expect(a.equals(new Args({ validateCode: 'x', key: null }))).toBe(false);
