@@ -1,0 +1,23 @@
+import axios, { type AxiosInstance } from 'axios';
+
+/** What the hook needs of the connectivity service. */
+export interface ConnectionLossSink {
+  reportConnectionLost(): void;
+}
+
+/**
+ * The error hook of an HTTP client: an error that is neither a cancelled request nor an answer
+ * from the server (a time-out, a lost or refused connection) marks the API as unreachable. The
+ * error then goes on unchanged.
+ */
+export function connectivityErrorHook(sink: ConnectionLossSink): (error: unknown) => Promise<never> {
+  return (error) => {
+    if (axios.isAxiosError(error) && !axios.isCancel(error) && error.response === undefined) sink.reportConnectionLost();
+    return Promise.reject(error);
+  };
+}
+
+/** Installs the hook on a client's error chain. */
+export function installConnectivityErrorHook(client: AxiosInstance, sink: ConnectionLossSink): void {
+  client.interceptors.response.use(undefined, connectivityErrorHook(sink));
+}
