@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { densityFolder, ImageAssets, setPixelRatioForTesting, vehicleModelPictureAddress } from './image-assets';
+
+afterEach(() => setPixelRatioForTesting(undefined));
+
+describe('image assets', () => {
+  it.each([
+    [1.0, ''],
+    [1.49, ''],
+    [1.5, '1.5x/'],
+    [1.75, '1.5x/'],
+    [2.0, '2.0x/'],
+    [2.75, '2.0x/'],
+    [3.5, '3.0x/'],
+    [4, '4.0x/'],
+    [4.5, '4.0x/'],
+  ])('ratio %d uses the density folder "%s"', (ratio, folder) => {
+    expect(densityFolder(ratio)).toBe(folder);
+  });
+
+  it('builds a path from the main folder, the density folder and the file, once per run', () => {
+    setPixelRatioForTesting(3.5);
+    expect(ImageAssets.loadingScreen().assetPath).toBe('/assets/png/3.0x/loading_screen.png');
+    expect(ImageAssets.logoMoxelBlue().assetPath).toBe('/assets/logo_moxel/3.0x/logo_moxel_blue.png');
+    const first = ImageAssets.carSelected();
+    expect(ImageAssets.carSelected()).toBe(first);
+    setPixelRatioForTesting(1);
+    expect(ImageAssets.onboarding(10).assetPath).toBe('/assets/png/img_onboarding_10.png');
+  });
+
+  it.each([
+    [2.6, 'https://img.example/models/7/ca/2.0x/vehicle.png?tok=1'],
+    [1.5, 'https://img.example/models/7/ca/1.5x/vehicle.png?tok=1'],
+    [5, 'https://img.example/models/7/ca/4.0x/vehicle.png?tok=1'],
+  ])('addresses the model picture at ratio %d', (ratio, address) => {
+    expect(vehicleModelPictureAddress({ imageBaseUrl: 'https://img.example/models/7', imageToken: 'tok=1' }, ratio)).toBe(address);
+  });
+});
