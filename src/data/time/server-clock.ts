@@ -1,8 +1,18 @@
 import { debugLog } from '../../app/logging/debug-log';
-import type { KeyValueBox } from './key-value-box';
 
 export const SERVER_TIME_BOX = 'serverTime';
 export const SERVER_OFFSET_KEY = 'serverOffset';
+
+/** The part of a local box the clock uses. */
+export interface OffsetBox {
+  get(key: string): Promise<unknown>;
+  put(key: string, value: unknown): Promise<void>;
+}
+
+/** Opens a local box by name (the local store). */
+export interface OffsetBoxOpener {
+  openBox(name: string): Promise<OffsetBox>;
+}
 
 /**
  * The server-corrected time: the device time plus the offset between server and device clocks,
@@ -11,10 +21,10 @@ export const SERVER_OFFSET_KEY = 'serverOffset';
  */
 export class ServerClock {
   private kept: number | undefined;
-  private box: Promise<KeyValueBox> | undefined;
+  private box: Promise<OffsetBox> | undefined;
 
   constructor(
-    private readonly openBox: () => Promise<KeyValueBox>,
+    private readonly boxes: OffsetBoxOpener,
     private readonly deviceNow: () => number = () => Date.now(),
   ) {}
 
@@ -49,8 +59,8 @@ export class ServerClock {
     }
   }
 
-  private openedBox(): Promise<KeyValueBox> {
-    this.box ??= this.openBox();
+  private openedBox(): Promise<OffsetBox> {
+    this.box ??= this.boxes.openBox(SERVER_TIME_BOX);
     this.box.catch(() => (this.box = undefined));
     return this.box;
   }

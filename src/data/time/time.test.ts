@@ -1,12 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog } from '../../app/logging/debug-log';
 import { FakeNetworkTimeSource } from '../../platform/network/network-time';
-import { InMemoryKeyValueBox } from './key-value-box';
-import { ServerClock } from './server-clock';
+import { ServerClock, type OffsetBox } from './server-clock';
 import { TimeService } from './time-service';
 
 const T = Date.parse('2026-03-01T10:07:30.250Z');
 const device = () => T;
+
+class MemoryBox implements OffsetBox {
+  readonly values = new Map<string, unknown>();
+  async get(key: string) {
+    return this.values.get(key);
+  }
+  async put(key: string, value: unknown) {
+    this.values.set(key, value);
+  }
+}
+const opener = (box: OffsetBox) => ({ openBox: async () => box });
 
 beforeEach(() => setDebugLog(() => undefined));
 afterEach(() => setDebugLog((m) => console.log(m)));
@@ -20,17 +30,17 @@ describe('ServerClock', () => {
     ['junk', 'soon', 0],
     ['a fraction', 1.5, 0],
   ])('with %s stored adds %i ms to the device time', async (_, stored, offset) => {
-    const box = new InMemoryKeyValueBox();
+    const box = new MemoryBox();
     if (stored !== undefined) box.values.set('serverOffset', stored);
-    const clock = new ServerClock(async () => box, device);
+    const clock = new ServerClock(opener(box), device);
     expect((await clock.serverNow()).getTime()).toBe(T + offset);
   });
 
   it('opens the box on first use, reads the offset once and follows a stored new offset at once', async () => {
-    const box = new InMemoryKeyValueBox();
+    const box = new MemoryBox();
     box.values.set('serverOffset', 100);
-    const open = vi.fn(async () => box);
-    const clock = new ServerClock(open, device);
+    const open = vi.fn(async (_name: string) => box);
+    const clock = new ServerClock({ openBox: open }, device);
     expect(open).not.toHaveBeenCalled();
     await clock.serverNow();
     box.values.set('serverOffset', 999); // written behind the clock's back: not seen
@@ -39,13 +49,14 @@ describe('ServerClock', () => {
     expect((await clock.serverNow()).getTime()).toBe(T - 3_000);
     expect(box.values.get('serverOffset')).toBe(-3_000);
     expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith('serverTime');
   });
 
   it('gives device time when the box cannot be opened, and tries again next time', async () => {
-    const box = new InMemoryKeyValueBox();
+    const box = new MemoryBox();
     box.values.set('serverOffset', 7);
     const open = vi.fn().mockRejectedValueOnce(new Error('locked')).mockResolvedValue(box);
-    const clock = new ServerClock(open, device);
+    const clock = new ServerClock({ openBox: open }, device);
     expect((await clock.serverNow()).getTime()).toBe(T);
     expect((await clock.serverNow()).getTime()).toBe(T + 7);
   });
