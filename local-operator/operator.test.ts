@@ -1,0 +1,70 @@
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createOperator } from './app';
+import { readConfig } from './config';
+
+// The operator over a real socket, as the app and the browser tests meet it.
+const { app } = createOperator(readConfig({}));
+let base = '';
+let server: ReturnType<typeof serve>;
+
+beforeAll(async () => {
+  server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+  await new Promise<void>((resolve) => server.once('listening', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const setFault = (spec: object) =>
+  fetch(`${base}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) });
+
+describe('fault switches over HTTP', () => {
+  it('answers a faulted request with the status and the CORS headers a page needs to read it', async () => {
+    expect((await setFault({ path: '/apiv5/*', status: 503, times: 1 })).status).toBe(201);
+    const faulted = await fetch(`${base}/apiv5/`, { headers: { origin: 'http://localhost:5173' } });
+    expect(faulted.status).toBe(503);
+    expect(faulted.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect((await fetch(`${base}/apiv5/`)).status).toBe(200);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await setFault({ path: '/time', drop: true, times: 1 });
+    await expect(fetch(`${base}/time`)).rejects.toThrow();
+    expect((await fetch(`${base}/time`)).status).toBe(204);
+  });
+
+  it('refuses an invalid switch with the reason', async () => {
+    const answer = await setFault({ path: '/time', status: 'slow' });
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(await answer.json())).toContain('status');
+  });
+
+  it('reset clears switches, recorded requests and state', async () => {
+    await setFault({ path: '/time', status: 500 });
+    await fetch(`${base}/time`, { headers: { 'x-api-key': 'k' } });
+    const recorded = (await (await fetch(`${base}/__control/requests?path=/time`)).json()) as { requests: Array<{ headers: Record<string, string> }> };
+    expect(recorded.requests.at(-1)?.headers['x-api-key']).toBe('k');
+
+    expect((await fetch(`${base}/__control/reset`, { method: 'POST' })).status).toBe(204);
+    expect((await fetch(`${base}/time`)).status).toBe(204);
+    const after = (await (await fetch(`${base}/__control/requests`)).json()) as { requests: unknown[] };
+    expect(after.requests).toHaveLength(1);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['http://localhost:4173', true],
+    ['http://127.0.0.1:5173', true],
+    ['capacitor://localhost', true],
+    ['https://evil.example', false],
+  ])('preflight from %s allowed: %s', async (origin, allowed) => {
+    const answer = await fetch(`${base}/apiv5/cities`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-api-key,authorization,user-lat' },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed) expect(answer.headers.get('access-control-allow-headers')).toContain('user-lat');
+  });
+});

@@ -1,0 +1,64 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+/** A member who can sign in at the identity realm. */
+export interface Member {
+  readonly id: string;
+  readonly email: string;
+  readonly password: string;
+  readonly name: string;
+  readonly given_name: string;
+  readonly family_name: string;
+  readonly phoneNumber: string;
+  readonly cityId: string;
+}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type JsonObject = { [key: string]: Json };
+
+/**
+ * Everything the operator remembers between requests. Seeded from the fixture files of one
+ * made-up city; route modules read and change it, and a reset puts it back. A route module that
+ * needs more state adds a field here and seeds it in `seed()`.
+ */
+export interface OperatorData {
+  /** City list in the operator API's JSON form. */
+  cities: JsonObject[];
+  /** Home zones (API transfer records, each with a GeoJSON "zone"). */
+  homeZones: JsonObject[];
+  stations: JsonObject[];
+  models: JsonObject[];
+  /** Cars as the API reports them ("status", "description", "location"). */
+  vehicles: JsonObject[];
+  members: Member[];
+  /** The force-update file: the oldest build that may still run. */
+  forceUpdate: { buildNumber: number };
+}
+
+const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+
+function fixture<T>(name: string): T {
+  return JSON.parse(readFileSync(`${fixturesDir}${name}`, 'utf8')) as T;
+}
+
+/** A fresh copy of the fixtures; every call reads the files again, so nothing is shared. */
+export function seed(): OperatorData {
+  return {
+    cities: fixture('cities.json'),
+    homeZones: fixture('home-zones.json'),
+    stations: fixture('stations.json'),
+    models: fixture('models.json'),
+    vehicles: fixture('vehicles.json'),
+    members: fixture('members.json'),
+    forceUpdate: fixture('force-update.json'),
+  };
+}
+
+export class OperatorState {
+  data: OperatorData = seed();
+
+  /** Back to the fixtures, as if the operator had just started. */
+  reset(): void {
+    this.data = seed();
+  }
+}
