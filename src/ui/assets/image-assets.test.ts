@@ -36,3 +36,22 @@ describe('image assets', () => {
     expect(vehicleModelPictureAddress({ imageBaseUrl: 'https://img.example/models/7', imageToken: 'tok=1' }, ratio)).toBe(address);
   });
 });
+
+describe('packaged pictures', () => {
+  it('exist in every density folder', async () => {
+    const { existsSync } = await import('node:fs');
+    const missing: string[] = [];
+    for (const ratio of [1, 1.5, 2, 3, 4]) {
+      setPixelRatioForTesting(ratio);
+      const paths = Object.entries(ImageAssets).flatMap(([name, make]) =>
+        name === 'onboarding'
+          ? Array.from({ length: 10 }, (_, i) => ImageAssets.onboarding(i + 1).assetPath)
+          : name === 'locationDotFrame'
+            ? [ImageAssets.locationDotFrame('location_dot_0.png').assetPath]
+            : [(make as () => { assetPath: string })().assetPath],
+      );
+      missing.push(...paths.filter((p) => !existsSync(`public${p}`)));
+    }
+    expect(missing).toEqual([]);
+  });
+});
