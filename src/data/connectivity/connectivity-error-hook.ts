@@ -12,7 +12,8 @@ export interface ConnectionLossSink {
  */
 export function connectivityErrorHook(sink: ConnectionLossSink): (error: unknown) => Promise<never> {
   return (error) => {
-    if (axios.isAxiosError(error) && !axios.isCancel(error) && error.response === undefined) sink.reportConnectionLost();
+    if (axios.isAxiosError(error) && !axios.isCancel(error) && error.response === undefined)
+      sink.reportConnectionLost();
     return Promise.reject(error);
   };
 }

@@ -101,14 +101,26 @@ describe('ConnectivityService reachability check', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['an empty lookup', () => (probe.lookupAnswer = []), 'ConnectivityService InternetAddress.lookup ended with 0 results'],
+    [
+      'an empty lookup',
+      () => (probe.lookupAnswer = []),
+      'ConnectivityService InternetAddress.lookup ended with 0 results',
+    ],
     [
       'an address without a raw address',
       () => (probe.lookupAnswer = [{ host: 'x', rawAddress: null }]),
       'ConnectivityService InternetAddress.lookup ended with 0 results',
     ],
-    ['a failed lookup', () => (probe.lookupAnswer = new Error('Failed host lookup')), 'ConnectivityService exception: Error: Failed host lookup'],
-    ['a refused connection', () => (probe.connectAnswer = new Error('refused')), 'ConnectivityService exception: Error: refused'],
+    [
+      'a failed lookup',
+      () => (probe.lookupAnswer = new Error('Failed host lookup')),
+      'ConnectivityService exception: Error: Failed host lookup',
+    ],
+    [
+      'a refused connection',
+      () => (probe.connectAnswer = new Error('refused')),
+      'ConnectivityService exception: Error: refused',
+    ],
   ])('reports false after %s', async (_, arrange, line) => {
     await service.checkReachability();
     expect(service.hasConnection).toBe(true);
@@ -139,7 +151,9 @@ describe('ConnectivityService reachability check', () => {
     await vi.advanceTimersByTimeAsync(7_000);
     await check;
     expect(service.hasConnection).toBe(false);
-    expect(log.at(-1)).toMatch(/^ConnectivityService exception: TimeoutException: Connection to example.test timed out/);
+    expect(log.at(-1)).toMatch(
+      /^ConnectivityService exception: TimeoutException: Connection to example.test timed out/,
+    );
   });
 
   it('drops a check asked for while one runs, and runs the next one after it', async () => {
@@ -175,7 +189,11 @@ describe('connectivity error hook', () => {
   const response = { status: 500, data: {}, headers: {}, statusText: '', config: {} } as AxiosResponse;
   it.each<[string, unknown, boolean]>([
     ['a cancelled request', new CanceledError(), true],
-    ['an answer with an error status', new AxiosError('bad', 'ERR_BAD_RESPONSE', undefined, undefined, response), true],
+    [
+      'an answer with an error status',
+      new AxiosError('bad', 'ERR_BAD_RESPONSE', undefined, undefined, response),
+      true,
+    ],
     ['an error that is not the client’s', new Error('bug'), true],
     ['a time-out', new AxiosError('timeout', AxiosError.ECONNABORTED), false],
     ['a lost connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), false],

@@ -88,7 +88,11 @@ export class ConnectivityService {
     }
     let status: NetworkStatus;
     try {
-      status = await withTimeout(this.network.currentStatus(), this.durations.statusTimeoutMs, () => 'none' as const);
+      status = await withTimeout(
+        this.network.currentStatus(),
+        this.durations.statusTimeoutMs,
+        () => 'none' as const,
+      );
     } catch (e) {
       debugLog(`${NAME} exception: ${String(e)}`);
       status = 'none';
@@ -123,7 +127,11 @@ export class ConnectivityService {
     this.running = true;
     let connection: ProbeConnection | undefined;
     try {
-      const addresses = await withTimeout(this.probe.lookup(this.reachabilityHost), this.durations.lookupTimeoutMs, () => []);
+      const addresses = await withTimeout(
+        this.probe.lookup(this.reachabilityHost),
+        this.durations.lookupTimeoutMs,
+        () => [],
+      );
       const first = addresses[0];
       if (first?.rawAddress) {
         const abort = new AbortController();
@@ -132,7 +140,9 @@ export class ConnectivityService {
           this.durations.connectionTimeoutMs,
           () => {
             abort.abort();
-            throw new TimeoutError(`Connection to ${first.host} timed out after ${this.durations.connectionTimeoutMs} ms`);
+            throw new TimeoutError(
+              `Connection to ${first.host} timed out after ${this.durations.connectionTimeoutMs} ms`,
+            );
           },
           (late) => late.close(),
         );
@@ -172,7 +182,12 @@ export class ConnectivityService {
  * Settles with `promise`, or with what `onTimeout` gives (or throws) once `ms` have passed. A
  * value that arrives after the time-out goes to `onLate`.
  */
-function withTimeout<T, U>(promise: Promise<T>, ms: number, onTimeout: () => U, onLate?: (value: T) => void): Promise<T | U> {
+function withTimeout<T, U>(
+  promise: Promise<T>,
+  ms: number,
+  onTimeout: () => U,
+  onLate?: (value: T) => void,
+): Promise<T | U> {
   return new Promise<T | U>((resolve, reject) => {
     let timedOut = false;
     const timer = setTimeout(() => {

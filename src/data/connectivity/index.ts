@@ -1,2 +1,11 @@
-export { ConnectivityService, ConnectivityResult, connectivityDurations, type ConnectivityDurations } from './connectivity-service';
-export { connectivityErrorHook, installConnectivityErrorHook, type ConnectionLossSink } from './connectivity-error-hook';
+export {
+  ConnectivityService,
+  ConnectivityResult,
+  connectivityDurations,
+  type ConnectivityDurations,
+} from './connectivity-service';
+export {
+  connectivityErrorHook,
+  installConnectivityErrorHook,
+  type ConnectionLossSink,
+} from './connectivity-error-hook';

@@ -11,18 +11,26 @@ describe('HttpReachabilityProbe', () => {
     expect(fetchFn).not.toHaveBeenCalled();
     const signal = new AbortController().signal;
     (await probe.connect(address!, 80, signal)).close();
-    expect(fetchFn).toHaveBeenCalledWith('http://api.test:8787/apiv5/', expect.objectContaining({ method: 'HEAD', mode: 'no-cors', signal }));
+    expect(fetchFn).toHaveBeenCalledWith(
+      'http://api.test:8787/apiv5/',
+      expect.objectContaining({ method: 'HEAD', mode: 'no-cors', signal }),
+    );
   });
 
   it('fails on a malformed URL and on a request that does not get through', async () => {
-    const probe = new HttpReachabilityProbe(vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    const probe = new HttpReachabilityProbe(
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     await expect(probe.lookup('not a url')).rejects.toThrow();
-    await expect(probe.connect({ host: 'h', rawAddress: 'http://h/' }, 80, new AbortController().signal)).rejects.toThrow('Failed to fetch');
+    await expect(
+      probe.connect({ host: 'h', rawAddress: 'http://h/' }, 80, new AbortController().signal),
+    ).rejects.toThrow('Failed to fetch');
   });
 });
 
 describe('HttpDateTimeSource', () => {
-  const answer = (headers: Record<string, string>) => vi.fn(async () => new Response(null, { status: 204, headers }));
+  const answer = (headers: Record<string, string>) =>
+    vi.fn(async () => new Response(null, { status: 204, headers }));
 
   it('takes the middle of the "Date" second against the middle of the round trip', async () => {
     const clock = vi.fn().mockReturnValueOnce(1_000).mockReturnValueOnce(1_200);
@@ -30,7 +38,10 @@ describe('HttpDateTimeSource', () => {
     const fetchFn = answer({ Date: 'Sun, 01 Mar 2026 10:07:30 GMT' });
     const source = new HttpDateTimeSource('http://time.test/time', fetchFn, clock);
     expect(await source.offsetAt(new Date(1_000))).toBe(Date.parse('2026-03-01T10:07:30.500Z') - 1_100);
-    expect(fetchFn).toHaveBeenCalledWith('http://time.test/time', expect.objectContaining({ method: 'GET', cache: 'no-store' }));
+    expect(fetchFn).toHaveBeenCalledWith(
+      'http://time.test/time',
+      expect.objectContaining({ method: 'GET', cache: 'no-store' }),
+    );
   });
 
   it.each([
@@ -46,7 +57,9 @@ describe('HttpDateTimeSource', () => {
     try {
       const fetchFn = vi.fn(
         (_: RequestInfo | URL, init?: RequestInit) =>
-          new Promise<Response>((_, reject) => init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason))),
+          new Promise<Response>((_, reject) =>
+            init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason)),
+          ),
       );
       const result = new HttpDateTimeSource('http://time.test/time', fetchFn).offsetAt(new Date());
       const settled = expect(result).rejects.toThrow(/no answer .* in 7000 ms/);

@@ -24,15 +24,24 @@ export class HttpDateTimeSource implements NetworkTimeSource {
 
   async offsetAt(_localTime: Date): Promise<number> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(new NetworkTimeError(`no answer from ${this.timeUrl} in ${this.timeoutMs} ms`)), this.timeoutMs);
+    const timer = setTimeout(
+      () => abort.abort(new NetworkTimeError(`no answer from ${this.timeUrl} in ${this.timeoutMs} ms`)),
+      this.timeoutMs,
+    );
     try {
       const sent = this.deviceNow();
-      const response = await this.fetchFn(this.timeUrl, { method: 'GET', cache: 'no-store', credentials: 'omit', signal: abort.signal });
+      const response = await this.fetchFn(this.timeUrl, {
+        method: 'GET',
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: abort.signal,
+      });
       const received = this.deviceNow();
       void response.body?.cancel().catch(() => undefined);
       const header = response.headers.get('date');
       const serverSecond = header === null ? NaN : Date.parse(header);
-      if (Number.isNaN(serverSecond)) throw new NetworkTimeError(`no readable "Date" header from ${this.timeUrl}`);
+      if (Number.isNaN(serverSecond))
+        throw new NetworkTimeError(`no readable "Date" header from ${this.timeUrl}`);
       return Math.round(serverSecond + 500 - (sent + received) / 2);
     } finally {
       clearTimeout(timer);

@@ -51,7 +51,9 @@ export class HttpReachabilityProbe implements ReachabilityProbe {
 export class FakeReachabilityProbe implements ReachabilityProbe {
   readonly calls: string[] = [];
   /** What `lookup` answers: a list, an error to throw, or 'hang' (never completes). */
-  lookupAnswer: readonly ResolvedAddress[] | Error | 'hang' = [{ host: 'example.test', rawAddress: '192.0.2.1' }];
+  lookupAnswer: readonly ResolvedAddress[] | Error | 'hang' = [
+    { host: 'example.test', rawAddress: '192.0.2.1' },
+  ];
   /** What `connect` does: 'ok', an error to throw, or 'hang' (completes only when aborted). */
   connectAnswer: 'ok' | Error | 'hang' = 'ok';
   closed = 0;
