@@ -6,3 +6,4 @@ export { enumeration, type EnumType, type EnumValue, type Enumeration } from './
 export { streamState, type StreamState } from './stream-state';
 export { textOf } from './text-form';
 export { ok, err, type Result, type Ok, type Err } from './result';
+export { TextValue } from './text-value';

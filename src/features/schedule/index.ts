@@ -1,0 +1,4 @@
+export {
+  ScheduleATripServiceRecord,
+  scheduleATripServiceRecordJson,
+} from './records/schedule-a-trip-service-record';
