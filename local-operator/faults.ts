@@ -62,7 +62,8 @@ export function faultAction(fault: Fault): FaultAction {
   return { kind: 'delay', delayMs };
 }
 
-function pathMatches(pattern: string, path: string): boolean {
+/** Whether a request path matches a fault's path: exactly, or as a prefix when it ends in "*". */
+export function pathMatches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
 }
 

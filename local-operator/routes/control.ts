@@ -1,10 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import type { OperatorContext } from '../context';
-
-function pathMatches(pattern: string, path: string): boolean {
-  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
-}
+import { pathMatches } from '../faults';
 
 /**
  * The control API tests drive the operator with: mounted at "/__control". Its own requests are

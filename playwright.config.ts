@@ -1,0 +1,83 @@
+import { execFileSync } from 'node:child_process';
+import { defineConfig, type ReporterDescription } from '@playwright/test';
+
+/**
+ * Browser tests: the built app (`vite preview` of dist/) in the system's Chromium, against the
+ * local operator. Playwright never downloads a browser here.
+ *
+ * One worker: all tests share one local operator, whose state (and fault switches) the tests
+ * change, and the app's settings point at its one fixed port. The shared fixture resets the
+ * operator before every test, so each test starts from the fixtures whatever ran before it.
+ */
+
+function chromiumExecutable(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined; // Playwright then says no browser was found
+  }
+}
+
+const ci = Boolean(process.env.CI);
+const operatorPort = 8787;
+const previewPort = 4173;
+
+const reporter: ReporterDescription[] = [['list']];
+// A machine-readable summary for .ci/run, when it asks for one.
+if (process.env.PLAYWRIGHT_JSON_FILE) reporter.push(['json', { outputFile: process.env.PLAYWRIGHT_JSON_FILE }]);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results/e2e',
+  fullyParallel: false,
+  workers: 1,
+  forbidOnly: ci,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  reporter,
+  use: {
+    baseURL: `http://localhost:${previewPort}`,
+    browserName: 'chromium',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-GB',
+    timezoneId: 'Europe/Stockholm',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumExecutable(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'node_modules/.bin/tsx local-operator/main.ts',
+      url: `http://localhost:${operatorPort}/__control/health`,
+      env: { LOCAL_OPERATOR_PORT: String(operatorPort) },
+      reuseExistingServer: !ci,
+      timeout: 30_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `node_modules/.bin/vite preview --port ${previewPort} --strictPort`,
+      url: `http://localhost:${previewPort}/`,
+      reuseExistingServer: !ci,
+      timeout: 30_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+});
