@@ -1,0 +1,1 @@
+export { PickupTimeWindow, PickupWindow, PICKUP_STEP_MINUTES } from './pickup-time-window';
