@@ -4,6 +4,11 @@ import { AnalyticsService } from '../analytics/analytics-service';
 import { EventTrackerClient } from '../analytics/event-tracker-client';
 import { noPosition } from '../analytics/location-source';
 import { ServiceRegistry } from './service-registry';
+import { ConnectivityService } from '../../data/connectivity';
+import { TimeService } from '../../data/time';
+import { CapacitorNetworkStatusSource } from '../../platform/network/network-status';
+import { HttpReachabilityProbe } from '../../platform/network/reachability-probe';
+import { HttpDateTimeSource } from '../../platform/network/network-time';
 import {
   AppConfigurationToken,
   BASE_URL,
@@ -28,10 +33,24 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
   registry.registerSingletonAsync(EventTrackerClient, () => EventTrackerClient.create(), prod); // #1, not awaited
   registry.registerSingleton(EndpointsConfigToken, environment().endpoints, prod); // #4
   registry.registerSingleton(AppConfigurationToken, environment(), prod); // #7
+  registry.registerLazySingleton(
+    ConnectivityService,
+    () =>
+      new ConnectivityService(
+        new CapacitorNetworkStatusSource(),
+        new HttpReachabilityProbe(),
+        environment().settings.reachabilityUrl,
+      ),
+  ); // #8
 
   // #14, #15 (awaited): box cipher, local store
 
   // #16-#43
+  registry.registerLazySingleton(
+    TimeService,
+    () => new TimeService(new HttpDateTimeSource(environment().settings.timeUrl)),
+    prod,
+  ); // #27
   registry.registerFactory(TextToken, () => registry.get(AppConfigurationToken).apiBase.baseUrl, {
     ...prod,
     instanceName: BASE_URL,
