@@ -6,11 +6,15 @@ export default defineConfig({
   plugins: [react()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: true },
+  build: { target: 'es2022', sourcemap: true, manifest: true },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'local-operator/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // .ci/run asks for a machine-readable summary beside the usual output.
+    ...(process.env.VITEST_JSON_FILE
+      ? { reporters: ['default', 'json'], outputFile: { json: process.env.VITEST_JSON_FILE } }
+      : {}),
   },
 });
