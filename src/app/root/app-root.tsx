@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { ConnectivityStatus } from '../../data/connectivity/connectivity-status';
 
 export interface AppRootProps {
   /** Called once the first screen has been drawn (lets the native splash go). */
@@ -11,6 +12,7 @@ export function AppRoot({ onFirstFrame }: AppRootProps) {
   return (
     <main data-testid="root-view" style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
       <h1>Keloshare</h1>
+      <ConnectivityStatus />
     </main>
   );
 }
