@@ -1,0 +1,167 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppIcons, MaterialIcons } from '../icons/app-icons';
+import { PopupTheme } from '../state/ui-state-unions';
+import {
+  buildBooleanPopupDialogRoute,
+  openBooleanPopup,
+  popWithoutResult,
+  resolveThemeColor,
+  showProximityCheckPopup,
+  type BooleanPopupDialogRequest,
+} from './boolean-popup-dialog-route';
+import { buildBooleanPopupRoute } from './boolean-popup-route';
+import { CustomErrorDialog } from './custom-error-dialog';
+import { OverlayPopupHost, OverlayPopupStack } from './overlay-popup-host';
+import { PopupBarrierPage } from './popup-barrier-page';
+import { PopupDismissReason } from './popup-dismiss-reason';
+import { popupPageFor } from './popup-pages';
+
+afterEach(cleanup);
+
+function setUp() {
+  const stack = new OverlayPopupStack();
+  render(
+    <OverlayPopupHost stack={stack} pages={popupPageFor}>
+      <p>page below</p>
+    </OverlayPopupHost>,
+  );
+  return stack;
+}
+
+const question = (over: Partial<BooleanPopupDialogRequest> = {}) =>
+  buildBooleanPopupDialogRoute({
+    title: 'Cancel booking?',
+    description: 'The fee is 50 kr.',
+    iconColor: resolveThemeColor(PopupTheme.primary()),
+    icon: AppIcons.bookWarning,
+    key: null,
+    buttonTextLeft: 'No',
+    onTapLeft: (s) => void s.rootRouter.maybePop(false),
+    buttonTextRight: 'Yes',
+    onTapRight: (s) => void s.rootRouter.maybePop(true),
+    ...over,
+  });
+
+const back = () => act(async () => void fireEvent.keyDown(window, { key: 'Escape' }));
+
+describe('boolean popup dialog', () => {
+  it.each([
+    ['PopupButtonRight', true],
+    ['PopupButtonLeft', false],
+  ])('answers the caller through its callbacks (%s)', async (button, answer) => {
+    const stack = setUp();
+    let result: Promise<boolean> | undefined;
+    await act(async () => void (result = openBooleanPopup({ rootRouter: stack }, question())));
+    expect(screen.getByTestId('PopupTitle').textContent).toBe('Cancel booking?');
+    expect(screen.getByRole('alertdialog', { name: 'Cancel booking?' })).toBeTruthy();
+    await act(async () => void fireEvent.click(screen.getByTestId(button)));
+    await expect(result).resolves.toBe(answer);
+    expect(screen.queryByTestId('PopupTitle')).toBeNull();
+  });
+
+  it('counts a close without a result as false', async () => {
+    const stack = setUp();
+    let result: Promise<boolean> | undefined;
+    await act(async () => void (result = openBooleanPopup({ rootRouter: stack }, question())));
+    await back();
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('shows only the buttons that have both a label and a callback', async () => {
+    const stack = setUp();
+    await act(async () => void stack.push(question({ buttonTextLeft: '' })));
+    expect(screen.queryByTestId('PopupButtonLeft')).toBeNull();
+    expect(screen.getByTestId('PopupButtonRight')).toBeTruthy();
+    await act(async () => void stack.maybePop());
+    await act(async () => void stack.push(question({ buttonTextRight: '', buttonTextLeft: null })));
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('PopupDescription').nextSibling).toBeNull();
+  });
+
+  it('ignores the back gesture when not dismissible, yet closes from its own button', async () => {
+    const stack = setUp();
+    const route = question({ dismissible: false, buttonTextLeft: null, onTapLeft: null, buttonTextRight: 'Ok', onTapRight: popWithoutResult });
+    let result: Promise<boolean | undefined> | undefined;
+    await act(async () => void (result = stack.push(route)));
+    await back();
+    expect(screen.getByTestId('PopupTitle')).toBeTruthy();
+    await act(async () => void fireEvent.click(screen.getByTestId('PopupButtonRight')));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('PopupTitle')).toBeNull();
+    expect(stack.topRouteName()).toBe('Root');
+  });
+
+  it('prints its argument record in the route text form', () => {
+    const text = question().args.toString();
+    expect(text.startsWith('BooleanPopupDialogRouteArgs{title: Cancel booking?, description: The fee is 50 kr., iconColor: ')).toBe(true);
+    expect(text.endsWith(', displayIcon: true, contentAlign: center, leftButtonHighlighted: false, rightButtonHighlighted: true, key: null, dismissible: true}')).toBe(true);
+    expect(question().name).toBe('BooleanPopupDialogRoute');
+    expect(question().path).toBe('/popup-dialog');
+  });
+
+  it('colours icons by popup theme', () => {
+    expect([resolveThemeColor(PopupTheme.primary()), resolveThemeColor(PopupTheme.error())]).toEqual([0xff0047bb, 0xffea1500]);
+  });
+});
+
+describe('proximity check', () => {
+  const builders = {
+    enableLocationAndStandClose: vi.fn((onOk) => question({ title: 'Proximity check', buttonTextLeft: null, buttonTextRight: 'Ok', onTapRight: onOk })),
+    standCloser: vi.fn((onOk) => question({ title: 'Stand closer', buttonTextLeft: null, buttonTextRight: 'Ok', onTapRight: onOk })),
+  };
+
+  it('pushes nothing while a boolean popup is on top', async () => {
+    const stack = setUp();
+    await act(async () => void stack.push(question()));
+    const push = vi.spyOn(stack, 'push');
+    await expect(showProximityCheckPopup({ rootRouter: stack, topRouteName: stack.topRouteName }, false, builders)).resolves.toBe(false);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('asks to enable location when the check failed, and reads its plain "Ok" as false', async () => {
+    const stack = setUp();
+    let result: Promise<boolean> | undefined;
+    await act(async () => void (result = showProximityCheckPopup({ rootRouter: stack, topRouteName: stack.topRouteName }, false, builders)));
+    expect(screen.getByTestId('PopupTitle').textContent).toBe('Proximity check');
+    await act(async () => void fireEvent.click(screen.getByTestId('PopupButtonRight')));
+    await expect(result).resolves.toBe(false);
+    expect(MaterialIcons.error.codePoint).toBe(57911);
+  });
+});
+
+describe('popup page and error dialog', () => {
+  it.each([
+    ['barrier', true, false, PopupDismissReason.onBackground],
+    ['back', true, undefined, PopupDismissReason.onBackButton],
+    ['barrier', false, false, undefined],
+  ] as const)('closes on %s (onDismiss: %s) with %s', async (how, withDismiss, value, reason) => {
+    const stack = setUp();
+    const onDismiss = vi.fn();
+    let result: Promise<boolean | undefined> | undefined;
+    const page = (
+      <PopupBarrierPage barrierResult={false} onDismiss={withDismiss ? onDismiss : undefined} useRootRouter>
+        <div>sheet</div>
+      </PopupBarrierPage>
+    );
+    await act(async () => void (result = stack.push(buildBooleanPopupRoute(page))));
+    if (how === 'barrier') await act(async () => void fireEvent.click(screen.getByTestId('PopupBarrier')));
+    else await back();
+    await expect(result).resolves.toBe(value);
+    expect(onDismiss.mock.calls).toEqual(reason ? [[reason]] : []);
+  });
+
+  it.each([
+    ['Check:\n• the doors\n• the lights', 'left'],
+    ['The payment failed.', 'center'],
+  ])('aligns the error description "%s" %s and closes from its button', async (description, align) => {
+    const stack = setUp();
+    let result: Promise<boolean | undefined> | undefined;
+    const dialog = <CustomErrorDialog title="Payment failed" description={description} icon={AppIcons.bookWarning} buttonLabel="OK" />;
+    await act(async () => void (result = stack.push(buildBooleanPopupRoute(<PopupBarrierPage barrierResult={false} useRootRouter>{dialog}</PopupBarrierPage>))));
+    expect(screen.getByTestId('customErrorDialogDesc').style.textAlign).toBe(align);
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    await expect(result).resolves.toBeUndefined();
+  });
+});

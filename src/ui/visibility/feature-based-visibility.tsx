@@ -1,0 +1,67 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import styles from './visibility.module.css';
+
+export interface FeatureBasedCustomVisibilityProps {
+  children: ReactNode;
+  visible: boolean;
+  keepSpace: boolean;
+  topPadding: number;
+}
+
+/**
+ * Shows or hides a child that stays mounted (it keeps its state and animations). A hidden child
+ * is neither reachable by assistive technology nor touchable; it keeps its space only with
+ * `keepSpace`. The space above it stays either way.
+ */
+export function FeatureBasedCustomVisibility({ children, visible, keepSpace, topPadding }: FeatureBasedCustomVisibilityProps) {
+  return (
+    <div data-testid={`FeatureBasedCustomVisibility${visible}`} style={{ paddingTop: topPadding }}>
+      <div className={visible ? undefined : keepSpace ? styles.hiddenKeepSpace : styles.hidden} aria-hidden={visible ? undefined : true} inert={!visible}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Anything whose state a component can follow: a view model, a notifier. */
+export interface StateSource<S> {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): S;
+}
+
+export type VehicleKeysPanelKind = 'expanded' | 'expanding' | 'collapsing' | 'collapsed';
+
+/** What this wrapper reads of the city selection state. */
+export interface CitySelectionFeatureState {
+  readonly kind: string;
+  readonly currentFeature?: { readonly name: string } | string | null;
+}
+
+/** Visible while the keys panel is (going) down and the member works in the ride-now feature. */
+export function featureVisible(keys: VehicleKeysPanelKind, city: CitySelectionFeatureState): boolean {
+  if (keys === 'expanded' || keys === 'expanding') return false;
+  if (city.kind !== 'selected') return false;
+  const feature = city.currentFeature;
+  return (typeof feature === 'string' ? feature : feature?.name) === 'rideNow';
+}
+
+export interface FeatureBasedVisibilityProps {
+  children: ReactNode;
+  topPadding: number;
+  keysPanel: StateSource<{ readonly kind: VehicleKeysPanelKind }>;
+  citySelection: StateSource<CitySelectionFeatureState>;
+}
+
+/** Shows the child in the ride-now feature while the car-keys panel is not up; never keeps its space. */
+export function FeatureBasedVisibility({ children, topPadding, keysPanel, citySelection }: FeatureBasedVisibilityProps) {
+  const keys = useSyncExternalStore(keysPanel.subscribe, keysPanel.getSnapshot, keysPanel.getSnapshot);
+  const city = useSyncExternalStore(citySelection.subscribe, citySelection.getSnapshot, citySelection.getSnapshot);
+  const visible = featureVisible(keys.kind, city);
+  return (
+    <div data-testid={`FeatureBasedVisibility${visible}`} style={{ paddingTop: visible ? topPadding : 0 }}>
+      <div className={visible ? undefined : styles.hidden} aria-hidden={visible ? undefined : true} inert={!visible}>
+        {children}
+      </div>
+    </div>
+  );
+}
