@@ -1,0 +1,94 @@
+import {
+  buildStorage,
+  type AxiosStorage,
+  type CacheRequestConfig,
+  type StorageValue,
+} from 'axios-cache-interceptor';
+import { debugLog } from '../../app/logging/debug-log';
+import { describeError } from '../errors/transport-error';
+import type { BoxOpener, KeyValueBox } from './key-value-box';
+
+export const AUTHORIZED_CACHE_STORE = 'authorizedDioCacheStore';
+export const AUTHENTICATED_CACHE_STORE = 'authenticadedDioCacheStore';
+
+/**
+ * The response-cache store of one API client: its entries live in the local box of the
+ * store's name, one entry per cache key, so they survive a restart. The cache keeps no copy in
+ * memory.
+ */
+export class HttpCacheStore {
+  private box: Promise<KeyValueBox> | undefined;
+  private axiosStorage: AxiosStorage | undefined;
+
+  constructor(
+    readonly boxes: BoxOpener,
+    readonly name: string,
+  ) {}
+
+  /** The store as the response cache uses it. */
+  storage(): AxiosStorage {
+    return (this.axiosStorage ??= buildStorage({
+      find: (key) => this.read(key),
+      set: (key, value, request) => this.write(key, value, request),
+      remove: (key) => this.guard('remove', async (box) => box.delete(key)),
+      clear: () => this.guard('clear', async (box) => box.clear()),
+    }));
+  }
+
+  private openBox(): Promise<KeyValueBox> {
+    const opening = (this.box ??= this.boxes.openBox(this.name));
+    opening.catch(() => (this.box = undefined));
+    return opening;
+  }
+
+  private async read(key: string): Promise<StorageValue | undefined> {
+    return this.guard('find', async (box) => {
+      const text = await box.get(key);
+      if (typeof text !== 'string') return undefined;
+      try {
+        return JSON.parse(text) as StorageValue;
+      } catch {
+        await box.delete(key);
+        return undefined;
+      }
+    });
+  }
+
+  private async write(
+    key: string,
+    value: StorageValue,
+    request: CacheRequestConfig | undefined,
+  ): Promise<void> {
+    const ages = request?.responseCache;
+    let entry = value;
+    if (ages && entry.state === 'cached') {
+      // Past its maximum age an entry may still answer when the server cannot be reached, until
+      // its maximum staleness (counted from when it was stored) has passed too.
+      entry = { ...entry, staleTtl: Math.max(0, ages.maxStaleMs - ages.maxAgeMs) };
+    } else if (ages && entry.state === 'stale' && entry.ttl === undefined) {
+      // An entry that just answered for an unreachable server keeps its first storing time.
+      const previous = await this.read(key);
+      const createdAt = previous?.createdAt ?? entry.createdAt;
+      entry = { ...entry, createdAt, ttl: ages.maxStaleMs };
+    }
+    await this.guard('set', async (box) => box.put(key, JSON.stringify(entry)));
+  }
+
+  /** A failing box never fails the request: the cache is skipped and the failure logged. */
+  private async guard<T>(what: string, body: (box: KeyValueBox) => Promise<T>): Promise<T | undefined> {
+    try {
+      return await body(await this.openBox());
+    } catch (e) {
+      debugLog(`HttpCacheStore ${this.name} ${what} failed: ${describeError(e)}`);
+      return undefined;
+    }
+  }
+}
+
+export function createAuthorizedCacheStore(boxes: BoxOpener): HttpCacheStore {
+  return new HttpCacheStore(boxes, AUTHORIZED_CACHE_STORE);
+}
+
+export function createAuthenticatedCacheStore(boxes: BoxOpener): HttpCacheStore {
+  return new HttpCacheStore(boxes, AUTHENTICATED_CACHE_STORE);
+}

@@ -1,0 +1,136 @@
+import axios, { type AxiosInstance } from 'axios';
+import { setupCache, type AxiosCacheInstance } from 'axios-cache-interceptor';
+import { environment, type AppConfiguration } from '../../app/config/app-configuration';
+import { token } from '../../app/registry/service-registry';
+import { ApiInterceptor } from './api-interceptor';
+import { HTTP_CACHE_DEFAULTS } from './cache-options';
+import type { HttpCacheStore } from './http-cache-store';
+import { clientAdapter, type HttpTransport } from './transport';
+import type { UserAgents } from './user-agent';
+
+/** The five clients share one type; each is registered and looked up by its name only. */
+export const HttpClientToken = token<AxiosInstance>('Dio');
+export const HttpCacheStoreToken = token<HttpCacheStore>('HttpCacheStore');
+
+export const OAUTH_CLIENT_DIO = 'oauthClientDio';
+export const SIMPLE_DIO = 'simpleDio';
+export const FORCE_UPDATE_DIO = 'forceUpdateDio';
+export const AUTHORIZED_DIO = 'authorizedDio';
+export const AUTHENTICATED_DIO = 'authenticadedDio';
+
+/**
+ * Time-outs of a client. The clients run one time-out over the whole exchange, the receive
+ * time-out; a browser gives no separate hold on connecting or sending.
+ */
+export interface ClientTimeouts {
+  readonly connectMs: number;
+  readonly sendMs: number;
+  readonly receiveMs: number;
+}
+
+export const API_CLIENT_TIMEOUTS: ClientTimeouts = Object.freeze({
+  connectMs: 50_000,
+  sendMs: 50_000,
+  receiveMs: 50_000,
+});
+/** The force-update file is small: its answer must come within 5 s. */
+export const FORCE_UPDATE_TIMEOUTS: ClientTimeouts = Object.freeze({
+  connectMs: 30_000,
+  sendMs: 30_000,
+  receiveMs: 5_000,
+});
+
+/** What every client is built with besides its own settings. */
+export interface HttpClientDeps {
+  readonly transport: HttpTransport;
+  readonly userAgents: UserAgents;
+}
+
+/** The API base URL (a setting ending in "/apiv5/"). */
+export function apiBaseUrl(configuration: AppConfiguration = environment()): string {
+  return configuration.apiBase.baseUrl;
+}
+
+function apiClient(
+  baseUrl: string,
+  apiKey: string,
+  userAgent: () => Promise<string>,
+  cacheStore: HttpCacheStore,
+  deps: HttpClientDeps,
+): AxiosCacheInstance {
+  const client = axios.create({
+    baseURL: baseUrl,
+    headers: { 'X-API-Key': apiKey },
+    timeout: API_CLIENT_TIMEOUTS.receiveMs,
+    transitional: { clarifyTimeoutError: true },
+    adapter: clientAdapter(deps.transport, userAgent),
+  });
+  ApiInterceptor.install(client);
+  return setupCache(client, {
+    storage: cacheStore.storage(),
+    // Only calls that bring their own cache options are cached (see `responseCacheOptions`).
+    enabled: false,
+    ttl: HTTP_CACHE_DEFAULTS.maxAgeMs,
+    interpretHeader: false,
+    cacheTakeover: false,
+    etag: false,
+    modifiedSince: false,
+    vary: false,
+    methods: ['get', 'post'],
+    staleIfError: false,
+    cachePredicate: { statusCheck: (status) => status >= 200 && status < 300 },
+  });
+}
+
+/** "authorizedDio": calls that need only the app to be known (the anonymous client's token). */
+export function createAuthorizedClient(
+  baseUrl: string,
+  configuration: AppConfiguration,
+  cacheStore: HttpCacheStore,
+  deps: HttpClientDeps,
+): AxiosCacheInstance {
+  return apiClient(
+    baseUrl,
+    configuration.endpoints.anonymousClient.apiKey,
+    () => deps.userAgents.flavoured(),
+    cacheStore,
+    deps,
+  );
+}
+
+/** "authenticadedDio": calls on behalf of the signed-in user. */
+export function createAuthenticatedClient(
+  baseUrl: string,
+  configuration: AppConfiguration,
+  cacheStore: HttpCacheStore,
+  deps: HttpClientDeps,
+): AxiosCacheInstance {
+  return apiClient(
+    baseUrl,
+    configuration.endpoints.signedInClient.apiKey,
+    () => deps.userAgents.short(),
+    cacheStore,
+    deps,
+  );
+}
+
+/** "oauthClientDio" and "simpleDio": plain clients, requests carry full URLs. */
+export function createPlainClient(deps: Pick<HttpClientDeps, 'transport'>): AxiosInstance {
+  return axios.create({
+    transitional: { clarifyTimeoutError: true },
+    adapter: clientAdapter(deps.transport, null),
+  });
+}
+
+/** "forceUpdateDio": the asset host's "/qz/" folder. */
+export function createForceUpdateClient(
+  configuration: AppConfiguration,
+  deps: Pick<HttpClientDeps, 'transport'>,
+): AxiosInstance {
+  return axios.create({
+    baseURL: `${configuration.settings.assetHost}/qz/`,
+    timeout: FORCE_UPDATE_TIMEOUTS.receiveMs,
+    transitional: { clarifyTimeoutError: true },
+    adapter: clientAdapter(deps.transport, null),
+  });
+}

@@ -1,0 +1,78 @@
+import { z } from 'zod';
+import { valueRecord } from '../../ui/value';
+
+/**
+ * The token set of one session. The tokens are secrets: the text form shows only whether each
+ * is there, never its value.
+ */
+export class OAuthToken extends valueRecord<{
+  accessToken: string | null;
+  accessExpiry: Date | null;
+  refreshToken: string | null;
+  refreshExpiry: Date | null;
+}>()('OAuthToken', ['accessToken', 'accessExpiry', 'refreshToken', 'refreshExpiry']) {
+  override toString(): string {
+    const hidden = (t: string | null) => (t === null ? 'null' : '***');
+    const at = (d: Date | null) => (d === null ? 'null' : d.toISOString());
+    return (
+      `OAuthToken(accessToken: ${hidden(this.accessToken)}, accessExpiry: ${at(this.accessExpiry)}, ` +
+      `refreshToken: ${hidden(this.refreshToken)}, refreshExpiry: ${at(this.refreshExpiry)})`
+    );
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+}
+
+/** True only when the refresh expiry is set and not before now, and the access expiry is set and after now. */
+export function isTokenValid(token: OAuthToken | null, now: Date = new Date()): boolean {
+  if (!token || !token.refreshExpiry || !token.accessExpiry) return false;
+  return token.refreshExpiry.getTime() >= now.getTime() && token.accessExpiry.getTime() > now.getTime();
+}
+
+/** Each expiry is set this long before the time the identity realm gives. */
+export const EXPIRY_MARGIN_SECONDS = 10;
+
+const tokenAnswer = z.object({
+  access_token: z.string(),
+  refresh_token: z.string().nullish(),
+  expires_in: z.number().int(),
+  refresh_expires_in: z.number().int().nullish(),
+});
+
+/** The token endpoint answered something that is not a token set. */
+export class MalformedTokenAnswer extends Error {
+  constructor() {
+    super('The token endpoint answered without a readable token set');
+    this.name = 'MalformedTokenAnswer';
+  }
+}
+
+/**
+ * Reads a token answer ("access_token", "refresh_token", "expires_in", "refresh_expires_in"):
+ * each expiry is `now` plus the given seconds minus 10 seconds.
+ */
+export function parseTokenAnswer(body: unknown, now: Date = new Date()): OAuthToken {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      throw new MalformedTokenAnswer();
+    }
+  }
+  const parsed = tokenAnswer.safeParse(value);
+  if (!parsed.success) throw new MalformedTokenAnswer();
+  const a = parsed.data;
+  const expiry = (seconds: number | null | undefined) =>
+    seconds === null || seconds === undefined
+      ? null
+      : new Date(now.getTime() + (seconds - EXPIRY_MARGIN_SECONDS) * 1000);
+  return new OAuthToken({
+    accessToken: a.access_token,
+    accessExpiry: expiry(a.expires_in),
+    refreshToken: a.refresh_token ?? null,
+    refreshExpiry: expiry(a.refresh_expires_in),
+  });
+}

@@ -1,0 +1,375 @@
+import { firstValueFrom, toArray, take, timeout } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfiguration } from '../../app/config/app-configuration';
+import { setDebugLog } from '../../app/logging/debug-log';
+import { FakeDeviceInfo } from '../../platform/device/device-info';
+import { setPlatformForTesting } from '../../platform/device-platform';
+import { SimulatedRecaptchaClient } from '../../platform/recaptcha/recaptcha-client';
+import { AuthFailure } from '../errors/auth-failure';
+import { createAuthenticatedCacheStore, createAuthorizedCacheStore } from '../http/http-cache-store';
+import { createAuthenticatedClient, createAuthorizedClient, createPlainClient } from '../http/http-clients';
+import { InMemoryBoxes } from '../http/key-value-box';
+import { MockTransport, type MockAnswer, type SentRequest } from '../http/mock-transport';
+import { UserAgents } from '../http/user-agent';
+import { OAuthToken } from './oauth-token';
+import { SessionManager } from './session-manager';
+import { OAUTH_BOX } from './token-store';
+
+const configuration = buildAppConfiguration();
+const { tokenUrl, anonymousClient, signedInClient } = configuration.endpoints;
+const BASE = configuration.apiBase.baseUrl;
+const T0 = new Date('2026-03-01T10:00:00.000Z');
+
+const b64url = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+const jwt = (claims: object) => `${b64url({ alg: 'HS256' })}.${b64url(claims)}.c2ln`;
+const tokenAnswer = (n: number, seconds = 300) => ({
+  status: 200,
+  body: {
+    access_token: jwt({ sub: `user-${n}`, name: 'Astrid Lindqvist', given_name: 'Astrid' }),
+    refresh_token: `refresh-${n}`,
+    expires_in: seconds,
+    refresh_expires_in: 1800,
+  },
+});
+const form = (r: SentRequest) => new URLSearchParams(r.body);
+
+/** The app's clients and session manager over a mock transport with the native shells' behaviour. */
+function harness(api: (r: SentRequest) => MockAnswer = () => ({ status: 200, body: { ok: true } })) {
+  let issued = 0;
+  const tokenAnswers: Array<MockAnswer | undefined> = [];
+  const transport = new MockTransport((r) =>
+    r.url === tokenUrl ? (tokenAnswers.shift() ?? tokenAnswer(++issued)) : api(r),
+  );
+  const boxes = new InMemoryBoxes();
+  const userAgents = new UserAgents(configuration, new FakeDeviceInfo());
+  const deps = { transport, userAgents };
+  const authorized = createAuthorizedClient(BASE, configuration, createAuthorizedCacheStore(boxes), deps);
+  const authenticated = createAuthenticatedClient(
+    BASE,
+    configuration,
+    createAuthenticatedCacheStore(boxes),
+    deps,
+  );
+  const recaptcha = new SimulatedRecaptchaClient();
+  const analytics = { logEvent: vi.fn(async () => undefined) };
+  let now = T0;
+  const manager = new SessionManager({
+    analytics,
+    authenticatedClient: authenticated,
+    authorizedClient: authorized,
+    endpoints: configuration.endpoints,
+    openTokenBox: () => boxes.openBox(OAUTH_BOX),
+    oauthClient: createPlainClient(deps),
+    recaptcha,
+    now: () => now,
+  });
+  return {
+    transport,
+    boxes,
+    authorized,
+    authenticated,
+    manager,
+    recaptcha,
+    analytics,
+    tokenAnswers,
+    tokenRequests: () => transport.to(tokenUrl),
+    apiRequests: () => transport.sent.filter((r) => r.url !== tokenUrl),
+    setNow: (d: Date) => (now = d),
+    /** Stores a user token whose access and refresh expiries lie the given seconds from T0. */
+    storeUserToken: (accessIn: number, refreshIn: number) =>
+      manager.userSession.store.save(
+        new OAuthToken({
+          accessToken: jwt({ sub: 'stored', name: 'Stored User', given_name: 'Stored' }),
+          accessExpiry: new Date(T0.getTime() + accessIn * 1000),
+          refreshToken: 'stored-refresh',
+          refreshExpiry: new Date(T0.getTime() + refreshIn * 1000),
+        }),
+      ),
+  };
+}
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  setDebugLog((m) => logs.push(m));
+  setPlatformForTesting('android');
+});
+afterEach(() => {
+  setDebugLog((m) => console.log(m));
+  setPlatformForTesting(undefined);
+});
+
+describe('token endpoint requests', () => {
+  it('sends the exact form body of each grant', async () => {
+    const h = harness();
+    await h.authorized.get('/cities'); // no client token yet: client credentials
+    await h.manager.requestClientToken(); // a stored one: the refresh grant
+    await h.manager.signInWithPassword('astrid@example.se', 'pw');
+    await h.manager.refreshUserToken(true);
+    const bodies = h.tokenRequests().map((r) => r.body);
+    const anon = `client_secret=${anonymousClient.clientSecret}&client_id=${anonymousClient.clientId}&`;
+    const user = `client_secret=${signedInClient.clientSecret}&client_id=${signedInClient.clientId}&`;
+    expect(bodies).toEqual([
+      `${anon}grant_type=client_credentials`,
+      `${anon}grant_type=refresh_token&refresh_token=refresh-1`,
+      `${user}grant_type=password&username=astrid%40example.se&password=pw&recaptcha_token=simulated-recaptcha-login-1&recaptcha_site_key=${configuration.endpoints.recaptchaSiteKeys[1]}`,
+      `${user}grant_type=refresh_token&refresh_token=refresh-3`,
+    ]);
+    for (const r of h.tokenRequests()) {
+      expect(r.method).toBe('POST');
+      expect(r.headers['content-type']).toBe('application/x-www-form-urlencoded');
+      expect(r.headers['x-api-key']).toBeUndefined();
+      expect(r.headers['user-agent'] ?? '').not.toMatch(/^QZ-/);
+    }
+  });
+
+  it.each([
+    ['a+b c&d=e', 'a%2Bb%20c%26d%3De'],
+    ["-_.!~*'()", "-_.!~*'()"],
+    ['åäö€', '%C3%A5%C3%A4%C3%B6%E2%82%AC'],
+    ['%41/?#', '%2541%2F%3F%23'],
+  ])('percent-encodes the password grant field %j as %j', async (raw, encoded) => {
+    const h = harness();
+    h.recaptcha.nextToken = raw;
+    await h.manager.signInWithPassword(raw, raw);
+    const body = h.tokenRequests()[0]!.body!;
+    expect(body).toContain(
+      `&username=${encoded}&password=${encoded}&recaptcha_token=${encoded}&recaptcha_site_key=`,
+    );
+    expect(form(h.tokenRequests()[0]!).get('password')).toBe(raw);
+  });
+
+  it('uses the first site key on iOS and the second elsewhere', async () => {
+    for (const [platform, key] of [
+      ['ios', configuration.endpoints.recaptchaSiteKeys[0]],
+      ['web', configuration.endpoints.recaptchaSiteKeys[1]],
+    ] as const) {
+      setPlatformForTesting(platform);
+      const h = harness();
+      await h.manager.signInWithPassword('a', 'b');
+      expect(form(h.tokenRequests()[0]!).get('recaptcha_site_key')).toBe(key);
+      expect(h.recaptcha.actions).toEqual(['login']);
+    }
+  });
+
+  it('stores the answer with each expiry 10 s before the time the realm gives, as ISO-8601 text', async () => {
+    const h = harness();
+    h.tokenAnswers.push(tokenAnswer(7, 300));
+    const answered = new Date('2026-03-01T10:00:05.000Z');
+    h.setNow(answered);
+    await h.manager.signInWithPassword('a', 'b');
+    const box = h.boxes.entries(OAUTH_BOX);
+    expect(box.get('user-accessExpires')).toBe('2026-03-01T10:04:55.000Z');
+    expect(box.get('user-refreshExpires')).toBe('2026-03-01T10:29:55.000Z');
+    expect(box.get('user-refreshToken')).toBe('refresh-7');
+    expect(h.analytics.logEvent).toHaveBeenCalledWith(expect.objectContaining({ name: 'actionLogin' }));
+  });
+});
+
+describe('signing requests', () => {
+  it('renews an expired access token with the refresh grant before the request is sent', async () => {
+    const h = harness();
+    await h.storeUserToken(-1, 600);
+    await h.authenticated.get('/user/profile');
+    expect(form(h.tokenRequests()[0]!).get('grant_type')).toBe('refresh_token');
+    expect(h.apiRequests()[0]!.headers.authorization).toBe(`Bearer ${tokenAnswer(1).body.access_token}`);
+  });
+
+  it('sends a user request without "Authorization" when no user token is stored', async () => {
+    const h = harness();
+    await h.authenticated.get('/user/profile');
+    expect(h.tokenRequests()).toHaveLength(0);
+    expect(h.apiRequests()[0]!.headers.authorization).toBeUndefined();
+  });
+
+  it('gets an anonymous token by client credentials at the first request, then reuses it', async () => {
+    const h = harness();
+    await h.authorized.get('/cities');
+    await h.authorized.get('/models');
+    expect(h.tokenRequests()).toHaveLength(1);
+    expect(h.apiRequests().map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${tokenAnswer(1).body.access_token}`,
+      `Bearer ${tokenAnswer(1).body.access_token}`,
+    ]);
+  });
+
+  it('falls back to client credentials when the anonymous refresh fails', async () => {
+    const h = harness();
+    await h.manager.requestClientToken();
+    h.tokenAnswers.push({ status: 400, body: { error: 'invalid_grant' } });
+    const token = await h.manager.requestClientToken();
+    expect(h.tokenRequests().map((r) => form(r).get('grant_type'))).toEqual([
+      'client_credentials',
+      'refresh_token',
+      'client_credentials',
+    ]);
+    expect(token?.refreshToken).toBe('refresh-2');
+    expect(logs).toContain(
+      'ClientSession - requestToken catchError: AxiosError ERR_BAD_REQUEST: Request failed with status code 400 (status 400)',
+    );
+  });
+});
+
+describe('a 401 answer', () => {
+  it('renews once and repeats once, with the client headers; a second 401 is not repeated', async () => {
+    const h = harness(() => ({ status: 401, body: { error: 'unauthorized' } }));
+    await h.storeUserToken(60, 600);
+    await expect(h.authenticated.get('/user/profile')).rejects.toMatchObject({ response: { status: 401 } });
+    const api = h.apiRequests();
+    expect(api).toHaveLength(2);
+    expect(h.tokenRequests()).toHaveLength(1);
+    expect(api[0]!.headers.authorization).not.toBe(api[1]!.headers.authorization);
+    expect(api[1]!.headers.authorization).toBe(`Bearer ${tokenAnswer(1).body.access_token}`);
+    for (const r of api) {
+      expect(r.headers['x-api-key']).toBe(signedInClient.apiKey);
+      expect(r.headers['user-agent']).toBe('QZ-b1.4.1(127)-v13.1:android_14');
+      expect(r.url).toBe(`${BASE}user/profile`);
+    }
+  });
+
+  it('gives the repeat its answer, which the normaliser and the anonymous headers also reach', async () => {
+    let calls = 0;
+    const h = harness(() => (++calls === 1 ? { status: 401 } : { status: 204 }));
+    const answer = await h.authorized.get('/vehicles/');
+    expect(answer.data).toEqual({});
+    expect(h.apiRequests().map((r) => [r.headers['x-api-key'], r.headers['user-agent']])).toEqual([
+      [anonymousClient.apiKey, 'QZ-ff-kelo-prod-b1.4.1(127)-v13.1:android_14'],
+      [anonymousClient.apiKey, 'QZ-ff-kelo-prod-b1.4.1(127)-v13.1:android_14'],
+    ]);
+    expect(h.tokenRequests().map((r) => form(r).get('grant_type'))).toEqual([
+      'client_credentials',
+      'refresh_token',
+    ]);
+  });
+
+  it('is not repeated when no renewed token can be had', async () => {
+    const h = harness(() => ({ status: 401 }));
+    await h.storeUserToken(60, 600);
+    h.tokenAnswers.push({ status: 503 });
+    await expect(h.authenticated.get('/user/profile')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(h.apiRequests()).toHaveLength(1);
+  });
+});
+
+describe('authentication failures', () => {
+  const firstFailures = (h: ReturnType<typeof harness>, n: number) =>
+    firstValueFrom(
+      h.manager.authFailures.pipe(take(n), toArray(), timeout({ first: 50, with: () => [[]] })),
+      {
+        defaultValue: [],
+      },
+    );
+
+  it.each([401, 403])(
+    'publishes one failure when the realm refuses the refresh token with %i',
+    async (status) => {
+      const h = harness();
+      await h.storeUserToken(-1, 600);
+      const published: AuthFailure[] = [];
+      h.manager.authFailures.subscribe((f) => published.push(f));
+      h.tokenAnswers.push({ status, body: { error: 'invalid_grant' } });
+      expect(await h.manager.refreshUserToken()).toBeNull();
+      expect(published).toEqual([
+        status === 401 ? AuthFailure.serverError() : AuthFailure.unauthorisedRequest(),
+      ]);
+      expect(logs.some((l) => l.startsWith('UserSession - refreshTokenRenewal 401/403 catchError: '))).toBe(
+        true,
+      );
+    },
+  );
+
+  it('only logs a time-out or an unavailable realm during the refresh', async () => {
+    const h = harness();
+    await h.storeUserToken(-1, 600);
+    const published: AuthFailure[] = [];
+    h.manager.authFailures.subscribe((f) => published.push(f));
+    h.tokenAnswers.push({ fail: 'timeout' }, { status: 503 });
+    expect(await h.manager.refreshUserToken()).toBeNull();
+    expect(await h.manager.refreshUserToken()).toBeNull();
+    expect(published).toEqual([]);
+    expect(logs.filter((l) => l.startsWith('UserSession - refreshTokenRenewal catchError: '))).toHaveLength(
+      2,
+    );
+  });
+
+  it('publishes the failure of a 401 when the refresh token has expired, without asking the realm', async () => {
+    const h = harness();
+    await h.storeUserToken(-100, -1);
+    const failures = firstFailures(h, 1);
+    expect(await h.manager.userSession.validToken()).toBeNull();
+    expect(await failures).toEqual([AuthFailure.serverError()]);
+    expect(h.tokenRequests()).toHaveLength(0);
+  });
+
+  it('a forced refresh with no stored token sends nothing and gives noCredentials', async () => {
+    const h = harness();
+    const published: AuthFailure[] = [];
+    h.manager.authFailures.subscribe((f) => published.push(f));
+    const result = await h.manager.forceRefreshUserToken();
+    expect(result).toEqual({ ok: false, failure: AuthFailure.noCredentials() });
+    expect(h.transport.sent).toHaveLength(0);
+    expect(published).toEqual([]);
+    expect(logs).toContain('UserSession - refreshTokenRenewal catchError: no stored token to renew');
+  });
+});
+
+describe('sign-in', () => {
+  it.each([
+    [
+      { status: 401, body: { error: '2FA', url: 'http://realm/2fa', session_id: 's-1' } },
+      AuthFailure.twoFactorAuthentication({ urlCallback: 'http://realm/2fa', sessionId: 's-1' }),
+    ],
+    [{ status: 403, body: { error: 'recaptcha score' } }, AuthFailure.lowRecaptchaScore()],
+    [{ status: 401, body: { error: 'invalid_grant' } }, AuthFailure.serverError()],
+    [{ fail: 'network' as const }, AuthFailure.sendTimeout()],
+    [{ fail: 'timeout' as const }, AuthFailure.requestTimeout()],
+    [{ status: 200, body: { unexpected: true } }, AuthFailure.serverError()],
+  ])('answers %j with %s and stores nothing', async (answer, failure) => {
+    const h = harness();
+    h.tokenAnswers.push(answer as MockAnswer);
+    expect(await h.manager.signInWithPassword('a@b.se', 'pw')).toEqual({ ok: false, failure });
+    expect(await h.manager.loadStoredToken()).toEqual({ ok: false, failure: AuthFailure.noCredentials() });
+    expect(h.analytics.logEvent).not.toHaveBeenCalled();
+  });
+
+  it('reads the user identity from the access token claims', async () => {
+    const h = harness();
+    await h.manager.signInWithPassword('a', 'b');
+    const stored = await h.manager.loadStoredToken();
+    const claims = h.manager.currentUserClaims(stored.ok ? stored.value : null);
+    expect(claims.ok && claims.value.toString()).toBe(
+      'UserClaims(id: user-1, name: Astrid Lindqvist, givenName: Astrid)',
+    );
+    expect(h.manager.currentUserClaims(null)).toEqual({ ok: false, failure: AuthFailure.noCredentials() });
+  });
+});
+
+describe('secrets', () => {
+  it('never shows a token, refresh token, client secret or password in a log line or a text form', async () => {
+    const h = harness(() => ({ status: 401 }));
+    await h.manager.signInWithPassword('astrid', 'Sommar2026!');
+    await h.authenticated.get('/user/profile').catch(() => undefined);
+    h.tokenAnswers.push(
+      { status: 401, body: { error: 'invalid_grant', refresh_token: 'x' } },
+      { fail: 'timeout' },
+    );
+    await h.manager.refreshUserToken(true);
+    await h.manager.refreshUserToken(true);
+    h.tokenAnswers.push({ status: 400 }, { status: 400 });
+    await h.manager.requestClientToken();
+    const stored = await h.manager.loadStoredToken();
+    const texts = [...logs, stored.ok ? stored.value.toString() : '', JSON.stringify(stored)];
+    const secrets = [
+      'Sommar2026!',
+      'refresh-',
+      'simulated-recaptcha',
+      anonymousClient.clientSecret,
+      signedInClient.clientSecret,
+      tokenAnswer(1).body.access_token.split('.')[1]!,
+    ];
+    for (const text of texts) for (const secret of secrets) expect(text).not.toContain(secret);
+    expect(stored.ok && stored.value.toString()).toMatch(
+      /^OAuthToken\(accessToken: \*\*\*, accessExpiry: 2026-03-01T10:04:50.000Z, refreshToken: \*\*\*/,
+    );
+  });
+});

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { InMemoryBoxes } from '../http/key-value-box';
+import { isTokenValid, MalformedTokenAnswer, OAuthToken, parseTokenAnswer } from './oauth-token';
+import { CLIENT_TOKEN_KEYS, OAUTH_BOX, TokenStore, USER_TOKEN_KEYS } from './token-store';
+
+const entries = {
+  'user-accessToken': 'a',
+  'user-refreshToken': 'r',
+  'user-accessExpires': '2026-03-01T10:04:50.000Z',
+  'user-refreshExpires': '2026-03-01T10:29:50.000Z',
+};
+
+async function storeWith(values: Record<string, unknown>) {
+  const boxes = new InMemoryBoxes();
+  const box = await boxes.openBox(OAUTH_BOX);
+  for (const [k, v] of Object.entries(values)) await box.put(k, v);
+  return { boxes, store: new TokenStore(() => boxes.openBox(OAUTH_BOX), USER_TOKEN_KEYS) };
+}
+
+describe('TokenStore', () => {
+  it('reads the four entries back as one token', async () => {
+    const { store } = await storeWith(entries);
+    const token = await store.load();
+    expect(token?.accessExpiry?.toISOString()).toBe('2026-03-01T10:04:50.000Z');
+    expect(token?.refreshToken).toBe('r');
+  });
+
+  it.each<[string, unknown]>([
+    ...Object.keys(entries).map((k): [string, unknown] => [k, undefined]),
+    ['user-accessExpires', 'next tuesday'],
+    ['user-refreshToken', 42],
+  ])('counts a stored token as absent when %s is %j', async (key, value) => {
+    const { store } = await storeWith({ ...entries, [key]: value });
+    expect(await store.load()).toBeNull();
+  });
+
+  it('keeps the sessions apart and forgets its own entries on clear', async () => {
+    const { boxes, store } = await storeWith(entries);
+    const client = new TokenStore(() => boxes.openBox(OAUTH_BOX), CLIENT_TOKEN_KEYS);
+    await client.save(
+      new OAuthToken({ accessToken: 'c', accessExpiry: null, refreshToken: 'cr', refreshExpiry: null }),
+    );
+    expect(boxes.entries(OAUTH_BOX).get('client-accessExpires')).toBeNull();
+    expect(await new TokenStore(() => boxes.openBox(OAUTH_BOX), CLIENT_TOKEN_KEYS).load()).toBeNull();
+    await store.clear();
+    expect([...boxes.entries(OAUTH_BOX).keys()].sort()).toEqual(Object.values(CLIENT_TOKEN_KEYS).sort());
+    expect(await store.load()).toBeNull();
+  });
+});
+
+describe('token answers and validity', () => {
+  const now = new Date('2026-03-01T10:00:00.000Z');
+
+  it('sets each expiry 10 s before the time the realm gives', () => {
+    const t = parseTokenAnswer(
+      { access_token: 'a', refresh_token: 'r', expires_in: 300, refresh_expires_in: 1800 },
+      now,
+    );
+    expect(t.accessExpiry!.getTime() - now.getTime()).toBe(290_000);
+    expect(t.refreshExpiry!.getTime() - now.getTime()).toBe(1_790_000);
+  });
+
+  it.each([{}, { access_token: 'a', expires_in: '300' }, 'not json', [], null])(
+    'refuses the answer %j',
+    (body) => {
+      expect(() => parseTokenAnswer(body, now)).toThrow(MalformedTokenAnswer);
+    },
+  );
+
+  it.each([
+    [60, 600, true],
+    [0, 600, false],
+    [-1, 600, false],
+    [60, 0, true],
+    [60, -1, false],
+  ])('access in %i s and refresh in %i s: valid %s', (accessIn, refreshIn, valid) => {
+    const at = (s: number) => new Date(now.getTime() + s * 1000);
+    const token = new OAuthToken({
+      accessToken: 'a',
+      accessExpiry: at(accessIn),
+      refreshToken: 'r',
+      refreshExpiry: at(refreshIn),
+    });
+    expect(isTokenValid(token, now)).toBe(valid);
+    expect(isTokenValid(token.copyWith({ refreshExpiry: null }), now)).toBe(false);
+  });
+});
