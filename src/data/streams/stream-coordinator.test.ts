@@ -29,16 +29,16 @@ class Notifier {
 }
 
 class FakeUserState extends Notifier implements CoordinatorUserState {
-  isAuthenticated = false;
-  currentUserId: string | undefined;
+  isAuthenticate = false;
+  userId: string | null = null;
   signIn(id: string) {
-    this.isAuthenticated = true;
-    this.currentUserId = id;
+    this.isAuthenticate = true;
+    this.userId = id;
     this.notify();
   }
   signOut() {
-    this.isAuthenticated = false;
-    this.currentUserId = undefined;
+    this.isAuthenticate = false;
+    this.userId = null;
     this.notify();
   }
 }
@@ -333,7 +333,7 @@ describe('StreamCoordinator sign-in and sign-out', () => {
   });
 
   it('starts no user stream while the signed-in user has no id yet', () => {
-    user.isAuthenticated = true;
+    user.isAuthenticate = true;
     const seen = during(() => coordinator.behaviorUpdated(MapBehavior.trackZoneBasedTrip));
     expect(seen).toEqual(['behaviorUpdated', '_startUserStreams']);
   });

@@ -12,7 +12,7 @@ import type {
 } from './stream-members';
 
 const log = (name: string) => debugLog(`StreamCoordinator: ${name}`);
-const present = (id: string | undefined): id is string => id !== undefined && id !== '';
+const present = (id: string | null | undefined): id is string => id !== undefined && id !== '';
 
 /**
  * Decides which polling streams run: the guest set while nobody is signed in, the user set for
@@ -69,16 +69,20 @@ export class StreamCoordinator {
     return this.previousUserIdValue;
   }
 
+  private get currentUserId(): string | undefined {
+    return this.userState.userId ?? undefined;
+  }
+
   /** The app-lifecycle watcher: true when the app is resumed, false when it is paused. */
   lifeCycleUpdated(isInForeground: boolean): void {
     log('lifeCycleUpdated');
     this.appInForeground = isInForeground;
-    const signedIn = this.userState.isAuthenticated;
+    const signedIn = this.userState.isAuthenticate;
     if (isInForeground) {
       if (signedIn) this._resumeUserStreams();
       else this._resumeGuestStreams();
     } else if (signedIn) {
-      this.previousUserIdValue = present(this.lastUserId) ? this.lastUserId : this.userState.currentUserId;
+      this.previousUserIdValue = present(this.lastUserId) ? this.lastUserId : this.currentUserId;
       this._suspendUserStreams();
     } else {
       this._suspendGuestStreams();
@@ -90,28 +94,28 @@ export class StreamCoordinator {
     log('behaviorUpdated');
     this.previousBehaviorValue = this.currentBehaviorValue;
     this.currentBehaviorValue = behavior;
-    if (this.userState.isAuthenticated) this._startUserStreams();
+    if (this.userState.isAuthenticate) this._startUserStreams();
     else this._startGuestStreams();
   }
 
   private _updateSelectedCity(): void {
     log('_updateSelectedCity');
     this.selectedCityId = this.citySelection.selectedCityId ?? '';
-    if (this.appInForeground) this._refreshUserGuestStreams(this.userState.isAuthenticated);
+    if (this.appInForeground) this._refreshUserGuestStreams(this.userState.isAuthenticate);
   }
 
   private _updateNewUserState(): void {
     log('_updateNewUserState');
-    const current = this.userState.currentUserId;
+    const current = this.currentUserId;
     this.previousUserIdValue = present(this.lastUserId) ? this.lastUserId : current;
     // Sign-out leaves the id of the user who left, so that the next sign-in sees who came before.
     if (present(current)) this.lastUserId = current;
-    this._switchUserGuestStreams(this.userState.isAuthenticated);
+    this._switchUserGuestStreams(this.userState.isAuthenticate);
   }
 
   private onReachable(value: boolean): void {
     if (this.currentBehaviorValue !== undefined && value)
-      this._refreshUserGuestStreams(this.userState.isAuthenticated);
+      this._refreshUserGuestStreams(this.userState.isAuthenticate);
   }
 
   private _startGuestStreams(): void {
@@ -140,7 +144,7 @@ export class StreamCoordinator {
   }
 
   private runUserStreams(): void {
-    const userId = this.userState.currentUserId;
+    const userId = this.currentUserId;
     if (this.currentBehaviorValue === undefined || !present(userId)) return;
     for (const stream of this.userStreams)
       stream.startForUser(this.selectedCityId, userId, this.previousUserIdValue);

@@ -36,11 +36,12 @@ export interface ScheduleRequestStream extends UserStream {
   clearScheduleRequests(): void;
 }
 
-/** What the coordinator reads of the signed-in user state. */
+/** What the coordinator reads of the signed-in user state (`UserStateHolder`). */
 export interface CoordinatorUserState {
-  readonly isAuthenticated: boolean;
+  /** True while a user is signed in. */
+  readonly isAuthenticate: boolean;
   /** The signed-in user's id; absent (or empty) while nobody is signed in. */
-  readonly currentUserId: string | undefined;
+  readonly userId: string | null | undefined;
   /** Calls `listener` on every change of the user state; the returned function stops it. */
   subscribe(listener: () => void): () => void;
 }
