@@ -3,13 +3,13 @@ import { debugLog } from '../../app/logging/debug-log';
 export const SERVER_TIME_BOX = 'serverTime';
 export const SERVER_OFFSET_KEY = 'serverOffset';
 
-/** The part of a local box the clock uses. */
+/** The part of a local box the clock uses; a read may answer at once or later. */
 export interface OffsetBox {
-  get(key: string): Promise<unknown>;
+  get(key: string): unknown;
   put(key: string, value: unknown): Promise<void>;
 }
 
-/** Opens a local box by name (the local store). */
+/** Opens a local box by name (`LocalStore`). */
 export interface OffsetBoxOpener {
   openBox(name: string): Promise<OffsetBox>;
 }
