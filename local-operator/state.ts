@@ -33,6 +33,8 @@ export interface OperatorData {
   members: Member[];
   /** The force-update file: the oldest build that may still run. */
   forceUpdate: { buildNumber: number };
+  /** Zone colours per mobility service ("/configuration/theme"). */
+  serviceThemes: { services: Array<{ id: string; zoneFillColor: string; zoneOutlineColor: string }> };
 }
 
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
@@ -51,6 +53,7 @@ export function seed(): OperatorData {
     vehicles: fixture('vehicles.json'),
     members: fixture('members.json'),
     forceUpdate: fixture('force-update.json'),
+    serviceThemes: fixture('service-themes.json'),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { OAuthClient } from '../config';
 import type { OperatorContext } from '../context';
 import type { TokenResponse } from './tokens';
+import { passwordGrant, refreshGrant } from './user-grants';
 
 export interface GrantRequest {
   /** The whole form body of the token request. */
@@ -15,7 +16,14 @@ export interface GrantRequest {
 /** A token pair, or an OAuth error answer ("error" and "error_description"). */
 export type GrantResult =
   | { readonly ok: true; readonly tokens: TokenResponse }
-  | { readonly ok: false; readonly status: number; readonly error: string; readonly description: string };
+  | {
+      readonly ok: false;
+      readonly status: number;
+      readonly error: string;
+      readonly description: string;
+      /** Further fields of the error answer (the "2FA" answer names its page and session). */
+      readonly extra?: Readonly<Record<string, string>>;
+    };
 
 export type GrantHandler = (request: GrantRequest) => Promise<GrantResult>;
 
@@ -41,4 +49,6 @@ const clientCredentials: GrantHandler = async ({ client, issuer, ctx }) => ({
  */
 export const grantHandlers: Record<string, GrantHandler> = {
   client_credentials: clientCredentials,
+  password: (request) => passwordGrant(request),
+  refresh_token: (request) => refreshGrant(request),
 };

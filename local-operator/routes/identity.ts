@@ -23,9 +23,9 @@ function clientCredentialsOf(c: Context, form: URLSearchParams): { id: string; s
   return id && secret ? { id, secret } : null;
 }
 
-function oauthError(c: Context, status: number, error: string, description: string) {
+function oauthError(c: Context, status: number, error: string, description: string, extra?: Readonly<Record<string, string>>) {
   c.header('Cache-Control', 'no-store');
-  return c.json({ error, error_description: description }, status as 400);
+  return c.json({ ...extra, error, error_description: description }, status as 400);
 }
 
 /** The identity realm: mounted at "/auth/realms/<realm>". */
@@ -55,7 +55,7 @@ export function identityRoutes(ctx: OperatorContext): Hono {
 
     const issuer = `${new URL(c.req.url).origin}/auth/realms/${ctx.config.realm}`;
     const result = await handler({ form, client, issuer, ctx });
-    if (!result.ok) return oauthError(c, result.status, result.error, result.description);
+    if (!result.ok) return oauthError(c, result.status, result.error, result.description, result.extra);
     c.header('Cache-Control', 'no-store');
     c.header('Pragma', 'no-cache');
     return c.json(result.tokens);

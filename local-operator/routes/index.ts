@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { OperatorContext } from '../context';
+import { apiConfigurationRoutes } from './api-configuration';
 import { apiStatusRoutes } from './api-status';
 import { assetRoutes } from './assets';
 import { controlRoutes } from './control';
@@ -15,6 +16,7 @@ export function mountRoutes(app: Hono, ctx: OperatorContext): void {
   app.route('/__control', controlRoutes(ctx));
   app.route(`/auth/realms/${ctx.config.realm}`, identityRoutes(ctx));
   app.route('/apiv5', apiStatusRoutes(ctx));
+  app.route('/apiv5', apiConfigurationRoutes(ctx));
   app.route('/assets', assetRoutes(ctx));
   app.route('/map', mapRoutes(ctx));
   app.route('/', timeRoutes(ctx));
