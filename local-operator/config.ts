@@ -42,7 +42,7 @@ function positiveInteger(value: string | undefined, fallback: number, name: stri
 export function readConfig(env: Env = process.env): OperatorConfig {
   return {
     port: positiveInteger(env.LOCAL_OPERATOR_PORT, 8787, 'LOCAL_OPERATOR_PORT'),
-    verbose: Boolean(env.LOCAL_OPERATOR_VERBOSE),
+    verbose: !['', '0', 'false', undefined].includes(env.LOCAL_OPERATOR_VERBOSE?.toLowerCase()),
     realm: 'KELO-NRDQX',
     clients: [
       {
