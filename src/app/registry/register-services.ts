@@ -9,6 +9,9 @@ import { TimeService } from '../../data/time';
 import { CapacitorNetworkStatusSource } from '../../platform/network/network-status';
 import { HttpReachabilityProbe } from '../../platform/network/reachability-probe';
 import { HttpDateTimeSource } from '../../platform/network/network-time';
+import { BoxCipherToken, createBoxCipher, LocalStore, openTypedBox, typedBoxes } from '../../data/boxes';
+import { AppSettings, CitySelectionStore, FilterSettingsStore, UserStateHolder } from '../../data/persisted';
+import { platformSecureStorage } from '../../platform/secure-storage';
 import {
   AppConfigurationToken,
   BASE_URL,
@@ -43,9 +46,20 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
       ),
   ); // #8
 
-  // #14, #15 (awaited): box cipher, local store
+  await registry.registerFactoryAwaited(BoxCipherToken, () => createBoxCipher(platformSecureStorage()), prod); // #14
+  await registry.registerSingletonAwaited(LocalStore, () => LocalStore.open(), prod); // #15
 
   // #16-#43
+  registry.registerLazySingleton(
+    AppSettings,
+    () =>
+      new AppSettings(registry.get(LocalStore), registry.get(AppConfigurationToken).appIdentity.buildNumber),
+  ); // #18
+  registry.registerLazySingleton(CitySelectionStore, () => new CitySelectionStore(registry.get(LocalStore))); // #21
+  registry.registerLazySingleton(
+    FilterSettingsStore,
+    () => new FilterSettingsStore(registry.get(LocalStore)),
+  ); // #23
   registry.registerLazySingleton(
     TimeService,
     () => new TimeService(new HttpDateTimeSource(environment().settings.timeUrl)),
@@ -60,12 +74,19 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
     instanceName: FORCE_UPDATE_CLIENT,
   }); // #37
 
-  // #44-#49 (each awaited): the typed boxes
+  for (const box of typedBoxes) {
+    await registry.registerSingletonAwaited(
+      box.token,
+      () => openTypedBox(registry.get(LocalStore), box, registry.get(BoxCipherToken)),
+      { ...prod, instanceName: box.instanceName },
+    );
+  } // #44-#49, each awaited: "journeysHiveBox" ... "bleReportsHiveBox"
 
   // #50-#66
   registry.registerLazySingleton(AnalyticsService, () => new AnalyticsService(noPosition)); // #60
 
   // #67-#148
+  registry.registerLazySingleton(UserStateHolder, () => new UserStateHolder(registry.get(LocalStore))); // #71
 
   return registry;
 }

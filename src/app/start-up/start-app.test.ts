@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AnalyticsBackendError, FakeAnalyticsBackend } from '../../platform/analytics/analytics-backend';
 import { InMemoryCrashReporter } from '../../platform/crash-reporter/crash-reporter';

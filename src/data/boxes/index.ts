@@ -35,3 +35,4 @@ export {
   ZoneDetailsBoxToken,
   type TypedBoxDefinition,
 } from './typed-boxes';
+export { EncryptedBoxOpener } from './key-value-boxes';

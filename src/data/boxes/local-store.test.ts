@@ -10,6 +10,7 @@ import { UserStateHolder } from '../persisted/user-state-holder';
 import { AesGcmBoxCipher, createBoxCipher, SECURE_KEY } from './box-cipher';
 import { BoxNames } from './box-names';
 import { BoxUnreadableError, LocalStore, NO_DOCUMENTS_DIRECTORY } from './local-store';
+import { EncryptedBoxOpener } from './key-value-boxes';
 import { openOAuthBox } from './oauth-box';
 import { removeOldBoxes } from './old-boxes';
 import { journeysBox, openTypedBox } from './typed-boxes';
@@ -160,6 +161,20 @@ describe('encrypted boxes', () => {
     ).openBox('plain-journeys', { cipher: await cipherOf(2), resetWhenUnreadable: true });
     expect([upgraded.length, upgraded.wasReset]).toEqual([0, true]);
     expect(await rawEntries(directory)).not.toContainEqual([['plain-journeys', 'j'], expect.anything()]);
+  });
+
+  it('encrypts the boxes of the token and response-cache stores', async () => {
+    const cipher = await cipherOf(5);
+    const cache = await new EncryptedBoxOpener(await open(), cipher).openBox('authenticadedDioCacheStore');
+    await cache.put('user_journeys', '{"key":{"token":"CACHED-CAR-TOKEN"}}');
+    for (const [, bytes] of await rawEntries(directory))
+      expect(containsText(bytes, 'CACHED-CAR-TOKEN')).toBe(false);
+    const again = await new EncryptedBoxOpener(await open(), cipher).openBox('authenticadedDioCacheStore');
+    expect(await again.get('user_journeys')).toContain('CACHED-CAR-TOKEN');
+    const otherKey = await new EncryptedBoxOpener(await open(), await cipherOf(6)).openBox(
+      'authenticadedDioCacheStore',
+    );
+    expect(await otherKey.get('user_journeys')).toBeUndefined();
   });
 
   it('fails a box that must not be emptied when the key does not open it', async () => {

@@ -54,7 +54,8 @@ export class LocalStore implements BoxBackend {
   private readonly open = new Map<string, Box<unknown>>();
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
 
-  private constructor(
+  /** Use `LocalStore.open`. */
+  constructor(
     private readonly db: IDBPDatabase,
     readonly codec: ValueCodec,
   ) {}
