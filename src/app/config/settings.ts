@@ -34,6 +34,8 @@ export const defaultSettings = {
   /** reCAPTCHA site keys: the first is used on iOS, the second on every other platform. */
   recaptchaSiteKeyIos: '7Kp2Qw9Zx4Cv6Bn8Ml1Jh3Gf5Ds0Ae7Ry2Tu9Io4',
   recaptchaSiteKeyOther: '3Vb8Nm1Qa6Ws9Ed2Rf5Tg0Yh4Uj7Ik1Ol3Pz8Xc6',
+  /** "web" loads the real reCAPTCHA provider; any other value uses the simulated one (local operator). */
+  recaptchaProvider: 'simulated',
   anonClientId: 'KELO-NRDQX_anon',
   anonClientSecret: '3b7e9d21-4c6a-4f8e-9a1d-5e2c7b0f4a93',
   anonApiKey: 'c2e8a4f6-7d1b-4e3a-8c5f-0b9d6e1a2f47',

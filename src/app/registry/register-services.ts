@@ -2,16 +2,49 @@ import { environment } from '../config/app-configuration';
 import { debugLog } from '../logging/debug-log';
 import { AnalyticsService } from '../analytics/analytics-service';
 import { EventTrackerClient } from '../analytics/event-tracker-client';
-import { noPosition } from '../analytics/location-source';
 import { ServiceRegistry } from './service-registry';
 import { ConnectivityService } from '../../data/connectivity';
 import { TimeService } from '../../data/time';
 import { CapacitorNetworkStatusSource } from '../../platform/network/network-status';
 import { HttpReachabilityProbe } from '../../platform/network/reachability-probe';
 import { HttpDateTimeSource } from '../../platform/network/network-time';
-import { BoxCipherToken, createBoxCipher, LocalStore, openTypedBox, typedBoxes } from '../../data/boxes';
+import {
+  BoxCipherToken,
+  createBoxCipher,
+  EncryptedBoxOpener,
+  LocalStore,
+  openTypedBox,
+  typedBoxes,
+} from '../../data/boxes';
 import { AppSettings, CitySelectionStore, FilterSettingsStore, UserStateHolder } from '../../data/persisted';
 import { platformSecureStorage } from '../../platform/secure-storage';
+import { ApiClient } from '../../data/http/api-client';
+import {
+  AUTHENTICATED_CACHE_STORE,
+  AUTHORIZED_CACHE_STORE,
+  createAuthenticatedCacheStore,
+  createAuthorizedCacheStore,
+} from '../../data/http/http-cache-store';
+import { httpClientDeps } from '../../data/http/http-client-deps';
+import {
+  AUTHENTICATED_DIO,
+  AUTHORIZED_DIO,
+  createAuthenticatedClient,
+  createAuthorizedClient,
+  createForceUpdateClient,
+  createPlainClient,
+  FORCE_UPDATE_DIO,
+  HttpCacheStoreToken,
+  HttpClientToken,
+  OAUTH_CLIENT_DIO,
+  SIMPLE_DIO,
+} from '../../data/http/http-clients';
+import { SessionManager } from '../../data/session/session-manager';
+import { OAUTH_BOX } from '../../data/session/token-store';
+import { recaptchaClient } from '../../platform/recaptcha/recaptcha-client';
+import { ForceUpdateSource, ForceUpdateSourceToken } from '../force-update/force-update-source';
+import { ForceUpdateService } from '../force-update/force-update-service';
+import { ThemeConfigurationSource } from '../theme-config/theme-configuration-source';
 import {
   AppConfigurationToken,
   BASE_URL,
@@ -45,6 +78,19 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
         environment().settings.reachabilityUrl,
       ),
   ); // #8
+  registry.registerLazySingleton(HttpClientToken, () => createPlainClient(httpClientDeps()), {
+    ...prod,
+    instanceName: OAUTH_CLIENT_DIO,
+  }); // #10
+  registry.registerLazySingleton(HttpClientToken, () => createPlainClient(httpClientDeps()), {
+    ...prod,
+    instanceName: SIMPLE_DIO,
+  }); // #11
+  registry.registerLazySingleton(
+    HttpClientToken,
+    () => createForceUpdateClient(registry.get(AppConfigurationToken), httpClientDeps()),
+    { ...prod, instanceName: FORCE_UPDATE_DIO },
+  ); // #12
 
   await registry.registerFactoryAwaited(BoxCipherToken, () => createBoxCipher(platformSecureStorage()), prod); // #14
   await registry.registerSingletonAwaited(LocalStore, () => LocalStore.open(), prod); // #15
@@ -55,6 +101,15 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
     () =>
       new AppSettings(registry.get(LocalStore), registry.get(AppConfigurationToken).appIdentity.buildNumber),
   ); // #18
+  const encryptedBoxes = () => new EncryptedBoxOpener(registry.get(LocalStore), registry.get(BoxCipherToken));
+  registry.registerLazySingleton(HttpCacheStoreToken, () => createAuthenticatedCacheStore(encryptedBoxes()), {
+    ...prod,
+    instanceName: AUTHENTICATED_CACHE_STORE,
+  }); // #19
+  registry.registerLazySingleton(HttpCacheStoreToken, () => createAuthorizedCacheStore(encryptedBoxes()), {
+    ...prod,
+    instanceName: AUTHORIZED_CACHE_STORE,
+  }); // #20
   registry.registerLazySingleton(CitySelectionStore, () => new CitySelectionStore(registry.get(LocalStore))); // #21
   registry.registerLazySingleton(
     FilterSettingsStore,
@@ -83,9 +138,69 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
   } // #44-#49, each awaited: "journeysHiveBox" ... "bleReportsHiveBox"
 
   // #50-#66
-  registry.registerLazySingleton(AnalyticsService, () => new AnalyticsService(noPosition)); // #60
+  const apiClient = (create: typeof createAuthorizedClient, store: string) => () =>
+    create(
+      registry.get(TextToken, BASE_URL),
+      registry.get(AppConfigurationToken),
+      registry.get(HttpCacheStoreToken, store),
+      httpClientDeps(),
+    );
+  registry.registerLazySingleton(HttpClientToken, apiClient(createAuthorizedClient, AUTHORIZED_CACHE_STORE), {
+    ...prod,
+    instanceName: AUTHORIZED_DIO,
+  }); // #50
+  registry.registerLazySingleton(
+    HttpClientToken,
+    apiClient(createAuthenticatedClient, AUTHENTICATED_CACHE_STORE),
+    { ...prod, instanceName: AUTHENTICATED_DIO },
+  ); // #51
+  registry.registerLazySingleton(
+    ThemeConfigurationSource,
+    () =>
+      new ThemeConfigurationSource(
+        registry.get(HttpClientToken, AUTHORIZED_DIO),
+        registry.get(HttpClientToken, AUTHENTICATED_DIO),
+      ),
+  ); // #53
+  registry.registerLazySingleton(
+    ForceUpdateSourceToken,
+    () =>
+      new ForceUpdateSource(
+        registry.get(HttpClientToken, FORCE_UPDATE_DIO),
+        registry.get(TextToken, FORCE_UPDATE_CLIENT),
+      ),
+  ); // #55
+  registry.registerLazySingleton(
+    ApiClient,
+    () =>
+      new ApiClient(
+        registry.get(HttpClientToken, AUTHORIZED_DIO),
+        registry.get(HttpClientToken, AUTHENTICATED_DIO),
+      ),
+  ); // #57
+  registry.registerLazySingleton(AnalyticsService, () => new AnalyticsService(registry.get(ApiClient))); // #60
+  registry.registerLazySingleton(
+    ForceUpdateService,
+    () =>
+      new ForceUpdateService(
+        registry.get(ForceUpdateSourceToken),
+        registry.get(AppConfigurationToken).appIdentity.buildNumber,
+      ),
+  ); // #65
 
   // #67-#148
+  registry.registerSingleton(
+    SessionManager,
+    new SessionManager({
+      analytics: registry.get(AnalyticsService),
+      authenticatedClient: registry.get(HttpClientToken, AUTHENTICATED_DIO),
+      authorizedClient: registry.get(HttpClientToken, AUTHORIZED_DIO),
+      endpoints: registry.get(EndpointsConfigToken),
+      openTokenBox: () => encryptedBoxes().openBox(OAUTH_BOX),
+      oauthClient: registry.get(HttpClientToken, OAUTH_CLIENT_DIO),
+      recaptcha: recaptchaClient(registry.get(AppConfigurationToken).settings.recaptchaProvider),
+    }),
+  ); // #67
   registry.registerLazySingleton(UserStateHolder, () => new UserStateHolder(registry.get(LocalStore))); // #71
 
   return registry;

@@ -7,6 +7,7 @@ import { CapacitorSplash } from '../../platform/splash/splash';
 import { loadSettings } from '../config/settings';
 import { registry } from '../registry/service-registry';
 import { AppRoot } from '../root/app-root';
+import { prefetchAnonymousThemes } from '../theme-config/prefetch-themes';
 import type { StartUpDeps } from './start-app';
 
 /** The start-up wiring of the real app: browser and native shells alike. */
@@ -30,6 +31,8 @@ export function webStartUpDeps(): StartUpDeps {
     },
     renderRoot(onFirstFrame) {
       createRoot(document.getElementById('root')!).render(<AppRoot onFirstFrame={onFirstFrame} />);
+      // The guests' zone colours: the first API call, made once the first screen is up.
+      void prefetchAnonymousThemes(registry);
     },
   };
 }

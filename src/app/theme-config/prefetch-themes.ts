@@ -1,0 +1,20 @@
+import { debugLog } from '../logging/debug-log';
+import type { ServiceRegistry } from '../registry/service-registry';
+import { ThemeConfigurationSource } from './theme-configuration-source';
+
+/**
+ * Reads the guests' zone colours once the first screen is up, so the response cache holds them
+ * when the map needs them. The outcome is only logged.
+ */
+export async function prefetchAnonymousThemes(registry: ServiceRegistry): Promise<void> {
+  try {
+    const result = await registry.get(ThemeConfigurationSource).fetchAnonymousThemes();
+    debugLog(
+      result.ok
+        ? `ThemeConfigurationSource: ${result.value.length} service themes`
+        : `ThemeConfigurationSource: ${result.failure.toString()}`,
+    );
+  } catch (e) {
+    debugLog(`ThemeConfigurationSource: prefetch failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
