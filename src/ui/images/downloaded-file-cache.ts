@@ -1,0 +1,154 @@
+import type { CacheIndexEntry, Downloader, FileCacheIndex, FileStore } from '../../platform/file-cache';
+import { debugLog } from '../../app/logging/debug-log';
+import { err, fields, ok, union, valueRecord, type Result, type UnionType } from '../value';
+
+/** A file the cache hands out: where it came from and its content. */
+export class CachedFile extends valueRecord<{
+  key: string;
+  url: string;
+  file: Blob;
+  validTill: number;
+  fromCache: boolean;
+}>()('CachedFile', ['key', 'url', 'file', 'validTill', 'fromCache']) {}
+
+export const FileCacheFailure = union('FileCacheFailure', {
+  /** The file could not be downloaded; an older copy, if any, stays in the cache. */
+  downloadFailed: fields<{ url: string; reason: string }>()('url', 'reason'),
+});
+export type FileCacheFailure = UnionType<typeof FileCacheFailure>;
+
+export interface DownloadedFileCacheOptions {
+  /** The index; a failing index leaves the cache working without one (every file is downloaded). */
+  index: Promise<FileCacheIndex> | FileCacheIndex;
+  files: FileStore;
+  download: Downloader;
+  now?: () => number;
+  /** Past this many bytes the least recently used files are removed. */
+  maxSizeBytes?: number;
+  /** How long a file stays valid when its answer gives no lifetime. */
+  defaultMaxAgeMs?: number;
+}
+
+export const DEFAULT_MAX_SIZE_BYTES = 50 * 1024 * 1024;
+export const DEFAULT_MAX_AGE_MS = 7 * 24 * 3600 * 1000;
+
+/**
+ * The cache every remote picture goes through (car, option and map images). A valid file is
+ * served from the cache; a missing one is downloaded; a stale one is downloaded again. A failed
+ * download is a failure value and leaves any older copy in place for the next try.
+ */
+export class DownloadedFileCache {
+  private readonly now: () => number;
+  private readonly maxSize: number;
+  private readonly defaultMaxAge: number;
+  private readonly inFlight = new Map<string, Promise<Result<CachedFile, FileCacheFailure>>>();
+  private readonly index: Promise<FileCacheIndex | undefined>;
+  /** Runs index changes one after another, so eviction sees a consistent total. */
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly options: DownloadedFileCacheOptions) {
+    this.now = options.now ?? Date.now;
+    this.maxSize = options.maxSizeBytes ?? DEFAULT_MAX_SIZE_BYTES;
+    this.defaultMaxAge = options.defaultMaxAgeMs ?? DEFAULT_MAX_AGE_MS;
+    this.index = Promise.resolve(options.index).catch((e: unknown) => {
+      debugLog(`FileCache: index unavailable, files are not kept (${e instanceof Error ? e.message : String(e)})`);
+      return undefined;
+    });
+  }
+
+  /** The file of `url`, kept under `key` (the address itself by default). */
+  getFile(url: string, key: string = url): Promise<Result<CachedFile, FileCacheFailure>> {
+    const running = this.inFlight.get(key);
+    if (running) return running;
+    const task = this.load(url, key).finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, task);
+    return task;
+  }
+
+  /** Forgets one file. */
+  async removeFile(key: string): Promise<void> {
+    const index = await this.index;
+    await this.serial(async () => {
+      await index?.remove(key);
+      await this.options.files.delete(key);
+    });
+  }
+
+  private async load(url: string, key: string): Promise<Result<CachedFile, FileCacheFailure>> {
+    const index = await this.index;
+    const entry = await this.safe(() => index?.get(key));
+    if (entry && entry.url === url) {
+      const file = await this.safe(() => this.options.files.read(key));
+      if (file) {
+        const now = this.now();
+        await this.safe(() => index?.touch(key, now));
+        if (entry.validTill > now) return ok(new CachedFile({ key, url, file, validTill: entry.validTill, fromCache: true }));
+        debugLog(`FileCache: ${key} is stale, downloading it again`);
+      }
+    }
+    return this.download(url, key, index);
+  }
+
+  private async download(url: string, key: string, index: FileCacheIndex | undefined): Promise<Result<CachedFile, FileCacheFailure>> {
+    let downloaded;
+    try {
+      downloaded = await this.options.download(url);
+    } catch (e) {
+      const reason = e instanceof Error ? e.message : String(e);
+      debugLog(`FileCache: download of ${url} failed: ${reason}`);
+      return err(FileCacheFailure.downloadFailed({ url, reason }));
+    }
+    const now = this.now();
+    const validTill = now + (downloaded.maxAgeSeconds !== undefined ? downloaded.maxAgeSeconds * 1000 : this.defaultMaxAge);
+    const file = downloaded.body;
+    if (index) {
+      const entry: CacheIndexEntry = {
+        key,
+        url,
+        contentType: downloaded.contentType,
+        eTag: downloaded.eTag,
+        validTill,
+        touched: now,
+        length: file.size,
+      };
+      await this.safe(() =>
+        this.serial(async () => {
+          await this.options.files.write(key, file);
+          await index.put(entry);
+          await this.evict(index, key);
+        }),
+      );
+    }
+    return ok(new CachedFile({ key, url, file, validTill, fromCache: false }));
+  }
+
+  /** Removes the least recently used files, never the one just stored, until the cache fits its limit. */
+  private async evict(index: FileCacheIndex, keep: string): Promise<void> {
+    let total = await index.totalSize();
+    if (total <= this.maxSize) return;
+    for (const e of await index.leastRecentlyUsed()) {
+      if (total <= this.maxSize) break;
+      if (e.key === keep) continue;
+      await index.remove(e.key);
+      await this.options.files.delete(e.key);
+      total -= e.length;
+      debugLog(`FileCache: evicted ${e.key}`);
+    }
+  }
+
+  private serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(step, step);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Storage trouble never fails a picture: it only costs the cached copy. */
+  private async safe<T>(step: () => Promise<T> | T | undefined): Promise<T | undefined> {
+    try {
+      return await step();
+    } catch (e) {
+      debugLog(`FileCache: storage failed: ${e instanceof Error ? e.message : String(e)}`);
+      return undefined;
+    }
+  }
+}
