@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfiguration } from '../config/app-configuration';
+import { setDebugLog, silentLog } from '../logging/debug-log';
 import { ApplicationFailure } from '../../data/errors/application-failure';
 import { ForceUpdateFailure } from '../../data/errors/force-update-failure';
 import { createForceUpdateClient } from '../../data/http/http-clients';
@@ -80,7 +81,11 @@ describe('checkForceUpdate', () => {
   });
 
   it('gives forceUpdateInitError when the source itself throws', async () => {
+    const lines: string[] = [];
+    setDebugLog((l) => lines.push(l));
     const s = new ForceUpdateService({ fetchForceUpdate: () => Promise.reject(new Error('broken')) }, 127);
     expect(await s.checkForceUpdate()).toEqual(err(ApplicationFailure.forceUpdateInitError()));
+    expect(lines).toEqual(['ForceUpdateService: checkForceUpdate failed: broken']);
+    setDebugLog(silentLog);
   });
 });
