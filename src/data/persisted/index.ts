@@ -8,3 +8,4 @@ export {
 } from './filter-settings-store';
 export { ProfileChoiceStore } from './profile-choice-store';
 export { persistSignedOut, UserStateHolder } from './user-state-holder';
+export { guestCitiesCacheOptions } from './guest-cities-cache';
