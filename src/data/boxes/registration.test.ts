@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { registerServices } from '../../app/registry/register-services';
-import { ServiceRegistry } from '../../app/registry/service-registry';
+import { ServiceRegistry, type Token } from '../../app/registry/service-registry';
 import { AppSettings, CitySelectionStore, FilterSettingsStore, UserStateHolder } from '../persisted';
 import { BoxCipherToken, SECURE_KEY } from './box-cipher';
 import { LocalStore } from './local-store';
@@ -28,8 +28,8 @@ describe('registration of the local boxes', () => {
       first.get(VehiclesBoxToken, 'availableVehiclesHiveBox'),
     );
     expect(() => first.get(VehiclesBoxToken)).toThrow();
-    for (const store of [AppSettings, CitySelectionStore, FilterSettingsStore, UserStateHolder])
-      expect(first.get(store)).toBe(first.get(store));
+    const stores: Token<unknown>[] = [AppSettings, CitySelectionStore, FilterSettingsStore, UserStateHolder];
+    for (const store of stores) expect(first.get(store)).toBe(first.get(store));
 
     await registerServices(new ServiceRegistry());
     expect(await platformSecureStorage().read(SECURE_KEY)).toBe(key);
