@@ -1,5 +1,4 @@
 import type { AppIdentity } from '../config/app-configuration';
-import { pickLiteral, useTexts } from '../texts';
 import { Icon } from '../../ui/icons/icon';
 import { AppIcons } from '../../ui/icons/app-icons';
 
@@ -8,17 +7,16 @@ export interface ForceUpdateNoticeProps {
   readonly appIdentity: AppIdentity;
   /** Opens the app's store page; the notice stays. */
   readonly openStorePage: (identity: AppIdentity) => void;
+  /** True under one of the two Swedish text tables. */
+  readonly swedish?: boolean;
 }
 
 /** The blocking "New version" notice: its one button opens the store page and leaves it in place. */
-export function ForceUpdateNotice({ appIdentity, openStorePage }: ForceUpdateNoticeProps) {
-  const texts = useTexts();
-  const title = pickLiteral(texts, 'New version', 'Ny version');
-  const message = pickLiteral(
-    texts,
-    'You need to update the application to use the service.',
-    'Du behöver uppdatera din app för att kunna forstätta använda tjänsten.',
-  );
+export function ForceUpdateNotice({ appIdentity, openStorePage, swedish = false }: ForceUpdateNoticeProps) {
+  const title = swedish ? 'Ny version' : 'New version';
+  const message = swedish
+    ? 'Du behöver uppdatera din app för att kunna forstätta använda tjänsten.'
+    : 'You need to update the application to use the service.';
   return (
     <div
       role="alertdialog"
