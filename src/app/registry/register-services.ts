@@ -45,6 +45,10 @@ import { recaptchaClient } from '../../platform/recaptcha/recaptcha-client';
 import { ForceUpdateSource, ForceUpdateSourceToken } from '../force-update/force-update-source';
 import { ForceUpdateService } from '../force-update/force-update-service';
 import { ThemeConfigurationSource } from '../theme-config/theme-configuration-source';
+import { AppRouter } from '../routes/app-router';
+import { APP_THEME, ThemeConstants } from '../theme';
+import { LocaleModel } from '../locale/locale-model';
+import { BrowserDeviceLocales } from '../../platform/locale/device-locales';
 import {
   AppConfigurationToken,
   BASE_URL,
@@ -67,6 +71,8 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
 
   // #1-#13
   registry.registerSingletonAsync(EventTrackerClient, () => EventTrackerClient.create(), prod); // #1, not awaited
+  registry.registerLazySingleton(AppRouter, () => new AppRouter()); // #2
+  registry.registerFactory(ThemeConstants, () => new ThemeConstants(), { instanceName: APP_THEME }); // #3
   registry.registerSingleton(EndpointsConfigToken, environment().endpoints, prod); // #4
   registry.registerSingleton(AppConfigurationToken, environment(), prod); // #7
   registry.registerLazySingleton(
@@ -202,6 +208,10 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
     }),
   ); // #67
   registry.registerLazySingleton(UserStateHolder, () => new UserStateHolder(registry.get(LocalStore))); // #71
+  registry.registerSingleton(
+    LocaleModel,
+    new LocaleModel(registry.get(UserStateHolder), new BrowserDeviceLocales()),
+  ); // #82
 
   return registry;
 }

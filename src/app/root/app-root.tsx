@@ -1,18 +1,102 @@
-import { useEffect } from 'react';
-import { ConnectivityStatus } from '../../data/connectivity/connectivity-status';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
+import { CapacitorSystemBack, type SystemBack } from '../../platform/system-back/system-back';
+import { AnalyticsService } from '../analytics/analytics-service';
+import { LocaleModel } from '../locale/locale-model';
+import { NavigatorScope, StackView } from '../navigation/router-view';
+import { RouteObserver, type ScreenLogger } from '../navigation/route-observer';
+import { registry } from '../registry/service-registry';
+import { AppRouter } from '../routes/app-router';
+import { load } from '../texts/app-localizations';
+import { TextsScope } from '../texts/texts-context';
+import '../theme/fonts';
+import { ThemeConstants } from '../theme/theme-constants';
+import { APP_THEME } from '../theme';
+import styles from './app-root.module.css';
+import { appOverlay, OverlayLayer, type AppOverlay } from './overlay';
 
 export interface AppRootProps {
   /** Called once the first screen has been drawn (lets the native splash go). */
   onFirstFrame?: () => void;
+  /** What the root view is built from; the registered objects when left out. */
+  router?: AppRouter;
+  localeModel?: LocaleModel;
+  analytics?: ScreenLogger;
+  theme?: ThemeConstants;
+  overlay?: AppOverlay;
+  systemBack?: SystemBack;
 }
 
-/** The root view of the app. Until the loading page exists it shows a plain first screen. */
-export function AppRoot({ onFirstFrame }: AppRootProps) {
-  useEffect(() => onFirstFrame?.(), [onFirstFrame]);
+/**
+ * The root view of the app: the app theme, the text table of the current locale (a change of
+ * language rebuilds every page), the router's pages and, above them, the app-wide overlay.
+ */
+export function AppRoot(props: AppRootProps) {
+  const [deps] = useState(() => ({
+    router: props.router ?? registry.get(AppRouter),
+    localeModel: props.localeModel ?? registry.get(LocaleModel),
+    analytics: props.analytics ?? registry.get(AnalyticsService),
+    theme: props.theme ?? registry.get(ThemeConstants, APP_THEME),
+    overlay: props.overlay ?? appOverlay,
+    systemBack: props.systemBack ?? new CapacitorSystemBack(),
+  }));
+  const { router, localeModel, analytics, theme, overlay, systemBack } = deps;
+
+  // The locale for the device's languages is settled before the first frame.
+  useState(() => localeModel.resolveForDevice());
+  const locale = useSyncExternalStore(
+    localeModel.subscribe,
+    localeModel.getSnapshot,
+    localeModel.getSnapshot,
+  );
+  const texts = load(locale);
+
+  useLayoutEffect(() => {
+    const observer = new RouteObserver(analytics, router.mapVisible);
+    const stopObserving = router.addObserver(observer);
+    observer.didChangeRoute(router.currentMatch);
+    const stopHistory = router.attachHistory();
+    return () => {
+      stopObserving();
+      stopHistory();
+    };
+  }, [router, analytics]);
+
+  useEffect(() => localeModel.watchDeviceLocales(), [localeModel]);
+
+  useEffect(
+    () => systemBack.onBackPressed(() => void router.handleSystemBack(systemBack)),
+    [router, systemBack],
+  );
+
+  useEffect(() => {
+    document.title = theme.title;
+    document.documentElement.lang = locale.tag;
+  }, [theme, locale]);
+
+  const firstFrame = useRef(props.onFirstFrame);
+  useEffect(() => {
+    const call = firstFrame.current;
+    firstFrame.current = undefined;
+    call?.();
+  }, []);
+
   return (
-    <main data-testid="root-view" style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <h1>Keloshare</h1>
-      <ConnectivityStatus />
-    </main>
+    <div data-testid="root-view" className={styles.root} style={theme.cssVariables() as CSSProperties}>
+      <TextsScope texts={texts}>
+        <NavigatorScope navigator={router}>
+          <div className={styles.surface}>
+            <StackView router={router.root} />
+            <OverlayLayer overlay={overlay} />
+          </div>
+        </NavigatorScope>
+      </TextsScope>
+    </div>
   );
 }

@@ -1,0 +1,10 @@
+export {
+  AppLocale,
+  english,
+  swedish,
+  swedishSweden,
+  supportedLocales,
+  parseLocaleText,
+  resolveSupportedLocale,
+} from './app-locale';
+export { LocaleModel, signedOutUserState, type UserLocaleState } from './locale-model';

@@ -1,0 +1,142 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDeviceLocales } from '../../platform/locale/device-locales';
+import { FakeSystemBack } from '../../platform/system-back/system-back';
+import { LocaleModel, signedOutUserState } from '../locale/locale-model';
+import { setDebugLog } from '../logging/debug-log';
+import { MemoryHistory } from '../navigation/history';
+import type { TabsRouter } from '../navigation/navigator';
+import { buildBooleanPopupDialogRoute, openBooleanPopup } from '../../ui/popup/boolean-popup-dialog-route';
+import { MaterialIcons } from '../../ui/icons/app-icons';
+import { popupRouterOf } from '../navigation/router-view';
+import { TRANSITION_MS } from '../navigation/router-view';
+import { AppRouter } from '../routes/app-router';
+import { FreeFloatingVehicleListPageRoute } from '../routes/routes';
+import { ThemeConstants } from '../theme/theme-constants';
+import { AppRoot } from './app-root';
+import { AppOverlay } from './overlay';
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+function renderApp(path = '/', languages = ['en-US']) {
+  const router = new AppRouter(new MemoryHistory(path));
+  const device = new FakeDeviceLocales(languages);
+  const localeModel = new LocaleModel(signedOutUserState, device);
+  const screens: string[] = [];
+  const analytics = {
+    logScreenName: vi.fn(async (r: { name: string } | null | undefined) => void screens.push(r?.name ?? '')),
+  };
+  const systemBack = new FakeSystemBack();
+  const overlay = new AppOverlay();
+  const onFirstFrame = vi.fn();
+  const view = render(
+    <AppRoot
+      router={router}
+      localeModel={localeModel}
+      analytics={analytics}
+      theme={new ThemeConstants()}
+      overlay={overlay}
+      systemBack={systemBack}
+      onFirstFrame={onFirstFrame}
+    />,
+  );
+  return { router, device, screens, systemBack, overlay, onFirstFrame, view };
+}
+
+const tab = (name: string) => screen.getByTestId(`tab-${name}`);
+
+beforeEach(() => setDebugLog(() => undefined));
+afterEach(() => {
+  cleanup();
+  setDebugLog((m) => console.log(m));
+});
+
+describe('AppRoot', () => {
+  it('shows the loading page first, then the tab page on the map, in the device language', async () => {
+    const { onFirstFrame, screens } = renderApp('/', ['sv-SE']);
+    expect(screen.getByTestId('root-view')).toBeTruthy();
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    expect(onFirstFrame).toHaveBeenCalledTimes(1);
+    await screen.findByRole('heading', { name: 'MapHomeRoute' });
+    expect(tab('BookRouter').textContent).toBe('Boka');
+    expect(tab('MenuRouter').textContent).toBe('Meny');
+    expect(screens).toEqual(['LoadingRoute', 'MapHomeRoute']);
+    expect(document.documentElement.lang).toBe('sv-SE');
+  });
+
+  it('switches language when the device does, and keeps the tab bar off full-screen pages', async () => {
+    const { device, router } = renderApp();
+    await screen.findByRole('heading', { name: 'MapHomeRoute' });
+    expect(tab('BookingsRouter').textContent).toBe('My bookings');
+    act(() => device.set(['sv']));
+    expect(tab('BookingsRouter').textContent).toBe('Bokningar');
+
+    await act(async () => void router.push(new FreeFloatingVehicleListPageRoute()));
+    await screen.findByRole('heading', { name: 'FreeFloatingVehicleListPageRoute' });
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    fireEvent.click(screen.getByTestId('app-bar-back'));
+    await wait(0);
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    await wait(TRANSITION_MS + 20);
+    expect(screen.queryByRole('heading', { name: 'FreeFloatingVehicleListPageRoute' })).toBeNull();
+  });
+
+  it('keeps each tab with its own pages and the pages below a popup on screen', async () => {
+    const { router } = renderApp('/home/menu/License');
+    await screen.findByRole('heading', { name: 'LicenseRoute' });
+    const tabs = router.root.top!.child as TabsRouter;
+    act(() => tabs.setActiveIndex(0));
+    expect(screen.queryByRole('heading', { name: 'LicenseRoute' })).toBeNull();
+    expect(screen.getByText('LicenseRoute', { ignore: 'li *' })).toBeTruthy();
+    expect(screen.getByTestId('page-BookRouter').className).not.toMatch(/covered/);
+    expect(screen.getByTestId('page-MenuRouter').className).toMatch(/covered/);
+
+    let answer: Promise<boolean> | undefined;
+    await act(async () => {
+      answer = openBooleanPopup(
+        { rootRouter: popupRouterOf(router.root) },
+        buildBooleanPopupDialogRoute({
+          title: 'Proximity check',
+          description: 'Stand closer to the car',
+          iconColor: 0xff0047bb,
+          icon: MaterialIcons.error,
+          key: null,
+          buttonTextRight: 'Ok',
+          onTapRight: ({ rootRouter }) => void rootRouter.maybePop(true),
+          dismissible: false,
+        }),
+      );
+    });
+    await screen.findByTestId('PopupTitle');
+    expect(screen.getByTestId('page-TabsPageRoute').className).not.toMatch(/covered/);
+    // Not dismissible: the back button leaves it open; its button closes it with true.
+    await act(async () => void (await router.maybePop()));
+    expect(screen.getByTestId('PopupTitle')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('PopupButtonRight')));
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('pops on the phone back button and leaves the app when nothing is left', async () => {
+    const { router, systemBack } = renderApp('/home/book/free-floating-vehicle-list-page');
+    await screen.findByRole('heading', { name: 'FreeFloatingVehicleListPageRoute' });
+    await act(async () => systemBack.press());
+    await wait(0);
+    expect(router.currentMatch.name).toBe('MapHomeRoute');
+    expect(systemBack.exits).toBe(0);
+    await act(async () => systemBack.press());
+    await wait(0);
+    expect(systemBack.exits).toBe(1);
+  });
+
+  it('draws overlay entries above the pages', async () => {
+    const { overlay } = renderApp();
+    let handle: { remove(): void } | undefined;
+    act(() => {
+      handle = overlay.show(<div role="status">No internet connection</div>);
+    });
+    expect(screen.getByTestId('app-overlay').textContent).toBe('No internet connection');
+    act(() => handle!.remove());
+    expect(screen.getByTestId('app-overlay').textContent).toBe('');
+  });
+});
