@@ -31,15 +31,28 @@ export function maxAgeOf(cacheControl: string | null): number | undefined {
   return Number.isFinite(seconds) && seconds >= 0 ? seconds : undefined;
 }
 
-/** Downloads with the browser's fetch. */
-export const webDownloader: Downloader = async (url) => {
-  const response = await fetch(url);
-  if (!response.ok) throw new DownloadError(url, response.status, `Download of ${url} answered ${response.status}`);
-  const body = await response.blob();
-  return {
-    body,
-    contentType: response.headers.get('content-type') ?? body.type ?? 'application/octet-stream',
-    maxAgeSeconds: maxAgeOf(response.headers.get('cache-control')),
-    eTag: response.headers.get('etag'),
-  };
+/** Pictures and untyped binaries; never a web page served in place of a missing file. */
+export const isPictureType = (contentType: string): boolean => {
+  const type = contentType.split(';')[0]!.trim().toLowerCase();
+  return type.startsWith('image/') || type === 'application/octet-stream' || type === '';
 };
+
+/** Downloads with the browser's fetch, accepting only answers whose content type passes `accept`. */
+export function createWebDownloader(accept: (contentType: string) => boolean = () => true): Downloader {
+  return async (url) => {
+    const response = await fetch(url);
+    if (!response.ok) throw new DownloadError(url, response.status, `Download of ${url} answered ${response.status}`);
+    const contentType = response.headers.get('content-type') ?? '';
+    if (!accept(contentType)) throw new DownloadError(url, response.status, `Download of ${url} answered ${contentType || 'no content type'}, not a file of the expected kind`);
+    const body = await response.blob();
+    return {
+      body,
+      contentType: contentType || body.type || 'application/octet-stream',
+      maxAgeSeconds: maxAgeOf(response.headers.get('cache-control')),
+      eTag: response.headers.get('etag'),
+    };
+  };
+}
+
+/** The downloader of remote pictures. */
+export const webDownloader: Downloader = createWebDownloader(isPictureType);

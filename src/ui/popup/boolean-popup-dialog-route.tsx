@@ -125,8 +125,8 @@ export function resolveThemeColor(theme: PopupTheme, scheme: PopupColorScheme = 
   return theme.map({ primary: () => scheme.primary, secondary: () => scheme.secondary, error: () => scheme.error });
 }
 
-/** Pushes a boolean popup on the root router; a popup closed without a result answers false. */
-export async function openBooleanPopup(scope: Pick<PopupScope, 'rootRouter'>, route: BooleanPopupDialogRoute): Promise<boolean> {
+/** Pushes a popup with a truth-value result on the root router; one closed without a result answers false. */
+export async function openBooleanPopup(scope: Pick<PopupScope, 'rootRouter'>, route: PopupRouteInfo<boolean, unknown>): Promise<boolean> {
   return (await scope.rootRouter.push(route)) ?? false;
 }
 

@@ -1,0 +1,130 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The UI-kit gallery: a developer page built beside the app (never linked from it) that shows
+// every shared component and popup.
+const GALLERY = '/ui-gallery.html';
+
+test.beforeEach(async ({ page, browserErrors }) => {
+  // The gallery shows the placeholder of a picture that does not exist on purpose.
+  browserErrors.allow(/missing-picture\.png/);
+  await page.goto(GALLERY);
+  await expect(page.getByRole('heading', { name: 'UI kit' })).toBeVisible();
+});
+
+test('a boolean popup answers yes, no, and false when dismissed', async ({ page }) => {
+  const dialog = page.getByRole('alertdialog', { name: 'Cancel the booking?' });
+  const answer = page.getByTestId('PopupAnswer');
+
+  for (const [button, expected] of [
+    ['PopupButtonRight', 'true'],
+    ['PopupButtonLeft', 'false'],
+  ] as const) {
+    await page.getByTestId('OpenQuestionPopup').click();
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId('PopupDescription')).toHaveText('The cancellation fee is 50 kr.');
+    await expect(answer).toHaveText('open');
+    await dialog.getByTestId(button).click();
+    await expect(answer).toHaveText(expected);
+    await expect(dialog).toBeHidden();
+  }
+
+  // The back gesture (Escape in the browser) closes it without a result: the caller sees false.
+  await page.getByTestId('OpenQuestionPopup').click();
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(answer).toHaveText('false');
+
+  // A popup that is not dismissible ignores the back gesture; its own button still closes it.
+  await page.getByTestId('OpenStickyPopup').click();
+  const sticky = page.getByRole('alertdialog', { name: 'No Internet Connection' });
+  await expect(sticky).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sticky).toBeVisible();
+  await sticky.getByTestId('PopupButtonRight').click();
+  await expect(sticky).toBeHidden();
+  await expect(answer).toHaveText('false');
+});
+
+test('a popup page reports how it was dismissed', async ({ page }) => {
+  await page.getByTestId('OpenPopupPage').click();
+  await expect(page.getByRole('dialog', { name: 'Sheet' })).toBeVisible();
+  await page.getByTestId('PopupBarrier').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('PopupDismissal')).toHaveText('PopupDismissReason.onBackground');
+  await expect(page.getByTestId('PopupAnswer')).toHaveText('false');
+});
+
+async function valueOf(wheel: Locator) {
+  return { index: Number(await wheel.getAttribute('aria-valuenow')), text: (await wheel.getAttribute('aria-valuetext')) ?? '' };
+}
+
+async function scrollWheelBy(page: Page, wheel: Locator, entries: number) {
+  const before = await valueOf(wheel);
+  const box = (await wheel.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, entries * 36);
+  await expect.poll(async () => (await valueOf(wheel)).index).toBe(before.index + entries);
+}
+
+async function dragWheelBy(page: Page, wheel: Locator, entries: number) {
+  const before = await valueOf(wheel);
+  const box = (await wheel.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - entries * 36 - 6, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await valueOf(wheel)).index).toBe(before.index + entries);
+}
+
+test('picks a date and a time on the wheels', async ({ page }) => {
+  await page.getByTestId('OpenBoundedDateTimePopup').click();
+  const sheet = page.getByRole('dialog', { name: 'Pick-up' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('Dates & times are in local time (Europe/Stockholm)')).toBeVisible();
+
+  const day = sheet.getByRole('spinbutton', { name: 'Day' });
+  const hour = sheet.getByRole('spinbutton', { name: 'Hour' });
+  const minute = sheet.getByRole('spinbutton', { name: 'Minute' });
+  await expect(day).toHaveAttribute('aria-valuemax', /^1[45]$/);
+
+  await scrollWheelBy(page, day, 2);
+  await dragWheelBy(page, hour, 1);
+  await minute.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(async () => (await valueOf(minute)).index).toBeGreaterThan(0);
+
+  const chosenDay = await valueOf(day);
+  const chosenHour = await valueOf(hour);
+  const chosenMinute = await valueOf(minute);
+  expect(chosenDay.text).toMatch(/^\w{3}, \w{3} \d{1,2}$/);
+  await sheet.getByTestId('DateTimePickerConfirmButton').click();
+  await expect(sheet).toBeHidden();
+
+  const dayOfMonth = chosenDay.text.match(/(\d{1,2})$/)![1]!.padStart(2, '0');
+  await expect(page.getByTestId('DateTimeAnswer')).toHaveText(
+    new RegExp(`^\\d{4}-\\d{2}-${dayOfMonth} ${chosenHour.text}:${chosenMinute.text}$`),
+  );
+});
+
+test('a tap outside the date-time sheet closes it without a date', async ({ page }) => {
+  await page.getByTestId('OpenDateTimePopup').click();
+  const sheet = page.getByRole('dialog', { name: 'Start time' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('spinbutton', { name: 'Day' })).toHaveAttribute('aria-valuetext', 'Today');
+  await page.getByTestId('PopupBarrier').click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('DateTimeAnswer')).toHaveText('none');
+});
+
+test('the gallery has no serious accessibility violations', async ({ page }, testInfo) => {
+  await expect(page.getByTestId('CachedImageLoaded')).toHaveJSProperty('tagName', 'IMG');
+  await expect(page.getByTestId('CachedImageMissing')).toHaveAttribute('data-state', 'failed');
+  await page.screenshot({ path: testInfo.outputPath('ui-gallery-390x844.png') });
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+});
