@@ -79,7 +79,7 @@ describe('AppRoot', () => {
     await wait(0);
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
     await wait(TRANSITION_MS + 20);
-    expect(screen.queryByRole('heading', { name: 'FreeFloatingVehicleListPageRoute' })).toBeNull();
+    expect(screen.queryByTestId('page-FreeFloatingVehicleListPageRoute')).toBeNull();
   });
 
   it('keeps each tab with its own pages and the pages below a popup on screen', async () => {

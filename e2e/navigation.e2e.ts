@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const tab = (page: Page, router: string) => page.getByTestId(`tab-${router}`);
+/** The app bar's back button of one page (a page on its way out may still be on screen). */
+const backOf = (page: Page, route: string) => page.getByTestId(`page-${route}`).getByTestId('app-bar-back');
+
+/** The member changes the phone's language: the browser tells the page with "languagechange". */
+async function switchDeviceLanguage(page: Page, languages: string[]): Promise<void> {
+  await page.evaluate((langs) => {
+    Object.defineProperty(window.navigator, 'languages', { configurable: true, get: () => langs });
+    Object.defineProperty(window.navigator, 'language', { configurable: true, get: () => langs[0] });
+    window.dispatchEvent(new Event('languagechange'));
+  }, languages);
+}
+
+test('a deep link opens the nested page with its parents, and the back button leads to the parent', async ({
+  page,
+}) => {
+  await page.goto('/home/menu/account');
+  await expect(heading(page, 'MenuExternalContentRoute')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/menu\/account$/);
+
+  await page.goBack();
+  await expect(heading(page, 'MenuItemsRoute')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/menu$/);
+  await expect(tab(page, 'MenuRouter')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('pages pushed in a tab come and go with the app bar and the browser back button', async ({ page }) => {
+  await page.goto('/');
+  await expect(heading(page, 'MapHomeRoute')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/book$/);
+
+  await page.getByRole('button', { name: 'FreeFloatingVehicleListPageRoute' }).click();
+  await expect(heading(page, 'FreeFloatingVehicleListPageRoute')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/book\/free-floating-vehicle-list-page$/);
+  // A full-screen page hides the tab bar.
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+
+  await backOf(page, 'FreeFloatingVehicleListPageRoute').click();
+  await expect(heading(page, 'MapHomeRoute')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/book$/);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+
+  await page.getByRole('button', { name: 'QRCodeReaderPageRoute' }).click();
+  await expect(heading(page, 'QRCodeReaderPageRoute')).toBeVisible();
+  await page.goBack();
+  await expect(heading(page, 'MapHomeRoute')).toBeVisible();
+
+  // Each tab keeps its own pages.
+  await tab(page, 'MenuRouter').click();
+  await page.getByRole('button', { name: 'LicenseRoute' }).click();
+  await expect(heading(page, 'LicenseRoute')).toBeVisible();
+  await backOf(page, 'LicenseRoute').click();
+  await expect(heading(page, 'MenuItemsRoute')).toBeVisible();
+  await tab(page, 'BookRouter').click();
+  await expect(heading(page, 'MapHomeRoute')).toBeVisible();
+});
+
+test('the texts follow the language of the device', async ({ page }) => {
+  await page.goto('/');
+  await expect(tab(page, 'BookRouter')).toHaveText('Book');
+  await expect(tab(page, 'BookingsRouter')).toHaveText('My bookings');
+  await expect(tab(page, 'MenuRouter')).toHaveText('Menu');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+  await switchDeviceLanguage(page, ['sv-SE', 'en-GB']);
+  await expect(tab(page, 'BookRouter')).toHaveText('Boka');
+  await expect(tab(page, 'BookingsRouter')).toHaveText('Bokningar');
+  await expect(tab(page, 'MenuRouter')).toHaveText('Meny');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'sv-SE');
+
+  await switchDeviceLanguage(page, ['de-DE']);
+  await expect(tab(page, 'MenuRouter')).toHaveText('Menu');
+});
+
+test('the app shows its text in Lexend Deca, shipped with the app', async ({ page }) => {
+  await page.goto('/');
+  await expect(heading(page, 'MapHomeRoute')).toBeVisible();
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].some((f) => f.family.includes('Lexend Deca') && f.status === 'loaded');
+  });
+  expect(loaded).toBe(true);
+});
