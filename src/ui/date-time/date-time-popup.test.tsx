@@ -2,8 +2,8 @@
 import { TZDate } from '@date-fns/tz';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayPopupHost, OverlayPopupStack } from '../popup/overlay-popup-host';
-import { popupPageFor } from '../popup/popup-pages';
+import { popupRouterOf } from '../../app/navigation/router-view';
+import { createPopupNavigator, PopupNavigatorView } from '../popup/popup-navigator';
 import { DateTimePickerMode } from './date-time-picker-controller';
 import { buildDateTimePopupRoute, openDateTimePopup, type DateTimePopupRequest } from './date-time-popup-route';
 
@@ -13,12 +13,9 @@ const TZ = 'Europe/Stockholm';
 const min = new Date(new TZDate(2026, 0, 15, 10, 0, TZ).getTime());
 
 async function open(over: Partial<DateTimePopupRequest> = {}) {
-  const stack = new OverlayPopupStack();
-  render(
-    <OverlayPopupHost stack={stack} pages={popupPageFor}>
-      <p>page</p>
-    </OverlayPopupHost>,
-  );
+  const navigator = createPopupNavigator(() => <p>page</p>);
+  render(<PopupNavigatorView navigator={navigator} />);
+  const stack = popupRouterOf(navigator.root);
   const onConfirmed = vi.fn();
   const route = buildDateTimePopupRoute({
     languageCode: 'en',

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { InMemoryClipboard } from '../../platform/clipboard/clipboard';
 import { ImageAssets, ONBOARDING_PICTURES } from '../assets/image-assets';
 import { AppColors } from '../colors/app-colors';
@@ -14,7 +14,7 @@ import { buildDateTimePopupRoute, openDateTimePopup } from '../date-time/date-ti
 import { allGlyphs, AppIcons, MaterialIcons } from '../icons/app-icons';
 import { Icon } from '../icons/icon';
 import { CachedImage } from '../images/cached-image';
-import { pick, UiLanguageContext } from '../language/ui-language';
+import { pick, UiLanguageContext, useUiLanguage } from '../language/ui-language';
 import { CurvedArrow, PlaceholderBlock, ScannerWindow, ScrollingDots } from '../painters/painters';
 import {
   buildBooleanPopupDialogRoute,
@@ -26,10 +26,9 @@ import {
 } from '../popup/boolean-popup-dialog-route';
 import { buildBooleanPopupRoute } from '../popup/boolean-popup-route';
 import { CustomErrorDialog } from '../popup/custom-error-dialog';
-import { OverlayPopupHost, OverlayPopupStack } from '../popup/overlay-popup-host';
+import { createPopupNavigator, PopupNavigatorView } from '../popup/popup-navigator';
 import { PopupBarrierPage } from '../popup/popup-barrier-page';
 import type { PopupDismissReason } from '../popup/popup-dismiss-reason';
-import { popupPageFor } from '../popup/popup-pages';
 import { usePopupScope } from '../popup/popup-scope';
 import { PopupTheme } from '../state/ui-state-unions';
 import { BoldWordsText } from '../text/bold-words-text';
@@ -532,29 +531,46 @@ function CardsSection({ language }: { language: string }) {
   );
 }
 
-/** Every shared component and popup of the UI kit on one page, in both app languages. */
+function GalleryContent({ language, onLanguage }: { language: string; onLanguage: () => void }) {
+  return (
+    <div className={styles.scroller}>
+      <main className={styles.page} lang={language}>
+        <header className={styles.header}>
+          <h1 className={styles.title}>UI kit</h1>
+          <button type="button" className={styles.trigger} onClick={onLanguage} data-testid="GalleryLanguage">
+            {language === 'en' ? 'Svenska' : 'English'}
+          </button>
+        </header>
+        <PopupSection language={language} />
+        <TextSection language={language} />
+        <VisibilitySection language={language} />
+        <CardsSection language={language} />
+        <PaintersSection language={language} />
+        <ColoursSection language={language} />
+        <AssetsSection language={language} />
+      </main>
+    </div>
+  );
+}
+
+/**
+ * Every shared component and popup of the UI kit on one page, in both app languages. The popups
+ * run on the app's navigator, over the gallery as its one page.
+ */
 export function GalleryPage() {
-  const stack = useMemo(() => new OverlayPopupStack(), []);
   const [language, setLanguage] = useState('en');
+  const toggle = useCallback(() => setLanguage((l) => (l === 'en' ? 'sv' : 'en')), []);
+  const navigator = useMemo(() => createPopupNavigator(() => <GalleryBase onLanguage={toggle} />), [toggle]);
   return (
     <UiLanguageContext.Provider value={language}>
-      <OverlayPopupHost stack={stack} pages={popupPageFor}>
-        <main className={styles.page} lang={language}>
-          <header className={styles.header}>
-            <h1 className={styles.title}>UI kit</h1>
-            <button type="button" className={styles.trigger} onClick={() => setLanguage((l) => (l === 'en' ? 'sv' : 'en'))} data-testid="GalleryLanguage">
-              {language === 'en' ? 'Svenska' : 'English'}
-            </button>
-          </header>
-          <PopupSection language={language} />
-          <TextSection language={language} />
-          <VisibilitySection language={language} />
-          <CardsSection language={language} />
-          <PaintersSection language={language} />
-          <ColoursSection language={language} />
-          <AssetsSection language={language} />
-        </main>
-      </OverlayPopupHost>
+      <div className={styles.viewport}>
+        <PopupNavigatorView navigator={navigator} />
+      </div>
     </UiLanguageContext.Provider>
   );
+}
+
+/** The gallery as the navigator's base page; it follows the language chosen above the navigator. */
+function GalleryBase({ onLanguage }: { onLanguage: () => void }) {
+  return <GalleryContent language={useUiLanguage()} onLanguage={onLanguage} />;
 }

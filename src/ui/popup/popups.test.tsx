@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppIcons, MaterialIcons } from '../icons/app-icons';
 import { PopupTheme } from '../state/ui-state-unions';
@@ -13,22 +13,23 @@ import {
 } from './boolean-popup-dialog-route';
 import { buildBooleanPopupRoute } from './boolean-popup-route';
 import { CustomErrorDialog } from './custom-error-dialog';
-import { OverlayPopupHost, OverlayPopupStack } from './overlay-popup-host';
 import { PopupBarrierPage } from './popup-barrier-page';
 import { PopupDismissReason } from './popup-dismiss-reason';
-import { popupPageFor } from './popup-pages';
+import { createPopupNavigator, PopupNavigatorView } from './popup-navigator';
+import { popupRouterOf } from '../../app/navigation/router-view';
 
 afterEach(cleanup);
 
+/** The app's navigator over a plain page and the popup routes; `stack` is its root router as popups see it. */
 function setUp() {
-  const stack = new OverlayPopupStack();
-  render(
-    <OverlayPopupHost stack={stack} pages={popupPageFor}>
-      <p>page below</p>
-    </OverlayPopupHost>,
-  );
-  return stack;
+  const navigator = createPopupNavigator(() => <p>page below</p>);
+  render(<PopupNavigatorView navigator={navigator} />);
+  const root = popupRouterOf(navigator.root);
+  return Object.assign(root, { topRouteName: () => navigator.topRouteName, navigator });
 }
+
+/** A popped popup fades out before it leaves the page. */
+const gone = (testId: string) => waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
 
 const question = (over: Partial<BooleanPopupDialogRequest> = {}) =>
   buildBooleanPopupDialogRoute({
@@ -58,7 +59,7 @@ describe('boolean popup dialog', () => {
     expect(screen.getByRole('alertdialog', { name: 'Cancel booking?' })).toBeTruthy();
     await act(async () => void fireEvent.click(screen.getByTestId(button)));
     await expect(result).resolves.toBe(answer);
-    expect(screen.queryByTestId('PopupTitle')).toBeNull();
+    await gone('PopupTitle');
   });
 
   it('counts a close without a result as false', async () => {
@@ -75,6 +76,7 @@ describe('boolean popup dialog', () => {
     expect(screen.queryByTestId('PopupButtonLeft')).toBeNull();
     expect(screen.getByTestId('PopupButtonRight')).toBeTruthy();
     await act(async () => void stack.maybePop());
+    await gone('PopupTitle');
     await act(async () => void stack.push(question({ buttonTextRight: '', buttonTextLeft: null })));
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByTestId('PopupDescription').nextSibling).toBeNull();
@@ -89,8 +91,8 @@ describe('boolean popup dialog', () => {
     expect(screen.getByTestId('PopupTitle')).toBeTruthy();
     await act(async () => void fireEvent.click(screen.getByTestId('PopupButtonRight')));
     await expect(result).resolves.toBeUndefined();
-    expect(screen.queryByTestId('PopupTitle')).toBeNull();
-    expect(stack.topRouteName()).toBe('Root');
+    await gone('PopupTitle');
+    expect(stack.topRouteName()).toBe('PopupBasePageRoute');
   });
 
   it('prints its argument record in the route text form', () => {
