@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { pick } from '../language/ui-language';
+import { isSwedish, pick } from '../language/ui-language';
 import { usePopupScope } from '../popup/popup-scope';
 import type { DateTimePickerController } from './date-time-picker-controller';
 import { readValue } from './date-wheel-model';
@@ -87,7 +87,7 @@ export function DateTimePickerPage({ title, controller: c }: DateTimePickerPageP
           disabled={nowOn}
           onChanged={updateDuration}
           labels={
-            c.languageCode.startsWith('sv')
+            isSwedish(c.languageCode)
               ? { day: 'Dag', hour: 'Timme', minute: 'Minut' }
               : { day: 'Day', hour: 'Hour', minute: 'Minute' }
           }

@@ -84,6 +84,7 @@ describe('date wheels: entries', () => {
     expect(dayText(wheels({ min, languageCode: 'sv' }), 0)).toBe('Idag');
     expect(dayText(wheels({ min }), 1)).toBe('Fri, Jan 16');
     expect(dayText(wheels({ min, languageCode: 'sv' }), 1)).toBe('fre 16 jan.');
+    expect(dayText(wheels({ min, languageCode: 'sv_SE' }), 1)).toBe('fre 16 jan.');
   });
 
   it('calls the first day today right after midnight in the picker time zone', () => {

@@ -1,4 +1,5 @@
 import { TZDate } from '@date-fns/tz';
+import { intlLocale, isSwedish } from '../language/ui-language';
 import { DateTimePickerMode, type DateTimePickerController } from './date-time-picker-controller';
 
 const MINUTE = 60_000;
@@ -90,8 +91,8 @@ export function dayText(c: DateTimePickerController, d: number): string | undefi
   // keeps its name right after midnight too.
   const today = f(c, c.now());
   if (fd.year === today.year && fd.month === today.month && fd.day === today.day)
-    return c.languageCode.toLowerCase().startsWith('sv') ? 'Idag' : 'Today';
-  return new Intl.DateTimeFormat(c.languageCode, { weekday: 'short', month: 'short', day: 'numeric', timeZone: c.timeZone }).format(day);
+    return isSwedish(c.languageCode) ? 'Idag' : 'Today';
+  return new Intl.DateTimeFormat(intlLocale(c.languageCode), { weekday: 'short', month: 'short', day: 'numeric', timeZone: c.timeZone }).format(day);
 }
 
 /** The hour number of hour entry h, or undefined outside 0 ... 23. */
