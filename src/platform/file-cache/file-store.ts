@@ -3,6 +3,8 @@ export interface FileStore {
   read(key: string): Promise<Blob | undefined>;
   write(key: string, file: Blob): Promise<void>;
   delete(key: string): Promise<void>;
+  /** The keys of every file kept. */
+  keys(): Promise<string[]>;
 }
 
 /** Files kept in memory: for tests and for browsers without Cache Storage. */
@@ -16,6 +18,9 @@ export class InMemoryFileStore implements FileStore {
   }
   async delete(key: string) {
     this.files.delete(key);
+  }
+  async keys() {
+    return [...this.files.keys()];
   }
 }
 
@@ -47,6 +52,14 @@ export class CacheStorageFileStore implements FileStore {
 
   async delete(key: string): Promise<void> {
     await (await this.open()).delete(this.address(key));
+  }
+
+  async keys(): Promise<string[]> {
+    const prefix = new URL('/__downloaded-files/', location.origin).href;
+    return (await (await this.open()).keys())
+      .map((r) => r.url)
+      .filter((u) => u.startsWith(prefix))
+      .map((u) => decodeURIComponent(u.slice(prefix.length)));
   }
 }
 

@@ -112,6 +112,14 @@ describe('downloaded-file cache over SQLite', () => {
     expect(x).toBe(y);
   });
 
+  it('removes kept files the index does not know when it opens (an index kept in memory after a reload)', async () => {
+    await files.write('https://img/left-over.png', new Blob(['old']));
+    const c = await cache();
+    network.files.set('https://img/car.png', 'car');
+    await c.getFile('https://img/car.png');
+    expect([...files.files.keys()]).toEqual(['https://img/car.png']);
+  });
+
   it('still hands out pictures when the index cannot be opened', async () => {
     network.files.set('https://img/car.png', 'car');
     const c = new DownloadedFileCache({ index: Promise.reject(new Error('no wasm')), files, download: network.download });

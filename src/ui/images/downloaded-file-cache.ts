@@ -50,10 +50,26 @@ export class DownloadedFileCache {
     this.now = options.now ?? Date.now;
     this.maxSize = options.maxSizeBytes ?? DEFAULT_MAX_SIZE_BYTES;
     this.defaultMaxAge = options.defaultMaxAgeMs ?? DEFAULT_MAX_AGE_MS;
-    this.index = Promise.resolve(options.index).catch((e: unknown) => {
-      debugLog(`FileCache: index unavailable, files are not kept (${e instanceof Error ? e.message : String(e)})`);
-      return undefined;
-    });
+    this.index = Promise.resolve(options.index)
+      .then(async (index) => {
+        await this.safe(() => this.sweep(index));
+        return index;
+      })
+      .catch((e: unknown) => {
+        debugLog(`FileCache: index unavailable, files are not kept (${e instanceof Error ? e.message : String(e)})`);
+        return undefined;
+      });
+  }
+
+  /**
+   * Removes kept files the index does not know: an index held in memory starts empty after a
+   * reload, and its files would otherwise stay in storage past the size limit.
+   */
+  private async sweep(index: FileCacheIndex): Promise<void> {
+    const known = new Set((await index.leastRecentlyUsed()).map((e) => e.key));
+    const orphans = (await this.options.files.keys()).filter((k) => !known.has(k));
+    for (const key of orphans) await this.options.files.delete(key);
+    if (orphans.length > 0) debugLog(`FileCache: removed ${orphans.length} files the index did not know`);
   }
 
   /** The file of `url`, kept under `key` (the address itself by default). */
