@@ -34,3 +34,16 @@ export function bannerSlide(previous: BannerVisibility, next: BannerVisibility):
   if (previous.visible && next.visible && next.reShow) return 'slideIn';
   return 'none';
 }
+
+/** What `popUntil` needs of a router: the navigator's pop-until of a stack. */
+export interface PopUntilRouter {
+  popUntil(test: (route: { readonly name: string }) => boolean): void;
+}
+
+/** Removes routes from the top until `test` accepts the top one; without a router nothing happens. */
+export function popUntil(router: PopUntilRouter | null | undefined, test: (route: { readonly name: string }) => boolean): void {
+  router?.popUntil(test);
+}
+
+/** The test that goes back to the map home page. */
+export const isMapHomeRoute = (route: { readonly name: string }): boolean => route.name === 'MapHomeRoute';
