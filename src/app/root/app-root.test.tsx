@@ -38,6 +38,7 @@ function renderApp(path = '/', languages = ['en-US']) {
       theme={new ThemeConstants()}
       overlay={overlay}
       systemBack={systemBack}
+      connectivity={null}
       onFirstFrame={onFirstFrame}
     />,
   );

@@ -6,6 +6,8 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
+import { ConnectivityService } from '../../data/connectivity';
+import { ConnectivityStatus } from '../../data/connectivity/connectivity-status';
 import { CapacitorSystemBack, type SystemBack } from '../../platform/system-back/system-back';
 import { AnalyticsService } from '../analytics/analytics-service';
 import { LocaleModel } from '../locale/locale-model';
@@ -31,6 +33,8 @@ export interface AppRootProps {
   theme?: ThemeConstants;
   overlay?: AppOverlay;
   systemBack?: SystemBack;
+  /** The connectivity watch the root view starts; `null` starts none. */
+  connectivity?: ConnectivityService | null;
 }
 
 /**
@@ -45,8 +49,9 @@ export function AppRoot(props: AppRootProps) {
     theme: props.theme ?? registry.get(ThemeConstants, APP_THEME),
     overlay: props.overlay ?? appOverlay,
     systemBack: props.systemBack ?? new CapacitorSystemBack(),
+    connectivity: props.connectivity === undefined ? registry.get(ConnectivityService) : props.connectivity,
   }));
-  const { router, localeModel, analytics, theme, overlay, systemBack } = deps;
+  const { router, localeModel, analytics, theme, overlay, systemBack, connectivity } = deps;
 
   // The locale for the device's languages is settled before the first frame.
   useState(() => localeModel.resolveForDevice());
@@ -95,6 +100,7 @@ export function AppRoot(props: AppRootProps) {
             <StackView router={router.root} />
             <OverlayLayer overlay={overlay} />
           </div>
+          {connectivity && <ConnectivityStatus service={connectivity} />}
         </NavigatorScope>
       </TextsScope>
     </div>
