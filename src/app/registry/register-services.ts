@@ -48,6 +48,7 @@ import { ThemeConfigurationSource } from '../theme-config/theme-configuration-so
 import { AppRouter } from '../routes/app-router';
 import { APP_THEME, ThemeConstants } from '../theme';
 import { LocaleModel } from '../locale/locale-model';
+import { SessionWatchViewModel } from '../session-watch/session-watch-view-model';
 import { BrowserDeviceLocales } from '../../platform/locale/device-locales';
 import {
   AppConfigurationToken,
@@ -208,6 +209,10 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
     }),
   ); // #67
   registry.registerLazySingleton(UserStateHolder, () => new UserStateHolder(registry.get(LocalStore))); // #71
+  registry.registerSingleton(
+    SessionWatchViewModel,
+    new SessionWatchViewModel(registry.get(UserStateHolder), registry.get(SessionManager).authFailures),
+  ); // #72
   registry.registerSingleton(
     LocaleModel,
     new LocaleModel(registry.get(UserStateHolder), new BrowserDeviceLocales()),

@@ -1,0 +1,43 @@
+import type { Observable, Subscription } from 'rxjs';
+import { ChangeNotifier } from '../../ui/view-model';
+import { debugLog } from '../logging/debug-log';
+
+/** What the watch needs of the user state: whether someone is signed in, and signing out. */
+export interface SignedInState {
+  readonly isAuthenticate: boolean;
+  reset(): Promise<void>;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/**
+ * Signs the member out when the session says the sign-in is over (a refused or expired refresh
+ * token): every event on the session's failure stream while someone is signed in resets the user
+ * state to signed out. It also passes on every change of the user state to its own listeners.
+ */
+export class SessionWatchViewModel extends ChangeNotifier {
+  private readonly subscription: Subscription;
+  private readonly relay = () => this.notifyListeners();
+
+  constructor(
+    private readonly userState: SignedInState,
+    sessionEvents: Observable<unknown>,
+  ) {
+    super();
+    userState.addListener(this.relay);
+    this.subscription = sessionEvents.subscribe(() => void this.signOut());
+  }
+
+  private async signOut(): Promise<void> {
+    if (!this.userState.isAuthenticate) return;
+    debugLog('SessionWatchViewModel: the session has ended, signing out');
+    await this.userState.reset();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.userState.removeListener(this.relay);
+    this.subscription.unsubscribe();
+    super.dispose();
+  }
+}
