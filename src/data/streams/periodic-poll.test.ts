@@ -28,6 +28,25 @@ describe('PeriodicPoll', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('leaves no timer behind when the first fetch stops or restarts its own poll', async () => {
+    const poll = new PeriodicPoll('journeys', 10_000);
+    poll.start(() => poll.stop());
+    expect([poll.running, vi.getTimerCount()]).toEqual([false, 0]);
+    const again = vi.fn();
+    let restarted = false;
+    poll.start(() => {
+      if (!restarted) {
+        restarted = true;
+        poll.start(again);
+      }
+    });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(again).toHaveBeenCalledTimes(2);
+    expect(vi.getTimerCount()).toBe(1);
+    poll.stop();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('logs a failed fetch, thrown or rejected, and keeps polling', async () => {
     const log: string[] = [];
     setDebugLog((m) => log.push(m));

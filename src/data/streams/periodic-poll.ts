@@ -1,4 +1,4 @@
-import { interval, startWith, type SchedulerLike, type Subscription } from 'rxjs';
+import { interval, type SchedulerLike, type Subscription } from 'rxjs';
 import { debugLog } from '../../app/logging/debug-log';
 
 /** The period of every server-watching poll. */
@@ -26,16 +26,18 @@ export class PeriodicPoll {
 
   start(fetch: () => unknown): void {
     this.stop();
-    this.subscription = interval(this.periodMs, this.scheduler)
-      .pipe(startWith(-1))
-      .subscribe(() => {
-        try {
-          const pending = fetch();
-          if (pending instanceof Promise) pending.catch((e: unknown) => this.failed(e));
-        } catch (e) {
-          this.failed(e);
-        }
-      });
+    const run = () => {
+      try {
+        const pending = fetch();
+        if (pending instanceof Promise) pending.catch((e: unknown) => this.failed(e));
+      } catch (e) {
+        this.failed(e);
+      }
+    };
+    // The timer is held before the first fetch, so a fetch that stops or restarts this poll
+    // cancels it instead of leaving it running unreferenced.
+    this.subscription = interval(this.periodMs, this.scheduler).subscribe(run);
+    run();
   }
 
   stop(): void {
