@@ -226,6 +226,11 @@ describe('box record adapters', () => {
       nested: { a: [] },
     };
     expect(codec.decode(codec.encode(value))).toEqual(value);
+    // a map parsed from a server answer may hold any key, "__proto__" too
+    const parsed = JSON.parse('{"__proto__":{"polluted":true},"name":"x"}') as object;
+    const back = codec.decode(codec.encode(parsed)) as Record<string, unknown>;
+    expect(Object.keys(back)).toEqual(['__proto__', 'name']);
+    expect([Object.getPrototypeOf(back), back.polluted]).toEqual([Object.prototype, undefined]);
   });
 });
 

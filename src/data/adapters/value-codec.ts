@@ -174,7 +174,13 @@ export class ValueCodec {
         for (let i = 0; i < n; i++) {
           const k = this.readValue(r);
           if (typeof k !== 'string') throw wrongKind('a map key is not a text');
-          out[k] = this.readValue(r);
+          // defined, not assigned: a "__proto__" key stays an entry instead of replacing the prototype
+          Object.defineProperty(out, k, {
+            value: this.readValue(r),
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
         }
         return out;
       }
