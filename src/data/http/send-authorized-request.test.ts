@@ -103,6 +103,16 @@ describe('sendAuthorizedRequest', () => {
     await expect(s.send()).rejects.toThrow(TypeError);
   });
 
+  it('gives a failing token read, before or after a 401, to the exception mapper', async () => {
+    const before = sender([{ status: 200 }]);
+    before.session.validToken.mockRejectedValue(new Error('token box unreadable'));
+    expect(await before.send()).toBe('exception');
+    expect(before.transport.sent).toHaveLength(0);
+    const after = sender([{ status: 401 }]);
+    after.session.refreshUserToken.mockRejectedValue(new Error('token box unreadable'));
+    expect(await after.send()).toBe('exception');
+  });
+
   it('writes decimals with a point and joins paths as text', () => {
     expect([decimalText(59), decimalText(-0.5), decimalText(18.0686)]).toEqual(['59.0', '-0.5', '18.0686']);
     expect(joinUrl('https://api.example/apiv5/', '/journeys/')).toBe('https://api.example/apiv5/journeys/');

@@ -60,19 +60,19 @@ export async function sendAuthorizedRequest<T>(
   mappers: AuthorizedRequestMappers<T>,
   retryOnUnauthorised = true,
 ): Promise<T> {
-  const token = await deps.session.validToken();
   const headers: Record<string, string> = {};
   const position = deps.position.lastKnownPosition();
   if (position) {
     headers['user-lat'] = decimalText(position.latitude);
     headers['user-lon'] = decimalText(position.longitude);
   }
-  headers.Authorization = `Bearer ${token?.accessToken ?? ''}`;
   headers['X-API-Key'] = deps.apiKey;
 
   const connection = new AbortController();
   let response: AxiosResponse;
   try {
+    const token = await deps.session.validToken();
+    headers.Authorization = `Bearer ${token?.accessToken ?? ''}`;
     response = await axios.request({
       url: request.url,
       method: 'DELETE',
@@ -98,7 +98,13 @@ export async function sendAuthorizedRequest<T>(
 
   if (response.status === 200) return mappers.success(response);
   if (response.status === 401 && retryOnUnauthorised) {
-    const renewed = await deps.session.refreshUserToken(true);
+    let renewed: OAuthToken | null;
+    try {
+      renewed = await deps.session.refreshUserToken(true);
+    } catch (e) {
+      if (isProgrammingError(e)) throw e;
+      return mappers.exception(e);
+    }
     if (!renewed) return mappers.responseFailure(response);
     return sendAuthorizedRequest(deps, request, mappers, false);
   }
