@@ -58,6 +58,12 @@ describe('token endpoint', () => {
   it('takes the client from HTTP Basic authentication too', async () => {
     const basic = Buffer.from(`${anon!.clientId}:${anon!.clientSecret}`).toString('base64');
     expect((await post('grant_type=client_credentials', { authorization: `Basic ${basic}` })).status).toBe(200);
+    for (const malformed of ['%zz:secret', `${anon!.clientId}:%E0%A4%A`, 'no-colon']) {
+      const answer = await post('grant_type=client_credentials', {
+        authorization: `Basic ${Buffer.from(malformed).toString('base64')}`,
+      });
+      expect([answer.status, ((await answer.json()) as { error: string }).error]).toEqual([401, 'invalid_client']);
+    }
   });
 
   it.each([

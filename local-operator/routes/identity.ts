@@ -16,7 +16,12 @@ function clientCredentialsOf(c: Context, form: URLSearchParams): { id: string; s
     const decoded = Buffer.from(auth.slice(6).trim(), 'base64').toString('utf8');
     const colon = decoded.indexOf(':');
     if (colon < 0) return null;
-    return { id: decodeURIComponent(decoded.slice(0, colon)), secret: decodeURIComponent(decoded.slice(colon + 1)) };
+    try {
+      return { id: decodeURIComponent(decoded.slice(0, colon)), secret: decodeURIComponent(decoded.slice(colon + 1)) };
+    } catch {
+      // Malformed percent-encoding: no client, as for any other unreadable credentials.
+      return null;
+    }
   }
   const id = form.get('client_id');
   const secret = form.get('client_secret');
