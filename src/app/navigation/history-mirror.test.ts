@@ -110,4 +110,26 @@ describe('history mirror', () => {
     expect(history.snapshot.index).toBe(0);
     expect(history.path).toBe('/home/book');
   });
+
+  it('keeps following the app when the root view is mounted again', async () => {
+    const { history, router } = start('/');
+    router.openStartPathOr(new TabsPageRoute());
+    void router.push(new FreeFloatingVehicleListPageRoute());
+    const stop = router.attachHistory();
+    stop();
+    router.attachHistory();
+    expect(history.snapshot.index).toBe(1);
+
+    await router.maybePop();
+    await settle();
+    expect(history.snapshot).toEqual({
+      paths: ['/home/book', '/home/book/free-floating-vehicle-list-page'],
+      index: 0,
+    });
+    void router.push(new FreeFloatingVehicleListPageRoute());
+    expect(history.snapshot.index).toBe(1);
+    history.back();
+    await settle();
+    expect(router.currentMatch.name).toBe('MapHomeRoute');
+  });
 });

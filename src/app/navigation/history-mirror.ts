@@ -32,7 +32,15 @@ export class HistoryMirror {
   ) {}
 
   start(): () => void {
-    this.history.replace(this.state(0), this.history.path);
+    for (const u of this.unsubscribe.splice(0)) u();
+    this.stopped = false;
+    // Started again (the root view mounted anew): the current entry still says where it is.
+    const current = this.history.state;
+    if (isMirrorState(current) && current.keloSession === this.session) this.depth = current.keloDepth;
+    else {
+      this.depth = 0;
+      this.history.replace(this.state(0), this.history.path);
+    }
     this.unsubscribe.push(this.navigator.subscribe(() => this.sync()));
     this.unsubscribe.push(this.history.onPopState((s) => this.onPopState(s)));
     this.sync();
