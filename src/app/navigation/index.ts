@@ -17,13 +17,7 @@ export {
 } from './navigator';
 export { BrowserHistory, MemoryHistory, type HistoryPort } from './history';
 export { MapVisibility, RouteObserver, type ScreenLogger } from './route-observer';
-export {
-  BOOLEAN_POPUP_DIALOG_ROUTE,
-  closeNamedPopup,
-  closePopup,
-  isBooleanPopupOnTop,
-  openPopup,
-} from './popups';
+export { BOOLEAN_POPUP_DIALOG_ROUTE, closeNamedPopup, isBooleanPopupOnTop } from './popups';
 export {
   NavigatorScope,
   RouterScope,

@@ -1,22 +1,7 @@
+import { BOOLEAN_POPUP_DIALOG_ROUTE } from '../../ui/popup/boolean-popup-dialog-route';
 import type { Navigator, Router } from './navigator';
-import type { AnyRoute, PageRouteInfo } from './page-route-info';
 
-/** The route of the common yes/no dialog. */
-export const BOOLEAN_POPUP_DIALOG_ROUTE = 'BooleanPopupDialogRoute';
-
-/**
- * Opens a popup route on `router` (popups of the app go on the root router) and completes with
- * the value it is closed with, or `dismissed` when it is closed without one (back button, a pop
- * without a result).
- */
-export async function openPopup<T>(
-  router: Router,
-  route: PageRouteInfo<T, unknown>,
-  dismissed: T,
-): Promise<T> {
-  const result = await router.push(route as AnyRoute);
-  return result === undefined || result === null ? dismissed : (result as T);
-}
+export { BOOLEAN_POPUP_DIALOG_ROUTE };
 
 /** Whether the common yes/no dialog is the top route of the root router (one is already showing). */
 export function isBooleanPopupOnTop(navigator: Navigator): boolean {
@@ -30,9 +15,4 @@ export function isBooleanPopupOnTop(navigator: Navigator): boolean {
 export async function closeNamedPopup(router: Router, name: string): Promise<boolean> {
   if (router.topRoute?.name !== name) return false;
   return router.maybePop(true);
-}
-
-/** Closes the topmost page of `router` without a value. */
-export function closePopup(router: Router): Promise<boolean> {
-  return router.maybePop();
 }
