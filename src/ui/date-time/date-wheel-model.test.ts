@@ -123,6 +123,23 @@ describe('date wheels: moving and reading back', () => {
     expect(wall(readValue(c))).toBe('01-15 14:20');
   });
 
+  it('judges a day move by the hour chosen before the day changed', () => {
+    const back = wheels({ min: at(1, 15, 14, 20), initial: at(1, 16, 8, 30) });
+    moveDay(back, 0);
+    expect(wall(readValue(back))).toBe('01-15 14:20');
+
+    const toLast = wheels({ min: at(1, 15, 10, 0), max: at(1, 16, 16, 20), initial: at(1, 15, 21, 10) });
+    moveDay(toLast, 1);
+    expect(wall(readValue(toLast))).toBe('01-16 16:20');
+  });
+
+  it('clamps the minute on the maximum hour when the maximum falls on the first day', () => {
+    const c = wheels({ min: at(1, 15, 10, 0), max: at(1, 15, 12, 20), initial: at(1, 15, 11, 45) });
+    moveHour(c, 2);
+    expect(wall(readValue(c))).toBe('01-15 12:20');
+    expect(minutes(c)).toEqual(range(0, 20, 5));
+  });
+
   it('keeps a later hour when moving back to the first day', () => {
     const c = wheels({ min: at(1, 15, 14, 20), initial: at(1, 16, 18, 40) });
     moveDay(c, 0);

@@ -190,16 +190,20 @@ export function moveMinute(c: DateTimePickerController, i: number): void {
   c.minuteIndex = i;
 }
 
-export function moveHour(c: DateTimePickerController, a: number): void {
+/**
+ * The hour wheel moved to entry a. A day move passes the hour it kept before the day changed: the
+ * hour entry at hourIndex already reads against the new day then.
+ */
+export function moveHour(c: DateTimePickerController, a: number, oldHour = hourValue(c, c.hourIndex ?? 0) ?? 0): void {
   const oldMinute = minuteValue(c, c.minuteIndex ?? 0);
-  const oldHour = hourValue(c, c.hourIndex ?? 0) ?? 0;
   c.hourIndex = a;
   const step = c.minuteStep;
   const day = dayOf(c, c.dayIndex ?? 0);
   const onMinimumDay = sameDay(c, day, c.minimum);
   if (!(onMinimumDay && a === 0)) {
     const max = c.maximum;
-    if (max && sameDay(c, day, max) && a === f(c, max).hour) {
+    // Compared by hour number: on a maximum that falls on the minimum's day, entry a is not hour a.
+    if (max && sameDay(c, day, max) && hourValue(c, a) === f(c, max).hour) {
       const last = Math.floor(f(c, max).minute / step);
       if (last < (c.minuteIndex ?? 0) || oldHour > f(c, max).hour) c.minuteIndex = last;
     } else if (a >= 1 && a <= 23 && oldMinute !== undefined) {
@@ -223,11 +227,11 @@ export function moveDay(c: DateTimePickerController, a: number): void {
   c.dayIndex = a;
   const day = dayOf(c, a);
   const minHour = f(c, c.minimum).hour;
-  if (sameDay(c, day, c.minimum)) moveHour(c, oldHour > minHour ? oldHour - minHour : 0);
-  else if (!c.maximum || !sameDay(c, day, c.maximum)) moveHour(c, oldHour);
+  if (sameDay(c, day, c.minimum)) moveHour(c, oldHour > minHour ? oldHour - minHour : 0, oldHour);
+  else if (!c.maximum || !sameDay(c, day, c.maximum)) moveHour(c, oldHour, oldHour);
   else {
     const maxHour = f(c, c.maximum).hour;
-    moveHour(c, oldHour > maxHour ? maxHour : oldHour);
+    moveHour(c, oldHour > maxHour ? maxHour : oldHour, oldHour);
   }
 }
 
