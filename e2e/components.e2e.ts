@@ -128,3 +128,37 @@ test('the gallery has no serious accessibility violations', async ({ page }, tes
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 });
+
+test('a cached picture is served from the kept files after a reload, whatever a second tab does', async ({ page }) => {
+  const shown = async (tab: Page) => {
+    const picture = tab.getByTestId('CachedImageLoaded');
+    await expect(picture).toHaveJSProperty('tagName', 'IMG');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  };
+  await shown(page);
+  // Routing turns the browser's HTTP cache off, so every download of the picture passes here;
+  // the answer gets a lifetime (the preview server sends none) so the kept copy stays valid.
+  let downloads = 0;
+  await page.context().route('**/vehicle_placeholder.png', async (route) => {
+    downloads++;
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, headers: { ...answer.headers(), 'cache-control': 'max-age=3600' } });
+  });
+  await page.reload(); // the copy from before has no lifetime: downloaded once more, now valid
+  await shown(page);
+  expect(downloads).toBe(1);
+  await page.reload();
+  await shown(page);
+  expect(downloads).toBe(1);
+
+  // A second tab cannot open the index file the first one holds, so its index is in memory:
+  // it must leave the first tab's files alone (here its own download fails, so it stores none).
+  const second = await page.context().newPage();
+  await second.route('**/vehicle_placeholder.png', (route) => route.abort());
+  await second.goto(GALLERY);
+  await expect(second.getByTestId('CachedImageLoaded')).toHaveAttribute('data-state', 'failed');
+  await page.reload();
+  await shown(page);
+  expect(downloads).toBe(1);
+  await second.close();
+});

@@ -1,5 +1,5 @@
 import { debugLog } from '../../app/logging/debug-log';
-import { openOoDatabase, quietSqliteConfig, type Sqlite3Module, type SqlDatabase, type SqlRow, type SqlStorage, type SqlValue } from './sql-database';
+import { openMemoryDatabase, startSqlite, type SqlDatabase, type SqlRow, type SqlStorage, type SqlValue } from './sql-database';
 
 const FILENAME = '/downloaded-files.sqlite3';
 const OPEN_TIMEOUT_MS = 10_000;
@@ -63,8 +63,8 @@ class WorkerSqlDatabase implements SqlDatabase {
 
 /**
  * The index database in the browser: SQLite in a worker, in a file of the origin-private file
- * system where the browser allows it. Without OPFS (no cross-origin isolation, older web views)
- * the worker keeps it in memory; without workers it runs in memory on this thread.
+ * system where the browser offers one and no other tab holds it; otherwise the worker keeps it in
+ * memory. Without workers it runs in memory on this thread.
  */
 export async function openBrowserDatabase(): Promise<SqlDatabase> {
   if (typeof Worker !== 'undefined') {
@@ -80,11 +80,8 @@ export async function openBrowserDatabase(): Promise<SqlDatabase> {
       debugLog(`FileCache: SQLite worker unavailable (${e instanceof Error ? e.message : String(e)}); index kept in memory`);
     }
   }
-  const notes: string[] = [];
-  quietSqliteConfig((m) => notes.push(m));
   const { default: init } = await import('@sqlite.org/sqlite-wasm');
-  const sqlite3 = (await init({ print: () => {}, printErr: (m: string) => notes.push(m) })) as unknown as Sqlite3Module;
-  const db = openOoDatabase({ oo1: { DB: sqlite3.oo1.DB } }, FILENAME);
+  const db = openMemoryDatabase(await startSqlite(init, () => {}));
   debugLog('FileCache: index in memory on the main thread');
   return db;
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryFileStore, SqliteCacheIndex, type DownloadedFile } from '../../platform/file-cache';
+import { InMemoryFileStore, SqliteCacheIndex, type DownloadedFile, type SqlDatabase } from '../../platform/file-cache';
 import { openNodeDatabase } from '../../platform/file-cache/node-database';
 import { DownloadedFileCache, FileCacheFailure } from './downloaded-file-cache';
 
@@ -24,8 +24,12 @@ let network: FakeNetwork;
 let files: InMemoryFileStore;
 let index: SqliteCacheIndex;
 
-async function cache(maxSizeBytes = 1000) {
-  index = await SqliteCacheIndex.open(await openNodeDatabase());
+/** An in-memory database that passes for the index file on disk, kept across "reloads". */
+const onDisk = (db: SqlDatabase): SqlDatabase => ({ storage: 'opfs', run: (sql, bind) => db.run(sql, bind), close: () => db.close() });
+
+/** A cache as one page run makes it; `db` is the index database (a new one on disk by default). */
+async function cache({ maxSizeBytes = 1000, db }: { maxSizeBytes?: number; db?: SqlDatabase } = {}) {
+  index = await SqliteCacheIndex.open(db ?? onDisk(await openNodeDatabase()));
   return new DownloadedFileCache({ index, files, download: network.download, now: () => clock, maxSizeBytes, defaultMaxAgeMs: 24 * HOUR });
 }
 
@@ -87,7 +91,7 @@ describe('downloaded-file cache over SQLite', () => {
   });
 
   it('evicts the least recently used files past the size limit, never the new one', async () => {
-    const c = await cache(25);
+    const c = await cache({ maxSizeBytes: 25 });
     for (const name of ['a', 'b', 'c']) network.files.set(`https://img/${name}.png`, name.repeat(10));
     await c.getFile('https://img/a.png');
     clock += 1000;
@@ -112,12 +116,38 @@ describe('downloaded-file cache over SQLite', () => {
     expect(x).toBe(y);
   });
 
-  it('removes kept files the index does not know when it opens (an index kept in memory after a reload)', async () => {
-    await files.write('https://img/left-over.png', new Blob(['old']));
-    const c = await cache();
+  it('serves the kept files after a reload, once the index on disk and the files agree', async () => {
+    const db = onDisk(await openNodeDatabase());
     network.files.set('https://img/car.png', 'car');
-    await c.getFile('https://img/car.png');
+    network.files.set('https://img/map.png', 'map');
+    const first = await cache({ db });
+    await first.getFile('https://img/car.png');
+    await first.getFile('https://img/map.png');
+    await files.write('https://img/left-over.png', new Blob(['old'])); // a file no index knows
+    await files.delete('https://img/map.png'); // an entry whose file is gone
+    clock += HOUR;
+    const reloaded = await cache({ db });
+    const car = await reloaded.getFile('https://img/car.png');
+    expect([await text(car), car.ok && car.value.fromCache]).toEqual(['car', true]);
+    expect(network.requests).toEqual(['https://img/car.png', 'https://img/map.png']);
     expect([...files.files.keys()]).toEqual(['https://img/car.png']);
+    expect((await index.leastRecentlyUsed()).map((e) => e.key)).toEqual(['https://img/car.png']);
+  });
+
+  it('with an index in memory keeps its files in memory and never touches the shared store', async () => {
+    // Files of another tab whose index is on disk: an index in memory knows none of them.
+    await files.write('https://img/other-tab.png', new Blob(['theirs']));
+    const c = await cache({ maxSizeBytes: 25, db: await openNodeDatabase() });
+    for (const name of ['a', 'b', 'c']) network.files.set(`https://img/${name}.png`, name.repeat(10));
+    await c.getFile('https://img/a.png');
+    clock += 1000;
+    const hit = await c.getFile('https://img/a.png');
+    expect([await text(hit), hit.ok && hit.value.fromCache]).toEqual(['aaaaaaaaaa', true]);
+    await c.getFile('https://img/b.png');
+    await c.getFile('https://img/c.png');
+    expect((await index.leastRecentlyUsed()).map((e) => e.key)).toEqual(['https://img/b.png', 'https://img/c.png']);
+    expect(network.requests).toEqual(['https://img/a.png', 'https://img/b.png', 'https://img/c.png']);
+    expect([...files.files.keys()]).toEqual(['https://img/other-tab.png']);
   });
 
   it('still hands out pictures when the index cannot be opened', async () => {

@@ -1,4 +1,4 @@
-import type { CacheIndexEntry, Downloader, FileCacheIndex, FileStore } from '../../platform/file-cache';
+import { InMemoryFileStore, type CacheIndexEntry, type Downloader, type FileCacheIndex, type FileStore } from '../../platform/file-cache';
 import { debugLog } from '../../app/logging/debug-log';
 import { err, fields, ok, union, valueRecord, type Result, type UnionType } from '../value';
 
@@ -20,6 +20,10 @@ export type FileCacheFailure = UnionType<typeof FileCacheFailure>;
 export interface DownloadedFileCacheOptions {
   /** The index; a failing index leaves the cache working without one (every file is downloaded). */
   index: Promise<FileCacheIndex> | FileCacheIndex;
+  /**
+   * Where files are kept across runs, shared by every tab of the origin. Used only with an index
+   * kept on disk; with an index in memory the files of this run stay in memory too.
+   */
   files: FileStore;
   download: Downloader;
   now?: () => number;
@@ -36,6 +40,11 @@ export const DEFAULT_MAX_AGE_MS = 7 * 24 * 3600 * 1000;
  * The cache every remote picture goes through (car, option and map images). A valid file is
  * served from the cache; a missing one is downloaded; a stale one is downloaded again. A failed
  * download is a failure value and leaves any older copy in place for the next try.
+ *
+ * Only an index kept on disk uses the shared file store, and it alone removes the stored files
+ * it does not know. An index in memory (no OPFS, or another tab holds the index file) keeps its
+ * files in memory: the shared store may hold files another tab's index knows, and files stored
+ * under an index that is lost on reload could never be found, counted or evicted again.
  */
 export class DownloadedFileCache {
   private readonly now: () => number;
@@ -43,6 +52,8 @@ export class DownloadedFileCache {
   private readonly defaultMaxAge: number;
   private readonly inFlight = new Map<string, Promise<Result<CachedFile, FileCacheFailure>>>();
   private readonly index: Promise<FileCacheIndex | undefined>;
+  /** The files that go with the index: the shared store, or memory for an index in memory. */
+  private files: FileStore = new InMemoryFileStore();
   /** Runs index changes one after another, so eviction sees a consistent total. */
   private writes: Promise<unknown> = Promise.resolve();
 
@@ -52,7 +63,12 @@ export class DownloadedFileCache {
     this.defaultMaxAge = options.defaultMaxAgeMs ?? DEFAULT_MAX_AGE_MS;
     this.index = Promise.resolve(options.index)
       .then(async (index) => {
-        await this.safe(() => this.sweep(index));
+        if (index.storage === 'opfs') {
+          this.files = options.files;
+          await this.safe(() => this.sweep(index));
+        } else {
+          debugLog('FileCache: index in memory, files are kept for this run only');
+        }
         return index;
       })
       .catch((e: unknown) => {
@@ -62,14 +78,20 @@ export class DownloadedFileCache {
   }
 
   /**
-   * Removes kept files the index does not know: an index held in memory starts empty after a
-   * reload, and its files would otherwise stay in storage past the size limit.
+   * Brings the kept files and the index together at start-up: files the index does not know
+   * (left by an interrupted write, or by an older release) would stay past the size limit, and
+   * entries whose file is gone would count towards it.
    */
   private async sweep(index: FileCacheIndex): Promise<void> {
-    const known = new Set((await index.leastRecentlyUsed()).map((e) => e.key));
-    const orphans = (await this.options.files.keys()).filter((k) => !known.has(k));
-    for (const key of orphans) await this.options.files.delete(key);
-    if (orphans.length > 0) debugLog(`FileCache: removed ${orphans.length} files the index did not know`);
+    const entries = await index.leastRecentlyUsed();
+    const known = new Set(entries.map((e) => e.key));
+    const stored = await this.files.keys();
+    const orphans = stored.filter((k) => !known.has(k));
+    for (const key of orphans) await this.files.delete(key);
+    const present = new Set(stored);
+    const lost = entries.filter((e) => !present.has(e.key));
+    for (const e of lost) await index.remove(e.key);
+    if (orphans.length + lost.length > 0) debugLog(`FileCache: removed ${orphans.length} files the index did not know and ${lost.length} entries without a file`);
   }
 
   /** The file of `url`, kept under `key` (the address itself by default). */
@@ -86,7 +108,7 @@ export class DownloadedFileCache {
     const index = await this.index;
     await this.serial(async () => {
       await index?.remove(key);
-      await this.options.files.delete(key);
+      await this.files.delete(key);
     });
   }
 
@@ -94,7 +116,7 @@ export class DownloadedFileCache {
     const index = await this.index;
     const entry = await this.safe(() => index?.get(key));
     if (entry && entry.url === url) {
-      const file = await this.safe(() => this.options.files.read(key));
+      const file = await this.safe(() => this.files.read(key));
       if (file) {
         const now = this.now();
         await this.safe(() => index?.touch(key, now));
@@ -129,7 +151,7 @@ export class DownloadedFileCache {
       };
       await this.safe(() =>
         this.serial(async () => {
-          await this.options.files.write(key, file);
+          await this.files.write(key, file);
           await index.put(entry);
           await this.evict(index, key);
         }),
@@ -146,7 +168,7 @@ export class DownloadedFileCache {
       if (total <= this.maxSize) break;
       if (e.key === keep) continue;
       await index.remove(e.key);
-      await this.options.files.delete(e.key);
+      await this.files.delete(e.key);
       total -= e.length;
       debugLog(`FileCache: evicted ${e.key}`);
     }
