@@ -27,20 +27,29 @@ export interface DateTimePickerPageProps {
  * the wheels and the confirm button. Confirming pops the popup with the chosen instant and then
  * tells `onConfirmed`.
  */
+/** From the start of the reference day (the current time's with `durationFromNow`) to `value`. */
+function durationOf(c: DateTimePickerController, value: Date): number {
+  const reference = c.durationFromNow ? c.now() : (c.durationReference ?? c.initial);
+  const start = new Date(reference);
+  start.setHours(0, 0, 0, 0);
+  return value.getTime() - start.getTime();
+}
+
 export function DateTimePickerPage({ title, controller: c }: DateTimePickerPageProps) {
   const scope = usePopupScope();
   const titleId = useId();
   const [nowOn, setNowOn] = useState(c.nowToggleOn);
-  const [duration, setDuration] = useState(c.liveDuration.value);
+  // The shown duration starts from the wheels' first value, not from zero.
+  const [duration, setDuration] = useState(() => {
+    if (c.showDuration) c.liveDuration.value = durationOf(c, c.initial);
+    return c.liveDuration.value;
+  });
   const confirming = useRef(false);
   const [bounds] = useState(() => ({ initial: c.initial, minimum: c.minimum, maximum: c.maximum }));
 
   const updateDuration = (value: Date) => {
     if (!c.showDuration) return;
-    const reference = c.durationFromNow ? c.now() : (c.durationReference ?? c.initial);
-    const start = new Date(reference);
-    start.setHours(0, 0, 0, 0);
-    c.liveDuration.value = value.getTime() - start.getTime();
+    c.liveDuration.value = durationOf(c, value);
     setDuration(c.liveDuration.value);
   };
 
@@ -59,7 +68,13 @@ export function DateTimePickerPage({ title, controller: c }: DateTimePickerPageP
   };
 
   return (
-    <section className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby={titleId} data-testid="DateTimePickerPage">
+    <section
+      className={styles.sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      data-testid="DateTimePickerPage"
+    >
       <h2 id={titleId} className={styles.title}>
         {title}
       </h2>
@@ -98,7 +113,12 @@ export function DateTimePickerPage({ title, controller: c }: DateTimePickerPageP
           {durationText(duration)}
         </p>
       ) : null}
-      <button type="button" className={styles.confirm} onClick={confirm} data-testid="DateTimePickerConfirmButton">
+      <button
+        type="button"
+        className={styles.confirm}
+        onClick={confirm}
+        data-testid="DateTimePickerConfirmButton"
+      >
         {c.confirmLabel}
       </button>
     </section>

@@ -5,7 +5,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { popupRouterOf } from '../../app/navigation/router-view';
 import { createPopupNavigator, PopupNavigatorView } from '../popup/popup-navigator';
 import { DateTimePickerMode } from './date-time-picker-controller';
-import { buildDateTimePopupRoute, openDateTimePopup, type DateTimePopupRequest } from './date-time-popup-route';
+import {
+  buildDateTimePopupRoute,
+  openDateTimePopup,
+  type DateTimePopupRequest,
+} from './date-time-popup-route';
 
 afterEach(cleanup);
 
@@ -39,9 +43,18 @@ describe('date-time popup', () => {
   it('answers the instant chosen on the wheels, through the future and onConfirmed', async () => {
     const { result, onConfirmed } = await open();
     expect(screen.getByRole('spinbutton', { name: 'Day' }).getAttribute('aria-valuetext')).toBe('Today');
-    await act(async () => void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Day' }), { key: 'ArrowDown' }));
-    await act(async () => void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Hour' }), { key: 'ArrowDown' }));
-    await act(async () => void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Minute' }), { key: 'ArrowDown' }));
+    await act(
+      async () =>
+        void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Day' }), { key: 'ArrowDown' }),
+    );
+    await act(
+      async () =>
+        void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Hour' }), { key: 'ArrowDown' }),
+    );
+    await act(
+      async () =>
+        void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Minute' }), { key: 'ArrowDown' }),
+    );
     await act(async () => void fireEvent.click(screen.getByTestId('DateTimePickerConfirmButton')));
     const chosen = new Date(new TZDate(2026, 0, 16, 11, 5, TZ).getTime());
     await expect(result).resolves.toEqual(chosen);
@@ -61,14 +74,40 @@ describe('date-time popup', () => {
     expect(screen.getAllByRole('spinbutton')).toHaveLength(2);
     cleanup();
     await open();
-    expect(Number(screen.getByRole('spinbutton', { name: 'Day' }).getAttribute('aria-valuemax'))).toBeGreaterThan(300);
+    expect(
+      Number(screen.getByRole('spinbutton', { name: 'Day' }).getAttribute('aria-valuemax')),
+    ).toBeGreaterThan(300);
   });
 
   it('answers the minimum while the start-now toggle is on', async () => {
-    const { result, onConfirmed } = await open({ showNowToggle: true, nowToggleLabel: 'Now', initial: new Date(min.getTime() + 3 * 3600_000) });
+    const { result, onConfirmed } = await open({
+      showNowToggle: true,
+      nowToggleLabel: 'Now',
+      initial: new Date(min.getTime() + 3 * 3600_000),
+    });
     await act(async () => void fireEvent.click(screen.getByTestId('PickerToggleSwitch')));
     await act(async () => void fireEvent.click(screen.getByTestId('DateTimePickerConfirmButton')));
     await expect(result).resolves.toEqual(min);
     expect(onConfirmed).toHaveBeenCalledWith(min, true);
+  });
+});
+
+describe('date-time popup duration', () => {
+  it('shows the duration of the first value before any wheel moves, and follows the wheels', async () => {
+    await open({ mode: DateTimePickerMode.time, minuteStep: 15, showDuration: true });
+    const expected = (d: Date) => {
+      const start = new Date(d);
+      start.setHours(0, 0, 0, 0);
+      const minutes = Math.round((d.getTime() - start.getTime()) / 60_000);
+      return `${Math.floor(minutes / 60)}h ${String(minutes % 60).padStart(2, '0')}m`;
+    };
+    expect(screen.getByTestId('DateTimePickerDuration').textContent).toBe(expected(min));
+    await act(
+      async () =>
+        void fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'Hour' }), { key: 'ArrowDown' }),
+    );
+    expect(screen.getByTestId('DateTimePickerDuration').textContent).toBe(
+      expected(new Date(min.getTime() + 3600_000)),
+    );
   });
 });
