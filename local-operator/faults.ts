@@ -71,7 +71,7 @@ export class FaultSwitches {
   private faults: Array<Fault & { remaining: number }> = [];
   private nextId = 1;
 
-  /** Turns a switch on. Throws a `z.ZodError` when the spec is not valid. */
+  /** Turns a switch on. Throws a `z.ZodError` when the fault description is not valid. */
   add(spec: unknown): Fault {
     const parsed = faultSpecSchema.parse(spec);
     const fault = { ...parsed, id: this.nextId++ };
