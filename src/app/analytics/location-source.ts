@@ -2,6 +2,3 @@
 export interface LastKnownPositionSource {
   lastKnownPosition(): { latitude: number; longitude: number } | null;
 }
-
-/** Until the location service is registered, nothing is known. */
-export const noPosition: LastKnownPositionSource = { lastKnownPosition: () => null };

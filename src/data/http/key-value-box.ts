@@ -14,7 +14,7 @@ export interface BoxOpener {
   openBox(name: string): Promise<KeyValueBox>;
 }
 
-/** Boxes kept in memory: for tests, and until the local store is wired. */
+/** Boxes kept in memory, for tests. */
 export class InMemoryBoxes implements BoxOpener {
   private readonly boxes = new Map<string, InMemoryBox>();
 
