@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { defineConfig, type ReporterDescription } from '@playwright/test';
+import { defaultSettings } from './src/app/config/settings';
 
 /**
  * Browser tests: the built app (`vite preview` of dist/) in the system's Chromium, against the
@@ -20,12 +22,32 @@ function chromiumExecutable(): string | undefined {
 }
 
 const ci = Boolean(process.env.CI);
-const operatorPort = 8787;
-const previewPort = 4173;
+// Two checkouts can run their browser tests side by side on other ports
+// (E2E_OPERATOR_PORT, E2E_PREVIEW_PORT); the built app is then pointed at that operator through
+// a settings.json beside its index.html.
+const operatorPort = Number(process.env.E2E_OPERATOR_PORT || 8787);
+const previewPort = Number(process.env.E2E_PREVIEW_PORT || 4173);
+pointBuildAtOperator(operatorPort);
+
+function pointBuildAtOperator(port: number): void {
+  const file = 'dist/settings.json';
+  if (!existsSync('dist')) return;
+  if (port === 8787) {
+    rmSync(file, { force: true });
+    return;
+  }
+  const settings: Record<string, string> = {};
+  for (const [name, value] of Object.entries(defaultSettings)) {
+    if (typeof value === 'string' && value.startsWith('http://localhost:8787'))
+      settings[name] = value.replace('http://localhost:8787', `http://localhost:${port}`);
+  }
+  writeFileSync(file, JSON.stringify(settings));
+}
 
 const reporter: ReporterDescription[] = [['list']];
 // A machine-readable summary for .ci/run, when it asks for one.
-if (process.env.PLAYWRIGHT_JSON_FILE) reporter.push(['json', { outputFile: process.env.PLAYWRIGHT_JSON_FILE }]);
+if (process.env.PLAYWRIGHT_JSON_FILE)
+  reporter.push(['json', { outputFile: process.env.PLAYWRIGHT_JSON_FILE }]);
 
 export default defineConfig({
   testDir: 'e2e',

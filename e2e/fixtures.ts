@@ -6,7 +6,7 @@ export { expect };
 export type { Fault, FaultSpec, RecordedRequest };
 
 /** Where the Playwright config starts the local operator (the app's default hosts point here). */
-export const operatorUrl = 'http://localhost:8787';
+export const operatorUrl = `http://localhost:${process.env.E2E_OPERATOR_PORT || 8787}`;
 
 /** Drives the local operator's control API (see local-operator/README.md). */
 export class OperatorControl {
@@ -52,9 +52,12 @@ export class OperatorControl {
     return this.faultPaths.some((p) => pathMatches(p, parsed.pathname));
   }
 
-  private async ok<T extends { ok(): boolean; status(): number; url(): string }>(call: Promise<T>): Promise<T> {
+  private async ok<T extends { ok(): boolean; status(): number; url(): string }>(
+    call: Promise<T>,
+  ): Promise<T> {
     const answer = await call;
-    if (!answer.ok()) throw new Error(`local operator control call ${answer.url()} answered ${answer.status()}`);
+    if (!answer.ok())
+      throw new Error(`local operator control call ${answer.url()} answered ${answer.status()}`);
     return answer;
   }
 }
