@@ -1,4 +1,4 @@
-import { enumeration, type EnumType } from '../../ui/value';
+import { enumeration, type EnumType } from '@/ui/value';
 
 /** What the app logs to analytics; the event name is the value's name. */
 export const AnalyticEvent = enumeration('AnalyticEvent', [

@@ -2,10 +2,10 @@ import {
   AnalyticsBackendError,
   type AnalyticsBackend,
   type AnalyticsHandle,
-} from '../../platform/analytics/analytics-backend';
-import type { EventTracker } from '../../platform/analytics/event-tracker';
-import type { AppConfiguration } from '../config/app-configuration';
-import { debugLog } from '../logging/debug-log';
+} from '@/platform/analytics/analytics-backend';
+import type { EventTracker } from '@/platform/analytics/event-tracker';
+import type { AppConfiguration } from '@/app/config/app-configuration';
+import { debugLog } from '@/app/logging/debug-log';
 import type { AnalyticEvent } from './analytic-event';
 import type { LastKnownPositionSource } from './location-source';
 import { screenNameOf, type RouteMatchLike } from './screen-name';

@@ -1,4 +1,4 @@
-import { RecordingEventTracker, type EventTracker } from '../../platform/analytics/event-tracker';
+import { RecordingEventTracker, type EventTracker } from '@/platform/analytics/event-tracker';
 
 /** The second event-tracking client of the app, made once at start-up. */
 export class EventTrackerClient {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setPlatformForTesting, type DevicePlatform } from '../../platform/device-platform';
+import { setPlatformForTesting, type DevicePlatform } from '@/platform/device-platform';
 import {
   adapterStateFromCode,
   applySettings,

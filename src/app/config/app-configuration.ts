@@ -1,4 +1,4 @@
-import { currentPlatform } from '../../platform/device-platform';
+import { currentPlatform } from '@/platform/device-platform';
 import { defaultSettings, type Settings } from './settings';
 
 export type MenuItemType = 'login' | 'webview' | 'pushToCall' | 'referMyFriends';

@@ -1,6 +1,6 @@
-import type { AppIdentity } from '../config/app-configuration';
-import { Icon } from '../../ui/icons/icon';
-import { AppIcons } from '../../ui/icons/app-icons';
+import type { AppIdentity } from '@/app/config/app-configuration';
+import { Icon } from '@/ui/icons/icon';
+import { AppIcons } from '@/ui/icons/app-icons';
 
 export interface ForceUpdateNoticeProps {
   /** The app whose store page the button opens. */

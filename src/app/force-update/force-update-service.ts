@@ -1,8 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { ChangeNotifier } from '../../ui/view-model';
-import { err, ok, type Result } from '../../ui/value';
-import { ApplicationFailure } from '../../data/errors/application-failure';
-import { debugLog } from '../logging/debug-log';
+import { ChangeNotifier } from '@/ui/view-model';
+import { err, ok, type Result } from '@/ui/value';
+import { ApplicationFailure } from '@/data/errors/application-failure';
+import { debugLog } from '@/app/logging/debug-log';
 import type { ForceUpdateDataSource } from './force-update-source';
 
 /**

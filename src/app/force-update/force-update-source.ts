@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { ZodError } from 'zod';
-import { token } from '../registry/service-registry';
-import { err, ok, type Result } from '../../ui/value';
-import { ForceUpdateFailure, mapForceUpdateErrorToFailure } from '../../data/errors/force-update-failure';
-import { classifyTransportError } from '../../data/errors/transport-error';
+import { token } from '@/app/registry/service-registry';
+import { err, ok, type Result } from '@/ui/value';
+import { ForceUpdateFailure, mapForceUpdateErrorToFailure } from '@/data/errors/force-update-failure';
+import { classifyTransportError } from '@/data/errors/transport-error';
 import { ForceUpdate } from './force-update';
 
 export interface ForceUpdateDataSource {

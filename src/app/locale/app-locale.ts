@@ -1,4 +1,4 @@
-import { valueRecord } from '../../ui/value';
+import { valueRecord } from '@/ui/value';
 
 /** Replaces a deprecated language code by its current form ("iw" -> "he"); other codes stay. */
 function canonicalLanguage(code: string): string {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDeviceLocales } from '../../platform/locale/device-locales';
-import { ChangeNotifier } from '../../ui/view-model';
-import { setDebugLog } from '../logging/debug-log';
+import { FakeDeviceLocales } from '@/platform/locale/device-locales';
+import { ChangeNotifier } from '@/ui/view-model';
+import { setDebugLog } from '@/app/logging/debug-log';
 import { AppLocale, resolveSupportedLocale } from './app-locale';
 import { LocaleModel, signedOutUserState } from './locale-model';
 

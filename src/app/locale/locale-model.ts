@@ -1,7 +1,7 @@
-import type { DeviceLocale, DeviceLocales } from '../../platform/locale/device-locales';
-import { textOf } from '../../ui/value';
-import { ChangeNotifier } from '../../ui/view-model';
-import { debugLog } from '../logging/debug-log';
+import type { DeviceLocale, DeviceLocales } from '@/platform/locale/device-locales';
+import { textOf } from '@/ui/value';
+import { ChangeNotifier } from '@/ui/view-model';
+import { debugLog } from '@/app/logging/debug-log';
 import { AppLocale, english, resolveSupportedLocale, supportedLocales } from './app-locale';
 
 /** What the locale model reads of the persisted user state: the signed-in flag and the stored locale. */

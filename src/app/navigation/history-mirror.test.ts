@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLog } from '../logging/debug-log';
-import { AppRouter } from '../routes/app-router';
-import { FreeFloatingVehicleListPageRoute, LicenseRoute, MenuRouter, TabsPageRoute } from '../routes/routes';
+import { setDebugLog } from '@/app/logging/debug-log';
+import { AppRouter } from '@/app/routes/app-router';
+import { FreeFloatingVehicleListPageRoute, LicenseRoute, MenuRouter, TabsPageRoute } from '@/app/routes/routes';
 import { MemoryHistory } from './history';
 import type { StackRouter } from './navigator';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../logging/debug-log';
-import { AppRouter } from '../routes/app-router';
-import { appRouteTable } from '../routes/route-pages';
-import type { Journey, ScheduleATrip } from '../routes/route-arg-types';
+import { setDebugLog } from '@/app/logging/debug-log';
+import { AppRouter } from '@/app/routes/app-router';
+import { appRouteTable } from '@/app/routes/route-pages';
+import type { Journey, ScheduleATrip } from '@/app/routes/route-arg-types';
 import {
   BookingsListRoute,
   BookingsRouter,
@@ -17,12 +17,12 @@ import {
   QRCodeReaderPageRoute,
   ScheduleATripSummaryRoute,
   TabsPageRoute,
-} from '../routes/routes';
+} from '@/app/routes/routes';
 import { MemoryHistory } from './history';
 import { Navigator, StackRouter, TabsRouter } from './navigator';
 import { RouteNotFoundError } from './route-def';
-import { buildBooleanPopupDialogRoute, openBooleanPopup } from '../../ui/popup/boolean-popup-dialog-route';
-import { MaterialIcons } from '../../ui/icons/app-icons';
+import { buildBooleanPopupDialogRoute, openBooleanPopup } from '@/ui/popup/boolean-popup-dialog-route';
+import { MaterialIcons } from '@/ui/icons/app-icons';
 import { closeNamedPopup, isBooleanPopupOnTop } from './popups';
 import { popupRouterOf } from './router-view';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../logging/debug-log';
+import { debugLog } from '@/app/logging/debug-log';
 import {
   PageRouteInfo,
   rootRouteData,

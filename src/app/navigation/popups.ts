@@ -1,4 +1,4 @@
-import { BOOLEAN_POPUP_DIALOG_ROUTE } from '../../ui/popup/boolean-popup-dialog-route';
+import { BOOLEAN_POPUP_DIALOG_ROUTE } from '@/ui/popup/boolean-popup-dialog-route';
 import type { Navigator, Router } from './navigator';
 
 export { BOOLEAN_POPUP_DIALOG_ROUTE };

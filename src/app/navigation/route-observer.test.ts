@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { screenNameOf, type RouteMatchLike } from '../analytics/screen-name';
-import { AppRouter } from '../routes/app-router';
-import { FreeFloatingVehicleListPageRoute, LoginRoute, TabsPageRoute } from '../routes/routes';
+import { screenNameOf, type RouteMatchLike } from '@/app/analytics/screen-name';
+import { AppRouter } from '@/app/routes/app-router';
+import { FreeFloatingVehicleListPageRoute, LoginRoute, TabsPageRoute } from '@/app/routes/routes';
 import { MemoryHistory } from './history';
 import type { TabsRouter } from './navigator';
 import { MapVisibility, RouteObserver } from './route-observer';

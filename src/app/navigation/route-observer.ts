@@ -1,5 +1,5 @@
-import type { RouteMatchLike } from '../analytics/screen-name';
-import { ChangeNotifier } from '../../ui/view-model';
+import type { RouteMatchLike } from '@/app/analytics/screen-name';
+import { ChangeNotifier } from '@/ui/view-model';
 import type { NavigatorObserver } from './navigator';
 import type { RouteData } from './page-route-info';
 

@@ -11,9 +11,9 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { PopupScopeContext, type PopupRouter, type PopupScope } from '../../ui/popup/popup-scope';
-import { debugLog } from '../logging/debug-log';
-import { useTexts } from '../texts/texts-context';
+import { PopupScopeContext, type PopupRouter, type PopupScope } from '@/ui/popup/popup-scope';
+import { debugLog } from '@/app/logging/debug-log';
+import { useTexts } from '@/app/texts/texts-context';
 import { Navigator, PageEntry, StackRouter, TabsRouter, type PopHandler, type Router } from './navigator';
 import type { AnyRoute, RouteData } from './page-route-info';
 import styles from './router-view.module.css';

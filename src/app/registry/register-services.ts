@@ -1,13 +1,13 @@
-import { environment } from '../config/app-configuration';
-import { debugLog } from '../logging/debug-log';
-import { AnalyticsService } from '../analytics/analytics-service';
-import { EventTrackerClient } from '../analytics/event-tracker-client';
+import { environment } from '@/app/config/app-configuration';
+import { debugLog } from '@/app/logging/debug-log';
+import { AnalyticsService } from '@/app/analytics/analytics-service';
+import { EventTrackerClient } from '@/app/analytics/event-tracker-client';
 import { ServiceRegistry } from './service-registry';
-import { ConnectivityService } from '../../data/connectivity';
-import { TimeService } from '../../data/time';
-import { CapacitorNetworkStatusSource } from '../../platform/network/network-status';
-import { HttpReachabilityProbe } from '../../platform/network/reachability-probe';
-import { HttpDateTimeSource } from '../../platform/network/network-time';
+import { ConnectivityService } from '@/data/connectivity';
+import { TimeService } from '@/data/time';
+import { CapacitorNetworkStatusSource } from '@/platform/network/network-status';
+import { HttpReachabilityProbe } from '@/platform/network/reachability-probe';
+import { HttpDateTimeSource } from '@/platform/network/network-time';
 import {
   BoxCipherToken,
   createBoxCipher,
@@ -15,17 +15,17 @@ import {
   LocalStore,
   openTypedBox,
   typedBoxes,
-} from '../../data/boxes';
-import { AppSettings, CitySelectionStore, FilterSettingsStore, UserStateHolder } from '../../data/persisted';
-import { platformSecureStorage } from '../../platform/secure-storage';
-import { ApiClient } from '../../data/http/api-client';
+} from '@/data/boxes';
+import { AppSettings, CitySelectionStore, FilterSettingsStore, UserStateHolder } from '@/data/persisted';
+import { platformSecureStorage } from '@/platform/secure-storage';
+import { ApiClient } from '@/data/http/api-client';
 import {
   AUTHENTICATED_CACHE_STORE,
   AUTHORIZED_CACHE_STORE,
   createAuthenticatedCacheStore,
   createAuthorizedCacheStore,
-} from '../../data/http/http-cache-store';
-import { httpClientDeps } from '../../data/http/http-client-deps';
+} from '@/data/http/http-cache-store';
+import { httpClientDeps } from '@/data/http/http-client-deps';
 import {
   AUTHENTICATED_DIO,
   AUTHORIZED_DIO,
@@ -38,18 +38,18 @@ import {
   HttpClientToken,
   OAUTH_CLIENT_DIO,
   SIMPLE_DIO,
-} from '../../data/http/http-clients';
-import { SessionManager } from '../../data/session/session-manager';
-import { OAUTH_BOX } from '../../data/session/token-store';
-import { recaptchaClient } from '../../platform/recaptcha/recaptcha-client';
-import { ForceUpdateSource, ForceUpdateSourceToken } from '../force-update/force-update-source';
-import { ForceUpdateService } from '../force-update/force-update-service';
-import { ThemeConfigurationSource } from '../theme-config/theme-configuration-source';
-import { AppRouter } from '../routes/app-router';
-import { APP_THEME, ThemeConstants } from '../theme';
-import { LocaleModel } from '../locale/locale-model';
-import { SessionWatchViewModel } from '../session-watch/session-watch-view-model';
-import { BrowserDeviceLocales } from '../../platform/locale/device-locales';
+} from '@/data/http/http-clients';
+import { SessionManager } from '@/data/session/session-manager';
+import { OAUTH_BOX } from '@/data/session/token-store';
+import { recaptchaClient } from '@/platform/recaptcha/recaptcha-client';
+import { ForceUpdateSource, ForceUpdateSourceToken } from '@/app/force-update/force-update-source';
+import { ForceUpdateService } from '@/app/force-update/force-update-service';
+import { ThemeConfigurationSource } from '@/app/theme-config/theme-configuration-source';
+import { AppRouter } from '@/app/routes/app-router';
+import { APP_THEME, ThemeConstants } from '@/app/theme';
+import { LocaleModel } from '@/app/locale/locale-model';
+import { SessionWatchViewModel } from '@/app/session-watch/session-watch-view-model';
+import { BrowserDeviceLocales } from '@/platform/locale/device-locales';
 import {
   AppConfigurationToken,
   BASE_URL,

@@ -1,4 +1,4 @@
-import type { AppConfiguration, EndpointsConfig } from '../config/app-configuration';
+import type { AppConfiguration, EndpointsConfig } from '@/app/config/app-configuration';
 import { token } from './service-registry';
 
 /** Tokens of registrations that are not classes of their own. */

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDeviceLocales } from '../../platform/locale/device-locales';
-import { FakeSystemBack } from '../../platform/system-back/system-back';
-import { LocaleModel, signedOutUserState } from '../locale/locale-model';
-import { setDebugLog } from '../logging/debug-log';
-import { MemoryHistory } from '../navigation/history';
-import type { TabsRouter } from '../navigation/navigator';
-import { buildBooleanPopupDialogRoute, openBooleanPopup } from '../../ui/popup/boolean-popup-dialog-route';
-import { MaterialIcons } from '../../ui/icons/app-icons';
-import { popupRouterOf } from '../navigation/router-view';
-import { TRANSITION_MS } from '../navigation/router-view';
-import { AppRouter } from '../routes/app-router';
-import { FreeFloatingVehicleListPageRoute } from '../routes/routes';
-import { ThemeConstants } from '../theme/theme-constants';
+import { FakeDeviceLocales } from '@/platform/locale/device-locales';
+import { FakeSystemBack } from '@/platform/system-back/system-back';
+import { LocaleModel, signedOutUserState } from '@/app/locale/locale-model';
+import { setDebugLog } from '@/app/logging/debug-log';
+import { MemoryHistory } from '@/app/navigation/history';
+import type { TabsRouter } from '@/app/navigation/navigator';
+import { buildBooleanPopupDialogRoute, openBooleanPopup } from '@/ui/popup/boolean-popup-dialog-route';
+import { MaterialIcons } from '@/ui/icons/app-icons';
+import { popupRouterOf } from '@/app/navigation/router-view';
+import { TRANSITION_MS } from '@/app/navigation/router-view';
+import { AppRouter } from '@/app/routes/app-router';
+import { FreeFloatingVehicleListPageRoute } from '@/app/routes/routes';
+import { ThemeConstants } from '@/app/theme/theme-constants';
 import { AppRoot } from './app-root';
 import { AppOverlay } from './overlay';
 

@@ -6,20 +6,20 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
-import { ConnectivityService } from '../../data/connectivity';
-import { ConnectivityStatus } from '../../data/connectivity/connectivity-status';
-import { CapacitorSystemBack, type SystemBack } from '../../platform/system-back/system-back';
-import { AnalyticsService } from '../analytics/analytics-service';
-import { LocaleModel } from '../locale/locale-model';
-import { NavigatorScope, StackView } from '../navigation/router-view';
-import { RouteObserver, type ScreenLogger } from '../navigation/route-observer';
-import { registry } from '../registry/service-registry';
-import { AppRouter } from '../routes/app-router';
-import { load } from '../texts/app-localizations';
-import { TextsScope } from '../texts/texts-context';
-import '../theme/fonts';
-import { ThemeConstants } from '../theme/theme-constants';
-import { APP_THEME } from '../theme';
+import { ConnectivityService } from '@/data/connectivity';
+import { ConnectivityStatus } from '@/data/connectivity/connectivity-status';
+import { CapacitorSystemBack, type SystemBack } from '@/platform/system-back/system-back';
+import { AnalyticsService } from '@/app/analytics/analytics-service';
+import { LocaleModel } from '@/app/locale/locale-model';
+import { NavigatorScope, StackView } from '@/app/navigation/router-view';
+import { RouteObserver, type ScreenLogger } from '@/app/navigation/route-observer';
+import { registry } from '@/app/registry/service-registry';
+import { AppRouter } from '@/app/routes/app-router';
+import { load } from '@/app/texts/app-localizations';
+import { TextsScope } from '@/app/texts/texts-context';
+import '@/app/theme/fonts';
+import { ThemeConstants } from '@/app/theme/theme-constants';
+import { APP_THEME } from '@/app/theme';
 import styles from './app-root.module.css';
 import { appOverlay, OverlayLayer, type AppOverlay } from './overlay';
 

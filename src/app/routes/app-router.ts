@@ -1,8 +1,8 @@
-import type { SystemBack } from '../../platform/system-back/system-back';
-import { BrowserHistory, MemoryHistory, type HistoryPort } from '../navigation/history';
-import { HistoryMirror } from '../navigation/history-mirror';
-import { Navigator } from '../navigation/navigator';
-import { MapVisibility } from '../navigation/route-observer';
+import type { SystemBack } from '@/platform/system-back/system-back';
+import { BrowserHistory, MemoryHistory, type HistoryPort } from '@/app/navigation/history';
+import { HistoryMirror } from '@/app/navigation/history-mirror';
+import { Navigator } from '@/app/navigation/navigator';
+import { MapVisibility } from '@/app/navigation/route-observer';
 import { appRouteTable } from './route-pages';
 import { LoadingRoute } from './routes';
 

@@ -1,4 +1,4 @@
-import { enumeration, type EnumType } from '../../ui/value';
+import { enumeration, type EnumType } from '@/ui/value';
 
 declare const opaque: unique symbol;
 /** A record owned by a feature whose pages are still to come; the feature puts its own type here. */
@@ -34,7 +34,7 @@ export type ChosenLocation = Opaque<'ChosenLocation'>;
 /** The key of a page's view element. */
 export type ViewKey = string | null;
 
-export type { IconGlyph } from '../../ui/icons/icon-glyph';
+export type { IconGlyph } from '@/ui/icons/icon-glyph';
 
 /** The kinds of in-app web page. */
 export const WebViewType = enumeration('WebViewType', [

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { routeArgsRecord } from '../../ui/value';
+import { routeArgsRecord } from '@/ui/value';
 import type {
   Address,
   ChargingStation,

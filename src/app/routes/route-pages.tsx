@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import type { PageEntry } from '../navigation/navigator';
-import type { AnyRoute, RouteData } from '../navigation/page-route-info';
-import { RouteBuildError, type RouteDef, type RouteTable } from '../navigation/route-def';
+import type { PageEntry } from '@/app/navigation/navigator';
+import type { AnyRoute, RouteData } from '@/app/navigation/page-route-info';
+import { RouteBuildError, type RouteDef, type RouteTable } from '@/app/navigation/route-def';
 import { eagerPage, lazyPage, type LazyPage } from './lazy-page';
 import * as A from './route-args';
 import { argsFrom, type RouteArgsClass } from './route-args';

@@ -1,4 +1,4 @@
-import type { RouteDef } from '../navigation/route-def';
+import type { RouteDef } from '@/app/navigation/route-def';
 
 /** Pages that leave the tab bar shown; every other page is full screen and hides it. */
 const withTabBar = new Set([

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryHistory } from '../navigation/history';
-import { PageRouteInfo } from '../navigation/page-route-info';
-import type { RouteDef } from '../navigation/route-def';
+import { MemoryHistory } from '@/app/navigation/history';
+import { PageRouteInfo } from '@/app/navigation/page-route-info';
+import type { RouteDef } from '@/app/navigation/route-def';
 import { AppRouter } from './app-router';
 import * as A from './route-args';
 import { WebViewType, type ScheduleATrip } from './route-arg-types';
-import { buildBooleanPopupRoute } from '../../ui/popup/boolean-popup-route';
-import { DateTimePopupRoute, DateTimePopupRouteArgs } from '../../ui/date-time/date-time-popup-route';
+import { buildBooleanPopupRoute } from '@/ui/popup/boolean-popup-route';
+import { DateTimePopupRoute, DateTimePopupRouteArgs } from '@/ui/date-time/date-time-popup-route';
 import { appRouteTable, pages } from './route-pages';
 import { allRouteEntries, routeTree } from './route-tree';
 import * as R from './routes';

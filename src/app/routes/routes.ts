@@ -1,4 +1,4 @@
-import { PageRouteInfo, type AnyRoute } from '../navigation/page-route-info';
+import { PageRouteInfo, type AnyRoute } from '@/app/navigation/page-route-info';
 import { argsFrom, type ArgsInit } from './route-args';
 import * as A from './route-args';
 import {

@@ -1,4 +1,4 @@
-import type { Splash } from '../../platform/splash/splash';
+import type { Splash } from '@/platform/splash/splash';
 
 let kept: Splash | null = null;
 

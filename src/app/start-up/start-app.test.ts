@@ -1,15 +1,15 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AnalyticsBackendError, FakeAnalyticsBackend } from '../../platform/analytics/analytics-backend';
-import { InMemoryCrashReporter } from '../../platform/crash-reporter/crash-reporter';
-import { setPlatformForTesting, type DevicePlatform } from '../../platform/device-platform';
-import { FakeOrientationLock } from '../../platform/orientation/orientation';
-import { FakePushSdk } from '../../platform/push/push-sdk';
-import { FakeSplash } from '../../platform/splash/splash';
-import { defaultSettings } from '../config/settings';
-import { debugLog, setDebugLog, setDeveloperLog } from '../logging/debug-log';
-import { ServiceRegistry } from '../registry/service-registry';
-import { AppConfigurationToken, BASE_URL, FORCE_UPDATE_CLIENT, TextToken } from '../registry/tokens';
+import { AnalyticsBackendError, FakeAnalyticsBackend } from '@/platform/analytics/analytics-backend';
+import { InMemoryCrashReporter } from '@/platform/crash-reporter/crash-reporter';
+import { setPlatformForTesting, type DevicePlatform } from '@/platform/device-platform';
+import { FakeOrientationLock } from '@/platform/orientation/orientation';
+import { FakePushSdk } from '@/platform/push/push-sdk';
+import { FakeSplash } from '@/platform/splash/splash';
+import { defaultSettings } from '@/app/config/settings';
+import { debugLog, setDebugLog, setDeveloperLog } from '@/app/logging/debug-log';
+import { ServiceRegistry } from '@/app/registry/service-registry';
+import { AppConfigurationToken, BASE_URL, FORCE_UPDATE_CLIENT, TextToken } from '@/app/registry/tokens';
 import { releaseSplash } from './splash-hold';
 import { startApp, type StartUpDeps } from './start-app';
 

@@ -1,17 +1,17 @@
-import type { AnalyticsBackend } from '../../platform/analytics/analytics-backend';
-import type { CrashReporterSdk } from '../../platform/crash-reporter/crash-reporter';
-import type { OrientationLock } from '../../platform/orientation/orientation';
-import type { PushSdk } from '../../platform/push/push-sdk';
-import type { Splash } from '../../platform/splash/splash';
-import { AnalyticsService } from '../analytics/analytics-service';
-import { EventTrackerClient } from '../analytics/event-tracker-client';
-import { crashReporterKey, applySettings } from '../config/app-configuration';
-import type { SettingsReadResult } from '../config/settings';
-import { CrashReporting } from '../crash-reporting/crash-reporting';
-import { debugLog, developerLog, setDebugLog, silentLog } from '../logging/debug-log';
-import { elapsedMillis, registerServicesTimed } from '../registry/register-services';
-import type { ServiceRegistry } from '../registry/service-registry';
-import { AppConfigurationToken } from '../registry/tokens';
+import type { AnalyticsBackend } from '@/platform/analytics/analytics-backend';
+import type { CrashReporterSdk } from '@/platform/crash-reporter/crash-reporter';
+import type { OrientationLock } from '@/platform/orientation/orientation';
+import type { PushSdk } from '@/platform/push/push-sdk';
+import type { Splash } from '@/platform/splash/splash';
+import { AnalyticsService } from '@/app/analytics/analytics-service';
+import { EventTrackerClient } from '@/app/analytics/event-tracker-client';
+import { crashReporterKey, applySettings } from '@/app/config/app-configuration';
+import type { SettingsReadResult } from '@/app/config/settings';
+import { CrashReporting } from '@/app/crash-reporting/crash-reporting';
+import { debugLog, developerLog, setDebugLog, silentLog } from '@/app/logging/debug-log';
+import { elapsedMillis, registerServicesTimed } from '@/app/registry/register-services';
+import type { ServiceRegistry } from '@/app/registry/service-registry';
+import { AppConfigurationToken } from '@/app/registry/tokens';
 import { holdSplash, releaseSplash } from './splash-hold';
 
 export interface StartUpDeps {

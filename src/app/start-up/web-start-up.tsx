@@ -1,13 +1,13 @@
 import { createRoot } from 'react-dom/client';
-import { WebAnalyticsBackend } from '../../platform/analytics/analytics-backend';
-import { InMemoryCrashReporter } from '../../platform/crash-reporter/crash-reporter';
-import { CapacitorOrientationLock } from '../../platform/orientation/orientation';
-import { WebPushSdk } from '../../platform/push/push-sdk';
-import { CapacitorSplash } from '../../platform/splash/splash';
-import { loadSettings } from '../config/settings';
-import { registry } from '../registry/service-registry';
-import { AppRoot } from '../root/app-root';
-import { prefetchAnonymousThemes } from '../theme-config/prefetch-themes';
+import { WebAnalyticsBackend } from '@/platform/analytics/analytics-backend';
+import { InMemoryCrashReporter } from '@/platform/crash-reporter/crash-reporter';
+import { CapacitorOrientationLock } from '@/platform/orientation/orientation';
+import { WebPushSdk } from '@/platform/push/push-sdk';
+import { CapacitorSplash } from '@/platform/splash/splash';
+import { loadSettings } from '@/app/config/settings';
+import { registry } from '@/app/registry/service-registry';
+import { AppRoot } from '@/app/root/app-root';
+import { prefetchAnonymousThemes } from '@/app/theme-config/prefetch-themes';
 import type { StartUpDeps } from './start-app';
 
 /** The start-up wiring of the real app: browser and native shells alike. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocale } from '../locale/app-locale';
+import { AppLocale } from '@/app/locale/app-locale';
 import { isSupported, isSwedishTable, load, pickLiteral, UnsupportedLocaleError } from './app-localizations';
 import { englishTexts } from './texts-en';
 import { swedishTexts } from './texts-sv';

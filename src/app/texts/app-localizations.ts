@@ -1,4 +1,4 @@
-import { AppLocale } from '../locale/app-locale';
+import { AppLocale } from '@/app/locale/app-locale';
 import { plural } from './plural';
 import type { StaticTexts } from './static-texts';
 import { englishTexts } from './texts-en';

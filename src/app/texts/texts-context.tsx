@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { load, type AppLocalizations } from './app-localizations';
-import { english } from '../locale/app-locale';
+import { english } from '@/app/locale/app-locale';
 
 const TextsContext = createContext<AppLocalizations>(load(english));
 

@@ -1,5 +1,5 @@
-import { debugLog } from '../logging/debug-log';
-import type { ServiceRegistry } from '../registry/service-registry';
+import { debugLog } from '@/app/logging/debug-log';
+import type { ServiceRegistry } from '@/app/registry/service-registry';
 import { ThemeConfigurationSource } from './theme-configuration-source';
 
 /**

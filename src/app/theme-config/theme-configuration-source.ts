@@ -3,10 +3,10 @@ import { ZodError } from 'zod';
 import {
   ConfigurationFailure,
   mapConfigurationErrorToFailure,
-} from '../../data/errors/configuration-failure';
-import { classifyTransportError } from '../../data/errors/transport-error';
-import { HOUR_MS, responseCacheOptions } from '../../data/http/cache-options';
-import { err, ok, type Result } from '../../ui/value';
+} from '@/data/errors/configuration-failure';
+import { classifyTransportError } from '@/data/errors/transport-error';
+import { HOUR_MS, responseCacheOptions } from '@/data/http/cache-options';
+import { err, ok, type Result } from '@/ui/value';
 import { serviceThemesFromJson, type ServiceTheme } from './service-theme';
 
 export const THEME_PATH = '/configuration/theme';

@@ -1,5 +1,5 @@
-import { err, ok, type Result } from '../../ui/value';
-import { BoxDecodeError, BoxEncodeError, BoxReadFailure } from '../adapters/box-read-failure';
+import { err, ok, type Result } from '@/ui/value';
+import { BoxDecodeError, BoxEncodeError, BoxReadFailure } from '@/data/adapters/box-read-failure';
 import type { BoxCipher } from './box-cipher';
 
 /** Entry keys: texts, or whole numbers. */

@@ -1,4 +1,4 @@
-export { BoxReadFailure } from '../adapters/box-read-failure';
+export { BoxReadFailure } from '@/data/adapters/box-read-failure';
 export { decodeBase64Url, encodeBase64Url } from './base64-url';
 export { Box, BoxClosedError, type BoxKey } from './box';
 export {

@@ -1,4 +1,4 @@
-import type { BoxOpener, KeyValueBox } from '../http/key-value-box';
+import type { BoxOpener, KeyValueBox } from '@/data/http/key-value-box';
 import type { Box } from './box';
 import type { BoxCipher } from './box-cipher';
 import { BoxNames } from './box-names';

@@ -1,10 +1,10 @@
 import { wrap, type IDBPDatabase } from 'idb';
-import { debugLog } from '../../app/logging/debug-log';
-import { applicationDocumentsDirectory } from '../../platform/documents/documents-directory';
-import { err, ok, type Result } from '../../ui/value';
-import { BoxReadFailure } from '../adapters/box-read-failure';
-import { registerRecordAdapters } from '../adapters/record-adapters';
-import { ValueCodec } from '../adapters/value-codec';
+import { debugLog } from '@/app/logging/debug-log';
+import { applicationDocumentsDirectory } from '@/platform/documents/documents-directory';
+import { err, ok, type Result } from '@/ui/value';
+import { BoxReadFailure } from '@/data/adapters/box-read-failure';
+import { registerRecordAdapters } from '@/data/adapters/record-adapters';
+import { ValueCodec } from '@/data/adapters/value-codec';
 import { Box, checkKey, entryContext, entryFailure, type BoxBackend, type BoxKey } from './box';
 import type { BoxCipher } from './box-cipher';
 

@@ -1,5 +1,5 @@
-import { debugLog } from '../../app/logging/debug-log';
-import { persistSignedOut } from '../persisted/user-state-holder';
+import { debugLog } from '@/app/logging/debug-log';
+import { persistSignedOut } from '@/data/persisted/user-state-holder';
 import type { Box } from './box';
 import type { BoxCipher } from './box-cipher';
 import { BoxNames } from './box-names';

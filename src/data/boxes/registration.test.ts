@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { registerServices } from '../../app/registry/register-services';
-import { ServiceRegistry, type Token } from '../../app/registry/service-registry';
-import { AppSettings, CitySelectionStore, FilterSettingsStore, UserStateHolder } from '../persisted';
+import { registerServices } from '@/app/registry/register-services';
+import { ServiceRegistry, type Token } from '@/app/registry/service-registry';
+import { AppSettings, CitySelectionStore, FilterSettingsStore, UserStateHolder } from '@/data/persisted';
 import { BoxCipherToken, SECURE_KEY } from './box-cipher';
 import { LocalStore } from './local-store';
 import { typedBoxes, VehiclesBoxToken } from './typed-boxes';
-import { platformSecureStorage } from '../../platform/secure-storage';
+import { platformSecureStorage } from '@/platform/secure-storage';
 
 describe('registration of the local boxes', () => {
   it('registers the cipher, the store, the six boxes by name and the settings stores, and keeps the box key across starts', async () => {

@@ -1,9 +1,9 @@
-import { token, type Token } from '../../app/registry/service-registry';
-import { BleJourneyReports } from '../../features/box-link';
-import { ZoneDetailsRecord } from '../../features/map';
-import { ScheduleATripServiceRecord } from '../../features/schedule';
-import { ExtendedJourneyRecord } from '../../features/trips';
-import { VehicleRecord } from '../../features/vehicles';
+import { token, type Token } from '@/app/registry/service-registry';
+import { BleJourneyReports } from '@/features/box-link';
+import { ZoneDetailsRecord } from '@/features/map';
+import { ScheduleATripServiceRecord } from '@/features/schedule';
+import { ExtendedJourneyRecord } from '@/features/trips';
+import { VehicleRecord } from '@/features/vehicles';
 import type { Box } from './box';
 import type { BoxCipher } from './box-cipher';
 import {

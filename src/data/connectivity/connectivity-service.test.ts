@@ -1,8 +1,8 @@
 import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '../../app/logging/debug-log';
-import { FakeNetworkStatusSource, type NetworkStatus } from '../../platform/network/network-status';
-import { FakeReachabilityProbe } from '../../platform/network/reachability-probe';
+import { setDebugLog } from '@/app/logging/debug-log';
+import { FakeNetworkStatusSource, type NetworkStatus } from '@/platform/network/network-status';
+import { FakeReachabilityProbe } from '@/platform/network/reachability-probe';
 import { connectivityErrorHook } from './connectivity-error-hook';
 import { ConnectivityResult, ConnectivityService } from './connectivity-service';
 

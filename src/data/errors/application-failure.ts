@@ -1,5 +1,5 @@
-import { fields, none, union, type UnionType } from '../../ui/value';
-import type { SecretText } from '../session/secret-text';
+import { fields, none, union, type UnionType } from '@/ui/value';
+import type { SecretText } from '@/data/session/secret-text';
 import type { AuthFailure } from './auth-failure';
 
 /** Failure union of the app shell: start-up, sign-in and menu steps. */

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setDebugLog, silentLog } from '../../app/logging/debug-log';
-import { registerServices } from '../../app/registry/register-services';
-import { ServiceRegistry } from '../../app/registry/service-registry';
-import { SessionManager } from '../session/session-manager';
+import { setDebugLog, silentLog } from '@/app/logging/debug-log';
+import { registerServices } from '@/app/registry/register-services';
+import { ServiceRegistry } from '@/app/registry/service-registry';
+import { SessionManager } from '@/data/session/session-manager';
 import {
   AUTHENTICATED_DIO,
   AUTHORIZED_DIO,

@@ -4,8 +4,8 @@ import {
   type CacheRequestConfig,
   type StorageValue,
 } from 'axios-cache-interceptor';
-import { debugLog } from '../../app/logging/debug-log';
-import { describeError } from '../errors/transport-error';
+import { debugLog } from '@/app/logging/debug-log';
+import { describeError } from '@/data/errors/transport-error';
 import type { BoxOpener, KeyValueBox } from './key-value-box';
 
 export const AUTHORIZED_CACHE_STORE = 'authorizedDioCacheStore';

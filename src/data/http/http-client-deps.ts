@@ -1,5 +1,5 @@
-import { environment } from '../../app/config/app-configuration';
-import { CapacitorDeviceInfo } from '../../platform/device/device-info';
+import { environment } from '@/app/config/app-configuration';
+import { CapacitorDeviceInfo } from '@/platform/device/device-info';
 import type { HttpClientDeps } from './http-clients';
 import { platformTransport } from './transport';
 import { UserAgents } from './user-agent';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfiguration } from '../../app/config/app-configuration';
-import { setDebugLog, silentLog } from '../../app/logging/debug-log';
-import { FakeDeviceInfo } from '../../platform/device/device-info';
+import { buildAppConfiguration } from '@/app/config/app-configuration';
+import { setDebugLog, silentLog } from '@/app/logging/debug-log';
+import { FakeDeviceInfo } from '@/platform/device/device-info';
 import { HOUR_MS, responseCacheOptions } from './cache-options';
 import {
   createAuthenticatedCacheStore,

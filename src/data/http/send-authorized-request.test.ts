@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfiguration } from '../../app/config/app-configuration';
-import { FakeDeviceInfo } from '../../platform/device/device-info';
-import { OAuthToken } from '../session/oauth-token';
+import { buildAppConfiguration } from '@/app/config/app-configuration';
+import { FakeDeviceInfo } from '@/platform/device/device-info';
+import { OAuthToken } from '@/data/session/oauth-token';
 import { MockTransport, type MockAnswer } from './mock-transport';
 import {
   decimalText,

@@ -1,7 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
-import type { LastKnownPositionSource } from '../../app/analytics/location-source';
-import { classifyTransportError, isProgrammingError } from '../errors/transport-error';
-import type { OAuthToken } from '../session/oauth-token';
+import type { LastKnownPositionSource } from '@/app/analytics/location-source';
+import { classifyTransportError, isProgrammingError } from '@/data/errors/transport-error';
+import type { OAuthToken } from '@/data/session/oauth-token';
 import { API_CLIENT_TIMEOUTS } from './http-clients';
 import { clientAdapter, type HttpTransport } from './transport';
 import type { UserAgents } from './user-agent';

@@ -1,5 +1,5 @@
 import axios, { type AxiosAdapter } from 'axios';
-import { currentPlatform } from '../../platform/device-platform';
+import { currentPlatform } from '@/platform/device-platform';
 
 /**
  * Where requests leave the app. In the native shells they go through the platform's own HTTP

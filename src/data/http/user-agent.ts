@@ -1,5 +1,5 @@
-import type { AppConfiguration } from '../../app/config/app-configuration';
-import type { DeviceFacts, DeviceInfo } from '../../platform/device/device-info';
+import type { AppConfiguration } from '@/app/config/app-configuration';
+import type { DeviceFacts, DeviceInfo } from '@/platform/device/device-info';
 
 /**
  * The app's "user-agent": "QZ-", the flavour, "-b", the version, "(", the build number, ")-v",

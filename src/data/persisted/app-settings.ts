@@ -1,8 +1,8 @@
-import { BUILD_NUMBER } from '../../app/config/app-configuration';
-import { debugLog } from '../../app/logging/debug-log';
-import type { Box } from '../boxes/box';
-import { BoxNames } from '../boxes/box-names';
-import type { LocalStore } from '../boxes/local-store';
+import { BUILD_NUMBER } from '@/app/config/app-configuration';
+import { debugLog } from '@/app/logging/debug-log';
+import type { Box } from '@/data/boxes/box';
+import { BoxNames } from '@/data/boxes/box-names';
+import type { LocalStore } from '@/data/boxes/local-store';
 
 export const LAST_STARTUP_BUILD_NUMBER = 'lastStartupBuildNumber';
 export const ONBOARDING_SCREEN_BEEN_DISPLAYED = 'onboardingScreenBeenDisplayed';

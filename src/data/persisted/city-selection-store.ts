@@ -1,6 +1,6 @@
-import type { Box } from '../boxes/box';
-import { BoxNames } from '../boxes/box-names';
-import type { LocalStore } from '../boxes/local-store';
+import type { Box } from '@/data/boxes/box';
+import { BoxNames } from '@/data/boxes/box-names';
+import type { LocalStore } from '@/data/boxes/local-store';
 
 export const SELECTED_CITY_FF = 'selectedCityFF';
 export const SELECTED_CITY_SB = 'selectedCitySB';

@@ -1,6 +1,6 @@
-import { valueRecord } from '../../ui/value';
-import { BoxNames } from '../boxes/box-names';
-import type { LocalStore } from '../boxes/local-store';
+import { valueRecord } from '@/ui/value';
+import { BoxNames } from '@/data/boxes/box-names';
+import type { LocalStore } from '@/data/boxes/local-store';
 
 export interface FilterSettingsFields {
   selectedSeats: number;

@@ -1,4 +1,4 @@
-import { HOUR_MS, type ResponseCacheOptions } from '../http/cache-options';
+import { HOUR_MS, type ResponseCacheOptions } from '@/data/http/cache-options';
 
 /**
  * The response-cache options of a guest's city list: try the cache first, fresh for 1 hour,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLog } from '../../app/logging/debug-log';
-import { freshDirectory } from '../boxes/test-support';
-import { LocalStore } from '../boxes/local-store';
+import { setDebugLog } from '@/app/logging/debug-log';
+import { freshDirectory } from '@/data/boxes/test-support';
+import { LocalStore } from '@/data/boxes/local-store';
 import { AppSettings } from './app-settings';
 import { CitySelectionStore } from './city-selection-store';
 import { defaultFilterSettings, FilterSettingsStore } from './filter-settings-store';

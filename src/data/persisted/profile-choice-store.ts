@@ -1,5 +1,5 @@
-import { BoxNames } from '../boxes/box-names';
-import type { LocalStore } from '../boxes/local-store';
+import { BoxNames } from '@/data/boxes/box-names';
+import type { LocalStore } from '@/data/boxes/local-store';
 
 /** The profile chosen last, per owner (the user id), kept in the box "profileBox". */
 export class ProfileChoiceStore {

@@ -1,9 +1,9 @@
-import { debugLog } from '../../app/logging/debug-log';
-import { ChangeNotifier } from '../../ui/view-model';
-import { err, ok, type Result } from '../../ui/value';
-import { BoxNames } from '../boxes/box-names';
-import type { LocalStore } from '../boxes/local-store';
-import { ApplicationFailure } from '../errors/application-failure';
+import { debugLog } from '@/app/logging/debug-log';
+import { ChangeNotifier } from '@/ui/view-model';
+import { err, ok, type Result } from '@/ui/value';
+import { BoxNames } from '@/data/boxes/box-names';
+import type { LocalStore } from '@/data/boxes/local-store';
+import { ApplicationFailure } from '@/data/errors/application-failure';
 
 export const IS_AUTHENTICATE = 'isAuthenticate';
 export const LAST_CONNECTED = 'lastConnected';

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { debugLog } from '../../app/logging/debug-log';
-import { classifyTransportError, describeError, type TransportError } from '../errors/transport-error';
+import { debugLog } from '@/app/logging/debug-log';
+import { classifyTransportError, describeError, type TransportError } from '@/data/errors/transport-error';
 import { tokenRequestBody, Grant } from './grants';
 import { isTokenValid, parseTokenAnswer, type OAuthToken } from './oauth-token';
 import { SecretText } from './secret-text';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InMemoryBoxes } from '../http/key-value-box';
+import { InMemoryBoxes } from '@/data/http/key-value-box';
 import { isTokenValid, MalformedTokenAnswer, OAuthToken, parseTokenAnswer } from './oauth-token';
 import { CLIENT_TOKEN_KEYS, OAUTH_BOX, TokenStore, USER_TOKEN_KEYS } from './token-store';
 

@@ -1,4 +1,4 @@
-import type { KeyValueBox } from '../http/key-value-box';
+import type { KeyValueBox } from '@/data/http/key-value-box';
 import { OAuthToken } from './oauth-token';
 
 /** Names of a session's four entries in the box "oAuth". */

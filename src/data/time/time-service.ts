@@ -1,5 +1,5 @@
-import { debugLog } from '../../app/logging/debug-log';
-import type { NetworkTimeSource } from '../../platform/network/network-time';
+import { debugLog } from '@/app/logging/debug-log';
+import type { NetworkTimeSource } from '@/platform/network/network-time';
 
 /**
  * Network time: how far the device clock is off, asked of the network-time service. The app

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ButtonState, GestureType, ViewState } from '../enums/ui-enumerations';
-import { ok, err } from '../value';
+import { ButtonState, GestureType, ViewState } from '@/ui/enums/ui-enumerations';
+import { ok, err } from '@/ui/value';
 import { bannerSlide, isFailure, plusLabel } from './small-helpers';
 
 describe('small shared helpers', () => {

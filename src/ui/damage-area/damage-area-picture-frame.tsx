@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { StateSource } from '../visibility/feature-based-visibility';
+import type { StateSource } from '@/ui/visibility/feature-based-visibility';
 
 export const DAMAGE_PICTURE_SIDE_MARGIN = 64;
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../view-model';
-import { enumeration, type EnumType } from '../value';
+import { ChangeNotifier } from '@/ui/view-model';
+import { enumeration, type EnumType } from '@/ui/value';
 
 /** `time`: hour and minute wheels; `dateAndTime`: day, hour and minute wheels. */
 export const DateTimePickerMode = enumeration('DateTimePickerMode', ['time', 'dateAndTime']);

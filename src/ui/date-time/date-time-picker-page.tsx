@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from 'react';
-import { isSwedish, pick } from '../language/ui-language';
-import { usePopupScope } from '../popup/popup-scope';
+import { isSwedish, pick } from '@/ui/language/ui-language';
+import { usePopupScope } from '@/ui/popup/popup-scope';
 import type { DateTimePickerController } from './date-time-picker-controller';
 import { readValue } from './date-wheel-model';
 import { DateWheels } from './date-wheels';

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { intlLocale, isSwedish } from '../language/ui-language';
+import { intlLocale, isSwedish } from '@/ui/language/ui-language';
 import { DateTimePickerMode, type DateTimePickerController } from './date-time-picker-controller';
 
 const MINUTE = 60_000;

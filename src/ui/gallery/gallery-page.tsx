@@ -1,21 +1,21 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { InMemoryClipboard } from '../../platform/clipboard/clipboard';
-import { ImageAssets, ONBOARDING_PICTURES } from '../assets/image-assets';
-import { AppColors } from '../colors/app-colors';
-import { cssColor } from '../colors/argb';
-import { ColorAdjuster } from '../colors/color-adjuster';
-import { overlayStyleFor } from '../colors/system-overlay-style';
-import { Reveal } from '../components/reveal';
-import { RoundedButton } from '../components/rounded-button';
-import { plusLabel } from '../components/small-helpers';
-import { DamageAreaPictureFrame } from '../damage-area/damage-area-picture-frame';
-import { DateTimePickerMode } from '../date-time/date-time-picker-controller';
-import { buildDateTimePopupRoute, openDateTimePopup } from '../date-time/date-time-popup-route';
-import { allGlyphs, AppIcons, MaterialIcons } from '../icons/app-icons';
-import { Icon } from '../icons/icon';
-import { CachedImage } from '../images/cached-image';
-import { pick, UiLanguageContext, useUiLanguage } from '../language/ui-language';
-import { CurvedArrow, PlaceholderBlock, ScannerWindow, ScrollingDots } from '../painters/painters';
+import { InMemoryClipboard } from '@/platform/clipboard/clipboard';
+import { ImageAssets, ONBOARDING_PICTURES } from '@/ui/assets/image-assets';
+import { AppColors } from '@/ui/colors/app-colors';
+import { cssColor } from '@/ui/colors/argb';
+import { ColorAdjuster } from '@/ui/colors/color-adjuster';
+import { overlayStyleFor } from '@/ui/colors/system-overlay-style';
+import { Reveal } from '@/ui/components/reveal';
+import { RoundedButton } from '@/ui/components/rounded-button';
+import { plusLabel } from '@/ui/components/small-helpers';
+import { DamageAreaPictureFrame } from '@/ui/damage-area/damage-area-picture-frame';
+import { DateTimePickerMode } from '@/ui/date-time/date-time-picker-controller';
+import { buildDateTimePopupRoute, openDateTimePopup } from '@/ui/date-time/date-time-popup-route';
+import { allGlyphs, AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
+import { Icon } from '@/ui/icons/icon';
+import { CachedImage } from '@/ui/images/cached-image';
+import { pick, UiLanguageContext, useUiLanguage } from '@/ui/language/ui-language';
+import { CurvedArrow, PlaceholderBlock, ScannerWindow, ScrollingDots } from '@/ui/painters/painters';
 import {
   buildBooleanPopupDialogRoute,
   openBooleanPopup,
@@ -23,25 +23,25 @@ import {
   resolveThemeColor,
   showProximityCheckPopup,
   type ProximityPopupBuilders,
-} from '../popup/boolean-popup-dialog-route';
-import { buildBooleanPopupRoute } from '../popup/boolean-popup-route';
-import { CustomErrorDialog } from '../popup/custom-error-dialog';
-import { createPopupNavigator, PopupNavigatorView } from '../popup/popup-navigator';
-import { PopupBarrierPage } from '../popup/popup-barrier-page';
-import type { PopupDismissReason } from '../popup/popup-dismiss-reason';
-import { usePopupScope } from '../popup/popup-scope';
-import { PopupTheme } from '../state/ui-state-unions';
-import { BoldWordsText } from '../text/bold-words-text';
-import { BookingActionButton } from '../text/booking-action-button';
-import { CornerDotBadge } from '../text/corner-dot-badge';
-import { FittingText } from '../text/fitting-text';
-import { SliderScale } from '../text/slider-scale';
-import { SelectableTextCell, TextActionCell } from '../text/text-cells';
-import { DistanceUnit, formatDistance, unitAbbreviation } from '../units/distance-units';
-import { VehicleCard, type VehicleCardContent } from '../vehicle-card/vehicle-card';
-import { ChangeNotifier } from '../view-model';
-import { CopyableText } from '../visibility/copyable-text';
-import { FeatureBasedCustomVisibility, FeatureBasedVisibility, type VehicleKeysPanelKind } from '../visibility/feature-based-visibility';
+} from '@/ui/popup/boolean-popup-dialog-route';
+import { buildBooleanPopupRoute } from '@/ui/popup/boolean-popup-route';
+import { CustomErrorDialog } from '@/ui/popup/custom-error-dialog';
+import { createPopupNavigator, PopupNavigatorView } from '@/ui/popup/popup-navigator';
+import { PopupBarrierPage } from '@/ui/popup/popup-barrier-page';
+import type { PopupDismissReason } from '@/ui/popup/popup-dismiss-reason';
+import { usePopupScope } from '@/ui/popup/popup-scope';
+import { PopupTheme } from '@/ui/state/ui-state-unions';
+import { BoldWordsText } from '@/ui/text/bold-words-text';
+import { BookingActionButton } from '@/ui/text/booking-action-button';
+import { CornerDotBadge } from '@/ui/text/corner-dot-badge';
+import { FittingText } from '@/ui/text/fitting-text';
+import { SliderScale } from '@/ui/text/slider-scale';
+import { SelectableTextCell, TextActionCell } from '@/ui/text/text-cells';
+import { DistanceUnit, formatDistance, unitAbbreviation } from '@/ui/units/distance-units';
+import { VehicleCard, type VehicleCardContent } from '@/ui/vehicle-card/vehicle-card';
+import { ChangeNotifier } from '@/ui/view-model';
+import { CopyableText } from '@/ui/visibility/copyable-text';
+import { FeatureBasedCustomVisibility, FeatureBasedVisibility, type VehicleKeysPanelKind } from '@/ui/visibility/feature-based-visibility';
 import styles from './gallery.module.css';
 
 const TIME_ZONE = 'Europe/Stockholm';

@@ -1,4 +1,4 @@
-import { valueRecord } from '../value';
+import { valueRecord } from '@/ui/value';
 
 export type IconFamily = 'AppIcons' | 'MaterialIcons';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type Argb } from '../colors/argb';
+import { cssColor, type Argb } from '@/ui/colors/argb';
 import { iconAddress, type IconGlyph } from './icon-glyph';
 import styles from './icon.module.css';
 

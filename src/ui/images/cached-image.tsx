@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { browserFileStore, openBrowserCacheIndex, webDownloader } from '../../platform/file-cache';
-import { PlaceholderBlock } from '../painters/painters';
+import { browserFileStore, openBrowserCacheIndex, webDownloader } from '@/platform/file-cache';
+import { PlaceholderBlock } from '@/ui/painters/painters';
 import { DownloadedFileCache } from './downloaded-file-cache';
 
 let shared: DownloadedFileCache | undefined;

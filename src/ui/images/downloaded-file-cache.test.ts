@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryFileStore, SqliteCacheIndex, type DownloadedFile, type SqlDatabase } from '../../platform/file-cache';
-import { openNodeDatabase } from '../../platform/file-cache/node-database';
+import { InMemoryFileStore, SqliteCacheIndex, type DownloadedFile, type SqlDatabase } from '@/platform/file-cache';
+import { openNodeDatabase } from '@/platform/file-cache/node-database';
 import { DownloadedFileCache, FileCacheFailure } from './downloaded-file-cache';
 
 const HOUR = 3600_000;

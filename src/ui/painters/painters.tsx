@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { cssColor, lerpColor, type Argb } from '../colors/argb';
+import { cssColor, lerpColor, type Argb } from '@/ui/colors/argb';
 import {
   curvedArrow,
   DOT_PITCH,

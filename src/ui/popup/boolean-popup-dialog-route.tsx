@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../colors/app-colors';
-import type { Argb } from '../colors/argb';
-import type { IconGlyph } from '../icons/icon-glyph';
-import { MaterialIcons } from '../icons/app-icons';
-import { PopupTheme } from '../state/ui-state-unions';
-import { routeArgsRecord } from '../value';
+import { AppColors } from '@/ui/colors/app-colors';
+import type { Argb } from '@/ui/colors/argb';
+import type { IconGlyph } from '@/ui/icons/icon-glyph';
+import { MaterialIcons } from '@/ui/icons/app-icons';
+import { PopupTheme } from '@/ui/state/ui-state-unions';
+import { routeArgsRecord } from '@/ui/value';
 import { BooleanPopupDialog, type PopupCallback } from './boolean-popup-dialog';
 import { PopupRouteInfo, type PopupScope } from './popup-scope';
 

@@ -1,7 +1,7 @@
 import { useId, useRef, type ReactNode } from 'react';
-import type { Argb } from '../colors/argb';
-import { Icon } from '../icons/icon';
-import type { IconGlyph } from '../icons/icon-glyph';
+import type { Argb } from '@/ui/colors/argb';
+import { Icon } from '@/ui/icons/icon';
+import type { IconGlyph } from '@/ui/icons/icon-glyph';
 import { usePopHandler, usePopupScope, type PopupScope } from './popup-scope';
 import styles from './popup.module.css';
 

@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { Icon } from '../icons/icon';
-import type { IconGlyph } from '../icons/icon-glyph';
+import { Icon } from '@/ui/icons/icon';
+import type { IconGlyph } from '@/ui/icons/icon-glyph';
 import { usePopupScope, type PopupScope } from './popup-scope';
 import styles from './popup.module.css';
 

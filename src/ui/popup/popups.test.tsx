@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppIcons, MaterialIcons } from '../icons/app-icons';
-import { PopupTheme } from '../state/ui-state-unions';
+import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
+import { PopupTheme } from '@/ui/state/ui-state-unions';
 import {
   buildBooleanPopupDialogRoute,
   openBooleanPopup,
@@ -16,7 +16,7 @@ import { CustomErrorDialog } from './custom-error-dialog';
 import { PopupBarrierPage } from './popup-barrier-page';
 import { PopupDismissReason } from './popup-dismiss-reason';
 import { createPopupNavigator, PopupNavigatorView } from './popup-navigator';
-import { popupRouterOf } from '../../app/navigation/router-view';
+import { popupRouterOf } from '@/app/navigation/router-view';
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BannerType } from '../enums/ui-enumerations';
+import { BannerType } from '@/ui/enums/ui-enumerations';
 import { PopupTheme, PriceStyle, ToggleButtonViewModelState, TopBannerEntry, TopBannerState } from './ui-state-unions';
 
 describe('UI state unions', () => {

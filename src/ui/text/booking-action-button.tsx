@@ -1,6 +1,6 @@
-import { cssColor, type Argb } from '../colors/argb';
-import { Icon } from '../icons/icon';
-import type { IconGlyph } from '../icons/icon-glyph';
+import { cssColor, type Argb } from '@/ui/colors/argb';
+import { Icon } from '@/ui/icons/icon';
+import type { IconGlyph } from '@/ui/icons/icon-glyph';
 import styles from './text.module.css';
 
 export interface BookingActionButtonProps {

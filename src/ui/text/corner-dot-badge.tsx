@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Argb } from '../colors/argb';
+import { cssColor, type Argb } from '@/ui/colors/argb';
 import styles from './text.module.css';
 
 export interface CornerDotBadgeProps {

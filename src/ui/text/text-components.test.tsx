@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RoundedButton } from '../components/rounded-button';
+import { RoundedButton } from '@/ui/components/rounded-button';
 import { BoldWordsText } from './bold-words-text';
 import { CornerDotBadge } from './corner-dot-badge';
 import { SelectableTextCell } from './text-cells';

@@ -1,4 +1,4 @@
-import { enumeration, type EnumType } from '../value';
+import { enumeration, type EnumType } from '@/ui/value';
 
 /** Units a distance in metres can be converted into. */
 export const DistanceUnit = enumeration('DistanceUnit', [

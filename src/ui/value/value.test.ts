@@ -8,7 +8,7 @@ import {
   union,
   valueRecord,
   type UnionType,
-} from '.';
+} from '@/ui/value';
 
 class LatLon extends valueRecord<{ lat: number; lon: number }>()('LatLon', ['lat', 'lon']) {}
 class Bag extends valueRecord<{

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { StateSource } from '../visibility/feature-based-visibility';
+import type { StateSource } from '@/ui/visibility/feature-based-visibility';
 import styles from './vehicle-card.module.css';
 
 /** What the card body shows for a state of the vehicle view model. */

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { systemClipboard, type Clipboard } from '../../platform/clipboard/clipboard';
-import { debugLog } from '../../app/logging/debug-log';
-import { MaterialIcons } from '../icons/app-icons';
-import { Icon } from '../icons/icon';
-import { pick, useUiLanguage } from '../language/ui-language';
+import { systemClipboard, type Clipboard } from '@/platform/clipboard/clipboard';
+import { debugLog } from '@/app/logging/debug-log';
+import { MaterialIcons } from '@/ui/icons/app-icons';
+import { Icon } from '@/ui/icons/icon';
+import { pick, useUiLanguage } from '@/ui/language/ui-language';
 import styles from './visibility.module.css';
 
 export interface CopyableTextProps {

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { InMemoryClipboard } from '../../platform/clipboard/clipboard';
-import { UiLanguageContext } from '../language/ui-language';
-import { ChangeNotifier } from '../view-model';
+import { InMemoryClipboard } from '@/platform/clipboard/clipboard';
+import { UiLanguageContext } from '@/ui/language/ui-language';
+import { ChangeNotifier } from '@/ui/view-model';
 import { CopyableText } from './copyable-text';
 import { FeatureBasedCustomVisibility, FeatureBasedVisibility, type CitySelectionFeatureState, type VehicleKeysPanelKind } from './feature-based-visibility';
 

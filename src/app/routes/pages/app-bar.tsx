@@ -1,6 +1,6 @@
-import { useNavigationContext } from '../../navigation/router-view';
-import { pickLiteral } from '../../texts/app-localizations';
-import { useTexts } from '../../texts/texts-context';
+import { useNavigationContext } from '@/app/navigation/router-view';
+import { pickLiteral } from '@/app/texts/app-localizations';
+import { useTexts } from '@/app/texts/texts-context';
 import styles from './pages.module.css';
 
 /** A plain app bar: a back button when the page can be left, and the title. */

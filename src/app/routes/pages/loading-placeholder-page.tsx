@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { debugLog } from '../../logging/debug-log';
-import { useNavigator } from '../../navigation/router-view';
-import { preloadPage } from '../route-pages';
-import { TabsPageRoute } from '../routes';
+import { debugLog } from '@/app/logging/debug-log';
+import { useNavigator } from '@/app/navigation/router-view';
+import { preloadPage } from '@/app/routes/route-pages';
+import { TabsPageRoute } from '@/app/routes/routes';
 import styles from './pages.module.css';
 
 /**

@@ -1,5 +1,5 @@
-import { StackRouter } from '../../navigation/navigator';
-import { RouterScope, StackView, usePageEntry } from '../../navigation/router-view';
+import { StackRouter } from '@/app/navigation/navigator';
+import { RouterScope, StackView, usePageEntry } from '@/app/navigation/router-view';
 
 /** The page of a router route: it only hosts the router's own stack. */
 export function NestedRouterPage() {

@@ -1,8 +1,8 @@
-import { useNavigationContext, useNavigationVersion, useRouteData } from '../../navigation/router-view';
-import { StackRouter } from '../../navigation/navigator';
-import { PageRouteInfo } from '../../navigation/page-route-info';
-import { pickLiteral } from '../../texts/app-localizations';
-import { useTexts } from '../../texts/texts-context';
+import { useNavigationContext, useNavigationVersion, useRouteData } from '@/app/navigation/router-view';
+import { StackRouter } from '@/app/navigation/navigator';
+import { PageRouteInfo } from '@/app/navigation/page-route-info';
+import { pickLiteral } from '@/app/texts/app-localizations';
+import { useTexts } from '@/app/texts/texts-context';
 import { AppBar } from './app-bar';
 import styles from './pages.module.css';
 

@@ -1,7 +1,7 @@
-import type { StaticTexts } from '../../texts/static-texts';
-import { TabsRouter, StackRouter } from '../../navigation/navigator';
-import { RouterScope, TabsView, useNavigationVersion, usePageEntry } from '../../navigation/router-view';
-import { useTexts } from '../../texts/texts-context';
+import type { StaticTexts } from '@/app/texts/static-texts';
+import { TabsRouter, StackRouter } from '@/app/navigation/navigator';
+import { RouterScope, TabsView, useNavigationVersion, usePageEntry } from '@/app/navigation/router-view';
+import { useTexts } from '@/app/texts/texts-context';
 import styles from './pages.module.css';
 
 const tabLabels: Record<string, keyof StaticTexts> = {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { enumeration, type EnumType } from '../../../ui/value';
+import { enumeration, type EnumType } from '@/ui/value';
 
 /** The trip command a box report belongs to. */
 export const BleAction = enumeration('BleAction', ['start', 'cancel', 'pause', 'resume', 'end', 'unknown']);

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { valueRecord } from '../../../ui/value';
+import { valueRecord } from '@/ui/value';
 import { BleTripReport, bleTripReportJson } from './ble-trip-report';
 
 /** The stored box reports of one journey, newest first; kept in the box-reports box under the journey id. */

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { valueRecord } from '../../../ui/value';
+import { valueRecord } from '@/ui/value';
 import { BleAction, bleActionJson, bleActionText } from './ble-action';
 
 /** One trip report the box handed over, with its action and whether it has been uploaded. */

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { valueRecord } from '../../../ui/value';
+import { valueRecord } from '@/ui/value';
 
 /** A position in degrees: the app's position value everywhere. */
 export class LatLon extends valueRecord<{ lat: number; lon: number }>()('LatLon', ['lat', 'lon']) {

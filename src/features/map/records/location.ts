@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { Address, addressJson, type AddressJson } from '../../user';
-import { valueRecord } from '../../../ui/value';
+import { Address, addressJson, type AddressJson } from '@/features/user';
+import { valueRecord } from '@/ui/value';
 import { LatLon, latLonJson } from './lat-lon';
 
 /** Where a car stands: its address when known, and its position. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { optionalInt, optionalText } from '../../../data/json/json-fields';
-import { valueRecord } from '../../../ui/value';
+import { optionalInt, optionalText } from '@/data/json/json-fields';
+import { valueRecord } from '@/ui/value';
 
 export interface ZoneDetailsRecordFields {
   type: string | null;

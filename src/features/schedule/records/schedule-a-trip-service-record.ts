@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { valueRecord } from '../../../ui/value';
+import { valueRecord } from '@/ui/value';
 
 /** A city's schedule-a-trip service as the server sends it and the schedule services box keeps it. */
 export class ScheduleATripServiceRecord extends valueRecord<{ serviceId: string; models: number[] }>()(

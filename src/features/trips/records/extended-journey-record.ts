@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { MoxelKey, moxelKeyJson } from '../../box-link';
-import { LatLon, latLonJson } from '../../map';
-import { Trip, tripJson } from '../../vehicles';
+import { MoxelKey, moxelKeyJson } from '@/features/box-link';
+import { LatLon, latLonJson } from '@/features/map';
+import { Trip, tripJson } from '@/features/vehicles';
 import {
   dateText,
   optionalBoolean,
@@ -9,8 +9,8 @@ import {
   optionalInt,
   optionalNumber,
   optionalText,
-} from '../../../data/json/json-fields';
-import { valueRecord } from '../../../ui/value';
+} from '@/data/json/json-fields';
+import { valueRecord } from '@/ui/value';
 import { JourneyBooking, journeyBookingJson } from './journey-booking';
 import { JourneyRel, journeyRelJson } from './journey-rel';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { dateText, optionalBoolean, optionalDate } from '../../../data/json/json-fields';
-import { valueRecord } from '../../../ui/value';
+import { dateText, optionalBoolean, optionalDate } from '@/data/json/json-fields';
+import { valueRecord } from '@/ui/value';
 
 export interface JourneyBookingFields {
   bookingDate: Date | null;

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { enumeration, type EnumType } from '../../../ui/value';
+import { enumeration, type EnumType } from '@/ui/value';
 
 /** An action the server allows on a journey now, as the journeys answer names it. */
 export const JourneyRel = enumeration('Rel', [

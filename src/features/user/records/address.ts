@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { optionalText } from '../../../data/json/json-fields';
-import { valueRecord } from '../../../ui/value';
+import { optionalText } from '@/data/json/json-fields';
+import { valueRecord } from '@/ui/value';
 
 export interface AddressFields {
   streetAddress: string | null;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { optionalBoolean } from '../../../data/json/json-fields';
-import { valueRecord } from '../../../ui/value';
+import { optionalBoolean } from '@/data/json/json-fields';
+import { valueRecord } from '@/ui/value';
 
 /** The trip part of a journey: whether the car stands inside an allowed end zone. */
 export class Trip extends valueRecord<{ inZone: boolean | null }>()('Trip', ['inZone']) {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { dateText, optionalDate, optionalInt, optionalText } from '../../../data/json/json-fields';
-import { valueRecord } from '../../../ui/value';
+import { dateText, optionalDate, optionalInt, optionalText } from '@/data/json/json-fields';
+import { valueRecord } from '@/ui/value';
 import { PricingInfo, pricingInfoJson, type PricingInfoFields } from './pricing-info';
 
 export interface VehicleDescriptionFields {

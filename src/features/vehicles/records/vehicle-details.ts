@@ -1,4 +1,4 @@
-import { TextValue, valueRecord } from '../../../ui/value';
+import { TextValue, valueRecord } from '@/ui/value';
 
 export interface VehicleDetailsFields {
   id: TextValue;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { optionalBoolean, optionalInt } from '../../../data/json/json-fields';
-import { valueRecord } from '../../../ui/value';
+import { optionalBoolean, optionalInt } from '@/data/json/json-fields';
+import { valueRecord } from '@/ui/value';
 
 export interface VehicleEnergyStatusFields {
   energyLevel: number | null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TextValue } from '../../../ui/value';
+import { TextValue } from '@/ui/value';
 import { vehicleRecordJson } from './vehicle-record';
 
 const answer = {

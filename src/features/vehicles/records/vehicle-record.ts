@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { Address } from '../../user';
-import { LatLon, Location, locationJson } from '../../map';
-import { TextValue, valueRecord } from '../../../ui/value';
+import { Address } from '@/features/user';
+import { LatLon, Location, locationJson } from '@/features/map';
+import { TextValue, valueRecord } from '@/ui/value';
 import {
   VehicleDescription,
   vehicleDescriptionJson,

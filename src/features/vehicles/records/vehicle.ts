@@ -1,5 +1,5 @@
-import type { Location } from '../../map';
-import { valueRecord } from '../../../ui/value';
+import type { Location } from '@/features/map';
+import { valueRecord } from '@/ui/value';
 import type { VehicleDetails } from './vehicle-details';
 import type { VehicleEnergyStatus } from './vehicle-energy-status';
 
