@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import boundaries from './scripts/eslint/feature-boundaries.js';
+import boundaries from './scripts/eslint/boundaries.js';
 
 // Device facilities are reached only through src/platform/. Everything else talks to the
 // interfaces exported there, so a native shell, the browser and the tests can each plug in
@@ -21,7 +21,8 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
-      'boundaries/feature-index-only': 'error',
+      'boundaries/layer-direction': 'error',
+      'boundaries/feature-entry-only': 'error',
     },
   },
   {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { defineConfig, type ReporterDescription } from '@playwright/test';
-import { defaultSettings } from './src/app/config/settings';
+import { defaultSettings } from './src/config/settings';
 
 /**
  * Browser tests: the built app (`vite preview` of dist/) in the system's Chromium, against the

@@ -18,7 +18,7 @@ import { serve } from '@hono/node-server';
 import { chromium, type Browser } from '@playwright/test';
 import { createOperator } from '../local-operator/app';
 import { readConfig } from '../local-operator/config';
-import { defaultSettings } from '../src/app/config/settings';
+import { defaultSettings } from '../src/config/settings';
 import { firstScreenScripts, type ManifestChunk } from './first-screen-scripts';
 
 const dist = resolve(import.meta.dirname, '..', 'dist');

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AnalyticsBackendError, FakeAnalyticsBackend } from '@/platform/analytics/analytics-backend';
 import { RecordingEventTracker } from '@/platform/analytics/event-tracker';
-import { buildAppConfiguration } from '@/app/config/app-configuration';
-import { setDebugLog } from '@/app/logging/debug-log';
-import { AnalyticEvent, menuEventName, toCamelCase } from './analytic-event';
+import { buildAppConfiguration } from '@/config/app-configuration';
+import { setDebugLog } from '@/core/logging/debug-log';
+import { AnalyticEvent, menuEventName, toCamelCase } from '@/core/analytics/analytic-event';
 import { AnalyticsService, SCREEN_CLASS } from './analytics-service';
 
 async function service(

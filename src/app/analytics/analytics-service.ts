@@ -4,11 +4,11 @@ import {
   type AnalyticsHandle,
 } from '@/platform/analytics/analytics-backend';
 import type { EventTracker } from '@/platform/analytics/event-tracker';
-import type { AppConfiguration } from '@/app/config/app-configuration';
-import { debugLog } from '@/app/logging/debug-log';
-import type { AnalyticEvent } from './analytic-event';
-import type { LastKnownPositionSource } from './location-source';
-import { screenNameOf, type RouteMatchLike } from './screen-name';
+import type { AppConfiguration } from '@/config/app-configuration';
+import { debugLog } from '@/core/logging/debug-log';
+import type { AnalyticEvent } from '@/core/analytics/analytic-event';
+import type { LastKnownPositionSource } from '@/core/analytics/location-source';
+import { screenNameOf, type RouteMatchLike } from '@/core/analytics/screen-name';
 
 export type AnalyticsSink = (name: string, parameters?: Record<string, unknown>) => Promise<void>;
 

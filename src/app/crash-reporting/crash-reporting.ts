@@ -1,5 +1,5 @@
 import type { CrashReporterSdk } from '@/platform/crash-reporter/crash-reporter';
-import { debugLog } from '@/app/logging/debug-log';
+import { debugLog } from '@/core/logging/debug-log';
 
 /**
  * The app's side of crash reporting: starts the reporter with the platform's key and forwards

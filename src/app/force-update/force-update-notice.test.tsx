@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfiguration } from '@/app/config/app-configuration';
+import { buildAppConfiguration } from '@/config/app-configuration';
 import { ForceUpdateNotice } from './force-update-notice';
 
 const identity = buildAppConfiguration().appIdentity;

@@ -1,4 +1,4 @@
-import type { AppIdentity } from '@/app/config/app-configuration';
+import type { AppIdentity } from '@/config/app-configuration';
 import { Icon } from '@/ui/icons/icon';
 import { AppIcons } from '@/ui/icons/app-icons';
 

@@ -1,8 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { ChangeNotifier } from '@/ui/view-model';
-import { err, ok, type Result } from '@/ui/value';
+import { ChangeNotifier } from '@/core/view-model';
+import { err, ok, type Result } from '@/core/value';
 import { ApplicationFailure } from '@/data/errors/application-failure';
-import { debugLog } from '@/app/logging/debug-log';
+import { debugLog } from '@/core/logging/debug-log';
 import type { ForceUpdateDataSource } from './force-update-source';
 
 /**

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ZodError } from 'zod';
-import { token } from '@/app/registry/service-registry';
-import { err, ok, type Result } from '@/ui/value';
+import { token } from '@/core/registry/service-registry';
+import { err, ok, type Result } from '@/core/value';
 import { ForceUpdateFailure, mapForceUpdateErrorToFailure } from '@/data/errors/force-update-failure';
 import { classifyTransportError } from '@/data/errors/transport-error';
 import { ForceUpdate } from './force-update';

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfiguration } from '@/app/config/app-configuration';
-import { setDebugLog, silentLog } from '@/app/logging/debug-log';
+import { buildAppConfiguration } from '@/config/app-configuration';
+import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { ApplicationFailure } from '@/data/errors/application-failure';
 import { ForceUpdateFailure } from '@/data/errors/force-update-failure';
 import { createForceUpdateClient } from '@/data/http/http-clients';
-import { MockTransport, type MockAnswer } from '@/data/http/mock-transport';
-import { err, ok } from '@/ui/value';
+import { MockTransport, type MockAnswer } from '@/testing/mock-transport';
+import { err, ok } from '@/core/value';
 import { ForceUpdate } from './force-update';
 import { ForceUpdateSource } from './force-update-source';
 import { ForceUpdateService } from './force-update-service';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { valueRecord } from '@/ui/value';
+import { valueRecord } from '@/core/value';
 
 /** The force-update file: the oldest build that may still run. */
 export class ForceUpdate extends valueRecord<{ buildNumber: number }>()('ForceUpdate', ['buildNumber']) {

@@ -6,5 +6,5 @@ export {
   supportedLocales,
   parseLocaleText,
   resolveSupportedLocale,
-} from './app-locale';
+} from '@/ui/texts/app-locale';
 export { LocaleModel, signedOutUserState, type UserLocaleState } from './locale-model';

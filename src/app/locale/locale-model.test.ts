@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceLocales } from '@/platform/locale/device-locales';
-import { ChangeNotifier } from '@/ui/view-model';
-import { setDebugLog } from '@/app/logging/debug-log';
-import { AppLocale, resolveSupportedLocale } from './app-locale';
+import { ChangeNotifier } from '@/core/view-model';
+import { setDebugLog } from '@/core/logging/debug-log';
+import { AppLocale, resolveSupportedLocale } from '@/ui/texts/app-locale';
 import { LocaleModel, signedOutUserState } from './locale-model';
 
 class UserState extends ChangeNotifier {

@@ -1,8 +1,8 @@
 import type { DeviceLocale, DeviceLocales } from '@/platform/locale/device-locales';
-import { textOf } from '@/ui/value';
-import { ChangeNotifier } from '@/ui/view-model';
-import { debugLog } from '@/app/logging/debug-log';
-import { AppLocale, english, resolveSupportedLocale, supportedLocales } from './app-locale';
+import { textOf } from '@/core/value';
+import { ChangeNotifier } from '@/core/view-model';
+import { debugLog } from '@/core/logging/debug-log';
+import { AppLocale, english, resolveSupportedLocale, supportedLocales } from '@/ui/texts/app-locale';
 
 /** What the locale model reads of the persisted user state: the signed-in flag and the stored locale. */
 export interface UserLocaleState {

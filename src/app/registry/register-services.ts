@@ -1,8 +1,9 @@
-import { environment } from '@/app/config/app-configuration';
-import { debugLog } from '@/app/logging/debug-log';
+import { appRouteTable } from '@/app/pages/route-pages';
+import { environment } from '@/config/app-configuration';
+import { debugLog } from '@/core/logging/debug-log';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { EventTrackerClient } from '@/app/analytics/event-tracker-client';
-import { ServiceRegistry } from './service-registry';
+import { ServiceRegistry } from '@/core/registry/service-registry';
 import { ConnectivityService } from '@/data/connectivity';
 import { TimeService } from '@/data/time';
 import { CapacitorNetworkStatusSource } from '@/platform/network/network-status';
@@ -45,7 +46,7 @@ import { recaptchaClient } from '@/platform/recaptcha/recaptcha-client';
 import { ForceUpdateSource, ForceUpdateSourceToken } from '@/app/force-update/force-update-source';
 import { ForceUpdateService } from '@/app/force-update/force-update-service';
 import { ThemeConfigurationSource } from '@/app/theme-config/theme-configuration-source';
-import { AppRouter } from '@/app/routes/app-router';
+import { AppRouter } from '@/routes/app-router';
 import { APP_THEME, ThemeConstants } from '@/app/theme';
 import { LocaleModel } from '@/app/locale/locale-model';
 import { SessionWatchViewModel } from '@/app/session-watch/session-watch-view-model';
@@ -56,7 +57,7 @@ import {
   EndpointsConfigToken,
   FORCE_UPDATE_CLIENT,
   TextToken,
-} from './tokens';
+} from '@/config/tokens';
 
 /** Every registration of the app carries this environment set. */
 export const PROD = ['prod'] as const;
@@ -72,7 +73,7 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
 
   // #1-#13
   registry.registerSingletonAsync(EventTrackerClient, () => EventTrackerClient.create(), prod); // #1, not awaited
-  registry.registerLazySingleton(AppRouter, () => new AppRouter()); // #2
+  registry.registerLazySingleton(AppRouter, () => new AppRouter(appRouteTable)); // #2
   registry.registerFactory(ThemeConstants, () => new ThemeConstants(), { instanceName: APP_THEME }); // #3
   registry.registerSingleton(EndpointsConfigToken, environment().endpoints, prod); // #4
   registry.registerSingleton(AppConfigurationToken, environment(), prod); // #7

@@ -1,18 +1,19 @@
+import { appRouteTable } from '@/app/pages/route-pages';
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceLocales } from '@/platform/locale/device-locales';
 import { FakeSystemBack } from '@/platform/system-back/system-back';
 import { LocaleModel, signedOutUserState } from '@/app/locale/locale-model';
-import { setDebugLog } from '@/app/logging/debug-log';
-import { MemoryHistory } from '@/app/navigation/history';
-import type { TabsRouter } from '@/app/navigation/navigator';
+import { setDebugLog } from '@/core/logging/debug-log';
+import { MemoryHistory } from '@/ui/navigation/history';
+import type { TabsRouter } from '@/ui/navigation/navigator';
 import { buildBooleanPopupDialogRoute, openBooleanPopup } from '@/ui/popup/boolean-popup-dialog-route';
 import { MaterialIcons } from '@/ui/icons/app-icons';
-import { popupRouterOf } from '@/app/navigation/router-view';
-import { TRANSITION_MS } from '@/app/navigation/router-view';
-import { AppRouter } from '@/app/routes/app-router';
-import { FreeFloatingVehicleListPageRoute } from '@/app/routes/routes';
+import { popupRouterOf } from '@/ui/navigation/router-view';
+import { TRANSITION_MS } from '@/ui/navigation/router-view';
+import { AppRouter } from '@/routes/app-router';
+import { FreeFloatingVehicleListPageRoute } from '@/routes/routes';
 import { ThemeConstants } from '@/app/theme/theme-constants';
 import { AppRoot } from './app-root';
 import { AppOverlay } from './overlay';
@@ -20,7 +21,7 @@ import { AppOverlay } from './overlay';
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 function renderApp(path = '/', languages = ['en-US']) {
-  const router = new AppRouter(new MemoryHistory(path));
+  const router = new AppRouter(appRouteTable, new MemoryHistory(path));
   const device = new FakeDeviceLocales(languages);
   const localeModel = new LocaleModel(signedOutUserState, device);
   const screens: string[] = [];

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { ChangeNotifier } from '@/ui/view-model';
+import { ChangeNotifier } from '@/core/view-model';
 import styles from './app-root.module.css';
 
 export interface OverlayHandle {

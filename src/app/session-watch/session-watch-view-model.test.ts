@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '@/ui/view-model';
+import { ChangeNotifier } from '@/core/view-model';
 import { SessionWatchViewModel } from './session-watch-view-model';
 
 class FakeUserState extends ChangeNotifier {

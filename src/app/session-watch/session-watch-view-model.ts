@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
-import { ChangeNotifier } from '@/ui/view-model';
-import { debugLog } from '@/app/logging/debug-log';
+import { ChangeNotifier } from '@/core/view-model';
+import { debugLog } from '@/core/logging/debug-log';
 
 /** What the watch needs of the user state: whether someone is signed in, and signing out. */
 export interface SignedInState {

@@ -6,10 +6,10 @@ import { setPlatformForTesting, type DevicePlatform } from '@/platform/device-pl
 import { FakeOrientationLock } from '@/platform/orientation/orientation';
 import { FakePushSdk } from '@/platform/push/push-sdk';
 import { FakeSplash } from '@/platform/splash/splash';
-import { defaultSettings } from '@/app/config/settings';
-import { debugLog, setDebugLog, setDeveloperLog } from '@/app/logging/debug-log';
-import { ServiceRegistry } from '@/app/registry/service-registry';
-import { AppConfigurationToken, BASE_URL, FORCE_UPDATE_CLIENT, TextToken } from '@/app/registry/tokens';
+import { defaultSettings } from '@/config/settings';
+import { debugLog, setDebugLog, setDeveloperLog } from '@/core/logging/debug-log';
+import { ServiceRegistry } from '@/core/registry/service-registry';
+import { AppConfigurationToken, BASE_URL, FORCE_UPDATE_CLIENT, TextToken } from '@/config/tokens';
 import { releaseSplash } from './splash-hold';
 import { startApp, type StartUpDeps } from './start-app';
 

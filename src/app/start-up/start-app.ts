@@ -5,13 +5,13 @@ import type { PushSdk } from '@/platform/push/push-sdk';
 import type { Splash } from '@/platform/splash/splash';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { EventTrackerClient } from '@/app/analytics/event-tracker-client';
-import { crashReporterKey, applySettings } from '@/app/config/app-configuration';
-import type { SettingsReadResult } from '@/app/config/settings';
+import { crashReporterKey, applySettings } from '@/config/app-configuration';
+import type { SettingsReadResult } from '@/config/settings';
 import { CrashReporting } from '@/app/crash-reporting/crash-reporting';
-import { debugLog, developerLog, setDebugLog, silentLog } from '@/app/logging/debug-log';
+import { debugLog, developerLog, setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { elapsedMillis, registerServicesTimed } from '@/app/registry/register-services';
-import type { ServiceRegistry } from '@/app/registry/service-registry';
-import { AppConfigurationToken } from '@/app/registry/tokens';
+import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { AppConfigurationToken } from '@/config/tokens';
 import { holdSplash, releaseSplash } from './splash-hold';
 
 export interface StartUpDeps {

@@ -4,8 +4,8 @@ import { InMemoryCrashReporter } from '@/platform/crash-reporter/crash-reporter'
 import { CapacitorOrientationLock } from '@/platform/orientation/orientation';
 import { WebPushSdk } from '@/platform/push/push-sdk';
 import { CapacitorSplash } from '@/platform/splash/splash';
-import { loadSettings } from '@/app/config/settings';
-import { registry } from '@/app/registry/service-registry';
+import { loadSettings } from '@/config/settings';
+import { registry } from '@/core/registry/service-registry';
 import { AppRoot } from '@/app/root/app-root';
 import { prefetchAnonymousThemes } from '@/app/theme-config/prefetch-themes';
 import type { StartUpDeps } from './start-app';

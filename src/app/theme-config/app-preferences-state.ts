@@ -1,4 +1,4 @@
-import { fields, none, union, type UnionType } from '@/ui/value';
+import { fields, none, union, type UnionType } from '@/core/value';
 
 /** The app preferences handed to the rate-the-app prompt. */
 export const AppPreferencesState = union('AppPreferencesState', {

@@ -1,5 +1,5 @@
-import { debugLog } from '@/app/logging/debug-log';
-import type { ServiceRegistry } from '@/app/registry/service-registry';
+import { debugLog } from '@/core/logging/debug-log';
+import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { ThemeConfigurationSource } from './theme-configuration-source';
 
 /**

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { valueRecord } from '@/ui/value';
+import { valueRecord } from '@/core/value';
 
 /** The zone colours of one mobility service on the map. */
 export class ServiceTheme extends valueRecord<{

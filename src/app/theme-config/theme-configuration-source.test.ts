@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfiguration } from '@/app/config/app-configuration';
+import { buildAppConfiguration } from '@/config/app-configuration';
 import { FakeDeviceInfo } from '@/platform/device/device-info';
 import { ConfigurationFailure } from '@/data/errors/configuration-failure';
 import {
@@ -10,9 +10,9 @@ import {
 } from '@/data/http/http-cache-store';
 import { createAuthenticatedClient, createAuthorizedClient } from '@/data/http/http-clients';
 import { InMemoryBoxes } from '@/data/http/key-value-box';
-import { MockTransport, type MockAnswer } from '@/data/http/mock-transport';
+import { MockTransport, type MockAnswer } from '@/testing/mock-transport';
 import { UserAgents } from '@/data/http/user-agent';
-import { err, ok } from '@/ui/value';
+import { err, ok } from '@/core/value';
 import { AppPreferencesState } from './app-preferences-state';
 import { ServiceTheme } from './service-theme';
 import {

@@ -6,7 +6,7 @@ import {
 } from '@/data/errors/configuration-failure';
 import { classifyTransportError } from '@/data/errors/transport-error';
 import { HOUR_MS, responseCacheOptions } from '@/data/http/cache-options';
-import { err, ok, type Result } from '@/ui/value';
+import { err, ok, type Result } from '@/core/value';
 import { serviceThemesFromJson, type ServiceTheme } from './service-theme';
 
 export const THEME_PATH = '/configuration/theme';

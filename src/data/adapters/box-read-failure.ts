@@ -1,4 +1,4 @@
-import { fields, none, union, type UnionType } from '@/ui/value';
+import { fields, none, union, type UnionType } from '@/core/value';
 
 /**
  * Why one stored entry could not be read. The entry stays on disk and the box's other entries

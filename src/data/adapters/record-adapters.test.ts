@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { BleAction, BleJourneyReports, BleTripReport, MoxelKey } from '@/features/box-link';
-import { LatLon, Location, ZoneDetailsRecord } from '@/features/map';
-import { ScheduleATripServiceRecord } from '@/features/schedule';
-import { ExtendedJourneyRecord, JourneyBooking, JourneyRel } from '@/features/trips';
-import { Address } from '@/features/user';
+import { BleAction, BleJourneyReports, BleTripReport, MoxelKey } from '@/model/box-link';
+import { LatLon, Location, ZoneDetailsRecord } from '@/model/map';
+import { ScheduleATripServiceRecord } from '@/model/schedule';
+import { ExtendedJourneyRecord, JourneyBooking, JourneyRel } from '@/model/trips';
+import { Address } from '@/model/user';
 import {
   PricingInfo,
   Trip,
   VehicleDescription,
   VehicleEnergyStatus,
   VehicleRecord,
-} from '@/features/vehicles';
-import { TextValue } from '@/ui/value';
+} from '@/model/vehicles';
+import { TextValue } from '@/core/value';
 import { BoxDecodeError, BoxEncodeError, BoxReadFailure } from './box-read-failure';
 import { recordAdapters, registerRecordAdapters } from './record-adapters';
 import { ValueCodec } from './value-codec';

@@ -1,4 +1,4 @@
-import type { Enumeration, EnumValue } from '@/ui/value';
+import type { Enumeration, EnumValue } from '@/core/value';
 import { BoxDecodeError, BoxEncodeError, BoxReadFailure, wrongKind } from './box-read-failure';
 import type { ByteReader, ByteWriter } from './byte-io';
 import { readBool, RECORD_TAG_BASE, Tag, type TypeAdapter, type ValueCodec } from './value-codec';

@@ -1,5 +1,5 @@
-import { debugLog } from '@/app/logging/debug-log';
-import { token } from '@/app/registry/service-registry';
+import { debugLog } from '@/core/logging/debug-log';
+import { token } from '@/core/registry/service-registry';
 import { secureStorageOptions, type SecureStorage } from '@/platform/secure-storage';
 import { decodeBase64Url, encodeBase64Url } from './base64-url';
 

@@ -1,4 +1,4 @@
-import { BUILD_NUMBER } from '@/app/config/app-configuration';
+import { BUILD_NUMBER } from '@/config/app-configuration';
 
 /** The data-version suffix of the cache boxes: "-v" and the build number. */
 export const dataVersionSuffix = (build: number = BUILD_NUMBER) => `-v${build}`;

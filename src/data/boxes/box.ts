@@ -1,4 +1,4 @@
-import { err, ok, type Result } from '@/ui/value';
+import { err, ok, type Result } from '@/core/value';
 import { BoxDecodeError, BoxEncodeError, BoxReadFailure } from '@/data/adapters/box-read-failure';
 import type { BoxCipher } from './box-cipher';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLog } from '@/app/logging/debug-log';
-import { MoxelKey } from '@/features/box-link';
-import { LatLon } from '@/features/map';
-import { ExtendedJourneyRecord } from '@/features/trips';
-import { Trip } from '@/features/vehicles';
+import { setDebugLog } from '@/core/logging/debug-log';
+import { MoxelKey } from '@/model/box-link';
+import { LatLon } from '@/model/map';
+import { ExtendedJourneyRecord } from '@/model/trips';
+import { Trip } from '@/model/vehicles';
 import { MemorySecureStorage } from '@/platform/secure-storage';
 import { BoxReadFailure } from '@/data/adapters/box-read-failure';
 import { UserStateHolder } from '@/data/persisted/user-state-holder';
@@ -14,7 +14,7 @@ import { EncryptedBoxOpener } from './key-value-boxes';
 import { openOAuthBox } from './oauth-box';
 import { removeOldBoxes } from './old-boxes';
 import { journeysBox, openTypedBox } from './typed-boxes';
-import { containsText, freshDirectory, putRaw, rawEntries } from './test-support';
+import { containsText, freshDirectory, putRaw, rawEntries } from '@/testing/box-test-support';
 
 let directory: ReturnType<typeof freshDirectory>;
 let logs: string[];

@@ -1,7 +1,7 @@
 import { wrap, type IDBPDatabase } from 'idb';
-import { debugLog } from '@/app/logging/debug-log';
+import { debugLog } from '@/core/logging/debug-log';
 import { applicationDocumentsDirectory } from '@/platform/documents/documents-directory';
-import { err, ok, type Result } from '@/ui/value';
+import { err, ok, type Result } from '@/core/value';
 import { BoxReadFailure } from '@/data/adapters/box-read-failure';
 import { registerRecordAdapters } from '@/data/adapters/record-adapters';
 import { ValueCodec } from '@/data/adapters/value-codec';

@@ -1,4 +1,4 @@
-import { debugLog } from '@/app/logging/debug-log';
+import { debugLog } from '@/core/logging/debug-log';
 import { persistSignedOut } from '@/data/persisted/user-state-holder';
 import type { Box } from './box';
 import type { BoxCipher } from './box-cipher';

@@ -1,4 +1,4 @@
-import { BUILD_NUMBER } from '@/app/config/app-configuration';
+import { BUILD_NUMBER } from '@/config/app-configuration';
 import {
   dataVersionSuffix,
   JOURNEYS_BOX_PREFIX,

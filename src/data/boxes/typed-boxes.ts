@@ -1,9 +1,9 @@
-import { token, type Token } from '@/app/registry/service-registry';
-import { BleJourneyReports } from '@/features/box-link';
-import { ZoneDetailsRecord } from '@/features/map';
-import { ScheduleATripServiceRecord } from '@/features/schedule';
-import { ExtendedJourneyRecord } from '@/features/trips';
-import { VehicleRecord } from '@/features/vehicles';
+import { token, type Token } from '@/core/registry/service-registry';
+import { BleJourneyReports } from '@/model/box-link';
+import { ZoneDetailsRecord } from '@/model/map';
+import { ScheduleATripServiceRecord } from '@/model/schedule';
+import { ExtendedJourneyRecord } from '@/model/trips';
+import { VehicleRecord } from '@/model/vehicles';
 import type { Box } from './box';
 import type { BoxCipher } from './box-cipher';
 import {

@@ -1,6 +1,6 @@
 import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '@/app/logging/debug-log';
+import { setDebugLog } from '@/core/logging/debug-log';
 import { FakeNetworkStatusSource, type NetworkStatus } from '@/platform/network/network-status';
 import { FakeReachabilityProbe } from '@/platform/network/reachability-probe';
 import { connectivityErrorHook } from './connectivity-error-hook';

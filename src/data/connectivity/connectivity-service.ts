@@ -1,8 +1,8 @@
 import { BehaviorSubject, distinctUntilChanged, filter, type Observable } from 'rxjs';
-import { debugLog } from '@/app/logging/debug-log';
+import { debugLog } from '@/core/logging/debug-log';
 import type { NetworkStatus, NetworkStatusSource } from '@/platform/network/network-status';
 import type { ProbeConnection, ReachabilityProbe } from '@/platform/network/reachability-probe';
-import { none, union, type UnionType } from '@/ui/value';
+import { none, union, type UnionType } from '@/core/value';
 
 /** What `start` found: a network of some kind, or none at all. */
 export const ConnectivityResult = union('ConnectivityResult', { success: none, noConnection: none });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { setDebugLog } from '@/app/logging/debug-log';
+import { setDebugLog } from '@/core/logging/debug-log';
 import { FakeNetworkStatusSource } from '@/platform/network/network-status';
 import { FakeReachabilityProbe } from '@/platform/network/reachability-probe';
 import { ConnectivityService } from './connectivity-service';

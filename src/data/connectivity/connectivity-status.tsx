@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { registry } from '@/app/registry/service-registry';
+import { registry } from '@/core/registry/service-registry';
 import { ConnectivityService } from './connectivity-service';
 
 /** The current `hasConnection` of the service (undefined before the first check), kept current. */

@@ -1,4 +1,4 @@
-import { fields, none, union, type UnionType } from '@/ui/value';
+import { fields, none, union, type UnionType } from '@/core/value';
 import type { SecretText } from '@/data/session/secret-text';
 import type { AuthFailure } from './auth-failure';
 

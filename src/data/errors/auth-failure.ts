@@ -1,4 +1,4 @@
-import { fields, none, union, type UnionType } from '@/ui/value';
+import { fields, none, union, type UnionType } from '@/core/value';
 import { bodyObject, isEmptyBody, type TransportError } from './transport-error';
 
 /** Failure of sign-in and of the token calls. */

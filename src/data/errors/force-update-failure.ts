@@ -1,4 +1,4 @@
-import { none, union, type UnionType } from '@/ui/value';
+import { none, union, type UnionType } from '@/core/value';
 import { mapTransportError, type TransportCases } from './transport-failures';
 import type { TransportError } from './transport-error';
 

@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import type { LastKnownPositionSource } from '@/app/analytics/location-source';
+import type { LastKnownPositionSource } from '@/core/analytics/location-source';
 
 export interface KnownPosition {
   readonly latitude: number;

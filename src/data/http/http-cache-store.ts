@@ -4,7 +4,7 @@ import {
   type CacheRequestConfig,
   type StorageValue,
 } from 'axios-cache-interceptor';
-import { debugLog } from '@/app/logging/debug-log';
+import { debugLog } from '@/core/logging/debug-log';
 import { describeError } from '@/data/errors/transport-error';
 import type { BoxOpener, KeyValueBox } from './key-value-box';
 

@@ -1,4 +1,4 @@
-import { environment } from '@/app/config/app-configuration';
+import { environment } from '@/config/app-configuration';
 import { CapacitorDeviceInfo } from '@/platform/device/device-info';
 import type { HttpClientDeps } from './http-clients';
 import { platformTransport } from './transport';

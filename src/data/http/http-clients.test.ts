@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfiguration } from '@/app/config/app-configuration';
-import { setDebugLog, silentLog } from '@/app/logging/debug-log';
+import { buildAppConfiguration } from '@/config/app-configuration';
+import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { FakeDeviceInfo } from '@/platform/device/device-info';
 import { HOUR_MS, responseCacheOptions } from './cache-options';
 import {
@@ -16,7 +16,7 @@ import {
   createPlainClient,
 } from './http-clients';
 import { InMemoryBoxes, type BoxOpener } from './key-value-box';
-import { MockTransport, type MockHandler } from './mock-transport';
+import { MockTransport, type MockHandler } from '@/testing/mock-transport';
 import { UserAgents, userAgentText } from './user-agent';
 
 const configuration = buildAppConfiguration();

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { setupCache, type AxiosCacheInstance } from 'axios-cache-interceptor';
-import { environment, type AppConfiguration } from '@/app/config/app-configuration';
-import { token } from '@/app/registry/service-registry';
+import { environment, type AppConfiguration } from '@/config/app-configuration';
+import { token } from '@/core/registry/service-registry';
 import { ApiInterceptor } from './api-interceptor';
 import { HTTP_CACHE_DEFAULTS } from './cache-options';
 import type { HttpCacheStore } from './http-cache-store';

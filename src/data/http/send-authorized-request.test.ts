@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfiguration } from '@/app/config/app-configuration';
+import { buildAppConfiguration } from '@/config/app-configuration';
 import { FakeDeviceInfo } from '@/platform/device/device-info';
 import { OAuthToken } from '@/data/session/oauth-token';
-import { MockTransport, type MockAnswer } from './mock-transport';
+import { MockTransport, type MockAnswer } from '@/testing/mock-transport';
 import {
   decimalText,
   joinUrl,

@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse } from 'axios';
-import type { LastKnownPositionSource } from '@/app/analytics/location-source';
+import type { LastKnownPositionSource } from '@/core/analytics/location-source';
 import { classifyTransportError, isProgrammingError } from '@/data/errors/transport-error';
 import type { OAuthToken } from '@/data/session/oauth-token';
 import { API_CLIENT_TIMEOUTS } from './http-clients';

@@ -1,4 +1,4 @@
-import type { AppConfiguration } from '@/app/config/app-configuration';
+import type { AppConfiguration } from '@/config/app-configuration';
 import type { DeviceFacts, DeviceInfo } from '@/platform/device/device-info';
 
 /**

@@ -1,5 +1,5 @@
-import { BUILD_NUMBER } from '@/app/config/app-configuration';
-import { debugLog } from '@/app/logging/debug-log';
+import { BUILD_NUMBER } from '@/config/app-configuration';
+import { debugLog } from '@/core/logging/debug-log';
 import type { Box } from '@/data/boxes/box';
 import { BoxNames } from '@/data/boxes/box-names';
 import type { LocalStore } from '@/data/boxes/local-store';

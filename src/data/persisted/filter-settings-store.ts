@@ -1,4 +1,4 @@
-import { valueRecord } from '@/ui/value';
+import { valueRecord } from '@/core/value';
 import { BoxNames } from '@/data/boxes/box-names';
 import type { LocalStore } from '@/data/boxes/local-store';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLog } from '@/app/logging/debug-log';
-import { freshDirectory } from '@/data/boxes/test-support';
+import { setDebugLog } from '@/core/logging/debug-log';
+import { freshDirectory } from '@/testing/box-test-support';
 import { LocalStore } from '@/data/boxes/local-store';
 import { AppSettings } from './app-settings';
 import { CitySelectionStore } from './city-selection-store';

@@ -1,6 +1,6 @@
-import { debugLog } from '@/app/logging/debug-log';
-import { ChangeNotifier } from '@/ui/view-model';
-import { err, ok, type Result } from '@/ui/value';
+import { debugLog } from '@/core/logging/debug-log';
+import { ChangeNotifier } from '@/core/view-model';
+import { err, ok, type Result } from '@/core/value';
 import { BoxNames } from '@/data/boxes/box-names';
 import type { LocalStore } from '@/data/boxes/local-store';
 import { ApplicationFailure } from '@/data/errors/application-failure';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '@/ui/view-model';
-import { valueRecord } from '@/ui/value';
+import { ChangeNotifier } from '@/core/view-model';
+import { valueRecord } from '@/core/value';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

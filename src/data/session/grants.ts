@@ -1,4 +1,4 @@
-import { fields, none, union, type UnionType } from '@/ui/value';
+import { fields, none, union, type UnionType } from '@/core/value';
 import type { SecretText } from './secret-text';
 
 /** What a token request asks the identity realm for. Secrets travel as `SecretText`. */

@@ -1,4 +1,4 @@
-import { valueRecord } from '@/ui/value';
+import { valueRecord } from '@/core/value';
 
 /** The identity of the signed-in user as the access token names it. */
 export class UserClaims extends valueRecord<{ id: string; name: string; givenName: string }>()('UserClaims', [

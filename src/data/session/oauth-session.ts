@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { debugLog } from '@/app/logging/debug-log';
+import { debugLog } from '@/core/logging/debug-log';
 import { classifyTransportError, describeError, type TransportError } from '@/data/errors/transport-error';
 import { tokenRequestBody, Grant } from './grants';
 import { isTokenValid, parseTokenAnswer, type OAuthToken } from './oauth-token';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { valueRecord } from '@/ui/value';
+import { valueRecord } from '@/core/value';
 
 /**
  * The token set of one session. The tokens are secrets: the text form shows only whether each

@@ -1,4 +1,4 @@
-import { valueRecord } from '@/ui/value';
+import { valueRecord } from '@/core/value';
 
 /**
  * A text that must never be shown: a password, a token, a client secret. It compares by value

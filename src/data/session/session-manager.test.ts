@@ -1,7 +1,7 @@
 import { firstValueFrom, toArray, take, timeout } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfiguration } from '@/app/config/app-configuration';
-import { setDebugLog } from '@/app/logging/debug-log';
+import { buildAppConfiguration } from '@/config/app-configuration';
+import { setDebugLog } from '@/core/logging/debug-log';
 import { FakeDeviceInfo } from '@/platform/device/device-info';
 import { setPlatformForTesting } from '@/platform/device-platform';
 import { SimulatedRecaptchaClient } from '@/platform/recaptcha/recaptcha-client';
@@ -9,7 +9,7 @@ import { AuthFailure } from '@/data/errors/auth-failure';
 import { createAuthenticatedCacheStore, createAuthorizedCacheStore } from '@/data/http/http-cache-store';
 import { createAuthenticatedClient, createAuthorizedClient, createPlainClient } from '@/data/http/http-clients';
 import { InMemoryBoxes } from '@/data/http/key-value-box';
-import { MockTransport, type MockAnswer, type SentRequest } from '@/data/http/mock-transport';
+import { MockTransport, type MockAnswer, type SentRequest } from '@/testing/mock-transport';
 import { UserAgents } from '@/data/http/user-agent';
 import { OAuthToken } from './oauth-token';
 import { SessionManager } from './session-manager';

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { Subject, type Observable } from 'rxjs';
-import { AnalyticEvent } from '@/app/analytics/analytic-event';
-import { recaptchaSiteKey, type EndpointsConfig } from '@/app/config/app-configuration';
+import { AnalyticEvent } from '@/core/analytics/analytic-event';
+import { recaptchaSiteKey, type EndpointsConfig } from '@/config/app-configuration';
 import type { RecaptchaClient } from '@/platform/recaptcha/recaptcha-client';
-import { err, ok, type Result } from '@/ui/value';
+import { err, ok, type Result } from '@/core/value';
 import { AuthFailure, mapLoginErrorToFailure } from '@/data/errors/auth-failure';
 import { classifyTransportError, isProgrammingError, type TransportError } from '@/data/errors/transport-error';
 import type { KeyValueBox } from '@/data/http/key-value-box';

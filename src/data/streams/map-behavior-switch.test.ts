@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLog } from '@/app/logging/debug-log';
+import { setDebugLog } from '@/core/logging/debug-log';
 import { MapBehavior } from './map-behavior';
 import { switchMapBehavior, type BehaviorHandler, type MapBehaviorController } from './map-behavior-switch';
 

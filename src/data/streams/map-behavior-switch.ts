@@ -1,4 +1,4 @@
-import { debugLog } from '@/app/logging/debug-log';
+import { debugLog } from '@/core/logging/debug-log';
 import { MapBehavior } from './map-behavior';
 
 /** What the switch reads of a journey. */

@@ -1,4 +1,4 @@
-import { enumeration, type EnumType } from '@/ui/value';
+import { enumeration, type EnumType } from '@/core/value';
 
 /** What the map page shows; each behaviour it applies is reported to the stream coordinator. */
 export const MapBehavior = enumeration('MapBehavior', [

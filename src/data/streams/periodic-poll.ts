@@ -1,5 +1,5 @@
 import { interval, type SchedulerLike, type Subscription } from 'rxjs';
-import { debugLog } from '@/app/logging/debug-log';
+import { debugLog } from '@/core/logging/debug-log';
 
 /** The period of every server-watching poll. */
 export const POLL_PERIOD_MS = 50_000;

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '@/app/logging/debug-log';
+import { setDebugLog } from '@/core/logging/debug-log';
 import { MapBehavior } from './map-behavior';
 import { JOURNEY_POLL_PERIOD_MS, PeriodicPoll } from './periodic-poll';
 import { StreamCoordinator } from './stream-coordinator';

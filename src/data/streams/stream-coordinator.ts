@@ -1,4 +1,4 @@
-import { debugLog } from '@/app/logging/debug-log';
+import { debugLog } from '@/core/logging/debug-log';
 import type { MapBehavior } from './map-behavior';
 import type {
   AvailableVehiclesStream,

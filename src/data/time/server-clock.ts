@@ -1,4 +1,4 @@
-import { debugLog } from '@/app/logging/debug-log';
+import { debugLog } from '@/core/logging/debug-log';
 
 export const SERVER_TIME_BOX = 'serverTime';
 export const SERVER_OFFSET_KEY = 'serverOffset';

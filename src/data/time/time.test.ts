@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLog } from '@/app/logging/debug-log';
+import { setDebugLog } from '@/core/logging/debug-log';
 import { FakeNetworkTimeSource } from '@/platform/network/network-time';
 import { ServerClock, type OffsetBox } from './server-clock';
 import { TimeService } from './time-service';

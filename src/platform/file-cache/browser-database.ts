@@ -1,4 +1,4 @@
-import { debugLog } from '@/app/logging/debug-log';
+import { debugLog } from '@/core/logging/debug-log';
 import { openMemoryDatabase, startSqlite, type SqlDatabase, type SqlRow, type SqlStorage, type SqlValue } from './sql-database';
 
 const FILENAME = '/downloaded-files.sqlite3';

@@ -1,4 +1,4 @@
-import { valueRecord } from '@/ui/value';
+import { valueRecord } from '@/core/value';
 
 /** A picture packaged with the app: its full path for the running device. */
 export class ImageAsset extends valueRecord<{ assetPath: string }>()('ImageAsset', ['assetPath']) {}

@@ -1,4 +1,4 @@
-import { enumeration, valueRecord, type EnumType } from '@/ui/value';
+import { enumeration, valueRecord, type EnumType } from '@/core/value';
 import { blueOf, greenOf, redOf, type Argb } from './argb';
 
 export const Brightness = enumeration('Brightness', ['dark', 'light']);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '@/app/navigation/navigator';
-import { PageRouteInfo } from '@/app/navigation/page-route-info';
-import type { RouteDef } from '@/app/navigation/route-def';
+import { Navigator } from '@/ui/navigation/navigator';
+import { PageRouteInfo } from '@/ui/navigation/page-route-info';
+import type { RouteDef } from '@/ui/navigation/route-def';
 import { isMapHomeRoute, popUntil } from './small-helpers';
 
 const page = (name: string, path: string): RouteDef => ({ name, path, kind: 'page', children: [], fullScreen: true, popup: false });

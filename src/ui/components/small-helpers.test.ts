@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ButtonState, GestureType, ViewState } from '@/ui/enums/ui-enumerations';
-import { ok, err } from '@/ui/value';
+import { ok, err } from '@/core/value';
 import { bannerSlide, isFailure, plusLabel } from './small-helpers';
 
 describe('small shared helpers', () => {

@@ -1,4 +1,4 @@
-import type { Result } from '@/ui/value';
+import type { Result } from '@/core/value';
 
 /** "5+": the number's integer digits followed by a plus sign, in the locale's digits. */
 export function plusLabel(value: number, locale?: string): string {

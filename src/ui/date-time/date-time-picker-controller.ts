@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '@/ui/view-model';
-import { enumeration, type EnumType } from '@/ui/value';
+import { ChangeNotifier } from '@/core/view-model';
+import { enumeration, type EnumType } from '@/core/value';
 
 /** `time`: hour and minute wheels; `dateAndTime`: day, hour and minute wheels. */
 export const DateTimePickerMode = enumeration('DateTimePickerMode', ['time', 'dateAndTime']);

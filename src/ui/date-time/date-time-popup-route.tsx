@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PopupBarrierPage } from '@/ui/popup/popup-barrier-page';
 import { PopupRouteInfo, type PopupScope } from '@/ui/popup/popup-scope';
-import { routeArgsRecord } from '@/ui/value';
+import { routeArgsRecord } from '@/core/value';
 import { DateTimePickerController, DateTimePickerMode, setUpPickerController, type Clock } from './date-time-picker-controller';
 import { DateTimePickerPage } from './date-time-picker-page';
 import styles from './date-time-popup.module.css';

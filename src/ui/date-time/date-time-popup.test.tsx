@@ -2,7 +2,7 @@
 import { TZDate } from '@date-fns/tz';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { popupRouterOf } from '@/app/navigation/router-view';
+import { popupRouterOf } from '@/ui/navigation/router-view';
 import { createPopupNavigator, PopupNavigatorView } from '@/ui/popup/popup-navigator';
 import { DateTimePickerMode } from './date-time-picker-controller';
 import {

@@ -1,4 +1,4 @@
-import { enumeration, type EnumType } from '@/ui/value';
+import { enumeration, type EnumType } from '@/core/value';
 
 /** Units of the distance conversions. */
 export const LengthUnit = enumeration('LengthUnit', [

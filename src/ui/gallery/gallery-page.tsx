@@ -39,7 +39,7 @@ import { SliderScale } from '@/ui/text/slider-scale';
 import { SelectableTextCell, TextActionCell } from '@/ui/text/text-cells';
 import { DistanceUnit, formatDistance, unitAbbreviation } from '@/ui/units/distance-units';
 import { VehicleCard, type VehicleCardContent } from '@/ui/vehicle-card/vehicle-card';
-import { ChangeNotifier } from '@/ui/view-model';
+import { ChangeNotifier } from '@/core/view-model';
 import { CopyableText } from '@/ui/visibility/copyable-text';
 import { FeatureBasedCustomVisibility, FeatureBasedVisibility, type VehicleKeysPanelKind } from '@/ui/visibility/feature-based-visibility';
 import styles from './gallery.module.css';

@@ -1,4 +1,4 @@
-import { valueRecord } from '@/ui/value';
+import { valueRecord } from '@/core/value';
 
 export type IconFamily = 'AppIcons' | 'MaterialIcons';
 

@@ -1,6 +1,6 @@
 import { InMemoryFileStore, type CacheIndexEntry, type Downloader, type FileCacheIndex, type FileStore } from '@/platform/file-cache';
-import { debugLog } from '@/app/logging/debug-log';
-import { err, fields, ok, union, valueRecord, type Result, type UnionType } from '@/ui/value';
+import { debugLog } from '@/core/logging/debug-log';
+import { err, fields, ok, union, valueRecord, type Result, type UnionType } from '@/core/value';
 
 /** A file the cache hands out: where it came from and its content. */
 export class CachedFile extends valueRecord<{

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { useTexts } from '@/app/texts/texts-context';
+import { useTexts } from '@/ui/texts/texts-context';
 
 /** Sets the UI kit's language for a subtree; without it the kit follows the app's text table. */
 export const UiLanguageContext = createContext<string | null>(null);

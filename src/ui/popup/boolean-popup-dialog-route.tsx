@@ -4,7 +4,7 @@ import type { Argb } from '@/ui/colors/argb';
 import type { IconGlyph } from '@/ui/icons/icon-glyph';
 import { MaterialIcons } from '@/ui/icons/app-icons';
 import { PopupTheme } from '@/ui/state/ui-state-unions';
-import { routeArgsRecord } from '@/ui/value';
+import { routeArgsRecord } from '@/core/value';
 import { BooleanPopupDialog, type PopupCallback } from './boolean-popup-dialog';
 import { PopupRouteInfo, type PopupScope } from './popup-scope';
 

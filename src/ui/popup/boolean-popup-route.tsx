@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { routeArgsRecord } from '@/ui/value';
+import { routeArgsRecord } from '@/core/value';
 import { PopupRouteInfo } from './popup-scope';
 
 export class BooleanPopupRouteArgs extends routeArgsRecord<{ child: ReactNode; key: string | null }>()('BooleanPopupRouteArgs', [

@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { Navigator } from '@/app/navigation/navigator';
-import { PageRouteInfo } from '@/app/navigation/page-route-info';
-import type { RouteDef, RouteTable } from '@/app/navigation/route-def';
-import { NavigatorScope, StackView } from '@/app/navigation/router-view';
+import { Navigator } from '@/ui/navigation/navigator';
+import { PageRouteInfo } from '@/ui/navigation/page-route-info';
+import type { RouteDef, RouteTable } from '@/ui/navigation/route-def';
+import { NavigatorScope, StackView } from '@/ui/navigation/router-view';
 import { BOOLEAN_POPUP_DIALOG_ROUTE } from './boolean-popup-dialog-route';
 import { popupPageFor } from './popup-pages';
 import type { AnyPopupRoute } from './popup-scope';

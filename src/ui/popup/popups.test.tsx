@@ -16,7 +16,7 @@ import { CustomErrorDialog } from './custom-error-dialog';
 import { PopupBarrierPage } from './popup-barrier-page';
 import { PopupDismissReason } from './popup-dismiss-reason';
 import { createPopupNavigator, PopupNavigatorView } from './popup-navigator';
-import { popupRouterOf } from '@/app/navigation/router-view';
+import { popupRouterOf } from '@/ui/navigation/router-view';
 
 afterEach(cleanup);
 

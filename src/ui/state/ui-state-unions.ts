@@ -1,5 +1,5 @@
 import { BannerType } from '@/ui/enums/ui-enumerations';
-import { fields, none, union, valueRecord, type UnionType } from '@/ui/value';
+import { fields, none, union, valueRecord, type UnionType } from '@/core/value';
 
 /** Selects the icon colour of a popup. */
 export const PopupTheme = union('PopupTheme', { primary: none, secondary: none, error: none });

@@ -1,4 +1,4 @@
-import { enumeration, type EnumType } from '@/ui/value';
+import { enumeration, type EnumType } from '@/core/value';
 
 /** Units a distance in metres can be converted into. */
 export const DistanceUnit = enumeration('DistanceUnit', [

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { systemClipboard, type Clipboard } from '@/platform/clipboard/clipboard';
-import { debugLog } from '@/app/logging/debug-log';
+import { debugLog } from '@/core/logging/debug-log';
 import { MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { pick, useUiLanguage } from '@/ui/language/ui-language';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { InMemoryClipboard } from '@/platform/clipboard/clipboard';
 import { UiLanguageContext } from '@/ui/language/ui-language';
-import { ChangeNotifier } from '@/ui/view-model';
+import { ChangeNotifier } from '@/core/view-model';
 import { CopyableText } from './copyable-text';
 import { FeatureBasedCustomVisibility, FeatureBasedVisibility, type CitySelectionFeatureState, type VehicleKeysPanelKind } from './feature-based-visibility';
 

@@ -1,4 +1,0 @@
-export {
-  ScheduleATripServiceRecord,
-  scheduleATripServiceRecordJson,
-} from './records/schedule-a-trip-service-record';

@@ -1,1 +1,0 @@
-export { Address, addressJson, type AddressFields, type AddressJson } from './records/address';

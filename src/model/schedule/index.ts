@@ -1,0 +1,4 @@
+export {
+  ScheduleATripServiceRecord,
+  scheduleATripServiceRecordJson,
+} from './schedule-a-trip-service-record';

@@ -1,0 +1,1 @@
+export { Address, addressJson, type AddressFields, type AddressJson } from './address';

@@ -1,0 +1,80 @@
+import { z } from 'zod';
+import { Address } from '@/model/user';
+import { LatLon, Location, locationJson } from '@/model/map';
+import { TextValue, valueRecord } from '@/core/value';
+import {
+  VehicleDescription,
+  vehicleDescriptionJson,
+  type VehicleDescriptionJson,
+} from './vehicle-description';
+import { VehicleDetails } from './vehicle-details';
+import {
+  VehicleEnergyStatus,
+  vehicleEnergyStatusJson,
+  type VehicleEnergyStatusFields,
+} from './vehicle-energy-status';
+import { Vehicle } from './vehicle';
+
+/**
+ * A car as the operator API sends it and as the vehicle boxes keep it: energy status, description
+ * and location. `toVehicle` turns it into the app's `Vehicle`.
+ */
+export class VehicleRecord extends valueRecord<{
+  energyStatus: VehicleEnergyStatus;
+  description: VehicleDescription;
+  location: Location;
+}>()('VehicleRecord', ['energyStatus', 'description', 'location']) {
+  toJson(): VehicleRecordJson {
+    return {
+      status: this.energyStatus.toJson(),
+      description: this.description.toJson(),
+      location: this.location.toJson(),
+    };
+  }
+
+  /** The app's vehicle value; the stored "lastActiveDate" is not carried over. */
+  toVehicle(): Vehicle {
+    const d = this.description;
+    const idOf = (text: string | number | null) => TextValue.of(text === null ? 'null' : String(text));
+    const a = this.location.address;
+    return new Vehicle({
+      energyStatus: new VehicleEnergyStatus({
+        energyLevel: this.energyStatus.energyLevel,
+        energyLevel2: this.energyStatus.energyLevel2,
+        isCharging: this.energyStatus.isCharging,
+      }),
+      description: new VehicleDetails({
+        id: idOf(d.id),
+        model: d.model ?? '',
+        serviceId: idOf(d.serviceId),
+        modelId: idOf(d.modelId),
+        plate: d.plate,
+        name: d.name,
+        optionIds: d.optionIds === null ? null : [...d.optionIds],
+        cityId: idOf(d.cityId),
+        pricingId: d.pricingInfo?.pricingId ?? null,
+        pricingType: d.pricingInfo?.type ?? null,
+        defaultPricingId: d.pricingInfo?.defaultPricing ?? null,
+        iconsUrl: d.iconsUrl,
+        iconsUrlToken: d.tokenIconsUrl,
+      }),
+      location: new Location({
+        address: a === null ? null : new Address({ ...a.toJson() }),
+        position: new LatLon({ lat: this.location.position.lat, lon: this.location.position.lon }),
+      }),
+    });
+  }
+}
+
+export interface VehicleRecordJson {
+  status: VehicleEnergyStatusFields;
+  description: VehicleDescriptionJson;
+  location: ReturnType<Location['toJson']>;
+}
+
+/** The three required objects "status", "description" and "location". */
+export const vehicleRecordJson = z
+  .object({ status: vehicleEnergyStatusJson, description: vehicleDescriptionJson, location: locationJson })
+  .transform(
+    (f) => new VehicleRecord({ energyStatus: f.status, description: f.description, location: f.location }),
+  );

@@ -1,0 +1,46 @@
+import { enumeration, type EnumType } from '@/core/value';
+
+declare const opaque: unique symbol;
+/** A record owned by a feature whose pages are still to come; the feature puts its own type here. */
+type Opaque<Name extends string> = { readonly [opaque]: Name };
+
+/**
+ * The types the route arguments are made of. Records owned by the feature pages (journeys,
+ * vehicles, stations, bookings...) are opaque here: each feature replaces its alias by an import
+ * of its own record when its pages come.
+ */
+export type Journey = Opaque<'Journey'>;
+export type Vehicle = Opaque<'Vehicle'>;
+export type VehicleModel = Opaque<'VehicleModel'>;
+export type Station = Opaque<'Station'>;
+export type Address = Opaque<'Address'>;
+export type LatLon = Opaque<'LatLon'>;
+export type City = Opaque<'City'>;
+export type Profile = Opaque<'Profile'>;
+export type WalkingDirections = Opaque<'WalkingDirections'>;
+export type ChargingStation = Opaque<'ChargingStation'>;
+export type Parking = Opaque<'Parking'>;
+export type GasStation = Opaque<'GasStation'>;
+export type StopOverIncentive = Opaque<'StopOverIncentive'>;
+export type ScheduleAvailableRental = Opaque<'ScheduleAvailableRental'>;
+export type ScheduleATrip = Opaque<'ScheduleATrip'>;
+export type ScheduleBooking = Opaque<'ScheduleBooking'>;
+export type Fee = Opaque<'Fee'>;
+export type ReportTimeline = Opaque<'ReportTimeline'>;
+export type NewDamage = Opaque<'NewDamage'>;
+export type TakenPicture = Opaque<'TakenPicture'>;
+export type ChosenLocation = Opaque<'ChosenLocation'>;
+
+/** The key of a page's view element. */
+export type ViewKey = string | null;
+
+export type { IconGlyph } from '@/ui/icons/icon-glyph';
+
+/** The kinds of in-app web page. */
+export const WebViewType = enumeration('WebViewType', [
+  'defaultType',
+  'registration',
+  'preAuthThreeDS',
+  'prePaymentThreeDS',
+]);
+export type WebViewType = EnumType<typeof WebViewType>;
