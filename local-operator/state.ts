@@ -37,11 +37,16 @@ export interface OperatorData {
   serviceThemes: { services: Array<{ id: string; zoneFillColor: string; zoneOutlineColor: string }> };
 }
 
-const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
-
-function fixture<T>(name: string): T {
-  return JSON.parse(readFileSync(`${fixturesDir}${name}`, 'utf8')) as T;
+/**
+ * Reads the fixture files of the folder "fixtures/" beside `moduleUrl` (a module's
+ * `import.meta.url`); every call reads the file again, so nothing is shared between resets.
+ */
+export function fixtureReader(moduleUrl: string): <T>(name: string) => T {
+  const dir = fileURLToPath(new URL('./fixtures/', moduleUrl));
+  return <T>(name: string) => JSON.parse(readFileSync(`${dir}${name}`, 'utf8')) as T;
 }
+
+const fixture = fixtureReader(import.meta.url);
 
 /** A fresh copy of the fixtures; every call reads the files again, so nothing is shared. */
 export function seed(): OperatorData {
@@ -57,11 +62,33 @@ export function seed(): OperatorData {
   };
 }
 
+/** State that one feature's routes keep of their own, seeded afresh at every reset. */
+export interface StateSlice<T> {
+  readonly value: T;
+}
+
 export class OperatorState {
   data: OperatorData = seed();
+  private readonly slices = new Map<string, { value: unknown; seed: () => unknown }>();
+
+  /**
+   * The state of one feature's routes under `name`, made by `seed` now and at every reset. The
+   * shared records (cities, cars, members) stay in `data`, where every feature sees them.
+   */
+  slice<T>(name: string, seed: () => T): StateSlice<T> {
+    if (this.slices.has(name)) throw new Error(`local operator: state slice "${name}" is taken`);
+    const entry = { value: seed() as unknown, seed };
+    this.slices.set(name, entry);
+    return {
+      get value() {
+        return entry.value as T;
+      },
+    };
+  }
 
   /** Back to the fixtures, as if the operator had just started. */
   reset(): void {
     this.data = seed();
+    for (const entry of this.slices.values()) entry.value = entry.seed();
   }
 }

@@ -7,10 +7,13 @@ import { controlRoutes } from './control';
 import { identityRoutes } from './identity';
 import { mapRoutes } from './map';
 import { timeRoutes } from './time';
+import { operatorFeatures } from '../features';
 
 /**
- * Every route module and where it is mounted. A new module is one file in this folder that
- * exports `(ctx) => Hono` with paths relative to its mount point, and one line here.
+ * Every route module and where it is mounted. A module of the platform's own (identity, control,
+ * assets, map, time) is one file in this folder that exports `(ctx) => Hono` with paths relative
+ * to its mount point, and one line here; what a feature of the app calls lives in
+ * local-operator/features/ (see its index.ts).
  */
 export function mountRoutes(app: Hono, ctx: OperatorContext): void {
   app.route('/__control', controlRoutes(ctx));
@@ -20,4 +23,5 @@ export function mountRoutes(app: Hono, ctx: OperatorContext): void {
   app.route('/assets', assetRoutes(ctx));
   app.route('/map', mapRoutes(ctx));
   app.route('/', timeRoutes(ctx));
+  for (const mount of operatorFeatures) mount(app, ctx);
 }

@@ -7,7 +7,8 @@ import * as A from '@/routes/route-args';
 import { WebViewType, type ScheduleATrip } from '@/routes/route-arg-types';
 import { buildBooleanPopupRoute } from '@/ui/popup/boolean-popup-route';
 import { DateTimePopupRoute, DateTimePopupRouteArgs } from '@/ui/date-time/date-time-popup-route';
-import { appRouteTable, pages } from './route-pages';
+import { appRouteTable } from './route-pages';
+import { pageSpecs as pages } from '@/routes/page-specs';
 import { allRouteEntries, routeTree } from '@/routes/route-tree';
 import * as R from '@/routes/routes';
 

@@ -1,0 +1,15 @@
+import type { Hono } from 'hono';
+import type { OperatorContext } from '../context';
+
+/**
+ * What one feature of the app calls, played by the operator: mounts its routes on `app` (API
+ * resources under "/apiv5", web pages under "/web") and keeps its own state with
+ * `ctx.state.slice(...)`.
+ *
+ * A feature's module is a folder here, `features/<feature>/index.ts` exporting one
+ * `OperatorFeature`, with its fixture files in `features/<feature>/fixtures/` (read with
+ * `fixtureReader(import.meta.url)` from ../state), and one line in the list below.
+ */
+export type OperatorFeature = (app: Hono, ctx: OperatorContext) => void;
+
+export const operatorFeatures: readonly OperatorFeature[] = [];

@@ -1,0 +1,73 @@
+import { AnalyticsService } from '@/app/analytics/analytics-service';
+import { EventTrackerClient } from '@/app/analytics/event-tracker-client';
+import { ForceUpdateService } from '@/app/force-update/force-update-service';
+import { ForceUpdateSource, ForceUpdateSourceToken } from '@/app/force-update/force-update-source';
+import { LocaleModel } from '@/app/locale/locale-model';
+import { appRouteTable } from '@/app/pages/route-pages';
+import { SessionWatchViewModel } from '@/app/session-watch/session-watch-view-model';
+import { APP_THEME, ThemeConstants } from '@/app/theme';
+import { ThemeConfigurationSource } from '@/app/theme-config/theme-configuration-source';
+import { AppConfigurationToken, FORCE_UPDATE_CLIENT, TextToken } from '@/config/tokens';
+import { prod } from '@/core/registry/environments';
+import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { ApiClient } from '@/data/http/api-client';
+import {
+  AUTHENTICATED_DIO,
+  AUTHORIZED_DIO,
+  FORCE_UPDATE_DIO,
+  HttpClientToken,
+} from '@/data/http/http-clients';
+import { UserStateHolder } from '@/data/persisted';
+import { SessionManager } from '@/data/session/session-manager';
+import { BrowserDeviceLocales } from '@/platform/locale/device-locales';
+import { AppRouter } from '@/routes/app-router';
+
+/** The app shell's registrations, one step per row of the registration order. */
+export function shellRegistrations(registry: ServiceRegistry) {
+  return {
+    eventTrackerClient: () =>
+      registry.registerSingletonAsync(EventTrackerClient, () => EventTrackerClient.create(), prod),
+    appRouter: () => registry.registerLazySingleton(AppRouter, () => new AppRouter(appRouteTable)),
+    appTheme: () =>
+      registry.registerFactory(ThemeConstants, () => new ThemeConstants(), { instanceName: APP_THEME }),
+    themeConfigurationSource: () =>
+      registry.registerLazySingleton(
+        ThemeConfigurationSource,
+        () =>
+          new ThemeConfigurationSource(
+            registry.get(HttpClientToken, AUTHORIZED_DIO),
+            registry.get(HttpClientToken, AUTHENTICATED_DIO),
+          ),
+      ),
+    forceUpdateSource: () =>
+      registry.registerLazySingleton(
+        ForceUpdateSourceToken,
+        () =>
+          new ForceUpdateSource(
+            registry.get(HttpClientToken, FORCE_UPDATE_DIO),
+            registry.get(TextToken, FORCE_UPDATE_CLIENT),
+          ),
+      ),
+    analyticsService: () =>
+      registry.registerLazySingleton(AnalyticsService, () => new AnalyticsService(registry.get(ApiClient))),
+    forceUpdateService: () =>
+      registry.registerLazySingleton(
+        ForceUpdateService,
+        () =>
+          new ForceUpdateService(
+            registry.get(ForceUpdateSourceToken),
+            registry.get(AppConfigurationToken).appIdentity.buildNumber,
+          ),
+      ),
+    sessionWatchViewModel: () =>
+      registry.registerSingleton(
+        SessionWatchViewModel,
+        new SessionWatchViewModel(registry.get(UserStateHolder), registry.get(SessionManager).authFailures),
+      ),
+    localeModel: () =>
+      registry.registerSingleton(
+        LocaleModel,
+        new LocaleModel(registry.get(UserStateHolder), new BrowserDeviceLocales()),
+      ),
+  };
+}
