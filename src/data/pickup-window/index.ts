@@ -1,1 +1,0 @@
-export { PickupTimeWindow, PickupWindow, PICKUP_STEP_MINUTES } from './pickup-time-window';
