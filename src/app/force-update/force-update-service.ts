@@ -1,5 +1,4 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { ChangeNotifier } from '@/core/view-model';
 import { err, ok, type Result } from '@/core/value';
 import { ApplicationFailure } from '@/data/errors/application-failure';
 import { debugLog } from '@/core/logging/debug-log';
@@ -9,7 +8,7 @@ import type { ForceUpdateDataSource } from './force-update-source';
  * Asks the force-update file whether this build may still run. A server problem never blocks
  * the app: every failure of the fetch counts as no update required.
  */
-export class ForceUpdateService extends ChangeNotifier {
+export class ForceUpdateService {
   private readonly required = new BehaviorSubject<boolean>(false);
   /** The update-required flag and its every change. */
   readonly updateRequired$: Observable<boolean> = this.required.asObservable();
@@ -18,15 +17,13 @@ export class ForceUpdateService extends ChangeNotifier {
     private readonly source: ForceUpdateDataSource,
     /** This app's own build number. */
     readonly currentBuild: number,
-  ) {
-    super();
-  }
+  ) {}
 
   get updateRequired(): boolean {
     return this.required.value;
   }
 
-  /** True when the server's build is above this one. `notify` tells listeners of a new "required". */
+  /** True when the server's build is above this one. `notify` publishes a new "required" on `updateRequired$`. */
   async checkForceUpdate({ notify = true }: { notify?: boolean } = {}): Promise<
     Result<boolean, ApplicationFailure>
   > {
@@ -36,7 +33,6 @@ export class ForceUpdateService extends ChangeNotifier {
       const updateRequired = serverBuild > this.currentBuild;
       if (updateRequired && notify && this.required.value !== updateRequired) {
         this.required.next(updateRequired);
-        this.notifyListeners();
       }
       return ok(updateRequired);
     } catch (e) {
@@ -45,8 +41,7 @@ export class ForceUpdateService extends ChangeNotifier {
     }
   }
 
-  override dispose(): void {
+  dispose(): void {
     this.required.complete();
-    super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildAppConfiguration } from '@/config/app-configuration';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { ApplicationFailure } from '@/data/errors/application-failure';
@@ -68,15 +68,12 @@ describe('checkForceUpdate', () => {
 
   it('notifies once however often the check runs, and not at all without notify', async () => {
     const s = service(ok(new ForceUpdate({ buildNumber: 200 })));
-    const listener = vi.fn();
     const flags: boolean[] = [];
-    s.addListener(listener);
     s.updateRequired$.subscribe((f) => flags.push(f));
     await s.checkForceUpdate({ notify: false });
-    expect([listener.mock.calls.length, s.updateRequired]).toEqual([0, false]);
+    expect([flags, s.updateRequired]).toEqual([[false], false]);
     await s.checkForceUpdate();
     await s.checkForceUpdate();
-    expect(listener).toHaveBeenCalledTimes(1);
     expect(flags).toEqual([false, true]);
   });
 

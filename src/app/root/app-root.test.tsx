@@ -15,6 +15,10 @@ import { TRANSITION_MS } from '@/ui/navigation/router-view';
 import { AppRouter } from '@/routes/app-router';
 import { FreeFloatingVehicleListPageRoute } from '@/routes/routes';
 import { ThemeConstants } from '@/app/theme/theme-constants';
+import { AnalyticsService } from '@/app/analytics/analytics-service';
+import { APP_THEME } from '@/app/theme';
+import { ServiceScope } from '@/core/registry/service-scope';
+import { fakeServices } from '@/testing/fake-services';
 import { AppRoot } from './app-root';
 import { AppOverlay } from './overlay';
 
@@ -32,16 +36,21 @@ function renderApp(path = '/', languages = ['en-US']) {
   const overlay = new AppOverlay();
   const onFirstFrame = vi.fn();
   const view = render(
-    <AppRoot
-      router={router}
-      localeModel={localeModel}
-      analytics={analytics}
-      theme={new ThemeConstants()}
-      overlay={overlay}
-      systemBack={systemBack}
-      connectivity={null}
-      onFirstFrame={onFirstFrame}
-    />,
+    <ServiceScope
+      services={fakeServices(
+        [AppRouter, router],
+        [LocaleModel, localeModel],
+        [AnalyticsService, analytics],
+        [ThemeConstants, new ThemeConstants(), APP_THEME],
+      )}
+    >
+      <AppRoot
+        overlay={overlay}
+        systemBack={systemBack}
+        watchConnectivity={false}
+        onFirstFrame={onFirstFrame}
+      />
+    </ServiceScope>,
   );
   return { router, device, screens, systemBack, overlay, onFirstFrame, view };
 }

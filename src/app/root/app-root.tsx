@@ -13,7 +13,7 @@ import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { LocaleModel } from '@/app/locale/locale-model';
 import { NavigatorScope, StackView } from '@/ui/navigation/router-view';
 import { RouteObserver, type ScreenLogger } from '@/ui/navigation/route-observer';
-import { registry } from '@/core/registry/service-registry';
+import { useServices } from '@/core/registry/service-scope';
 import { AppRouter } from '@/routes/app-router';
 import { load } from '@/ui/texts/app-localizations';
 import { TextsScope } from '@/ui/texts/texts-context';
@@ -26,15 +26,10 @@ import { appOverlay, OverlayLayer, type AppOverlay } from './overlay';
 export interface AppRootProps {
   /** Called once the first screen has been drawn (lets the native splash go). */
   onFirstFrame?: () => void;
-  /** What the root view is built from; the registered objects when left out. */
-  router?: AppRouter;
-  localeModel?: LocaleModel;
-  analytics?: ScreenLogger;
-  theme?: ThemeConstants;
   overlay?: AppOverlay;
   systemBack?: SystemBack;
-  /** The connectivity watch the root view starts; `null` starts none. */
-  connectivity?: ConnectivityService | null;
+  /** Whether the root view starts the connectivity watch (on unless a test turns it off). */
+  watchConnectivity?: boolean;
 }
 
 /**
@@ -42,14 +37,15 @@ export interface AppRootProps {
  * language rebuilds every page), the router's pages and, above them, the app-wide overlay.
  */
 export function AppRoot(props: AppRootProps) {
+  const services = useServices();
   const [deps] = useState(() => ({
-    router: props.router ?? registry.get(AppRouter),
-    localeModel: props.localeModel ?? registry.get(LocaleModel),
-    analytics: props.analytics ?? registry.get(AnalyticsService),
-    theme: props.theme ?? registry.get(ThemeConstants, APP_THEME),
+    router: services.get(AppRouter),
+    localeModel: services.get(LocaleModel),
+    analytics: services.get<ScreenLogger>(AnalyticsService),
+    theme: services.get(ThemeConstants, APP_THEME),
     overlay: props.overlay ?? appOverlay,
     systemBack: props.systemBack ?? new CapacitorSystemBack(),
-    connectivity: props.connectivity === undefined ? registry.get(ConnectivityService) : props.connectivity,
+    connectivity: props.watchConnectivity === false ? null : services.get(ConnectivityService),
   }));
   const { router, localeModel, analytics, theme, overlay, systemBack, connectivity } = deps;
 

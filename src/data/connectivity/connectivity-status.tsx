@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { registry } from '@/core/registry/service-registry';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { ConnectivityService } from './connectivity-service';
 
 /** The current `hasConnection` of the service (undefined before the first check), kept current. */
@@ -19,8 +18,7 @@ export function useHasConnection(service: ConnectivityService): boolean | undefi
  * `data-has-connection` ("unknown", "true" or "false"), for tests and developer tools. It makes
  * sure the watch runs; starting it again is harmless.
  */
-export function ConnectivityStatus({ service }: { service?: ConnectivityService }) {
-  const [watch] = useState(() => service ?? registry.get(ConnectivityService));
+export function ConnectivityStatus({ service: watch }: { service: ConnectivityService }) {
   useEffect(() => void watch.start(), [watch]);
   const hasConnection = useHasConnection(watch);
   return (

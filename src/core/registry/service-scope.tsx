@@ -1,0 +1,28 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { registry, type Token } from './service-registry';
+
+/** Where components take their services from: the app's registry, or a test's own. */
+export interface ServiceResolver {
+  get<T>(t: Token<T>, instanceName?: string): T;
+}
+
+const ServiceContext = createContext<ServiceResolver>(registry);
+/** The scope's context, for the view-model hooks beside this file. */
+export const ServiceContextForHooks = ServiceContext;
+
+/** Gives the subtree its services from `services` instead of the app's registry (tests, galleries). */
+export function ServiceScope({ services, children }: { services: ServiceResolver; children: ReactNode }) {
+  return <ServiceContext.Provider value={services}>{children}</ServiceContext.Provider>;
+}
+
+/** The resolver of the nearest scope, for a component that takes several services at once. */
+export function useServices(): ServiceResolver {
+  return useContext(ServiceContext);
+}
+
+/** A service of the nearest scope, looked up once when the component is first built. */
+export function useService<T>(t: Token<T>, instanceName?: string): T {
+  const services = useContext(ServiceContext);
+  const [service] = useState(() => services.get(t, instanceName));
+  return service;
+}
