@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceLocales } from '@/platform/locale/device-locales';
-import { ChangeNotifier } from '@/core/view-model';
+import { Subject } from 'rxjs';
 import { setDebugLog } from '@/core/logging/debug-log';
 import { AppLocale, resolveSupportedLocale } from '@/ui/texts/app-locale';
 import { LocaleModel, signedOutUserState } from './locale-model';
 
-class UserState extends ChangeNotifier {
+class UserState {
+  private readonly changed = new Subject<void>();
+  readonly changes$ = this.changed.asObservable();
+  private notifyListeners() {
+    this.changed.next();
+  }
+  get observed() {
+    return this.changed.observed;
+  }
   isAuthenticate = false;
   locale: string | null = null;
   signIn(locale: string | null) {
@@ -94,6 +102,6 @@ describe('LocaleModel', () => {
     expect(model.locale.toString()).toBe('en');
     stop();
     model.dispose();
-    expect(user.listenerCount).toBe(0);
+    expect(user.observed).toBe(false);
   });
 });

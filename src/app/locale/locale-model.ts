@@ -1,3 +1,4 @@
+import { NEVER, type Observable, type Subscription } from 'rxjs';
 import type { DeviceLocale, DeviceLocales } from '@/platform/locale/device-locales';
 import { textOf } from '@/core/value';
 import { ChangeNotifier } from '@/core/view-model';
@@ -8,16 +9,15 @@ import { AppLocale, english, resolveSupportedLocale, supportedLocales } from '@/
 export interface UserLocaleState {
   readonly isAuthenticate: boolean;
   readonly locale: string | null | undefined;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
+  /** Every change of the user state. */
+  readonly changes$: Observable<unknown>;
 }
 
 /** A user state of nobody signed in, for as long as the app has no persisted user state to offer. */
 export const signedOutUserState: UserLocaleState = Object.freeze({
   isAuthenticate: false,
   locale: null,
-  addListener: () => undefined,
-  removeListener: () => undefined,
+  changes$: NEVER,
 });
 
 const deviceLocaleOf = (d: DeviceLocale) => AppLocale.of(d.languageCode, d.countryCode);
@@ -29,13 +29,14 @@ const deviceLocaleOf = (d: DeviceLocale) => AppLocale.of(d.languageCode, d.count
 export class LocaleModel extends ChangeNotifier {
   private current: AppLocale = english;
   readonly supportedLocales = supportedLocales;
+  private readonly userStateChanges: Subscription;
 
   constructor(
     private readonly userState: UserLocaleState,
     private readonly device: DeviceLocales,
   ) {
     super();
-    userState.addListener(this.applyPreferredLocale);
+    this.userStateChanges = userState.changes$.subscribe(() => this.applyPreferredLocale());
   }
 
   get locale(): AppLocale {
@@ -90,7 +91,7 @@ export class LocaleModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.userState.removeListener(this.applyPreferredLocale);
+    this.userStateChanges.unsubscribe();
     super.dispose();
   }
 

@@ -1,9 +1,16 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '@/core/view-model';
 import { SessionWatchViewModel } from './session-watch-view-model';
 
-class FakeUserState extends ChangeNotifier {
+class FakeUserState {
+  private readonly subject = new Subject<void>();
+  readonly changes$ = this.subject.asObservable();
+  private notifyListeners() {
+    this.subject.next();
+  }
+  get observed() {
+    return this.subject.observed;
+  }
   isAuthenticate = true;
   resets = 0;
   async reset() {
@@ -47,7 +54,7 @@ describe('SessionWatchViewModel', () => {
     expect(notified).toBe(1);
 
     vm.dispose();
-    expect(user.listenerCount).toBe(0);
+    expect(user.observed).toBe(false);
     expect(events.observed).toBe(false);
     events.next('expired');
     await settle();

@@ -6,8 +6,8 @@ import { debugLog } from '@/core/logging/debug-log';
 export interface SignedInState {
   readonly isAuthenticate: boolean;
   reset(): Promise<void>;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
+  /** Every change of the user state. */
+  readonly changes$: Observable<unknown>;
 }
 
 /**
@@ -17,14 +17,14 @@ export interface SignedInState {
  */
 export class SessionWatchViewModel extends ChangeNotifier {
   private readonly subscription: Subscription;
-  private readonly relay = () => this.notifyListeners();
+  private readonly userStateChanges: Subscription;
 
   constructor(
     private readonly userState: SignedInState,
     sessionEvents: Observable<unknown>,
   ) {
     super();
-    userState.addListener(this.relay);
+    this.userStateChanges = userState.changes$.subscribe(() => this.notifyListeners());
     this.subscription = sessionEvents.subscribe(() => void this.signOut());
   }
 
@@ -36,7 +36,7 @@ export class SessionWatchViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.userState.removeListener(this.relay);
+    this.userStateChanges.unsubscribe();
     this.subscription.unsubscribe();
     super.dispose();
   }

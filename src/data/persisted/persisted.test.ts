@@ -81,7 +81,7 @@ describe('user state', () => {
     const at = new Date('2026-03-01T10:00:00.000Z');
     const state = new UserStateHolder(await open(), () => at);
     let notified = 0;
-    state.addListener(() => notified++);
+    state.changes$.subscribe(() => notified++);
     await state.setLocale('sv');
     await state.markSignedIn('u-1', null);
 

@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/logging/debug-log';
-import { ChangeNotifier } from '@/core/view-model';
+import { Subject, type Observable } from 'rxjs';
 import { err, ok, type Result } from '@/core/value';
 import { BoxNames } from '@/data/boxes/box-names';
 import type { LocalStore } from '@/data/boxes/local-store';
@@ -12,10 +12,14 @@ export const USER_ID = 'userId';
 
 /**
  * The signed-in user's state: whether a user is signed in, since when, the chosen language and
- * the user's id. It survives restarts in the box "UserState-v127" and tells its listeners about
- * every change. The user record itself (`userRecord`) lives in memory only.
+ * the user's id. It survives restarts in the box "UserState-v127" and publishes every change on
+ * `changes$`. The user record itself (`userRecord`) lives in memory only.
  */
-export class UserStateHolder<U = unknown> extends ChangeNotifier {
+export class UserStateHolder<U = unknown> {
+  private readonly changed = new Subject<void>();
+  /** Every change of the state (read the fields for the new values). */
+  readonly changes$: Observable<void> = this.changed.asObservable();
+
   isAuthenticate = false;
   lastConnected: Date | null = null;
   locale: string | null = null;
@@ -25,8 +29,10 @@ export class UserStateHolder<U = unknown> extends ChangeNotifier {
   constructor(
     private readonly store: LocalStore,
     private readonly now: () => Date = () => new Date(),
-  ) {
-    super();
+  ) {}
+
+  private notifyListeners(): void {
+    this.changed.next();
   }
 
   /**

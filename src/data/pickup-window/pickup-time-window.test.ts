@@ -50,7 +50,7 @@ describe('PickupTimeWindow scheduled mode', () => {
     vi.setSystemTime(at('10:07:30'));
     make();
     const seen: (string | undefined)[] = [];
-    window.subscribe(() => seen.push(iso(window.window.earliestStart)));
+    window.window$.subscribe(() => seen.push(iso(window.window.earliestStart)));
     await vi.advanceTimersByTimeAsync(7.5 * 60_000 - 1);
     expect(seen).toEqual([]);
     await vi.advanceTimersByTimeAsync(1); // 10:15
@@ -67,7 +67,7 @@ describe('PickupTimeWindow scheduled mode', () => {
     vi.setSystemTime(at('10:07:00'));
     make();
     const listener = vi.fn();
-    window.subscribe(listener);
+    window.window$.subscribe(listener);
     vi.setSystemTime(at('10:14:00')); // 10:44 rounds up to 10:45: still offered
     window.checkWindow();
     expect(listener).not.toHaveBeenCalled();
@@ -106,7 +106,7 @@ describe('PickupTimeWindow start-now mode', () => {
     vi.setSystemTime(at('10:07:00'));
     make(true);
     const listener = vi.fn();
-    window.subscribe(listener);
+    window.window$.subscribe(listener);
     await vi.advanceTimersByTimeAsync(2 * 60_000);
     expect(iso(window.window.soonestStart)).toBe('10:11');
     await vi.advanceTimersByTimeAsync(4 * 60_000);

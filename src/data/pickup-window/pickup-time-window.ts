@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/view-model';
+import { Subject, type Observable } from 'rxjs';
 import { valueRecord } from '@/core/value';
 
 const MINUTE = 60_000;
@@ -44,19 +44,22 @@ const wholeMinute = (t: number) => t - (t % MINUTE);
  * corrected by the network-time offset; the window is computed from it cut to the whole minute.
  * In the scheduled mode the earliest pick-up is the quarter hour at or after 30 minutes from now
  * and the window moves at every quarter hour; in the start-now mode pick-up can be 2 minutes away
- * and the window moves every 2 minutes. Listeners hear of every recomputation; `dispose` stops
+ * and the window moves every 2 minutes. `window$` publishes every recomputation; `dispose` stops
  * the timer.
  */
-export class PickupTimeWindow extends ChangeNotifier {
+export class PickupTimeWindow {
   private current!: PickupWindow;
+  private readonly changed = new Subject<PickupWindow>();
+  /** Every new window (and every new choice of pick-up or drop-off). */
+  readonly window$: Observable<PickupWindow> = this.changed.asObservable();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
 
   constructor(
     /** Milliseconds since the epoch: device time plus the network-time offset. */
     private readonly correctedNow: () => number,
     startNow = false,
   ) {
-    super();
     this.compute(startNow, null);
   }
 
@@ -96,10 +99,15 @@ export class PickupTimeWindow extends ChangeNotifier {
     if (this.current.earliestStart.getTime() < limit) this.recompute();
   }
 
-  override dispose(): void {
+  private notifyListeners(): void {
+    this.changed.next(this.current);
+  }
+
+  dispose(): void {
     clearTimeout(this.timer);
+    this.changed.complete();
     this.timer = undefined;
-    super.dispose();
+    this.disposed = true;
   }
 
   private compute(startNow: boolean, selectedEnd: Date | null): void {

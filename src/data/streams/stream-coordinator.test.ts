@@ -18,13 +18,10 @@ let events: string[];
 const record = (e: string) => events.push(e);
 
 class Notifier {
-  private listeners: (() => void)[] = [];
-  subscribe(l: () => void) {
-    this.listeners.push(l);
-    return () => (this.listeners = this.listeners.filter((x) => x !== l));
-  }
+  private readonly changed = new Subject<void>();
+  readonly changes$ = this.changed.asObservable();
   protected notify() {
-    for (const l of this.listeners) l();
+    this.changed.next();
   }
 }
 

@@ -50,9 +50,9 @@ export class StreamCoordinator {
       journeys,
     ]);
     this.guestStreams = Object.freeze([availableVehicles]);
-    userState.subscribe(() => this._updateNewUserState());
+    userState.changes$.subscribe(() => this._updateNewUserState());
     this.selectedCityId = citySelection.selectedCityId ?? '';
-    citySelection.subscribe(() => this._updateSelectedCity());
+    citySelection.changes$.subscribe(() => this._updateSelectedCity());
     connectivity.hasConnection$.subscribe((value) => this.onReachable(value));
   }
 

@@ -42,16 +42,16 @@ export interface CoordinatorUserState {
   readonly isAuthenticate: boolean;
   /** The signed-in user's id; absent (or empty) while nobody is signed in. */
   readonly userId: string | null | undefined;
-  /** Calls `listener` on every change of the user state; the returned function stops it. */
-  subscribe(listener: () => void): () => void;
+  /** Every change of the user state. */
+  readonly changes$: Observable<unknown>;
 }
 
 /** What the coordinator reads of the city selection. */
 export interface CoordinatorCitySelection {
   /** The id text of the selected city; absent before a city is chosen. */
   readonly selectedCityId: string | undefined;
-  /** Calls `listener` when the selection changes; the returned function stops it. */
-  subscribe(listener: () => void): () => void;
+  /** Every change of the selection. */
+  readonly changes$: Observable<unknown>;
 }
 
 /** The reachability the coordinator follows (`ConnectivityService`). */
