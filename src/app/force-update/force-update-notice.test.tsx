@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfiguration } from '@/config/app-configuration';
+import { swedishSweden, TextsScope } from '@/ui/texts';
 import { ForceUpdateNotice } from './force-update-notice';
 
 const identity = buildAppConfiguration().appIdentity;
@@ -22,7 +23,11 @@ describe('ForceUpdateNotice', () => {
   });
 
   it('speaks Swedish under a Swedish text table', () => {
-    render(<ForceUpdateNotice appIdentity={identity} openStorePage={() => undefined} swedish />);
+    render(
+      <TextsScope locale={swedishSweden}>
+        <ForceUpdateNotice appIdentity={identity} openStorePage={() => undefined} />
+      </TextsScope>,
+    );
     expect(screen.getByRole('alertdialog', { name: 'Ny version' })).toBeTruthy();
     expect(
       screen.getByText('Du behöver uppdatera din app för att kunna forstätta använda tjänsten.'),

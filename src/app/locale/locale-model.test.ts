@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceLocales } from '@/platform/locale/device-locales';
 import { Subject } from 'rxjs';
 import { setDebugLog } from '@/core/logging/debug-log';
-import { AppLocale, resolveSupportedLocale } from '@/ui/texts/app-locale';
+import { AppLocale, resolveSupportedLocale } from '@/ui/texts';
 import { LocaleModel, signedOutUserState } from './locale-model';
 
 class UserState {

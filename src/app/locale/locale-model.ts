@@ -3,7 +3,7 @@ import type { DeviceLocale, DeviceLocales } from '@/platform/locale/device-local
 import { textOf } from '@/core/value';
 import { ChangeNotifier } from '@/core/view-model';
 import { debugLog } from '@/core/logging/debug-log';
-import { AppLocale, english, resolveSupportedLocale, supportedLocales } from '@/ui/texts/app-locale';
+import { AppLocale, english, resolveSupportedLocale, supportedLocales } from '@/ui/texts';
 
 /** What the locale model reads of the persisted user state: the signed-in flag and the stored locale. */
 export interface UserLocaleState {

@@ -1,6 +1,6 @@
 import { useNavigationContext } from '@/ui/navigation/router-view';
-import { pickLiteral } from '@/ui/texts/app-localizations';
-import { useTexts } from '@/ui/texts/texts-context';
+import { pickLiteral } from '@/app/texts';
+import { useAppLocalizations as useTexts } from '@/app/texts';
 import styles from './pages.module.css';
 
 /** A plain app bar: a back button when the page can be left, and the title. */

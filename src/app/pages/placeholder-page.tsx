@@ -1,8 +1,8 @@
 import { useNavigationContext, useNavigationVersion, useRouteData } from '@/ui/navigation/router-view';
 import { StackRouter } from '@/ui/navigation/navigator';
 import { PageRouteInfo } from '@/ui/navigation/page-route-info';
-import { pickLiteral } from '@/ui/texts/app-localizations';
-import { useTexts } from '@/ui/texts/texts-context';
+import { pickLiteral } from '@/app/texts';
+import { useAppLocalizations as useTexts } from '@/app/texts';
 import { AppBar } from './app-bar';
 import styles from './pages.module.css';
 

@@ -1,7 +1,7 @@
-import type { StaticTexts } from '@/ui/texts/static-texts';
+import type { StaticTexts } from '@/app/texts';
 import { TabsRouter, StackRouter } from '@/ui/navigation/navigator';
 import { RouterScope, TabsView, useNavigationVersion, usePageEntry } from '@/ui/navigation/router-view';
-import { useTexts } from '@/ui/texts/texts-context';
+import { useAppLocalizations as useTexts } from '@/app/texts';
 import styles from './pages.module.css';
 
 const tabLabels: Record<string, keyof StaticTexts> = {

@@ -15,8 +15,7 @@ import { NavigatorScope, StackView } from '@/ui/navigation/router-view';
 import { RouteObserver, type ScreenLogger } from '@/ui/navigation/route-observer';
 import { useServices } from '@/core/registry/service-scope';
 import { AppRouter } from '@/routes/app-router';
-import { load } from '@/ui/texts/app-localizations';
-import { TextsScope } from '@/ui/texts/texts-context';
+import { TextsScope } from '@/ui/texts';
 import '@/app/theme/fonts';
 import { ThemeConstants } from '@/app/theme/theme-constants';
 import { APP_THEME } from '@/app/theme';
@@ -56,7 +55,6 @@ export function AppRoot(props: AppRootProps) {
     localeModel.getSnapshot,
     localeModel.getSnapshot,
   );
-  const texts = load(locale);
 
   useLayoutEffect(() => {
     const observer = new RouteObserver(analytics, router.mapVisible);
@@ -90,7 +88,7 @@ export function AppRoot(props: AppRootProps) {
 
   return (
     <div data-testid="root-view" className={styles.root} style={theme.cssVariables() as CSSProperties}>
-      <TextsScope texts={texts}>
+      <TextsScope locale={locale}>
         <NavigatorScope navigator={router}>
           <div className={styles.surface}>
             <StackView router={router.root} />

@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { isSwedish, pick } from '@/ui/language/ui-language';
+import { uiTexts } from '@/ui/texts';
 import { usePopupScope } from '@/ui/popup/popup-scope';
 import type { DateTimePickerController } from './date-time-picker-controller';
 import { readValue } from './date-wheel-model';
@@ -8,7 +8,7 @@ import styles from './date-time-popup.module.css';
 
 /** "Datum och tid är svensk tid", or "Dates & times are in local time (zone)". */
 export function localTimeNote(languageCode: string, timeZone: string): string {
-  return pick(languageCode, 'Datum och tid är svensk tid', `Dates & times are in local time (${timeZone})`);
+  return uiTexts.for(languageCode).localTimeNote(timeZone);
 }
 
 /** "1h 05m" for a number of milliseconds. */
@@ -38,6 +38,7 @@ function durationOf(c: DateTimePickerController, value: Date): number {
 export function DateTimePickerPage({ title, controller: c }: DateTimePickerPageProps) {
   const scope = usePopupScope();
   const titleId = useId();
+  const texts = uiTexts.for(c.languageCode);
   const [nowOn, setNowOn] = useState(c.nowToggleOn);
   // The shown duration starts from the wheels' first value, not from zero.
   const [duration, setDuration] = useState(() => {
@@ -101,11 +102,7 @@ export function DateTimePickerPage({ title, controller: c }: DateTimePickerPageP
           maximum={bounds.maximum}
           disabled={nowOn}
           onChanged={updateDuration}
-          labels={
-            isSwedish(c.languageCode)
-              ? { day: 'Dag', hour: 'Timme', minute: 'Minut' }
-              : { day: 'Day', hour: 'Hour', minute: 'Minute' }
-          }
+          labels={{ day: texts.wheelDay, hour: texts.wheelHour, minute: texts.wheelMinute }}
         />
       </div>
       {c.showDuration ? (

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { intlLocale, isSwedish } from '@/ui/language/ui-language';
+import { intlLocale, uiTexts } from '@/ui/texts';
 import { DateTimePickerMode, type DateTimePickerController } from './date-time-picker-controller';
 
 const MINUTE = 60_000;
@@ -19,7 +19,13 @@ interface Fields {
 
 function fieldsIn(date: Date, timeZone: string): Fields {
   const z = new TZDate(date.getTime(), timeZone);
-  return { year: z.getFullYear(), month: z.getMonth(), day: z.getDate(), hour: z.getHours(), minute: z.getMinutes() };
+  return {
+    year: z.getFullYear(),
+    month: z.getMonth(),
+    day: z.getDate(),
+    hour: z.getHours(),
+    minute: z.getMinutes(),
+  };
 }
 
 const isTime = (c: DateTimePickerController) => c.mode === DateTimePickerMode.time;
@@ -27,7 +33,8 @@ const f = (c: DateTimePickerController, d: Date) => fieldsIn(d, c.timeZone);
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The minimum plus d times 24 hours. */
-export const dayOf = (c: DateTimePickerController, d: number): Date => new Date(c.minimum.getTime() + d * DAY);
+export const dayOf = (c: DateTimePickerController, d: number): Date =>
+  new Date(c.minimum.getTime() + d * DAY);
 
 /** Less than 24 hours apart and the same day of the month. */
 export function sameDay(c: DateTimePickerController, a: Date | undefined, b: Date | undefined): boolean {
@@ -45,10 +52,12 @@ export function daysBetween(c: DateTimePickerController, a: Date, b: Date): numb
 }
 
 /** The first selectable minute of the minimum's hour: its minute rounded up to a step. */
-const firstSlot = (c: DateTimePickerController) => Math.ceil(f(c, c.minimum).minute / c.minuteStep) * c.minuteStep;
+const firstSlot = (c: DateTimePickerController) =>
+  Math.ceil(f(c, c.minimum).minute / c.minuteStep) * c.minuteStep;
 
 /** The slot of minute v in the minimum's hour. */
-export const slotIndex = (c: DateTimePickerController, v: number): number => Math.trunc((v - firstSlot(c)) / c.minuteStep);
+export const slotIndex = (c: DateTimePickerController, v: number): number =>
+  Math.trunc((v - firstSlot(c)) / c.minuteStep);
 
 // ---- entry counts -------------------------------------------------------------------------------
 
@@ -73,9 +82,11 @@ export function minuteCount(c: DateTimePickerController): number {
   const min = f(c, c.minimum);
   const cur = f(c, c.current);
   const max = c.maximum;
-  if (max && sameDay(c, max, c.minimum) && f(c, max).hour === min.hour) return Math.trunc((f(c, max).minute - min.minute) / step) + 1;
+  if (max && sameDay(c, max, c.minimum) && f(c, max).hour === min.hour)
+    return Math.trunc((f(c, max).minute - min.minute) / step) + 1;
   if (sameDay(c, c.current, c.minimum) && cur.hour === min.hour) return Math.trunc((60 - min.minute) / step);
-  if (max && sameDay(c, c.current, max) && cur.hour === f(c, max).hour) return Math.trunc(f(c, max).minute / step) + 1;
+  if (max && sameDay(c, c.current, max) && cur.hour === f(c, max).hour)
+    return Math.trunc(f(c, max).minute / step) + 1;
   return Math.trunc(60 / step);
 }
 
@@ -91,8 +102,13 @@ export function dayText(c: DateTimePickerController, d: number): string | undefi
   // keeps its name right after midnight too.
   const today = f(c, c.now());
   if (fd.year === today.year && fd.month === today.month && fd.day === today.day)
-    return isSwedish(c.languageCode) ? 'Idag' : 'Today';
-  return new Intl.DateTimeFormat(intlLocale(c.languageCode), { weekday: 'short', month: 'short', day: 'numeric', timeZone: c.timeZone }).format(day);
+    return uiTexts.for(c.languageCode).today;
+  return new Intl.DateTimeFormat(intlLocale(c.languageCode), {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    timeZone: c.timeZone,
+  }).format(day);
 }
 
 /** The hour number of hour entry h, or undefined outside 0 ... 23. */
@@ -106,7 +122,9 @@ export function hourText(c: DateTimePickerController, h: number): string | undef
   const value = hourValue(c, h);
   if (value === undefined) return undefined;
   if (c.use24HourFormat || isTime(c)) return pad2(value);
-  return new Intl.DateTimeFormat(c.hourLocale, { hour: 'numeric', timeZone: 'UTC' }).format(new Date(Date.UTC(2000, 0, 1, value)));
+  return new Intl.DateTimeFormat(c.hourLocale, { hour: 'numeric', timeZone: 'UTC' }).format(
+    new Date(Date.UTC(2000, 0, 1, value)),
+  );
 }
 
 /** The minute number of minute entry i, or undefined when there is none. */
@@ -162,9 +180,7 @@ export function startWheels(c: DateTimePickerController, start: WheelStart): voi
   c.current = initial;
   // Time mode reads back device-local midnight plus the wheels' hours and minutes, so it shows
   // the initial value in device-local time too.
-  const ini = isTime(c)
-    ? { hour: initial.getHours(), minute: initial.getMinutes() }
-    : f(c, initial);
+  const ini = isTime(c) ? { hour: initial.getHours(), minute: initial.getMinutes() } : f(c, initial);
   const min = f(c, c.minimum);
   const h = ini.hour;
   const s = Math.floor(ini.minute / c.minuteStep);
@@ -194,7 +210,11 @@ export function moveMinute(c: DateTimePickerController, i: number): void {
  * The hour wheel moved to entry a. A day move passes the hour it kept before the day changed: the
  * hour entry at hourIndex already reads against the new day then.
  */
-export function moveHour(c: DateTimePickerController, a: number, oldHour = hourValue(c, c.hourIndex ?? 0) ?? 0): void {
+export function moveHour(
+  c: DateTimePickerController,
+  a: number,
+  oldHour = hourValue(c, c.hourIndex ?? 0) ?? 0,
+): void {
   const oldMinute = minuteValue(c, c.minuteIndex ?? 0);
   c.hourIndex = a;
   const step = c.minuteStep;
@@ -260,7 +280,8 @@ export function readValue(c: DateTimePickerController): Date {
 /** Milliseconds from `time` to the next whole multiple of `step` minutes within its hour. */
 export function durationToNextMinuteStep(step: number, time: Date): number {
   if (step <= 0) throw new RangeError('The minute step must not be 0');
-  const intoStep = (time.getUTCMinutes() % step) * MINUTE + time.getUTCSeconds() * 1000 + time.getUTCMilliseconds();
+  const intoStep =
+    (time.getUTCMinutes() % step) * MINUTE + time.getUTCSeconds() * 1000 + time.getUTCMilliseconds();
   return step * MINUTE - intoStep;
 }
 

@@ -14,7 +14,6 @@ import { buildDateTimePopupRoute, openDateTimePopup } from '@/ui/date-time/date-
 import { allGlyphs, AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { CachedImage } from '@/ui/images/cached-image';
-import { pick, UiLanguageContext, useUiLanguage } from '@/ui/language/ui-language';
 import { CurvedArrow, PlaceholderBlock, ScannerWindow, ScrollingDots } from '@/ui/painters/painters';
 import {
   buildBooleanPopupDialogRoute,
@@ -41,8 +40,14 @@ import { DistanceUnit, formatDistance, unitAbbreviation } from '@/ui/units/dista
 import { VehicleCard, type VehicleCardContent } from '@/ui/vehicle-card/vehicle-card';
 import { ChangeNotifier } from '@/core/view-model';
 import { CopyableText } from '@/ui/visibility/copyable-text';
-import { FeatureBasedCustomVisibility, FeatureBasedVisibility, type VehicleKeysPanelKind } from '@/ui/visibility/feature-based-visibility';
+import {
+  FeatureBasedCustomVisibility,
+  FeatureBasedVisibility,
+  type VehicleKeysPanelKind,
+} from '@/ui/visibility/feature-based-visibility';
+import { AppLocale, TextsScope, useTexts, useTextsLocale } from '@/ui/texts';
 import styles from './gallery.module.css';
+import { galleryTexts } from './texts';
 
 const TIME_ZONE = 'Europe/Stockholm';
 
@@ -76,18 +81,18 @@ function PopupSection({ language }: { language: string }) {
   const [answer, setAnswer] = useState('none yet');
   const [dismissal, setDismissal] = useState('none yet');
   const [chosen, setChosen] = useState('none yet');
-  const t = (sv: string, en: string) => pick(language, sv, en);
+  const t = useTexts(galleryTexts);
 
   const askQuestion = async () => {
     const route = buildBooleanPopupDialogRoute({
-      title: t('Avboka bokningen?', 'Cancel the booking?'),
-      description: t('Avbokningsavgiften är 50 kr.', 'The cancellation fee is 50 kr.'),
+      title: t.cancelTheBooking,
+      description: t.theCancellationFeeIs,
       iconColor: resolveThemeColor(PopupTheme.primary()),
       icon: AppIcons.bookWarning,
       key: 'gallery-question',
-      buttonTextLeft: t('Nej', 'No'),
+      buttonTextLeft: t.no,
       onTapLeft: (s) => void s.rootRouter.maybePop(false),
-      buttonTextRight: t('Ja', 'Yes'),
+      buttonTextRight: t.yes,
       onTapRight: (s) => void s.rootRouter.maybePop(true),
     });
     setAnswer('open');
@@ -96,10 +101,8 @@ function PopupSection({ language }: { language: string }) {
 
   const acknowledge = async (dismissible: boolean) => {
     const route = buildBooleanPopupDialogRoute({
-      title: t('Ingen internetanslutning', 'No Internet Connection'),
-      description: dismissible
-        ? t('Du behöver tillgång till internet för att kommunicera med bilen.', 'In order to interact with your vehicle, you need to have access to Internet.')
-        : t('Den här rutan stängs bara med knappen.', 'This popup closes only from its button.'),
+      title: t.noInternetConnection,
+      description: dismissible ? t.inOrderToInteract : t.thisPopupClosesOnly,
       iconColor: resolveThemeColor(PopupTheme.error()),
       icon: AppIcons.connectionNoData,
       key: null,
@@ -112,19 +115,21 @@ function PopupSection({ language }: { language: string }) {
   };
 
   const proximity = async () => {
-    const build = (title: string, description: string): ProximityPopupBuilders['standCloser'] => (onOk) =>
-      buildBooleanPopupDialogRoute({
-        title,
-        description,
-        iconColor: resolveThemeColor(PopupTheme.primary()),
-        icon: MaterialIcons.error,
-        key: null,
-        buttonTextRight: 'Ok',
-        onTapRight: onOk,
-      });
+    const build =
+      (title: string, description: string): ProximityPopupBuilders['standCloser'] =>
+      (onOk) =>
+        buildBooleanPopupDialogRoute({
+          title,
+          description,
+          iconColor: resolveThemeColor(PopupTheme.primary()),
+          icon: MaterialIcons.error,
+          key: null,
+          buttonTextRight: 'Ok',
+          onTapRight: onOk,
+        });
     const builders: ProximityPopupBuilders = {
-      enableLocationAndStandClose: build(t('Närhetskoll', 'Proximity check'), t('Slå på platstjänster och stå nära bilen.', 'Turn on location services and stand close to the car.')),
-      standCloser: build(t('Närhetskoll', 'Proximity check'), t('Gå närmare bilen.', 'Please stand closer to the car.')),
+      enableLocationAndStandClose: build(t.proximityCheck, t.turnOnLocationServices),
+      standCloser: build(t.proximityCheck, t.pleaseStandCloserTo),
     };
     setAnswer(String(await showProximityCheckPopup(scope, false, builders)));
   };
@@ -132,23 +137,45 @@ function PopupSection({ language }: { language: string }) {
   const errorDialog = async () => {
     const dialog = (
       <CustomErrorDialog
-        title={t('Betalningen misslyckades', 'Payment failed')}
-        description={t('Kontrollera:\n• kortets giltighet\n• täckning på kontot', 'Please check:\n• the card is valid\n• the account has funds')}
+        title={t.paymentFailed}
+        description={t.pleaseCheck}
         icon={AppIcons.bookWarning}
         buttonLabel="OK"
       />
     );
-    setAnswer(String(await openBooleanPopup(scope, buildBooleanPopupRoute(<PopupBarrierPage barrierResult={false} useRootRouter>{dialog}</PopupBarrierPage>))));
+    setAnswer(
+      String(
+        await openBooleanPopup(
+          scope,
+          buildBooleanPopupRoute(
+            <PopupBarrierPage barrierResult={false} useRootRouter>
+              {dialog}
+            </PopupBarrierPage>,
+          ),
+        ),
+      ),
+    );
   };
 
   const sheet = async () => {
     const onDismiss = (reason: PopupDismissReason) => setDismissal(reason.toString());
     const content = (
-      <div className={styles.sheet} role="dialog" aria-label={t('Ark', 'Sheet')}>
-        <p>{t('Tryck utanför arket eller tryck Esc.', 'Tap outside the sheet or press Escape.')}</p>
+      <div className={styles.sheet} role="dialog" aria-label={t.sheet}>
+        <p>{t.tapOutsideTheSheet}</p>
       </div>
     );
-    setAnswer(String(await openBooleanPopup(scope, buildBooleanPopupRoute(<PopupBarrierPage barrierResult={false} onDismiss={onDismiss} useRootRouter>{content}</PopupBarrierPage>))));
+    setAnswer(
+      String(
+        await openBooleanPopup(
+          scope,
+          buildBooleanPopupRoute(
+            <PopupBarrierPage barrierResult={false} onDismiss={onDismiss} useRootRouter>
+              {content}
+            </PopupBarrierPage>,
+          ),
+        ),
+      ),
+    );
   };
 
   const dateTime = async (mode: 'start' | 'duration' | 'window') => {
@@ -160,8 +187,8 @@ function PopupSection({ language }: { language: string }) {
       mode === 'duration'
         ? buildDateTimePopupRoute({
             ...common,
-            title: t('Hur länge?', 'For how long?'),
-            confirmLabel: t('Bekräfta', 'Confirm'),
+            title: t.forHowLong,
+            confirmLabel: t.confirm,
             use24HourFormat: true,
             mode: DateTimePickerMode.time,
             minuteStep: 15,
@@ -173,62 +200,111 @@ function PopupSection({ language }: { language: string }) {
           })
         : buildDateTimePopupRoute({
             ...common,
-            title: mode === 'start' ? t('Starttid', 'Start time') : t('Upphämtning', 'Pick-up'),
-            confirmLabel: t('Bekräfta', 'Confirm'),
+            title: mode === 'start' ? t.startTime : t.pickUp,
+            confirmLabel: t.confirm,
             use24HourFormat: true,
             minuteStep: mode === 'start' ? 5 : 15,
             minimum: now,
             initial: mode === 'start' ? now : nextQuarter(new Date(now.getTime() + 3 * 3600_000)),
             maximum: mode === 'window' ? new Date(now.getTime() + 14 * 24 * 3600_000) : undefined,
             showNowToggle: mode === 'start',
-            nowToggleLabel: t('Starta nu', 'Start now'),
-            description: mode === 'start' ? t('När ska bevakningen börja?', 'When should the alert start?') : undefined,
+            nowToggleLabel: t.startNow,
+            description: mode === 'start' ? t.whenShouldTheAlert : undefined,
           });
     const value = await openDateTimePopup(route, scope);
     setChosen(
       value
-        ? new Intl.DateTimeFormat('sv-SE', { dateStyle: 'short', timeStyle: 'short', timeZone: mode === 'duration' ? undefined : TIME_ZONE }).format(value)
+        ? new Intl.DateTimeFormat('sv-SE', {
+            dateStyle: 'short',
+            timeStyle: 'short',
+            timeZone: mode === 'duration' ? undefined : TIME_ZONE,
+          }).format(value)
         : 'none',
     );
   };
 
   return (
-    <Section id="popups" title={t('Popup-fönster', 'Popups')}>
+    <Section id="popups" title={t.popups}>
       <div className={styles.buttonGrid}>
-        <button type="button" className={styles.trigger} onClick={() => void askQuestion()} data-testid="OpenQuestionPopup">
-          {t('Fråga ja/nej', 'Yes/no question')}
+        <button
+          type="button"
+          className={styles.trigger}
+          onClick={() => void askQuestion()}
+          data-testid="OpenQuestionPopup"
+        >
+          {t.yesNoQuestion}
         </button>
-        <button type="button" className={styles.trigger} onClick={() => void acknowledge(true)} data-testid="OpenAcknowledgePopup">
-          {t('Bekräfta', 'Acknowledge')}
+        <button
+          type="button"
+          className={styles.trigger}
+          onClick={() => void acknowledge(true)}
+          data-testid="OpenAcknowledgePopup"
+        >
+          {t.acknowledge}
         </button>
-        <button type="button" className={styles.trigger} onClick={() => void acknowledge(false)} data-testid="OpenStickyPopup">
-          {t('Ej stängbar', 'Not dismissible')}
+        <button
+          type="button"
+          className={styles.trigger}
+          onClick={() => void acknowledge(false)}
+          data-testid="OpenStickyPopup"
+        >
+          {t.notDismissible}
         </button>
-        <button type="button" className={styles.trigger} onClick={() => void proximity()} data-testid="OpenProximityPopup">
-          {t('Närhetskoll', 'Proximity check')}
+        <button
+          type="button"
+          className={styles.trigger}
+          onClick={() => void proximity()}
+          data-testid="OpenProximityPopup"
+        >
+          {t.proximityCheck}
         </button>
-        <button type="button" className={styles.trigger} onClick={() => void errorDialog()} data-testid="OpenErrorDialog">
-          {t('Feldialog', 'Error dialog')}
+        <button
+          type="button"
+          className={styles.trigger}
+          onClick={() => void errorDialog()}
+          data-testid="OpenErrorDialog"
+        >
+          {t.errorDialog}
         </button>
-        <button type="button" className={styles.trigger} onClick={() => void sheet()} data-testid="OpenPopupPage">
-          {t('Popup-sida', 'Popup page')}
+        <button
+          type="button"
+          className={styles.trigger}
+          onClick={() => void sheet()}
+          data-testid="OpenPopupPage"
+        >
+          {t.popupPage}
         </button>
-        <button type="button" className={styles.trigger} onClick={() => void dateTime('start')} data-testid="OpenDateTimePopup">
-          {t('Datum och tid', 'Date and time')}
+        <button
+          type="button"
+          className={styles.trigger}
+          onClick={() => void dateTime('start')}
+          data-testid="OpenDateTimePopup"
+        >
+          {t.dateAndTime}
         </button>
-        <button type="button" className={styles.trigger} onClick={() => void dateTime('window')} data-testid="OpenBoundedDateTimePopup">
-          {t('Inom två veckor', 'Within two weeks')}
+        <button
+          type="button"
+          className={styles.trigger}
+          onClick={() => void dateTime('window')}
+          data-testid="OpenBoundedDateTimePopup"
+        >
+          {t.withinTwoWeeks}
         </button>
-        <button type="button" className={styles.trigger} onClick={() => void dateTime('duration')} data-testid="OpenDurationPopup">
-          {t('Varaktighet', 'Duration')}
+        <button
+          type="button"
+          className={styles.trigger}
+          onClick={() => void dateTime('duration')}
+          data-testid="OpenDurationPopup"
+        >
+          {t.duration}
         </button>
       </div>
       <dl className={styles.results}>
-        <dt>{t('Svar', 'Answer')}</dt>
+        <dt>{t.answer}</dt>
         <dd data-testid="PopupAnswer">{answer}</dd>
-        <dt>{t('Stängd genom', 'Dismissed by')}</dt>
+        <dt>{t.dismissedBy}</dt>
         <dd data-testid="PopupDismissal">{dismissal}</dd>
-        <dt>{t('Vald tid', 'Chosen time')}</dt>
+        <dt>{t.chosenTime}</dt>
         <dd data-testid="DateTimeAnswer">{chosen}</dd>
       </dl>
     </Section>
@@ -241,42 +317,81 @@ function TextSection({ language }: { language: string }) {
   const [radius, setRadius] = useState(500);
   const [badge, setBadge] = useState(true);
   const [taps, setTaps] = useState(0);
-  const t = (sv: string, en: string) => pick(language, sv, en);
+  const t = useTexts(galleryTexts);
   return (
-    <Section id="text" title={t('Texter', 'Texts')}>
+    <Section id="text" title={t.texts}>
       <label className={styles.control}>
-        {t('Rutans bredd', 'Box width')} {width}px
-        <input type="range" min={40} max={320} value={width} onChange={(e) => setWidth(Number(e.target.value))} />
+        {t.boxWidth} {width}px
+        <input
+          type="range"
+          min={40}
+          max={320}
+          value={width}
+          onChange={(e) => setWidth(Number(e.target.value))}
+        />
       </label>
       <div className={styles.fitBox} style={{ width }} data-testid="FittingTextBox">
-        <FittingText text={t('Tillgängliga bilar i närheten', 'Available cars nearby')} maxLines={1} minFontSize={8} style={{ fontSize: 24 }} textKey="FittingTextSample" />
+        <FittingText
+          text={t.availableCarsNearby}
+          maxLines={1}
+          minFontSize={8}
+          style={{ fontSize: 24 }}
+          textKey="FittingTextSample"
+        />
       </div>
       <div className={styles.fitBox} style={{ width }}>
-        <FittingText text={t('En mycket lång etikett som inte får plats', 'A very long label that cannot fit its box')} maxLines={1} minFontSize={14} overflow="ellipsis" style={{ fontSize: 16 }} />
+        <FittingText
+          text={t.aVeryLongLabel}
+          maxLines={1}
+          minFontSize={14}
+          overflow="ellipsis"
+          style={{ fontSize: 16 }}
+        />
       </div>
-      <BoldWordsText
-        text={t('Tillgänglig från 10:00 till 12:30, station Centralen', 'Available from 10:00 to 12:30, station Central')}
-        words={['10:00', '12:30']}
+      <BoldWordsText text={t.availableFrom1000} words={['10:00', '12:30']} />
+      <BookingActionButton
+        onTap={() => setTaps((n) => n + 1)}
+        color={AppColors.primary}
+        label={t.extendBooking(taps)}
+        icon={AppIcons.extendBooking}
       />
-      <BookingActionButton onTap={() => setTaps((n) => n + 1)} color={AppColors.primary} label={t(`Förläng bokningen (${taps})`, `Extend booking (${taps})`)} icon={AppIcons.extendBooking} />
-      <BookingActionButton onTap={() => setTaps((n) => n + 1)} color={AppColors.error} label={t('Avboka', 'Cancel booking')} icon={AppIcons.cancelTrip} />
+      <BookingActionButton
+        onTap={() => setTaps((n) => n + 1)}
+        color={AppColors.error}
+        label={t.cancelBooking}
+        icon={AppIcons.cancelTrip}
+      />
       <div className={styles.row}>
-        <TextActionCell label={t('Visa karta', 'Show map')} onTap={() => setTaps((n) => n + 1)} />
-        <TextActionCell label={t('Vägbeskrivning', 'Directions')} onTap={() => setTaps((n) => n + 1)} />
+        <TextActionCell label={t.showMap} onTap={() => setTaps((n) => n + 1)} />
+        <TextActionCell label={t.directions} onTap={() => setTaps((n) => n + 1)} />
       </div>
       <div className={styles.row}>
         {['30 min', '1 h', '2 h'].map((label, i) => (
-          <SelectableTextCell key={label} text={label} selectedText={`✓ ${label}`} selected={selected === i} enabled={i !== 2} onTap={() => setSelected(i)} />
+          <SelectableTextCell
+            key={label}
+            text={label}
+            selectedText={`✓ ${label}`}
+            selected={selected === i}
+            enabled={i !== 2}
+            onTap={() => setSelected(i)}
+          />
         ))}
       </div>
-      <SliderScale valueToLabel={(v) => `${Math.round(v)} m`} positionToValue={(p) => p} minimum={100} maximum={1000} divisions={3} span={900}>
+      <SliderScale
+        valueToLabel={(v) => `${Math.round(v)} m`}
+        positionToValue={(p) => p}
+        minimum={100}
+        maximum={1000}
+        divisions={3}
+        span={900}
+      >
         <input
           className={styles.slider}
           type="range"
           min={100}
           max={1000}
           value={radius}
-          aria-label={t('Radie', 'Radius')}
+          aria-label={t.radius}
           onChange={(e) => setRadius(Number(e.target.value))}
         />
       </SliderScale>
@@ -285,21 +400,21 @@ function TextSection({ language }: { language: string }) {
       </p>
       <div className={styles.row}>
         <CornerDotBadge showDot={badge} keyPrefix="MenuBadge">
-          <Icon glyph={AppIcons.menu} size={32} label={t('Meny', 'Menu')} />
+          <Icon glyph={AppIcons.menu} size={32} label={t.menu} />
         </CornerDotBadge>
         <CornerDotBadge showDot={!badge} keyPrefix="RadarBadge">
-          <Icon glyph={AppIcons.radar} size={32} label={t('Bevakning', 'Alert')} />
+          <Icon glyph={AppIcons.radar} size={32} label={t.alert} />
         </CornerDotBadge>
         <button type="button" className={styles.trigger} onClick={() => setBadge((b) => !b)}>
-          {t('Växla prick', 'Toggle dot')}
+          {t.toggleDot}
         </button>
       </div>
     </Section>
   );
 }
 
-function VisibilitySection({ language }: { language: string }) {
-  const t = (sv: string, en: string) => pick(language, sv, en);
+function VisibilitySection() {
+  const t = useTexts(galleryTexts);
   const keys = useMemo(() => new Box<{ kind: VehicleKeysPanelKind }>({ kind: 'collapsed' }), []);
   const city = useMemo(() => new Box({ kind: 'selected', currentFeature: { name: 'rideNow' } }), []);
   const clipboard = useMemo(() => new InMemoryClipboard(), []);
@@ -308,19 +423,21 @@ function VisibilitySection({ language }: { language: string }) {
   const [keysUp, setKeysUp] = useState(false);
   const [schedule, setSchedule] = useState(false);
   return (
-    <Section id="visibility" title={t('Kopiera och synlighet', 'Copy and visibility')}>
+    <Section id="visibility" title={t.copyAndVisibility}>
       <CopyableText value="KELO-4711" label="KELO-4711" clipboard={clipboard} testId="CopyableText" />
       <div className={styles.row}>
         <label className={styles.check}>
-          <input type="checkbox" checked={visible} onChange={(e) => setVisible(e.target.checked)} /> {t('Synlig', 'Visible')}
+          <input type="checkbox" checked={visible} onChange={(e) => setVisible(e.target.checked)} />{' '}
+          {t.visible}
         </label>
         <label className={styles.check}>
-          <input type="checkbox" checked={keepSpace} onChange={(e) => setKeepSpace(e.target.checked)} /> {t('Behåll plats', 'Keep space')}
+          <input type="checkbox" checked={keepSpace} onChange={(e) => setKeepSpace(e.target.checked)} />{' '}
+          {t.keepSpace}
         </label>
       </div>
       <div className={styles.outlined}>
         <FeatureBasedCustomVisibility visible={visible} keepSpace={keepSpace} topPadding={8}>
-          <div className={styles.chip}>{t('Valfritt innehåll', 'Optional content')}</div>
+          <div className={styles.chip}>{t.optionalContent}</div>
         </FeatureBasedCustomVisibility>
       </div>
       <div className={styles.row}>
@@ -333,7 +450,7 @@ function VisibilitySection({ language }: { language: string }) {
               keys.set({ kind: e.target.checked ? 'expanded' : 'collapsed' });
             }}
           />{' '}
-          {t('Nyckelpanel uppe', 'Keys panel up')}
+          {t.keysPanelUp}
         </label>
         <label className={styles.check}>
           <input
@@ -341,32 +458,42 @@ function VisibilitySection({ language }: { language: string }) {
             checked={schedule}
             onChange={(e) => {
               setSchedule(e.target.checked);
-              city.set({ kind: 'selected', currentFeature: { name: e.target.checked ? 'schedule' : 'rideNow' } });
+              city.set({
+                kind: 'selected',
+                currentFeature: { name: e.target.checked ? 'schedule' : 'rideNow' },
+              });
             }}
           />{' '}
-          {t('Schemalagt läge', 'Scheduled mode')}
+          {t.scheduledMode}
         </label>
       </div>
       <div className={styles.outlined}>
         <FeatureBasedVisibility topPadding={8} keysPanel={keys} citySelection={city}>
-          <div className={styles.chip}>{t('Stadsknapp', 'City button')}</div>
+          <div className={styles.chip}>{t.cityButton}</div>
         </FeatureBasedVisibility>
       </div>
     </Section>
   );
 }
 
-function PaintersSection({ language }: { language: string }) {
+function PaintersSection() {
   const [page, setPage] = useState(2);
-  const t = (sv: string, en: string) => pick(language, sv, en);
+  const t = useTexts(galleryTexts);
   return (
-    <Section id="painters" title={t('Ritade former', 'Painters')}>
+    <Section id="painters" title={t.painters}>
       <div className={styles.scanner}>
         <ScannerWindow width={200} height={200} />
       </div>
       <label className={styles.control}>
-        {t('Sida', 'Page')} {page.toFixed(1)}
-        <input type="range" min={0} max={8} step={0.1} value={page} onChange={(e) => setPage(Number(e.target.value))} />
+        {t.page} {page.toFixed(1)}
+        <input
+          type="range"
+          min={0}
+          max={8}
+          step={0.1}
+          value={page}
+          onChange={(e) => setPage(Number(e.target.value))}
+        />
       </label>
       <div className={styles.row}>
         <ScrollingDots pages={9} position={page} />
@@ -380,8 +507,8 @@ function PaintersSection({ language }: { language: string }) {
   );
 }
 
-function AssetsSection({ language }: { language: string }) {
-  const t = (sv: string, en: string) => pick(language, sv, en);
+function AssetsSection() {
+  const t = useTexts(galleryTexts);
   const pins = [
     ImageAssets.carUnselected(),
     ImageAssets.carSelected(),
@@ -395,7 +522,7 @@ function AssetsSection({ language }: { language: string }) {
     ImageAssets.parkingBadgeVehicle(),
   ];
   return (
-    <Section id="assets" title={t('Bilder och ikoner', 'Pictures and icons')}>
+    <Section id="assets" title={t.picturesAndIcons}>
       <div className={styles.pins}>
         {pins.map((a) => (
           <img key={a.assetPath} src={a.assetPath} alt={a.assetPath.split('/').pop()} height={46} />
@@ -409,7 +536,13 @@ function AssetsSection({ language }: { language: string }) {
       </div>
       <div className={styles.onboarding}>
         {Array.from({ length: ONBOARDING_PICTURES }, (_, i) => (
-          <img key={i} src={ImageAssets.onboarding(i + 1).assetPath} alt={`${t('Introduktion', 'Onboarding')} ${i + 1}`} width={64} height={64} />
+          <img
+            key={i}
+            src={ImageAssets.onboarding(i + 1).assetPath}
+            alt={`${t.onboarding} ${i + 1}`}
+            width={64}
+            height={64}
+          />
         ))}
       </div>
       <div className={styles.icons}>
@@ -420,27 +553,39 @@ function AssetsSection({ language }: { language: string }) {
           </figure>
         ))}
       </div>
-      <h3 className={styles.subTitle}>{t('Cachade bilder', 'Cached pictures')}</h3>
+      <h3 className={styles.subTitle}>{t.cachedPictures}</h3>
       <div className={styles.row}>
-        <CachedImage url={`${location.origin}${ImageAssets.vehiclePlaceholder().assetPath}`} alt={t('Bil', 'Car')} width={160} height={90} testId="CachedImageLoaded" />
-        <CachedImage url={`${location.origin}/assets/png/missing-picture.png`} alt={t('Saknad bild', 'Missing picture')} width={160} height={90} testId="CachedImageMissing" />
+        <CachedImage
+          url={`${location.origin}${ImageAssets.vehiclePlaceholder().assetPath}`}
+          alt={t.car}
+          width={160}
+          height={90}
+          testId="CachedImageLoaded"
+        />
+        <CachedImage
+          url={`${location.origin}/assets/png/missing-picture.png`}
+          alt={t.missingPicture}
+          width={160}
+          height={90}
+          testId="CachedImageMissing"
+        />
       </div>
     </Section>
   );
 }
 
 function ColoursSection({ language }: { language: string }) {
-  const t = (sv: string, en: string) => pick(language, sv, en);
+  const t = useTexts(galleryTexts);
   const blue = AppColors.primary;
   const swatches: [string, number][] = [
-    [t('Blå', 'Blue'), blue],
-    [t('Mörkare 10', 'Darkened 10'), new ColorAdjuster(blue).darken(10).color],
-    [t('Mörkare 20', 'Darkened 20'), new ColorAdjuster(blue).darken(20).color],
-    [t('Ljusare', 'Lightened'), new ColorAdjuster(blue).lighten().color],
+    [t.blue, blue],
+    [t.darkened10, new ColorAdjuster(blue).darken(10).color],
+    [t.darkened20, new ColorAdjuster(blue).darken(20).color],
+    [t.lightened, new ColorAdjuster(blue).lighten().color],
   ];
   const header = overlayStyleFor(AppColors.header, AppColors.white);
   return (
-    <Section id="colours" title={t('Färger och avstånd', 'Colours and distances')}>
+    <Section id="colours" title={t.coloursAndDistances}>
       <div className={styles.row}>
         {swatches.map(([name, c]) => (
           <figure key={name} className={styles.swatch}>
@@ -450,12 +595,13 @@ function ColoursSection({ language }: { language: string }) {
         ))}
       </div>
       <p>
-        {t('Statusradens ikoner på ljusblått', 'Status-bar icons on light blue')}: {header.statusBarIconBrightness.name}
+        {t.statusBarIconsOn}: {header.statusBarIconBrightness.name}
       </p>
       <ul className={styles.list}>
         {[350, 1500, 914, 5000].map((m) => (
           <li key={m}>
-            {m} m → {formatDistance(m, 'metric', new Intl.NumberFormat(language, { maximumFractionDigits: 1 }))} /{' '}
+            {m} m →{' '}
+            {formatDistance(m, 'metric', new Intl.NumberFormat(language, { maximumFractionDigits: 1 }))} /{' '}
             {formatDistance(m, 'imperial', new Intl.NumberFormat(language, { maximumFractionDigits: 1 }))}
           </li>
         ))}
@@ -464,23 +610,27 @@ function ColoursSection({ language }: { language: string }) {
   );
 }
 
-function CardsSection({ language }: { language: string }) {
-  const t = (sv: string, en: string) => pick(language, sv, en);
+function CardsSection() {
+  const t = useTexts(galleryTexts);
   const vm = useMemo(() => new Box<VehicleCardContent>('placeholder'), []);
   const energy = useMemo(() => new Box(72), []);
   const report = useMemo(() => new Box<'loading' | 'ready'>('loading'), []);
   const [taps, setTaps] = useState(0);
   const [busy, setBusy] = useState(false);
   return (
-    <Section id="cards" title={t('Kort och knappar', 'Cards and buttons')}>
+    <Section id="cards" title={t.cardsAndButtons}>
       <div className={styles.row}>
         {(['placeholder', 'entry', 'empty'] as const).map((k) => (
           <button key={k} type="button" className={styles.trigger} onClick={() => vm.set(k)}>
             {k}
           </button>
         ))}
-        <button type="button" className={styles.trigger} onClick={() => energy.set(Math.max(5, energy.getSnapshot() - 7))}>
-          {t('Mindre energi', 'Less energy')}
+        <button
+          type="button"
+          className={styles.trigger}
+          onClick={() => energy.set(Math.max(5, energy.getSnapshot() - 7))}
+        >
+          {t.lessEnergy}
         </button>
       </div>
       <VehicleCard
@@ -491,7 +641,7 @@ function CardsSection({ language }: { language: string }) {
           <div className={styles.vehicleEntry}>
             <img src={ImageAssets.vehiclePlaceholder().assetPath} alt="" width={80} height={45} />
             <span>
-              Volvo XC40 · {level}% · {t(`${taps} tryck`, `${taps} taps`)}
+              Volvo XC40 · {level}% · {t.taps(taps)}
             </span>
           </div>
         )}
@@ -500,20 +650,30 @@ function CardsSection({ language }: { language: string }) {
       />
       <div className={styles.row}>
         <RoundedButton onTap={() => setBusy((b) => !b)} cornerRadius={12} padding="12px 24px" busy={false}>
-          {t('Logga in', 'Sign in')}
+          {t.signIn}
         </RoundedButton>
-        <RoundedButton onTap={() => setBusy(true)} cornerRadius={6} padding="12px 24px" busy={busy} secondChild={<span className={styles.spinner} role="progressbar" aria-label={t('Startar', 'Starting')} />}>
-          {t('Starta resan', 'Start trip')}
+        <RoundedButton
+          onTap={() => setBusy(true)}
+          cornerRadius={6}
+          padding="12px 24px"
+          busy={busy}
+          secondChild={<span className={styles.spinner} role="progressbar" aria-label={t.starting} />}
+        >
+          {t.startTrip}
         </RoundedButton>
         <button type="button" className={styles.trigger} onClick={() => setBusy(false)}>
-          {t('Klar', 'Done')}
+          {t.done}
         </button>
       </div>
       <Reveal>
-        <p className={styles.chip}>{t('Visas med en öppnande klippning', 'Shown through an opening clip')}</p>
+        <p className={styles.chip}>{t.shownThroughAnOpening}</p>
       </Reveal>
-      <button type="button" className={styles.trigger} onClick={() => report.set(report.getSnapshot() === 'loading' ? 'ready' : 'loading')}>
-        {t('Skaderapport: växla läge', 'Damage report: switch state')}
+      <button
+        type="button"
+        className={styles.trigger}
+        onClick={() => report.set(report.getSnapshot() === 'loading' ? 'ready' : 'loading')}
+      >
+        {t.damageReportSwitchState}
       </button>
       <DamageAreaPictureFrame
         viewModel={report}
@@ -522,7 +682,11 @@ function CardsSection({ language }: { language: string }) {
             <PlaceholderBlock width="100%" height={120} />
           ) : (
             <div style={{ margin: `24px ${sideMargin}px` }}>
-              <img src={ImageAssets.vehiclePlaceholder().assetPath} alt={t('Bilens skadeområden', 'Damage areas of the car')} style={{ width: '100%' }} />
+              <img
+                src={ImageAssets.vehiclePlaceholder().assetPath}
+                alt={t.damageAreasOfThe}
+                style={{ width: '100%' }}
+              />
             </div>
           )
         }
@@ -532,22 +696,23 @@ function CardsSection({ language }: { language: string }) {
 }
 
 function GalleryContent({ language, onLanguage }: { language: string; onLanguage: () => void }) {
+  const t = useTexts(galleryTexts);
   return (
     <div className={styles.scroller}>
       <main className={styles.page} lang={language}>
         <header className={styles.header}>
           <h1 className={styles.title}>UI kit</h1>
           <button type="button" className={styles.trigger} onClick={onLanguage} data-testid="GalleryLanguage">
-            {language === 'en' ? 'Svenska' : 'English'}
+            {t.otherLanguage}
           </button>
         </header>
         <PopupSection language={language} />
         <TextSection language={language} />
-        <VisibilitySection language={language} />
-        <CardsSection language={language} />
-        <PaintersSection language={language} />
+        <VisibilitySection />
+        <CardsSection />
+        <PaintersSection />
         <ColoursSection language={language} />
-        <AssetsSection language={language} />
+        <AssetsSection />
       </main>
     </div>
   );
@@ -561,16 +726,17 @@ export function GalleryPage() {
   const [language, setLanguage] = useState('en');
   const toggle = useCallback(() => setLanguage((l) => (l === 'en' ? 'sv' : 'en')), []);
   const navigator = useMemo(() => createPopupNavigator(() => <GalleryBase onLanguage={toggle} />), [toggle]);
+  const locale = useMemo(() => AppLocale.of(language), [language]);
   return (
-    <UiLanguageContext.Provider value={language}>
+    <TextsScope locale={locale}>
       <div className={styles.viewport}>
         <PopupNavigatorView navigator={navigator} />
       </div>
-    </UiLanguageContext.Provider>
+    </TextsScope>
   );
 }
 
 /** The gallery as the navigator's base page; it follows the language chosen above the navigator. */
 function GalleryBase({ onLanguage }: { onLanguage: () => void }) {
-  return <GalleryContent language={useUiLanguage()} onLanguage={onLanguage} />;
+  return <GalleryContent language={useTextsLocale().toString()} onLanguage={onLanguage} />;
 }

@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { PopupScopeContext, type PopupRouter, type PopupScope } from '@/ui/popup/popup-scope';
 import { debugLog } from '@/core/logging/debug-log';
-import { useTexts } from '@/ui/texts/texts-context';
+import { uiTexts, useTexts } from '@/ui/texts';
 import { Navigator, PageEntry, StackRouter, TabsRouter, type PopHandler, type Router } from './navigator';
 import type { AnyRoute, RouteData } from './page-route-info';
 import styles from './router-view.module.css';
@@ -287,7 +287,7 @@ class PageErrorBoundary extends Component<{ name: string; children: ReactNode },
 }
 
 function PageFailed({ onRetry }: { onRetry: () => void }) {
-  const texts = useTexts();
+  const texts = useTexts(uiTexts);
   return (
     <div role="alert" style={{ margin: 'auto', padding: 24, textAlign: 'center' }}>
       <p>{texts.somethingWentWrongLater}</p>

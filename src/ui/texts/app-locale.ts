@@ -71,3 +71,13 @@ export function resolveSupportedLocale(text: string): AppLocale {
   const sameLanguage = supportedLocales.find((l) => l.languageCode === wanted.languageCode);
   return sameLanguage ?? resolveSupportedLocale('en');
 }
+
+/** The BCP 47 tag of a locale text for `Intl` ("sv_SE" -> "sv-SE"); unknown texts give English. */
+export function intlLocale(localeText: string): string {
+  const tag = localeText.replace(/_/g, '-');
+  try {
+    return Intl.getCanonicalLocales(tag)[0] ?? 'en';
+  } catch {
+    return 'en';
+  }
+}

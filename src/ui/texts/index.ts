@@ -1,12 +1,22 @@
 export {
-  isSupported,
-  isSwedishTable,
-  load,
-  pickLiteral,
-  UnsupportedLocaleError,
-  type AppLocalizations,
-  type LocaleFormats,
-  type TextsWithArguments,
-} from './app-localizations';
-export type { StaticTexts } from './static-texts';
-export { TextsScope, useTexts } from './texts-context';
+  AppLocale,
+  english,
+  intlLocale,
+  parseLocaleText,
+  resolveSupportedLocale,
+  supportedLocales,
+  swedish,
+  swedishSweden,
+} from './app-locale';
+export {
+  defineTexts,
+  inEnglish,
+  joinTexts,
+  type SwedishEntries,
+  type TextEntries,
+  type TextEntry,
+  type TextTable,
+} from './define-texts';
+export { plural, type PluralForms } from './plural';
+export { TextsScope, useTexts, useTextsLocale } from './texts-context';
+export { uiTexts } from './ui-texts';

@@ -1,15 +1,20 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { load, type AppLocalizations } from './app-localizations';
-import { english } from './app-locale';
+import { english, type AppLocale } from './app-locale';
+import type { TextEntries, TextTable } from './define-texts';
 
-const TextsContext = createContext<AppLocalizations>(load(english));
+const LocaleContext = createContext<AppLocale>(english);
 
-/** Gives the subtree the text table of a locale; the root view puts it above every page. */
-export function TextsScope({ texts, children }: { texts: AppLocalizations; children: ReactNode }) {
-  return <TextsContext.Provider value={texts}>{children}</TextsContext.Provider>;
+/** Gives the subtree its locale; the root view puts it above every page. */
+export function TextsScope({ locale, children }: { locale: AppLocale; children: ReactNode }) {
+  return <LocaleContext.Provider value={locale}>{children}</LocaleContext.Provider>;
 }
 
-/** The text table of the nearest locale scope (English outside any scope). */
-export function useTexts(): AppLocalizations {
-  return useContext(TextsContext);
+/** The locale of the nearest scope (English outside any scope). */
+export function useTextsLocale(): AppLocale {
+  return useContext(LocaleContext);
+}
+
+/** A table's texts in the locale of the nearest scope. */
+export function useTexts<E extends TextEntries>(table: TextTable<E>): E {
+  return table.for(useContext(LocaleContext));
 }

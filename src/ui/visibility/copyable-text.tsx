@@ -3,7 +3,7 @@ import { systemClipboard, type Clipboard } from '@/platform/clipboard/clipboard'
 import { debugLog } from '@/core/logging/debug-log';
 import { MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
-import { pick, useUiLanguage } from '@/ui/language/ui-language';
+import { uiTexts, useTexts } from '@/ui/texts';
 import styles from './visibility.module.css';
 
 export interface CopyableTextProps {
@@ -18,12 +18,12 @@ export interface CopyableTextProps {
 /** A text that copies a value to the clipboard when tapped and then says so for as long as it lives. */
 export function CopyableText({ value, label, clipboard = systemClipboard(), testId }: CopyableTextProps) {
   const [copied, setCopied] = useState(false);
-  const language = useUiLanguage();
+  const texts = useTexts(uiTexts);
   if (copied)
     return (
       <div className={styles.copyRow} data-testid={testId} role="status">
         <Icon glyph={MaterialIcons.check} color={0xff9e9e9e} />
-        <span className={styles.copiedText}>{pick(language, 'Kopierat till urklipp', 'Copied to clipboard')}</span>
+        <span className={styles.copiedText}>{texts.copiedToClipboard}</span>
       </div>
     );
   const copy = async () => {
@@ -36,7 +36,12 @@ export function CopyableText({ value, label, clipboard = systemClipboard(), test
     }
   };
   return (
-    <button type="button" className={`${styles.copyRow} ${styles.copyButton}`} onClick={() => void copy()} data-testid={testId}>
+    <button
+      type="button"
+      className={`${styles.copyRow} ${styles.copyButton}`}
+      onClick={() => void copy()}
+      data-testid={testId}
+    >
       <Icon glyph={MaterialIcons.copy} />
       <span>{label}</span>
     </button>

@@ -2,10 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { InMemoryClipboard } from '@/platform/clipboard/clipboard';
-import { UiLanguageContext } from '@/ui/language/ui-language';
+import { swedish, TextsScope } from '@/ui/texts';
 import { ChangeNotifier } from '@/core/view-model';
 import { CopyableText } from './copyable-text';
-import { FeatureBasedCustomVisibility, FeatureBasedVisibility, type CitySelectionFeatureState, type VehicleKeysPanelKind } from './feature-based-visibility';
+import {
+  FeatureBasedCustomVisibility,
+  FeatureBasedVisibility,
+  type CitySelectionFeatureState,
+  type VehicleKeysPanelKind,
+} from './feature-based-visibility';
 
 afterEach(cleanup);
 
@@ -24,9 +29,9 @@ describe('CopyableText', () => {
   it('copies once, then says so and stays that way', async () => {
     const clipboard = new InMemoryClipboard();
     render(
-      <UiLanguageContext.Provider value="sv">
+      <TextsScope locale={swedish}>
         <CopyableText value="REF-42" label="REF-42" clipboard={clipboard} />
-      </UiLanguageContext.Provider>,
+      </TextsScope>,
     );
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'REF-42' })));
     expect(clipboard.written).toEqual(['REF-42']);
@@ -43,7 +48,10 @@ describe('CopyableText', () => {
 });
 
 describe('feature-based visibility', () => {
-  const selected = (feature: string): CitySelectionFeatureState => ({ kind: 'selected', currentFeature: { name: feature } });
+  const selected = (feature: string): CitySelectionFeatureState => ({
+    kind: 'selected',
+    currentFeature: { name: feature },
+  });
 
   it('hides the child while the keys panel goes up and shows it again when it goes down, in ride-now only', () => {
     const keys = new Source<{ kind: VehicleKeysPanelKind }>({ kind: 'collapsed' });

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocale } from './app-locale';
-import { isSupported, isSwedishTable, load, pickLiteral, UnsupportedLocaleError } from './app-localizations';
-import { englishTexts } from './texts-en';
-import { swedishTexts } from './texts-sv';
+import { AppLocale } from '@/ui/texts';
+import {
+  allTexts,
+  isSupported,
+  isSwedishTable,
+  load,
+  pickLiteral,
+  UnsupportedLocaleError,
+} from './app-localizations';
+import recorded from './recorded-texts.json';
 
 const en = load(AppLocale.of('en'));
 const sv = load(AppLocale.of('sv'));
@@ -25,15 +31,23 @@ describe('text tables', () => {
       'Starta resan',
       'Starta resan',
     ]);
-    expect([sv.helmetBeforePause, svSE.gotIt]).toEqual([englishTexts.helmetBeforePause, 'GOT IT!']);
+    expect([sv.helmetBeforePause, svSE.gotIt]).toEqual([allTexts.en.helmetBeforePause, 'GOT IT!']);
     expect(en.letsGoReady).toBe('Lets go! I’m ready');
     expect(en.pauseTripChecklist).toBe(
       'To pause the trip:\n\n• Engage parking gear\n• Engage handbrake\n• Close all doors and windows',
     );
     expect(sv.radarSearchArea).toBe('Sökområde');
     expect(sv.myBookingsTitle).toBe('Mina bokningar');
-    expect(Object.keys(englishTexts)).toHaveLength(160);
-    expect(Object.keys(swedishTexts).every((k) => k in englishTexts)).toBe(true);
+    expect(Object.keys(allTexts.sv)).toEqual(Object.keys(allTexts.en));
+  });
+
+  it('keeps every recorded text of the joined tables', () => {
+    const fixed = (t: object) =>
+      Object.fromEntries(Object.entries(t).filter(([, v]) => typeof v === 'string'));
+    expect(Object.keys(recorded.en)).toHaveLength(161);
+    expect(fixed(en)).toMatchObject(recorded.en);
+    expect(fixed(sv)).toMatchObject(recorded.sv);
+    expect(fixed(svSE)).toMatchObject(recorded.sv_SE);
   });
 
   it.each([

@@ -1,0 +1,99 @@
+import { bookingsTexts } from '@/features/bookings';
+import { boxLinkTexts } from '@/features/box-link';
+import { mapTexts } from '@/features/map';
+import { reportsTexts } from '@/features/reports';
+import { scheduleTexts } from '@/features/schedule';
+import { tripsTexts } from '@/features/trips';
+import { userTexts } from '@/features/user';
+import { vehiclesTexts } from '@/features/vehicles';
+import { AppLocale, joinTexts, uiTexts, useTextsLocale } from '@/ui/texts';
+import { appTexts } from './app-texts';
+
+/** Every owner's texts as one table: one line per owner. */
+export const allTexts = joinTexts(
+  uiTexts,
+  appTexts,
+  userTexts,
+  mapTexts,
+  vehiclesTexts,
+  boxLinkTexts,
+  tripsTexts,
+  reportsTexts,
+  scheduleTexts,
+  bookingsTexts,
+);
+
+type AllTexts = (typeof allTexts)['en'];
+
+/** The keys of the texts that take no values. */
+export type StaticTexts = {
+  readonly [K in keyof AllTexts as AllTexts[K] extends string ? K : never]: string;
+};
+
+/** Dates and numbers in the table's locale. */
+export interface LocaleFormats {
+  formatNumber(value: number, options?: Intl.NumberFormatOptions): string;
+  formatDate(value: Date, options?: Intl.DateTimeFormatOptions): string;
+}
+
+/** The text table of one locale: every screen text of the app by its key. */
+export type AppLocalizations = AllTexts &
+  LocaleFormats & {
+    /** "en", "sv" or "sv_SE". */
+    readonly localeName: string;
+  };
+
+function formats(tag: string): LocaleFormats {
+  return {
+    formatNumber: (value, options) => new Intl.NumberFormat(tag, options).format(value),
+    formatDate: (value, options) => new Intl.DateTimeFormat(tag, options).format(value),
+  };
+}
+
+function table(locale: AppLocale): AppLocalizations {
+  return Object.freeze({ localeName: locale.toString(), ...allTexts.for(locale), ...formats(locale.tag) });
+}
+
+const englishTable = table(AppLocale.of('en'));
+const swedishTable = table(AppLocale.of('sv'));
+/** The Swedish-for-Sweden table gives the Swedish texts. */
+const swedishSwedenTable = table(AppLocale.of('sv', 'SE'));
+
+export class UnsupportedLocaleError extends Error {
+  constructor(locale: AppLocale) {
+    super(
+      `AppLocalizations: unsupported locale "${locale.toString()}"; the app has texts for en and sv only.`,
+    );
+    this.name = 'UnsupportedLocaleError';
+  }
+}
+
+/** True for the languages the app has texts in: English and Swedish. */
+export function isSupported(locale: AppLocale): boolean {
+  const language = AppLocale.of(locale.languageCode).languageCode;
+  return language === 'en' || language === 'sv';
+}
+
+/** The table of a locale: sv_SE, else en, else sv; another language is an error. */
+export function load(locale: AppLocale): AppLocalizations {
+  const l = AppLocale.of(locale.languageCode, locale.countryCode);
+  if (l.languageCode === 'sv' && l.countryCode === 'SE') return swedishSwedenTable;
+  if (l.languageCode === 'en') return englishTable;
+  if (l.languageCode === 'sv') return swedishTable;
+  throw new UnsupportedLocaleError(l);
+}
+
+/** The whole table in the locale of the nearest scope. */
+export function useAppLocalizations(): AppLocalizations {
+  return load(useTextsLocale());
+}
+
+/** Whether the table is one of the two Swedish tables (for the few texts kept outside the tables). */
+export function isSwedishTable(texts: AppLocalizations): boolean {
+  return texts === swedishTable || texts === swedishSwedenTable;
+}
+
+/** The Swedish literal under a Swedish table, else the English one. */
+export function pickLiteral(texts: AppLocalizations, english: string, swedish: string): string {
+  return isSwedishTable(texts) ? swedish : english;
+}

@@ -1,0 +1,1 @@
+export { bookingsTexts } from './texts';

@@ -1,0 +1,1 @@
+export { boxLinkTexts } from './texts';

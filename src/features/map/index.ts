@@ -1,0 +1,1 @@
+export { mapTexts } from './texts';

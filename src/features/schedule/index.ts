@@ -1,0 +1,1 @@
+export { scheduleTexts } from './texts';

@@ -1,0 +1,1 @@
+export { tripsTexts } from './texts';

@@ -1,0 +1,1 @@
+export { vehiclesTexts } from './texts';
