@@ -57,7 +57,10 @@ test('a popup page reports how it was dismissed', async ({ page }) => {
 });
 
 async function valueOf(wheel: Locator) {
-  return { index: Number(await wheel.getAttribute('aria-valuenow')), text: (await wheel.getAttribute('aria-valuetext')) ?? '' };
+  return {
+    index: Number(await wheel.getAttribute('aria-valuenow')),
+    text: (await wheel.getAttribute('aria-valuetext')) ?? '',
+  };
 }
 
 async function scrollWheelBy(page: Page, wheel: Locator, entries: number) {
@@ -129,7 +132,9 @@ test('the gallery has no serious accessibility violations', async ({ page }, tes
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 });
 
-test('a cached picture is served from the kept files after a reload, whatever a second tab does', async ({ page }) => {
+test('a cached picture is served from the kept files after a reload, whatever a second tab does', async ({
+  page,
+}) => {
   const shown = async (tab: Page) => {
     const picture = tab.getByTestId('CachedImageLoaded');
     await expect(picture).toHaveJSProperty('tagName', 'IMG');
@@ -142,7 +147,10 @@ test('a cached picture is served from the kept files after a reload, whatever a 
   await page.context().route('**/vehicle_placeholder.png', async (route) => {
     downloads++;
     const answer = await route.fetch();
-    await route.fulfill({ response: answer, headers: { ...answer.headers(), 'cache-control': 'max-age=3600' } });
+    await route.fulfill({
+      response: answer,
+      headers: { ...answer.headers(), 'cache-control': 'max-age=3600' },
+    });
   });
   await page.reload(); // the copy from before has no lifetime: downloaded once more, now valid
   await shown(page);
@@ -161,4 +169,19 @@ test('a cached picture is served from the kept files after a reload, whatever a 
   await shown(page);
   expect(downloads).toBe(1);
   await second.close();
+});
+
+test('the gallery and its date-time sheet speak Swedish after the language switch', async ({
+  page,
+}, testInfo) => {
+  await page.getByTestId('GalleryLanguage').click();
+  await expect(page.getByTestId('GalleryLanguage')).toHaveText('English');
+  await expect(page.getByRole('heading', { name: 'Popup-fönster' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('ui-gallery-sv-390x844.png') });
+  await page.getByTestId('OpenDateTimePopup').click();
+  const sheet = page.getByRole('dialog', { name: 'Starttid' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('Datum och tid är svensk tid')).toBeVisible();
+  await expect(sheet.getByRole('spinbutton', { name: 'Dag' })).toHaveAttribute('aria-valuetext', 'Idag');
+  await page.screenshot({ path: testInfo.outputPath('ui-gallery-date-time-sv-390x844.png') });
 });
