@@ -65,14 +65,14 @@ async function valueOf(wheel: Locator) {
 
 async function scrollWheelBy(page: Page, wheel: Locator, entries: number) {
   const before = await valueOf(wheel);
-  const box = (await wheel.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await wheel.hover(); // waits until the sheet has finished sliding in
   await page.mouse.wheel(0, entries * 36);
   await expect.poll(async () => (await valueOf(wheel)).index).toBe(before.index + entries);
 }
 
 async function dragWheelBy(page: Page, wheel: Locator, entries: number) {
   const before = await valueOf(wheel);
+  await wheel.hover(); // waits until the sheet has finished sliding in
   const box = (await wheel.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
