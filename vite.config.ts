@@ -1,20 +1,34 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenGuard } from './scripts/build/first-screen-guard';
+import { buildInputs, contentSecurityPolicy, policySources } from './scripts/build/build-options';
 
-export default defineConfig({
-  plugins: [react(), firstScreenGuard()],
+/** Puts the Content-Security-Policy on the built pages (the dev server's own scripts are inline). */
+function contentSecurityPolicyMeta(): Plugin {
+  const policy = contentSecurityPolicy(policySources(process.env));
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), firstScreenGuard(), contentSecurityPolicyMeta()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // dist/ is also the native shells' web folder: no source maps are shipped.
+    sourcemap: false,
     manifest: true,
-    // The UI-kit gallery is a developer page: built beside the app, never linked from it.
-    rolldownOptions: { input: { main: 'index.html', 'ui-gallery': 'ui-gallery.html' } },
+    // The UI-kit gallery is a developer page: built only for development and the browser tests.
+    rolldownOptions: { input: buildInputs(mode) },
   },
   // The file cache's SQLite worker is an ES module (it loads its wasm beside itself).
   worker: { format: 'es' },
@@ -28,4 +42,4 @@ export default defineConfig({
       ? { reporters: ['default', 'json'], outputFile: { json: process.env.VITEST_JSON_FILE } }
       : {}),
   },
-});
+}));

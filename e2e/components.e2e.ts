@@ -123,6 +123,23 @@ test('a tap outside the date-time sheet closes it without a date', async ({ page
   await expect(page.getByTestId('DateTimeAnswer')).toHaveText('none');
 });
 
+test('every control of the gallery is at least 44x44, drawn in the app font', async ({ page }) => {
+  await expect(page.getByTestId('CachedImageLoaded')).toHaveJSProperty('tagName', 'IMG');
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, [role="button"], a[href], input, select')]
+      .filter((e) => e.offsetParent !== null)
+      .map((e) => ({ e, box: e.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ e, box }) => `${e.tagName} ${e.dataset.testid ?? e.textContent?.trim() ?? e.getAttribute("type")} ${Math.round(box.width)}x${Math.round(box.height)}`),
+  );
+  expect(small).toEqual([]);
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.fonts].some((f) => f.family.includes('Lexend Deca') && f.status === 'loaded')),
+    )
+    .toBe(true);
+});
+
 test('the gallery has no serious accessibility violations', async ({ page }, testInfo) => {
   await expect(page.getByTestId('CachedImageLoaded')).toHaveJSProperty('tagName', 'IMG');
   await expect(page.getByTestId('CachedImageMissing')).toHaveAttribute('data-state', 'failed');

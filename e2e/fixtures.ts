@@ -8,6 +8,9 @@ export type { Fault, FaultSpec, RecordedRequest };
 /** Where the Playwright config starts the local operator (the app's default hosts point here). */
 export const operatorUrl = `http://localhost:${process.env.E2E_OPERATOR_PORT || 8787}`;
 
+/** Control calls that change something say they are JSON (the operator refuses them otherwise). */
+const json = { 'content-type': 'application/json' };
+
 /** Drives the local operator's control API (see local-operator/README.md). */
 export class OperatorControl {
   private readonly faultPaths: string[] = [];
@@ -16,7 +19,7 @@ export class OperatorControl {
 
   /** State back to the fixtures, faults off, request log empty. */
   async reset(): Promise<void> {
-    await this.ok(this.api.post('/__control/reset'));
+    await this.ok(this.api.post('/__control/reset', { headers: json }));
     this.faultPaths.length = 0;
   }
 
@@ -28,7 +31,7 @@ export class OperatorControl {
   }
 
   async clearFaults(): Promise<void> {
-    await this.ok(this.api.delete('/__control/faults'));
+    await this.ok(this.api.delete('/__control/faults', { headers: json }));
   }
 
   /** The requests the operator received since the last reset, oldest first. */

@@ -28,6 +28,19 @@ test('a deep link opens the nested page with its parents, and the back button le
   await expect(tab(page, 'MenuRouter')).toHaveAttribute('aria-selected', 'true');
 });
 
+for (const [link, shown] of [
+  ['/%2Fevil.example', '/evil.example'],
+  ['/%5Cevil.example', '/%5Cevil.example'],
+] as const) {
+  test(`a deep link to ${link} stays on the app and reaches a page`, async ({ page }, testInfo) => {
+    await page.goto(link);
+    await expect(heading(page, 'UnknownRoute')).toBeVisible();
+    const url = new URL(page.url());
+    expect([url.origin, url.pathname]).toEqual([new URL(testInfo.project.use.baseURL!).origin, shown]);
+    await page.screenshot({ path: testInfo.outputPath(`deep-link-${shown.replace(/\W/g, '')}-390x844.png`) });
+  });
+}
+
 test('pages pushed in a tab come and go with the app bar and the browser back button', async ({ page }) => {
   await page.goto('/');
   await expect(heading(page, 'MapHomeRoute')).toBeVisible();

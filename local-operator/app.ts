@@ -21,6 +21,47 @@ export function isLocalOrigin(origin: string): boolean {
   }
 }
 
+/** Host names the operator answers to: this machine only (a page that rebinds its own name to 127.0.0.1 is refused). */
+export function isLocalHost(hostname: string): boolean {
+  return ['localhost', '127.0.0.1', '[::1]'].includes(hostname);
+}
+
+/**
+ * Whether a control call comes from the operator's own tools (the browser tests' request
+ * context, scripts, curl) rather than from a page in a browser: such tools send no "Origin" and
+ * no "Sec-Fetch-Site", or name the operator's own origin. Calls that change something must say
+ * their body is JSON, which a page cannot send to another origin without a preflight, and the
+ * control API answers no preflight.
+ */
+export function controlCallRefusal(request: Request): string | null {
+  const origin = request.headers.get('origin');
+  const site = request.headers.get('sec-fetch-site');
+  if (origin !== null && origin !== new URL(request.url).origin) return 'control calls are not accepted from a page of another origin';
+  if (site !== null && site !== 'same-origin' && site !== 'none') return 'control calls are not accepted from a page of another site';
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    const type = request.headers.get('content-type') ?? '';
+    if (!/^application\/json\s*(;|$)/i.test(type)) return 'control calls that change something must have the content type application/json';
+  }
+  return null;
+}
+
+/** A recorded header with its secret part hidden: a bearer token keeps its claims, never its signature. */
+export function maskedHeader(name: string, value: string): string {
+  if (name !== 'authorization') return value;
+  const [scheme, token] = value.split(' ', 2);
+  if (!token) return '***';
+  const parts = token.split('.');
+  return parts.length === 3 ? `${scheme} ${parts[0]}.${parts[1]}.masked` : `${scheme} ***`;
+}
+
+/** A recorded query with the value of any "token" parameter hidden. */
+export function maskedQuery(search: string): string {
+  const params = new URLSearchParams(search);
+  if (!params.has('token')) return search.replace(/^\?/, '');
+  params.set('token', 'masked');
+  return params.toString();
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Closes the client's connection with no answer; false when there is no socket to close. */
@@ -54,6 +95,18 @@ export function createOperator(config: OperatorConfig, options: OperatorOptions 
   // Not strict: "/apiv5/x" and "/apiv5/x/" are one path, as the API's own paths are written both ways.
   const app = new Hono({ strict: false });
 
+  // Answer only requests addressed to this machine by name or address.
+  app.use('*', async (c, next) => {
+    if (!isLocalHost(new URL(c.req.url).hostname)) return c.json({ error: 'unknown host' }, 421);
+    return next();
+  });
+
+  app.use(`${controlPrefix}/*`, async (c, next) => {
+    const refusal = controlCallRefusal(c.req.raw);
+    if (refusal) return c.json({ error: refusal }, 403);
+    return next();
+  });
+
   // Record every request (but the control API's) and, when asked, log one line for it. The line
   // holds the method, the path, the status and the time: never the query, headers or body,
   // which can carry tokens and keys.
@@ -65,8 +118,8 @@ export function createOperator(config: OperatorConfig, options: OperatorOptions 
       at: new Date().toISOString(),
       method: c.req.method,
       path: url.pathname,
-      query: url.search.slice(1),
-      headers: Object.fromEntries(c.req.raw.headers),
+      query: maskedQuery(url.search),
+      headers: Object.fromEntries([...c.req.raw.headers].map(([name, value]) => [name, maskedHeader(name, value)])),
     });
     await next();
     const dropped = c.get('dropped' as never) === true;
@@ -76,15 +129,14 @@ export function createOperator(config: OperatorConfig, options: OperatorOptions 
     }
   });
 
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => (isLocalOrigin(origin) ? origin : null),
-      allowHeaders: [...config.allowedHeaders],
-      exposeHeaders: [...config.exposedHeaders],
-      maxAge: 600,
-    }),
-  );
+  const appCors = cors({
+    origin: (origin) => (isLocalOrigin(origin) ? origin : null),
+    allowHeaders: [...config.allowedHeaders],
+    exposeHeaders: [...config.exposedHeaders],
+    maxAge: 600,
+  });
+  // The app's pages may call the operator from their own origin; the control API is for tools only.
+  app.use('*', (c, next) => (c.req.path.startsWith(controlPrefix) ? next() : appCors(c, next)));
 
   app.use('*', async (c, next) => {
     if (c.req.path.startsWith(controlPrefix)) return next();

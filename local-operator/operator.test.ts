@@ -46,7 +46,7 @@ describe('fault switches over HTTP', () => {
     const recorded = (await (await fetch(`${base}/__control/requests?path=/time`)).json()) as { requests: Array<{ headers: Record<string, string> }> };
     expect(recorded.requests.at(-1)?.headers['x-api-key']).toBe('k');
 
-    expect((await fetch(`${base}/__control/reset`, { method: 'POST' })).status).toBe(204);
+    expect((await fetch(`${base}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } })).status).toBe(204);
     expect((await fetch(`${base}/time`)).status).toBe(204);
     const after = (await (await fetch(`${base}/__control/requests`)).json()) as { requests: unknown[] };
     expect(after.requests).toHaveLength(1);
@@ -66,5 +66,49 @@ describe('CORS', () => {
     });
     expect(answer.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed) expect(answer.headers.get('access-control-allow-headers')).toContain('user-lat');
+  });
+});
+
+describe('the control API and the recorded requests', () => {
+  const control = (path: string, init: RequestInit = {}) => fetch(`${base}/__control${path}`, init);
+  const json = { 'content-type': 'application/json' };
+
+  it.each<[string, string, RequestInit]>([
+    ['a text/plain fault from another origin', '/faults', { method: 'POST', headers: { origin: 'https://evil.example', 'content-type': 'text/plain' }, body: '{"path":"/time","status":500}' }],
+    ['a JSON fault from another origin', '/faults', { method: 'POST', headers: { ...json, origin: 'http://localhost:3000' }, body: '{"path":"/time","status":500}' }],
+    ['a fault without a JSON content type', '/faults', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{"path":"/time","status":500}' }],
+    ['a reset from a page of another site', '/reset', { method: 'POST', headers: { ...json, 'sec-fetch-site': 'cross-site' } }],
+    ['the recorded requests for a page on another port', '/requests', { headers: { origin: 'http://localhost:3000' } }],
+    ['the recorded requests for a cross-site page', '/requests', { headers: { 'sec-fetch-site': 'same-site' } }],
+  ])('refuses %s', async (_name, path, init) => {
+    const answer = await control(path, init);
+    expect(answer.status).toBe(403);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await (await control('/faults')).json()) as object).toEqual({ faults: [] });
+  });
+
+  it('answers a preflight for the control API with no CORS permission', async () => {
+    const answer = await control('/faults', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:4173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuses a request addressed to another host name', async () => {
+    for (const path of ['/__control/requests', '/time'])
+      expect((await app.request(`http://evil.example${path}`)).status).toBe(421);
+    expect((await app.request('http://localhost/__control/health')).status).toBe(200);
+  });
+
+  it('records a bearer token without its signature and a token parameter masked', async () => {
+    await control('/reset', { method: 'POST', headers: json });
+    await fetch(`${base}/time?token=PICTURE-SECRET&size=2`, { headers: { authorization: 'Bearer aaa.bbb.SIGNATURE' } });
+    await fetch(`${base}/time`, { headers: { authorization: 'Bearer opaque-secret' } });
+    const recorded = (await (await control('/requests?path=/time')).json()) as { requests: Array<{ query: string; headers: Record<string, string> }> };
+    expect(recorded.requests.map((r) => [r.headers.authorization, r.query])).toEqual([
+      ['Bearer aaa.bbb.masked', 'token=masked&size=2'],
+      ['Bearer ***', ''],
+    ]);
   });
 });

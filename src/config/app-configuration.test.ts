@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTesting, type DevicePlatform } from '@/platform/device-platform';
 import {
   adapterStateFromCode,
@@ -8,7 +8,7 @@ import {
   environment,
   recaptchaSiteKey,
 } from './app-configuration';
-import { defaultSettings, loadSettings, mergeSettings } from './settings';
+import { defaultSettings, loadSettings, mergeSettings, SETTINGS_TIMEOUT_MS } from './settings';
 
 afterEach(() => {
   setPlatformForTesting(undefined);
@@ -53,6 +53,59 @@ describe('environment record', () => {
     expect(e.apiBase.baseUrl).toBe('https://api.example.se/apiv5/');
     expect(e.endpoints.anonymousClient.apiKey).toBe('k');
     expect(e.endpoints.signedInClient.apiKey).toBe(defaultSettings.userApiKey);
+  });
+
+  it.each([
+    ['apiHost', 'https://api.example.se/', 'https://api.example.se'],
+    ['apiHost', 'https://api.example.se:8443', 'https://api.example.se:8443'],
+    ['identityHost', 'http://127.0.0.1:9000', 'http://127.0.0.1:9000'],
+    ['operatorWebHost', 'https://web.example.se/portal/', 'https://web.example.se/portal'],
+    ['reachabilityUrl', 'https://api.example.se/apiv5/', 'https://api.example.se/apiv5/'],
+    ['apiHost', 'http://evil.example', null],
+    ['identityHost', 'data:text/plain,x', null],
+    ['apiHost', 'javascript:alert(1)', null],
+    ['apiHost', 'https://api.example.se/extra', null],
+    ['apiHost', 'https://api.example.se?x=1', null],
+    ['assetHost', 'https://assets.example.se/a#frag', null],
+    ['timeUrl', 'https://time.example.se/time?', null],
+    ['apiHost', 'https://user:pw@api.example.se', null],
+    ['apiHost', 'api.example.se', null],
+  ])('checks the address setting %s = %j', (name, value, taken) => {
+    const { settings, problems } = mergeSettings({ [name]: value });
+    const key = name as keyof typeof defaultSettings;
+    expect(settings[key]).toBe(taken ?? defaultSettings[key]);
+    expect(problems).toHaveLength(taken === null ? 1 : 0);
+    for (const p of problems) {
+      expect(p).toContain(`"${name}"`);
+      expect(p).not.toContain(value);
+    }
+  });
+
+  it.each(['toString', 'constructor', 'hasOwnProperty'])(
+    'takes "%s" as an unknown setting',
+    (name) => {
+      const { settings, problems } = mergeSettings(JSON.parse(`{"${name}": "x"}`));
+      expect(problems).toEqual([`unknown setting "${name}" ignored`]);
+      expect(() => String(settings)).not.toThrow();
+      expect(buildAppConfiguration(settings).apiBase.baseUrl).toBe('http://localhost:8787/apiv5/');
+    },
+  );
+
+  it('goes on with the defaults when settings.json does not come in time', async () => {
+    vi.useFakeTimers();
+    const never = (() => new Promise<Response>(() => undefined)) as typeof fetch;
+    const read = loadSettings(never);
+    await vi.advanceTimersByTimeAsync(SETTINGS_TIMEOUT_MS);
+    expect(await read).toEqual({
+      settings: defaultSettings,
+      problems: ['settings.json could not be fetched; defaults used'],
+    });
+    const slowBody = (async () =>
+      ({ status: 200, ok: true, headers: new Headers({ 'content-type': 'application/json' }), json: () => new Promise(() => undefined) }) as unknown as Response) as typeof fetch;
+    const body = loadSettings(slowBody);
+    await vi.advanceTimersByTimeAsync(SETTINGS_TIMEOUT_MS);
+    expect((await body).settings).toBe(defaultSettings);
+    vi.useRealTimers();
   });
 
   it('keeps the defaults when settings.json is missing, broken or not JSON', async () => {

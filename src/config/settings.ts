@@ -69,8 +69,53 @@ export interface SettingsReadResult {
 }
 
 /**
- * Merges an overrides object (the parsed "settings.json") onto the defaults. Unknown names and
- * values that are not texts are reported and ignored; the rest are taken as given.
+ * How each address setting is checked. "origin": scheme, host and port only (the app adds the
+ * paths); "prefix": an address the app adds paths to, a trailing "/" trimmed; "address": an
+ * address used as it is. None may carry a query, a fragment or credentials; each must be https,
+ * or http for this machine (localhost, 127.0.0.1).
+ */
+const addressSettings: Partial<Record<keyof Settings, 'origin' | 'prefix' | 'address'>> = {
+  apiHost: 'origin',
+  identityHost: 'origin',
+  operatorWebHost: 'prefix',
+  brandSite: 'prefix',
+  companySite: 'prefix',
+  assetHost: 'prefix',
+  mapServiceHost: 'prefix',
+  timeUrl: 'address',
+  reachabilityUrl: 'address',
+};
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
+
+/** The address as the app uses it, or why it is refused (worded without the value). */
+export function checkAddress(
+  text: string,
+  kind: 'origin' | 'prefix' | 'address',
+): { ok: true; value: string } | { ok: false; reason: string } {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return { ok: false, reason: 'is not an address' };
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname));
+  if (!secure) return { ok: false, reason: 'must be an https address (http only for localhost)' };
+  if (url.username || url.password) return { ok: false, reason: 'must not carry a user name or password' };
+  if (url.search || url.hash || /[?#]/.test(text))
+    return { ok: false, reason: 'must not carry a query or fragment' };
+  if (kind === 'origin') {
+    if (url.pathname !== '/') return { ok: false, reason: 'must be a host without a path' };
+    return { ok: true, value: url.origin };
+  }
+  if (kind === 'prefix') return { ok: true, value: `${url.origin}${url.pathname.replace(/\/+$/, '')}` };
+  return { ok: true, value: url.href };
+}
+
+/**
+ * Merges an overrides object (the parsed "settings.json") onto the defaults. Unknown names,
+ * values that are not texts and addresses that fail their check are reported by name and the
+ * default kept.
  */
 export function mergeSettings(overrides: unknown): SettingsReadResult {
   const problems: string[] = [];
@@ -78,25 +123,55 @@ export function mergeSettings(overrides: unknown): SettingsReadResult {
   if (!parsed.success) return { settings: defaultSettings, problems: ['settings.json is not a JSON object'] };
   const merged: Record<string, string> = { ...defaultSettings };
   for (const [name, value] of Object.entries(parsed.data)) {
-    if (!(name in defaultSettings)) problems.push(`unknown setting "${name}" ignored`);
-    else if (typeof value !== 'string' || value === '')
+    if (!Object.hasOwn(defaultSettings, name)) {
+      problems.push(`unknown setting "${name}" ignored`);
+      continue;
+    }
+    if (typeof value !== 'string' || value === '') {
       problems.push(`setting "${name}" must be a non-empty text; default kept`);
-    else merged[name] = value;
+      continue;
+    }
+    const kind = addressSettings[name as keyof Settings];
+    if (!kind) {
+      merged[name] = value;
+      continue;
+    }
+    const checked = checkAddress(value, kind);
+    if (checked.ok) merged[name] = checked.value;
+    else problems.push(`setting "${name}" ${checked.reason}; default kept`);
   }
   return { settings: merged as Settings, problems };
 }
 
+/** How long start-up waits for "settings.json" before it goes on with the defaults. */
+export const SETTINGS_TIMEOUT_MS = 3_000;
+
 /**
  * Reads "settings.json" beside index.html. A missing file means the defaults; a file that cannot
- * be read or parsed keeps the defaults too and says why.
+ * be read or parsed, or does not come within the time-out, keeps the defaults too and says why.
  */
 export async function loadSettings(
   fetchFn: typeof fetch = fetch,
   url = `${import.meta.env?.BASE_URL ?? '/'}settings.json`,
+  timeoutMs = SETTINGS_TIMEOUT_MS,
 ): Promise<SettingsReadResult> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new Error('settings.json took too long')), timeoutMs);
+  try {
+    return await readSettings(fetchFn, url, abort.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readSettings(fetchFn: typeof fetch, url: string, signal: AbortSignal) {
+  const unanswered = new Promise<never>((_, reject) =>
+    signal.addEventListener('abort', () => reject(signal.reason as Error), { once: true }),
+  );
+  unanswered.catch(() => undefined);
   let response: Response;
   try {
-    response = await fetchFn(url, { cache: 'no-cache' });
+    response = await Promise.race([fetchFn(url, { cache: 'no-cache', signal }), unanswered]);
   } catch {
     return { settings: defaultSettings, problems: ['settings.json could not be fetched; defaults used'] };
   }
@@ -109,7 +184,7 @@ export async function loadSettings(
   const type = response.headers.get('content-type') ?? '';
   if (!type.includes('json')) return { settings: defaultSettings, problems: [] }; // a dev server's HTML fallback
   try {
-    return mergeSettings(await response.json());
+    return mergeSettings(await Promise.race([response.json(), unanswered]));
   } catch {
     return { settings: defaultSettings, problems: ['settings.json is not valid JSON; defaults used'] };
   }

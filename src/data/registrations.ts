@@ -18,6 +18,7 @@ import {
   createBoxCipher,
   EncryptedBoxOpener,
   LocalStore,
+  openOAuthBox,
   openTypedBox,
   typedBoxes,
 } from './boxes';
@@ -36,6 +37,7 @@ import {
   createAuthenticatedClient,
   createAuthorizedClient,
   createForceUpdateClient,
+  createOAuthClient,
   createPlainClient,
   FORCE_UPDATE_DIO,
   HttpCacheStoreToken,
@@ -75,7 +77,7 @@ export function dataRegistrations(registry: ServiceRegistry) {
           ),
       ),
     oauthClientDio: () =>
-      registry.registerLazySingleton(HttpClientToken, () => createPlainClient(httpClientDeps()), {
+      registry.registerLazySingleton(HttpClientToken, () => createOAuthClient(httpClientDeps()), {
         ...prod,
         instanceName: OAUTH_CLIENT_DIO,
       }),
@@ -92,7 +94,12 @@ export function dataRegistrations(registry: ServiceRegistry) {
       ),
     boxCipher: () =>
       registry.registerFactoryAwaited(BoxCipherToken, () => createBoxCipher(platformSecureStorage()), prod),
-    localStore: () => registry.registerSingletonAwaited(LocalStore, () => LocalStore.open(), prod),
+    localStore: async () => {
+      await registry.registerSingletonAwaited(LocalStore, () => LocalStore.open(), prod);
+      // The sessions are read first: when the box key no longer opens them (it was replaced) they
+      // are emptied here and the stored user state signed out, before anything reads that state.
+      await openOAuthBox(registry.get(LocalStore), registry.get(BoxCipherToken));
+    },
     appSettings: () =>
       registry.registerLazySingleton(
         AppSettings,

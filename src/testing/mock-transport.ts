@@ -10,10 +10,14 @@ export interface SentRequest {
   readonly body: string | undefined;
 }
 
-/** An answer of the mock server; `fail` raises a transport error instead. */
+/**
+ * An answer of the mock server; `fail` raises a transport error instead, `stall` never answers
+ * (the request then ends by its time-out, as the real transports end it, or not at all).
+ */
 export type MockAnswer =
   | { readonly status: number; readonly body?: unknown; readonly headers?: Record<string, string> }
-  | { readonly fail: 'network' | 'timeout' };
+  | { readonly fail: 'network' | 'timeout' }
+  | { readonly stall: true };
 
 export type MockHandler = (request: SentRequest) => MockAnswer | Promise<MockAnswer>;
 
@@ -54,6 +58,13 @@ export class MockTransport implements HttpTransport {
     };
     this.sent.push(request);
     const answer = await this.handler(request);
+    if ('stall' in answer) {
+      const timeout = config.timeout ?? 0;
+      await new Promise<void>((resolve) => {
+        if (timeout > 0) setTimeout(resolve, timeout);
+      });
+      throw new AxiosError(`timeout of ${timeout}ms exceeded`, AxiosError.ETIMEDOUT, config, {});
+    }
     if ('fail' in answer) {
       throw answer.fail === 'network'
         ? new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {})

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { wrap, type IDBPDatabase } from 'idb';
 import { describe, expect, it } from 'vitest';
 import { registerServices } from './register-services';
 import { ServiceRegistry, type Token } from '@/core/registry/service-registry';
@@ -7,6 +8,9 @@ import { BoxCipherToken, SECURE_KEY } from '@/data/boxes/box-cipher';
 import { LocalStore } from '@/data/boxes/local-store';
 import { typedBoxes, VehiclesBoxToken } from '@/data/boxes/typed-boxes';
 import { platformSecureStorage } from '@/platform/secure-storage';
+import { BleReportsBoxToken } from '@/data/boxes/typed-boxes';
+import { EncryptedBoxOpener } from '@/data/boxes/key-value-boxes';
+import { OAUTH_BOX } from '@/data/session/token-store';
 
 describe('registration of the local boxes', () => {
   it('registers the cipher, the store, the six boxes by name and the settings stores, and keeps the box key across starts', async () => {
@@ -33,5 +37,33 @@ describe('registration of the local boxes', () => {
 
     await registerServices(new ServiceRegistry());
     expect(await platformSecureStorage().read(SECURE_KEY)).toBe(key);
+  });
+
+  it('starts signed out with a new key when the stored key no longer decrypts, and keeps a box it cannot open in memory', async () => {
+    const first = await registerServices(new ServiceRegistry());
+    const key = await platformSecureStorage().read(SECURE_KEY);
+    await first.get(UserStateHolder).markSignedIn('u-1', null);
+    const store = first.get(LocalStore);
+    await (await new EncryptedBoxOpener(store, first.get(BoxCipherToken)).openBox(OAUTH_BOX)).put(
+      'user-accessToken',
+      'ACCESS',
+    );
+    const db = (store as unknown as { db: IDBPDatabase }).db;
+    // box metadata that claims the reports are encrypted
+    await db.put('boxes', { name: 'ble_reports', keyCheck: new Uint8Array(40) });
+
+    // one flipped byte in the stored key
+    const secure = (await wrap(indexedDB.open('keloshare-secure-storage'))) as IDBPDatabase;
+    const stored = (await secure.get('values', SECURE_KEY)) as { iv: Uint8Array; data: Uint8Array };
+    stored.data[3]! ^= 0x40;
+    await secure.put('values', stored, SECURE_KEY);
+    secure.close();
+
+    const again = await registerServices(new ServiceRegistry());
+    expect(await platformSecureStorage().read(SECURE_KEY)).not.toBe(key);
+    const state = again.get(UserStateHolder);
+    await state.load();
+    expect(state.isAuthenticate).toBe(false);
+    expect(again.get(BleReportsBoxToken, 'bleReportsHiveBox').inMemoryOnly).toBe(true);
   });
 });

@@ -20,6 +20,7 @@ function harness(over: Partial<StartUpDeps> = {}) {
   setDeveloperLog(({ message }) => developer.push(message));
   let handler: ((e: unknown, s?: string) => void) | undefined;
   const renders: number[] = [];
+  const failurePages: number[] = [];
   const deps: StartUpDeps = {
     registry: new ServiceRegistry(),
     production: false,
@@ -34,9 +35,13 @@ function harness(over: Partial<StartUpDeps> = {}) {
       renders.push(1);
       onFirstFrame();
     },
+    renderStartUpFailure: (onFirstFrame) => {
+      failurePages.push(1);
+      onFirstFrame();
+    },
     ...over,
   };
-  return { deps, debug, developer, renders, raise: (e: unknown) => handler?.(e, undefined) };
+  return { deps, debug, developer, renders, failurePages, raise: (e: unknown) => handler?.(e, undefined) };
 }
 
 afterEach(() => {
@@ -88,7 +93,11 @@ describe('startApp', () => {
     await new Promise((r) => setTimeout(r, 0));
     debugLog('after start-up');
     expect(h.debug).toEqual([]);
-    expect(h.developer).toHaveLength(2);
+    // identifiers stay out of production logs
+    expect(h.developer).toEqual([
+      'PushSdk: user identifier reset to null',
+      'PushSdk: installation identifier fetched',
+    ]);
   });
 
   it('still runs the root view once when the analytics back end fails to start', async () => {
@@ -148,8 +157,10 @@ describe('startApp', () => {
     expect(h.debug.some((l) => l.includes('before the reporter started: Error: early'))).toBe(true);
   });
 
-  it('only logs an exception of the guarded body', async () => {
+  it('logs an exception of the guarded body and shows the start-up failure page', async () => {
+    const splash = new FakeSplash();
     const h = harness({
+      splash,
       renderRoot: () => {
         throw new Error('render failed');
       },
@@ -158,6 +169,24 @@ describe('startApp', () => {
       await startApp(h.deps)
     ).guarded;
     expect(h.debug).toContain('Error: render failed');
+    expect([h.failurePages, splash.hides]).toEqual([[1], 1]);
+  });
+
+  it('runs the root view when the crash reporter fails to start', async () => {
+    const h = harness({
+      crashReporter: {
+        start: () => {
+          throw new Error('no crash reporter');
+        },
+        notify: () => undefined,
+        leaveBreadcrumb: () => undefined,
+      },
+    });
+    await (
+      await startApp(h.deps)
+    ).guarded;
+    expect([h.renders, h.failurePages]).toEqual([[1], []]);
+    expect(h.debug.join('\n')).toContain('the crash reporter did not start: Error: no crash reporter');
   });
 
   it('ends with the error when registration fails, and runs nothing later', async () => {
@@ -166,6 +195,6 @@ describe('startApp', () => {
     h.deps.registry.registerSingleton(AppConfigurationToken, {} as never, { environments: ['prod'] });
     await expect(startApp(h.deps)).rejects.toThrow(/already registered/);
     expect((h.deps.push as FakePushSdk).calls).toEqual([]);
-    expect(h.renders).toEqual([]);
+    expect([h.renders, h.failurePages]).toEqual([[], [1]]);
   });
 });

@@ -27,6 +27,8 @@ export interface StartUpDeps {
   installErrorHandler(handler: (error: unknown, stack: string | undefined) => void): void;
   /** Attaches the root view; `onFirstFrame` lets the splash go. */
   renderRoot(onFirstFrame: () => void): void;
+  /** Shows the page that says the app could not start, with a way to try again. */
+  renderStartUpFailure(onFirstFrame: () => void): void;
   now?: () => number;
 }
 
@@ -40,8 +42,29 @@ export interface StartedApp {
  * Turns a cold start into a running UI: silences the debug log in production, locks portrait,
  * holds the splash, fills the registry, resets the push identity, starts analytics and then,
  * guarded, starts the crash reporter and runs the root view. Returns once analytics has started.
+ * Every start ends on a screen: a crash reporter that does not start leaves the app running
+ * without it, and a start-up that fails shows the start-up failure page instead of the splash.
  */
 export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
+  try {
+    return await start(deps);
+  } catch (e) {
+    showFailure(deps, e);
+    throw e;
+  }
+}
+
+function showFailure(deps: StartUpDeps, e: unknown): void {
+  debugLog(`Start-up failed: ${String(e)}`);
+  try {
+    deps.renderStartUpFailure(releaseSplash);
+  } catch (again) {
+    debugLog(`Start-up failure page failed: ${String(again)}`);
+    releaseSplash();
+  }
+}
+
+async function start(deps: StartUpDeps): Promise<StartedApp> {
   const now = deps.now ?? (() => performance.now());
   if (deps.production) setDebugLog(silentLog);
   const started = now();
@@ -59,7 +82,14 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
 
   void deps.push.setUserId(null).then(() => developerLog('PushSdk: user identifier reset to null'));
   void deps.push.setDoNotDisturb(true);
-  void deps.push.getInstallationId().then((id) => developerLog(`PushSdk: installation identifier ${id}`));
+  // The installation identifier names the device: production logs only that it was fetched.
+  void deps.push
+    .getInstallationId()
+    .then((id) =>
+      developerLog(
+        deps.production ? 'PushSdk: installation identifier fetched' : `PushSdk: installation identifier ${id}`,
+      ),
+    );
 
   const crashReporting = new CrashReporting(deps.crashReporter);
   const analytics = registry.get(AnalyticsService);
@@ -73,10 +103,15 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
       deps.installErrorHandler((error, stack) => crashReporting.reportUncaughtError(error, stack));
       try {
         await crashReporting.startCrashReporter(crashReporterKey(configuration.settings));
-        debugLog(`Main initialization took ${elapsedMillis(started, now())}  milliseconds`);
+      } catch (e) {
+        debugLog(`CrashReporting: the crash reporter did not start: ${String(e)}`);
+      }
+      debugLog(`Main initialization took ${elapsedMillis(started, now())}  milliseconds`);
+      try {
         deps.renderRoot(releaseSplash);
       } catch (e) {
         debugLog(String(e));
+        showFailure(deps, e);
       }
     });
   return { guarded, crashReporting };

@@ -1,14 +1,28 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { WebAnalyticsBackend } from '@/platform/analytics/analytics-backend';
 import { InMemoryCrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { CapacitorOrientationLock } from '@/platform/orientation/orientation';
 import { WebPushSdk } from '@/platform/push/push-sdk';
 import { CapacitorSplash } from '@/platform/splash/splash';
+import { BrowserDeviceLocales } from '@/platform/locale/device-locales';
 import { loadSettings } from '@/config/settings';
+import { AppLocale } from '@/ui/texts/app-locale';
 import { registry } from '@/core/registry/service-registry';
 import { AppRoot } from '@/app/root/app-root';
+import { isSupported, load } from '@/ui/texts/app-localizations';
 import { prefetchAnonymousThemes } from '@/app/theme-config/prefetch-themes';
 import type { StartUpDeps } from './start-app';
+import { StartUpFailedPage } from './start-up-failed-page';
+
+let root: Root | undefined;
+const appRoot = () => (root ??= createRoot(document.getElementById('root')!));
+
+/** The device's first language when the app has texts in it, else English. */
+function deviceTexts() {
+  const first = new BrowserDeviceLocales().preferred()[0];
+  const locale = first ? AppLocale.of(first.languageCode, first.countryCode) : null;
+  return load(locale && isSupported(locale) ? locale : AppLocale.of('en'));
+}
 
 /** The start-up wiring of the real app: browser and native shells alike. */
 export function webStartUpDeps(): StartUpDeps {
@@ -30,9 +44,18 @@ export function webStartUpDeps(): StartUpDeps {
       );
     },
     renderRoot(onFirstFrame) {
-      createRoot(document.getElementById('root')!).render(<AppRoot onFirstFrame={onFirstFrame} />);
+      appRoot().render(<AppRoot onFirstFrame={onFirstFrame} />);
       // The guests' zone colours: the first API call, made once the first screen is up.
       void prefetchAnonymousThemes(registry);
+    },
+    renderStartUpFailure(onFirstFrame) {
+      appRoot().render(
+        <StartUpFailedPage
+          texts={deviceTexts()}
+          onRetry={() => window.location.reload()}
+          onFirstFrame={onFirstFrame}
+        />,
+      );
     },
   };
 }

@@ -67,6 +67,18 @@ describe('ThemeConfigurationSource', () => {
   });
 
   it.each([
+    ['an HTML page', { status: 200, body: '<html>maintenance</html>' }],
+    ['a wrong shape', { status: 200, body: { services: [{ id: 'X' }] } }],
+  ] as const)('does not keep %s: the next call asks the server again', async (_name, bad) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const s = source((n) => (n === 1 ? (bad as MockAnswer) : { status: 200, body: { services } }));
+    expect(await s.source.fetchAnonymousThemes()).toEqual(err(ConfigurationFailure.unknownError()));
+    vi.advanceTimersByTime(60_000);
+    expect(await s.source.fetchAnonymousThemes()).toEqual(ok(services.map((x) => new ServiceTheme(x))));
+    expect(s.transport.sent).toHaveLength(2);
+  });
+
+  it.each([
     [{ status: 200, body: { services: [] } }, ok([])],
     [
       { status: 200, body: { services: [{ id: 'X', zoneFillColor: '#fff' }] } },

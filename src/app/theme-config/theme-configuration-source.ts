@@ -5,7 +5,7 @@ import {
   mapConfigurationErrorToFailure,
 } from '@/data/errors/configuration-failure';
 import { classifyTransportError } from '@/data/errors/transport-error';
-import { HOUR_MS, responseCacheOptions } from '@/data/http/cache-options';
+import { forgetCachedAnswer, HOUR_MS, responseCacheOptions } from '@/data/http/cache-options';
 import { err, ok, type Result } from '@/core/value';
 import { serviceThemesFromJson, type ServiceTheme } from './service-theme';
 
@@ -16,7 +16,8 @@ export const USER_THEMES_KEY = 'user_configuration_themes';
 /**
  * Reads the services' zone colours through the response cache: once for the guest (anonymous
  * client) and once for the signed-in user, each under its own cache key, fresh for an hour and
- * usable for 48 hours when the server cannot be reached.
+ * usable for 48 hours when the server cannot be reached. An answer that does not read as themes
+ * is not kept.
  */
 export class ThemeConfigurationSource {
   constructor(
@@ -42,8 +43,13 @@ export class ThemeConfigurationSource {
       const response = await client.get<unknown>(THEME_PATH, {
         ...responseCacheOptions({ maxAgeMs: HOUR_MS, maxStaleMs: 48 * HOUR_MS, primaryKey }),
       });
-      const body = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
-      return ok(serviceThemesFromJson(body));
+      try {
+        const body = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+        return ok(serviceThemesFromJson(body));
+      } catch (e) {
+        await forgetCachedAnswer(client, response);
+        throw e;
+      }
     } catch (e) {
       if (e instanceof ZodError || e instanceof SyntaxError) return err(ConfigurationFailure.unknownError());
       const transport = classifyTransportError(e);

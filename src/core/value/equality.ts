@@ -34,31 +34,42 @@ export function deepEquals(a: unknown, b: unknown): boolean {
   return false;
 }
 
-function setEquals(a: Set<unknown>, b: Set<unknown>): boolean {
-  if (a.size !== b.size) return false;
-  outer: for (const x of a) {
-    if (b.has(x)) continue;
-    for (const y of b) if (deepEquals(x, y)) continue outer;
-    return false;
+/**
+ * Pairs each element of `a` with its own value-equal element of `b`, each used once, so two
+ * collections are equal exactly when their hashes (which count every element) say they may be,
+ * and `a` equals `b` exactly when `b` equals `a`.
+ */
+function matchAll<T>(a: Iterable<T>, b: Iterable<T>, same: (x: T, y: T) => boolean, hash: (x: T) => number): boolean {
+  const buckets = new Map<number, T[]>();
+  for (const y of b) {
+    const h = hash(y);
+    const bucket = buckets.get(h);
+    if (bucket) bucket.push(y);
+    else buckets.set(h, [y]);
+  }
+  for (const x of a) {
+    const bucket = buckets.get(hash(x));
+    const i = bucket ? bucket.findIndex((y) => same(x, y)) : -1;
+    if (i < 0) return false;
+    bucket!.splice(i, 1);
   }
   return true;
 }
 
+function setEquals(a: Set<unknown>, b: Set<unknown>): boolean {
+  return a.size === b.size && matchAll(a, b, deepEquals, deepHash);
+}
+
 function mapEquals(a: Map<unknown, unknown>, b: Map<unknown, unknown>): boolean {
-  if (a.size !== b.size) return false;
-  outer: for (const [k, v] of a) {
-    if (b.has(k)) {
-      if (!deepEquals(v, b.get(k))) return false;
-      continue;
-    }
-    for (const [k2, v2] of b)
-      if (deepEquals(k, k2)) {
-        if (!deepEquals(v, v2)) return false;
-        continue outer;
-      }
-    return false;
-  }
-  return true;
+  return (
+    a.size === b.size &&
+    matchAll(
+      a,
+      b,
+      ([k1, v1], [k2, v2]) => deepEquals(k1, k2) && deepEquals(v1, v2),
+      ([k]) => deepHash(k),
+    )
+  );
 }
 
 /** The hash that agrees with `deepEquals`. */

@@ -1,4 +1,5 @@
 import { deepEquals, deepHash } from './equality';
+import { ReadOnlyMap, ReadOnlySet } from './read-only-collections';
 import { combineOrdered, hashString, type Hashable } from './hash';
 import { fieldsText } from './text-form';
 
@@ -10,7 +11,13 @@ export interface RecordMembers<F> extends Hashable {
 }
 
 export type ValueRecordOf<F> = {
-  readonly [K in keyof F]: F[K] extends unknown[] ? readonly F[K][number][] : F[K];
+  readonly [K in keyof F]: F[K] extends unknown[]
+    ? readonly F[K][number][]
+    : F[K] extends Set<infer T>
+      ? ReadonlySet<T>
+      : F[K] extends Map<infer A, infer B>
+        ? ReadonlyMap<A, B>
+        : F[K];
 } & RecordMembers<F>;
 
 export interface ValueRecordClass<F> {
@@ -23,7 +30,10 @@ export interface ValueRecordClass<F> {
 export type EveryKey<F, K extends readonly (keyof F)[]> = [keyof F] extends [K[number]] ? K : never;
 
 function freezeField(v: unknown): unknown {
-  return Array.isArray(v) && !Object.isFrozen(v) ? Object.freeze([...v]) : v;
+  if (Array.isArray(v)) return Object.isFrozen(v) ? v : Object.freeze([...v]);
+  if (v instanceof Set) return v instanceof ReadOnlySet ? v : new ReadOnlySet(v);
+  if (v instanceof Map) return v instanceof ReadOnlyMap ? v : new ReadOnlyMap(v);
+  return v;
 }
 
 /**
@@ -33,7 +43,8 @@ function freezeField(v: unknown): unknown {
  *     export class LatLon extends valueRecord<{ lat: number; lon: number }>()('LatLon', ['lat', 'lon']) {}
  *
  * Subclasses may add getters and methods but no instance fields (instances are frozen).
- * List fields are kept as frozen copies, so they are only ever handed out read-only.
+ * List, set and map fields are kept as read-only copies, so they are only ever handed out
+ * read-only.
  */
 export function valueRecord<F extends object>() {
   return <const K extends readonly (keyof F & string)[]>(

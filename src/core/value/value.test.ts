@@ -82,6 +82,47 @@ describe('value records', () => {
     expect(c.equals(null)).toBe(false);
   });
 
+  it('hands out set and map fields read-only, so equality and hash never change after construction', () => {
+    const sourceSet = new Set(['a']);
+    const sourceMap = new Map([['x', new LatLon({ lat: 1, lon: 2 })]]);
+    const b = bag({ set: sourceSet, map: sourceMap });
+    const hash = b.hashCode();
+    sourceSet.add('b');
+    sourceMap.clear();
+    const set = b.set as Set<string>;
+    const map = b.map as Map<string, LatLon>;
+    for (const change of [
+      () => set.add('c'),
+      () => set.delete('a'),
+      () => set.clear(),
+      () => map.set('z', new LatLon({ lat: 0, lon: 0 })),
+      () => map.delete('x'),
+      () => map.clear(),
+    ])
+      expect(change).toThrow(TypeError);
+    expect([[...b.set], [...b.map.keys()], b.hashCode()]).toEqual([['a'], ['x'], hash]);
+    expect(b.equals(bag({ set: new Set(['a']), map: new Map([['x', new LatLon({ lat: 1, lon: 2 })]]) }))).toBe(true);
+    expect(b.copyWith({}).equals(b)).toBe(true);
+  });
+
+  it.each([
+    ['sets', (x: LatLon[]) => ({ set: new Set(x.map((p) => `${p.lat}`)), map: new Map() }), false],
+    ['sets of records', (x: LatLon[]) => ({ set: new Set(x) as never, map: new Map() }), true],
+    ['maps keyed by records', (x: LatLon[]) => ({ set: new Set<string>(), map: new Map(x.map((p) => [p as never, p])) }), true],
+  ])('makes equality of %s symmetric and agree with the hash', (_name, make, records) => {
+    const p1 = new LatLon({ lat: 1, lon: 1 });
+    const p1Again = new LatLon({ lat: 1, lon: 1 });
+    const p2 = new LatLon({ lat: 2, lon: 2 });
+    const a = bag(make([p1, p1Again]));
+    const b = bag(make([p1, p2]));
+    if (records) {
+      expect([a.equals(b), b.equals(a)]).toEqual([false, false]);
+      expect(a.hashCode() === b.hashCode()).toBe(false);
+    }
+    const c = bag(make([p2, p1]));
+    expect([b.equals(c), c.equals(b), b.hashCode() === c.hashCode()]).toEqual([true, true, true]);
+  });
+
   it('never equals a record of another class with the same fields', () => {
     class Other extends valueRecord<{ lat: number; lon: number }>()('Other', ['lat', 'lon']) {}
     expect(new LatLon({ lat: 1, lon: 1 }).equals(new Other({ lat: 1, lon: 1 }))).toBe(false);

@@ -34,8 +34,12 @@ export class ChangeNotifier {
     return () => this.removeListener(listener);
   };
 
+  /** Tells every listener; one that disposes the notifier stops the listeners after it. */
   protected notifyListeners(): void {
-    for (const l of this.listeners) l();
+    for (const l of this.listeners) {
+      if (this.isDisposed) return;
+      l();
+    }
   }
 
   dispose(): void {

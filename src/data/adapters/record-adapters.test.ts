@@ -203,11 +203,28 @@ describe('box record adapters', () => {
       BoxReadFailure.wrongKind({ detail: 'Location.position: expected LatLon, found Trip' }),
     ],
     ['bytes after the value', [43, 7, 0], BoxReadFailure.wrongKind({ detail: '1 bytes after the value' })],
+    [
+      'a damaged integer',
+      [1, ...float(3.0000000000000155)],
+      BoxReadFailure.wrongKind({ detail: 'integer holds 3.0000000000000155' }),
+    ],
+    ['an invalid date-time', [7, ...float(NaN)], BoxReadFailure.wrongKind({ detail: 'date-time holds NaN' })],
+    [
+      'a NaN coordinate',
+      [33, 2, 0, 2, ...float(NaN), 1, 2, ...float(4)],
+      BoxReadFailure.wrongKind({ detail: 'LatLon.lat: real number holds NaN' }),
+    ],
+    [
+      'an invalid date-time in a record',
+      [32 + 2, 1, 0, 7, ...float(1e20)],
+      BoxReadFailure.wrongKind({ detail: 'JourneyBooking.bookingDate: date-time holds 100000000000000000000' }),
+    ],
   ])('gives a failure value for %s', (_name, bytes, failure) => {
     expect(failureOf(bytes).equals(failure)).toBe(true);
   });
 
   it('refuses to write a value that does not fit its field', () => {
+    expect(() => codec.encode(new LatLon({ lat: NaN, lon: 1 }))).toThrow(BoxEncodeError);
     expect(() =>
       codec.encode(new VehicleEnergyStatus({ energyLevel: 1.5, energyLevel2: null, isCharging: null })),
     ).toThrow(BoxEncodeError);

@@ -1,7 +1,7 @@
 import type { Enumeration, EnumValue } from '@/core/value';
 import { BoxDecodeError, BoxEncodeError, BoxReadFailure, wrongKind } from './box-read-failure';
 import type { ByteReader, ByteWriter } from './byte-io';
-import { readBool, RECORD_TAG_BASE, Tag, type TypeAdapter, type ValueCodec } from './value-codec';
+import { readBool, readDate, RECORD_TAG_BASE, Tag, type TypeAdapter, type ValueCodec } from './value-codec';
 
 /** How one field is written and read. `read` gets the tag byte already read (never the none tag). */
 export interface FieldKind<T> {
@@ -53,17 +53,19 @@ export const integer: FieldKind<number> = {
   },
 };
 
-/** A real number; an integer stored in its place reads as the same number. */
+/** A real number (never NaN); an integer stored in its place reads as the same number. */
 export const real: FieldKind<number> = {
   name: 'real number',
   write(w, v) {
-    if (typeof v !== 'number') refuse('real number', v);
+    if (typeof v !== 'number' || Number.isNaN(v)) refuse('real number', v);
     w.writeByte(Tag.real);
     w.writeFloat64(v);
   },
   read(r, _c, tag) {
     if (tag !== Tag.integer) expect('real number', tag, Tag.real);
-    return r.readFloat64();
+    const n = r.readFloat64();
+    if (Number.isNaN(n)) throw wrongKind('real number holds NaN');
+    return n;
   },
 };
 
@@ -83,13 +85,13 @@ export const bool: FieldKind<boolean> = {
 export const dateTime: FieldKind<Date> = {
   name: 'date-time',
   write(w, v) {
-    if (!(v instanceof Date)) refuse('date-time', v);
+    if (!(v instanceof Date) || Number.isNaN(v.getTime())) refuse('date-time', v);
     w.writeByte(Tag.dateTime);
     w.writeFloat64(v.getTime());
   },
   read(r, _c, tag) {
     expect('date-time', tag, Tag.dateTime);
-    return new Date(r.readFloat64());
+    return readDate(r);
   },
 };
 

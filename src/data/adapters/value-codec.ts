@@ -151,7 +151,11 @@ export class ValueCodec {
     switch (tag) {
       case Tag.none:
         return null;
-      case Tag.integer:
+      case Tag.integer: {
+        const n = r.readFloat64();
+        if (!Number.isInteger(n)) throw wrongKind(`integer holds ${n}`);
+        return n;
+      }
       case Tag.real:
         return r.readFloat64();
       case Tag.bool:
@@ -159,7 +163,7 @@ export class ValueCodec {
       case Tag.text:
         return r.readText();
       case Tag.dateTime:
-        return new Date(r.readFloat64());
+        return readDate(r);
       case Tag.bytes:
         return r.readBytes(r.readUint32());
       case Tag.list: {
@@ -194,6 +198,14 @@ export class ValueCodec {
     if (!adapter) throw new BoxDecodeError(BoxReadFailure.unknownTypeId({ typeId }));
     return adapter;
   }
+}
+
+/** A date-time: milliseconds since the epoch that name a valid instant. */
+export function readDate(r: ByteReader): Date {
+  const ms = r.readFloat64();
+  const d = new Date(ms);
+  if (Number.isNaN(d.getTime())) throw wrongKind(`date-time holds ${ms}`);
+  return d;
 }
 
 export function readBool(r: ByteReader): boolean {

@@ -37,6 +37,15 @@ describe('box cipher', () => {
     await expect(cipher.decrypt(sealed, 'c')).rejects.toThrow();
   });
 
+  it('replaces a stored key that cannot be decrypted, as if there were none', async () => {
+    const storage = new MemorySecureStorage();
+    storage.entries.set(SECURE_KEY, encodeBase64Url(new Uint8Array(32)));
+    storage.damaged.add(SECURE_KEY);
+    await createBoxCipher(storage, () => new Uint8Array(32).fill(7));
+    expect(storage.entries.get(SECURE_KEY)).toBe(encodeBase64Url(new Uint8Array(32).fill(7)));
+    expect(await storage.read(SECURE_KEY)).toBe(encodeBase64Url(new Uint8Array(32).fill(7)));
+  });
+
   it('passes on the errors of secure storage', async () => {
     const storage = new MemorySecureStorage();
     storage.failWith = new SecureStorageError('keychain locked');

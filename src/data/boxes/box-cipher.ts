@@ -1,6 +1,10 @@
 import { debugLog } from '@/core/logging/debug-log';
 import { token } from '@/core/registry/service-registry';
-import { secureStorageOptions, type SecureStorage } from '@/platform/secure-storage';
+import {
+  secureStorageOptions,
+  UnreadableSecureValueError,
+  type SecureStorage,
+} from '@/platform/secure-storage';
 import { decodeBase64Url, encodeBase64Url } from './base64-url';
 
 /**
@@ -72,9 +76,10 @@ export class AesGcmBoxCipher implements BoxCipher {
 /**
  * The box cipher from the key kept under "secureKey": read when it is there and holds a
  * 32-byte URL-safe Base64 text, otherwise 32 new random bytes are written there first. A
- * stored text that is empty or does not decode to 32 bytes is replaced, so a damaged entry
- * cannot stop every start; data encrypted under the old key is then unreadable. Errors of the
- * secure-storage facility itself are passed on.
+ * stored text that is empty, does not decode to 32 bytes or cannot be decrypted at all is
+ * replaced, so a damaged entry cannot stop every start; the encrypted boxes then no longer open
+ * and are emptied (the sessions with them). Other errors of the secure-storage facility itself
+ * are passed on.
  */
 export async function createBoxCipher(
   storage: SecureStorage,
@@ -82,7 +87,7 @@ export async function createBoxCipher(
 ): Promise<BoxCipher> {
   let key: Uint8Array | null = null;
   if (await storage.containsKey(SECURE_KEY, secureStorageOptions)) {
-    const text = await storage.read(SECURE_KEY, secureStorageOptions);
+    const text = await readStoredKey(storage);
     if (text) {
       key = decodeBase64Url(text);
       if (key?.length !== BOX_KEY_LENGTH) {
@@ -96,4 +101,14 @@ export async function createBoxCipher(
     await storage.write(SECURE_KEY, encodeBase64Url(key), secureStorageOptions);
   }
   return AesGcmBoxCipher.fromKey(key);
+}
+
+async function readStoredKey(storage: SecureStorage): Promise<string | null> {
+  try {
+    return await storage.read(SECURE_KEY, secureStorageOptions);
+  } catch (e) {
+    if (!(e instanceof UnreadableSecureValueError)) throw e;
+    debugLog('BoxCipher: the stored box key cannot be decrypted; a new one is made');
+    return null;
+  }
 }

@@ -62,6 +62,8 @@ export class Box<T = unknown> {
     readonly type: (abstract new (...args: never[]) => T) | undefined,
     /** True when the box's old content could not be read and the box was emptied on open. */
     readonly wasReset: boolean,
+    /** True when the box could not be opened from disk: it lives in memory for this run only. */
+    readonly inMemoryOnly = false,
   ) {
     this.entries = new Map(entries);
   }

@@ -30,7 +30,9 @@ function asKeyValueBox(box: Box<unknown>): KeyValueBox {
   return {
     get: async (key) => box.get(key),
     put: (key, value) => box.put(key, value),
+    putAll: (entries) => box.putAll(entries),
     delete: (key) => box.delete(key),
+    deleteAll: (keys) => box.deleteAll(keys),
     clear: async () => {
       await box.clear();
     },

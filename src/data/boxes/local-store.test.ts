@@ -9,7 +9,7 @@ import { BoxReadFailure } from '@/data/adapters/box-read-failure';
 import { UserStateHolder } from '@/data/persisted/user-state-holder';
 import { AesGcmBoxCipher, createBoxCipher, SECURE_KEY } from './box-cipher';
 import { BoxNames } from './box-names';
-import { BoxUnreadableError, LocalStore, NO_DOCUMENTS_DIRECTORY } from './local-store';
+import { LocalStore, NO_DOCUMENTS_DIRECTORY } from './local-store';
 import { EncryptedBoxOpener } from './key-value-boxes';
 import { openOAuthBox } from './oauth-box';
 import { removeOldBoxes } from './old-boxes';
@@ -177,12 +177,42 @@ describe('encrypted boxes', () => {
     expect(await otherKey.get('user_journeys')).toBeUndefined();
   });
 
-  it('fails a box that must not be emptied when the key does not open it', async () => {
+  it('opens a box that must not be emptied in memory when its content cannot be read, and leaves its disk alone', async () => {
     await (await open()).openBox('kept', { cipher: await cipherOf(1) }).then((b) => b.put('a', 1));
-    await expect((await open()).openBox('kept', { cipher: await cipherOf(2) })).rejects.toThrow(
-      BoxUnreadableError,
-    );
-    await expect((await open()).openBox('kept')).rejects.toThrow(/encrypted/);
+    const before = await rawEntries(directory);
+    for (const options of [{ cipher: await cipherOf(2) }, {}]) {
+      const box = await (await open()).openBox('kept', options);
+      expect([box.length, box.wasReset, box.inMemoryOnly]).toEqual([0, false, true]);
+      await box.put('b', 2);
+      expect(box.get('b')).toBe(2);
+    }
+    expect(await rawEntries(directory)).toEqual(before);
+    expect(logs.join('\n')).toMatch(/box "kept" could not be opened .*kept in memory/);
+  });
+
+  it('retries a box whose database fails once, and never deletes it for that', async () => {
+    const cipher = await cipherOf(4);
+    await (await openOAuthBox(await open(), cipher)).put('user-accessToken', 'ACCESS');
+    const store = await open();
+    const db = (store as unknown as { db: { transaction: (...a: unknown[]) => unknown } }).db;
+    const real = db.transaction.bind(db);
+    let failures = 1;
+    db.transaction = (...a: unknown[]) => {
+      if (failures-- > 0) throw new DOMException('injected', 'UnknownError');
+      return real(...a);
+    };
+    const oAuth = await openOAuthBox(store, cipher);
+    expect([oAuth.get('user-accessToken'), oAuth.wasReset, oAuth.inMemoryOnly]).toEqual(['ACCESS', false, false]);
+
+    // a database that keeps failing: the box is used in memory, the stored sessions stay
+    const broken = await open();
+    const brokenDb = (broken as unknown as { db: { transaction: () => never } }).db;
+    brokenDb.transaction = () => {
+      throw new DOMException('injected', 'UnknownError');
+    };
+    const memory = await broken.openBox('oAuth', { cipher, resetWhenUnreadable: true });
+    expect([memory.length, memory.inMemoryOnly]).toEqual([0, true]);
+    expect((await openOAuthBox(await open(), cipher)).get('user-accessToken')).toBe('ACCESS');
   });
 
   it('reads one damaged encrypted entry as undecryptable and keeps the others', async () => {

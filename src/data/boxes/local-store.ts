@@ -28,8 +28,10 @@ export interface OpenBoxOptions<T> {
   /** An encrypted box: every value is encrypted with this cipher. */
   readonly cipher?: BoxCipher;
   /**
-   * A disposable box (a cache): when it cannot be opened, or not decrypted with the cipher, it
-   * is deleted and opened empty instead of failing.
+   * A disposable box (a cache): when its content is known bad (not decryptable with the cipher,
+   * or found in the clear) it is deleted and opened empty. Any other box that cannot be read is
+   * opened empty in memory for this run, its disk left untouched; so is every box whose database
+   * keeps failing after a few tries.
    */
   readonly resetWhenUnreadable?: boolean;
 }
@@ -42,6 +44,9 @@ export class BoxUnreadableError extends Error {
 }
 
 export const NO_DOCUMENTS_DIRECTORY = 'Unable to get application documents directory';
+
+/** Tries at opening a box before it is used in memory only. */
+const OPEN_ATTEMPTS = 3;
 
 const range = (box: string) => IDBKeyRange.bound([box], [box, []]);
 
@@ -159,17 +164,37 @@ export class LocalStore implements BoxBackend {
   }
 
   private async load<T>(name: string, options: OpenBoxOptions<T>): Promise<Box<T>> {
-    try {
-      return await this.read(name, options);
-    } catch (e) {
-      if (!options.resetWhenUnreadable) throw e;
-      debugLog(
-        `LocalStore: box "${name}" could not be opened (${describe(e)}); it is deleted and opened empty`,
-      );
-      await this.deleteFromDisk(name);
-      await this.writeMeta(name, options.cipher);
-      return new Box<T>(name, [], this, options.cipher, options.type, true);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.read(name, options);
+      } catch (e) {
+        if (e instanceof BoxUnreadableError) {
+          // The content is known bad: a cache is emptied, anything else is left on disk untouched.
+          if (options.resetWhenUnreadable) return this.reset(name, options, e);
+          return this.degraded(name, options, e);
+        }
+        // The database itself failed (a busy disk, an aborted transaction): the content may be
+        // fine, so it is never deleted for this. Try again, then do without it for this run.
+        if (attempt >= OPEN_ATTEMPTS) return this.degraded(name, options, e);
+        debugLog(`LocalStore: box "${name}" could not be opened (${describe(e)}); trying again`);
+      }
     }
+  }
+
+  private async reset<T>(name: string, options: OpenBoxOptions<T>, e: unknown): Promise<Box<T>> {
+    debugLog(`LocalStore: box "${name}" could not be opened (${describe(e)}); it is deleted and opened empty`);
+    await this.deleteFromDisk(name);
+    await this.writeMeta(name, options.cipher);
+    return new Box<T>(name, [], this, options.cipher, options.type, true);
+  }
+
+  /** A box whose disk cannot be used: empty, kept in memory for this run, its disk left as it is. */
+  private degraded<T>(name: string, options: OpenBoxOptions<T>, e: unknown): Box<T> {
+    debugLog(
+      `LocalStore: box "${name}" could not be opened (${describe(e)}); it is kept in memory for this run and its stored content left as it is`,
+    );
+    const memoryOnly: BoxBackend = { encode: (v) => this.encode(v), write: async () => undefined };
+    return new Box<T>(name, [], memoryOnly, options.cipher, options.type, false, true);
   }
 
   private async read<T>(name: string, options: OpenBoxOptions<T>): Promise<Box<T>> {

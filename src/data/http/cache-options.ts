@@ -1,5 +1,5 @@
-import type { AxiosRequestConfig } from 'axios';
-import type { CacheRequestConfig } from 'axios-cache-interceptor';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosCacheInstance, CacheAxiosResponse, CacheRequestConfig } from 'axios-cache-interceptor';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -55,4 +55,15 @@ export function responseCacheOptions(
       staleIfError: (response) => (response ? false : maxStaleMs),
     },
   };
+}
+
+/**
+ * Drops the cached entry of an answer its reader refused (a 2xx whose body does not match its
+ * schema), so the next call asks the server again instead of getting the bad answer for the
+ * entry's whole maximum age.
+ */
+export async function forgetCachedAnswer(client: AxiosInstance, response: AxiosResponse): Promise<void> {
+  const storage = (client as unknown as Partial<AxiosCacheInstance>).storage;
+  const id = (response as unknown as Partial<CacheAxiosResponse>).id;
+  if (storage && id !== undefined) await storage.remove(id);
 }

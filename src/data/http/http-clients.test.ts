@@ -13,6 +13,7 @@ import {
   createAuthenticatedClient,
   createAuthorizedClient,
   createForceUpdateClient,
+  createOAuthClient,
   createPlainClient,
 } from './http-clients';
 import { InMemoryBoxes, type BoxOpener } from './key-value-box';
@@ -37,7 +38,8 @@ function clients(handler?: MockHandler, options: { sendsUserAgent?: boolean; box
     boxes,
     authorized: createAuthorizedClient(BASE, configuration, createAuthorizedCacheStore(boxes), deps),
     authenticated: createAuthenticatedClient(BASE, configuration, createAuthenticatedCacheStore(boxes), deps),
-    oauth: createPlainClient(deps),
+    oauth: createOAuthClient(deps),
+    simple: createPlainClient(deps),
     forceUpdate: createForceUpdateClient(configuration, deps),
   };
 }
@@ -107,13 +109,14 @@ describe('URLs and bodies', () => {
     expect((await c.oauth.get('http://localhost:8787/time')).data).toBe('');
   });
 
-  it('waits 50 s on the API clients and 5 s for the force-update answer', () => {
+  it('waits 50 s on the API clients and the token endpoint, and 5 s for the force-update answer', () => {
     const c = clients();
     expect([
       c.authorized.defaults.timeout,
       c.authenticated.defaults.timeout,
+      c.oauth.defaults.timeout,
       c.forceUpdate.defaults.timeout,
-    ]).toEqual([50_000, 50_000, 5_000]);
+    ]).toEqual([50_000, 50_000, 50_000, 5_000]);
   });
 });
 

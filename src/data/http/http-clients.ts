@@ -114,9 +114,22 @@ export function createAuthenticatedClient(
   );
 }
 
-/** "oauthClientDio" and "simpleDio": plain clients, requests carry full URLs. */
+/** "simpleDio": a plain client, requests carry full URLs. */
 export function createPlainClient(deps: Pick<HttpClientDeps, 'transport'>): AxiosInstance {
   return axios.create({
+    transitional: { clarifyTimeoutError: true },
+    adapter: clientAdapter(deps.transport, null),
+  });
+}
+
+/**
+ * "oauthClientDio": the plain client of the token endpoint, with the API clients' time-out. The
+ * API clients wait for their token before their own time-out starts, so a token request that
+ * never ends would hold every API call.
+ */
+export function createOAuthClient(deps: Pick<HttpClientDeps, 'transport'>): AxiosInstance {
+  return axios.create({
+    timeout: API_CLIENT_TIMEOUTS.receiveMs,
     transitional: { clarifyTimeoutError: true },
     adapter: clientAdapter(deps.transport, null),
   });

@@ -96,17 +96,18 @@ export async function sendAuthorizedRequest<T>(
     connection.abort();
   }
 
-  if (response.status === 200) return mappers.success(response);
-  if (response.status === 401 && retryOnUnauthorised) {
-    let renewed: OAuthToken | null;
-    try {
-      renewed = await deps.session.refreshUserToken(true);
-    } catch (e) {
-      if (isProgrammingError(e)) throw e;
-      return mappers.exception(e);
+  // What the mappers throw (an answer they cannot read) reaches the exception mapper too; a
+  // programming error is let through, as above.
+  try {
+    if (response.status === 200) return await mappers.success(response);
+    if (response.status === 401 && retryOnUnauthorised) {
+      const renewed = await deps.session.refreshUserToken(true);
+      if (!renewed) return await mappers.responseFailure(response);
+      return await sendAuthorizedRequest(deps, request, mappers, false);
     }
-    if (!renewed) return mappers.responseFailure(response);
-    return sendAuthorizedRequest(deps, request, mappers, false);
+    return await mappers.responseFailure(response);
+  } catch (e) {
+    if (isProgrammingError(e)) throw e;
+    return mappers.exception(e);
   }
-  return mappers.responseFailure(response);
 }

@@ -1,6 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { debugLog } from '@/core/logging/debug-log';
-import { classifyTransportError, describeError, type TransportError } from '@/data/errors/transport-error';
+import {
+  bodyObject,
+  classifyTransportError,
+  describeError,
+  type TransportError,
+} from '@/data/errors/transport-error';
 import { tokenRequestBody, Grant } from './grants';
 import { isTokenValid, parseTokenAnswer, type OAuthToken } from './oauth-token';
 import { SecretText } from './secret-text';
@@ -41,7 +46,14 @@ export abstract class OAuthSession implements TokenSource {
   protected abstract get componentName(): string;
 
   abstract validToken(): Promise<OAuthToken | null>;
-  abstract renewedToken(): Promise<OAuthToken | null>;
+  protected abstract renew(): Promise<OAuthToken | null>;
+
+  async renewedToken(refusedAccessToken: string | null): Promise<OAuthToken | null> {
+    const current = await this.store.load();
+    if (current && current.accessToken !== refusedAccessToken && isTokenValid(current, this.now()))
+      return current;
+    return this.renew();
+  }
 
   /**
    * Asks the token endpoint for a token of the given grant, saves it in the store and returns
@@ -66,6 +78,24 @@ export abstract class OAuthSession implements TokenSource {
   protected log(what: string, error: unknown): void {
     debugLog(`${this.componentName} - ${what}: ${describeError(error)}`);
   }
+
+  private inFlight: Promise<OAuthToken | null> | undefined;
+
+  /**
+   * Runs one renewal at a time: a call made while one is running gets that renewal's outcome, so
+   * requests refused together send one grant (a realm that rotates refresh tokens accepts a
+   * refresh token once).
+   */
+  protected shared(renew: () => Promise<OAuthToken | null>): Promise<OAuthToken | null> {
+    return (this.inFlight ??= renew().finally(() => (this.inFlight = undefined)));
+  }
+}
+
+/** The realm refused the refresh token: 401, 403, or 400 with "invalid_grant". */
+function isRefusal(transport: TransportError | null): transport is TransportError {
+  if (transport?.kind !== 'response') return false;
+  if (transport.status === 401 || transport.status === 403) return true;
+  return transport.status === 400 && bodyObject(transport.body)?.error === 'invalid_grant';
 }
 
 /** The signed-in user's session ("KELO-NRDQX_secure"). */
@@ -89,16 +119,21 @@ export class UserSession extends OAuthSession {
     return this.refreshUserToken();
   }
 
-  renewedToken(): Promise<OAuthToken | null> {
+  protected renew(): Promise<OAuthToken | null> {
     return this.refreshUserToken();
   }
 
   /**
    * Renews the user's token with the refresh grant while the refresh token has not expired (or
-   * always, when forced). A refusal (401 or 403) is reported through the failure callback; any
-   * other error is only logged. No stored token, or an expired refresh token, reports a 401.
+   * always, when forced). A refusal (401, 403, or 400 "invalid_grant") is reported through the
+   * failure callback; any other error is only logged. No stored token, or an expired refresh
+   * token, reports a 401. Calls made while a renewal runs share it.
    */
-  async refreshUserToken(force = false): Promise<OAuthToken | null> {
+  refreshUserToken(force = false): Promise<OAuthToken | null> {
+    return this.shared(() => this.renewUserToken(force));
+  }
+
+  private async renewUserToken(force: boolean): Promise<OAuthToken | null> {
     const token = await this.store.load();
     if (force && !token) {
       this.log('refreshTokenRenewal catchError', 'no stored token to renew');
@@ -112,7 +147,7 @@ export class UserSession extends OAuthSession {
         return await this.requestToken(this.refreshGrant(token));
       } catch (e) {
         const transport = classifyTransportError(e);
-        if (transport?.kind === 'response' && (transport.status === 401 || transport.status === 403)) {
+        if (isRefusal(transport)) {
           this.log('refreshTokenRenewal 401/403 catchError', e);
           this.onFailure(transport);
         } else {
@@ -138,12 +173,19 @@ export class ClientSession extends OAuthSession {
     return this.requestClientToken();
   }
 
-  renewedToken(): Promise<OAuthToken | null> {
+  protected renew(): Promise<OAuthToken | null> {
     return this.requestClientToken();
   }
 
-  /** Renews with the refresh grant while that is possible, else asks for client credentials. */
-  async requestClientToken(): Promise<OAuthToken | null> {
+  /**
+   * Renews with the refresh grant while that is possible, else asks for client credentials.
+   * Calls made while a renewal runs share it.
+   */
+  requestClientToken(): Promise<OAuthToken | null> {
+    return this.shared(() => this.renewClientToken());
+  }
+
+  private async renewClientToken(): Promise<OAuthToken | null> {
     const token = await this.store.load();
     if (token?.refreshExpiry && token.refreshExpiry.getTime() > this.now().getTime()) {
       try {

@@ -34,11 +34,15 @@ export function isTokenValid(token: OAuthToken | null, now: Date = new Date()): 
 /** Each expiry is set this long before the time the identity realm gives. */
 export const EXPIRY_MARGIN_SECONDS = 10;
 
+/** The longest lifetime a token answer may give (ten years); anything longer is not a token set. */
+export const MAX_EXPIRES_IN_SECONDS = 10 * 365 * 24 * 3600;
+const lifetime = z.number().int().min(0).max(MAX_EXPIRES_IN_SECONDS);
+
 const tokenAnswer = z.object({
   access_token: z.string(),
   refresh_token: z.string().nullish(),
-  expires_in: z.number().int(),
-  refresh_expires_in: z.number().int().nullish(),
+  expires_in: lifetime,
+  refresh_expires_in: lifetime.nullish(),
 });
 
 /** The token endpoint answered something that is not a token set. */

@@ -7,7 +7,7 @@ import { setPlatformForTesting } from '@/platform/device-platform';
 import { SimulatedRecaptchaClient } from '@/platform/recaptcha/recaptcha-client';
 import { AuthFailure } from '@/data/errors/auth-failure';
 import { createAuthenticatedCacheStore, createAuthorizedCacheStore } from '@/data/http/http-cache-store';
-import { createAuthenticatedClient, createAuthorizedClient, createPlainClient } from '@/data/http/http-clients';
+import { createAuthenticatedClient, createAuthorizedClient, createOAuthClient } from '@/data/http/http-clients';
 import { InMemoryBoxes } from '@/data/http/key-value-box';
 import { MockTransport, type MockAnswer, type SentRequest } from '@/testing/mock-transport';
 import { UserAgents } from '@/data/http/user-agent';
@@ -34,7 +34,9 @@ const tokenAnswer = (n: number, seconds = 300) => ({
 const form = (r: SentRequest) => new URLSearchParams(r.body);
 
 /** The app's clients and session manager over a mock transport with the native shells' behaviour. */
-function harness(api: (r: SentRequest) => MockAnswer = () => ({ status: 200, body: { ok: true } })) {
+function harness(
+  api: (r: SentRequest) => MockAnswer | Promise<MockAnswer> = () => ({ status: 200, body: { ok: true } }),
+) {
   let issued = 0;
   const tokenAnswers: Array<MockAnswer | undefined> = [];
   const transport = new MockTransport((r) =>
@@ -59,7 +61,7 @@ function harness(api: (r: SentRequest) => MockAnswer = () => ({ status: 200, bod
     authorizedClient: authorized,
     endpoints: configuration.endpoints,
     openTokenBox: () => boxes.openBox(OAUTH_BOX),
-    oauthClient: createPlainClient(deps),
+    oauthClient: createOAuthClient(deps),
     recaptcha,
     now: () => now,
   });
@@ -324,6 +326,7 @@ describe('sign-in', () => {
     [{ fail: 'network' as const }, AuthFailure.sendTimeout()],
     [{ fail: 'timeout' as const }, AuthFailure.requestTimeout()],
     [{ status: 200, body: { unexpected: true } }, AuthFailure.serverError()],
+    [{ status: 200, body: { access_token: 'a', expires_in: 9e12 } }, AuthFailure.serverError()],
   ])('answers %j with %s and stores nothing', async (answer, failure) => {
     const h = harness();
     h.tokenAnswers.push(answer as MockAnswer);
@@ -341,6 +344,58 @@ describe('sign-in', () => {
       'UserClaims(id: user-1, name: Astrid Lindqvist, givenName: Astrid)',
     );
     expect(h.manager.currentUserClaims(null)).toEqual({ ok: false, failure: AuthFailure.noCredentials() });
+  });
+});
+
+describe('waiting and renewing', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('ends a token request the realm never answers by its time-out, as a time-out failure', async () => {
+    vi.useFakeTimers();
+    const h = harness();
+    h.tokenAnswers.push({ stall: true });
+    const signIn = h.manager.signInWithPassword('a', 'b');
+    await vi.advanceTimersByTimeAsync(50_000);
+    expect(await signIn).toEqual({ ok: false, failure: AuthFailure.requestTimeout() });
+
+    // an API call waiting for its token is not held either
+    h.tokenAnswers.push({ stall: true }, { stall: true });
+    const call = h.authorized.get('/cities').then(
+      () => 'answered',
+      () => 'failed',
+    );
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(await call).toMatch(/answered|failed/);
+  });
+
+  it.each([
+    ['user', (h: ReturnType<typeof harness>) => h.authenticated],
+    ['anonymous', (h: ReturnType<typeof harness>) => h.authorized],
+  ])('sends one refresh grant for %s requests refused at once', async (_name, client) => {
+    let refused = 5;
+    const h = harness(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      return refused-- > 0 ? { status: 401 } : { status: 200 };
+    });
+    await h.storeUserToken(60, 600);
+    await h.manager.requestClientToken();
+    const before = h.tokenRequests().length;
+    const answers = await Promise.all([1, 2, 3, 4, 5].map((n) => client(h).get(`/r${n}`)));
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200]);
+    expect(h.tokenRequests().slice(before).map((r) => form(r).get('grant_type'))).toEqual(['refresh_token']);
+  });
+
+  it('publishes one failure and ends the session when the realm answers a refresh 400 "invalid_grant"', async () => {
+    const h = harness();
+    await h.storeUserToken(-1, 600);
+    const published: AuthFailure[] = [];
+    h.manager.authFailures.subscribe((f) => published.push(f));
+    h.tokenAnswers.push({ status: 400, body: { error: 'invalid_grant' } });
+    expect(await h.manager.refreshUserToken()).toBeNull();
+    expect(published).toHaveLength(1);
+    h.tokenAnswers.push({ status: 400, body: { error: 'invalid_request' } });
+    expect(await h.manager.refreshUserToken()).toBeNull();
+    expect(published).toHaveLength(1);
   });
 });
 

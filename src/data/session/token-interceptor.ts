@@ -12,8 +12,11 @@ declare module 'axios' {
 export interface TokenSource {
   /** A token that is valid now, renewing it first when needed; null when there is none. */
   validToken(): Promise<OAuthToken | null>;
-  /** A renewed token after the API refused the current one; null when none can be had. */
-  renewedToken(): Promise<OAuthToken | null>;
+  /**
+   * A renewed token after the API refused the access token given; null when none can be had.
+   * When the token was renewed meanwhile (another refused request renewed it), that one serves.
+   */
+  renewedToken(refusedAccessToken: string | null): Promise<OAuthToken | null>;
 }
 
 const bearer = (token: OAuthToken) => `Bearer ${token.accessToken ?? ''}`;
@@ -39,7 +42,9 @@ export function installTokenInterceptor(client: AxiosInstance, session: TokenSou
       error.config.repeatedAfterUnauthorised
     )
       throw error;
-    const token = await session.renewedToken();
+    const sent = error.config.headers.get('Authorization');
+    const refused = typeof sent === 'string' && sent.startsWith('Bearer ') ? sent.slice(7) : null;
+    const token = await session.renewedToken(refused);
     if (!token) throw error;
     const config = { ...error.config, repeatedAfterUnauthorised: true };
     config.headers.set('Authorization', bearer(token));

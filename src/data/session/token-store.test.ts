@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InMemoryBoxes } from '@/data/http/key-value-box';
+import { InMemoryBoxes, type InMemoryBox } from '@/data/http/key-value-box';
 import { isTokenValid, MalformedTokenAnswer, OAuthToken, parseTokenAnswer } from './oauth-token';
 import { CLIENT_TOKEN_KEYS, OAUTH_BOX, TokenStore, USER_TOKEN_KEYS } from './token-store';
 
@@ -46,6 +46,15 @@ describe('TokenStore', () => {
     expect([...boxes.entries(OAUTH_BOX).keys()].sort()).toEqual(Object.values(CLIENT_TOKEN_KEYS).sort());
     expect(await store.load()).toBeNull();
   });
+
+  it('writes and forgets a token set in one write each', async () => {
+    const { boxes, store } = await storeWith({});
+    const box = (await boxes.openBox(OAUTH_BOX)) as InMemoryBox;
+    await store.save(new OAuthToken({ accessToken: 'a', accessExpiry: null, refreshToken: 'r', refreshExpiry: null }));
+    expect([box.writes, box.data.size]).toEqual([1, 4]);
+    await store.clear();
+    expect([box.writes, box.data.size]).toEqual([2, 0]);
+  });
 });
 
 describe('token answers and validity', () => {
@@ -60,7 +69,17 @@ describe('token answers and validity', () => {
     expect(t.refreshExpiry!.getTime() - now.getTime()).toBe(1_790_000);
   });
 
-  it.each([{}, { access_token: 'a', expires_in: '300' }, 'not json', [], null])(
+  it.each([
+    {},
+    { access_token: 'a', expires_in: '300' },
+    { access_token: 'a', expires_in: 9e12 },
+    { access_token: 'a', expires_in: 300, refresh_expires_in: 9e12 },
+    { access_token: 'a', expires_in: -5 },
+    { access_token: 'a', expires_in: 1e308 },
+    'not json',
+    [],
+    null,
+  ])(
     'refuses the answer %j',
     (body) => {
       expect(() => parseTokenAnswer(body, now)).toThrow(MalformedTokenAnswer);

@@ -73,23 +73,25 @@ export class TokenStore {
 
   async save(token: OAuthToken): Promise<OAuthToken> {
     const box = await this.box();
-    await box.put(this.keys.accessToken, token.accessToken);
-    await box.put(this.keys.refreshToken, token.refreshToken);
-    await box.put(this.keys.accessExpiry, token.accessExpiry?.toISOString() ?? null);
-    await box.put(this.keys.refreshExpiry, token.refreshExpiry?.toISOString() ?? null);
+    // One write: a set half written (the app killed in between) would mix two token sets.
+    await box.putAll({
+      [this.keys.accessToken]: token.accessToken,
+      [this.keys.refreshToken]: token.refreshToken,
+      [this.keys.accessExpiry]: token.accessExpiry?.toISOString() ?? null,
+      [this.keys.refreshExpiry]: token.refreshExpiry?.toISOString() ?? null,
+    });
     this.current = token;
     return token;
   }
 
   async clear(): Promise<void> {
     const box = await this.box();
-    for (const key of [
+    await box.deleteAll([
       this.keys.accessToken,
       this.keys.refreshToken,
       this.keys.accessExpiry,
       this.keys.refreshExpiry,
-    ])
-      await box.delete(key);
+    ]);
     this.current = null;
   }
 }

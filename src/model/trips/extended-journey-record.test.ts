@@ -18,6 +18,9 @@ describe('journey records', () => {
   it.each([
     ['someAction', '`someAction` is not one of the supported values: bookingCreate, bookingDelete'],
     [null, 'A value must be provided. Supported values: bookingCreate, bookingDelete'],
+    [{ toString: 1 }, '`{"toString":1}` is not one of the supported values'],
+    [{ toString: null, valueOf: null }, '`{"toString":null,"valueOf":null}` is not one of the supported'],
+    [7, '`7` is not one of the supported values'],
   ])('fails the whole journey on the action %s', (rel, message) => {
     const r = extendedJourneyRecordJson.safeParse({ id: 'j-1', vehicleId: 'v-1', rel: [rel] });
     expect(r.success).toBe(false);

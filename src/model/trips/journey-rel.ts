@@ -26,9 +26,19 @@ export const journeyRelJson = z.unknown().transform((v, ctx) => {
   if (!rel) {
     ctx.addIssue({
       code: 'custom',
-      message: `\`${String(v)}\` is not one of the supported values: ${supported}`,
+      message: `\`${valueText(v)}\` is not one of the supported values: ${supported}`,
     });
     return z.NEVER;
   }
   return rel;
 });
+
+/** A server value in a message: a text as it is, anything else as JSON (never its own `toString`). */
+function valueText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  try {
+    return JSON.stringify(v) ?? typeof v;
+  } catch {
+    return typeof v;
+  }
+}

@@ -22,6 +22,7 @@ describe('downloader', () => {
     await expect(webDownloader('https://img/missing.png')).rejects.toThrow(/not a file of the expected kind/);
     vi.stubGlobal('fetch', vi.fn(async () => answer('image/png', 404)));
     await expect(webDownloader('https://img/gone.png')).rejects.toMatchObject({ status: 404 });
+    await expect(webDownloader('https://img/gone.png?token=SECRET')).rejects.toThrow('Download of https://img/gone.png?token=*** answered 404');
     vi.stubGlobal('fetch', vi.fn(async () => answer('image/png')));
     await expect(createWebDownloader()('https://img/car.png')).resolves.toMatchObject({ contentType: 'image/png', maxAgeSeconds: 10 });
   });

@@ -1,3 +1,5 @@
+import { addressForLog } from './picture-address';
+
 /** A file fetched from the network with what its answer says about caching. */
 export interface DownloadedFile {
   readonly body: Blob;
@@ -41,9 +43,9 @@ export const isPictureType = (contentType: string): boolean => {
 export function createWebDownloader(accept: (contentType: string) => boolean = () => true): Downloader {
   return async (url) => {
     const response = await fetch(url);
-    if (!response.ok) throw new DownloadError(url, response.status, `Download of ${url} answered ${response.status}`);
+    if (!response.ok) throw new DownloadError(url, response.status, `Download of ${addressForLog(url)} answered ${response.status}`);
     const contentType = response.headers.get('content-type') ?? '';
-    if (!accept(contentType)) throw new DownloadError(url, response.status, `Download of ${url} answered ${contentType || 'no content type'}, not a file of the expected kind`);
+    if (!accept(contentType)) throw new DownloadError(url, response.status, `Download of ${addressForLog(url)} answered ${contentType || 'no content type'}, not a file of the expected kind`);
     const body = await response.blob();
     return {
       body,

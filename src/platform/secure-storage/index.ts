@@ -5,6 +5,7 @@ export { MemorySecureStorage } from './memory-secure-storage';
 export {
   secureStorageOptions,
   SecureStorageError,
+  UnreadableSecureValueError,
   type SecureStorage,
   type SecureStorageOptions,
 } from './secure-storage';

@@ -42,3 +42,14 @@ export class SecureStorageError extends Error {
     this.name = 'SecureStorageError';
   }
 }
+
+/**
+ * A stored value that exists but cannot be decrypted (damaged, or written under a key that is
+ * gone). Unlike other facility errors it is lasting: reading again gives the same answer.
+ */
+export class UnreadableSecureValueError extends SecureStorageError {
+  constructor(key: string) {
+    super(`The secure-storage entry "${key}" cannot be decrypted`);
+    this.name = 'UnreadableSecureValueError';
+  }
+}

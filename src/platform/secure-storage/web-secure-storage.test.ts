@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { wrap, type IDBPDatabase } from 'idb';
 import { describe, expect, it } from 'vitest';
-import { SecureStorageError } from './secure-storage';
+import { SecureStorageError, UnreadableSecureValueError } from './secure-storage';
 import { WebSecureStorage } from './web-secure-storage';
 
 describe('web secure storage', () => {
@@ -25,6 +25,19 @@ describe('web secure storage', () => {
     await expect(storage.read('other')).rejects.toThrow(SecureStorageError);
     await storage.delete('secureKey');
     expect(await storage.read('secureKey')).toBeNull();
+  });
+
+  it.each([
+    ['one byte flipped', (v: { iv: Uint8Array; data: Uint8Array }) => ({ ...v, data: v.data.map((b, i) => (i === 0 ? b ^ 1 : b)) })],
+    ['replaced by a text', () => 'AAAA'],
+    ['replaced by null', () => null],
+  ])('reads a value with %s as unreadable, a lasting fault of that entry', async (_name, damage) => {
+    const directory = new IDBFactory();
+    await new WebSecureStorage(directory).write('secureKey', 'SECRET-TEXT');
+    const db = (await wrap(directory.open('keloshare-secure-storage'))) as IDBPDatabase;
+    await db.put('values', damage(await db.get('values', 'secureKey')), 'secureKey');
+    db.close();
+    await expect(new WebSecureStorage(directory).read('secureKey')).rejects.toThrow(UnreadableSecureValueError);
   });
 
   it('fails clearly without IndexedDB', async () => {

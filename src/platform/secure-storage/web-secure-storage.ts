@@ -1,5 +1,5 @@
 import { wrap, type IDBPDatabase } from 'idb';
-import { SecureStorageError, type SecureStorage } from './secure-storage';
+import { SecureStorageError, UnreadableSecureValueError, type SecureStorage } from './secure-storage';
 
 const KEYS = 'keys';
 const VALUES = 'values';
@@ -81,7 +81,7 @@ export class WebSecureStorage implements SecureStorage {
     const cryptoKey = await this.wrappingKey();
     const db = await this.open();
     const stored = (await db.get(VALUES, key)) as StoredValue | undefined;
-    if (!stored) return null;
+    if (stored === undefined) return null;
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: stored.iv as BufferSource, additionalData: encoder.encode(key) },
@@ -90,7 +90,7 @@ export class WebSecureStorage implements SecureStorage {
       );
       return decoder.decode(plain);
     } catch {
-      throw new SecureStorageError(`The secure-storage entry "${key}" cannot be decrypted`);
+      throw new UnreadableSecureValueError(key);
     }
   }
 

@@ -170,6 +170,26 @@ describe('date wheels: moving and reading back', () => {
     expect(wall(readValue(c))).toBe('03-29 10:00');
   });
 
+  it.each([
+    ['into summer time', at(3, 28, 23, 30), at(3, 31, 23, 50), ['Mar 28', 'Mar 29', 'Mar 30', 'Mar 31']],
+    ['out of summer time', at(10, 24, 0, 10), at(10, 27, 0, 5), ['Oct 24', 'Oct 25', 'Oct 26', 'Oct 27']],
+  ])('steps the day wheel by calendar day %s, up to the last day', (_name, min, max, days) => {
+    const c = wheels({ min, max, now: at(1, 1, 12, 0) });
+    expect(dayCount(c)).toBe(4);
+    expect([0, 1, 2, 3].map((d) => dayText(c, d)?.replace(/^\w+, /, ''))).toEqual(days);
+    moveDay(c, 3);
+    expect(wall(readValue(c)).slice(0, 5)).toBe(wall(max).slice(0, 5));
+  });
+
+  it('keeps the minutes of the first day after 00:00 when the day moves', () => {
+    const c = wheels({ min: at(1, 15, 0, 20), initial: at(1, 15, 0, 20) });
+    moveDay(c, 1);
+    expect(wall(readValue(c))).toBe('01-16 00:20');
+    const back = wheels({ min: at(1, 15, 0, 20), initial: at(1, 16, 0, 40) });
+    moveDay(back, 0);
+    expect(wall(readValue(back))).toBe('01-15 00:40');
+  });
+
   it('answers the minimum when asked to, and clamps an initial value before it', () => {
     const c = wheels({ min: at(1, 15, 10, 0), initial: at(1, 15, 9, 0) });
     expect([c.hourIndex, c.minuteIndex]).toEqual([0, 0]);

@@ -4,7 +4,6 @@ import { DateTimePickerMode, type DateTimePickerController } from './date-time-p
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 
 /** Hard end of an unbounded day wheel in the view: a year of days. */
 export const UNBOUNDED_DAYS_SHOWN = 366;
@@ -32,14 +31,22 @@ const isTime = (c: DateTimePickerController) => c.mode === DateTimePickerMode.ti
 const f = (c: DateTimePickerController, d: Date) => fieldsIn(d, c.timeZone);
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** The minimum plus d times 24 hours. */
-export const dayOf = (c: DateTimePickerController, d: number): Date =>
-  new Date(c.minimum.getTime() + d * DAY);
+/**
+ * The minimum's time of day, d calendar days after the minimum's day in the picker's time zone
+ * (a day around a summer-time change has 23 or 25 hours, so days are not counted in hours).
+ */
+export function dayOf(c: DateTimePickerController, d: number): Date {
+  if (d === 0) return c.minimum;
+  const m = f(c, c.minimum);
+  return new Date(new TZDate(m.year, m.month, m.day + d, m.hour, m.minute, c.timeZone).getTime());
+}
 
-/** Less than 24 hours apart and the same day of the month. */
+/** The same calendar date in the picker's time zone. */
 export function sameDay(c: DateTimePickerController, a: Date | undefined, b: Date | undefined): boolean {
   if (!a || !b) return false;
-  return Math.abs(a.getTime() - b.getTime()) < DAY && f(c, a).day === f(c, b).day;
+  const fa = f(c, a);
+  const fb = f(c, b);
+  return fa.year === fb.year && fa.month === fb.month && fa.day === fb.day;
 }
 
 /** Whole days between the calendar dates of a and b in the time zone. */
@@ -226,7 +233,7 @@ export function moveHour(
     if (max && sameDay(c, day, max) && hourValue(c, a) === f(c, max).hour) {
       const last = Math.floor(f(c, max).minute / step);
       if (last < (c.minuteIndex ?? 0) || oldHour > f(c, max).hour) c.minuteIndex = last;
-    } else if (a >= 1 && a <= 23 && oldMinute !== undefined) {
+    } else if (a >= 0 && a <= 23 && oldMinute !== undefined) {
       c.minuteIndex = Math.trunc(oldMinute / step);
     }
   } else {

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDebugLog } from '@/core/logging/debug-log';
 import { InMemoryFileStore, SqliteCacheIndex, type DownloadedFile, type SqlDatabase } from '@/platform/file-cache';
 import { openNodeDatabase } from '@/platform/file-cache/node-database';
 import { DownloadedFileCache, FileCacheFailure } from './downloaded-file-cache';
@@ -155,5 +156,38 @@ describe('downloaded-file cache over SQLite', () => {
     const c = new DownloadedFileCache({ index: Promise.reject(new Error('no wasm')), files, download: network.download });
     expect(await text(await c.getFile('https://img/car.png'))).toBe('car');
     expect(files.files.size).toBe(0);
+  });
+});
+
+describe('picture addresses with a token', () => {
+  let logs: string[];
+  beforeEach(() => {
+    logs = [];
+    setDebugLog((m) => logs.push(m));
+  });
+  afterEach(() => setDebugLog((m) => console.log(m)));
+
+  it('keys the file by the address without its token and keeps the token out of the index, the store, logs and texts', async () => {
+    const c = await cache();
+    network.files.set('https://img/car.png?size=2&token=SECRET-1', 'car');
+    const first = await c.getFile('https://img/car.png?size=2&token=SECRET-1');
+    expect(first.ok).toBe(true);
+    network.files.clear();
+    const again = await c.getFile('https://img/car.png?size=2&token=SECRET-2');
+    expect([await text(again), again.ok && again.value.fromCache]).toEqual(['car', true]);
+    network.down = true;
+    const failed = await c.getFile('https://img/other.png?token=SECRET-3');
+
+    const entries = await index.leastRecentlyUsed();
+    expect(entries.map((e) => [e.key, e.url])).toEqual([['https://img/car.png?size=2', 'https://img/car.png?size=2']]);
+    const shown = [
+      ...entries.map((e) => JSON.stringify(e)),
+      ...(await files.keys()),
+      ...logs,
+      String(first.ok && first.value),
+      String(!failed.ok && failed.failure),
+    ];
+    for (const line of shown) expect(line).not.toMatch(/SECRET/);
+    expect(String(!failed.ok && failed.failure)).toContain('https://img/other.png?token=***');
   });
 });

@@ -1,4 +1,4 @@
-import { InMemoryFileStore, type CacheIndexEntry, type Downloader, type FileCacheIndex, type FileStore } from '@/platform/file-cache';
+import { addressForLog, addressWithoutToken, InMemoryFileStore, type CacheIndexEntry, type Downloader, type FileCacheIndex, type FileStore } from '@/platform/file-cache';
 import { debugLog } from '@/core/logging/debug-log';
 import { err, fields, ok, union, valueRecord, type Result, type UnionType } from '@/core/value';
 
@@ -9,7 +9,12 @@ export class CachedFile extends valueRecord<{
   file: Blob;
   validTill: number;
   fromCache: boolean;
-}>()('CachedFile', ['key', 'url', 'file', 'validTill', 'fromCache']) {}
+}>()('CachedFile', ['key', 'url', 'file', 'validTill', 'fromCache']) {
+  /** The address's token stays out of the text form. */
+  override toString(): string {
+    return `CachedFile(key: ${this.key}, url: ${addressForLog(this.url)}, file: ${String(this.file)}, validTill: ${this.validTill}, fromCache: ${this.fromCache})`;
+  }
+}
 
 export const FileCacheFailure = union('FileCacheFailure', {
   /** The file could not be downloaded; an older copy, if any, stays in the cache. */
@@ -94,8 +99,11 @@ export class DownloadedFileCache {
     if (orphans.length + lost.length > 0) debugLog(`FileCache: removed ${orphans.length} files the index did not know and ${lost.length} entries without a file`);
   }
 
-  /** The file of `url`, kept under `key` (the address itself by default). */
-  getFile(url: string, key: string = url): Promise<Result<CachedFile, FileCacheFailure>> {
+  /**
+   * The file of `url`, kept under `key`: by default the address without its "token" parameter,
+   * so the token is neither stored nor shown, and a new token finds the same file.
+   */
+  getFile(url: string, key: string = addressWithoutToken(url)): Promise<Result<CachedFile, FileCacheFailure>> {
     const running = this.inFlight.get(key);
     if (running) return running;
     const task = this.load(url, key).finally(() => this.inFlight.delete(key));
@@ -115,7 +123,7 @@ export class DownloadedFileCache {
   private async load(url: string, key: string): Promise<Result<CachedFile, FileCacheFailure>> {
     const index = await this.index;
     const entry = await this.safe(() => index?.get(key));
-    if (entry && entry.url === url) {
+    if (entry && entry.url === addressWithoutToken(url)) {
       const file = await this.safe(() => this.files.read(key));
       if (file) {
         const now = this.now();
@@ -132,9 +140,9 @@ export class DownloadedFileCache {
     try {
       downloaded = await this.options.download(url);
     } catch (e) {
-      const reason = e instanceof Error ? e.message : String(e);
-      debugLog(`FileCache: download of ${url} failed: ${reason}`);
-      return err(FileCacheFailure.downloadFailed({ url, reason }));
+      const reason = (e instanceof Error ? e.message : String(e)).split(url).join(addressForLog(url));
+      debugLog(`FileCache: download of ${addressForLog(url)} failed: ${reason}`);
+      return err(FileCacheFailure.downloadFailed({ url: addressForLog(url), reason }));
     }
     const now = this.now();
     const validTill = now + (downloaded.maxAgeSeconds !== undefined ? downloaded.maxAgeSeconds * 1000 : this.defaultMaxAge);
@@ -142,7 +150,7 @@ export class DownloadedFileCache {
     if (index) {
       const entry: CacheIndexEntry = {
         key,
-        url,
+        url: addressWithoutToken(url),
         contentType: downloaded.contentType,
         eTag: downloaded.eTag,
         validTill,

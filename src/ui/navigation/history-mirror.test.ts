@@ -15,8 +15,24 @@ beforeEach(() => {
 });
 afterEach(() => setDebugLog((m) => console.log(m)));
 
+/** Refuses, as a browser does, an entry whose path names another origin ("//evil.example"). */
+class SameOriginHistory extends MemoryHistory {
+  private check(path: string) {
+    if (new URL(path, 'https://app.example').origin !== 'https://app.example')
+      throw new DOMException(`Failed to execute 'pushState': ${path}`, 'SecurityError');
+  }
+  override push(state: unknown, path: string) {
+    this.check(path);
+    super.push(state, path);
+  }
+  override replace(state: unknown, path: string) {
+    this.check(path);
+    super.replace(state, path);
+  }
+}
+
 function start(path: string) {
-  const history = new MemoryHistory(path);
+  const history = new SameOriginHistory(path);
   const router = new AppRouter(appRouteTable, history);
   router.attachHistory();
   return { history, router };
@@ -132,5 +148,28 @@ describe('history mirror', () => {
     history.back();
     await settle();
     expect(router.currentMatch.name).toBe('MapHomeRoute');
+  });
+
+  it.each([
+    ['/%2Fevil.example', '/evil.example'],
+    ['/%5Cevil.example', '/%5Cevil.example'],
+    ['/%2F%2Fevil.example/x', '/evil.example/x'],
+    ['/a%2F/b', '/a/b'],
+  ])('opens the deep link %s on the unknown page and shows it as %s', (link, shown) => {
+    const { history, router } = start(link);
+    expect(() => router.openStartPathOr(new TabsPageRoute())).not.toThrow();
+    expect(router.currentMatch.name).toBe('UnknownRoute');
+    expect(history.path).toBe(shown);
+  });
+
+  it('logs a move the history refuses instead of throwing it into the navigator', () => {
+    const { history, router } = start('/');
+    router.openStartPathOr(new TabsPageRoute());
+    history.push = () => {
+      throw new DOMException('refused', 'SecurityError');
+    };
+    expect(() => void router.push(new FreeFloatingVehicleListPageRoute())).not.toThrow();
+    expect(router.currentMatch.name).toBe('FreeFloatingVehicleListPageRoute');
+    expect(logged.join('\n')).toContain('HistoryMirror: the history refused a move');
   });
 });

@@ -52,9 +52,20 @@ export class HistoryMirror {
     for (const u of this.unsubscribe.splice(0)) u();
   }
 
-  /** Brings the history to the navigator's state. */
+  /**
+   * Brings the history to the navigator's state. It runs inside the navigator's notifications,
+   * so a history that refuses an entry is logged, never thrown to the navigator.
+   */
   sync(): void {
     if (this.stopped || this.moving || this.handlingMove || this.paused()) return;
+    try {
+      this.bringToNavigator();
+    } catch (e) {
+      debugLog(`HistoryMirror: the history refused a move: ${String(e)}`);
+    }
+  }
+
+  private bringToNavigator(): void {
     const paths = this.navigator.backPaths();
     const target = paths.length - 1;
     if (target < this.depth) {
@@ -64,8 +75,10 @@ export class HistoryMirror {
     }
     if (this.history.path !== paths[this.depth])
       this.history.replace(this.state(this.depth), paths[this.depth]!);
-    for (let d = this.depth + 1; d <= target; d++) this.history.push(this.state(d), paths[d]!);
-    this.depth = target;
+    for (let d = this.depth + 1; d <= target; d++) {
+      this.history.push(this.state(d), paths[d]!);
+      this.depth = d;
+    }
   }
 
   private onPopState(raw: unknown): void {

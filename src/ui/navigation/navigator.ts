@@ -721,8 +721,10 @@ export function pathOfChain(entries: readonly PageEntry[]): string {
   for (const e of entries) {
     for (const s of pathSegments(e.def.path)) {
       if (s === '*') {
-        const rest = e.data.pathParams['*'];
-        if (rest) segments.push(rest);
+        // Each segment encoded on its own: a segment that decoded to "/evil.example" must not
+        // become the path "//evil.example", which names another host.
+        const rest = (e.data.pathParams['*'] ?? '').split('/').filter((p) => p !== '');
+        segments.push(...rest.map(encodeURIComponent));
       } else if (s.startsWith(':')) segments.push(encodeURIComponent(e.data.pathParams[s.slice(1)] ?? ''));
       else segments.push(s);
     }

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { buildInputs, contentSecurityPolicy, policySources } from './build-options';
+
+const directives = (policy: string) =>
+  Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
+describe('build options', () => {
+  it.each([
+    ['production', ['main']],
+    ['e2e', ['main', 'ui-gallery']],
+    ['development', ['main', 'ui-gallery']],
+  ])('builds the gallery in %s mode only for development and tests', (mode, pages) => {
+    expect(Object.keys(buildInputs(mode))).toEqual(pages);
+  });
+
+  it('lets scripts and workers come only from the app, with WebAssembly for SQLite, and no plug-ins', () => {
+    const d = directives(contentSecurityPolicy(policySources({})));
+    expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(d['worker-src']).toEqual(["'self'"]);
+    expect(d['object-src']).toEqual(["'none'"]);
+    expect(d['base-uri']).toEqual(["'self'"]);
+    expect(d['connect-src']).toEqual(["'self'", 'http://localhost:*', 'http://127.0.0.1:*']);
+    expect(d['frame-src']).toEqual(["'self'", 'http://localhost:*', 'http://127.0.0.1:*']);
+  });
+
+  it('adds the hosts of another operator named when building', () => {
+    const d = directives(
+      contentSecurityPolicy(
+        policySources({ KELO_CSP_CONNECT: 'https://api.example.se  https://id.example.se', KELO_CSP_FRAME: 'https://web.example.se' }),
+      ),
+    );
+    expect(d['connect-src']).toContain('https://id.example.se');
+    expect(d['img-src']).toContain('https://api.example.se');
+    expect(d['frame-src']).toEqual(["'self'", 'http://localhost:*', 'http://127.0.0.1:*', 'https://web.example.se']);
+    expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  });
+});

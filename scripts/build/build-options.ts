@@ -1,0 +1,56 @@
+/**
+ * What the production build ships, kept apart from vite.config.ts so it can be tested: the
+ * pages built, and the Content-Security-Policy put on them.
+ */
+
+/** Modes whose build also holds the UI-kit gallery: the browser tests' build (never shipped). */
+const GALLERY_MODES = new Set(['e2e', 'development']);
+
+/** The HTML pages of a build: the app, plus the gallery only for development and tests. */
+export function buildInputs(mode: string): Record<string, string> {
+  return GALLERY_MODES.has(mode) ? { main: 'index.html', 'ui-gallery': 'ui-gallery.html' } : { main: 'index.html' };
+}
+
+/**
+ * Sources the app talks to besides its own origin. The defaults are the local operator on this
+ * machine, on any port (`npm start`, the browser tests); a deployment pointed at another operator
+ * names its hosts in KELO_CSP_CONNECT and KELO_CSP_FRAME (space-separated) when it builds.
+ */
+export interface PolicySources {
+  readonly connect: readonly string[];
+  readonly frame: readonly string[];
+}
+
+export const LOCAL_OPERATOR_SOURCES = ['http://localhost:*', 'http://127.0.0.1:*'] as const;
+
+export function policySources(env: Readonly<Record<string, string | undefined>>): PolicySources {
+  const list = (value: string | undefined) => (value ?? '').split(/\s+/).filter((s) => s !== '');
+  return {
+    connect: [...LOCAL_OPERATOR_SOURCES, ...list(env.KELO_CSP_CONNECT)],
+    frame: [...LOCAL_OPERATOR_SOURCES, ...list(env.KELO_CSP_FRAME)],
+  };
+}
+
+/**
+ * The app page's policy: scripts and workers only from the app itself (SQLite needs
+ * 'wasm-unsafe-eval' to compile its WebAssembly), no plug-ins, the base URI its own; the API,
+ * identity, time and map hosts for requests, the operator's web pages for frames; pictures may
+ * also be the object URLs of the file cache and the app's data URIs.
+ */
+export function contentSecurityPolicy(sources: PolicySources): string {
+  const pictureHosts = sources.connect.filter((s) => !s.startsWith('ws'));
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'", "'wasm-unsafe-eval'"],
+    ['worker-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+    ['connect-src', "'self'", ...sources.connect],
+    ['frame-src', "'self'", ...sources.frame],
+    ['img-src', "'self'", 'data:', 'blob:', ...pictureHosts],
+    ['font-src', "'self'", 'data:'],
+    ['style-src', "'self'", "'unsafe-inline'"],
+  ];
+  return directives.map((d) => d.join(' ')).join('; ');
+}
