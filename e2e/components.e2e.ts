@@ -1,10 +1,16 @@
+import { existsSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// The UI-kit gallery: a developer page built beside the app (never linked from it) that shows
-// every shared component and popup.
+// The UI-kit gallery: a developer page (never linked from the app) that shows every shared
+// component and popup. Only the browser tests' build holds it; the shipped build does not.
 const GALLERY = '/ui-gallery.html';
+
+test.beforeAll(() => {
+  if (!existsSync('dist/ui-gallery.html'))
+    throw new Error('dist/ holds no UI gallery: build with `npx vite build --mode e2e` before the browser tests');
+});
 
 test.beforeEach(async ({ page, browserErrors }) => {
   // The gallery shows the placeholder of a picture that does not exist on purpose.
