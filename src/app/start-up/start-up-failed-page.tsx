@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { AppLocalizations } from '@/ui/texts/app-localizations';
+import type { AppLocalizations } from '@/app/texts';
 import styles from './start-up-failed-page.module.css';
 
 export interface StartUpFailedPageProps {

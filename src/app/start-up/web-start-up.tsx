@@ -9,7 +9,7 @@ import { loadSettings } from '@/config/settings';
 import { AppLocale } from '@/ui/texts/app-locale';
 import { registry } from '@/core/registry/service-registry';
 import { AppRoot } from '@/app/root/app-root';
-import { isSupported, load } from '@/ui/texts/app-localizations';
+import { isSupported, load } from '@/app/texts';
 import { prefetchAnonymousThemes } from '@/app/theme-config/prefetch-themes';
 import type { StartUpDeps } from './start-app';
 import { StartUpFailedPage } from './start-up-failed-page';
