@@ -102,6 +102,7 @@ const samples: [string, unknown][] = [
   ['VehicleEnergyStatus', vehicle.energyStatus],
   ['Address', address],
   ['JourneyRel', JourneyRel.doorsClose],
+  ['JourneyRel unknown', JourneyRel.unknown],
   ['TextValue', TextValue.of('42')],
   [
     'BleReport',
@@ -156,6 +157,7 @@ describe('box record adapters', () => {
     expect([...codec.encode(new Trip({ inZone: null }))]).toEqual([35, 1, 0, 0]);
     // tag (32 + type id 11), the value's number
     expect([...codec.encode(JourneyRel.doorsClose)]).toEqual([43, 7]);
+    expect([...codec.encode(JourneyRel.unknown)]).toEqual([43, 8]);
     expect([...codec.encode(BleAction.unknown)]).toEqual([47, 5]);
     // the one-text value is its text alone: tag, byte length, UTF-8
     expect([...codec.encode(TextValue.of('id'))]).toEqual([51, 2, 0, 0, 0, 105, 100]);
@@ -194,8 +196,8 @@ describe('box record adapters', () => {
     ],
     [
       'an enumeration number out of range',
-      [43, 8],
-      BoxReadFailure.wrongKind({ detail: 'JourneyRel has no value 8' }),
+      [43, 9],
+      BoxReadFailure.wrongKind({ detail: 'JourneyRel has no value 9' }),
     ],
     [
       'a nested record of another type',

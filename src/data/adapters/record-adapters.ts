@@ -131,6 +131,7 @@ export const journeyRelAdapter = enumAdapter(11, 'JourneyRel', JourneyRel, {
   tripDelete: 5,
   doorsOpen: 6,
   doorsClose: 7,
+  unknown: 8,
 });
 
 /** Type 0, the adapter named "ExtendedJourney": the journey record the journeys box keeps. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { dateText, optionalBoolean, optionalDate } from '@/model/json/json-fields';
-import { valueRecord } from '@/core/value';
+import { textOf, valueRecord } from '@/core/value';
 
 export interface JourneyBookingFields {
   bookingDate: Date | null;
@@ -12,7 +12,10 @@ export interface JourneyBookingFields {
   preauthProcessingOver: boolean | null;
 }
 
-/** The booking part of a journey as the server sends it and the journeys box keeps it. */
+/**
+ * The booking part of a journey as the server sends it and the journeys box keeps it. Its text
+ * form is "Booking(bookingDate: ..., startDate: ...)" without the server's date.
+ */
 export class JourneyBooking extends valueRecord<JourneyBookingFields>()('JourneyBooking', [
   'bookingDate',
   'maxTripStartDate',
@@ -22,6 +25,12 @@ export class JourneyBooking extends valueRecord<JourneyBookingFields>()('Journey
   'startDate',
   'preauthProcessingOver',
 ]) {
+  override toString(): string {
+    const shown = ['bookingDate', 'maxTripStartDate', 'isVehicleInRange', 'isCancelingPreAuth'] as const;
+    const last = ['preauthProcessingOver', 'startDate'] as const;
+    return `Booking(${[...shown, ...last].map((n) => `${n}: ${textOf(this[n])}`).join(', ')})`;
+  }
+
   toJson(): JourneyBookingJson {
     return {
       bookingDate: dateText(this.bookingDate),

@@ -1,0 +1,13 @@
+import { z } from 'zod';
+import { vehicleRecordJson } from '@/model/vehicles';
+import { extendedJourneyRecordJson } from './extended-journey-record';
+
+/** The answer of "/user/currentJourneys": `journeys`, a missing list read as empty. */
+export const journeysListJson = z
+  .object({ journeys: z.array(extendedJourneyRecordJson).nullish() })
+  .transform((f) => f.journeys ?? []);
+
+/** The answer of "/user/currentJourney/vehicles": `vehicles`, a missing list read as empty. */
+export const journeyVehiclesListJson = z
+  .object({ vehicles: z.array(vehicleRecordJson).nullish() })
+  .transform((f) => f.vehicles ?? []);
