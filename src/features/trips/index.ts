@@ -1,1 +1,29 @@
+export { JourneysSource, type StartTripRequest } from './data/journeys-source';
+export { type CallFailure } from './failures/call-failure';
+export { JourneyFailure, JourneyVehicleFailure } from './failures/journey-failures';
+export {
+  CancelJourneyFailure,
+  EndJourneyFailure,
+  JourneyOfflineActionFailure,
+  PauseJourneyFailure,
+  ResumeJourneyFailure,
+  StartJourneyFailure,
+  UnlockJourneyFailure,
+} from './failures/trip-command-failures';
+export {
+  JourneyRepository,
+  type JourneyRepositoryDeps,
+  type JourneysResult,
+  type JourneyVehiclesResult,
+} from './services/journey-repository';
+export {
+  BoxStateStreamToken,
+  JOURNEY_SERVICE_TYPES,
+  ServiceCatalogueToken,
+  type BoxStateStream,
+  type ServerOffsetStore,
+  type ServiceCatalogue,
+} from './services/journeys-collaborators';
+export { TripCommandService, type TripEventRecorder } from './services/trip-command-service';
+export { tripsRegistrations } from './registrations';
 export { tripsTexts } from './texts';
