@@ -3,6 +3,7 @@ import { PROD } from '@/core/registry/environments';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { dataRegistrations } from '@/data/registrations';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
+import { tripsRegistrations } from '@/features/trips';
 import { shellRegistrations } from './shell-registrations';
 
 export { PROD };
@@ -17,6 +18,7 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
   registry.useEnvironments(PROD);
   const shell = shellRegistrations(registry);
   const data = dataRegistrations(registry);
+  const trips = tripsRegistrations(registry);
 
   shell.eventTrackerClient(); // #1, not awaited
   shell.appRouter(); // #2
@@ -46,8 +48,10 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
   shell.analyticsService(); // #60
   shell.forceUpdateService(); // #65
   data.sessionManager(registry.get(AnalyticsService)); // #67
+  trips.tripCommandService(registry.get(AnalyticsService)); // #68
   data.userStateHolder(); // #71
   shell.sessionWatchViewModel(); // #72
+  trips.journeyRepository(); // #81
   shell.localeModel(); // #82
 
   return registry;
