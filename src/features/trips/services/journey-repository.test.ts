@@ -143,6 +143,16 @@ describe('journeys poll', () => {
       'JourneyRepository _notifyUpdate  updateDetected:false with 2 item(s)',
     ]);
 
+    // The server's clock at the answer is no change of the journey.
+    s.server.journeys = [
+      journey('a', {
+        booking: { bookingDate: iso(T0), serverDate: iso(T0 + 9_000), preauthProcessingOver: true },
+      }),
+      journey('b'),
+    ];
+    await s.repo.pollJourneys();
+    expect(s.journeys).toHaveLength(2);
+
     s.server.journeys = [journey('a'), journey('b', { rel: ['tripPause', 'tripDelete'] })];
     await s.repo.pollJourneys();
     expect(s.journeys).toHaveLength(3);

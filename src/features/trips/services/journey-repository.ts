@@ -282,9 +282,7 @@ export class JourneyRepository implements UserStream {
     if (next.length !== box.length) return true;
     return next.some((j) => {
       const stored = box.get(j.id);
-      return (
-        stored === undefined || !ExtendedJourney.fromRecord(stored).equals(ExtendedJourney.fromRecord(j))
-      );
+      return stored === undefined || !comparable(stored).equals(comparable(j));
     });
   }
 
@@ -348,6 +346,16 @@ export class JourneyRepository implements UserStream {
   private write(...writes: Promise<unknown>[]): void {
     Promise.all(writes).catch((e: unknown) => log(` box write failed: ${String(e)}`));
   }
+}
+
+/**
+ * A journey as the change detection compares it: the booking's "serverDate" is the server's
+ * clock at the answer, new in every answer, so it is left out (it only tells the clock offset).
+ */
+function comparable(j: ExtendedJourneyRecord): ExtendedJourney {
+  return ExtendedJourney.fromRecord(
+    j.booking ? j.copyWith({ booking: j.booking.copyWith({ serverDate: null }) }) : j,
+  );
 }
 
 /** The allowed actions a box state gives a journey; other states keep them. */
