@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { OperatorContext } from '../context';
+import { tripsFeature } from './trips';
 
 /**
  * What one feature of the app calls, played by the operator: mounts its routes on `app` (API
@@ -12,4 +13,4 @@ import type { OperatorContext } from '../context';
  */
 export type OperatorFeature = (app: Hono, ctx: OperatorContext) => void;
 
-export const operatorFeatures: readonly OperatorFeature[] = [];
+export const operatorFeatures: readonly OperatorFeature[] = [tripsFeature];

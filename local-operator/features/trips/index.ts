@@ -1,0 +1,263 @@
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import type { OperatorContext } from '../../context';
+import { callerOf, requireApiCaller } from '../../identity/api-access';
+import { fixtureReader } from '../../state';
+import type { OperatorFeature } from '../index';
+import {
+  BOOKING_HOLD_MS,
+  commands,
+  journeyJson,
+  secret,
+  seedTrips,
+  transitions,
+  type Command,
+  type OperatorJourney,
+  type TripsState,
+} from './journeys';
+
+const fixture = fixtureReader(import.meta.url);
+
+type VehicleJson = {
+  status?: { energyLevel?: number | null };
+  description: {
+    id: string;
+    serviceId?: string;
+    pricingInfo?: { pricingId?: string } | null;
+    lastActiveDate?: string;
+  };
+  location?: { position?: unknown };
+};
+
+const refusalSchema = z
+  .object({
+    command: z.enum(commands),
+    status: z.number().int().min(400).max(599).default(403),
+    code: z.string().min(1).optional(),
+    times: z.number().int().min(1).optional(),
+  })
+  .strict();
+
+const reportSchema = z.object({ boxId: z.string().min(1), tripReport: z.string().min(1) });
+
+/**
+ * The member's journeys, played as the operator would: a car booked through
+ * "/vehicles/{id}/journey" becomes a booked journey, and start, pause, resume, end, cancel and
+ * unlock move it on and change what it allows ("rel"). A command the journey does not allow now
+ * is refused with 403 "invalidTripUseState"; a journey the member does not hold is 404
+ * "journeyNotFound". "/journeys/report" records the box reports the app uploads. Tests refuse a
+ * command with `POST /__control/trips/refusals` and read everything with `GET /__control/trips`.
+ */
+export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) => {
+  const slice = ctx.state.slice<TripsState>('trips', seedTrips);
+  const boxes = () =>
+    new Map(
+      fixture<{ vehicleId: string; deviceName: string }[]>('boxes.json').map((b) => [
+        b.vehicleId,
+        b.deviceName,
+      ]),
+    );
+  const state = () => slice.value;
+  const vehicles = () => ctx.state.data.vehicles as unknown as VehicleJson[];
+  const vehicleOf = (id: string) => vehicles().find((v) => v.description.id === id);
+  const guard = requireApiCaller(ctx);
+  const userClient = ctx.config.clients[1]?.clientId;
+
+  /** The signed-in member calling, or an answer refusing the caller. */
+  const memberOf = (c: Context): string | Response => {
+    const claims = callerOf(c);
+    if (claims.azp !== userClient || !claims.sub)
+      return c.json({ error: 'forbidden', message: 'A member must be signed in' }, 403);
+    return claims.sub;
+  };
+
+  /** The switch that refuses this command now, if any (each use counts down its `times`). */
+  const refusal = (c: Context, command: Command): Response | null => {
+    const s = state();
+    const r = s.refusals.find((x) => x.command === command);
+    if (!r) return null;
+    if (r.remaining !== null && --r.remaining <= 0) s.refusals.splice(s.refusals.indexOf(r), 1);
+    // Without a code the refusal has no body at all, as a bare 403 of the API has none.
+    return r.code === null ? c.body(null, r.status as 403) : c.json({ code: r.code }, r.status as 403);
+  };
+
+  const toJson = (j: OperatorJourney) => {
+    const v = vehicleOf(j.vehicleId);
+    return journeyJson(j, v?.location?.position ?? null, v?.status?.energyLevel ?? null, new Date());
+  };
+
+  const journeyOf = (member: string, id: string) =>
+    state().journeys.find((j) => j.id === id && j.memberId === member);
+
+  app.get('/apiv5/user/currentJourneys', guard, (c) => {
+    const member = memberOf(c);
+    if (typeof member !== 'string') return member;
+    return c.json({
+      journeys: state()
+        .journeys.filter((j) => j.memberId === member)
+        .map(toJson),
+    });
+  });
+
+  app.get('/apiv5/user/currentJourney/vehicles', guard, (c) => {
+    const member = memberOf(c);
+    if (typeof member !== 'string') return member;
+    const list = state()
+      .journeys.filter((j) => j.memberId === member)
+      .flatMap((j) => {
+        const v = vehicleOf(j.vehicleId);
+        return v ? [{ ...v, description: { ...v.description, lastActiveDate: j.lastActiveDate } }] : [];
+      });
+    return c.json({ vehicles: list });
+  });
+
+  app.post('/apiv5/vehicles/:vehicleId/journey', guard, async (c) => {
+    const member = memberOf(c);
+    if (typeof member !== 'string') return member;
+    const refused = refusal(c, 'book');
+    if (refused) return refused;
+    const body = (await c.req.json().catch(() => ({}))) as { profileId?: unknown };
+    const vehicle = vehicleOf(c.req.param('vehicleId'));
+    const s = state();
+    if (!vehicle || s.journeys.some((j) => j.vehicleId === vehicle.description.id))
+      return c.json({ code: 'vehicleNotFound' }, 404);
+    if (s.journeys.some((j) => j.memberId === member)) return c.json({ code: 'userAlreadyBooked' }, 406);
+    const now = Date.now();
+    const journey: OperatorJourney = {
+      id: `jrn-${s.nextId++}`,
+      memberId: member,
+      vehicleId: vehicle.description.id,
+      serviceId: vehicle.description.serviceId ?? 'unknown',
+      pricingId: vehicle.description.pricingInfo?.pricingId ?? null,
+      profileId: typeof body.profileId === 'string' && body.profileId !== '' ? body.profileId : null,
+      phase: 'booked',
+      bookingDate: new Date(now).toISOString(),
+      maxTripStartDate: new Date(now + BOOKING_HOLD_MS).toISOString(),
+      startDate: null,
+      lastActiveDate: new Date(now).toISOString(),
+      key: {
+        deviceName: boxes().get(vehicle.description.id) ?? `CABIX-${vehicle.description.id}`,
+        token: secret(),
+        sessionKey: secret(),
+      },
+      options: [],
+      productIds: [],
+      unlocks: 0,
+      distance: 0,
+    };
+    s.journeys.push(journey);
+    return c.json(toJson(journey));
+  });
+
+  /** One trip command: refused by a switch, unknown journey, not allowed now, or done. */
+  const command =
+    (
+      name: Exclude<Command, 'book'>,
+      answer: 'journey' | 'empty',
+      apply?: (j: OperatorJourney, body: unknown) => void,
+    ) =>
+    async (c: Context) => {
+      const member = memberOf(c);
+      if (typeof member !== 'string') return member;
+      const refused = refusal(c, name);
+      if (refused) return refused;
+      const journey = journeyOf(member, c.req.param('journeyId') ?? '');
+      if (!journey) return c.json({ code: 'journeyNotFound' }, 404);
+      const t = transitions[name];
+      if (!t.from.includes(journey.phase)) return c.json({ code: 'invalidTripUseState' }, 403);
+      const body: unknown = await c.req.json().catch(() => null);
+      const now = new Date().toISOString();
+      apply?.(journey, body);
+      journey.lastActiveDate = now;
+      if (t.to === null) {
+        const s = state();
+        s.journeys.splice(s.journeys.indexOf(journey), 1);
+        s.ended.push({
+          id: journey.id,
+          memberId: member,
+          vehicleId: journey.vehicleId,
+          how: name === 'end' ? 'ended' : 'cancelled',
+          at: now,
+        });
+      } else if (t.to !== 'same') {
+        journey.phase = t.to;
+      }
+      return answer === 'journey' ? c.json(toJson(journey)) : c.json({});
+    };
+
+  const texts = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+
+  app.post(
+    '/apiv5/journeys/:journeyId/trip',
+    guard,
+    command('start', 'empty', (j, body) => {
+      const b = (body ?? {}) as { options?: unknown; productIds?: unknown };
+      j.startDate = new Date().toISOString();
+      j.options = texts(b.options);
+      j.productIds = texts(b.productIds);
+    }),
+  );
+  app.post('/apiv5/journeys/:journeyId/pause', guard, command('pause', 'journey'));
+  app.delete('/apiv5/journeys/:journeyId/pause', guard, command('resume', 'empty'));
+  app.delete(
+    '/apiv5/journeys/:journeyId/trip',
+    guard,
+    command('end', 'empty', (j) => (j.distance += 4.2)),
+  );
+  app.delete('/apiv5/journeys/:journeyId/booking', guard, command('cancel', 'empty'));
+  app.delete(
+    '/apiv5/journeys/:journeyId/lock',
+    guard,
+    command('unlock', 'empty', (j) => j.unlocks++),
+  );
+
+  app.post('/apiv5/journeys/report', guard, async (c) => {
+    const member = memberOf(c);
+    if (typeof member !== 'string') return member;
+    const parsed = reportSchema.safeParse(await c.req.json().catch(() => null));
+    if (!parsed.success)
+      return c.json(
+        { error: 'invalid report', issues: parsed.error.issues.map((i) => i.path.join('.') || '(body)') },
+        400,
+      );
+    state().reports.push({ memberId: member, ...parsed.data, at: new Date().toISOString() });
+    return c.json({});
+  });
+
+  app.get('/__control/trips', (c) =>
+    c.json({
+      journeys: state().journeys.map((j) => ({
+        ...toJson(j),
+        phase: j.phase,
+        options: j.options,
+        productIds: j.productIds,
+        unlocks: j.unlocks,
+      })),
+      ended: state().ended,
+      reports: state().reports,
+    }),
+  );
+  app.post('/__control/trips/refusals', async (c) => {
+    const parsed = refusalSchema.safeParse(await c.req.json().catch(() => null));
+    if (!parsed.success)
+      return c.json(
+        {
+          error: 'invalid refusal',
+          issues: parsed.error.issues.map((i) => `${i.path.join('.') || '(body)'}: ${i.message}`),
+        },
+        400,
+      );
+    const r = {
+      command: parsed.data.command,
+      status: parsed.data.status,
+      code: parsed.data.code ?? null,
+      remaining: parsed.data.times ?? null,
+    };
+    state().refusals.push(r);
+    return c.json({ refusal: r }, 201);
+  });
+  app.delete('/__control/trips/refusals', (c) => {
+    state().refusals.length = 0;
+    return c.body(null, 204);
+  });
+};
