@@ -222,6 +222,25 @@ describe('journeys poll', () => {
   });
 });
 
+describe('members', () => {
+  it('stores the member id with each journey and forgets them all when another member signs in', async () => {
+    const s = await setUp();
+    s.server.journeys = [journey('a')];
+    s.server.vehicles = [vehicle('veh-a')];
+    s.repo.startForUser('norrvalla', 'member-1', '');
+    await vi.waitFor(() => expect(s.vBox.keys()).toEqual(['veh-a']));
+    s.repo.stop();
+    expect(s.jBox.get('a')?.userId).toBe('member-1');
+
+    s.server.journeys = { status: 503 };
+    s.server.vehicles = { status: 503 };
+    s.repo.startForUser('norrvalla', 'member-2', 'member-1');
+    s.repo.stop();
+    expect([s.jBox.keys(), s.vBox.keys()]).toEqual([[], []]);
+    await vi.waitFor(() => expect(s.lastJourneys()).toBe('serviceUnavailable []'));
+  });
+});
+
 describe('server offset', () => {
   it('comes from the last journey that carries a server date; without one the stored value stays', async () => {
     const s = await setUp();
