@@ -1,6 +1,6 @@
 import { appRouteTable } from '@/app/pages/route-pages';
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceLocales } from '@/platform/locale/device-locales';
 import { FakeSystemBack } from '@/platform/system-back/system-back';
@@ -21,6 +21,10 @@ import { ServiceScope } from '@/core/registry/service-scope';
 import { fakeServices } from '@/testing/fake-services';
 import { AppRoot } from './app-root';
 import { AppOverlay } from './overlay';
+
+// The first page of a test is a lazy chunk that pulls in every feature's index (their texts):
+// cold, its modules take more than the default second to load.
+configure({ asyncUtilTimeout: 5_000 });
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
