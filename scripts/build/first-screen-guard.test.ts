@@ -34,7 +34,12 @@ describe('first-screen guard', () => {
       ['/app/src/app/pages/placeholder-page.tsx'],
       ['/app/src/app/pages/placeholder-page.tsx'],
     ],
-    ['feature code that is not a page', ['/app/src/features/trips/journey-service.ts'], []],
+    [
+      "a feature's service (the features register after the first screen)",
+      ['/app/src/features/trips/journey-service.ts'],
+      ['/app/src/features/trips/journey-service.ts'],
+    ],
+    ['shell code', ['/app/src/app/registry/register-services.ts'], []],
   ])('%s', (_name, extra, expected) => {
     const chunks = [
       chunk('main.js', ['/app/src/main.tsx'], ['shared.js'], true),

@@ -10,8 +10,11 @@ export interface ChunkFacts {
   readonly moduleIds: readonly string[];
 }
 
-/** Modules that must come in a chunk of their own, after the first screen: pages and the map. */
-const lazyOnly = [/\/src\/features\/[^/]+\/pages\//, /\/node_modules\/maplibre-gl\//];
+/**
+ * Modules that must come in a chunk of their own, after the first screen: every feature's code
+ * (its pages, and its services, registered through `FeatureServices`) and the map library.
+ */
+const lazyOnly = [/\/src\/features\//, /\/node_modules\/maplibre-gl\//];
 
 /**
  * The modules of the chunks an entry loads before anything else (itself and what it imports

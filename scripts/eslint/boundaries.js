@@ -114,7 +114,7 @@ export default {
         type: 'problem',
         schema: [],
         messages: {
-          deep: "Import feature '{{name}}' through its index.ts (or its pages.ts, for the app's page table).",
+          deep: "Import feature '{{name}}' through its index.ts (or its pages.ts and texts.ts, for the app's page table and text join).",
         },
       },
       create(context) {
@@ -131,7 +131,7 @@ export default {
           const name = other.parts[1];
           if (name === ownFeature) return;
           const rest = other.parts.slice(2).join('/').replace(/\.ts$/, '');
-          if (rest === '' || rest === 'index' || rest === 'pages') return;
+          if (rest === '' || rest === 'index' || rest === 'pages' || rest === 'texts') return;
           context.report({ node, messageId: 'deep', data: { name } });
         });
       },

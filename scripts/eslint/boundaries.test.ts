@@ -49,6 +49,7 @@ describe('feature-entry-only', () => {
     ['features/map/pages/map-page.tsx', "import { x } from '../../vehicles/index';", 0],
     ['features/map/pages/map-page.tsx', "import { x } from '../map-service';", 0],
     ['app/pages/route-pages.tsx', "import { tripsPages } from '@/features/trips/pages';", 0],
+    ['app/texts/app-localizations.ts', "import { tripsTexts } from '@/features/trips/texts';", 0],
     ['features/map/pages/map-page.tsx', "import { x } from '@/features/vehicles/vehicle-service';", 1],
     ['app/pages/route-pages.tsx', "const p = import('@/features/trips/pages/journey-page');", 1],
     ['app/registry/register-services.ts', "import { x } from '../../features/trips/trips-registration';", 1],

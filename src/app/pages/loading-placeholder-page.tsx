@@ -1,27 +1,30 @@
 import { useEffect } from 'react';
 import { debugLog } from '@/core/logging/debug-log';
+import { useService } from '@/core/registry/service-scope';
+import { FeatureServices } from '@/app/registry/feature-services';
 import { useNavigator } from '@/ui/navigation/router-view';
 import { preloadPage } from './route-pages';
 import { TabsPageRoute } from '@/routes/routes';
 import styles from './pages.module.css';
 
 /**
- * The first page until the loading page comes: a progress ring while the tab page's code is
- * fetched, then the tab page (or the address the app was opened with).
+ * The first page until the loading page comes: a progress ring while the features' services
+ * and the tab page's code are fetched, then the tab page (or the address the app was opened with).
  */
 export function LoadingPlaceholderPage() {
   const navigator = useNavigator();
+  const features = useService(FeatureServices);
   useEffect(() => {
     let gone = false;
-    void preloadPage(TabsPageRoute.routeName)
-      .catch((e: unknown) => debugLog(`LoadingPage: the tab page did not load: ${String(e)}`))
+    void Promise.all([features.load(), preloadPage(TabsPageRoute.routeName)])
+      .catch((e: unknown) => debugLog(`LoadingPage: the app did not load: ${String(e)}`))
       .then(() => {
         if (!gone) navigator.openStartPathOr(new TabsPageRoute());
       });
     return () => {
       gone = true;
     };
-  }, [navigator]);
+  }, [navigator, features]);
   return (
     <div className={styles.loading} data-testid="loading-page">
       <div className={styles.spinner} role="progressbar" aria-busy="true" />

@@ -3,14 +3,15 @@ import { PROD } from '@/core/registry/environments';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { dataRegistrations } from '@/data/registrations';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
-import { tripsRegistrations } from '@/features/trips';
+import { FeatureServices } from './feature-services';
 import { shellRegistrations } from './shell-registrations';
 
 export { PROD };
 
 /**
- * Fills the registry, strictly in this order: the one list of every registration of the app,
- * each made by its subsystem's own step. A step that awaits finishes before the next one starts;
+ * Fills the registry with what the first screen needs, strictly in this order: the first part
+ * of the app's one registration order (the features' rows follow in `registerFeatures`, loaded
+ * after the first screen through `FeatureServices`), each made by its subsystem's own step. A step that awaits finishes before the next one starts;
  * an object registered as ready is built in place, so it may look up only what stands above it.
  * The numbers (#n) give each registration's position in the order.
  */
@@ -18,7 +19,6 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
   registry.useEnvironments(PROD);
   const shell = shellRegistrations(registry);
   const data = dataRegistrations(registry);
-  const trips = tripsRegistrations(registry);
 
   shell.eventTrackerClient(); // #1, not awaited
   shell.appRouter(); // #2
@@ -48,11 +48,11 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
   shell.analyticsService(); // #60
   shell.forceUpdateService(); // #65
   data.sessionManager(registry.get(AnalyticsService)); // #67
-  trips.tripCommandService(registry.get(AnalyticsService)); // #68
   data.userStateHolder(); // #71
   shell.sessionWatchViewModel(); // #72
-  trips.journeyRepository(); // #81
   shell.localeModel(); // #82
+  // The features' rows (#68, #81, ...) follow in `registerFeatures`, loaded after the first screen.
+  registry.registerSingleton(FeatureServices, new FeatureServices(registry));
 
   return registry;
 }

@@ -19,6 +19,7 @@ import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { APP_THEME } from '@/app/theme';
 import { ServiceScope } from '@/core/registry/service-scope';
 import { fakeServices } from '@/testing/fake-services';
+import { FeatureServices } from '@/app/registry/feature-services';
 import { AppRoot } from './app-root';
 import { AppOverlay } from './overlay';
 
@@ -46,6 +47,7 @@ function renderApp(path = '/', languages = ['en-US']) {
         [LocaleModel, localeModel],
         [AnalyticsService, analytics],
         [ThemeConstants, new ThemeConstants(), APP_THEME],
+        [FeatureServices, { load: async () => undefined }],
       )}
     >
       <AppRoot

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import type { AppLocalizations } from '@/app/texts';
+import type { uiTexts } from '@/ui/texts';
 import styles from './start-up-failed-page.module.css';
 
 export interface StartUpFailedPageProps {
-  texts: AppLocalizations;
+  /** The UI kit's texts: the failure page is drawn before anything else of the app is loaded. */
+  texts: (typeof uiTexts)['en'];
   onRetry: () => void;
   /** Called once the page has been drawn (lets the native splash go). */
   onFirstFrame?: () => void;

@@ -7,9 +7,9 @@ import { CapacitorSplash } from '@/platform/splash/splash';
 import { BrowserDeviceLocales } from '@/platform/locale/device-locales';
 import { loadSettings } from '@/config/settings';
 import { AppLocale } from '@/ui/texts/app-locale';
+import { uiTexts } from '@/ui/texts';
 import { registry } from '@/core/registry/service-registry';
 import { AppRoot } from '@/app/root/app-root';
-import { isSupported, load } from '@/app/texts';
 import { prefetchAnonymousThemes } from '@/app/theme-config/prefetch-themes';
 import type { StartUpDeps } from './start-app';
 import { StartUpFailedPage } from './start-up-failed-page';
@@ -17,11 +17,10 @@ import { StartUpFailedPage } from './start-up-failed-page';
 let root: Root | undefined;
 const appRoot = () => (root ??= createRoot(document.getElementById('root')!));
 
-/** The device's first language when the app has texts in it, else English. */
+/** The texts in the device's first language: Swedish for Swedish, else English. */
 function deviceTexts() {
   const first = new BrowserDeviceLocales().preferred()[0];
-  const locale = first ? AppLocale.of(first.languageCode, first.countryCode) : null;
-  return load(locale && isSupported(locale) ? locale : AppLocale.of('en'));
+  return uiTexts.for(first ? AppLocale.of(first.languageCode, first.countryCode) : AppLocale.of('en'));
 }
 
 /** The start-up wiring of the real app: browser and native shells alike. */

@@ -1,11 +1,11 @@
-import { bookingsTexts } from '@/features/bookings';
-import { boxLinkTexts } from '@/features/box-link';
-import { mapTexts } from '@/features/map';
-import { reportsTexts } from '@/features/reports';
-import { scheduleTexts } from '@/features/schedule';
-import { tripsTexts } from '@/features/trips';
-import { userTexts } from '@/features/user';
-import { vehiclesTexts } from '@/features/vehicles';
+import { bookingsTexts } from '@/features/bookings/texts';
+import { boxLinkTexts } from '@/features/box-link/texts';
+import { mapTexts } from '@/features/map/texts';
+import { reportsTexts } from '@/features/reports/texts';
+import { scheduleTexts } from '@/features/schedule/texts';
+import { tripsTexts } from '@/features/trips/texts';
+import { userTexts } from '@/features/user/texts';
+import { vehiclesTexts } from '@/features/vehicles/texts';
 import { AppLocale, joinTexts, uiTexts, useTextsLocale } from '@/ui/texts';
 import { appTexts } from './app-texts';
 

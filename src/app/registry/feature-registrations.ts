@@ -1,0 +1,18 @@
+import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { tripsRegistrations } from '@/features/trips';
+import { AnalyticsService } from '@/app/analytics/analytics-service';
+
+/*
+ * The second part of the app's one registration order (the first is `registerServices`): every
+ * feature's rows, each made by the feature's own registration step, strictly in this order.
+ * This module and everything it imports load after the first screen (see `FeatureServices`).
+ * The numbers (#n) give each row's position in the app's order.
+ */
+
+/** Registers every feature's services, in the app's order. */
+export async function registerFeatures(registry: ServiceRegistry): Promise<void> {
+  const trips = tripsRegistrations(registry);
+
+  trips.tripCommandService(registry.get(AnalyticsService)); // #68
+  trips.journeyRepository(); // #81
+}
