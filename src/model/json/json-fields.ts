@@ -1,13 +1,13 @@
 import { z } from 'zod';
+import { parseDateOrNone } from './json-dates';
 
-/** An ISO-8601 date-time text, or none when the text is absent or does not parse. */
-export function parseDateOrNone(text: string | null | undefined): Date | null {
-  if (text === null || text === undefined || text === '') return null;
-  const d = new Date(text);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
+// Dates are read with a real ISO-8601 parse.
+export { parseDateOrNone } from './json-dates';
 
-/** The ISO-8601 text a JSON writer puts for a date-time; none stays none. */
+/**
+ * The full ISO-8601 text of a date-time (UTC, with milliseconds); none stays none. The operator
+ * API's account, city and vehicle forms write whole seconds instead, with `writeDate`.
+ */
 export const dateText = (d: Date | null): string | null => (d === null ? null : d.toISOString());
 
 /** Optional JSON keys: a missing key and null both read as none. */

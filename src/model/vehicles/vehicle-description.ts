@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { dateText, optionalDate, optionalInt, optionalText } from '@/model/json/json-fields';
+import { optionalDate, optionalInt, optionalText } from '@/model/json/json-fields';
+import { writeDate } from '@/model/json/json-dates';
 import { valueRecord } from '@/core/value';
 import { PricingInfo, pricingInfoJson, type PricingInfoFields } from './pricing-info';
 
@@ -47,7 +48,7 @@ export class VehicleDescription extends valueRecord<VehicleDescriptionFields>()(
       iconsUrl: this.iconsUrl,
       tokenIconsUrl: this.tokenIconsUrl,
       pricingInfo: this.pricingInfo?.toJson() ?? null,
-      lastActiveDate: dateText(this.lastActiveDate),
+      lastActiveDate: writeDate(this.lastActiveDate),
     };
   }
 }

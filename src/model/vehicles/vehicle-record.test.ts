@@ -16,7 +16,7 @@ const answer = {
     iconsUrl: 'https://assets.test/zoe',
     tokenIconsUrl: null,
     pricingInfo: null,
-    lastActiveDate: '2026-03-01T10:00:00.000Z',
+    lastActiveDate: '2026-03-01T10:00:00Z',
   },
   location: { address: null, position: { lat: 59, lon: 18.5 } },
 };

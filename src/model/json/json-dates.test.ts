@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { writeDate, parseDateOrNone } from './json-dates';
+
+describe('JSON dates', () => {
+  it.each([
+    ['2026-06-01T10:00:00Z', '2026-06-01T10:00:00.000Z'],
+    ['2026-06-01T10:00:00.250Z', '2026-06-01T10:00:00.250Z'],
+    ['2026-06-01T12:00:00+02:00', '2026-06-01T10:00:00.000Z'],
+    ['2026-06-01T05:30:00-0430', '2026-06-01T10:00:00.000Z'],
+    ['2024-02-29T00:00:00z', '2024-02-29T00:00:00.000Z'],
+  ])('reads %s as the instant %s', (text, instant) => {
+    expect(parseDateOrNone(text)?.toISOString()).toBe(instant);
+  });
+
+  it.each([
+    ['month 13', '2024-13-05T08:07:09Z'],
+    ['30 February', '2026-02-30T08:00:00Z'],
+    ['hour 24', '2026-06-01T24:00:00Z'],
+    ['not a date', 'yesterday'],
+    ['a bare year', '2026'],
+    ['a number-like text', '1717236000000'],
+    ['the empty text', ''],
+    ['null', null],
+    ['absent', undefined],
+  ])('gives none for %s', (_, text) => {
+    expect(parseDateOrNone(text)).toBeNull();
+  });
+
+  it('reads a text without a zone as local time', () => {
+    const d = parseDateOrNone('2024-03-05T08:07:09');
+    expect([d?.getFullYear(), d?.getMonth(), d?.getDate(), d?.getHours(), d?.getMinutes()]).toEqual([
+      2024, 2, 5, 8, 7,
+    ]);
+  });
+
+  it('writes whole seconds of the UTC fields with a literal Z, and reads its own text back', () => {
+    const created = new Date(Date.UTC(2024, 2, 5, 8, 7, 9, 640));
+    expect(writeDate(created)).toBe('2024-03-05T08:07:09Z');
+    expect(parseDateOrNone(writeDate(created))?.getTime()).toBe(Date.UTC(2024, 2, 5, 8, 7, 9));
+    expect(writeDate(null)).toBeNull();
+    expect(writeDate(new Date(NaN))).toBeNull();
+  });
+});

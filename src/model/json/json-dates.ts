@@ -1,0 +1,63 @@
+const isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/**
+ * An ISO-8601 date-time text ("2026-03-01", "2026-03-01T08:00", "2026-03-01T08:00:00.250Z",
+ * "2026-03-01T10:00:00+02:00"), or none when the text is absent or is not one. Every field is
+ * checked (month 13 or 30 February do not roll over into the next month). A text without "Z" or
+ * an offset is a local time, as the standard says.
+ */
+export function parseDateOrNone(text: string | null | undefined): Date | null {
+  if (typeof text !== 'string') return null;
+  const m = isoDateTime.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  const zone = m[8];
+  if (zone === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, millis);
+    // Years 0-99 would otherwise be read as 1900-1999.
+    local.setFullYear(year);
+    return local;
+  }
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const offsetHours = Number(digits.slice(0, 2));
+    const offsetMins = Number(digits.slice(2) || '0');
+    if (offsetHours > 23 || offsetMins > 59) return null;
+    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (offsetHours * 60 + offsetMins);
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, millis);
+  return new Date(utc.getTime() - offsetMinutes * 60_000);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The text a JSON writer puts for a date-time: "yyyy-MM-ddTHH:mm:ssZ", whole seconds and a
+ * literal "Z". The fields written are the date's UTC fields, so the "Z" is true and the text
+ * reads back as the same instant (to the second) on a device in any time zone; the local
+ * operator reads it the same way. None stays none.
+ */
+export function writeDate(d: Date | null): string | null {
+  if (d === null || Number.isNaN(d.getTime())) return null;
+  const year = String(d.getUTCFullYear()).padStart(4, '0');
+  return (
+    `${year}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}` +
+    `T${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}Z`
+  );
+}
