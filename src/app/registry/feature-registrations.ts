@@ -1,5 +1,6 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { tripsRegistrations } from '@/features/trips';
+import { userRegistrations } from '@/features/user';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 
 /*
@@ -12,7 +13,14 @@ import { AnalyticsService } from '@/app/analytics/analytics-service';
 /** Registers every feature's services, in the app's order. */
 export async function registerFeatures(registry: ServiceRegistry): Promise<void> {
   const trips = tripsRegistrations(registry);
+  const user = userRegistrations(registry);
 
   trips.tripCommandService(registry.get(AnalyticsService)); // #68
+  user.userDataSource(); // #75
+  user.userService(); // #75, the account service over it
+  user.cityDataService(); // #75, the city lists over both clients
   trips.journeyRepository(); // #81
+  user.userAgreementViewModel(); // #83, beside the user view model
+  user.cityServiceViewModel(); // #83, beside the user view model
+  user.webPageViewModel(); // #127
 }

@@ -1,1 +1,35 @@
 export { userTexts } from './texts';
+// The account feature's public API: records live in @/model/user and @/model/cities.
+export { UserFailure, mapUserErrorToFailure, userFailureOf, userNoAnswer } from './failures/user-failure';
+export { CityFailure, cityFailureOf, mapCityErrorToFailure } from './failures/city-failure';
+export { HttpUserDataSource, UserDataSourceToken, type UserDataSource } from './data/user-data-source';
+export { HttpCityDataSource, type CityDataSource } from './data/city-data-source';
+export { UserService, type MemberState } from './services/user-service';
+export { CityDataService, userCitiesCacheOptions } from './services/city-data-service';
+export { CityServiceIndex } from './services/city-service-index';
+export { isKnownTimeZone } from './services/time-zones';
+export {
+  termsAccepted,
+  UserAgreementState,
+  UserAgreementViewModel,
+  UserViewModelState,
+  type TermsCheck,
+} from './view-models/user-agreement-view-model';
+export { CityServiceViewModel, CityServiceViewModelState } from './view-models/city-service-view-model';
+export {
+  BookingCitySourceToken,
+  WebPageState,
+  WebPageViewModel,
+  type AccessTokenSource,
+  type BookingCitySource,
+  type WebPageEntry,
+} from './view-models/web-page-view-model';
+export {
+  appendQueryParameters,
+  isAccountPageAddress,
+  PageAddress,
+  type QueryParameter,
+} from './web/page-address';
+export { webPageEntries } from './web/web-page-entries';
+export { userRegistrations } from './registrations';
+export { presentUserStatus, type UserStatusPresentation } from './status/user-status-presentation';

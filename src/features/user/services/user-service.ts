@@ -1,0 +1,91 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { debugLog } from '@/core/logging/debug-log';
+import { err, ok, type Result } from '@/core/value';
+import { userToValue, type AccountProfile, type User, type UserProfile } from '@/model/user';
+import type { UserDataSource } from '../data/user-data-source';
+import { UserFailure, userFailureOf } from '../failures/user-failure';
+import { strictlyRisingMicros } from './micros-clock';
+
+/** What the account services read of the user state: whether a member is signed in, and who. */
+export interface MemberState {
+  readonly isAuthenticate: boolean;
+  readonly userId: string | null;
+}
+
+/**
+ * The signed-in member's account: the `User` with its profiles, the account profile and the
+ * acceptance of a city's terms of use. Every call goes to the server (no cache); failures are
+ * `UserFailure` values. The member's profiles of the last refresh are published on `profiles$`.
+ */
+export class UserService {
+  private lastUserId: string | null = null;
+  private readonly profiles = new BehaviorSubject<readonly UserProfile[] | null>(null);
+  /** The profiles of the last refresh; none when no member is signed in or the refresh failed. */
+  readonly profiles$: Observable<readonly UserProfile[] | null> = this.profiles.asObservable();
+
+  constructor(
+    private readonly source: UserDataSource,
+    private readonly userState: MemberState,
+    private readonly micros: () => bigint = strictlyRisingMicros(),
+  ) {}
+
+  /** The id of the last `User` fetched; kept until the next successful fetch replaces it. */
+  get userId(): string | null {
+    return this.lastUserId;
+  }
+
+  get currentProfiles(): readonly UserProfile[] | null {
+    return this.profiles.value;
+  }
+
+  /** GET "/user": the member's account. */
+  async getUser(): Promise<Result<User, UserFailure>> {
+    try {
+      const json = await this.source.fetchUser(this.micros());
+      this.lastUserId = json.id;
+      return ok(userToValue(json));
+    } catch (e) {
+      const failure = userFailureOf(e);
+      debugLog(`UserService: getUser ${failure.toString()}`);
+      return err(failure);
+    }
+  }
+
+  /**
+   * Refreshes the member's profiles: those of the `User` when a member is signed in and the
+   * fetch succeeds, else none. The result is published and returned.
+   */
+  async refreshProfiles(): Promise<readonly UserProfile[] | null> {
+    let next: readonly UserProfile[] | null = null;
+    if (this.userState.isAuthenticate) {
+      const user = await this.getUser();
+      if (user.ok) next = user.value.profiles;
+    }
+    this.profiles.next(next);
+    return next;
+  }
+
+  /** GET "/user/profile": the account's billing group; an answer without a body is noContent. */
+  async getAccountProfile(): Promise<Result<AccountProfile, UserFailure>> {
+    try {
+      const profile = await this.source.fetchAccountProfile();
+      return profile ? ok(profile) : err(UserFailure.noContent());
+    } catch (e) {
+      return err(userFailureOf(e));
+    }
+  }
+
+  /** POST "/termsOfUse": the member accepts the terms of use of the city. */
+  async acceptTermsOfUse(cityId: string): Promise<Result<void, UserFailure>> {
+    try {
+      await this.source.acceptTermsOfUse(cityId);
+      return ok(undefined);
+    } catch (e) {
+      return err(userFailureOf(e));
+    }
+  }
+
+  dispose(): void {
+    this.profiles.complete();
+  }
+}
