@@ -62,7 +62,11 @@ export function shellRegistrations(registry: ServiceRegistry) {
     sessionWatchViewModel: () =>
       registry.registerSingleton(
         SessionWatchViewModel,
-        new SessionWatchViewModel(registry.get(UserStateHolder), registry.get(SessionManager).authFailures),
+        new SessionWatchViewModel(
+          registry.get(UserStateHolder),
+          registry.get(SessionManager).authFailures,
+          () => registry.get(SessionManager).endUserSession(),
+        ),
       ),
     localeModel: () =>
       registry.registerSingleton(

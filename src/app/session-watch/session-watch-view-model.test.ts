@@ -44,6 +44,22 @@ describe('SessionWatchViewModel', () => {
     expect(user.resets).toBe(1);
   });
 
+  it('forgets the member token set after signing out, and still signs out when that fails', async () => {
+    const user = new FakeUserState();
+    const events = new Subject<string>();
+    const ended: boolean[] = [];
+    const vm = new SessionWatchViewModel(user, events, async () => {
+      ended.push(user.isAuthenticate);
+      throw new Error('box locked');
+    });
+    let notified = 0;
+    vm.addListener(() => notified++);
+    events.next('expired');
+    await settle();
+    expect(ended).toEqual([false]);
+    expect(notified).toBe(2);
+  });
+
   it('passes on user-state changes and stops listening when disposed', async () => {
     const user = new FakeUserState();
     const events = new Subject<string>();

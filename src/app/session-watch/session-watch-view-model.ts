@@ -13,7 +13,8 @@ export interface SignedInState {
 /**
  * Signs the member out when the session says the sign-in is over (a refused or expired refresh
  * token): every event on the session's failure stream while someone is signed in resets the user
- * state to signed out. It also passes on every change of the user state to its own listeners.
+ * state to signed out and forgets the member's token set. It also passes on every change of the
+ * user state to its own listeners.
  */
 export class SessionWatchViewModel extends ChangeNotifier {
   private readonly subscription: Subscription;
@@ -22,6 +23,8 @@ export class SessionWatchViewModel extends ChangeNotifier {
   constructor(
     private readonly userState: SignedInState,
     sessionEvents: Observable<unknown>,
+    /** Forgets the member's token set once the member is signed out. */
+    private readonly endUserSession: () => Promise<void> = async () => undefined,
   ) {
     super();
     this.userStateChanges = userState.changes$.subscribe(() => this.notifyListeners());
@@ -32,6 +35,11 @@ export class SessionWatchViewModel extends ChangeNotifier {
     if (!this.userState.isAuthenticate) return;
     debugLog('SessionWatchViewModel: the session has ended, signing out');
     await this.userState.reset();
+    try {
+      await this.endUserSession();
+    } catch {
+      debugLog('SessionWatchViewModel: the token set could not be deleted');
+    }
     this.notifyListeners();
   }
 

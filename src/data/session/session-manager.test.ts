@@ -168,6 +168,25 @@ describe('token endpoint requests', () => {
   });
 });
 
+describe('ending the user session', () => {
+  it('deletes the member token set from the box and memory, and leaves the anonymous one', async () => {
+    const h = harness();
+    await h.storeUserToken(300, 600);
+    await h.authorized.get('/cities');
+    await h.manager.endUserSession();
+    const box = h.boxes.entries(OAUTH_BOX);
+    expect(
+      ['user-accessToken', 'user-refreshToken', 'user-accessExpires', 'user-refreshExpires'].map((k) =>
+        box.has(k),
+      ),
+    ).toEqual([false, false, false, false]);
+    expect(box.has('client-accessToken')).toBe(true);
+    expect(await h.manager.loadStoredToken()).toEqual({ ok: false, failure: AuthFailure.noCredentials() });
+    await h.authenticated.get('/user/profile');
+    expect(h.apiRequests().at(-1)!.headers.authorization).toBeUndefined();
+  });
+});
+
 describe('signing requests', () => {
   it('renews an expired access token with the refresh grant before the request is sent', async () => {
     const h = harness();

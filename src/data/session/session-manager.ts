@@ -127,6 +127,14 @@ export class SessionManager {
     });
   }
 
+  /**
+   * Ends the signed-in member's session at sign-out: the member's token set is deleted from the
+   * box and forgotten in memory, so no later request or page is sent with it.
+   */
+  async endUserSession(): Promise<void> {
+    await this.userSession.store.clear();
+  }
+
   /** The user identity named by the token's access token ("sub", "name", "given_name"). */
   currentUserClaims(token: OAuthToken | null): Result<UserClaims, AuthFailure> {
     if (!token) return err(AuthFailure.noCredentials());
