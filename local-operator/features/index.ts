@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { OperatorContext } from '../context';
 import { tripsFeature } from './trips';
+import { userFeature } from './user';
 
 /**
  * What one feature of the app calls, played by the operator: mounts its routes on `app` (API
@@ -13,4 +14,4 @@ import { tripsFeature } from './trips';
  */
 export type OperatorFeature = (app: Hono, ctx: OperatorContext) => void;
 
-export const operatorFeatures: readonly OperatorFeature[] = [tripsFeature];
+export const operatorFeatures: readonly OperatorFeature[] = [tripsFeature, userFeature];
