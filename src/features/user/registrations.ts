@@ -1,7 +1,7 @@
 import { AppConfigurationToken } from '@/config/tokens';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
-import { UserStateHolder } from '@/data/persisted';
+import { UserStateHolder } from '@/data/persisted/user-state-holder';
 import { SessionManager } from '@/data/session/session-manager';
 import { HttpCityDataSource } from './data/city-data-source';
 import { HttpUserDataSource, UserDataSourceToken } from './data/user-data-source';

@@ -1,7 +1,7 @@
 import { debugLog } from '@/core/logging/debug-log';
 import { err, ok, type Result } from '@/core/value';
 import { HOUR_MS, type ResponseCacheOptions } from '@/data/http/cache-options';
-import { guestCitiesCacheOptions } from '@/data/persisted';
+import { guestCitiesCacheOptions } from '@/data/persisted/guest-cities-cache';
 import {
   cityServiceToValue,
   cityToValue,
