@@ -22,5 +22,6 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   trips.journeyRepository(); // #81
   user.userAgreementViewModel(); // #83, beside the user view model
   user.cityServiceViewModel(); // #83, beside the user view model
+  user.bookingProfileViewModel(); // #83, beside the user view model
   user.webPageViewModel(); // #127
 }

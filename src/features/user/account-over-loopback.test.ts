@@ -237,6 +237,9 @@ describe('city lists against the local operator', () => {
     await setFault({ path: '/apiv5/cities', times: 1, body: [] });
     expect(await d.cities.fetchGuestCities()).toEqual({ ok: false, failure: CityFailure.noContent() });
     await setFault({ path: '/apiv5/cities', times: 1, status: 404 });
-    expect(await device().cities.fetchGuestCities()).toEqual({ ok: false, failure: CityFailure.cityNotFound() });
+    expect(await device().cities.fetchGuestCities()).toEqual({
+      ok: false,
+      failure: CityFailure.cityNotFound(),
+    });
   });
 });

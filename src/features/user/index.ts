@@ -15,6 +15,11 @@ export {
   UserViewModelState,
   type TermsCheck,
 } from './view-models/user-agreement-view-model';
+export {
+  BookingProfileState,
+  BookingProfileViewModel,
+  type ProfileLookup,
+} from './view-models/booking-profile-view-model';
 export { CityServiceViewModel, CityServiceViewModelState } from './view-models/city-service-view-model';
 export {
   BookingCitySourceToken,

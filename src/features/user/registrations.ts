@@ -2,11 +2,13 @@ import { AppConfigurationToken } from '@/config/tokens';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted/user-state-holder';
+import { ConnectivityService } from '@/data/connectivity';
 import { SessionManager } from '@/data/session/session-manager';
 import { HttpCityDataSource } from './data/city-data-source';
 import { HttpUserDataSource, UserDataSourceToken } from './data/user-data-source';
 import { CityDataService } from './services/city-data-service';
 import { UserService } from './services/user-service';
+import { BookingProfileViewModel } from './view-models/booking-profile-view-model';
 import { CityServiceViewModel } from './view-models/city-service-view-model';
 import { UserAgreementViewModel } from './view-models/user-agreement-view-model';
 import { BookingCitySourceToken, WebPageViewModel } from './view-models/web-page-view-model';
@@ -48,6 +50,15 @@ export function userRegistrations(registry: ServiceRegistry) {
             registry.get(UserStateHolder),
           ),
       ),
+    /** The profile of a booking; the member's profiles are refreshed first only while online. */
+    bookingProfileViewModel: () =>
+      registry.registerFactory(BookingProfileViewModel, () => {
+        const users = registry.get(UserService);
+        const connectivity = registry.get(ConnectivityService);
+        return new BookingProfileViewModel({
+          profileById: (id) => users.profileById(id, () => connectivity.hasConnection !== false),
+        });
+      }),
     cityServiceViewModel: () =>
       registry.registerFactory(
         CityServiceViewModel,

@@ -71,6 +71,16 @@ describe('UserService', () => {
     expect(source.bursts).toHaveLength(2);
   });
 
+  it('finds a profile by id, refreshing first only when none are held and the member is online', async () => {
+    const source = new FakeUserSource();
+    const users = new UserService(source, member('u-1'));
+    expect(await users.profileById('u-1-p', () => false)).toBeNull();
+    expect(source.bursts).toHaveLength(0);
+    expect((await users.profileById('u-1-p', () => true))?.id.value).toBe('u-1-p');
+    expect(await users.profileById('other', () => true)).toBeNull();
+    expect(source.bursts).toHaveLength(1);
+  });
+
   it('gives the account profile, and noContent for an answer without a body', async () => {
     const source = new FakeUserSource();
     const users = new UserService(source, member('u-1'));

@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { debugLog } from '@/core/logging/debug-log';
 import { err, ok, type Result } from '@/core/value';
-import { userToValue, type AccountProfile, type User, type UserProfile } from '@/model/user';
+import { userToValue, type AccountProfile, type UniqueId, type User, type UserProfile } from '@/model/user';
 import type { UserDataSource } from '../data/user-data-source';
 import { UserFailure, userFailureOf } from '../failures/user-failure';
 import { strictlyRisingMicros } from './micros-clock';
@@ -63,6 +63,18 @@ export class UserService {
     }
     this.profiles.next(next);
     return next;
+  }
+
+  /**
+   * The member's profile of that id among the profiles held; when none are held, they are
+   * refreshed first while a member is signed in and the device is online. None when not found.
+   */
+  async profileById(id: UniqueId | string, isOnline: () => boolean): Promise<UserProfile | null> {
+    const wanted = typeof id === 'string' ? id : id.value;
+    const online = isOnline();
+    let profiles = this.profiles.value;
+    if (profiles === null && this.userState.isAuthenticate && online) profiles = await this.refreshProfiles();
+    return profiles?.find((p) => p.id.value === wanted) ?? null;
   }
 
   /** GET "/user/profile": the account's billing group; an answer without a body is noContent. */

@@ -1,0 +1,28 @@
+import { fields, none, union, type UnionType } from '@/core/value';
+import { ViewModel } from '@/core/view-model';
+import type { UniqueId, UserProfile } from '@/model/user';
+
+export const BookingProfileState = union('BookingProfileState', {
+  initial: none,
+  /** The booking's profile; none when the member has no profile of that id. */
+  loaded: fields<{ userProfile: UserProfile | null }>()('userProfile'),
+});
+export type BookingProfileState = UnionType<typeof BookingProfileState>;
+
+/** Finds one of the member's profiles by its id. */
+export interface ProfileLookup {
+  profileById(id: UniqueId | string): Promise<UserProfile | null>;
+}
+
+/** The profile a booking was made with, for the page that shows the booking. */
+export class BookingProfileViewModel extends ViewModel<BookingProfileState> {
+  constructor(private readonly profiles: ProfileLookup) {
+    super(BookingProfileState.initial());
+  }
+
+  async start(profileId: UniqueId | string): Promise<void> {
+    const userProfile = await this.profiles.profileById(profileId);
+    if (this.disposed) return;
+    this.setState(BookingProfileState.loaded({ userProfile }));
+  }
+}
