@@ -11,7 +11,7 @@ import {
 } from '@/model/cities';
 import type { UniqueId } from '@/model/user';
 import type { CityDataSource } from '../data/city-data-source';
-import { CityFailure, cityFailureOf } from '../failures/city-failure';
+import { CityFailure } from '../failures/city-failure';
 import { CityServiceIndex } from './city-service-index';
 import type { MemberState } from './user-service';
 import { isKnownTimeZone } from './time-zones';
@@ -68,14 +68,12 @@ export class CityDataService {
     source: CityDataSource,
     cache: ResponseCacheOptions | null,
   ): Promise<Result<City[], CityFailure>> {
-    let answer;
-    try {
-      answer = await source.fetchCities(cache);
-    } catch (e) {
-      const failure = cityFailureOf(e);
-      debugLog(`CityDataService: fetchCities ${failure.toString()}`);
-      return err(failure);
+    const fetched = await source.fetchCities(cache);
+    if (!fetched.ok) {
+      debugLog(`CityDataService: fetchCities ${fetched.failure.toString()}`);
+      return fetched;
     }
+    const answer = fetched.value;
     if (answer.length === 0) return err(CityFailure.noContent());
     const cities = answer
       .filter(isCompleteCityJson)

@@ -1,12 +1,13 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { err, ok } from '@/core/value';
 import type { ResponseCacheOptions } from '@/data/http/cache-options';
 import { cityJson, type CityJson } from '@/model/cities';
 import { AccountProfile, BillingGroup, userJson, type UserJson } from '@/model/user';
 import type { CityDataSource } from '../data/city-data-source';
 import type { UserDataSource } from '../data/user-data-source';
-import { CityFailure } from '../failures/city-failure';
-import { UserFailure } from '../failures/user-failure';
+import { CityFailure, cityFailureOf } from '../failures/city-failure';
+import { UserFailure, userFailureOf } from '../failures/user-failure';
 import { CityDataService } from './city-data-service';
 import { strictlyRisingMicros } from './micros-clock';
 import { UserService, type MemberState } from './user-service';
@@ -21,10 +22,10 @@ class FakeUserSource implements UserDataSource {
   profile: AccountProfile | null = null;
   fetchUser(tsBurstMicros: bigint) {
     this.bursts.push(tsBurstMicros);
-    return this.answer();
+    return this.answer().then(ok, (e: unknown) => err(userFailureOf(e)));
   }
-  fetchAccountProfile = async () => this.profile;
-  acceptTermsOfUse = async () => undefined;
+  fetchAccountProfile = async () => ok(this.profile);
+  acceptTermsOfUse = async () => ok(undefined);
 }
 
 describe('UserService', () => {
@@ -114,7 +115,7 @@ class FakeCitySource implements CityDataSource {
   constructor(public answer: () => Promise<CityJson[]>) {}
   fetchCities(cache: ResponseCacheOptions | null) {
     this.calls.push(cache);
-    return this.answer();
+    return this.answer().then(ok, (e: unknown) => err(cityFailureOf(e)));
   }
 }
 

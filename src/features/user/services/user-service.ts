@@ -3,7 +3,7 @@ import { debugLog } from '@/core/logging/debug-log';
 import { err, ok, type Result } from '@/core/value';
 import { userToValue, type AccountProfile, type UniqueId, type User, type UserProfile } from '@/model/user';
 import type { UserDataSource } from '../data/user-data-source';
-import { UserFailure, userFailureOf } from '../failures/user-failure';
+import { UserFailure } from '../failures/user-failure';
 import { strictlyRisingMicros } from './micros-clock';
 
 /** What the account services read of the user state: whether a member is signed in, and who. */
@@ -40,15 +40,13 @@ export class UserService {
 
   /** GET "/user": the member's account. */
   async getUser(): Promise<Result<User, UserFailure>> {
-    try {
-      const json = await this.source.fetchUser(this.micros());
-      this.lastUserId = json.id;
-      return ok(userToValue(json));
-    } catch (e) {
-      const failure = userFailureOf(e);
-      debugLog(`UserService: getUser ${failure.toString()}`);
-      return err(failure);
+    const json = await this.source.fetchUser(this.micros());
+    if (!json.ok) {
+      debugLog(`UserService: getUser ${json.failure.toString()}`);
+      return json;
     }
+    this.lastUserId = json.value.id;
+    return ok(userToValue(json.value));
   }
 
   /**
@@ -79,22 +77,14 @@ export class UserService {
 
   /** GET "/user/profile": the account's billing group; an answer without a body is noContent. */
   async getAccountProfile(): Promise<Result<AccountProfile, UserFailure>> {
-    try {
-      const profile = await this.source.fetchAccountProfile();
-      return profile ? ok(profile) : err(UserFailure.noContent());
-    } catch (e) {
-      return err(userFailureOf(e));
-    }
+    const profile = await this.source.fetchAccountProfile();
+    if (!profile.ok) return profile;
+    return profile.value ? ok(profile.value) : err(UserFailure.noContent());
   }
 
   /** POST "/termsOfUse": the member accepts the terms of use of the city. */
   async acceptTermsOfUse(cityId: string): Promise<Result<void, UserFailure>> {
-    try {
-      await this.source.acceptTermsOfUse(cityId);
-      return ok(undefined);
-    } catch (e) {
-      return err(userFailureOf(e));
-    }
+    return this.source.acceptTermsOfUse(cityId);
   }
 
   dispose(): void {
