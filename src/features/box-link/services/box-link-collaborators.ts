@@ -1,0 +1,30 @@
+import type { Observable } from 'rxjs';
+import { token } from '@/core/registry/service-registry';
+import type { Result } from '@/core/value';
+import type { ExtendedJourneyRecord } from '@/model/trips';
+
+/** What the box link reads of a journey: its id, member, car, service, booking and key. */
+export type BoxLinkJourney = Pick<
+  ExtendedJourneyRecord,
+  'id' | 'userId' | 'vehicleId' | 'serviceId' | 'booking' | 'key'
+>;
+
+/**
+ * The member's current journeys as the journeys sync service publishes them: the latest list
+ * (replayed to a new listener), or a failure.
+ */
+export interface MemberJourneys {
+  readonly journeys$: Observable<Result<readonly BoxLinkJourney[], unknown>>;
+}
+export const MemberJourneysToken = token<MemberJourneys>('MemberJourneys');
+
+/** Who is signed in: the member's id, or null when nobody is (or the id is not known). */
+export interface MemberIdentity {
+  signedInMemberId(): string | null;
+}
+export const MemberIdentityToken = token<MemberIdentity>('MemberIdentity');
+
+/** Whether the API can be reached; a new listener gets the current answer once there is one. */
+export interface NetworkReachability {
+  readonly hasConnection$: Observable<boolean>;
+}
