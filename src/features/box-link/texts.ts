@@ -12,6 +12,13 @@ export const boxLinkTexts = defineTexts({
     notAbleUnlockVehicle:
       'We are not able to unlock the vehicle. Please try again later or contact your help desk',
     securityCodeNotValid: 'Your security code is not valid. please try again.',
+    keysTitle: 'Keys',
+    keysShow: 'Show your car keys',
+    keysHide: 'Hide your car keys',
+    keysChoose: (car: string) => `Use the key of ${car}`,
+    keyConnecting: 'Connecting to the car over Bluetooth',
+    keyConnected: 'Connected to the car over Bluetooth',
+    keyNotConnected: 'Not connected to the car',
   },
   sv: {
     bluetoothRetryNearVehicle: inEnglish,
@@ -20,5 +27,12 @@ export const boxLinkTexts = defineTexts({
     unlockActionSuccessfullySent: inEnglish,
     notAbleUnlockVehicle: 'Vi kunde inte låsa upp bilen. försök igen eller kontakta kundsupport',
     securityCodeNotValid: 'Din kod stämmer inte, försök igen.',
+    keysTitle: 'Nycklar',
+    keysShow: 'Visa dina bilnycklar',
+    keysHide: 'Dölj dina bilnycklar',
+    keysChoose: (car: string) => `Använd nyckeln till ${car}`,
+    keyConnecting: 'Ansluter till bilen via Bluetooth',
+    keyConnected: 'Ansluten till bilen via Bluetooth',
+    keyNotConnected: 'Inte ansluten till bilen',
   },
 });

@@ -28,3 +28,15 @@ export const MemberIdentityToken = token<MemberIdentity>('MemberIdentity');
 export interface NetworkReachability {
   readonly hasConnection$: Observable<boolean>;
 }
+
+/** The type of an operator service ("FREE_FLOATING", ...), or null when it is not known. */
+export interface JourneyServiceTypes {
+  serviceTypeOf(serviceId: string | null): Promise<string | null>;
+}
+export const JourneyServiceTypesToken = token<JourneyServiceTypes>('JourneyServiceTypes');
+
+/** Loads the car of a journey that has just appeared (for the views that show it). */
+export interface JourneyVehicleLoader {
+  loadVehicle(vehicleId: string): Promise<unknown>;
+}
+export const JourneyVehicleLoaderToken = token<JourneyVehicleLoader>('JourneyVehicleLoader');

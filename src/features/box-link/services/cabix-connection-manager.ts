@@ -1,8 +1,8 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { debugLog } from '@/core/logging/debug-log';
-import type { ExtendedJourneyRecord } from '@/model/trips';
 import { BleState, CabixConnectionStatus } from '../records/box-link-states';
 import type { CabixLinkInstance } from './cabix-link-instance';
+import type { BoxLinkJourney } from './box-link-collaborators';
 
 const NAME = 'CabixConnectionManager';
 
@@ -19,7 +19,7 @@ export class CabixConnectionManager {
   private paused = false;
   private keyTimeOffset = 0;
   private permissionAsked = false;
-  private journeys: ExtendedJourneyRecord[] = [];
+  private journeys: BoxLinkJourney[] = [];
   private selectedJourneyId: string | null = null;
   private readonly notifier = new BehaviorSubject<CabixConnectionStatus>(CabixConnectionStatus.unknown);
   /** The converted connection status; a new listener gets the current one first. */
@@ -71,7 +71,7 @@ export class CabixConnectionManager {
   }
 
   /** The member's journeys; those without a key are left out. */
-  setJourneys(journeys: readonly ExtendedJourneyRecord[]): void {
+  setJourneys(journeys: readonly BoxLinkJourney[]): void {
     this.journeys = journeys.filter((j) => j.key !== null);
   }
 

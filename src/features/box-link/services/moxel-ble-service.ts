@@ -1,11 +1,11 @@
-import type { Observable } from 'rxjs';
+import { distinctUntilChanged, map, startWith, type Observable } from 'rxjs';
 import type { Result } from '@/core/value';
-import type { ExtendedJourneyRecord } from '@/model/trips';
 import type { BoxActionName } from '@/platform/box-link/box-link-plugin';
 import type { BleFailure } from '../records/ble-failure';
-import type { BleState, CabixConnectionStatus, CabixState } from '../records/box-link-states';
+import { BleState, type CabixConnectionStatus, type CabixState } from '../records/box-link-states';
 import { CabixConnectionManager } from './cabix-connection-manager';
 import { CabixLinkInstance } from './cabix-link-instance';
+import type { BoxLinkJourney } from './box-link-collaborators';
 
 /**
  * The box link as the rest of the app uses it: the streams of the box link, the connection
@@ -34,6 +34,23 @@ export class MoxelBleService {
   /** Every box state the box link reports (the journeys sync follows an offline trip with it). */
   get cabixState$(): Observable<CabixState> {
     return this.instance.cabixState$;
+  }
+
+  /** The same stream under the name the journeys sync service reads. */
+  get cabixStates(): Observable<CabixState> {
+    return this.instance.cabixState$;
+  }
+
+  /**
+   * Whether the phone can use the box link at all: every adapter state but unsupported (replays
+   * the current answer).
+   */
+  get linkAvailable$(): Observable<boolean> {
+    return this.instance.bleState$.pipe(
+      startWith(this.instance.lastBleState),
+      map((s) => s !== BleState.unsupported),
+      distinctUntilChanged(),
+    );
   }
 
   get bleState$(): Observable<BleState> {
@@ -65,7 +82,7 @@ export class MoxelBleService {
     this.connection.selectJourney(journeyId, keyValidUntil);
   }
 
-  setJourneys(journeys: readonly ExtendedJourneyRecord[]): void {
+  setJourneys(journeys: readonly BoxLinkJourney[]): void {
     this.connection.setJourneys(journeys);
   }
 
@@ -91,6 +108,6 @@ export class MoxelBleService {
 }
 
 /** Until when a journey's key is valid: its booking's latest trip start, when it has one. */
-export function keyValidUntil(journey: ExtendedJourneyRecord): Date | null {
+export function keyValidUntil(journey: BoxLinkJourney): Date | null {
   return journey.booking?.maxTripStartDate ?? null;
 }

@@ -1,0 +1,150 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugLog, silentLog } from '@/core/logging/debug-log';
+import { ok, type Result } from '@/core/value';
+import { MoxelKey } from '@/model/box-link';
+import { JourneyBooking } from '@/model/trips';
+import { CabixConnectionStatus } from '../records/box-link-states';
+import type { BoxLinkJourney } from '../services/box-link-collaborators';
+import { KEYS_FOLD_MS, VehicleKeysViewModel } from './vehicle-keys-view-model';
+
+const booking = (bookingDate: string | null, maxTripStartDate: string | null = null) =>
+  new JourneyBooking({
+    bookingDate: bookingDate ? new Date(bookingDate) : null,
+    maxTripStartDate: maxTripStartDate ? new Date(maxTripStartDate) : null,
+    serverDate: null,
+    isVehicleInRange: null,
+    isCancelingPreAuth: null,
+    startDate: null,
+    preauthProcessingOver: null,
+  });
+
+const journey = (id: string, options: { service?: string; booked?: string | null; until?: string } = {}) =>
+  ({
+    id,
+    userId: 'member-1',
+    vehicleId: `car-${id}`,
+    serviceId: options.service ?? 'ff',
+    booking:
+      options.booked === null ? null : booking(options.booked ?? '2026-12-31T09:00:00Z', options.until),
+    key: new MoxelKey({ deviceName: `CABIX-${id}`, token: 't', sessionKey: 's' }),
+  }) satisfies BoxLinkJourney;
+
+let logs: string[];
+beforeEach(() => {
+  vi.useFakeTimers();
+  logs = [];
+  setDebugLog((l) => logs.push(l));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setDebugLog(silentLog);
+});
+
+function setUp() {
+  const journeys = new Subject<Result<readonly BoxLinkJourney[], unknown>>();
+  const available = new BehaviorSubject(true);
+  const status = new Subject<CabixConnectionStatus>();
+  const selections: string[] = [];
+  const handed: string[][] = [];
+  const vm = new VehicleKeysViewModel({
+    journeys: { journeys$: journeys },
+    boxLink: {
+      connectionStatus$: status,
+      linkAvailable$: available,
+      setJourneys: (list) => handed.push(list.map((j) => j.id)),
+      selectJourney: (id, until) => selections.push(`${id}@${until?.toISOString() ?? 'none'}`),
+    },
+    serviceTypes: { serviceTypeOf: async (id) => (id === 'ff' ? 'FREE_FLOATING' : 'ROUND_TRIP_BOOKING') },
+    vehicles: { loadVehicle: async () => undefined },
+  });
+  const states: string[] = [];
+  vm.subscribe(() =>
+    states.push(`${vm.state.kind}:${vm.state.selectedJourney?.id ?? '-'}:${vm.state.showKeys}`),
+  );
+  const send = async (...list: BoxLinkJourney[]) => {
+    journeys.next(ok(list));
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { vm, journeys, available, status, selections, handed, states, send };
+}
+
+describe('the keys card', () => {
+  it('a new free-floating journey is selected with its key validity and the card folds out', async () => {
+    const t = setUp();
+    await t.send(journey('j1', { until: '2026-12-31T10:15:00Z' }));
+    expect(t.selections).toEqual(['j1@2026-12-31T10:15:00.000Z']);
+    expect(t.states).toEqual(['collapsed:-:true', 'expanding:j1:true']);
+    await vi.advanceTimersByTimeAsync(KEYS_FOLD_MS);
+    expect(t.vm.state.toString()).toMatch(
+      /^VehicleKeysState\.expanded\(journeys: \[.*\], selectedJourney: .*, showKeys: true\)$/,
+    );
+  });
+
+  it('a new journey of another service is selected without publishing when a second one is listed', async () => {
+    const t = setUp();
+    await t.send(journey('j1', { service: 'rt' }));
+    expect(t.states).toEqual(['collapsed:-:true', 'collapsed:j1:true']);
+    await t.send(
+      journey('j1', { service: 'rt' }),
+      journey('j2', { service: 'rt', booked: '2026-12-31T08:00:00Z' }),
+    );
+    // refreshed before the selection; the selection itself publishes nothing
+    expect(t.states.slice(2)).toEqual(['collapsed:j1:true']);
+    expect(t.vm.selectedJourney?.id).toBe('j2');
+    expect(t.handed.at(-1)).toEqual(['j2', 'j1']); // earliest booking first
+  });
+
+  it('a gone selection moves to the first journey; an empty list collapses and hides the card', async () => {
+    const t = setUp();
+    await t.send(journey('j1'), journey('j2', { booked: null }));
+    await t.send(journey('j2', { booked: null }));
+    expect(t.vm.selectedJourney?.id).toBe('j2');
+    expect(t.selections.at(-1)).toBe('j2@none');
+    await t.send();
+    expect(t.vm.state.kind).toBe('collapsed');
+    expect(t.vm.state.showKeys).toBe(false);
+    expect(logs).toContain('VehicleKeysViewModel KEYS: empty from journeys listener');
+  });
+
+  it('hands the selection to the box link again when the connection reads unknown, and only then', async () => {
+    const t = setUp();
+    t.status.next(CabixConnectionStatus.unknown);
+    expect(t.selections).toEqual([]);
+    await t.send(journey('j1'));
+    t.status.next(CabixConnectionStatus.connecting);
+    t.status.next(CabixConnectionStatus.unknown);
+    expect(t.selections).toEqual(['j1@none', 'j1@none']);
+  });
+
+  it('stops watching journeys while the box link is not available', async () => {
+    const t = setUp();
+    await t.send(journey('j1'));
+    t.available.next(false);
+    expect(t.vm.state.kind).toBe('collapsed');
+    expect(t.vm.state.journeys).toEqual([]);
+    expect(t.handed.at(-1)).toEqual([]);
+    await t.send(journey('j2'));
+    expect(t.vm.selectedJourney).toBeNull();
+    t.available.next(true);
+    await t.send(journey('j2'));
+    expect(t.vm.selectedJourney?.id).toBe('j2');
+  });
+
+  it('toggles, picks a key, and hides while closing', async () => {
+    const t = setUp();
+    await t.send(journey('j1', { service: 'rt' }), journey('j2', { service: 'rt' }));
+    t.vm.toggle();
+    await vi.advanceTimersByTimeAsync(KEYS_FOLD_MS);
+    expect(t.vm.state.kind).toBe('expanded');
+    t.vm.choose('j2');
+    expect(t.vm.state.selectedJourney?.id).toBe('j2');
+    t.vm.setClosing(true);
+    expect(t.vm.state.kind).toBe('expanded');
+    expect(t.vm.state.showKeys).toBe(false);
+    t.vm.toggle();
+    await vi.advanceTimersByTimeAsync(KEYS_FOLD_MS);
+    expect(t.vm.state.kind).toBe('collapsed');
+    t.vm.dispose();
+  });
+});
