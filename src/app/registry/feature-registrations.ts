@@ -1,4 +1,5 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { boxLinkRegistrations } from '@/features/box-link';
 import { tripsRegistrations } from '@/features/trips';
 import { userRegistrations } from '@/features/user';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
@@ -12,9 +13,12 @@ import { AnalyticsService } from '@/app/analytics/analytics-service';
 
 /** Registers every feature's services, in the app's order. */
 export async function registerFeatures(registry: ServiceRegistry): Promise<void> {
+  const boxLink = boxLinkRegistrations(registry);
   const trips = tripsRegistrations(registry);
   const user = userRegistrations(registry);
 
+  boxLink.moxelBleInstance(); // #41
+  boxLink.moxelBleService(); // #43
   trips.tripCommandService(registry.get(AnalyticsService)); // #68
   user.userDataSource(); // #75
   user.userService(); // #75, the account service over it
@@ -23,5 +27,8 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   user.userAgreementViewModel(); // #83, beside the user view model
   user.cityServiceViewModel(); // #83, beside the user view model
   user.bookingProfileViewModel(); // #83, beside the user view model
+  boxLink.vehicleKeysViewModel(); // #101
+  boxLink.bleReportsService(); // #105, built now: stored reports go up without waiting for a page
+  boxLink.boxTripActions(); // after #105
   user.webPageViewModel(); // #127
 }

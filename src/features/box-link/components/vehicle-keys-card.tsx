@@ -1,5 +1,5 @@
 import { useService } from '@/core/registry/service-scope';
-import { useObservedValue, usePageViewModel } from '@/core/view-model';
+import { useObservedValue, useViewModelState } from '@/core/view-model';
 import { Icon } from '@/ui/icons/icon';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { useTexts } from '@/ui/texts';
@@ -19,7 +19,9 @@ const CONNECTING_GREY = 0xff8a8a8a;
  * ("ble_icon_connecting", "ble_icon_connected").
  */
 export function VehicleKeysCard() {
-  const [vm, state] = usePageViewModel<VehicleKeysState, VehicleKeysViewModel>(VehicleKeysViewModel);
+  // one view model for the app: the card follows it and leaves it running when it goes
+  const vm = useService(VehicleKeysViewModel);
+  const state = useViewModelState<VehicleKeysState>(vm);
   const ble = useService(MoxelBleService);
   const status = useObservedValue(ble.connectionStatus$, () => ble.connectionStatus);
   const t = useTexts(boxLinkTexts);

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, map, startWith, type Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import type { Result } from '@/core/value';
 import type { BoxActionName } from '@/platform/box-link/box-link-plugin';
 import type { BleFailure } from '../records/ble-failure';
@@ -46,11 +46,14 @@ export class MoxelBleService {
    * the current answer).
    */
   get linkAvailable$(): Observable<boolean> {
-    return this.instance.bleState$.pipe(
-      startWith(this.instance.lastBleState),
-      map((s) => s !== BleState.unsupported),
-      distinctUntilChanged(),
-    );
+    return new Observable<boolean>((listener) => {
+      let last = this.instance.lastBleState !== BleState.unsupported;
+      listener.next(last);
+      return this.instance.bleState$.subscribe((s) => {
+        const available = s !== BleState.unsupported;
+        if (available !== last) listener.next((last = available));
+      });
+    });
   }
 
   get bleState$(): Observable<BleState> {

@@ -1,0 +1,90 @@
+import { NEVER } from 'rxjs';
+import { prod } from '@/core/registry/environments';
+import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { BLE_REPORTS_HIVE_BOX, BleReportsBoxToken } from '@/data/boxes';
+import { ConnectivityService } from '@/data/connectivity';
+import { ApiClient } from '@/data/http/api-client';
+import { UserStateHolder } from '@/data/persisted';
+import { TimeService } from '@/data/time';
+import { boxLink } from '@/platform/box-link/box-link';
+import { ApiBleReportSource, type BleReportSource } from './data/ble-report-source';
+import { VehicleKeysViewModel } from './keys/vehicle-keys-view-model';
+import { BleReportsService } from './services/ble-reports-service';
+import {
+  JourneyServiceTypesToken,
+  JourneyVehicleLoaderToken,
+  MemberJourneysToken,
+  type JourneyServiceTypes,
+  type JourneyVehicleLoader,
+  type MemberJourneys,
+} from './services/box-link-collaborators';
+import { BoxTripActions } from './services/box-trip-actions';
+import { CabixLinkInstance } from './services/cabix-link-instance';
+import { MoxelBleService } from './services/moxel-ble-service';
+
+/** The registry's name of the box-link instance. */
+export const MOXEL_BLE_INSTANCE = 'moxelBleInstance';
+
+/** Until the journeys sync service registers its stream, no journey arrives. */
+const noJourneys: MemberJourneys = { journeys$: NEVER };
+const noServiceTypes: JourneyServiceTypes = { serviceTypeOf: async () => null };
+const noVehicles: JourneyVehicleLoader = { loadVehicle: async () => undefined };
+
+/** The box link's registrations, one step per row of the registration order. */
+export function boxLinkRegistrations(registry: ServiceRegistry) {
+  const optional = <T>(t: Parameters<ServiceRegistry['get']>[0], fallback: T): T =>
+    registry.isRegistered(t) ? (registry.get(t) as T) : fallback;
+  return {
+    /** The box-link instance, for the whole run. */
+    moxelBleInstance: () =>
+      registry.registerLazySingleton(CabixLinkInstance, () => new CabixLinkInstance(boxLink()), {
+        instanceName: MOXEL_BLE_INSTANCE,
+      }),
+    /** The connection manager over the instance, with the network-corrected clock. */
+    moxelBleService: () =>
+      registry.registerLazySingleton(
+        MoxelBleService,
+        () =>
+          new MoxelBleService(registry.get(CabixLinkInstance, MOXEL_BLE_INSTANCE), () =>
+            registry.get(TimeService).appClockNow(),
+          ),
+        prod,
+      ),
+    /**
+     * The box-reports service, built now: it restores the stored reports and uploads them as
+     * soon as the network is there.
+     */
+    bleReportsService: () => {
+      const userState = registry.get(UserStateHolder);
+      let source: BleReportSource | undefined;
+      const reports = new BleReportsService({
+        box: registry.get(BleReportsBoxToken, BLE_REPORTS_HIVE_BOX),
+        // the API client is built on the first upload, not at start-up
+        source: {
+          uploadReport: (boxId, report, signal) =>
+            (source ??= new ApiBleReportSource(registry.get(ApiClient))).uploadReport(boxId, report, signal),
+        },
+        member: { signedInMemberId: () => (userState.isAuthenticate ? userState.userId : null) },
+        journeys: optional(MemberJourneysToken, noJourneys),
+        network: registry.get(ConnectivityService),
+      });
+      registry.registerSingleton(BleReportsService, reports);
+    },
+    boxTripActions: () =>
+      registry.registerLazySingleton(
+        BoxTripActions,
+        () => new BoxTripActions(registry.get(MoxelBleService), registry.get(BleReportsService)),
+      ),
+    /** The keys card's view model, one for the app. */
+    vehicleKeysViewModel: () =>
+      registry.registerLazySingleton(VehicleKeysViewModel, () => {
+        const ble = registry.get(MoxelBleService);
+        return new VehicleKeysViewModel({
+          journeys: optional(MemberJourneysToken, noJourneys),
+          boxLink: ble,
+          serviceTypes: optional(JourneyServiceTypesToken, noServiceTypes),
+          vehicles: optional(JourneyVehicleLoaderToken, noVehicles),
+        });
+      }),
+  };
+}
