@@ -46,6 +46,9 @@ export function webStartUpDeps(): StartUpDeps {
       appRoot().render(<AppRoot onFirstFrame={onFirstFrame} />);
       // The guests' zone colours: the first API call, made once the first screen is up.
       void prefetchAnonymousThemes(registry);
+      // development builds only: a panel to play the simulated in-car box by hand
+      if (import.meta.env.DEV)
+        void import('@/platform/box-link/simulated-box-panel').then((m) => m.mountSimulatedBoxPanel());
     },
     renderStartUpFailure(onFirstFrame) {
       appRoot().render(
