@@ -276,6 +276,32 @@ describe('box actions', () => {
   });
 });
 
+describe('the converted status', () => {
+  // raw Android number -> what the manager publishes; a disconnect also reconnects
+  it.each([
+    [0, 'notAvailable'],
+    [1, 'missingPermission'],
+    [2, 'unknown'],
+    [3, 'disconnected'],
+    [4, 'connecting'],
+    [5, 'connecting'],
+    [6, 'connecting'],
+    [7, 'connectedAuthentified'],
+    [8, 'connectedAuthentified'],
+    [42, 'unknown'],
+  ])('status %i publishes %s', async (raw, converted) => {
+    const t = setUp();
+    t.box.stepMs = 1e9; // the box stays silent
+    await settle();
+    t.service.setJourneys([journey('j1')]);
+    t.service.selectJourney('j1', null);
+    const before = t.methods().length;
+    t.box.sendRawStatus(raw);
+    expect(t.published.at(-1)).toBe(converted);
+    expect(t.methods().slice(before)).toEqual(raw === 3 ? ['connectCabixLegacy'] : []);
+  });
+});
+
 describe('plugin calls', () => {
   it('logs each call between fences; an absent number reads as 0; an unknown call is logged and ignored', async () => {
     const t = setUp();
