@@ -70,7 +70,8 @@ it(
     const directory = freshDirectory();
     const operator = new FlakyOperator(roll);
     const network = new BehaviorSubject(false);
-    const journeyIds = ['j1', 'j2', 'j3'];
+    // the member's journeys move on: three current ones at a time, a new one every 200 steps
+    const currentJourneys = (step: number) => [0, 1, 2].map((k) => `j${Math.floor(step / 200) + k}`);
     let journeys = new Subject<Result<readonly BoxLinkJourney[], unknown>>();
     let service!: BleReportsService;
     let box!: Awaited<ReturnType<typeof openTypedBox<never>>>;
@@ -95,21 +96,19 @@ it(
     let n = 0;
     const counts = { stores: 0, restarts: 0, drops: 0, timeOuts: 0, journeyUpdates: 0 };
 
-    function checkNothingLost() {
+    function checkNothingLost(step: number) {
       const onDisk = new Map<string, boolean>();
       for (const g of service.storedReports)
         for (const r of g.bleReports) onDisk.set(r.tripReport, r.uploaded);
-      for (const text of kept) {
-        const uploaded = onDisk.get(text);
-        // either still waiting on disk, or it reached the operator
-        if (uploaded !== false) expect(operator.received.has(text), `${text} lost`).toBe(true);
-      }
+      // each kept report is either still waiting on disk, or it reached the operator
+      const lost = [...kept].filter((text) => onDisk.get(text) !== false && !operator.received.has(text));
+      if (lost.length > 0) expect(lost, `lost at step ${step}`).toEqual([]);
     }
 
     for (let step = 0; step < 3000; step++) {
       const r = roll();
       if (r < 0.3) {
-        const journeyId = journeyIds[Math.floor(roll() * journeyIds.length)]!;
+        const journeyId = currentJourneys(step)[Math.floor(roll() * 3)]!;
         const text = `report-${++n}`;
         counts.stores++;
         const stored = service
@@ -126,7 +125,9 @@ it(
         vi.advanceTimersByTime(REPORT_UPLOAD_TIMEOUT_MS);
       } else if (r < 0.62) {
         counts.journeyUpdates++;
-        const current = journeyIds.filter(() => roll() < 0.5).map((id) => ({ id, userId: 'member-1' }));
+        const current = currentJourneys(step)
+          .filter(() => roll() < 0.8)
+          .map((id) => ({ id, userId: 'member-1' }));
         journeys.next(ok(current as BoxLinkJourney[]));
       } else if (r < 0.65) {
         // the app is killed: what was acknowledged is on disk; the store is opened again
@@ -138,7 +139,7 @@ it(
       }
       await turn();
       await turn();
-      checkNothingLost();
+      checkNothingLost(step);
     }
 
     // the network comes back for good and the operator behaves
