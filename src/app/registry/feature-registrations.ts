@@ -19,6 +19,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
 
   boxLink.moxelBleInstance(); // #41
   boxLink.moxelBleService(); // #43
+  boxLink.boxStateStream(); // the box states of #43, for #81
   trips.tripCommandService(registry.get(AnalyticsService)); // #68
   user.userDataSource(); // #75
   user.userService(); // #75, the account service over it

@@ -6,6 +6,7 @@ import { ConnectivityService } from '@/data/connectivity';
 import { ApiClient } from '@/data/http/api-client';
 import { UserStateHolder } from '@/data/persisted';
 import { TimeService } from '@/data/time';
+import { BoxStateStreamToken, JourneyRepository, ServiceCatalogueToken } from '@/features/trips';
 import { boxLink } from '@/platform/box-link/box-link';
 import { ApiBleReportSource, type BleReportSource } from './data/ble-report-source';
 import { VehicleKeysViewModel } from './keys/vehicle-keys-view-model';
@@ -25,7 +26,7 @@ import { MoxelBleService } from './services/moxel-ble-service';
 /** The registry's name of the box-link instance. */
 export const MOXEL_BLE_INSTANCE = 'moxelBleInstance';
 
-/** Until the journeys sync service registers its stream, no journey arrives. */
+/** Without the journeys sync service (a test's registry), no journey arrives. */
 const noJourneys: MemberJourneys = { journeys$: NEVER };
 const noServiceTypes: JourneyServiceTypes = { serviceTypeOf: async () => null };
 const noVehicles: JourneyVehicleLoader = { loadVehicle: async () => undefined };
@@ -34,6 +35,22 @@ const noVehicles: JourneyVehicleLoader = { loadVehicle: async () => undefined };
 export function boxLinkRegistrations(registry: ServiceRegistry) {
   const optional = <T>(t: Parameters<ServiceRegistry['get']>[0], fallback: T): T =>
     registry.isRegistered(t) ? (registry.get(t) as T) : fallback;
+  /** The member's journeys: the journeys sync service's stream, or a token's stand-in. */
+  const memberJourneys = (): MemberJourneys =>
+    registry.isRegistered(MemberJourneysToken)
+      ? registry.get(MemberJourneysToken)
+      : registry.isRegistered(JourneyRepository)
+        ? registry.get(JourneyRepository)
+        : noJourneys;
+  /** A service's type from the operator's service catalogue, once one is registered. */
+  const serviceTypes = (): JourneyServiceTypes => {
+    if (registry.isRegistered(JourneyServiceTypesToken)) return registry.get(JourneyServiceTypesToken);
+    if (!registry.isRegistered(ServiceCatalogueToken)) return noServiceTypes;
+    const catalogue = registry.get(ServiceCatalogueToken);
+    return {
+      serviceTypeOf: async (id) => (id === null ? null : ((await catalogue.serviceTypes()).get(id) ?? null)),
+    };
+  };
   return {
     /** The box-link instance, for the whole run. */
     moxelBleInstance: () =>
@@ -50,6 +67,9 @@ export function boxLinkRegistrations(registry: ServiceRegistry) {
           ),
         prod,
       ),
+    /** The box states the journeys sync service follows come from the box-link service. */
+    boxStateStream: () =>
+      registry.registerLazySingleton(BoxStateStreamToken, () => registry.get(MoxelBleService), prod),
     /**
      * The box-reports service, built now: it restores the stored reports and uploads them as
      * soon as the network is there.
@@ -65,7 +85,7 @@ export function boxLinkRegistrations(registry: ServiceRegistry) {
             (source ??= new ApiBleReportSource(registry.get(ApiClient))).uploadReport(boxId, report, signal),
         },
         member: { signedInMemberId: () => (userState.isAuthenticate ? userState.userId : null) },
-        journeys: optional(MemberJourneysToken, noJourneys),
+        journeys: memberJourneys(),
         network: registry.get(ConnectivityService),
       });
       registry.registerSingleton(BleReportsService, reports);
@@ -80,9 +100,9 @@ export function boxLinkRegistrations(registry: ServiceRegistry) {
       registry.registerLazySingleton(VehicleKeysViewModel, () => {
         const ble = registry.get(MoxelBleService);
         return new VehicleKeysViewModel({
-          journeys: optional(MemberJourneysToken, noJourneys),
+          journeys: memberJourneys(),
           boxLink: ble,
-          serviceTypes: optional(JourneyServiceTypesToken, noServiceTypes),
+          serviceTypes: serviceTypes(),
           vehicles: optional(JourneyVehicleLoaderToken, noVehicles),
         });
       }),
