@@ -130,9 +130,15 @@ it('a booked car connects; offline a pause goes over the box; after a restart it
   expect(car.snapshot().box).toBe(journey.key?.deviceName);
 
   // without network the pause goes over the box, and its report is kept
-  const actions = new BoxTripActions(ble, reports);
+  const actions = new BoxTripActions(ble, reports, { hasConnection$: online }, journeys);
   expect(actions.canActOverBox(journey.id)).toBe(true);
   expect(await actions.run('pause', journey)).toEqual({ ok: true, value: undefined });
+  // the box's state after the pause shows on the journey
+  expect(journeys.offlineJourneyId).toBe(journey.id);
+  await until(() => {
+    const current = journeys.currentJourneys;
+    return current.ok && current.value.some((j) => j.id === journey.id && j.isBleDataSource === true);
+  }, "the box's state on the journey");
   expect(reports.hasPendingReports).toBe(true);
   expect(await operatorReports()).toEqual([]);
 

@@ -93,7 +93,13 @@ export function boxLinkRegistrations(registry: ServiceRegistry) {
     boxTripActions: () =>
       registry.registerLazySingleton(
         BoxTripActions,
-        () => new BoxTripActions(registry.get(MoxelBleService), registry.get(BleReportsService)),
+        () =>
+          new BoxTripActions(
+            registry.get(MoxelBleService),
+            registry.get(BleReportsService),
+            registry.get(ConnectivityService),
+            registry.isRegistered(JourneyRepository) ? registry.get(JourneyRepository) : undefined,
+          ),
       ),
     /** The keys card's view model, one for the app. */
     vehicleKeysViewModel: () =>
