@@ -232,7 +232,7 @@ describe('clean-up at a journeys update', () => {
     await settle();
     expect(t.box.length).toBe(4);
 
-    t.journeys.next(ok([journeyOf('current-done'), journeyOf('ended-done', 'member-9')]));
+    t.journeys.next(ok([journeyOf('current-done'), journeyOf('other')]));
     await settle();
     expect(t.box.keys()).toEqual(['current-done', 'ended-pending']);
     expect((await openBox()).keys()).toEqual(['current-done', 'ended-pending']);

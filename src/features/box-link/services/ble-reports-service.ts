@@ -258,7 +258,7 @@ export class BleReportsService {
     if (this.hasPendingReports) void this.upload();
   }
 
-  private onJourneys(result: Result<readonly { id: string; userId: string | null }[], unknown>): void {
+  private onJourneys(result: Result<readonly { id: string }[], unknown>): void {
     if (this.disposed) return;
     if (!result.ok) {
       log(' failure while listening to user journeys');
@@ -271,10 +271,8 @@ export class BleReportsService {
       log(' failure: no signed-in member');
       return;
     }
-    // journeys of the member's own list that name no member are the member's
-    const current = new Set(
-      result.value.filter((j) => j.userId === null || j.userId === memberId).map((j) => j.id),
-    );
+    // the stream is the signed-in member's own list: each of its journeys is the member's
+    const current = new Set(result.value.map((j) => j.id));
     this.debugDump();
     const remove = this.box
       .values()
