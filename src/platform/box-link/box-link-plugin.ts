@@ -43,6 +43,15 @@ export interface BoxActionResult {
  * Calls from the box link are events, heard with `addListener`:
  * "cabixConnectionStatusUpdate" {status}, "cabixStateUpdate" {state}, "bleStateUpdate" {BLEstate},
  * each a whole number whose meaning depends on the platform (see the box-link feature's tables).
+ *
+ * How the app uses it:
+ * - Pause and resume go over the box while the box of the journey is connected and
+ *   authenticated; start, end and cancel go to the operator API (a start passes the journey's
+ *   box details when the box is connected).
+ * - The key's validity time is the journey's: its booking's latest trip start.
+ * - An action run without network names its journey to the journeys sync service, which then
+ *   shows the box's states on it; the name is cleared once the server's journeys show the
+ *   result.
  */
 export interface BoxLinkPlugin {
   connectCabixLegacy(options: { cabixId: string; token: string; sessionKey: string }): Promise<void>;
