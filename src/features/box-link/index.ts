@@ -19,3 +19,4 @@ export { BoxTripActions } from './services/box-trip-actions';
 export { MoxelBleService, keyValidUntil } from './services/moxel-ble-service';
 export { VehicleKeysState } from './keys/vehicle-keys-state';
 export { VehicleKeysViewModel } from './keys/vehicle-keys-view-model';
+export { VehicleKeysCard } from './components/vehicle-keys-card';
