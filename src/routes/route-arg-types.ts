@@ -28,13 +28,14 @@ export type ScheduleBooking = Opaque<'ScheduleBooking'>;
 export type Fee = Opaque<'Fee'>;
 export type ReportTimeline = Opaque<'ReportTimeline'>;
 export type NewDamage = Opaque<'NewDamage'>;
-export type TakenPicture = Opaque<'TakenPicture'>;
 export type ChosenLocation = Opaque<'ChosenLocation'>;
 
 /** The key of a page's view element. */
 export type ViewKey = string | null;
 
 export type { IconGlyph } from '@/ui/icons/icon-glyph';
+/** The picture the take picture page hands back. */
+export type { PictureFile as TakenPicture } from '@/platform/camera';
 
 /** The kinds of in-app web page. */
 export const WebViewType = enumeration('WebViewType', [

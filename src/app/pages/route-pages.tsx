@@ -4,6 +4,7 @@ import type { AnyRoute } from '@/ui/navigation/page-route-info';
 import { RouteBuildError, type RouteDef, type RouteTable } from '@/ui/navigation/route-def';
 import { eagerPage, lazyPage, type LazyPage } from '@/routes/lazy-page';
 import { pageSpecs, type FeaturePages, type PageSpec } from '@/routes/page-specs';
+import { reportsPages } from '@/features/reports/pages';
 import { routeTree } from '@/routes/route-tree';
 import { LoadingPlaceholderPage } from './loading-placeholder-page';
 import { NestedRouterPage } from './nested-router-page';
@@ -30,6 +31,7 @@ const shellPages: FeaturePages = {
 
 const joinedPages: FeaturePages = {
   ...shellPages,
+  ...reportsPages,
 };
 
 function pageOf(name: string): LazyPage<any> {

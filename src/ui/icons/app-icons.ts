@@ -71,7 +71,10 @@ export type AppIconName = keyof typeof codePoints;
 
 export const AppIcons = Object.freeze(
   Object.fromEntries(
-    Object.entries(codePoints).map(([name, codePoint]) => [name, new IconGlyph({ family: 'AppIcons', codePoint, name })]),
+    Object.entries(codePoints).map(([name, codePoint]) => [
+      name,
+      new IconGlyph({ family: 'AppIcons', codePoint, name }),
+    ]),
   ),
 ) as { readonly [K in AppIconName]: IconGlyph };
 
@@ -82,6 +85,8 @@ export const MaterialIcons = Object.freeze({
   close: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe16a, name: 'close' }),
   copy: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe190, name: 'copy' }),
   error: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe237, name: 'error' }),
+  addAPhoto: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe439, name: 'add_a_photo' }),
+  warning: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe002, name: 'warning' }),
 });
 
 /** Every glyph the app ships, for the asset check and the component gallery. */
