@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { OperatorContext } from '../context';
+import { reportsFeature } from './reports';
 import { tripsFeature } from './trips';
 import { userFeature } from './user';
 
@@ -14,4 +15,4 @@ import { userFeature } from './user';
  */
 export type OperatorFeature = (app: Hono, ctx: OperatorContext) => void;
 
-export const operatorFeatures: readonly OperatorFeature[] = [tripsFeature, userFeature];
+export const operatorFeatures: readonly OperatorFeature[] = [tripsFeature, userFeature, reportsFeature];

@@ -7,9 +7,9 @@ const directives = (policy: string) =>
 describe('build options', () => {
   it.each([
     ['production', ['main']],
-    ['e2e', ['main', 'ui-gallery']],
-    ['development', ['main', 'ui-gallery']],
-  ])('builds the gallery in %s mode only for development and tests', (mode, pages) => {
+    ['e2e', ['main', 'ui-gallery', 'report-pages']],
+    ['development', ['main', 'ui-gallery', 'report-pages']],
+  ])('builds the developer pages in %s mode only for development and tests', (mode, pages) => {
     expect(Object.keys(buildInputs(mode))).toEqual(pages);
   });
 
