@@ -56,9 +56,9 @@ async function storedPictures(page: Page): Promise<StoredPicture[]> {
 async function openSignedIn(page: Page): Promise<void> {
   await page.goto('/report-pages.html');
   await page.waitForFunction(() => window.reportPages?.ready() === true);
-  expect(await page.evaluate(({ email, password }) => window.reportPages!.signIn(email, password), MEMBER)).toBe(
-    true,
-  );
+  expect(
+    await page.evaluate(({ email, password }) => window.reportPages!.signIn(email, password), MEMBER),
+  ).toBe(true);
 }
 
 const shot = (page: Page, info: TestInfo, name: string) =>
@@ -69,7 +69,9 @@ async function takeAndConfirmPicture(page: Page, info?: TestInfo, name?: string)
   const camera = page.getByTestId('takePicturePage');
   await expect(camera.getByTestId('takePictureCameraPreview').locator('video')).toBeVisible();
   await page.waitForFunction(() => {
-    const v = document.querySelector('[data-testid="takePictureCameraPreview"] video') as HTMLVideoElement | null;
+    const v = document.querySelector(
+      '[data-testid="takePictureCameraPreview"] video',
+    ) as HTMLVideoElement | null;
     return !!v && v.readyState >= 2 && v.videoWidth > 0;
   });
   if (info && name) await shot(page, info, `${name}-camera`);
@@ -88,7 +90,9 @@ test('before a trip the member reports a new damage with a picture, severity and
   operator,
 }, info) => {
   await openSignedIn(page);
-  const index = await page.evaluate(() => window.reportPages!.damageReport('trip-before-1', 'veh-1001', '11'));
+  const index = await page.evaluate(() =>
+    window.reportPages!.damageReport('trip-before-1', 'veh-1001', '11'),
+  );
 
   const report = page.getByTestId('damageReportPage');
   await expect(report.getByTestId('DamageReportTemplateArea3')).toBeVisible();
@@ -156,7 +160,9 @@ test('before a trip the member reports a new damage with a picture, severity and
 
 test('the member rates the cleanliness at the end of a trip, in Swedish too', async ({ page }, info) => {
   await openSignedIn(page);
-  const index = await page.evaluate(() => window.reportPages!.cleanlinessReport('trip-clean-1', 'veh-1001', true));
+  const index = await page.evaluate(() =>
+    window.reportPages!.cleanlinessReport('trip-clean-1', 'veh-1001', true),
+  );
 
   const card = page.getByTestId('CleanlinessReportMainCard');
   const send = card.getByTestId('CleanlinessAddReportButton');

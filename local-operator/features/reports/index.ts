@@ -60,9 +60,7 @@ const itemSchema = z
   .object({
     severity: z.number().int().nullish(),
     area: z.object({ id: z.string().optional() }).loose().nullish(),
-    itemComments: z
-      .array(z.object({ description: z.string().max(255) }).loose())
-      .nullish(),
+    itemComments: z.array(z.object({ description: z.string().max(255) }).loose()).nullish(),
     reportType: z.string().refine((t) => reportTypes.includes(t), 'unknown report type'),
   })
   .loose();
@@ -71,7 +69,10 @@ const itemSchema = z
 const absolute = (c: Context, path: Json | undefined): Json =>
   typeof path === 'string' && path.startsWith('/') ? new URL(path, c.req.url).href : (path ?? null);
 
-const withAddresses = (c: Context, item: JsonObject): JsonObject => ({ ...item, fileUrl: absolute(c, item.fileUrl) });
+const withAddresses = (c: Context, item: JsonObject): JsonObject => ({
+  ...item,
+  fileUrl: absolute(c, item.fileUrl),
+});
 
 /**
  * Trip reports: templates with their car picture and areas, the declared damages of each car,
@@ -98,8 +99,12 @@ export const reportsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext)
   };
   const ownReport = (c: Context, id: string): StoredReport | undefined =>
     s().reports.find((r) => r.id === id && r.userId === member(c));
-  const reportJson = (c: Context, r: StoredReport) => ({ ...r, items: r.items.map((i) => withAddresses(c, i)) });
-  const forbidden = (c: Context) => c.json({ error: 'forbidden', message: 'A signed-in member is needed' }, 403);
+  const reportJson = (c: Context, r: StoredReport) => ({
+    ...r,
+    items: r.items.map((i) => withAddresses(c, i)),
+  });
+  const forbidden = (c: Context) =>
+    c.json({ error: 'forbidden', message: 'A signed-in member is needed' }, 403);
 
   app.get('/apiv5/reports/templates', guard, (c) =>
     c.json(s().templates.map((t) => ({ ...t, baseUrl: absolute(c, t.baseUrl) }))),
@@ -157,9 +162,9 @@ export const reportsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext)
     const id = `item-${s().nextId++}`;
     const areaId = body.data.area?.id;
     const area = areaId
-      ? ((s().templates.flatMap((t) => (t.areas as JsonObject[]) ?? []).find((a) => a.id === areaId) as
-          | JsonObject
-          | undefined) ?? { id: areaId })
+      ? ((s()
+          .templates.flatMap((t) => (t.areas as JsonObject[]) ?? [])
+          .find((a) => a.id === areaId) as JsonObject | undefined) ?? { id: areaId })
       : null;
     const item: JsonObject = {
       id,
@@ -197,7 +202,8 @@ export const reportsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext)
     if (!item) return c.json({ error: 'not_found' }, 404);
     const form = await c.req.parseBody().catch(() => null);
     const file = form?.file;
-    if (!(file instanceof File)) return c.json({ error: 'bad_request', message: 'A file field "file" is needed' }, 400);
+    if (!(file instanceof File))
+      return c.json({ error: 'bad_request', message: 'A file field "file" is needed' }, 400);
     const bytes = Buffer.from(await file.arrayBuffer());
     const size = jpegSize(bytes);
     s().pictures.set(itemId, {
