@@ -40,6 +40,7 @@ describe('first-screen guard', () => {
       ['/app/src/features/trips/journey-service.ts'],
     ],
     ['shell code', ['/app/src/app/registry/register-services.ts'], []],
+    ["a feature's page list, which the app's page table joins", ['/app/src/features/trips/pages.ts'], []],
   ])('%s', (_name, extra, expected) => {
     const chunks = [
       chunk('main.js', ['/app/src/main.tsx'], ['shared.js'], true),

@@ -17,6 +17,12 @@ export interface ChunkFacts {
 const lazyOnly = [/\/src\/features\//, /\/node_modules\/maplibre-gl\//];
 
 /**
+ * A feature's page list (`pages.ts`): the app's page table joins it in the first screen, and it
+ * holds only the `import()` of each page.
+ */
+const pageLists = /\/src\/features\/[^/]+\/pages\.ts$/;
+
+/**
  * The modules of the chunks an entry loads before anything else (itself and what it imports
  * statically) that should have stayed lazy: a feature page, the map library, or any module that
  * is also imported with `import()` (so a static import pulled its code into the first screen).
@@ -38,6 +44,7 @@ export function eagerLazyModules(
   for (const file of seen) {
     for (const id of byFile.get(file)?.moduleIds ?? []) {
       const path = id.replace(/\\/g, '/');
+      if (pageLists.test(path)) continue;
       if (lazyOnly.some((p) => p.test(path)) || isDynamicallyImported(id)) found.push(path);
     }
   }

@@ -1,5 +1,6 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { boxLinkRegistrations } from '@/features/box-link';
+import { reportsRegistrations } from '@/features/reports';
 import { tripsRegistrations } from '@/features/trips';
 import { userRegistrations } from '@/features/user';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
@@ -14,12 +15,18 @@ import { AnalyticsService } from '@/app/analytics/analytics-service';
 /** Registers every feature's services, in the app's order. */
 export async function registerFeatures(registry: ServiceRegistry): Promise<void> {
   const boxLink = boxLinkRegistrations(registry);
+  const reports = reportsRegistrations(registry);
   const trips = tripsRegistrations(registry);
   const user = userRegistrations(registry);
 
+  reports.reportViewModel(); // #13
   boxLink.moxelBleInstance(); // #41
   boxLink.moxelBleService(); // #43
   boxLink.boxStateStream(); // the box states of #43, for #81
+  reports.reportService(); // #56
+  reports.reportPageViewModels(); // #58
+  reports.uploadPictureViewModel(); // #59
+  reports.camera(); // the camera and the pictures it took, for the report pages
   trips.tripCommandService(registry.get(AnalyticsService)); // #68
   user.userDataSource(); // #75
   user.userService(); // #75, the account service over it

@@ -2,7 +2,6 @@ import { debugLog } from '@/core/logging/debug-log';
 import { PROD } from '@/core/registry/environments';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { dataRegistrations } from '@/data/registrations';
-import { reportsRegistrations } from '@/features/reports';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { FeatureServices } from './feature-services';
 import { shellRegistrations } from './shell-registrations';
@@ -20,7 +19,6 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
   registry.useEnvironments(PROD);
   const shell = shellRegistrations(registry);
   const data = dataRegistrations(registry);
-  const reports = reportsRegistrations(registry);
 
   shell.eventTrackerClient(); // #1, not awaited
   shell.appRouter(); // #2
@@ -31,7 +29,6 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
   data.oauthClientDio(); // #10
   data.simpleDio(); // #11
   data.forceUpdateDio(); // #12
-  reports.reportViewModel(); // #13
   await data.boxCipher(); // #14
   await data.localStore(); // #15
   data.appSettings(); // #18
@@ -47,11 +44,7 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
   data.authenticatedDio(); // #51
   shell.themeConfigurationSource(); // #53
   shell.forceUpdateSource(); // #55
-  reports.reportService(); // #56
   data.apiClient(); // #57
-  reports.reportPageViewModels(); // #58
-  reports.uploadPictureViewModel(); // #59
-  reports.camera(); // the camera and its pictures, for the report pages
   shell.analyticsService(); // #60
   shell.forceUpdateService(); // #65
   data.sessionManager(registry.get(AnalyticsService)); // #67

@@ -75,9 +75,7 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('root-view')).toBeTruthy();
     expect(screen.getByTestId('loading-page')).toBeTruthy();
     expect(onFirstFrame).toHaveBeenCalledTimes(1);
-    // The first lazy page of the run brings in the app's texts and, with them, each feature's
-    // entry: under a full parallel run that takes longer than the default second.
-    await screen.findByRole('heading', { name: 'MapHomeRoute' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'MapHomeRoute' });
     expect(tab('BookRouter').textContent).toBe('Boka');
     expect(tab('MenuRouter').textContent).toBe('Meny');
     expect(screens).toEqual(['LoadingRoute', 'MapHomeRoute']);
