@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, operatorUrl, test } from './fixtures';
 
@@ -48,7 +49,7 @@ interface StoredPicture {
 }
 
 async function storedPictures(page: Page): Promise<StoredPicture[]> {
-  const answer = await page.request.get(`${operatorUrl}${UPLOADS}`);
+  const answer = await page.request.get(`${operatorUrl}/__control/reports`);
   return ((await answer.json()) as { pictures: StoredPicture[] }).pictures;
 }
 
@@ -59,6 +60,31 @@ async function openSignedIn(page: Page): Promise<void> {
   expect(
     await page.evaluate(({ email, password }) => window.reportPages!.signIn(email, password), MEMBER),
   ).toBe(true);
+}
+
+/**
+ * The page the member sees: no serious accessibility violations, and every control at least
+ * 44 x 44 (an area marker is a 32 px circle whose touch area reaches 48 px).
+ */
+async function expectUsable(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll('button, textarea, [role="radio"]')]
+      .filter((e) => !(e as HTMLElement).closest('[aria-hidden="true"]'))
+      .map((e) => {
+        const box = e.getBoundingClientRect();
+        const touch = getComputedStyle(e, '::after').content !== 'none' ? 16 : 0;
+        return {
+          id: e.getAttribute('data-testid') ?? e.textContent,
+          w: box.width + touch,
+          h: box.height + touch,
+        };
+      })
+      .filter((b) => b.w > 0 && (b.w < 44 || b.h < 44)),
+  );
+  expect(small).toEqual([]);
 }
 
 const shot = (page: Page, info: TestInfo, name: string) =>
@@ -103,6 +129,7 @@ test('before a trip the member reports a new damage with a picture, severity and
   await expect(report.getByTestId('DamageReportTemplatePicture')).toHaveCSS('opacity', '1');
   await page.waitForTimeout(1100);
   await shot(page, info, 'damage-report');
+  await expectUsable(page);
 
   // The right side has no declared damage.
   await report.getByTestId('DamageReportTemplateArea2').click();
@@ -123,6 +150,7 @@ test('before a trip the member reports a new damage with a picture, severity and
   await expect(entry.getByTestId('damageSeverityDescription')).toHaveText(/I can still drive the vehicle/);
   await entry.getByTestId('damageOptionalComment').fill('Dent in the right rear door');
   await shot(page, info, 'new-damage-filled');
+  await expectUsable(page);
   await entry.getByTestId('DamageReportAddButton').click();
 
   // Back on the report: the new damage shows first, with the picture taken.
@@ -173,6 +201,7 @@ test('the member rates the cleanliness at the end of a trip, in Swedish too', as
   await expect(card.getByTestId('CleanlinessRating-bad')).toHaveAttribute('aria-checked', 'true');
   await expect(send).toBeEnabled();
   await shot(page, info, 'cleanliness');
+  await expectUsable(page);
 
   await page.evaluate(() => {
     Object.defineProperty(window.navigator, 'languages', { configurable: true, get: () => ['sv-SE'] });
@@ -211,6 +240,7 @@ test('the parking pictures at the end of a trip: a failed upload shows as failed
   await expect(second.getByTestId('pictureUploadError')).toBeVisible();
   await expect(card.getByTestId('EndTripReportPicture1')).toHaveAttribute('data-upload', 'uploaded');
   await shot(page, info, 'end-trip-failed-upload');
+  await expectUsable(page);
 
   await second.click();
   await expect(second).toHaveAttribute('data-upload', 'uploaded');
@@ -243,4 +273,57 @@ test('refused camera access shows the popup; cancel closes the camera without a 
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('takePicturePage')).toHaveCount(0);
   expect(await page.evaluate((i) => window.reportPages!.outcome(i), index)).toMatchObject({ result: false });
+});
+
+test.describe('in Swedish', () => {
+  test.use({ locale: 'sv-SE' });
+
+  test('the damage report, a declared damage’s picture and the new damage page', async ({ page }, info) => {
+    await openSignedIn(page);
+    await page.evaluate(() => window.reportPages!.damageReport('trip-sv-1', 'veh-1001', '11'));
+    const report = page.getByTestId('damageReportPage');
+    await expect(report.getByRole('heading', { name: 'Anmälda skador' })).toBeVisible();
+    await expect(report.getByTestId('DamageReportTemplatePicture')).toHaveCSS('opacity', '1');
+    await page.waitForTimeout(1100);
+    await shot(page, info, 'damage-report-sv');
+
+    await report.getByTestId('declaredDamageCard').click();
+    const picture = page.getByTestId('declaredDamageImagePage');
+    await expect(picture.getByTestId('declaredDamageImage')).toHaveAttribute('src', /damage-scratch\.svg$/);
+    await page.waitForTimeout(400);
+    await shot(page, info, 'declared-damage-image-sv');
+    await picture.getByTestId('declaredDamageImageCloseButton').click();
+    await expect(picture).toHaveCount(0);
+
+    await report.getByTestId('DamageReportAddButton').click();
+    const entry = page.getByTestId('newDamagePage');
+    await expect(entry.getByRole('heading', { name: 'Ta ett foto på skadan' })).toBeVisible();
+    await entry.getByTestId('damageSeverity9').click();
+    await expect(entry.getByTestId('damageSeverityDescription')).toHaveText(
+      'Bilen är ej körbart! (tex punktering, ej säkert)',
+    );
+    await page.waitForTimeout(400);
+    await shot(page, info, 'new-damage-sv');
+    await expectUsable(page);
+
+    // Back without adding: the report has no new damage to confirm.
+    await entry.getByTestId('newDamageCloseButton').click();
+    await expect(entry).toHaveCount(0);
+    await report.getByTestId('DamageReportAppBarCloseButton').click();
+    await expect(page.getByTestId('PopupDescription')).toHaveText(
+      'Du har inte rapporterat några skador. Bekräfta att det inte finns några mer skador?',
+    );
+    await shot(page, info, 'damage-report-confirm-sv');
+  });
+
+  test('the end-trip report and the camera', async ({ page }, info) => {
+    await openSignedIn(page);
+    await page.evaluate(() => window.reportPages!.endTripReport('trip-sv-2', 'veh-1001'));
+    const card = page.getByTestId('EndTripReportMainCard');
+    await expect(card.getByTestId('EndTripReportAddButton')).toHaveText('Ok');
+    await shot(page, info, 'end-trip-sv');
+    await card.getByTestId('pictureButtonWithoutImage').click();
+    await takeAndConfirmPicture(page, info, 'end-trip-sv');
+    await expect(card.getByTestId('EndTripReportPicture1')).toHaveAttribute('data-upload', 'uploaded');
+  });
 });

@@ -26,12 +26,20 @@ describe('build options', () => {
   it('adds the hosts of another operator named when building', () => {
     const d = directives(
       contentSecurityPolicy(
-        policySources({ KELO_CSP_CONNECT: 'https://api.example.se  https://id.example.se', KELO_CSP_FRAME: 'https://web.example.se' }),
+        policySources({
+          KELO_CSP_CONNECT: 'https://api.example.se  https://id.example.se',
+          KELO_CSP_FRAME: 'https://web.example.se',
+        }),
       ),
     );
     expect(d['connect-src']).toContain('https://id.example.se');
     expect(d['img-src']).toContain('https://api.example.se');
-    expect(d['frame-src']).toEqual(["'self'", 'http://localhost:*', 'http://127.0.0.1:*', 'https://web.example.se']);
+    expect(d['frame-src']).toEqual([
+      "'self'",
+      'http://localhost:*',
+      'http://127.0.0.1:*',
+      'https://web.example.se',
+    ]);
     expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 });

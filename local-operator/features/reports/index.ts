@@ -77,7 +77,7 @@ const withAddresses = (c: Context, item: JsonObject): JsonObject => ({
 /**
  * Trip reports: templates with their car picture and areas, the declared damages of each car,
  * the reports of each trip moment and their items, and the upload address of each item's
- * picture, which keeps the picture (`GET /uploads/reports` lists what it holds). The upload
+ * picture, which keeps the picture (`GET /__control/reports` lists the reports and what it holds). The upload
  * address is switched to fail or stall with the fault switches like any other path.
  */
 export const reportsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) => {
@@ -218,8 +218,10 @@ export const reportsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext)
     return c.body(null, 204);
   });
 
-  app.get('/uploads/reports', (c) =>
+  // For tests: the reports made and the pictures the upload address holds (never faulted).
+  app.get('/__control/reports', (c) =>
     c.json({
+      reports: s().reports,
       pictures: [...s().pictures.values()].map(({ bytes, ...p }) => ({ ...p, size: bytes.length })),
     }),
   );

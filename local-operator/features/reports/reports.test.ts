@@ -52,7 +52,7 @@ describe('local operator: reports', () => {
     const form = new FormData();
     form.append('file', new Blob([jpeg(2000, 1500)], { type: 'image/jpeg' }), 'picture.jpg');
     expect((await call(`/uploads/reports/${item.id}`, { method: 'POST', body: form })).status).toBe(204);
-    const held = (await (await call('/uploads/reports')).json()) as { pictures: unknown[] };
+    const held = (await (await call('/__control/reports')).json()) as { pictures: unknown[] };
     expect(held.pictures).toEqual([
       expect.objectContaining({ itemId: item.id, contentType: 'image/jpeg', width: 2000, height: 1500 }),
     ]);

@@ -66,7 +66,9 @@ export function PictureButton({
       <img className={styles.pictureButtonImage} src={imageUrl} alt="" />
       {isError ? (
         <span className={styles.pictureBadge}>
-          <Icon glyph={MaterialIcons.error} size={32} color={AppColors.error} testId="pictureUploadError" />
+          <span className={styles.pictureBadgeDot}>
+            <Icon glyph={MaterialIcons.error} size={32} color={AppColors.error} testId="pictureUploadError" />
+          </span>
         </span>
       ) : (
         upload.maybeMap({

@@ -90,6 +90,20 @@ describe('MultipartPictureUploader', () => {
       expect(sent!.headers[name]).toBeUndefined();
   });
 
+  it.each<[string, MockAnswer, ReportFailure]>([
+    ['a stalled upload that runs out of time', { fail: 'timeout' }, ReportFailure.requestTimeout()],
+    ['a lost connection', { fail: 'network' }, ReportFailure.noInternetConnection()],
+    ['a refusal', { status: 500 }, ReportFailure.unknownError()],
+  ])('%s is a failure value', async (_, answer, failure) => {
+    const uploader = new MultipartPictureUploader(
+      axios.create({ adapter: new MockTransport(() => answer).adapter }),
+    );
+    expect(await uploader.upload('https://storage.example/u', new Blob(['x']), 'p.jpg', () => {})).toEqual({
+      ok: false,
+      failure,
+    });
+  });
+
   it('refuses an address it may not send to without sending anything', async () => {
     const transport = new MockTransport(() => ({ status: 204 }));
     const uploader = new MultipartPictureUploader(axios.create({ adapter: transport.adapter }));

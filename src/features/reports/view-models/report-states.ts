@@ -14,10 +14,6 @@ export const DamageReportState = union('DamageReportState', {
 });
 export type DamageReportState = UnionType<typeof DamageReportState>;
 
-/** The loading of a report. */
-export const ReportState = union('ReportState', { initial: none, loaded: none, error: none });
-export type ReportState = UnionType<typeof ReportState>;
-
 /** The new damage page's entry. */
 export const ReportItemState = union('ReportItemState', {
   initial: none,
