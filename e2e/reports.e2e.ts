@@ -275,6 +275,24 @@ test('refused camera access shows the popup; cancel closes the camera without a 
   expect(await page.evaluate((i) => window.reportPages!.outcome(i), index)).toMatchObject({ result: false });
 });
 
+test('a large photo is scaled to a JPEG of at most 1,600 px on its long side before it goes up', async ({
+  page,
+}) => {
+  await page.goto('/report-pages.html');
+  await page.waitForFunction(() => window.reportPages?.ready() === true);
+  const landscape = await page.evaluate(() => window.reportPages!.scalePicture(4032, 3024));
+  expect(landscape).toMatchObject({ width: 1600, height: 1200, type: 'image/jpeg' });
+  expect(landscape.bytes).toBeLessThan(landscape.before);
+  expect(await page.evaluate(() => window.reportPages!.scalePicture(3024, 4032))).toMatchObject({
+    width: 1200,
+    height: 1600,
+  });
+  expect(await page.evaluate(() => window.reportPages!.scalePicture(640, 480))).toMatchObject({
+    width: 640,
+    height: 480,
+  });
+});
+
 test.describe('in Swedish', () => {
   test.use({ locale: 'sv-SE' });
 

@@ -242,7 +242,8 @@ export class BookingSuccessPageRouteArgs extends args<{
 
 export class DamageReportNewDamagePageRouteArgs extends args<{
   reportId: string;
-  areaId: string;
+  /** The template area the damage is on; none when the car's template has no areas. */
+  areaId: string | null;
   key: ViewKey;
 }>()('DamageReportNewDamagePageRouteArgs', ['reportId', 'areaId', 'key']) {}
 

@@ -8,6 +8,7 @@ import {
   EndTripReportPageRoute,
   TakePicturePageRoute,
 } from '@/routes/routes';
+import { CanvasPictureScaler } from '@/platform/camera';
 import { startApp } from '@/app/start-up/start-app';
 import { webStartUpDeps } from '@/app/start-up/web-start-up';
 
@@ -57,6 +58,31 @@ const handle = {
       ),
     ),
   takePicture: () => open('TakePicturePageRoute', (r) => r.push(new TakePicturePageRoute())),
+  /**
+   * Scales a made-up photo of `width` x `height` the way a picture is scaled before its upload;
+   * answers the JPEG's size and type.
+   */
+  scalePicture: async (width: number, height: number) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d')!;
+    const gradient = context.createLinearGradient(0, 0, width, height);
+    gradient.addColorStop(0, '#0047bb');
+    gradient.addColorStop(1, '#f4c812');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, width, height);
+    const photo = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+    const scaled = await new CanvasPictureScaler().scale(photo);
+    const bitmap = await createImageBitmap(scaled);
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      type: scaled.type,
+      bytes: scaled.size,
+      before: photo.size,
+    };
+  },
   /** What an opened page closed with. */
   outcome: (index: number): Opened | undefined => opened[index],
 };

@@ -11,7 +11,6 @@ import { useTexts } from '@/ui/texts';
 import type { NewDamage } from '@/routes/route-arg-types';
 import { DamageReportNewDamagePageRoute, DeclaredDamageImagePageRoute } from '@/routes/routes';
 import { DeclaredDamageCard } from '../components/declared-damage-card';
-import { ProgressRing } from '../components/progress-ring';
 import { ReportTopBar } from '../components/report-top-bar';
 import { TemplateAreasView } from '../components/template-areas-view';
 import type { ReportItem } from '../records/report-records';
@@ -70,7 +69,7 @@ export default function DamageReportPage({
     const result = await navigator.push(
       new DamageReportNewDamagePageRoute({
         reportId: report.id.value,
-        areaId: vm.state.selectedArea?.id?.value ?? (null as unknown as string),
+        areaId: vm.state.selectedArea?.id?.value ?? null,
       }),
     );
     const item = newDamageItem(result);
@@ -138,13 +137,9 @@ export default function DamageReportPage({
                 {t.reportTryAgain}
               </button>
             </div>
-          ) : !loaded ? (
-            <div className={styles.noDamage}>
-              <ProgressRing size={32} color="#0047bb" />
-            </div>
           ) : (
             <DamageList
-              items={view.shownItems}
+              items={loaded ? view.shownItems : []}
               onOpen={(url) => void navigator.push(new DeclaredDamageImagePageRoute({ imageUrl: url }))}
             />
           )}

@@ -316,3 +316,33 @@ describe('TakePictureViewModel', () => {
     expect(capture.state).toEqual(CameraState.error({ failure: CameraFailure.takePictureError() }));
   });
 });
+
+describe('the template areas', () => {
+  it('a marker is centred on its area’s point: 0,0 is the picture’s top-left corner', async () => {
+    const { markerPosition } = await import('../components/template-areas-view');
+    const picture = { width: 200, height: 100 };
+    expect(markerPosition({ posX: 0, posY: 0 }, picture, 64)).toEqual({ left: 64 - 16, top: 24 - 16 });
+    expect(markerPosition({ posX: 0.5, posY: 1 }, picture, 64)).toEqual({
+      left: 100 + 64 - 16,
+      top: 100 + 24 - 16,
+    });
+  });
+
+  it('a template without areas selects nothing and shows every damage', async () => {
+    const bare = new ReportTemplate({
+      id: Identifier.of('t'),
+      name: null,
+      modelId: '12',
+      baseUrl: 'https://a.example/c.png',
+      areas: [],
+    });
+    const { asService } = fakeService({
+      damageReportBeforeTrip: async () => ok({ report, template: bare }),
+      vehicleItems: async () => ok([item({ id: Identifier.of('k1'), area: area('front') })]),
+    });
+    const vm = new DamageReportViewModel(asService);
+    await vm.load('t1', 'v1', '12');
+    expect(vm.state.selectedArea).toBeNull();
+    expect(vm.state.shownItems.map((i) => i.id?.value)).toEqual(['k1']);
+  });
+});
