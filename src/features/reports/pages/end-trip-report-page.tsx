@@ -1,21 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { usePageViewModel } from '@/core/view-model';
-import { AppColors } from '@/ui/colors/app-colors';
-import { Icon } from '@/ui/icons/icon';
-import { MaterialIcons } from '@/ui/icons/app-icons';
 import { useNavigationContext } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
 import type { PictureFile } from '@/platform/camera';
 import { TakePicturePageRoute } from '@/routes/routes';
 import { PictureButton } from '../components/picture-button';
+import { PictureCounter } from '../components/picture-counter';
 import { ProgressRing } from '../components/progress-ring';
 import type { ReportJourney } from '../records/report-journey';
 import { reportsTexts } from '../texts';
-import {
-  EXPECTED_PICTURE_COUNT,
-  ReportViewModel,
-  type EndTripReportView,
-} from '../view-models/report-view-model';
+import { ReportViewModel, type EndTripReportView } from '../view-models/report-view-model';
 import styles from '../reports.module.css';
 
 /**
@@ -53,7 +47,6 @@ export default function EndTripReportPage({
   };
 
   const count = view.pictures.length;
-  const complete = count >= EXPECTED_PICTURE_COUNT;
   const busy = view.flow.kind !== 'initial';
   const progress = view.flow.kind === 'uploading' ? view.flow.progress : null;
   return (
@@ -63,20 +56,7 @@ export default function EndTripReportPage({
           <h1 className={styles.title}>{t.howVehicle}</h1>
           <p className={styles.text}>{t.makeSureTakePicture}</p>
           <h2 className={styles.subtitle}>{t.takePictureCar}</h2>
-          <div
-            className={complete ? `${styles.counter} ${styles.counterComplete}` : styles.counter}
-            data-testid="EndTripReportCounter"
-          >
-            <span>{t.minimumPictures(EXPECTED_PICTURE_COUNT)}</span>
-            {complete ? (
-              <Icon
-                glyph={MaterialIcons.check}
-                size={20}
-                color={AppColors.white}
-                testId="EndTripReportCounterCheck"
-              />
-            ) : null}
-          </div>
+          <PictureCounter count={count} />
           {view.report.kind === 'unavailable' ? (
             <p className={styles.error} role="alert" data-testid="EndTripReportUnavailable">
               {t.parkingReportUnavailable}

@@ -106,10 +106,22 @@ export default function TakePicturePage() {
           initialized: () => <video ref={video} className={styles.cameraVideo} muted playsInline autoPlay />,
           capturing: () => <video ref={video} className={styles.cameraVideo} muted playsInline autoPlay />,
           error: (s) =>
-            s.failure.kind === 'missingPermission' ? null : (
+            s.failure.kind === 'missingPermission' ? null : s.failure.kind === 'takePictureError' ? (
               <p className={styles.cameraMessage} role="alert">
-                {s.failure.kind === 'takePictureError' ? t.pictureFailed : t.cameraFailed}
+                {t.pictureFailed}
               </p>
+            ) : (
+              <div className={styles.cameraMessage} role="alert">
+                <p>{t.cameraFailed}</p>
+                <button
+                  type="button"
+                  className={styles.secondaryButton}
+                  data-testid="takePictureRetryButton"
+                  onClick={() => void vm.start()}
+                >
+                  {t.reportTryAgain}
+                </button>
+              </div>
             ),
           orElse: () => null,
         })}
