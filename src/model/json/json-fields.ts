@@ -33,3 +33,20 @@ export const optionalDate = z
   .string()
   .nullish()
   .transform((v) => parseDateOrNone(v));
+
+/**
+ * Converts a list item by item and keeps the items that convert, in their order: an item whose
+ * conversion gives none or throws is skipped.
+ */
+export function convertLeniently<T, R>(items: readonly T[], convert: (item: T) => R | null): R[] {
+  const out: R[] = [];
+  for (const item of items) {
+    try {
+      const value = convert(item);
+      if (value !== null) out.push(value);
+    } catch {
+      // skipped: one bad item never costs the others
+    }
+  }
+  return out;
+}

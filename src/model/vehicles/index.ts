@@ -1,4 +1,11 @@
 export { PricingInfo, pricingInfoJson, type PricingInfoFields } from './pricing-info';
+export {
+  FREE_FLOATING,
+  ROUND_TRIP_BOOKING,
+  SCHEDULED_BOOKING_STATION,
+  ServiceType,
+  serviceTypeOf,
+} from './service-type';
 export { Trip, tripJson } from './trip';
 export { Vehicle } from './vehicle';
 export {
@@ -13,4 +20,18 @@ export {
   vehicleEnergyStatusJson,
   type VehicleEnergyStatusFields,
 } from './vehicle-energy-status';
+export {
+  AutonomyUnit,
+  autonomyUnitOf,
+  defaultVehicleModel,
+  energyTypeOf,
+  VehicleEnergyType,
+  VehicleModel,
+  VehicleModelRecord,
+  vehicleModelRecordJson,
+  type VehicleModelFields,
+  type VehicleModelRecordFields,
+  type VehicleModelRecordJson,
+} from './vehicle-model';
+export { VehicleOption, vehicleOptionJson, type VehicleOptionFields } from './vehicle-option';
 export { VehicleRecord, vehicleRecordJson, type VehicleRecordJson } from './vehicle-record';
