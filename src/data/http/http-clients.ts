@@ -4,6 +4,7 @@ import { environment, type AppConfiguration } from '@/config/app-configuration';
 import { token } from '@/core/registry/service-registry';
 import { ApiInterceptor } from './api-interceptor';
 import { HTTP_CACHE_DEFAULTS } from './cache-options';
+import { operatorOnlyHeaders } from './operator-only-headers';
 import type { HttpCacheStore } from './http-cache-store';
 import { clientAdapter, type HttpTransport } from './transport';
 import type { UserAgents } from './user-agent';
@@ -63,7 +64,7 @@ function apiClient(
     headers: { 'X-API-Key': apiKey },
     timeout: API_CLIENT_TIMEOUTS.receiveMs,
     transitional: { clarifyTimeoutError: true },
-    adapter: clientAdapter(deps.transport, userAgent),
+    adapter: operatorOnlyHeaders(baseUrl, clientAdapter(deps.transport, userAgent)),
   });
   ApiInterceptor.install(client);
   return setupCache(client, {

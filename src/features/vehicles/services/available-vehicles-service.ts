@@ -180,7 +180,7 @@ export class AvailableVehiclesService implements AvailableVehiclesStream {
         userClient,
         cityId,
         userCache(USER_ZONE_DETAILS_KEY, userId),
-        MAP_DATA_CACHE,
+        { ...MAP_DATA_CACHE, primaryKey: userId },
         this.userCarsValue,
         this.userParkingsValue,
       ),
