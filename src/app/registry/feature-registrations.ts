@@ -3,7 +3,12 @@ import { boxLinkRegistrations } from '@/features/box-link';
 import { reportsRegistrations } from '@/features/reports';
 import { tripsRegistrations } from '@/features/trips';
 import { userRegistrations } from '@/features/user';
+import { AvailableVehiclesService, vehiclesRegistrations } from '@/features/vehicles';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
+import { AppLifecycleHandler } from '@/app/lifecycle/app-lifecycle-handler';
+import { StreamCoordinator } from '@/data/streams/stream-coordinator';
+import { LocationService, mapRegistrations } from '@/features/map';
+import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 
 /*
  * The second part of the app's one registration order (the first is `registerServices`): every
@@ -18,12 +23,18 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   const reports = reportsRegistrations(registry);
   const trips = tripsRegistrations(registry);
   const user = userRegistrations(registry);
+  const map = mapRegistrations(registry);
+  const vehicles = vehiclesRegistrations(registry);
 
   reports.reportViewModel(); // #13
+  vehicles.selectedCity(); // #21, the selected city the polls follow
+  map.placeSearch(); // #34-#35
+  map.directionsClient(); // #34, the same map-service token
   boxLink.moxelBleInstance(); // #41
   boxLink.moxelBleService(); // #43
   boxLink.boxStateStream(); // the box states of #43, for #81
   reports.reportService(); // #56
+  map.locationService(); // #57, its position goes into both API clients
   reports.reportPageViewModels(); // #58
   reports.uploadPictureViewModel(); // #59
   reports.camera(); // the camera and the pictures it took, for the report pages
@@ -31,12 +42,28 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   user.userDataSource(); // #75
   user.userService(); // #75, the account service over it
   user.cityDataService(); // #75, the city lists over both clients
+  vehicles.vehiclesSource(); // #75
+  map.mapDataSource(); // #75
+  vehicles.availableVehiclesService(); // #76
+  vehicles.vehicleModelsService(); // #76
+  vehicles.vehicleOptionsService(); // #76
   trips.journeyRepository(); // #81
   user.userAgreementViewModel(); // #83, beside the user view model
   user.cityServiceViewModel(); // #83, beside the user view model
   user.bookingProfileViewModel(); // #83, beside the user view model
+  map.mapAreaViewModel(() => registry.get(AvailableVehiclesService)); // #89
   boxLink.vehicleKeysViewModel(); // #101
   boxLink.bleReportsService(); // #105, built now: stored reports go up without waiting for a page
   boxLink.boxTripActions(); // after #105
   user.webPageViewModel(); // #127
+  vehicles.streamCoordinator(); // #135
+  // #135, follows the app to the background and back
+  registry.registerLazySingleton(
+    AppLifecycleHandler,
+    () =>
+      new AppLifecycleHandler(new PlatformAppLifecycle(), () => ({
+        location: registry.get(LocationService),
+        streams: registry.get(StreamCoordinator),
+      })),
+  );
 }

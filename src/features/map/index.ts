@@ -5,4 +5,10 @@ export {
   USER_ZONE_DETAILS_KEY,
   userCache,
 } from './data/map-data-source';
+export { LocationService, LOCATION_RETRY_MS } from './location/location-service';
+export { locationStartUpStep } from './location/location-start-up-step';
+export { MapAreaState, MapAreaViewModel } from './map-area-view-model';
+export { DirectionsClient } from './places/directions-client';
+export { PlaceSearch, PlaceSearchError } from './places/place-search';
+export { mapRegistrations } from './registrations';
 export { mapTexts } from './texts';

@@ -1,1 +1,6 @@
+export { AvailableVehiclesService } from './services/available-vehicles-service';
+export { SelectedCity } from './services/selected-city';
+export { VehicleModelsService } from './services/vehicle-models-service';
+export { VehicleOptionsService } from './services/vehicle-options-service';
+export { vehiclesRegistrations } from './registrations';
 export { vehiclesTexts } from './texts';

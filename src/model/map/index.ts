@@ -9,7 +9,14 @@ export {
   type HomeZoneRecordFields,
 } from './home-zone';
 export { LatLon, latLonJson } from './lat-lon';
-export { Layer, LayerRecord, layerRecordJson, toLayer, type LayerFields, type LayerRecordFields } from './layer';
+export {
+  Layer,
+  LayerRecord,
+  layerRecordJson,
+  toLayer,
+  type LayerFields,
+  type LayerRecordFields,
+} from './layer';
 export { Location, locationJson } from './location';
 export { LayerSourceId, MapIconFailure, MapPoi, MapPoiType, type MapPoiFields } from './map-poi';
 export { clampLatitude, normalisedLatLon, wrapLongitude } from './normalise';

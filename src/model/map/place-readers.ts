@@ -52,7 +52,8 @@ function requiredText(p: JsonObject, key: string): string {
 
 function requiredInt(p: JsonObject, key: string): number {
   const v = p[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new PlaceReadError(`"${key}" must be a whole number`);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new PlaceReadError(`"${key}" must be a whole number`);
   return v;
 }
 

@@ -67,7 +67,10 @@ function readCollection(body: unknown): unknown[] {
 }
 
 /** A feature as a place: none when it has no coordinates. */
-export function placeOfFeature(feature: GeocodingFeature, newId: () => string = uuidV1): PlaceWithPosition | null {
+export function placeOfFeature(
+  feature: GeocodingFeature,
+  newId: () => string = uuidV1,
+): PlaceWithPosition | null {
   const c = feature.geometry.coordinates;
   if (c.length < 2) return null;
   return new PlaceWithPosition({
@@ -148,7 +151,10 @@ export class PlaceSearch {
    * The places for a search text: the search results for a text, else the current position
    * (when one is known) followed by the history, newest id first.
    */
-  async findPlaces(text: string | null | undefined, proximity: LatLon = SEARCH_PROXIMITY): Promise<PlaceWithPosition[]> {
+  async findPlaces(
+    text: string | null | undefined,
+    proximity: LatLon = SEARCH_PROXIMITY,
+  ): Promise<PlaceWithPosition[]> {
     if (text) {
       const features = await this.searchPlaces(text, proximity);
       return features.flatMap((f) => placeOfFeature(f, this.deps.newId) ?? []);

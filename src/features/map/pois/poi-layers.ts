@@ -124,12 +124,16 @@ export function vehiclesOutsideParkings(
 ): Vehicle[] {
   const parked = carIdsInParkings(parkings);
   const outside = vehicles.filter((v) => !parked.has(v.description.id.value));
-  if (selectedParkedCar && parked.has(selectedParkedCar.description.id.value)) outside.push(selectedParkedCar);
+  if (selectedParkedCar && parked.has(selectedParkedCar.description.id.value))
+    outside.push(selectedParkedCar);
   return outside;
 }
 
 /** The cars that stand in some parking. */
-export function vehiclesInsideParkings(vehicles: readonly Vehicle[], parkings: readonly Parking[]): Vehicle[] {
+export function vehiclesInsideParkings(
+  vehicles: readonly Vehicle[],
+  parkings: readonly Parking[],
+): Vehicle[] {
   const parked = carIdsInParkings(parkings);
   return vehicles.filter((v) => parked.has(v.description.id.value));
 }
@@ -148,7 +152,9 @@ export function vehiclesInParking(
     for (const parking of layer.parkings) {
       debugLog(`${parking.vehicleIds.length} vehicles in parking ${parking.name ?? 'null'}`);
       if (parking.id.value !== parkingId || parking.vehicleIds.length === 0) continue;
-      return parking.vehicleIds.flatMap((id) => cars.value.find((c) => c.description.id.value === id.value) ?? []);
+      return parking.vehicleIds.flatMap(
+        (id) => cars.value.find((c) => c.description.id.value === id.value) ?? [],
+      );
     }
   }
   return [];

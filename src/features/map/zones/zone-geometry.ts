@@ -25,7 +25,9 @@ export function splitZone(zone: HomeZone, point?: ZonePoint | null): HomeZone[] 
   const inZone = point ? isPointInZone(zone, point) : undefined;
   return zoneFeatures(zone).map((feature) => {
     const one =
-      inZone === undefined ? feature : { ...feature, properties: { ...propertiesOf(feature), isInZone: inZone } };
+      inZone === undefined
+        ? feature
+        : { ...feature, properties: { ...propertiesOf(feature), isInZone: inZone } };
     return zone.copyWith({ geoJsonPolygon: { type: 'FeatureCollection', features: [one] } });
   });
 }
@@ -107,7 +109,13 @@ export function zoneLayerFeatures(zone: HomeZone, themes: readonly ServiceThemeL
     const type = typeof p.type === 'string' ? p.type : '';
     const inZone = p.isInZone === undefined ? true : p.isInZone !== false;
     const pick = (themed: string | undefined, fallback: number) =>
-      !inZone ? 0x7d7d7d7d : type === 'forbidden' ? 0x2fff7f7f : themed === undefined ? fallback : colourFromText(themed);
+      !inZone
+        ? 0x7d7d7d7d
+        : type === 'forbidden'
+          ? 0x2fff7f7f
+          : themed === undefined
+            ? fallback
+            : colourFromText(themed);
     const fill = pick(theme?.zoneFillColor, 0x2f006ae7);
     const outline = pick(theme?.zoneOutlineColor, 0xff006ae7);
     const geometry = feature.geometry;
@@ -139,7 +147,10 @@ export function circlePolygon(lat: number, lon: number, radius: number): Polygon
   const ring: GeoPosition[] = [];
   for (let i = 0; i <= 200; i++) {
     const theta = (i / 100) * Math.PI;
-    ring.push([wrapLongitude(lon0 + (d / cos0) * Math.cos(theta)), clampLatitude(lat0 + d * Math.sin(theta))]);
+    ring.push([
+      wrapLongitude(lon0 + (d / cos0) * Math.cos(theta)),
+      clampLatitude(lat0 + d * Math.sin(theta)),
+    ]);
   }
   return { type: 'Polygon', coordinates: [ring] };
 }
@@ -198,7 +209,10 @@ export interface ZoneLayerContext {
 }
 
 /** Among the city's free-floating zones, the service ids form exactly one value. */
-export function exactlyOneFreeFloatingService(zones: readonly HomeZone[], cityServiceIds: ReadonlySet<string>): boolean {
+export function exactlyOneFreeFloatingService(
+  zones: readonly HomeZone[],
+  cityServiceIds: ReadonlySet<string>,
+): boolean {
   const ids = new Set(
     zones
       .filter((z) => z.serviceType.name === 'freeFloating' && cityServiceIds.has(z.serviceId.value))

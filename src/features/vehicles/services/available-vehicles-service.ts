@@ -153,10 +153,19 @@ export class AvailableVehiclesService implements AvailableVehiclesStream {
   // ---- the guest set
 
   resumeGuestPolls(cityId: string): void {
+    // Before a city is chosen there is nothing to fetch for.
+    if (cityId === '') return this.suspendGuestPolls();
     const { guestClient } = this.deps;
     const p = this.guestPolls;
     p.carsAndParkings.start(() =>
-      this.carsAndParkings(guestClient, cityId, MAP_DATA_CACHE, MAP_DATA_CACHE, this.guestCarsValue, this.guestParkingsValue),
+      this.carsAndParkings(
+        guestClient,
+        cityId,
+        MAP_DATA_CACHE,
+        MAP_DATA_CACHE,
+        this.guestCarsValue,
+        this.guestParkingsValue,
+      ),
     );
     p.stations.start(() => this.publishStations(guestClient, { cityId }, this.guestStationsValue));
     p.models.start(() => this.publishModels(guestClient, VEHICLE_DATA_CACHE, this.guestModelsValue));
@@ -165,14 +174,23 @@ export class AvailableVehiclesService implements AvailableVehiclesStream {
 
   suspendGuestPolls(): void {
     const p = this.guestPolls;
-    for (const poll of [p.carsAndParkings, p.stations, p.models, p.chargingStations, p.gasStations, p.stopOver])
+    for (const poll of [
+      p.carsAndParkings,
+      p.stations,
+      p.models,
+      p.chargingStations,
+      p.gasStations,
+      p.stopOver,
+    ])
       poll.stop();
   }
 
   // ---- the user set
 
   startForUser(cityId: string, userId: string, previousUserId: string | undefined): void {
-    if (previousUserId !== undefined && previousUserId !== '' && previousUserId !== userId) this.clearUserLists();
+    if (previousUserId !== undefined && previousUserId !== '' && previousUserId !== userId)
+      this.clearUserLists();
+    if (cityId === '') return this.stop();
     const { userClient } = this.deps;
     const u = this.userPolls;
     u.carsAndParkings.start(() =>
@@ -186,16 +204,29 @@ export class AvailableVehiclesService implements AvailableVehiclesStream {
       ),
     );
     u.models.start(() =>
-      this.publishModels(userClient, { ...VEHICLE_DATA_CACHE, primaryKey: USER_ALL_MODELS_KEY, subKey: userId }, this.userModelsValue),
+      this.publishModels(
+        userClient,
+        { ...VEHICLE_DATA_CACHE, primaryKey: USER_ALL_MODELS_KEY, subKey: userId },
+        this.userModelsValue,
+      ),
     );
-    u.stations.start(() => this.publishStations(userClient, { cityId, cacheKey: userId }, this.userStationsValue));
+    u.stations.start(() =>
+      this.publishStations(userClient, { cityId, cacheKey: userId }, this.userStationsValue),
+    );
     this.startPlacePolls(this.guestPolls, cityId);
   }
 
   stop(): void {
     const u = this.userPolls;
     const p = this.guestPolls;
-    for (const poll of [u.carsAndParkings, u.models, u.stations, p.chargingStations, p.gasStations, p.stopOver])
+    for (const poll of [
+      u.carsAndParkings,
+      u.models,
+      u.stations,
+      p.chargingStations,
+      p.gasStations,
+      p.stopOver,
+    ])
       poll.stop();
   }
 
@@ -301,7 +332,8 @@ export class AvailableVehiclesService implements AvailableVehiclesStream {
 
   /** The stations of the layers (of one city and one service, when given); none when the request fails. */
   async fetchStations(client: AxiosInstance, query: StationsQuery = {}): Promise<Station[]> {
-    const cache = query.cacheKey === undefined ? MAP_DATA_CACHE : { ...MAP_DATA_CACHE, primaryKey: query.cacheKey };
+    const cache =
+      query.cacheKey === undefined ? MAP_DATA_CACHE : { ...MAP_DATA_CACHE, primaryKey: query.cacheKey };
     const layers = await this.deps.mapData.fetchLayers(client, cache);
     if (!layers.ok) return [];
     return layers.value
@@ -332,11 +364,19 @@ export class AvailableVehiclesService implements AvailableVehiclesStream {
     publishUnlessUnreadable(parkings, parkingResult);
   }
 
-  private async publishModels(client: AxiosInstance, cache: ResponseCacheOptions, target: Latest<ModelsResult>) {
+  private async publishModels(
+    client: AxiosInstance,
+    cache: ResponseCacheOptions,
+    target: Latest<ModelsResult>,
+  ) {
     publishUnlessUnreadable(target, await this.deps.vehicles.fetchModels(client, cache));
   }
 
-  private async publishStations(client: AxiosInstance, query: StationsQuery, target: Latest<PlacesResult<Station>>) {
+  private async publishStations(
+    client: AxiosInstance,
+    query: StationsQuery,
+    target: Latest<PlacesResult<Station>>,
+  ) {
     target.publish(ok(await this.fetchStations(client, query)));
   }
 
@@ -344,7 +384,9 @@ export class AvailableVehiclesService implements AvailableVehiclesStream {
     const { guestClient } = this.deps;
     const places = async <T>(pick: (l: Layer) => readonly T[], target: Latest<PlacesResult<T>>) => {
       const layers = await this.deps.mapData.fetchLayers(guestClient, MAP_DATA_CACHE);
-      target.publish(ok(layers.ok ? layers.value.filter((l) => l.cityId.value === cityId).flatMap(pick) : []));
+      target.publish(
+        ok(layers.ok ? layers.value.filter((l) => l.cityId.value === cityId).flatMap(pick) : []),
+      );
     };
     p.chargingStations.start(() => places((l) => l.chargingStations, this.chargingStationsValue));
     p.gasStations.start(() => places((l) => l.gasStations, this.gasStationsValue));
@@ -365,5 +407,7 @@ const toZoneDetails = (records: readonly ZoneDetailsRecord[]) =>
 /** Each parking keeps, of its car ids, only those of cars in the list. */
 export function restrictToAvailable(parkings: readonly Parking[], cars: readonly Vehicle[]): Parking[] {
   const ids = new Set(cars.map((c) => c.description.id.value));
-  return parkings.map((p) => p.copyWith({ vehicleIds: p.vehicleIds.filter((id: TextValue) => ids.has(id.value)) }));
+  return parkings.map((p) =>
+    p.copyWith({ vehicleIds: p.vehicleIds.filter((id: TextValue) => ids.has(id.value)) }),
+  );
 }

@@ -41,5 +41,7 @@ export function writeCityList<T>(box: Box<T>, cityId: string, items: readonly T[
     stale.length > 0 ? box.deleteAll(stale) : Promise.resolve(),
     box.putAll(items.map((item, i) => [cityItemKey(cityId, i), item] as const)),
   ];
-  Promise.all(writes).catch((e: unknown) => debugLog(`${owner}: storing the list of ${cityId} failed: ${String(e)}`));
+  Promise.all(writes).catch((e: unknown) =>
+    debugLog(`${owner}: storing the list of ${cityId} failed: ${String(e)}`),
+  );
 }

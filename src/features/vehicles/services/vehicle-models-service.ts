@@ -36,7 +36,10 @@ export class VehicleModelsService {
   }
 
   guestCityModels(cityId: string): Promise<Models> {
-    return this.source.fetchModels(this.guestClient, VEHICLE_DATA_CACHE, { serviceType: FREE_FLOATING, cityId });
+    return this.source.fetchModels(this.guestClient, VEHICLE_DATA_CACHE, {
+      serviceType: FREE_FLOATING,
+      cityId,
+    });
   }
 
   userCityModels(userId: string, cityId: string): Promise<Models> {
@@ -56,7 +59,11 @@ export class VehicleModelsService {
   }
 
   /** The same as the user: a failed fetch and a missing model are both no such car. */
-  async userModelOfCar(userId: string, cityId: string, car: Vehicle): Promise<Result<VehicleModel, VehicleFailure>> {
+  async userModelOfCar(
+    userId: string,
+    cityId: string,
+    car: Vehicle,
+  ): Promise<Result<VehicleModel, VehicleFailure>> {
     const models = await this.userCityModels(userId, cityId);
     const model = models.ok ? models.value.find((m) => m.id.equals(car.description.modelId)) : undefined;
     return model ? ok(model) : err(VehicleFailure.vehicleNotFound());

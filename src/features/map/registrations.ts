@@ -1,0 +1,62 @@
+import { AppConfigurationToken } from '@/config/tokens';
+import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { LocalStore } from '@/data/boxes';
+import { ApiClient } from '@/data/http/api-client';
+import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken, SIMPLE_DIO } from '@/data/http/http-clients';
+import { UserStateHolder } from '@/data/persisted';
+import { CapacitorGeolocation, type GeolocationFacility } from '@/platform/geolocation/geolocation';
+import { MapDataSource } from './data/map-data-source';
+import { LocationService } from './location/location-service';
+import { MapAreaViewModel } from './map-area-view-model';
+import { DirectionsClient } from './places/directions-client';
+import { mapServiceConfig } from './places/map-service-config';
+import { CHOOSE_LOCATION_HISTORY, PlaceSearch } from './places/place-search';
+
+/** The map feature's registrations, one step per row of the registration order. */
+export function mapRegistrations(
+  registry: ServiceRegistry,
+  geolocation: () => GeolocationFacility = () => new CapacitorGeolocation(),
+) {
+  const config = () => mapServiceConfig(registry.get(AppConfigurationToken).settings);
+  return {
+    directionsClient: () =>
+      registry.registerLazySingleton(
+        DirectionsClient,
+        () => new DirectionsClient(registry.get(HttpClientToken, SIMPLE_DIO), config()),
+      ),
+    placeSearch: () =>
+      registry.registerLazySingleton(
+        PlaceSearch,
+        () =>
+          new PlaceSearch({
+            client: registry.get(HttpClientToken, SIMPLE_DIO),
+            config: config(),
+            openHistory: () => registry.get(LocalStore).openBox(CHOOSE_LOCATION_HISTORY),
+            lastPosition: () => registry.get(LocationService).lastPosition,
+          }),
+      ),
+    mapDataSource: () => registry.registerLazySingleton(MapDataSource, () => new MapDataSource()),
+    locationService: () =>
+      registry.registerLazySingleton(LocationService, () => {
+        const api = registry.get(ApiClient);
+        return new LocationService({
+          geolocation: geolocation(),
+          apiClients: [
+            registry.get(HttpClientToken, AUTHORIZED_DIO),
+            registry.get(HttpClientToken, AUTHENTICATED_DIO),
+          ],
+          onPosition: (p) => api.setLastKnownPosition({ latitude: p.lat, longitude: p.lon }),
+        });
+      }),
+    mapAreaViewModel: (vehicles: () => object) =>
+      registry.registerFactory(
+        MapAreaViewModel,
+        () =>
+          new MapAreaViewModel({
+            userState: registry.get(UserStateHolder),
+            vehicles: vehicles(),
+            location: registry.get(LocationService),
+          }),
+      ),
+  };
+}

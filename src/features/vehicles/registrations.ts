@@ -1,0 +1,67 @@
+import type { ServiceRegistry } from '@/core/registry/service-registry';
+import {
+  AVAILABLE_VEHICLES_HIVE_BOX,
+  VehiclesBoxToken,
+  ZONE_DETAILS_HIVE_BOX,
+  ZoneDetailsBoxToken,
+} from '@/data/boxes';
+import { ConnectivityService } from '@/data/connectivity';
+import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
+import { CitySelectionStore, UserStateHolder } from '@/data/persisted';
+import { StreamCoordinator } from '@/data/streams/stream-coordinator';
+import { MapDataSource } from '@/features/map';
+import { VehiclesSource } from './data/vehicles-source';
+import { AvailableVehiclesService } from './services/available-vehicles-service';
+import { idleRadarWatch, idleScheduleRequests, idleUserStream } from './services/idle-streams';
+import { SelectedCity } from './services/selected-city';
+import { VehicleModelsService } from './services/vehicle-models-service';
+import { VehicleOptionsService } from './services/vehicle-options-service';
+
+/** The vehicles feature's registrations, one step per row of the registration order. */
+export function vehiclesRegistrations(registry: ServiceRegistry) {
+  const guest = () => registry.get(HttpClientToken, AUTHORIZED_DIO);
+  const user = () => registry.get(HttpClientToken, AUTHENTICATED_DIO);
+  return {
+    vehiclesSource: () => registry.registerLazySingleton(VehiclesSource, () => new VehiclesSource()),
+    vehicleModelsService: () =>
+      registry.registerLazySingleton(
+        VehicleModelsService,
+        () => new VehicleModelsService(registry.get(VehiclesSource), guest(), user()),
+      ),
+    vehicleOptionsService: () =>
+      registry.registerLazySingleton(
+        VehicleOptionsService,
+        () => new VehicleOptionsService(registry.get(VehiclesSource), guest(), user()),
+      ),
+    availableVehiclesService: () =>
+      registry.registerLazySingleton(
+        AvailableVehiclesService,
+        () =>
+          new AvailableVehiclesService({
+            guestClient: guest(),
+            userClient: user(),
+            vehiclesBox: registry.get(VehiclesBoxToken, AVAILABLE_VEHICLES_HIVE_BOX),
+            zoneDetailsBox: registry.get(ZoneDetailsBoxToken, ZONE_DETAILS_HIVE_BOX),
+            vehicles: registry.get(VehiclesSource),
+            mapData: registry.get(MapDataSource),
+          }),
+      ),
+    selectedCity: () =>
+      registry.registerLazySingleton(SelectedCity, () => new SelectedCity(registry.get(CitySelectionStore))),
+    streamCoordinator: () =>
+      registry.registerLazySingleton(
+        StreamCoordinator,
+        () =>
+          new StreamCoordinator(
+            registry.get(UserStateHolder),
+            registry.get(SelectedCity),
+            registry.get(AvailableVehiclesService),
+            idleRadarWatch(),
+            idleScheduleRequests(),
+            idleUserStream(),
+            idleUserStream(),
+            registry.get(ConnectivityService),
+          ),
+      ),
+  };
+}

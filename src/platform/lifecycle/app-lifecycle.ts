@@ -1,0 +1,35 @@
+import { App } from '@capacitor/app';
+import { currentPlatform } from '@/platform/device-platform';
+
+/** Tells when the app comes to the foreground (true) and goes to the background (false). */
+export interface AppLifecycle {
+  /** The returned function stops the listener. */
+  onChange(listener: (inForeground: boolean) => void): () => void;
+}
+
+/** The native shells' app state; in a browser, the page's visibility. */
+export class PlatformAppLifecycle implements AppLifecycle {
+  onChange(listener: (inForeground: boolean) => void): () => void {
+    if (currentPlatform() !== 'web') {
+      const handle = App.addListener('appStateChange', (s) => listener(s.isActive));
+      return () => void handle.then((h) => h.remove());
+    }
+    const onVisibility = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }
+}
+
+/** A lifecycle that tests switch. */
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<(inForeground: boolean) => void>();
+
+  onChange(listener: (inForeground: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(inForeground: boolean): void {
+    for (const l of [...this.listeners]) l(inForeground);
+  }
+}
