@@ -54,11 +54,12 @@ export function maskedHeader(name: string, value: string): string {
   return parts.length === 3 ? `${scheme} ${parts[0]}.${parts[1]}.masked` : `${scheme} ***`;
 }
 
-/** A recorded query with the value of any "token" parameter hidden. */
+/** A recorded query with the value of any "token" or "access_token" parameter hidden. */
 export function maskedQuery(search: string): string {
   const params = new URLSearchParams(search);
-  if (!params.has('token')) return search.replace(/^\?/, '');
-  params.set('token', 'masked');
+  const secret = ['token', 'access_token'].filter((name) => params.has(name));
+  if (secret.length === 0) return search.replace(/^\?/, '');
+  for (const name of secret) params.set(name, 'masked');
   return params.toString();
 }
 

@@ -1,8 +1,10 @@
 import type { Hono } from 'hono';
 import type { OperatorContext } from '../context';
+import { mapFeature } from './map';
 import { reportsFeature } from './reports';
 import { tripsFeature } from './trips';
 import { userFeature } from './user';
+import { vehiclesFeature } from './vehicles';
 
 /**
  * What one feature of the app calls, played by the operator: mounts its routes on `app` (API
@@ -15,4 +17,10 @@ import { userFeature } from './user';
  */
 export type OperatorFeature = (app: Hono, ctx: OperatorContext) => void;
 
-export const operatorFeatures: readonly OperatorFeature[] = [tripsFeature, userFeature, reportsFeature];
+export const operatorFeatures: readonly OperatorFeature[] = [
+  tripsFeature,
+  userFeature,
+  vehiclesFeature,
+  mapFeature,
+  reportsFeature,
+];

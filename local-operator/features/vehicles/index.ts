@@ -1,0 +1,63 @@
+import { z } from 'zod';
+import type { OperatorFeature } from '../index';
+import { requireApiCaller } from '../../identity/api-access';
+import { fixtureReader } from '../../state';
+import { liveData, setCarCount } from './live-data';
+
+const fixture = fixtureReader(import.meta.url);
+
+/** A car as the API sends it: without the fixture's own bookkeeping. */
+const asApiCar = ({ parkingId: _parking, ...car }: Record<string, unknown>) => car;
+
+const countSwitch = z.object({ count: z.number().int().min(0).max(100_000).nullable() });
+
+/**
+ * The cars, models and options of the cities: "/availableVehicles/{cityId}" (every car of the
+ * city), "/models" (all of them, or those of a service type and a city), "/options". The control
+ * call "POST /__control/vehicles" with {"count": N} makes the operator serve N generated cars
+ * spread over the free-floating zones ({"count": null} goes back to the default fleet).
+ */
+export const vehiclesFeature: OperatorFeature = (app, ctx) => {
+  const options = ctx.state.slice('vehicle-options', () =>
+    fixture<Record<string, unknown>[]>('options.json'),
+  );
+  const guard = requireApiCaller(ctx);
+
+  app.get('/apiv5/availableVehicles/:cityId', guard, (c) => {
+    const cityId = c.req.param('cityId');
+    const cars = liveData(ctx).cars.filter(
+      (car) => (car.description as { cityId?: string }).cityId === cityId,
+    );
+    return c.json(cars.map(asApiCar));
+  });
+
+  app.get('/apiv5/models', guard, (c) => {
+    const serviceType = c.req.query('serviceType');
+    const cityId = c.req.query('cityId');
+    if (serviceType === undefined && cityId === undefined) return c.json(ctx.state.data.models);
+    const city = ctx.state.data.cities.find((x) => x.id === cityId);
+    const services = ((city?.services as { id: string; type: string }[] | undefined) ?? []).filter(
+      (s) => serviceType === undefined || s.type === serviceType,
+    );
+    const ids = new Set(
+      liveData(ctx)
+        .cars.filter((car) =>
+          services.some((s) => s.id === (car.description as { serviceId?: string }).serviceId),
+        )
+        .map((car) => (car.description as { modelId?: number }).modelId),
+    );
+    return c.json(ctx.state.data.models.filter((m) => ids.has(m.id as number)));
+  });
+
+  app.get('/apiv5/options', guard, (c) => {
+    const city = ctx.state.data.cities.find((x) => x.id === c.req.query('cityId'));
+    return c.json(city ? options.value : []);
+  });
+
+  app.post('/__control/vehicles', async (c) => {
+    const parsed = countSwitch.safeParse(await c.req.json().catch(() => null));
+    if (!parsed.success) return c.json({ error: 'the body must be {"count": N} or {"count": null}' }, 400);
+    setCarCount(ctx, parsed.data.count);
+    return c.json({ cars: liveData(ctx).cars.length });
+  });
+};
