@@ -1,4 +1,1 @@
-export {
-  ScheduleATripServiceRecord,
-  scheduleATripServiceRecordJson,
-} from './schedule-a-trip-service-record';
+export { ScheduleATripServiceRecord, scheduleATripServiceRecordJson } from './schedule-a-trip-service-record';
