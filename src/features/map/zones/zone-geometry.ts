@@ -53,6 +53,8 @@ export function isPointInRing(ring: readonly (readonly [number, number])[], { x,
     const [xj, yj] = ring[i + 1 === ring.length ? 0 : i + 1]!;
     if ((yi > y && yj > y) || (yi < y && yj < y) || (xi < x && xj < x)) continue;
     let crossing: number;
+    // A closing point equal to the first gives an edge of no length: it crosses nothing.
+    if (xi === xj && yi === yj) continue;
     if (xi === xj) crossing = xi;
     else {
       const s = (yi - yj) / (xi - xj);
