@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { debugLog } from '@/core/logging/debug-log';
-import { useService } from '@/core/registry/service-scope';
+import { useService, useServices } from '@/core/registry/service-scope';
+import { StartUpSteps } from '@/app/start-up/start-up-steps';
 import { FeatureServices } from '@/app/registry/feature-services';
 import { useNavigator } from '@/ui/navigation/router-view';
 import { preloadPage } from './route-pages';
@@ -14,8 +15,15 @@ import styles from './pages.module.css';
 export function LoadingPlaceholderPage() {
   const navigator = useNavigator();
   const features = useService(FeatureServices);
+  const services = useServices();
   useEffect(() => {
     let gone = false;
+    // The location step and the lifecycle follow once the features are there; the first screen
+    // does not wait for them.
+    void features
+      .load()
+      .then(() => services.get(StartUpSteps).run())
+      .catch((e: unknown) => debugLog(`LoadingPage: the start-up steps did not run: ${String(e)}`));
     void Promise.all([features.load(), preloadPage(TabsPageRoute.routeName)])
       .catch((e: unknown) => debugLog(`LoadingPage: the app did not load: ${String(e)}`))
       .then(() => {
@@ -24,7 +32,7 @@ export function LoadingPlaceholderPage() {
     return () => {
       gone = true;
     };
-  }, [navigator, features]);
+  }, [navigator, features, services]);
   return (
     <div className={styles.loading} data-testid="loading-page">
       <div className={styles.spinner} role="progressbar" aria-busy="true" />

@@ -6,6 +6,7 @@ import { eagerPage, lazyPage, type LazyPage } from '@/routes/lazy-page';
 import { pageSpecs, type FeaturePages, type PageSpec } from '@/routes/page-specs';
 import { reportsPages } from '@/features/reports/pages';
 import { routeTree } from '@/routes/route-tree';
+import { vehiclesPages } from '@/features/vehicles/pages';
 import { LoadingPlaceholderPage } from './loading-placeholder-page';
 import { NestedRouterPage } from './nested-router-page';
 
@@ -32,6 +33,7 @@ const shellPages: FeaturePages = {
 const joinedPages: FeaturePages = {
   ...shellPages,
   ...reportsPages,
+  ...vehiclesPages,
 };
 
 function pageOf(name: string): LazyPage<any> {

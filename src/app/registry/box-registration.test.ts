@@ -44,10 +44,9 @@ describe('registration of the local boxes', () => {
     const key = await platformSecureStorage().read(SECURE_KEY);
     await first.get(UserStateHolder).markSignedIn('u-1', null);
     const store = first.get(LocalStore);
-    await (await new EncryptedBoxOpener(store, first.get(BoxCipherToken)).openBox(OAUTH_BOX)).put(
-      'user-accessToken',
-      'ACCESS',
-    );
+    await (
+      await new EncryptedBoxOpener(store, first.get(BoxCipherToken)).openBox(OAUTH_BOX)
+    ).put('user-accessToken', 'ACCESS');
     const db = (store as unknown as { db: IDBPDatabase }).db;
     // box metadata that claims the reports are encrypted
     await db.put('boxes', { name: 'ble_reports', keyCheck: new Uint8Array(40) });

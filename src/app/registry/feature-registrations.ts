@@ -6,6 +6,7 @@ import { userRegistrations } from '@/features/user';
 import { AvailableVehiclesService, vehiclesRegistrations } from '@/features/vehicles';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { AppLifecycleHandler } from '@/app/lifecycle/app-lifecycle-handler';
+import { StartUpSteps } from '@/app/start-up/start-up-steps';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { LocationService, mapRegistrations } from '@/features/map';
 import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
@@ -52,6 +53,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   user.cityServiceViewModel(); // #83, beside the user view model
   user.bookingProfileViewModel(); // #83, beside the user view model
   map.mapAreaViewModel(() => registry.get(AvailableVehiclesService)); // #89
+  vehicles.availableCarsViewModel(); // #91, the map tab's live car data
   boxLink.vehicleKeysViewModel(); // #101
   boxLink.bleReportsService(); // #105, built now: stored reports go up without waiting for a page
   boxLink.boxTripActions(); // after #105
@@ -65,5 +67,10 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
         location: registry.get(LocationService),
         streams: registry.get(StreamCoordinator),
       })),
+  );
+  // #126, the loading page's steps
+  registry.registerLazySingleton(
+    StartUpSteps,
+    () => new StartUpSteps(registry.get(LocationService), registry.get(AppLifecycleHandler)),
   );
 }

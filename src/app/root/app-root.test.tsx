@@ -22,6 +22,9 @@ import { fakeServices } from '@/testing/fake-services';
 import { FeatureServices } from '@/app/registry/feature-services';
 import { AppRoot } from './app-root';
 import { AppOverlay } from './overlay';
+import { StartUpSteps } from '@/app/start-up/start-up-steps';
+import { ViewModel } from '@/core/view-model';
+import { AvailableCarsState, AvailableCarsViewModel } from '@/features/vehicles';
 
 // The first page of a test is a lazy chunk that pulls in every feature's index (their texts):
 // cold, its modules take more than the default second to load.
@@ -48,6 +51,8 @@ function renderApp(path = '/', languages = ['en-US']) {
         [AnalyticsService, analytics],
         [ThemeConstants, new ThemeConstants(), APP_THEME],
         [FeatureServices, { load: async () => undefined }],
+        [StartUpSteps, { run: async () => undefined }],
+        [AvailableCarsViewModel, new ViewModel(AvailableCarsState.noCity())],
       )}
     >
       <AppRoot
@@ -75,7 +80,7 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('root-view')).toBeTruthy();
     expect(screen.getByTestId('loading-page')).toBeTruthy();
     expect(onFirstFrame).toHaveBeenCalledTimes(1);
-    await screen.findByRole('heading', { name: 'MapHomeRoute' });
+    await screen.findByRole('heading', { name: /Cars near you|Bilar nära dig/ });
     expect(tab('BookRouter').textContent).toBe('Boka');
     expect(tab('MenuRouter').textContent).toBe('Meny');
     expect(screens).toEqual(['LoadingRoute', 'MapHomeRoute']);
@@ -84,7 +89,7 @@ describe('AppRoot', () => {
 
   it('switches language when the device does, and keeps the tab bar off full-screen pages', async () => {
     const { device, router } = renderApp();
-    await screen.findByRole('heading', { name: 'MapHomeRoute' });
+    await screen.findByRole('heading', { name: /Cars near you|Bilar nära dig/ });
     expect(tab('BookingsRouter').textContent).toBe('My bookings');
     act(() => device.set(['sv']));
     expect(tab('BookingsRouter').textContent).toBe('Bokningar');

@@ -1,3 +1,4 @@
+export { AvailableCarsState, AvailableCarsViewModel } from './services/available-cars-view-model';
 export { AvailableVehiclesService } from './services/available-vehicles-service';
 export { SelectedCity } from './services/selected-city';
 export { VehicleModelsService } from './services/vehicle-models-service';

@@ -9,7 +9,8 @@ import { ConnectivityService } from '@/data/connectivity';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { CitySelectionStore, UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
-import { MapDataSource } from '@/features/map';
+import { LocationService, MapDataSource } from '@/features/map';
+import { AvailableCarsViewModel } from './services/available-cars-view-model';
 import { VehiclesSource } from './data/vehicles-source';
 import { AvailableVehiclesService } from './services/available-vehicles-service';
 import { idleRadarWatch, idleScheduleRequests, idleUserStream } from './services/idle-streams';
@@ -44,6 +45,17 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             zoneDetailsBox: registry.get(ZoneDetailsBoxToken, ZONE_DETAILS_HIVE_BOX),
             vehicles: registry.get(VehiclesSource),
             mapData: registry.get(MapDataSource),
+          }),
+      ),
+    availableCarsViewModel: () =>
+      registry.registerFactory(
+        AvailableCarsViewModel,
+        () =>
+          new AvailableCarsViewModel({
+            vehicles: registry.get(AvailableVehiclesService),
+            city: registry.get(SelectedCity),
+            location: registry.get(LocationService),
+            streams: registry.get(StreamCoordinator),
           }),
       ),
     selectedCity: () =>

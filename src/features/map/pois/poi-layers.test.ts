@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, err, TextValue } from '@/core/value';
 import { MapPoi, MapPoiType, Parking } from '@/model/map';
 import { vehicleRecordJson } from '@/model/vehicles';
-import { carJson } from '@/features/vehicles/services/available-vehicles-fixtures';
 import {
   parkingCountLabel,
   poiLayerMessages,
@@ -13,7 +12,7 @@ import {
   zOrderOf,
 } from './poi-layers';
 
-const pin = (id: string, type = MapPoiType.freeVehicle) =>
+const pin = (id: string, type: MapPoiType = MapPoiType.freeVehicle) =>
   new MapPoi({
     id,
     type,
@@ -23,7 +22,14 @@ const pin = (id: string, type = MapPoiType.freeVehicle) =>
     longitude: 18,
     selected: false,
   });
-const car = (id: string) => vehicleRecordJson.parse(carJson(id, '1')).toVehicle();
+const car = (id: string) =>
+  vehicleRecordJson
+    .parse({
+      status: { energyLevel: 80, energyLevel2: null, isCharging: false },
+      description: { id, cityId: '1' },
+      location: { address: null, position: { lat: 59.31, lon: 18.07 } },
+    })
+    .toVehicle();
 const parking = (id: string, cars: string[]) =>
   new Parking({
     id: TextValue.of(id),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
-import { AVAILABLE_VEHICLES_HIVE_BOX, LocalStore, ZONE_DETAILS_HIVE_BOX, type Box } from '@/data/boxes';
+import { AVAILABLE_VEHICLES_HIVE_BOX, LocalStore, ZONE_DETAILS_HIVE_BOX } from '@/data/boxes';
 import { GeoFailure } from '@/data/errors/geo-failure';
 import { VehicleFailure } from '@/data/errors/vehicle-failure';
 import { MapDataSource } from '@/features/map';
@@ -9,7 +9,7 @@ import type { VehicleRecord } from '@/model/vehicles';
 import { freshDirectory } from '@/testing/box-test-support';
 import { testApiClients, testTypedBox } from '@/testing/api-test-clients';
 import type { MockAnswer, SentRequest } from '@/testing/mock-transport';
-import { VehiclesSource } from '../data/vehicles-source';
+import { VehiclesSource } from '@/features/vehicles/data/vehicles-source';
 import { AvailableVehiclesService } from './available-vehicles-service';
 import { carJson, layerJson, modelJson } from './available-vehicles-fixtures';
 

@@ -22,7 +22,11 @@ import {
 } from '@/model/map';
 import type { Vehicle, VehicleModel, VehicleRecord } from '@/model/vehicles';
 import { MAP_DATA_CACHE, USER_ZONE_DETAILS_KEY, userCache, type MapDataSource } from '@/features/map';
-import { USER_ALL_MODELS_KEY, VEHICLE_DATA_CACHE, type VehiclesSource } from '../data/vehicles-source';
+import {
+  USER_ALL_MODELS_KEY,
+  VEHICLE_DATA_CACHE,
+  type VehiclesSource,
+} from '@/features/vehicles/data/vehicles-source';
 import { readCityList, writeCityList } from './city-lists';
 
 const NAME = 'AvailableVehiclesService';

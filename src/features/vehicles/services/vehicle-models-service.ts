@@ -7,7 +7,7 @@ import {
   USER_CITY_MODELS_KEY,
   VEHICLE_DATA_CACHE,
   type VehiclesSource,
-} from '../data/vehicles-source';
+} from '@/features/vehicles/data/vehicles-source';
 
 type Models = Result<VehicleModel[], VehicleFailure>;
 

@@ -2,7 +2,11 @@ import type { AxiosInstance } from 'axios';
 import type { Result } from '@/core/value';
 import type { VehicleFailure } from '@/data/errors/vehicle-failure';
 import type { VehicleOption } from '@/model/vehicles';
-import { USER_OPTIONS_KEY, VEHICLE_DATA_CACHE, type VehiclesSource } from '../data/vehicles-source';
+import {
+  USER_OPTIONS_KEY,
+  VEHICLE_DATA_CACHE,
+  type VehiclesSource,
+} from '@/features/vehicles/data/vehicles-source';
 
 /** The option catalogue of a city's free-floating service, as a guest or as the signed-in user. */
 export class VehicleOptionsService {
