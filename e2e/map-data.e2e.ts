@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const CARS = '/apiv5/availableVehicles/ekholmen';
+const AT = { latitude: 59.3175, longitude: 18.0686 };
+
+test.use({ viewport: { width: 390, height: 844 }, geolocation: AT, permissions: ['geolocation'] });
+
+/** Stores "ekholmen" as the chosen ride-now city, the way the city selection keeps it. */
+async function chooseCity(page: Page, cityId: string): Promise<void> {
+  await page.evaluate(async (id) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('keloshare-boxes');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const text = new TextEncoder().encode(id);
+    const bytes = new Uint8Array(5 + text.length);
+    bytes[0] = 4; // a text: its byte length (uint32, little-endian), then its UTF-8 bytes
+    new DataView(bytes.buffer).setUint32(1, text.length, true);
+    bytes.set(text, 5);
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(['boxes', 'entries'], 'readwrite');
+      tx.objectStore('boxes').put({ name: 'citySelectionSettings', keyCheck: null });
+      tx.objectStore('entries').put(bytes, ['citySelectionSettings', 'selectedCityFF']);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, cityId);
+}
+
+async function openWithCity(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('available-cars-page')).toBeVisible();
+  await chooseCity(page, 'ekholmen');
+  await page.reload();
+  await expect(page.getByTestId('available-cars-city')).toHaveText('ekholmen');
+}
+
+test('the map tab polls the cars of the chosen city with the member position, and only the operator API gets it', async ({
+  page,
+  operator,
+}, testInfo) => {
+  await openWithCity(page);
+  await expect(page.getByTestId('available-cars-count')).toHaveText('150');
+  await expect(page.getByTestId('available-cars-position')).toHaveText('Known');
+  await page.screenshot({ path: testInfo.outputPath('available-cars-390x844.png') });
+
+  // the first fix is known before the car poll runs again: every later API request carries it
+  await expect
+    .poll(async () =>
+      (await operator.requests({ path: '/apiv5/*' })).some((r) => r.headers['user-lat'] === '59.3175'),
+    )
+    .toBe(true);
+  const all = await operator.requests();
+  const withPosition = all.filter((r) => r.headers['user-lat'] !== undefined);
+  expect(withPosition.every((r) => r.path.startsWith('/apiv5/'))).toBe(true);
+  expect(withPosition[0]!.headers['user-lon']).toBe('18.0686');
+  const elsewhere = all.filter((r) => !r.path.startsWith('/apiv5/'));
+  expect(elsewhere.length).toBeGreaterThan(0);
+  for (const r of elsewhere) {
+    expect(r.headers['user-lat']).toBeUndefined();
+    expect(r.headers['x-api-key']).toBeUndefined();
+  }
+  // the city's places and zone details come with the cars
+  expect((await operator.requests({ path: '/apiv5/zonesDetails/ekholmen' })).length).toBeGreaterThan(0);
+  await expect(page.getByTestId('available-cars-parkings')).toHaveText('8');
+});
+
+test('the car poll runs again after 50 s, and offline the stored cars of the city are shown', async ({
+  page,
+  operator,
+  browserErrors,
+}) => {
+  await page.clock.install();
+  await openWithCity(page);
+  await expect(page.getByTestId('available-cars-count')).toHaveText('150');
+  // the polls start with the map tab and start again once the network is found reachable
+  await page.waitForTimeout(1_500);
+  const before = (await operator.requests({ path: CARS })).length;
+  expect(before).toBeGreaterThanOrEqual(1);
+
+  await page.clock.runFor(49_000);
+  expect(await operator.requests({ path: CARS })).toHaveLength(before);
+  await page.clock.runFor(1_000);
+  await expect.poll(async () => (await operator.requests({ path: CARS })).length).toBe(before + 1);
+
+  // the network goes: the next poll shows the city's stored cars, not a failure
+  browserErrors.allow(/Failed to load resource|ERR_INTERNET_DISCONNECTED/);
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => failed.push(new URL(r.url()).pathname));
+  await page.context().setOffline(true);
+  await page.clock.runFor(50_000);
+  await expect.poll(() => failed.filter((p) => p === CARS).length).toBeGreaterThanOrEqual(1);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('available-cars-count')).toHaveText('150');
+  await expect(page.getByTestId('available-cars-failure')).toHaveCount(0);
+  await page.context().setOffline(false);
+});
+
+test('the map tab in Swedish', async ({ browser, operator: _operator }, testInfo) => {
+  const context = await browser.newContext({ locale: 'sv-SE', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('available-cars-page')).toBeVisible();
+  await chooseCity(page, 'ekholmen');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Bilar nära dig' })).toBeVisible();
+  await expect(page.getByText('Lediga bilar')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('available-cars-sv-390x844.png') });
+  await context.close();
+});
