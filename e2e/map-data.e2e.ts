@@ -42,17 +42,17 @@ test('the map tab polls the cars of the chosen city with the member position, an
   page,
   operator,
 }, testInfo) => {
+  await page.clock.install();
   await openWithCity(page);
   await expect(page.getByTestId('available-cars-count')).toHaveText('150');
   await expect(page.getByTestId('available-cars-position')).toHaveText('Known');
   await page.screenshot({ path: testInfo.outputPath('available-cars-390x844.png') });
 
-  // the first fix is known before the car poll runs again: every later API request carries it
+  // the fix is known when the car poll runs again: that request and every later one carries it
+  await page.clock.runFor(50_000);
   await expect
-    .poll(async () =>
-      (await operator.requests({ path: '/apiv5/*' })).some((r) => r.headers['user-lat'] === '59.3175'),
-    )
-    .toBe(true);
+    .poll(async () => (await operator.requests({ path: CARS })).at(-1)?.headers['user-lat'])
+    .toBe('59.3175');
   const all = await operator.requests();
   const withPosition = all.filter((r) => r.headers['user-lat'] !== undefined);
   expect(withPosition.every((r) => r.path.startsWith('/apiv5/'))).toBe(true);

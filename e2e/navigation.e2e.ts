@@ -43,33 +43,40 @@ for (const [link, shown] of [
 
 test('pages pushed in a tab come and go with the app bar and the browser back button', async ({ page }) => {
   await page.goto('/');
-  await expect(heading(page, 'MapHomeRoute')).toBeVisible();
+  // the book tab opens on the live car data of the map
+  await expect(heading(page, 'Cars near you')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/book$/);
 
-  await page.getByRole('button', { name: 'FreeFloatingVehicleListPageRoute' }).click();
-  await expect(heading(page, 'FreeFloatingVehicleListPageRoute')).toBeVisible();
-  await expect(page).toHaveURL(/\/home\/book\/free-floating-vehicle-list-page$/);
-  // A full-screen page hides the tab bar.
-  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
-
-  await backOf(page, 'FreeFloatingVehicleListPageRoute').click();
-  await expect(heading(page, 'MapHomeRoute')).toBeVisible();
-  await expect(page).toHaveURL(/\/home\/book$/);
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-
-  await page.getByRole('button', { name: 'QRCodeReaderPageRoute' }).click();
-  await expect(heading(page, 'QRCodeReaderPageRoute')).toBeVisible();
-  await page.goBack();
-  await expect(heading(page, 'MapHomeRoute')).toBeVisible();
-
-  // Each tab keeps its own pages.
   await tab(page, 'MenuRouter').click();
   await page.getByRole('button', { name: 'LicenseRoute' }).click();
   await expect(heading(page, 'LicenseRoute')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/menu\/License$/);
+  // A full-screen page hides the tab bar.
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+
   await backOf(page, 'LicenseRoute').click();
   await expect(heading(page, 'MenuItemsRoute')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/menu$/);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(heading(page, 'LicenseRoute')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'LicenseRoute' }).click();
+  await expect(heading(page, 'LicenseRoute')).toBeVisible();
+  await page.goBack();
+  await expect(heading(page, 'MenuItemsRoute')).toBeVisible();
+
+  // Each tab keeps its own pages.
   await tab(page, 'BookRouter').click();
-  await expect(heading(page, 'MapHomeRoute')).toBeVisible();
+  await expect(heading(page, 'Cars near you')).toBeVisible();
+  await tab(page, 'MenuRouter').click();
+  await expect(heading(page, 'MenuItemsRoute')).toBeVisible();
+
+  // A page of the book tab opened by its address goes back to the tab's first page.
+  await page.goto('/home/book/free-floating-vehicle-list-page');
+  await expect(heading(page, 'FreeFloatingVehicleListPageRoute')).toBeVisible();
+  await backOf(page, 'FreeFloatingVehicleListPageRoute').click();
+  await expect(heading(page, 'Cars near you')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/book$/);
 });
 
 test('the texts follow the language of the device', async ({ page }) => {
@@ -91,7 +98,7 @@ test('the texts follow the language of the device', async ({ page }) => {
 
 test('the app shows its text in Lexend Deca, shipped with the app', async ({ page }) => {
   await page.goto('/');
-  await expect(heading(page, 'MapHomeRoute')).toBeVisible();
+  await expect(heading(page, 'Cars near you')).toBeVisible();
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts].some((f) => f.family.includes('Lexend Deca') && f.status === 'loaded');
