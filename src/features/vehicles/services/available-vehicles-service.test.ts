@@ -10,7 +10,11 @@ import { freshDirectory } from '@/testing/box-test-support';
 import { testApiClients, testTypedBox } from '@/testing/api-test-clients';
 import type { MockAnswer, SentRequest } from '@/testing/mock-transport';
 import { VehiclesSource } from '@/features/vehicles/data/vehicles-source';
+import { NEVER, Subject } from 'rxjs';
+import { MapBehavior } from '@/data/streams/map-behavior';
+import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { AvailableVehiclesService } from './available-vehicles-service';
+import { idleRadarWatch, idleScheduleRequests, idleUserStream } from './idle-streams';
 import { carJson, layerJson, modelJson } from './available-vehicles-fixtures';
 
 setDebugLog(silentLog);
@@ -98,6 +102,39 @@ describe('AvailableVehiclesService polls', () => {
     await vi.advanceTimersByTimeAsync(200_000);
     expect(cars()).toHaveLength(5);
     expect(carIds(service.guestCars)).toEqual(['car-1', 'car-2']);
+  });
+
+  it('runs for the city the coordinator gives, restarts on a city change and stops in the background', async () => {
+    const { service, api } = await setUp();
+    const cars = () => api.transport.to('/availableVehicles/').map(cityOf);
+    const city = { selectedCityId: '1' as string | undefined, changes$: new Subject<unknown>() };
+    const user = { isAuthenticate: false, userId: null, changes$: new Subject<unknown>() };
+    const coordinator = new StreamCoordinator(
+      user,
+      city,
+      service,
+      idleRadarWatch(),
+      idleScheduleRequests(),
+      idleUserStream(),
+      idleUserStream(),
+      { hasConnection$: NEVER },
+    );
+    await settle();
+    expect(cars()).toEqual([]);
+    coordinator.behaviorUpdated(MapBehavior.showZoneBasedVehicles);
+    await settle();
+    expect(cars()).toEqual(['1']);
+    await vi.advanceTimersByTimeAsync(20_000);
+    city.selectedCityId = '12';
+    city.changes$.next(undefined);
+    await settle();
+    expect(cars()).toEqual(['1', '12']);
+    await vi.advanceTimersByTimeAsync(50_000);
+    await settle();
+    expect(cars()).toEqual(['1', '12', '12']);
+    coordinator.lifeCycleUpdated(false);
+    await vi.advanceTimersByTimeAsync(150_000);
+    expect(cars()).toHaveLength(3);
   });
 
   it('keeps the last good list when an answer is malformed, and goes on polling', async () => {
