@@ -179,3 +179,31 @@ describe('place search', () => {
     expect(await search.reverseGeocode(at(59.31, 18.07))).toBeNull();
   });
 });
+
+describe('pin address', () => {
+  it('looks up at most once per second, and always the last position of a drag', async () => {
+    const { vi } = await import('vitest');
+    const { PinAddressThrottle } = await import('./pin-address');
+    vi.useFakeTimers();
+    const asked: number[] = [];
+    const answers: (string | null)[] = [];
+    const throttle = new PinAddressThrottle(
+      async (p) => {
+        asked.push(p.lat);
+        return `at ${p.lat}`;
+      },
+      (a) => answers.push(a),
+    );
+    throttle.update(at(59.1, 18));
+    throttle.update(at(59.2, 18));
+    throttle.update(at(59.3, 18));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(asked).toEqual([59.1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toEqual([59.1, 59.3]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(asked).toEqual([59.1, 59.3]);
+    expect(answers).toEqual(['at 59.1', 'at 59.3']);
+    vi.useRealTimers();
+  });
+});
