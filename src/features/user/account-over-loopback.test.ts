@@ -185,12 +185,13 @@ describe('account services against the local operator', () => {
 });
 
 describe('city lists against the local operator', () => {
-  it('reads both cities, imperial for "MI", and indexes their services', async () => {
+  it('reads the cities, imperial for "MI", and indexes their services', async () => {
     const d = device();
     const list = await d.cities.fetchGuestCities();
     if (!list.ok) throw new Error(list.failure.toString());
     expect(list.value.map((c) => [c.id.value, c.timezone, c.distanceSystem])).toEqual([
       ['norrvalla', 'Europe/Stockholm', DistanceSystem.metric],
+      ['ekholmen', 'Europe/Stockholm', DistanceSystem.metric],
       ['lakeport', 'America/New_York', DistanceSystem.imperial],
     ]);
     expect((await d.cities.findCityService('lakeport-rt'))?.cityId.value).toBe('lakeport');
@@ -200,7 +201,7 @@ describe('city lists against the local operator', () => {
     const d = device();
     await d.cities.fetchGuestCities();
     const again = await d.cities.fetchGuestCities();
-    expect(again.ok && again.value).toHaveLength(2);
+    expect(again.ok && again.value).toHaveLength(3);
     expect(await sentTo('/apiv5/cities')).toHaveLength(1);
   });
 
@@ -228,7 +229,7 @@ describe('city lists against the local operator', () => {
     await d.signOut();
     await d.signIn(ASTRID);
     const astrid = await d.cities.fetchUserCities();
-    expect(astrid.ok && astrid.value.map((c) => c.id.value)).toEqual(['norrvalla', 'lakeport']);
+    expect(astrid.ok && astrid.value.map((c) => c.id.value)).toEqual(['norrvalla', 'ekholmen', 'lakeport']);
     expect(await sentTo('/apiv5/cities')).toHaveLength(2);
   });
 
