@@ -6,7 +6,6 @@ import { eagerPage, lazyPage, type LazyPage } from '@/routes/lazy-page';
 import { pageSpecs, type FeaturePages, type PageSpec } from '@/routes/page-specs';
 import { reportsPages } from '@/features/reports/pages';
 import { routeTree } from '@/routes/route-tree';
-import { vehiclesPages } from '@/features/vehicles/pages';
 import { LoadingPlaceholderPage } from './loading-placeholder-page';
 import { NestedRouterPage } from './nested-router-page';
 
@@ -28,6 +27,14 @@ const shellPages: FeaturePages = {
   BookRouter: nestedRouter,
   BookingsRouter: nestedRouter,
   MenuRouter: nestedRouter,
+};
+
+/** A page of the vehicles feature: the feature's page table and the page load after the first screen. */
+const vehiclesPage = (name: 'MapHomeRoute') =>
+  lazyPage(async () => (await import('@/features/vehicles/pages')).vehiclesPages[name]());
+
+const vehiclesPages: FeaturePages = {
+  MapHomeRoute: vehiclesPage('MapHomeRoute'),
 };
 
 const joinedPages: FeaturePages = {

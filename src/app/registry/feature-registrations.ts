@@ -8,7 +8,7 @@ import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { AppLifecycleHandler } from '@/app/lifecycle/app-lifecycle-handler';
 import { StartUpSteps } from '@/app/start-up/start-up-steps';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
-import { LocationService, mapRegistrations } from '@/features/map';
+import { LocationService, locationStartUpStep, mapRegistrations } from '@/features/map';
 import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 
 /*
@@ -71,6 +71,10 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   // #126, the loading page's steps
   registry.registerLazySingleton(
     StartUpSteps,
-    () => new StartUpSteps(registry.get(LocationService), registry.get(AppLifecycleHandler)),
+    () =>
+      new StartUpSteps(
+        () => locationStartUpStep(registry.get(LocationService), 'LoadingPage'),
+        registry.get(AppLifecycleHandler),
+      ),
   );
 }

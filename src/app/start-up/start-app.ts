@@ -87,7 +87,9 @@ async function start(deps: StartUpDeps): Promise<StartedApp> {
     .getInstallationId()
     .then((id) =>
       developerLog(
-        deps.production ? 'PushSdk: installation identifier fetched' : `PushSdk: installation identifier ${id}`,
+        deps.production
+          ? 'PushSdk: installation identifier fetched'
+          : `PushSdk: installation identifier ${id}`,
       ),
     );
 

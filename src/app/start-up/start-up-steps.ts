@@ -1,5 +1,4 @@
 import { debugLog } from '@/core/logging/debug-log';
-import { locationStartUpStep, type LocationService } from '@/features/map';
 import type { AppLifecycleHandler } from '@/app/lifecycle/app-lifecycle-handler';
 
 /**
@@ -11,12 +10,13 @@ export class StartUpSteps {
   private running: Promise<void> | null = null;
 
   constructor(
-    private readonly location: Pick<LocationService, 'initialiseAtStartUp' | 'waitForFirstFix'>,
+    /** The location step (it logs and swallows its own failures). */
+    private readonly locationStep: () => Promise<void>,
     private readonly lifecycle: Pick<AppLifecycleHandler, 'attach'>,
   ) {}
 
   run(): Promise<void> {
-    return (this.running ??= locationStartUpStep(this.location, 'LoadingPage')
+    return (this.running ??= this.locationStep()
       .catch((e: unknown) => debugLog(`LoadingPage > ${String(e)}`))
       .then(() => this.lifecycle.attach()));
   }

@@ -1,9 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { ZodError } from 'zod';
-import {
-  ConfigurationFailure,
-  mapConfigurationErrorToFailure,
-} from '@/data/errors/configuration-failure';
+import { ConfigurationFailure, mapConfigurationErrorToFailure } from '@/data/errors/configuration-failure';
 import { classifyTransportError } from '@/data/errors/transport-error';
 import { forgetCachedAnswer, HOUR_MS, responseCacheOptions } from '@/data/http/cache-options';
 import { err, ok, type Result } from '@/core/value';

@@ -1,8 +1,8 @@
-import { lazyPage } from '@/routes/lazy-page';
-import type { FeaturePages } from '@/routes/page-specs';
-
-/** The vehicles feature's pages by route; each loads as a chunk of its own. */
-export const vehiclesPages: FeaturePages = {
+/**
+ * The vehicles feature's pages by route. The app's page table loads this module lazily, so
+ * nothing of the feature lands in the first screen; each page is a chunk of its own.
+ */
+export const vehiclesPages = {
   // The map tab's first page shows the live car data until the map page comes.
-  MapHomeRoute: lazyPage(() => import('./pages/available-cars-page')),
-};
+  MapHomeRoute: () => import('./pages/available-cars-page'),
+} as const;
