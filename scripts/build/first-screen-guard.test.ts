@@ -30,6 +30,11 @@ describe('first-screen guard', () => {
       ['/app/node_modules/maplibre-gl/dist/maplibre-gl.js'],
     ],
     [
+      'the HTTP client library in the entry',
+      ['/app/node_modules/axios/lib/axios.js'],
+      ['/app/node_modules/axios/lib/axios.js'],
+    ],
+    [
       'a module that is also imported with import()',
       ['/app/src/app/pages/placeholder-page.tsx'],
       ['/app/src/app/pages/placeholder-page.tsx'],

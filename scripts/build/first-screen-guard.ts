@@ -12,9 +12,14 @@ export interface ChunkFacts {
 
 /**
  * Modules that must come in a chunk of their own, after the first screen: every feature's code
- * (its pages, and its services, registered through `FeatureServices`) and the map library.
+ * (its pages, and its services, registered through `FeatureServices`), the network stack (the
+ * HTTP client library, loaded through `NetworkStackLoader`) and the map library.
  */
-const lazyOnly = [/\/src\/features\//, /\/node_modules\/maplibre-gl\//];
+const lazyOnly = [
+  /\/src\/features\//,
+  /\/node_modules\/(axios|axios-cache-interceptor)\//,
+  /\/node_modules\/maplibre-gl\//,
+];
 
 /**
  * A feature's page list (`pages.ts`): the app's page table joins it in the first screen, and it

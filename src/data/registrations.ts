@@ -26,25 +26,16 @@ import { ConnectivityService } from './connectivity';
 import { ApiClient } from './http/api-client';
 import {
   AUTHENTICATED_CACHE_STORE,
-  AUTHORIZED_CACHE_STORE,
-  createAuthenticatedCacheStore,
-  createAuthorizedCacheStore,
-} from './http/http-cache-store';
-import { httpClientDeps } from './http/http-client-deps';
-import {
   AUTHENTICATED_DIO,
+  AUTHORIZED_CACHE_STORE,
   AUTHORIZED_DIO,
-  createAuthenticatedClient,
-  createAuthorizedClient,
-  createForceUpdateClient,
-  createOAuthClient,
-  createPlainClient,
   FORCE_UPDATE_DIO,
   HttpCacheStoreToken,
   HttpClientToken,
   OAUTH_CLIENT_DIO,
   SIMPLE_DIO,
-} from './http/http-clients';
+} from './http/http-client-names';
+import { NetworkStackLoader, type NetworkStack } from './http/network-stack-loader';
 import { AppSettings, CitySelectionStore, FilterSettingsStore, UserStateHolder } from './persisted';
 import { SessionManager, type LoginRecorder } from './session/session-manager';
 import { OAUTH_BOX } from './session/token-store';
@@ -56,14 +47,26 @@ import { TimeService } from './time';
  */
 export function dataRegistrations(registry: ServiceRegistry) {
   const encryptedBoxes = () => new EncryptedBoxOpener(registry.get(LocalStore), registry.get(BoxCipherToken));
-  const apiClient = (create: typeof createAuthorizedClient, store: string) => () =>
-    create(
-      registry.get(TextToken, BASE_URL),
-      registry.get(AppConfigurationToken),
-      registry.get(HttpCacheStoreToken, store),
-      httpClientDeps(),
-    );
+  // The clients are made from the network stack on their first use, which comes after it loaded.
+  const stack = () => registry.get(NetworkStackLoader).stack;
+  const apiClient =
+    (create: (s: NetworkStack) => NetworkStack['createAuthorizedClient'], store: string) => () =>
+      create(stack())(
+        registry.get(TextToken, BASE_URL),
+        registry.get(AppConfigurationToken),
+        registry.get(HttpCacheStoreToken, store),
+        stack().httpClientDeps(),
+      );
   return {
+    /** Not a row of its own: the loader of the stack the clients below are made with. */
+    networkStack: () =>
+      registry.registerSingleton(
+        NetworkStackLoader,
+        // The session's token interceptors go on the clients before any request can leave.
+        new NetworkStackLoader(() => {
+          if (registry.isRegistered(SessionManager)) registry.get(SessionManager);
+        }),
+      ),
     endpoints: () => registry.registerSingleton(EndpointsConfigToken, environment().endpoints, prod),
     appConfiguration: () => registry.registerSingleton(AppConfigurationToken, environment(), prod),
     connectivityService: () =>
@@ -77,19 +80,19 @@ export function dataRegistrations(registry: ServiceRegistry) {
           ),
       ),
     oauthClientDio: () =>
-      registry.registerLazySingleton(HttpClientToken, () => createOAuthClient(httpClientDeps()), {
+      registry.registerLazySingleton(HttpClientToken, () => stack().createOAuthClient(stack().httpClientDeps()), {
         ...prod,
         instanceName: OAUTH_CLIENT_DIO,
       }),
     simpleDio: () =>
-      registry.registerLazySingleton(HttpClientToken, () => createPlainClient(httpClientDeps()), {
+      registry.registerLazySingleton(HttpClientToken, () => stack().createPlainClient(stack().httpClientDeps()), {
         ...prod,
         instanceName: SIMPLE_DIO,
       }),
     forceUpdateDio: () =>
       registry.registerLazySingleton(
         HttpClientToken,
-        () => createForceUpdateClient(registry.get(AppConfigurationToken), httpClientDeps()),
+        () => stack().createForceUpdateClient(registry.get(AppConfigurationToken), stack().httpClientDeps()),
         { ...prod, instanceName: FORCE_UPDATE_DIO },
       ),
     boxCipher: () =>
@@ -112,7 +115,7 @@ export function dataRegistrations(registry: ServiceRegistry) {
     authenticatedCacheStore: () =>
       registry.registerLazySingleton(
         HttpCacheStoreToken,
-        () => createAuthenticatedCacheStore(encryptedBoxes()),
+        () => stack().createAuthenticatedCacheStore(encryptedBoxes()),
         {
           ...prod,
           instanceName: AUTHENTICATED_CACHE_STORE,
@@ -121,7 +124,7 @@ export function dataRegistrations(registry: ServiceRegistry) {
     authorizedCacheStore: () =>
       registry.registerLazySingleton(
         HttpCacheStoreToken,
-        () => createAuthorizedCacheStore(encryptedBoxes()),
+        () => stack().createAuthorizedCacheStore(encryptedBoxes()),
         {
           ...prod,
           instanceName: AUTHORIZED_CACHE_STORE,
@@ -166,7 +169,7 @@ export function dataRegistrations(registry: ServiceRegistry) {
     authorizedDio: () =>
       registry.registerLazySingleton(
         HttpClientToken,
-        apiClient(createAuthorizedClient, AUTHORIZED_CACHE_STORE),
+        apiClient((s) => s.createAuthorizedClient, AUTHORIZED_CACHE_STORE),
         {
           ...prod,
           instanceName: AUTHORIZED_DIO,
@@ -175,7 +178,7 @@ export function dataRegistrations(registry: ServiceRegistry) {
     authenticatedDio: () =>
       registry.registerLazySingleton(
         HttpClientToken,
-        apiClient(createAuthenticatedClient, AUTHENTICATED_CACHE_STORE),
+        apiClient((s) => s.createAuthenticatedClient, AUTHENTICATED_CACHE_STORE),
         { ...prod, instanceName: AUTHENTICATED_DIO },
       ),
     apiClient: () =>
@@ -187,11 +190,15 @@ export function dataRegistrations(registry: ServiceRegistry) {
             registry.get(HttpClientToken, AUTHENTICATED_DIO),
           ),
       ),
-    /** The session records each login through `analytics`. */
+    /**
+     * The session records each login through `analytics`. It is made when the network stack has
+     * loaded (see `networkStack`), so its token interceptors are on the clients before any request.
+     */
     sessionManager: (analytics: LoginRecorder) =>
-      registry.registerSingleton(
+      registry.registerLazySingleton(
         SessionManager,
-        new SessionManager({
+        () =>
+          new SessionManager({
           analytics,
           authenticatedClient: registry.get(HttpClientToken, AUTHENTICATED_DIO),
           authorizedClient: registry.get(HttpClientToken, AUTHORIZED_DIO),
@@ -199,7 +206,7 @@ export function dataRegistrations(registry: ServiceRegistry) {
           openTokenBox: () => encryptedBoxes().openBox(OAUTH_BOX),
           oauthClient: registry.get(HttpClientToken, OAUTH_CLIENT_DIO),
           recaptcha: recaptchaClient(registry.get(AppConfigurationToken).settings.recaptchaProvider),
-        }),
+          }),
       ),
     userStateHolder: () =>
       registry.registerLazySingleton(UserStateHolder, () => new UserStateHolder(registry.get(LocalStore))),

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { registerServices } from './register-services';
 import { ServiceRegistry } from '@/core/registry/service-registry';
+import { NetworkStackLoader, NetworkStackNotLoadedError } from '@/data/http/network-stack-loader';
 import { SessionManager } from '@/data/session/session-manager';
 import {
   AUTHENTICATED_DIO,
@@ -21,7 +22,18 @@ beforeAll(async () => {
   registry = await registerServices(new ServiceRegistry());
 });
 
+describe('the network stack after the first screen', () => {
+  it('makes no client before it has loaded', async () => {
+    const fresh = await registerServices(new ServiceRegistry());
+    expect(() => fresh.get(HttpClientToken, AUTHORIZED_DIO)).toThrow(NetworkStackNotLoadedError);
+    await fresh.get(NetworkStackLoader).load();
+    expect(fresh.get(HttpClientToken, AUTHORIZED_DIO)).toBeDefined();
+  });
+});
+
 describe('registration of the HTTP clients and the session manager', () => {
+  beforeAll(() => registry.get(NetworkStackLoader).load());
+
   it('gives five distinct clients by name, and none without a name', () => {
     const names = [OAUTH_CLIENT_DIO, SIMPLE_DIO, FORCE_UPDATE_DIO, AUTHORIZED_DIO, AUTHENTICATED_DIO];
     const clients = names.map((n) => registry.get(HttpClientToken, n));

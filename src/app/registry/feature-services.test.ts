@@ -8,7 +8,7 @@ describe('FeatureServices', () => {
   it('loads and registers the features once, however often it is asked', async () => {
     const registry = new ServiceRegistry();
     const registerFeatures = vi.fn(async (r: ServiceRegistry) => r.registerSingleton(Marker, new Marker()));
-    const features = new FeatureServices(registry, async () => ({ registerFeatures }));
+    const features = new FeatureServices(registry, { loadModule: async () => ({ registerFeatures }) });
 
     await Promise.all([features.load(), features.load()]);
     await features.load();
@@ -24,7 +24,7 @@ describe('FeatureServices', () => {
       .fn<() => Promise<FeatureRegistrationModule>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(module);
-    const features = new FeatureServices(registry, loadModule);
+    const features = new FeatureServices(registry, { loadModule });
 
     await expect(features.load()).rejects.toThrow('Failed to fetch');
     await expect(features.load()).resolves.toBeUndefined();

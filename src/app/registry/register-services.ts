@@ -1,6 +1,7 @@
 import { debugLog } from '@/core/logging/debug-log';
 import { PROD } from '@/core/registry/environments';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { NetworkStackLoader } from '@/data/http/network-stack-loader';
 import { dataRegistrations } from '@/data/registrations';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { FeatureServices } from './feature-services';
@@ -20,6 +21,7 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
   const shell = shellRegistrations(registry);
   const data = dataRegistrations(registry);
 
+  data.networkStack(); // the loader of the clients' stack, loaded after the first screen
   shell.eventTrackerClient(); // #1, not awaited
   shell.appRouter(); // #2
   shell.appTheme(); // #3
@@ -52,7 +54,10 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
   shell.sessionWatchViewModel(); // #72
   shell.localeModel(); // #82
   // The features' rows (#68, #81, ...) follow in `registerFeatures`, loaded after the first screen.
-  registry.registerSingleton(FeatureServices, new FeatureServices(registry));
+  registry.registerSingleton(
+    FeatureServices,
+    new FeatureServices(registry, { before: () => registry.get(NetworkStackLoader).load() }),
+  );
 
   return registry;
 }

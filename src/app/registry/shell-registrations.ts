@@ -1,3 +1,4 @@
+import { from, switchMap } from 'rxjs';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { EventTrackerClient } from '@/app/analytics/event-tracker-client';
 import { ForceUpdateService } from '@/app/force-update/force-update-service';
@@ -11,12 +12,13 @@ import { AppConfigurationToken, FORCE_UPDATE_CLIENT, TextToken } from '@/config/
 import { prod } from '@/core/registry/environments';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { ApiClient } from '@/data/http/api-client';
+import { NetworkStackLoader } from '@/data/http/network-stack-loader';
 import {
   AUTHENTICATED_DIO,
   AUTHORIZED_DIO,
   FORCE_UPDATE_DIO,
   HttpClientToken,
-} from '@/data/http/http-clients';
+} from '@/data/http/http-client-names';
 import { UserStateHolder } from '@/data/persisted';
 import { SessionManager } from '@/data/session/session-manager';
 import { BrowserDeviceLocales } from '@/platform/locale/device-locales';
@@ -49,7 +51,16 @@ export function shellRegistrations(registry: ServiceRegistry) {
           ),
       ),
     analyticsService: () =>
-      registry.registerLazySingleton(AnalyticsService, () => new AnalyticsService(registry.get(ApiClient))),
+      registry.registerLazySingleton(
+        AnalyticsService,
+        () =>
+          new AnalyticsService({
+            // The member's position is kept by the API client, made once the network stack has
+            // loaded; before that there is none.
+            lastKnownPosition: () =>
+              registry.get(NetworkStackLoader).isLoaded ? registry.get(ApiClient).lastKnownPosition() : null,
+          }),
+      ),
     forceUpdateService: () =>
       registry.registerLazySingleton(
         ForceUpdateService,
@@ -64,7 +75,10 @@ export function shellRegistrations(registry: ServiceRegistry) {
         SessionWatchViewModel,
         new SessionWatchViewModel(
           registry.get(UserStateHolder),
-          registry.get(SessionManager).authFailures,
+          // The session exists once the network stack has loaded; its failures follow from then.
+          from(registry.get(NetworkStackLoader).whenLoaded).pipe(
+            switchMap(() => registry.get(SessionManager).authFailures),
+          ),
           () => registry.get(SessionManager).endUserSession(),
         ),
       ),

@@ -1,5 +1,6 @@
 import { debugLog } from '@/core/logging/debug-log';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { NetworkStackLoader } from '@/data/http/network-stack-loader';
 import { ThemeConfigurationSource } from './theme-configuration-source';
 
 /**
@@ -8,6 +9,7 @@ import { ThemeConfigurationSource } from './theme-configuration-source';
  */
 export async function prefetchAnonymousThemes(registry: ServiceRegistry): Promise<void> {
   try {
+    await registry.get(NetworkStackLoader).load();
     const result = await registry.get(ThemeConfigurationSource).fetchAnonymousThemes();
     debugLog(
       result.ok

@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { isAxiosError, isCancel } from '@/data/http/axios-guards';
 
 /** What the hook needs of the connectivity service. */
 export interface ConnectionLossSink {
@@ -12,7 +13,7 @@ export interface ConnectionLossSink {
  */
 export function connectivityErrorHook(sink: ConnectionLossSink): (error: unknown) => Promise<never> {
   return (error) => {
-    if (axios.isAxiosError(error) && !axios.isCancel(error) && error.response === undefined)
+    if (isAxiosError(error) && !isCancel(error) && error.response === undefined)
       sink.reportConnectionLost();
     return Promise.reject(error);
   };

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '@/data/http/axios-guards';
 
 /**
  * How an HTTP client call failed, as the failure mappings see it:

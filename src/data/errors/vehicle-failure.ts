@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '@/data/http/axios-guards';
 import { none, union, type UnionType } from '@/core/value';
 import type { TransportError } from './transport-error';
 

@@ -8,8 +8,9 @@ import { debugLog } from '@/core/logging/debug-log';
 import { describeError } from '@/data/errors/transport-error';
 import type { BoxOpener, KeyValueBox } from './key-value-box';
 
-export const AUTHORIZED_CACHE_STORE = 'authorizedDioCacheStore';
-export const AUTHENTICATED_CACHE_STORE = 'authenticadedDioCacheStore';
+import { AUTHENTICATED_CACHE_STORE, AUTHORIZED_CACHE_STORE } from './http-client-names';
+
+export { AUTHENTICATED_CACHE_STORE, AUTHORIZED_CACHE_STORE };
 
 /**
  * The response-cache store of one API client: its entries live in the local box of the

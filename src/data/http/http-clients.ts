@@ -1,56 +1,31 @@
 import axios, { type AxiosInstance } from 'axios';
 import { setupCache, type AxiosCacheInstance } from 'axios-cache-interceptor';
-import { environment, type AppConfiguration } from '@/config/app-configuration';
-import { token } from '@/core/registry/service-registry';
+import type { AppConfiguration } from '@/config/app-configuration';
 import { ApiInterceptor } from './api-interceptor';
 import { HTTP_CACHE_DEFAULTS } from './cache-options';
 import { operatorOnlyHeaders } from './operator-only-headers';
 import type { HttpCacheStore } from './http-cache-store';
-import { clientAdapter, type HttpTransport } from './transport';
-import type { UserAgents } from './user-agent';
+import { clientAdapter } from './transport';
+import {
+  API_CLIENT_TIMEOUTS,
+  FORCE_UPDATE_TIMEOUTS,
+  type HttpClientDeps,
+} from './http-client-names';
 
-/** The five clients share one type; each is registered and looked up by its name only. */
-export const HttpClientToken = token<AxiosInstance>('Dio');
-export const HttpCacheStoreToken = token<HttpCacheStore>('HttpCacheStore');
-
-export const OAUTH_CLIENT_DIO = 'oauthClientDio';
-export const SIMPLE_DIO = 'simpleDio';
-export const FORCE_UPDATE_DIO = 'forceUpdateDio';
-export const AUTHORIZED_DIO = 'authorizedDio';
-export const AUTHENTICATED_DIO = 'authenticadedDio';
-
-/**
- * Time-outs of a client. The clients run one time-out over the whole exchange, the receive
- * time-out; a browser gives no separate hold on connecting or sending.
- */
-export interface ClientTimeouts {
-  readonly connectMs: number;
-  readonly sendMs: number;
-  readonly receiveMs: number;
-}
-
-export const API_CLIENT_TIMEOUTS: ClientTimeouts = Object.freeze({
-  connectMs: 50_000,
-  sendMs: 50_000,
-  receiveMs: 50_000,
-});
-/** The force-update file is small: its answer must come within 5 s. */
-export const FORCE_UPDATE_TIMEOUTS: ClientTimeouts = Object.freeze({
-  connectMs: 30_000,
-  sendMs: 30_000,
-  receiveMs: 5_000,
-});
-
-/** What every client is built with besides its own settings. */
-export interface HttpClientDeps {
-  readonly transport: HttpTransport;
-  readonly userAgents: UserAgents;
-}
-
-/** The API base URL (a setting ending in "/apiv5/"). */
-export function apiBaseUrl(configuration: AppConfiguration = environment()): string {
-  return configuration.apiBase.baseUrl;
-}
+export {
+  API_CLIENT_TIMEOUTS,
+  apiBaseUrl,
+  AUTHENTICATED_DIO,
+  AUTHORIZED_DIO,
+  FORCE_UPDATE_DIO,
+  FORCE_UPDATE_TIMEOUTS,
+  HttpCacheStoreToken,
+  HttpClientToken,
+  OAUTH_CLIENT_DIO,
+  SIMPLE_DIO,
+  type ClientTimeouts,
+  type HttpClientDeps,
+} from './http-client-names';
 
 function apiClient(
   baseUrl: string,

@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError } from '@/data/http/axios-guards';
 import type { OAuthToken } from './oauth-token';
 
 declare module 'axios' {
