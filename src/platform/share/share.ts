@@ -1,0 +1,50 @@
+import { Share } from '@capacitor/share';
+
+export interface ShareContent {
+  readonly title?: string;
+  readonly text?: string;
+  readonly url?: string;
+}
+
+/** The system's share sheet. */
+export interface Sharer {
+  canShare(): Promise<boolean>;
+  /** Shows the share sheet; false when the member closed it or sharing is not possible here. */
+  share(content: ShareContent): Promise<boolean>;
+}
+
+/** The share sheet of the native shells, or the browser's Web Share where it has one. */
+export class CapacitorSharer implements Sharer {
+  async canShare(): Promise<boolean> {
+    try {
+      return (await Share.canShare()).value;
+    } catch {
+      return false;
+    }
+  }
+
+  async share(content: ShareContent): Promise<boolean> {
+    if (!(await this.canShare())) return false;
+    try {
+      await Share.share({ ...content });
+      return true;
+    } catch {
+      return false; // closed by the member, or refused
+    }
+  }
+}
+
+export class FakeSharer implements Sharer {
+  readonly shared: ShareContent[] = [];
+  constructor(public available = true) {}
+
+  async canShare(): Promise<boolean> {
+    return this.available;
+  }
+
+  async share(content: ShareContent): Promise<boolean> {
+    if (!this.available) return false;
+    this.shared.push(content);
+    return true;
+  }
+}
