@@ -27,3 +27,12 @@ export {
 export { TripCommandService, type TripEventRecorder } from './services/trip-command-service';
 export { tripsRegistrations } from './registrations';
 export { tripsTexts } from './texts';
+export {
+  JourneyPopups,
+  journeyStateCheck,
+  pressBookButton,
+  type BluetoothActions,
+  type BookButtonActions,
+  type JourneyPopupDeps,
+  type PopupHost,
+} from './popups/journey-popups';

@@ -1,7 +1,8 @@
-import { defineTexts, inEnglish } from '@/ui/texts';
+import { defineTexts, inEnglish, joinTexts } from '@/ui/texts';
+import { tripPopupTexts } from './popups/trip-popup-texts';
 
 /** The texts of trips and their actions. */
-export const tripsTexts = defineTexts({
+const tripActionTexts = defineTexts({
   en: {
     unableResumeTrip: 'Unable to resume your trip',
     unablePauseTrip: 'Unable to pause your trip',
@@ -59,3 +60,6 @@ export const tripsTexts = defineTexts({
       'För att avsluta hyran:\n\n• Parkera i homezone\n• Parkera inom nätverksanslutning\n• Lägg i parkeringsväxel\n• Dra åt handbromsen\n• Ta dina saker\n• Stäng alla dörrar och rutor',
   },
 });
+
+/** The texts of trips: their actions and the journey card's popups. */
+export const tripsTexts = joinTexts(tripActionTexts, tripPopupTexts);
