@@ -1,7 +1,8 @@
 import { currentPlatform } from '@/platform/device-platform';
 import { defaultSettings, type Settings } from './settings';
 
-export type MenuItemType = 'login' | 'webview' | 'pushToCall' | 'referMyFriends';
+/** What a tap on a menu entry does (the sign-out entry is added by the menu for a signed-in member). */
+export type MenuItemType = 'login' | 'logout' | 'webview' | 'externalLink' | 'pushToCall' | 'referMyFriends';
 
 export interface MenuItem {
   readonly key: string;

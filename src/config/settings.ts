@@ -18,6 +18,8 @@ export const defaultSettings = {
   brandSite: 'http://localhost:8787/brand',
   /** The operator's company site (parking, FAQ). */
   companySite: 'http://localhost:8787/company',
+  /** Where a 3-D Secure payment page sends the member when the payment is done (the maker's site). */
+  paymentReturnUrl: 'http://localhost:8787/maker/payment-complete',
   /** Host of the force-update file. */
   assetHost: 'http://localhost:8787/assets',
   /** Host of the map service (styles, place search, directions). */
@@ -31,6 +33,9 @@ export const defaultSettings = {
   displayName: 'Keloshare',
   iosBundleId: 'se.keloshare.app',
   appStoreId: '1600000000',
+  /** The web pages of the two stores, opened when the store app is not there. */
+  appStoreWebHost: 'https://apps.apple.com',
+  playStoreWebHost: 'https://play.google.com',
   /** reCAPTCHA site keys: the first is used on iOS, the second on every other platform. */
   recaptchaSiteKeyIos: '7Kp2Qw9Zx4Cv6Bn8Ml1Jh3Gf5Ds0Ae7Ry2Tu9Io4',
   recaptchaSiteKeyOther: '3Vb8Nm1Qa6Ws9Ed2Rf5Tg0Yh4Uj7Ik1Ol3Pz8Xc6',

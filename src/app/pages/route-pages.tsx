@@ -27,6 +27,10 @@ const shellPages: FeaturePages = {
   BookRouter: nestedRouter,
   BookingsRouter: nestedRouter,
   MenuRouter: nestedRouter,
+  MenuItemsRoute: lazyPage(() => import('@/app/menu/menu-page')),
+  MenuExternalContentRoute: lazyPage(() => import('@/app/web-pages/external-content-page')),
+  ExternalContentRoute: lazyPage(() => import('@/app/web-pages/web-page-route-page')),
+  OnboardingPageViewRoute: lazyPage(() => import('@/app/onboarding/onboarding-page')),
 };
 
 /** A page of the vehicles feature: the feature's page table and the page load after the first screen. */

@@ -2,6 +2,8 @@ import type { StaticTexts } from '@/app/texts';
 import { TabsRouter, StackRouter } from '@/ui/navigation/navigator';
 import { RouterScope, TabsView, useNavigationVersion, usePageEntry } from '@/ui/navigation/router-view';
 import { useAppLocalizations as useTexts } from '@/app/texts';
+import { useFirstStartOnboarding } from '@/app/onboarding/use-first-start-onboarding';
+import { useRatePrompt } from '@/app/rate-app/use-rate-prompt';
 import styles from './pages.module.css';
 
 const tabLabels: Record<string, keyof StaticTexts> = {
@@ -18,6 +20,8 @@ export default function TabsPlaceholderPage() {
   useNavigationVersion();
   const tabs = usePageEntry()?.child;
   const texts = useTexts();
+  useFirstStartOnboarding();
+  useRatePrompt();
   if (!(tabs instanceof TabsRouter)) return null;
   const stack = tabs.activeTab.child;
   const fullScreen = stack instanceof StackRouter ? stack.current.fullScreen : false;

@@ -25,6 +25,19 @@ import { AppOverlay } from './overlay';
 import { StartUpSteps } from '@/app/start-up/start-up-steps';
 import { ViewModel } from '@/core/view-model';
 import { AvailableCarsState, AvailableCarsViewModel } from '@/features/vehicles';
+import { AppSettings, UserStateHolder } from '@/data/persisted';
+import type { Token } from '@/core/registry/service-registry';
+import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
+
+/** The tab page's start-up hooks: onboarding already seen, a guest, no rate prompt. */
+const tabPageServices: [Token<any>, unknown][] = [
+  [AppSettings, { readOnboardingScreenBeenDisplayed: async () => true }],
+  [UserStateHolder, { isAuthenticate: false }],
+  [
+    RateAppViewModel,
+    { state: { show: false }, addListener: () => undefined, removeListener: () => undefined },
+  ],
+];
 
 // The first page of a test is a lazy chunk that pulls in every feature's index (their texts):
 // cold, its modules take more than the default second to load.
@@ -53,6 +66,7 @@ function renderApp(path = '/', languages = ['en-US']) {
         [FeatureServices, { load: async () => undefined }],
         [StartUpSteps, { run: async () => undefined }],
         [AvailableCarsViewModel, new ViewModel(AvailableCarsState.noCity())],
+        ...tabPageServices,
       )}
     >
       <AppRoot

@@ -24,6 +24,7 @@ export const BoxNames = {
   profileBox: 'profileBox',
   filterSettings: `filteringSettings${BUILD_NUMBER}`,
   oAuth: 'oAuth',
+  rateApp: 'rateApp',
 } as const;
 
 /** The registry's instance names of the typed boxes. */

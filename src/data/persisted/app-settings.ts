@@ -71,6 +71,13 @@ export class AppSettings {
     await (await this.openBox()).put(ONBOARDING_SCREEN_BEEN_DISPLAYED, value);
   }
 
+  /** Whether the onboarding pages were shown, as stored (the stored value wins over memory). */
+  async readOnboardingScreenBeenDisplayed(): Promise<boolean> {
+    const stored = (await this.openBox()).get(ONBOARDING_SCREEN_BEEN_DISPLAYED) === true;
+    this.onboardingScreenBeenDisplayed = stored;
+    return stored;
+  }
+
   async setSatOnboardingBeenSeen(value: boolean): Promise<void> {
     this.satOnboardingBeenSeen = value;
     await (await this.openBox()).put(SAT_ONBOARDING_BEEN_SEEN, value);

@@ -9,3 +9,4 @@ export {
 export { ProfileChoiceStore } from './profile-choice-store';
 export { persistSignedOut, UserStateHolder } from './user-state-holder';
 export { guestCitiesCacheOptions } from './guest-cities-cache';
+export { RateAppStore } from './rate-app-store';

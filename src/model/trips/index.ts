@@ -9,3 +9,4 @@ export { JourneyBooking, journeyBookingJson, type JourneyBookingFields } from '.
 export { JourneyRel, journeyRelJson, journeyRelOf, Rel, relOf } from './journey-rel';
 export { isBeforeTrip, JourneyState, journeyStateOf } from './journey-state';
 export { journeysListJson, journeyVehiclesListJson } from './journeys-list';
+export { TripFinishedListenerToken, type TripFinishedListener } from './trip-finished';

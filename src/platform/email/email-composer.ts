@@ -1,3 +1,4 @@
+import { token } from '@/core/registry/service-registry';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 
 /** Opens the mail app with a new message. */
@@ -5,6 +6,8 @@ export interface EmailComposer {
   /** Opens a message without recipient holding `body`; throws "Failed to launch <address>" when it cannot. */
   compose(body: string): Promise<void>;
 }
+
+export const EmailComposerToken = token<EmailComposer>('EmailComposer');
 
 /** The "mailto" address of a message without recipient: the body is its one query parameter. */
 export function mailtoAddress(body: string): string {

@@ -1,3 +1,4 @@
+import { token } from '@/core/registry/service-registry';
 import { AppReview } from '@capawesome/capacitor-app-review';
 import { Capacitor } from '@capacitor/core';
 
@@ -7,6 +8,8 @@ export interface InAppReview {
   /** Opens the app's page in the platform's store (the store identifier is the App Store's). */
   openStoreListing(appStoreId: string): Promise<void>;
 }
+
+export const InAppReviewToken = token<InAppReview>('InAppReview');
 
 /** The native shells have the store's review facility; a browser has none. */
 export class CapacitorInAppReview implements InAppReview {

@@ -1,3 +1,4 @@
+import { token } from '@/core/registry/service-registry';
 import { Share } from '@capacitor/share';
 
 export interface ShareContent {
@@ -12,6 +13,8 @@ export interface Sharer {
   /** Shows the share sheet; false when the member closed it or sharing is not possible here. */
   share(content: ShareContent): Promise<boolean>;
 }
+
+export const SharerToken = token<Sharer>('Sharer');
 
 /** The share sheet of the native shells, or the browser's Web Share where it has one. */
 export class CapacitorSharer implements Sharer {

@@ -1,3 +1,4 @@
+import { token } from '@/core/registry/service-registry';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
@@ -11,6 +12,8 @@ export interface UrlLauncher {
   /** Opens the address; true when the platform reports that it did. */
   launch(url: string, mode?: LaunchMode): Promise<boolean>;
 }
+
+export const UrlLauncherToken = token<UrlLauncher>('UrlLauncher');
 
 const webSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:']);
 
