@@ -27,7 +27,7 @@ export default defineConfig(({ mode }) => ({
     // dist/ is also the native shells' web folder: no source maps are shipped.
     sourcemap: false,
     manifest: true,
-    // The UI-kit gallery is a developer page: built only for development and the browser tests.
+    // The UI-kit gallery and the web page harness are developer pages: built only for development and the browser tests.
     rolldownOptions: { input: buildInputs(mode) },
   },
   // The file cache's SQLite worker is an ES module (it loads its wasm beside itself).

@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type ConsoleMessage } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type ConsoleMessage,
+  type Locator,
+} from '@playwright/test';
 import { pathMatches, type Fault, type FaultSpec } from '../local-operator/faults';
 import type { RecordedRequest } from '../local-operator/request-log';
 
@@ -103,9 +109,17 @@ export class BrowserErrors {
   }
 }
 
+/** Taps "Skip" on the onboarding page (it may be on its way in, or already going). */
+export async function skipOnboarding(skip: Locator): Promise<void> {
+  await skip.click({ force: true, timeout: 2000 }).catch(() => undefined);
+}
+
 interface Fixtures {
   operator: OperatorControl;
   browserErrors: BrowserErrors;
+  /** Leave the first start's onboarding page up (a test of onboarding sets it); others skip it. */
+  keepOnboarding: boolean;
+  skipOnboarding: void;
 }
 
 export const test = base.extend<Fixtures>({
@@ -123,6 +137,19 @@ export const test = base.extend<Fixtures>({
       page.on('pageerror', (e) => errors.onPageError(e));
       await provide(errors);
       expect(errors.unexpected(), 'the page logged errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  keepOnboarding: [false, { option: true }],
+  // Every browser context is a first start, which shows the onboarding page: skipped here
+  // whenever it shows up, so the other tests see the tab page as a returning guest does.
+  skipOnboarding: [
+    async ({ page, keepOnboarding }, provide) => {
+      if (!keepOnboarding)
+        await page.addLocatorHandler(page.getByTestId('onboardingSkipButton'), skipOnboarding, {
+          noWaitAfter: true,
+        });
+      await provide();
     },
     { auto: true },
   ],

@@ -14,6 +14,8 @@ export interface OAuthClient {
 
 export interface OperatorConfig {
   readonly port: number;
+  /** Port of the foreign site (another origin) whose page asks the app for the refresh token. */
+  readonly foreignPort: number;
   /** One log line per request when set. */
   readonly verbose: boolean;
   /** The identity realm whose token endpoint lives under "/auth/realms/<realm>/". */
@@ -40,8 +42,10 @@ function positiveInteger(value: string | undefined, fallback: number, name: stri
 }
 
 export function readConfig(env: Env = process.env): OperatorConfig {
+  const port = positiveInteger(env.LOCAL_OPERATOR_PORT, 8787, 'LOCAL_OPERATOR_PORT');
   return {
-    port: positiveInteger(env.LOCAL_OPERATOR_PORT, 8787, 'LOCAL_OPERATOR_PORT'),
+    port,
+    foreignPort: positiveInteger(env.LOCAL_OPERATOR_FOREIGN_PORT, port + 1000, 'LOCAL_OPERATOR_FOREIGN_PORT'),
     verbose: !['', '0', 'false', undefined].includes(env.LOCAL_OPERATOR_VERBOSE?.toLowerCase()),
     realm: 'KELO-NRDQX',
     clients: [
@@ -60,8 +64,16 @@ export function readConfig(env: Env = process.env): OperatorConfig {
       anonymous: env.LOCAL_OPERATOR_ANON_API_KEY ?? 'c2e8a4f6-7d1b-4e3a-8c5f-0b9d6e1a2f47',
       user: env.LOCAL_OPERATOR_USER_API_KEY ?? 'e6f1c3a9-8b2d-4d7f-b0e5-1a4c9f7d3e62',
     },
-    accessTokenSeconds: positiveInteger(env.LOCAL_OPERATOR_ACCESS_TOKEN_SECONDS, 60, 'LOCAL_OPERATOR_ACCESS_TOKEN_SECONDS'),
-    refreshTokenSeconds: positiveInteger(env.LOCAL_OPERATOR_REFRESH_TOKEN_SECONDS, 1800, 'LOCAL_OPERATOR_REFRESH_TOKEN_SECONDS'),
+    accessTokenSeconds: positiveInteger(
+      env.LOCAL_OPERATOR_ACCESS_TOKEN_SECONDS,
+      60,
+      'LOCAL_OPERATOR_ACCESS_TOKEN_SECONDS',
+    ),
+    refreshTokenSeconds: positiveInteger(
+      env.LOCAL_OPERATOR_REFRESH_TOKEN_SECONDS,
+      1800,
+      'LOCAL_OPERATOR_REFRESH_TOKEN_SECONDS',
+    ),
     allowedHeaders: ['user-agent', 'x-api-key', 'authorization', 'user-lat', 'user-lon', 'content-type'],
     exposedHeaders: ['Date'],
   };

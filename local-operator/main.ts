@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server';
 import { createOperator } from './app';
+import { foreignPages } from './features/web-pages';
 import { readConfig } from './config';
 
 /**
@@ -19,7 +20,20 @@ const servers = ['127.0.0.1', '::1'].map((hostname) => {
   });
   return server;
 });
-servers[0]!.once('listening', () => console.log(`Local operator listening on http://localhost:${config.port}`));
+// A second origin for the web view's origin checks: a partner's page that is not the operator's.
+const foreign = foreignPages();
+for (const hostname of ['127.0.0.1', '::1']) {
+  const server = serve({ fetch: foreign.fetch, port: config.foreignPort, hostname });
+  server.on('error', (err: NodeJS.ErrnoException) => {
+    if (hostname === '::1' && (err.code === 'EADDRNOTAVAIL' || err.code === 'EAFNOSUPPORT')) return;
+    console.error(`local operator: cannot listen on ${hostname}:${config.foreignPort}: ${err.message}`);
+  });
+  servers.push(server);
+}
+
+servers[0]!.once('listening', () =>
+  console.log(`Local operator listening on http://localhost:${config.port}`),
+);
 
 function stop() {
   for (const server of servers) server.close();

@@ -5,6 +5,7 @@ import { reportsFeature } from './reports';
 import { tripsFeature } from './trips';
 import { userFeature } from './user';
 import { vehiclesFeature } from './vehicles';
+import { webPages } from './web-pages';
 
 /**
  * What one feature of the app calls, played by the operator: mounts its routes on `app` (API
@@ -23,4 +24,5 @@ export const operatorFeatures: readonly OperatorFeature[] = [
   vehiclesFeature,
   mapFeature,
   reportsFeature,
+  webPages,
 ];

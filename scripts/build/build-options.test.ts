@@ -7,8 +7,8 @@ const directives = (policy: string) =>
 describe('build options', () => {
   it.each([
     ['production', ['main']],
-    ['e2e', ['main', 'ui-gallery', 'report-pages']],
-    ['development', ['main', 'ui-gallery', 'report-pages']],
+    ['e2e', ['main', 'ui-gallery', 'report-pages', 'web-page-harness']],
+    ['development', ['main', 'ui-gallery', 'report-pages', 'web-page-harness']],
   ])('builds the developer pages in %s mode only for development and tests', (mode, pages) => {
     expect(Object.keys(buildInputs(mode))).toEqual(pages);
   });

@@ -4,15 +4,20 @@
  */
 
 /**
- * Modes whose build also holds the developer pages, the UI-kit gallery and the report pages'
- * opener: the browser tests' build (never shipped).
+ * Modes whose build also holds the developer pages, the UI-kit gallery, the report pages'
+ * opener and the web page harness: the browser tests' build (never shipped).
  */
 const GALLERY_MODES = new Set(['e2e', 'development']);
 
 /** The HTML pages of a build: the app, plus the developer pages only for development and tests. */
 export function buildInputs(mode: string): Record<string, string> {
   return GALLERY_MODES.has(mode)
-    ? { main: 'index.html', 'ui-gallery': 'ui-gallery.html', 'report-pages': 'report-pages.html' }
+    ? {
+        main: 'index.html',
+        'ui-gallery': 'ui-gallery.html',
+        'report-pages': 'report-pages.html',
+        'web-page-harness': 'web-page-harness.html',
+      }
     : { main: 'index.html' };
 }
 

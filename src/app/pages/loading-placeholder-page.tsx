@@ -5,7 +5,9 @@ import { StartUpSteps } from '@/app/start-up/start-up-steps';
 import { FeatureServices } from '@/app/registry/feature-services';
 import { useNavigator } from '@/ui/navigation/router-view';
 import { preloadPage } from './route-pages';
-import { TabsPageRoute } from '@/routes/routes';
+import { OnboardingPageViewRoute, TabsPageRoute } from '@/routes/routes';
+import { AppSettings, UserStateHolder } from '@/data/persisted';
+import { takeFirstStartOnboarding } from '@/app/onboarding/first-start-onboarding';
 import styles from './pages.module.css';
 
 /**
@@ -16,6 +18,8 @@ export function LoadingPlaceholderPage() {
   const navigator = useNavigator();
   const features = useService(FeatureServices);
   const services = useServices();
+  const settings = useService(AppSettings);
+  const userState = useService(UserStateHolder);
   useEffect(() => {
     let gone = false;
     // The location step and the lifecycle follow once the features are there; the first screen
@@ -24,15 +28,19 @@ export function LoadingPlaceholderPage() {
       .load()
       .then(() => services.get(StartUpSteps).run())
       .catch((e: unknown) => debugLog(`LoadingPage: the start-up steps did not run: ${String(e)}`));
+    const onboarding = takeFirstStartOnboarding(settings, userState, !navigator.hasPendingStartPath);
     void Promise.all([features.load(), preloadPage(TabsPageRoute.routeName)])
       .catch((e: unknown) => debugLog(`LoadingPage: the app did not load: ${String(e)}`))
-      .then(() => {
-        if (!gone) navigator.openStartPathOr(new TabsPageRoute());
+      .then(() => onboarding)
+      .then((showOnboarding) => {
+        if (gone) return;
+        navigator.openStartPathOr(new TabsPageRoute());
+        if (showOnboarding) void navigator.root.push(new OnboardingPageViewRoute());
       });
     return () => {
       gone = true;
     };
-  }, [navigator, features, services]);
+  }, [navigator, features, services, settings, userState]);
   return (
     <div className={styles.loading} data-testid="loading-page">
       <div className={styles.spinner} role="progressbar" aria-busy="true" />

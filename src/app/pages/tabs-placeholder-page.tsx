@@ -2,7 +2,6 @@ import type { StaticTexts } from '@/app/texts';
 import { TabsRouter, StackRouter } from '@/ui/navigation/navigator';
 import { RouterScope, TabsView, useNavigationVersion, usePageEntry } from '@/ui/navigation/router-view';
 import { useAppLocalizations as useTexts } from '@/app/texts';
-import { useFirstStartOnboarding } from '@/app/onboarding/use-first-start-onboarding';
 import { useRatePrompt } from '@/app/rate-app/use-rate-prompt';
 import styles from './pages.module.css';
 
@@ -20,7 +19,6 @@ export default function TabsPlaceholderPage() {
   useNavigationVersion();
   const tabs = usePageEntry()?.child;
   const texts = useTexts();
-  useFirstStartOnboarding();
   useRatePrompt();
   if (!(tabs instanceof TabsRouter)) return null;
   const stack = tabs.activeTab.child;

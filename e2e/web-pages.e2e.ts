@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+import { expect, operatorUrl, test } from './fixtures';
+
+const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
+const harness = (path: string, type: string) =>
+  `/web-page-harness.html?url=${encodeURIComponent(`${operatorUrl}${path}`)}&type=${type}`;
+
+test('a payment page returns once the flow reaches the return address, not the bank page that carries it', async ({
+  page,
+}) => {
+  await page.goto(harness('/web/payment?apps=true', 'prePaymentThreeDS'));
+  const payment = frame(page);
+  await expect(payment.getByRole('heading', { name: 'Secure payment' })).toBeVisible();
+  await expect(page.getByTestId('CloseButtonThreeDSWebViewType.prePaymentThreeDS')).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/payment-page.png' });
+
+  // The bank's page holds the return address in its query: the payment is not done yet.
+  await payment.getByTestId('payment-bank').click();
+  await expect(payment.getByRole('heading', { name: 'Your bank' })).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('WebPageScreen')).toBeVisible();
+
+  await payment.getByTestId('payment-confirm').click();
+  await expect(page.getByTestId('harness-result')).toHaveText('closed: true');
+  await expect(page.getByTestId('WebPageScreen')).toHaveCount(0);
+});
+
+test("leaving a payment page asks first, and confirming runs the booking flow's cancel action", async ({
+  page,
+}) => {
+  await page.goto(harness('/web/payment?apps=true', 'prePaymentThreeDS'));
+  await expect(frame(page).getByRole('heading', { name: 'Secure payment' })).toBeVisible();
+  await page.getByTestId('CloseButtonThreeDSWebViewType.prePaymentThreeDS').click();
+  await expect(
+    page.getByText('You are about to cancel your security payment flow. Do you confirm?'),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/payment-exit.png' });
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('harness-result')).toHaveText('closed: false');
+  await expect(page.getByTestId('harness-result')).toHaveAttribute('data-cancelled', 'true');
+});
+
+test("the harness opens only the operator's pages", async ({ page }) => {
+  await page.goto(
+    `/web-page-harness.html?url=${encodeURIComponent('https://evil.example/')}&type=defaultType`,
+  );
+  await expect(page.getByTestId('harness-result')).toHaveText('refused: not an operator page');
+});
