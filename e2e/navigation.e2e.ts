@@ -19,11 +19,12 @@ test('a deep link opens the nested page with its parents, and the back button le
   page,
 }) => {
   await page.goto('/home/menu/account');
-  await expect(heading(page, 'MenuExternalContentRoute')).toBeVisible();
+  // No menu entry has the key "account".
+  await expect(page.getByText('Menu account not found.')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/menu\/account$/);
 
   await page.goBack();
-  await expect(heading(page, 'MenuItemsRoute')).toBeVisible();
+  await expect(page.getByTestId('menu-page')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/menu$/);
   await expect(tab(page, 'MenuRouter')).toHaveAttribute('aria-selected', 'true');
 });
@@ -48,28 +49,28 @@ test('pages pushed in a tab come and go with the app bar and the browser back bu
   await expect(page).toHaveURL(/\/home\/book$/);
 
   await tab(page, 'MenuRouter').click();
-  await page.getByRole('button', { name: 'LicenseRoute' }).click();
+  await page.getByTestId('menu-legal').click();
   await expect(heading(page, 'LicenseRoute')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/menu\/License$/);
   // A full-screen page hides the tab bar.
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
 
   await backOf(page, 'LicenseRoute').click();
-  await expect(heading(page, 'MenuItemsRoute')).toBeVisible();
+  await expect(page.getByTestId('menu-page')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/menu$/);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await expect(heading(page, 'LicenseRoute')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'LicenseRoute' }).click();
+  await page.getByTestId('menu-legal').click();
   await expect(heading(page, 'LicenseRoute')).toBeVisible();
   await page.goBack();
-  await expect(heading(page, 'MenuItemsRoute')).toBeVisible();
+  await expect(page.getByTestId('menu-page')).toBeVisible();
 
   // Each tab keeps its own pages.
   await tab(page, 'BookRouter').click();
   await expect(heading(page, 'Cars near you')).toBeVisible();
   await tab(page, 'MenuRouter').click();
-  await expect(heading(page, 'MenuItemsRoute')).toBeVisible();
+  await expect(page.getByTestId('menu-page')).toBeVisible();
 
   // A page of the book tab opened by its address goes back to the tab's first page.
   await page.goto('/home/book/free-floating-vehicle-list-page');
