@@ -10,6 +10,7 @@ import { StartUpSteps } from '@/app/start-up/start-up-steps';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { LocationService, locationStartUpStep, mapRegistrations } from '@/features/map';
 import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
+import { shellPageRegistrations } from './shell-page-registrations';
 
 /*
  * The second part of the app's one registration order (the first is `registerServices`): every
@@ -26,6 +27,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   const user = userRegistrations(registry);
   const map = mapRegistrations(registry);
   const vehicles = vehiclesRegistrations(registry);
+  const shellPages = shellPageRegistrations(registry);
 
   reports.reportViewModel(); // #13
   vehicles.selectedCity(); // #21, the selected city the polls follow
@@ -77,4 +79,11 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
         registry.get(AppLifecycleHandler),
       ),
   );
+  shellPages.deviceFacilities(); // the launcher, review, share, mail, web view and media permissions
+  shellPages.rateApp(); // the rate prompt's store and view model
+  shellPages.menuViewModel(); // the menu tab
+  shellPages.onboardingViewModel();
+  shellPages.menuPageAddresses();
+  shellPages.menuContentViewModel();
+  shellPages.webPageScreenViewModel(); // #127, the in-app web page
 }

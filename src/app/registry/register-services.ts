@@ -53,13 +53,6 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
   data.userStateHolder(); // #71
   shell.sessionWatchViewModel(); // #72
   shell.localeModel(); // #82
-  shell.deviceFacilities(); // the launcher, review, share, mail, web view and media permissions
-  shell.rateApp(); // the rate prompt's store and view model
-  shell.menuViewModel(); // the menu tab
-  shell.onboardingViewModel();
-  shell.menuPageAddresses();
-  shell.menuContentViewModel();
-  shell.webPageScreenViewModel(); // #127, the in-app web page
   // The features' rows (#68, #81, ...) follow in `registerFeatures`, loaded after the first screen.
   registry.registerSingleton(
     FeatureServices,
