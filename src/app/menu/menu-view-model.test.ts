@@ -104,6 +104,15 @@ describe('the menu', () => {
     expect(log).toEqual(['pressMenuMyAccount', 'pressMenuMyAccount']);
   });
 
+  it('does not fetch an account for a guest coming back from a web page', async () => {
+    const { vm, refreshAccount, host } = setUp(false);
+    await vm.onEntryTapped(
+      vm.entries.find((e) => e.key === 'faq')!,
+      host,
+    );
+    expect(refreshAccount).not.toHaveBeenCalled();
+  });
+
   it('opens the sign-in page and the referral page', async () => {
     const { vm, pushed, host } = setUp(false);
     await vm.onEntryTapped(vm.entries[0]!, host);

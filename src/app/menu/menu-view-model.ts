@@ -88,7 +88,9 @@ export class MenuViewModel extends ViewModel<MenuState> {
         return;
       case 'webview':
         await host.push(new MenuExternalContentRoute({ menuKey: entry.key }));
-        if (host.isShown() && !this.disposed) await this.refreshAccount();
+        // A guest has no account to refresh.
+        if (host.isShown() && !this.disposed && this.deps.userState.isAuthenticate)
+          await this.refreshAccount();
         return;
     }
   }

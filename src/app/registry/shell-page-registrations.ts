@@ -8,6 +8,9 @@ import { AppRouter } from '@/routes/app-router';
 import { MenuViewModel } from '@/app/menu/menu-view-model';
 import { OnboardingViewModel } from '@/app/onboarding/onboarding-view-model';
 import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
+import { AccountMenuPageAddresses } from '@/app/web-pages/account-menu-page-addresses';
+import { debugLog } from '@/core/logging/debug-log';
+import { UserService, WebPageViewModel } from '@/features/user';
 import { ConfiguredMenuPageAddresses } from '@/app/web-pages/configured-menu-page-addresses';
 import { MenuContentViewModel, MenuPageAddressesToken } from '@/app/web-pages/menu-content-view-model';
 import { OperatorOrigins } from '@/app/web-pages/operator-origins';
@@ -65,14 +68,13 @@ export function shellPageRegistrations(registry: ServiceRegistry) {
           openPopup: (route) => router.root.push(route),
         });
       }),
-    /** The address of a menu entry's page, until the account feature gives the member's. */
-    menuPageAddresses: () => {
-      if (registry.isRegistered(MenuPageAddressesToken)) return;
-      registry.registerLazySingleton(
-        MenuPageAddressesToken,
-        () => new ConfiguredMenuPageAddresses(registry.get(AppConfigurationToken)),
-      );
-    },
+    /** The address of a menu entry's page: the account feature's, with the member's parameters. */
+    menuPageAddresses: () =>
+      registry.registerLazySingleton(MenuPageAddressesToken, () =>
+        registry.isRegistered(WebPageViewModel)
+          ? new AccountMenuPageAddresses(() => registry.get(WebPageViewModel))
+          : new ConfiguredMenuPageAddresses(registry.get(AppConfigurationToken)),
+      ),
     menuContentViewModel: () =>
       registry.registerFactory(
         MenuContentViewModel,
@@ -86,8 +88,19 @@ export function shellPageRegistrations(registry: ServiceRegistry) {
           userState,
           analytics: registry.get(AnalyticsService),
           launcher: registry.get(UrlLauncherToken),
-          signOut: () => userState.reset(),
-          refreshAccount: async () => undefined,
+          signOut: async () => {
+            await userState.reset();
+            await registry.get(SessionManager).endUserSession();
+          },
+          refreshAccount: async () => {
+            const user = await registry.get(UserService).getUser();
+            if (!user.ok) {
+              debugLog(`MenuViewModel error while fetching user ${user.failure.toString()}`);
+              return;
+            }
+            const known = userState.userRecord as { equals?: (o: unknown) => boolean } | null;
+            if (!known?.equals?.(user.value)) await userState.setUserRecord(user.value);
+          },
         });
       }),
     onboardingViewModel: () =>
