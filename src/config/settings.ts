@@ -89,6 +89,9 @@ const addressSettings: Partial<Record<keyof Settings, 'origin' | 'prefix' | 'add
   mapServiceHost: 'prefix',
   timeUrl: 'address',
   reachabilityUrl: 'address',
+  paymentReturnUrl: 'address',
+  appStoreWebHost: 'origin',
+  playStoreWebHost: 'origin',
 };
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);

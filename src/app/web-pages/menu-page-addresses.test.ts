@@ -34,7 +34,9 @@ describe('the address of a menu entry page', () => {
   it('is looked up by the external-content page: found, or not found by key', async () => {
     const vm = new MenuContentViewModel(new ConfiguredMenuPageAddresses(buildAppConfiguration()));
     await vm.open('faq', 'en');
-    expect(vm.state.toString()).toMatch(/^MenuContentState\.found\(url: http:\/\/localhost:\d+\/company\/faq\//);
+    expect(vm.state.toString()).toMatch(
+      /^MenuContentState\.found\(url: http:\/\/localhost:\d+\/company\/faq\//,
+    );
     await vm.open('account', 'en');
     expect(vm.state.toString()).toBe('MenuContentState.notFound(menuKey: account)');
   });
