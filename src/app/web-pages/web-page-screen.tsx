@@ -92,15 +92,14 @@ export function WebPageScreen(props: WebPageScreenProps) {
   const trailing = showControls ? (
     <>
       <BarButton
-        glyph={MaterialIcons.arrowBack}
+        glyph={MaterialIcons.chevronLeft}
         label={texts.webPageGoBack}
         testId="WebViewGoBack"
         onClick={() => void vm.goBack()}
       />
       <BarButton
-        glyph={MaterialIcons.arrowBack}
-        mirrored
-        label={texts.webPageGoForward}
+        glyph={MaterialIcons.chevronRight}
+                label={texts.webPageGoForward}
         testId="WebViewGoForward"
         onClick={() => void vm.goForward()}
       />

@@ -82,6 +82,8 @@ export const AppIcons = Object.freeze(
 export const MaterialIcons = Object.freeze({
   arrowBack: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe092, name: 'arrow_back' }),
   check: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe156, name: 'check' }),
+  chevronLeft: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe15e, name: 'chevron_left' }),
+  chevronRight: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe15f, name: 'chevron_right' }),
   close: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe16a, name: 'close' }),
   copy: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe190, name: 'copy' }),
   error: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe237, name: 'error' }),
