@@ -31,6 +31,7 @@ const shellPages: FeaturePages = {
   MenuExternalContentRoute: lazyPage(() => import('@/app/web-pages/external-content-page')),
   ExternalContentRoute: lazyPage(() => import('@/app/web-pages/web-page-route-page')),
   OnboardingPageViewRoute: lazyPage(() => import('@/app/onboarding/onboarding-page')),
+  OnboardingFullScreenRoute: lazyPage(() => import('@/app/onboarding/onboarding-full-screen-page')),
 };
 
 /** A page of the vehicles feature: the feature's page table and the page load after the first screen. */

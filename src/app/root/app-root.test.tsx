@@ -13,7 +13,7 @@ import { MaterialIcons } from '@/ui/icons/app-icons';
 import { popupRouterOf } from '@/ui/navigation/router-view';
 import { TRANSITION_MS } from '@/ui/navigation/router-view';
 import { AppRouter } from '@/routes/app-router';
-import { FreeFloatingVehicleListPageRoute } from '@/routes/routes';
+import { FreeFloatingVehicleListPageRoute, OnboardingFullScreenRoute } from '@/routes/routes';
 import { ThemeConstants } from '@/app/theme/theme-constants';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { APP_THEME } from '@/app/theme';
@@ -28,11 +28,28 @@ import { AvailableCarsState, AvailableCarsViewModel } from '@/features/vehicles'
 import { AppSettings, UserStateHolder } from '@/data/persisted';
 import type { Token } from '@/core/registry/service-registry';
 import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
+import { MenuViewModel } from '@/app/menu/menu-view-model';
+import { buildAppConfiguration } from '@/config/app-configuration';
+import { AppConfigurationToken } from '@/config/tokens';
+import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
+import { NEVER } from 'rxjs';
 
 /** The tab page's start-up hooks: onboarding already seen, a guest, no rate prompt. */
 const tabPageServices: [Token<any>, unknown][] = [
   [AppSettings, { readOnboardingScreenBeenDisplayed: async () => true }],
   [UserStateHolder, { isAuthenticate: false }],
+  [AppConfigurationToken, buildAppConfiguration()],
+  [
+    MenuViewModel,
+    new MenuViewModel({
+      items: buildAppConfiguration().featureConfiguration.menuItems,
+      userState: { isAuthenticate: false, changes$: NEVER },
+      analytics: { logEventName: async () => undefined, logEvent: async () => undefined },
+      launcher: new FakeUrlLauncher(),
+      signOut: async () => undefined,
+      refreshAccount: async () => undefined,
+    }),
+  ],
   [
     RateAppViewModel,
     { state: { show: false }, addListener: () => undefined, removeListener: () => undefined },
@@ -174,5 +191,28 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('app-overlay').textContent).toBe('No internet connection');
     act(() => handle!.remove());
     expect(screen.getByTestId('app-overlay').textContent).toBe('');
+  });
+
+  it('shows a full-screen onboarding page whose done button runs its action and closes it', async () => {
+    const { router } = renderApp();
+    await screen.findByRole('heading', { name: 'MapHomeRoute' });
+    const onDone = vi.fn();
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      closed = router.root.push(
+        new OnboardingFullScreenRoute({
+          assetPath: '/assets/png/sat_onboarding.png',
+          description: 'Book a car ahead at a station.',
+          onDone,
+          checkboxValue: false,
+          checkboxLabel: "Don't show again",
+        }),
+      );
+    });
+    await screen.findByRole('heading', { name: 'Schedule your trip' });
+    fireEvent.click(screen.getByTestId('onboardingFullScreenCheckbox'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'GOT IT!' })));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    await expect(closed).resolves.toBe(true);
   });
 });
