@@ -65,7 +65,8 @@ export const bridgeScript = String.raw`(function () {
     if (framed && event.source === window.parent) onAppMessage(event.data);
   });
   window.addEventListener('messageFromNative', function (event) {
-    onAppMessage(event.detail);
+    // The plugin hands the app's object as the event's detail (or as the event itself).
+    onAppMessage(event && event.detail && event.detail.bridge ? event.detail : event);
   });
 
   function call(handler) {
