@@ -46,3 +46,50 @@ test("the harness opens only the operator's pages", async ({ page }) => {
   );
   await expect(page.getByTestId('harness-result')).toHaveText('refused: not an operator page');
 });
+
+test('a member opens the account page from the menu: the bridge answers the locale and the token; a foreign page gets neither', async ({
+  page,
+  operator,
+}) => {
+  await page.goto(
+    `/web-page-harness.html?member=${encodeURIComponent('astrid.lindqvist@example.se')}&password=${encodeURIComponent('Sommar2026!')}&open=menu`,
+  );
+  await expect(page.getByTestId('harness-result')).toHaveText('menu');
+  await expect(page.getByTestId('menu-entry-logout')).toBeVisible();
+  const labels = await page.locator('[data-testid^="menu-entry-"]').allTextContents();
+  expect(labels).toEqual([
+    'My account',
+    'Trip summary',
+    'Credits',
+    'Call customer service',
+    'Subscription',
+    'Parking',
+    'FAQ',
+    'Refer a friend',
+    'Log Out',
+  ]);
+  await expect(page.getByTestId('menu-entry-logout')).toHaveCSS('color', 'rgb(212, 57, 57)');
+  await page.screenshot({ path: 'test-results/shots/menu-member-en.png' });
+
+  await page.getByTestId('menu-entry-my_account').click();
+  const account = frame(page);
+  await expect(account.getByRole('heading', { name: 'My account' })).toBeVisible();
+  await expect(account.getByTestId('page-locale')).toHaveText('en');
+  await expect(account.getByTestId('page-session')).toHaveText('token received');
+  // The account page is opened with the language and the member's access token.
+  const [opened] = await operator.requests({ path: '/web/account' });
+  expect(new URLSearchParams(opened!.query).get('lang')).toBe('en');
+  expect(new URLSearchParams(opened!.query).get('UserToken')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+
+  await account.getByTestId('page-foreign').click();
+  await expect(account.getByRole('heading', { name: 'Partner offers' })).toBeVisible();
+  await expect(account.getByTestId('page-session')).toHaveText('no token');
+  await account.getByTestId('page-show-message').click();
+  await expect(account.getByTestId('page-message-shown')).toHaveText('false');
+
+  // Back in the menu; signing out shows the guest entries.
+  await page.getByTestId('WebPageBack').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible();
+  await page.getByTestId('menu-entry-logout').click();
+  await expect(page.getByTestId('menu-entry-login')).toBeVisible();
+});
