@@ -4,6 +4,7 @@ import {
   type APIRequestContext,
   type ConsoleMessage,
   type Locator,
+  type Page,
 } from '@playwright/test';
 import { pathMatches, type Fault, type FaultSpec } from '../local-operator/faults';
 import type { RecordedRequest } from '../local-operator/request-log';
@@ -122,7 +123,18 @@ interface Fixtures {
   skipOnboarding: void;
 }
 
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  skipOnboardingInNewContexts: void;
+}
+
+/** Skips the onboarding page on `page` whenever it shows up. */
+function skipOnboardingOn(page: Page): Promise<void> {
+  return page.addLocatorHandler(page.getByTestId('onboardingSkipButton'), skipOnboarding, {
+    noWaitAfter: true,
+  });
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
   operator: async ({ playwright }, provide) => {
     const api = await playwright.request.newContext({ baseURL: operatorUrl });
     const operator = new OperatorControl(api);
@@ -145,12 +157,29 @@ export const test = base.extend<Fixtures>({
   // whenever it shows up, so the other tests see the tab page as a returning guest does.
   skipOnboarding: [
     async ({ page, keepOnboarding }, provide) => {
-      if (!keepOnboarding)
-        await page.addLocatorHandler(page.getByTestId('onboardingSkipButton'), skipOnboarding, {
-          noWaitAfter: true,
-        });
+      // The test's own page comes from a context of the worker's wrapped `newContext` (below).
+      if (keepOnboarding) await page.removeLocatorHandler(page.getByTestId('onboardingSkipButton'));
       await provide();
     },
     { auto: true },
+  ],
+  // The same for the pages of a context a test makes itself (another locale, a second device).
+  skipOnboardingInNewContexts: [
+    async ({ browser }, provide) => {
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const context = await newContext(options);
+        const newPage = context.newPage.bind(context);
+        context.newPage = async () => {
+          const page = await newPage();
+          await skipOnboardingOn(page);
+          return page;
+        };
+        return context;
+      };
+      await provide();
+      browser.newContext = newContext;
+    },
+    { auto: true, scope: 'worker' },
   ],
 });

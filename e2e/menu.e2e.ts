@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, operatorUrl, skipOnboarding, test } from './fixtures';
+import { expect, operatorUrl, test } from './fixtures';
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
 
@@ -24,9 +24,6 @@ test('a guest sees the guest entries, the service header and the version line', 
 test('the menu in Swedish', async ({ browser }) => {
   const context = await browser.newContext({ locale: 'sv-SE', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addLocatorHandler(page.getByTestId('onboardingSkipButton'), skipOnboarding, {
-    noWaitAfter: true,
-  });
   await page.goto('/');
   await page.getByTestId('tab-MenuRouter').click();
   await expect(page.getByTestId('menu-entry-login')).toBeVisible();

@@ -5,7 +5,7 @@ test.use({ keepOnboarding: true });
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
 
-test('onboarding shows on the first start only, and "Skip" leads to the map', async ({ page }) => {
+test('onboarding shows on the first start only, and "Skip" leads to the book tab', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'This app is your key' })).toBeVisible();
@@ -15,10 +15,10 @@ test('onboarding shows on the first start only, and "Skip" leads to the map', as
 
   await page.getByTestId('onboardingSkipButton').click();
   await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'MapHomeRoute' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Cars near you' })).toBeVisible();
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'MapHomeRoute' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Cars near you' })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
 });
@@ -30,7 +30,7 @@ test('"I already have an account" opens the sign-in page, and coming back closes
   await page.getByTestId('onboardingLoginButton').click();
   await expect(page.getByRole('heading', { name: 'LoginRoute' })).toBeVisible();
   await page.getByTestId('page-LoginRoute').getByTestId('app-bar-back').click();
-  await expect(page.getByRole('heading', { name: 'MapHomeRoute' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Cars near you' })).toBeVisible();
   await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
 });
 
@@ -71,5 +71,5 @@ test('sign up without the camera says why; with it the registration page closes 
   await registration.getByTestId('register-finish').click();
   await expect(page.getByTestId('WebPageScreen')).toHaveCount(0);
   await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'MapHomeRoute' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Cars near you' })).toBeVisible();
 });

@@ -195,7 +195,7 @@ describe('AppRoot', () => {
 
   it('shows a full-screen onboarding page whose done button runs its action and closes it', async () => {
     const { router } = renderApp();
-    await screen.findByRole('heading', { name: 'MapHomeRoute' });
+    await screen.findByRole('heading', { name: /Cars near you/ });
     const onDone = vi.fn();
     let closed: Promise<unknown> | undefined;
     act(() => {
