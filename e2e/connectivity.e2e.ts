@@ -16,6 +16,8 @@ test('the connectivity value follows the browser going offline and online, after
   await page.goto('/');
   const status = page.getByTestId('connectivity-status');
   await expect(status).toHaveAttribute('data-has-connection', 'unknown');
+  // The app has loaded what comes after the first screen before the network goes.
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
 
   // Note, in the page, when the network changes and when the value does.
   await page.evaluate(() => {
