@@ -1,15 +1,22 @@
 /**
- * `npm run bench` (after `vite build`): two figures of the production build.
+ * `npm run bench` (after `vite build`): two figures of the production build, and the map's.
  *  (a) the gzipped size of the JavaScript loaded before the first screen: the entry chunk of
  *      index.html and every chunk it imports statically (Vite's build manifest, or index.html's
  *      own script and modulepreload tags when there is no manifest);
  *  (b) the time from navigation to the first paint of the root view in Chromium with the CPU
  *      slowed four times, median of five cold loads.
+ *  (c) the map, side by side with a bare MapLibre page (scripts/bench-map/) drawing the same
+ *      style, cars and pin picture, for 200 and 10 000 cars, with the CPU slowed four times: the
+ *      time from navigation to the first frame with car pins (median of three cold loads) and
+ *      the 95th percentile of the frame times while panning, with the app/bare ratios. Both
+ *      pages come from one build of their own (`vite build --mode bench` into a temporary
+ *      folder); the targets are at most 1.3x to the first pins and 1.2x on pan frames at 10 000.
  * It starts its own local operator and a static server for dist/ on free ports, so it never
  * collides with `npm start`. It never fails: what it cannot measure, it says, and exits 0.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -35,7 +42,9 @@ function reportBundleSize(): void {
     return;
   }
   const manifestPath = join(dist, '.vite', 'manifest.json');
-  const manifest = existsSync(manifestPath) ? (JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>) : null;
+  const manifest = existsSync(manifestPath)
+    ? (JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>)
+    : null;
   const files = firstScreenScripts(readFileSync(indexPath, 'utf8'), manifest);
   let raw = 0;
   let gzipped = 0;
@@ -80,20 +89,23 @@ const contentTypes: Record<string, string> = {
 };
 
 /** Serves dist/ like `vite preview`, with a settings.json that points the app at `operator`. */
-function staticServer(operator: string): Server {
+function staticServer(operator: string, root: string = dist): Server {
   const settings: Record<string, string> = {};
   for (const [name, value] of Object.entries(defaultSettings)) {
-    if (typeof value === 'string' && value.startsWith('http://localhost:8787')) settings[name] = value.replace('http://localhost:8787', operator);
+    if (typeof value === 'string' && value.startsWith('http://localhost:8787'))
+      settings[name] = value.replace('http://localhost:8787', operator);
   }
   const settingsBody = JSON.stringify(settings);
   return createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (path === '/settings.json') {
-      res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-cache' }).end(settingsBody);
+      res
+        .writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-cache' })
+        .end(settingsBody);
       return;
     }
-    let file = normalize(join(dist, path));
-    if (!file.startsWith(dist)) {
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root)) {
       res.writeHead(403).end();
       return;
     }
@@ -102,9 +114,11 @@ function staticServer(operator: string): Server {
         res.writeHead(404).end();
         return;
       }
-      file = join(dist, 'index.html'); // an app route
+      file = join(root, 'index.html'); // an app route
     }
-    res.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
+    res
+      .writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream' })
+      .end(readFileSync(file));
   });
 }
 
@@ -179,22 +193,40 @@ async function reportFirstPaint(): Promise<void> {
 
     browser = await chromium.launch({
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     const times: number[] = [];
     for (let run = 0; run < runs; run++) {
       // A new context each time: a cold load with empty caches and storage, as on first start.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+      });
       await context.addInitScript(paintProbe);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.goto(`http://127.0.0.1:${sitePort}/`, { waitUntil: 'commit' });
-      const handle = await page.waitForFunction(() => (window as { __rootViewPaint?: number }).__rootViewPaint, null, { timeout: 60_000 });
+      const handle = await page.waitForFunction(
+        () => (window as { __rootViewPaint?: number }).__rootViewPaint,
+        null,
+        { timeout: 60_000 },
+      );
       times.push(Number(await handle.jsonValue()));
       await context.close();
     }
-    console.log(`${label}: ${Math.round(median(times))} ms  [runs: ${times.map((t) => Math.round(t)).join(', ')} ms]`);
+    console.log(
+      `${label}: ${Math.round(median(times))} ms  [runs: ${times.map((t) => Math.round(t)).join(', ')} ms]`,
+    );
   } catch (e) {
     console.log(`${label}: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
   } finally {
@@ -203,18 +235,176 @@ async function reportFirstPaint(): Promise<void> {
   }
 }
 
+// ---- (c) the map against a bare MapLibre page ------------------------------------------
+
+const mapRuns = 3;
+const carCounts = [200, 10_000];
+
+// Notes the time of the first frame the map draws with car pins on screen; the same probe for
+// both pages (each puts its map on `window.__mapForTests` and names its pin layer the same).
+const pinsProbe = `(() => {
+  const wait = () => {
+    const map = window.__mapForTests;
+    if (!map) return setTimeout(wait, 5);
+    const check = () => {
+      if (window.__pinsFrame) return;
+      if (!map.getLayer('symbol-layer-id')) return;
+      if (map.queryRenderedFeatures({ layers: ['symbol-layer-id'] }).length === 0) return;
+      window.__pinsFrame = performance.now();
+      map.off('render', check);
+    };
+    map.on('render', check);
+  };
+  wait();
+})();`;
+
+/**
+ * Pans right and down and back, 1.5 s each way, and answers the frame times in ms. (A text, not a
+ * function: tsx would wrap a function's inner functions in a helper the page does not have.)
+ */
+const panScript = `(async () => {
+  const map = window.__mapForTests;
+  const frames = [];
+  let last = performance.now();
+  let running = true;
+  const tick = (t) => {
+    frames.push(t - last);
+    last = t;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  for (const [x, y] of [[300, 200], [-300, -200]]) {
+    await new Promise((done) => {
+      map.once('moveend', () => done());
+      map.panBy([x, y], { duration: 1500, easing: (v) => v });
+    });
+  }
+  running = false;
+  return frames.slice(1);
+})()`;
+
+async function panFrames(page: import('@playwright/test').Page): Promise<number[]> {
+  return (await page.evaluate(panScript)) as number[];
+}
+
+const p95 = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN;
+};
+
+async function reportMapFigures(): Promise<void> {
+  const label = `bench: map vs bare MapLibre (${cpuSlowdown}x CPU slowdown)`;
+  const executablePath = chromiumExecutable();
+  if (!executablePath) {
+    console.log(`${label}: not measured (no chromium on PATH and no CHROMIUM_PATH)`);
+    return;
+  }
+  const out = mkdtempSync(join(tmpdir(), 'kelo-bench-'));
+  const servers: Array<{ close(): void }> = [];
+  let browser: Browser | undefined;
+  try {
+    execFileSync(
+      join(import.meta.dirname, '..', 'node_modules', '.bin', 'vite'),
+      ['build', '--mode', 'bench', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        cwd: join(import.meta.dirname, '..'),
+        stdio: ['ignore', 'ignore', 'pipe'],
+      },
+    );
+    const probe = createServer();
+    const operatorPort = await listen(probe);
+    probe.close();
+    const { app } = createOperator(readConfig({ ...process.env, LOCAL_OPERATOR_VERBOSE: '' }));
+    const operatorServer = serve({ fetch: app.fetch, port: operatorPort, hostname: '127.0.0.1' });
+    servers.push(operatorServer);
+    await new Promise<void>((ok, fail) => {
+      operatorServer.once('listening', ok);
+      operatorServer.once('error', fail);
+    });
+    const site = staticServer(`http://127.0.0.1:${operatorPort}`, out);
+    servers.push(site);
+    const sitePort = await listen(site);
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--enable-unsafe-swiftshader',
+      ],
+    });
+    const pages = { app: '/map-preview.html', bare: '/scripts/bench-map/bare-map.html' } as const;
+    const rows: string[] = [];
+    for (const cars of carCounts) {
+      const figures: Record<keyof typeof pages, { first: number[]; pan: number[] }> = {
+        app: { first: [], pan: [] },
+        bare: { first: [], pan: [] },
+      };
+      // The two pages take turns, so a slow moment of the machine falls on both.
+      for (let run = 0; run < mapRuns; run++) {
+        for (const which of ['app', 'bare'] as const) {
+          const context = await browser.newContext({
+            viewport: { width: 390, height: 844 },
+            deviceScaleFactor: 3,
+            isMobile: true,
+            hasTouch: true,
+          });
+          await context.addInitScript(pinsProbe);
+          const page = await context.newPage();
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+          await page.goto(`http://127.0.0.1:${sitePort}${pages[which]}?cars=${cars}`, {
+            waitUntil: 'commit',
+          });
+          const handle = await page.waitForFunction(
+            () => (window as { __pinsFrame?: number }).__pinsFrame,
+            null,
+            { timeout: 90_000 },
+          );
+          figures[which].first.push(Number(await handle.jsonValue()));
+          if (run === 0) {
+            await page.waitForTimeout(500);
+            figures[which].pan.push(...(await panFrames(page)));
+          }
+          await context.close();
+        }
+      }
+      const first = { app: median(figures.app.first), bare: median(figures.bare.first) };
+      const pan = { app: p95(figures.app.pan), bare: p95(figures.bare.pan) };
+      rows.push(
+        `  ${String(cars).padStart(6)} cars: first pins app ${Math.round(first.app)} ms, bare ${Math.round(first.bare)} ms, ratio ${(first.app / first.bare).toFixed(2)}x` +
+          ` [app runs: ${figures.app.first.map(Math.round).join(', ')}; bare runs: ${figures.bare.first.map(Math.round).join(', ')}]`,
+        `  ${String(cars).padStart(6)} cars: pan frame p95 app ${pan.app.toFixed(1)} ms, bare ${pan.bare.toFixed(1)} ms, ratio ${(pan.app / pan.bare).toFixed(2)}x` +
+          ` [frames: app ${figures.app.pan.length}, bare ${figures.bare.pan.length}]`,
+      );
+    }
+    console.log(`${label}; targets at 10000 cars: first pins within 1.3x, pan p95 within 1.2x`);
+    for (const row of rows) console.log(row);
+  } catch (e) {
+    console.log(`${label}: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    for (const server of servers) server.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   // Whatever happens, the bench ends, and ends well.
   setTimeout(() => {
-    console.log('bench: stopped after 5 minutes; figures above are what was measured');
+    console.log('bench: stopped after 10 minutes; figures above are what was measured');
     process.exit(0);
-  }, 300_000).unref();
+  }, 600_000).unref();
   try {
     reportBundleSize();
   } catch (e) {
     console.log(`bench: JS before first screen: not measured (${String(e)})`);
   }
   await reportFirstPaint();
+  await reportMapFigures();
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {

@@ -6,6 +6,7 @@ import { assetRoutes } from './assets';
 import { controlRoutes } from './control';
 import { identityRoutes } from './identity';
 import { mapRoutes } from './map';
+import { mapPreviewRoutes } from './map-preview';
 import { timeRoutes } from './time';
 import { operatorFeatures } from '../features';
 
@@ -22,6 +23,7 @@ export function mountRoutes(app: Hono, ctx: OperatorContext): void {
   app.route('/apiv5', apiConfigurationRoutes(ctx));
   app.route('/assets', assetRoutes(ctx));
   app.route('/map', mapRoutes(ctx));
+  app.route('/map-preview', mapPreviewRoutes(ctx));
   app.route('/', timeRoutes(ctx));
   for (const mount of operatorFeatures) mount(app, ctx);
 }

@@ -5,18 +5,24 @@
 
 /**
  * Modes whose build also holds the developer pages, the UI-kit gallery, the report pages'
- * opener and the web page harness: the browser tests' build (never shipped).
+ * opener, the web page harness and the map preview: the browser tests' build (never shipped).
  */
 const GALLERY_MODES = new Set(['e2e', 'development']);
 
-/** The HTML pages of a build: the app, plus the developer pages only for development and tests. */
+/**
+ * The HTML pages of a build: the app, plus the developer pages only for development and tests;
+ * the benchmark's build holds the map preview beside the bare map page it is measured against.
+ */
 export function buildInputs(mode: string): Record<string, string> {
+  if (mode === 'bench')
+    return { main: 'index.html', 'map-preview': 'map-preview.html', 'bare-map': 'scripts/bench-map/bare-map.html' };
   return GALLERY_MODES.has(mode)
     ? {
         main: 'index.html',
         'ui-gallery': 'ui-gallery.html',
         'report-pages': 'report-pages.html',
         'web-page-harness': 'web-page-harness.html',
+        'map-preview': 'map-preview.html',
       }
     : { main: 'index.html' };
 }

@@ -25,6 +25,8 @@ export const defaultSettings = {
   /** Host of the map service (styles, place search, directions). */
   mapServiceHost: 'http://localhost:8787/map',
   mapToken: 'pk.local-development-token',
+  /** The map's style: a "mapbox://styles/..." address is resolved against `mapServiceHost`. */
+  mapStyle: 'mapbox://styles/moxelhd/ckv6o9fzq3gvl15nz9u48rd0r',
   /** Answers with a "Date" header; the browser's stand-in for network time. */
   timeUrl: 'http://localhost:8787/time',
   /** Asked to see whether the network really works. */

@@ -55,6 +55,8 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   user.cityServiceViewModel(); // #83, beside the user view model
   user.bookingProfileViewModel(); // #83, beside the user view model
   map.mapAreaViewModel(() => registry.get(AvailableVehiclesService)); // #89
+  map.mapHomeViewModel(); // #89, what the map shows
+  map.bannerViewModel(); // #89, the map's banner stack
   vehicles.availableCarsViewModel(); // #91, the map tab's live car data
   boxLink.vehicleKeysViewModel(); // #101
   boxLink.bleReportsService(); // #105, built now: stored reports go up without waiting for a page

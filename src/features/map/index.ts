@@ -34,5 +34,41 @@ export {
   type CircleArea,
   type ZoneLayerContext,
 } from './zones/zone-geometry';
+export { BannerStack } from './banners/banner-stack';
+export { BANNER_CONSUMER, BannerViewModel } from './banners/banner-view-model';
+export { MapScreen, type MapScreenProps } from './components/map-screen';
+export {
+  circlePoints,
+  DEFAULT_CENTRE,
+  normalisedTarget,
+  ZOOM_CENTRE,
+  ZOOM_ITEM,
+  ZOOM_JOURNEY,
+} from './home/camera';
+export type { RadarAreaData, ScheduledTripAreaData } from './home/map-areas';
+export {
+  MapHomeViewModel,
+  type HideRule,
+  type LayerStoreName,
+  type MapHomeCollaborators,
+  type ParkingMembership,
+  type PinStore,
+} from './home/map-home-view-model';
+export {
+  MapTrackingViewModelState,
+  MapViewModelState,
+  VehicleSelectionFailure,
+} from './home/map-view-model-state';
+export { MapLayerDriver, type MapLayerFeed } from './rendering/map-layer-driver';
+export { MarkerImages, type ParkingPinData, type VehiclePinData } from './rendering/marker-images';
+export {
+  iconImage,
+  type MapIconImage,
+  type PinKind,
+  type PinLayerData,
+  type PinView,
+} from './rendering/pin-view';
+export { walkingRouteGeoJson, type WalkingRouteData } from './rendering/walking-route';
+export { WebIconSource } from './rendering/web-icon-source';
 export { mapRegistrations } from './registrations';
 export { mapTexts } from './texts';

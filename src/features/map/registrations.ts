@@ -5,7 +5,12 @@ import { ApiClient } from '@/data/http/api-client';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken, SIMPLE_DIO } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted';
 import { CapacitorGeolocation, type GeolocationFacility } from '@/platform/geolocation/geolocation';
+import { WebDrawing } from '@/platform/drawing/offscreen-drawing';
+import { BANNER_CONSUMER, BannerViewModel } from './banners/banner-view-model';
 import { MapDataSource } from './data/map-data-source';
+import { MapHomeViewModel } from './home/map-home-view-model';
+import { MarkerImages } from './rendering/marker-images';
+import { WebIconSource } from './rendering/web-icon-source';
 import { LocationService } from './location/location-service';
 import { MapAreaViewModel } from './map-area-view-model';
 import { DirectionsClient } from './places/directions-client';
@@ -48,6 +53,22 @@ export function mapRegistrations(
           onPosition: (p) => api.setLastKnownPosition({ latitude: p.lat, longitude: p.lon }),
         });
       }),
+    /** The map's banner stack, one for the page's life under the consumer key "bannerConsumer". */
+    bannerViewModel: () =>
+      registry.registerLazySingleton(BannerViewModel, () => new BannerViewModel(), {
+        instanceName: BANNER_CONSUMER,
+      }),
+    /** What the map shows; one per map page, with the drawn markers of the run. */
+    mapHomeViewModel: () => {
+      let markers: MarkerImages | undefined;
+      registry.registerFactory(
+        MapHomeViewModel,
+        () =>
+          new MapHomeViewModel({
+            markers: (markers ??= new MarkerImages(new WebDrawing(), new WebIconSource())),
+          }),
+      );
+    },
     mapAreaViewModel: (vehicles: () => object) =>
       registry.registerFactory(
         MapAreaViewModel,

@@ -23,6 +23,8 @@ export const mapTexts = defineTexts({
     howItWorksText:
       'HOW DOES IT WORK?\n\nSet you desired location and choose one of the available vehicles (or we choose for you).\nPick a date, time, and the walking distance from your location to the vehicle\nReview and set your booking search',
     pinLocation: 'Pin location',
+    satTapMapPlacePin: 'Tap on the map to place the pin in a homezone.',
+    mapLabel: 'Map',
   },
   sv: {
     showOnMap: inEnglish,
@@ -44,5 +46,7 @@ export const mapTexts = defineTexts({
       'Vi kunde inte skapa din radarbevakning, kontrollera din anslutning och försök igen.',
     howItWorksText: 'Hur funkar det?',
     pinLocation: 'Nål plats',
+    satTapMapPlacePin: inEnglish,
+    mapLabel: 'Karta',
   },
 });

@@ -1,0 +1,118 @@
+import { useEffect, useRef } from 'react';
+import type { Observable } from 'rxjs';
+import type { CameraPosition, MapPoint, MapView, MapViewFactory } from '@/platform/map/map-view';
+import { useTexts } from '@/ui/texts';
+import { BannerStack } from '../banners/banner-stack';
+import type { BannerViewModel } from '../banners/banner-view-model';
+import type { MapHomeViewModel } from '../home/map-home-view-model';
+import { packagedFramePath } from '../rendering/location-dot';
+import type { IconSource } from '../rendering/map-icon-loader';
+import { MapLayerDriver } from '../rendering/map-layer-driver';
+import { mapTexts } from '../texts';
+import styles from './map-screen.module.css';
+
+export interface MapScreenProps {
+  readonly viewModel: MapHomeViewModel;
+  readonly banners: BannerViewModel;
+  readonly createMapView: MapViewFactory;
+  readonly iconSource: IconSource;
+  readonly style: string;
+  readonly serviceHost: string;
+  readonly accessToken: string;
+  readonly initialCamera: CameraPosition;
+  readonly locationPermission$: Observable<boolean>;
+  readonly deviceTracking$: Observable<boolean>;
+  readonly position$: Observable<MapPoint | null>;
+  readonly pixelRatio: () => number;
+  /** Called once the map view exists (and with null when it is gone). */
+  readonly onMapView?: (view: MapView | null) => void;
+}
+
+/**
+ * The vector map with the app's layers and the banner stack above it. The map view (and with it
+ * the map library) is made when the component mounts, and removed with it.
+ */
+export function MapScreen(props: MapScreenProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const latest = useRef<MapScreenProps & { label: string }>({ ...props, label: '' });
+  const t = useTexts(mapTexts);
+  const label = t.mapLabel;
+  latest.current = { ...props, label } as MapScreenProps & { label: string };
+
+  useEffect(() => {
+    const p = latest.current;
+    const vm = p.viewModel;
+    const driver = new MapLayerDriver(
+      {
+        homeZones$: vm.homeZones$,
+        visiblePins$: vm.visiblePins$,
+        selectedPins$: vm.selectedPins$,
+        sats$: vm.sats$,
+        radars$: vm.radars$,
+        walkingRoute$: vm.walkingRoute$,
+        iconRefresh$: vm.iconRefresh$,
+        locationPermission$: p.locationPermission$,
+        deviceTracking$: p.deviceTracking$,
+        position$: p.position$,
+        latestHomeZones: vm.latestHomeZones,
+        latestVisiblePins: vm.latestVisiblePins,
+      },
+      p.iconSource,
+      p.pixelRatio,
+    );
+    let view: MapView | null = null;
+    let gone = false;
+    const base = import.meta.env?.BASE_URL ?? '/';
+    void p
+      .createMapView({
+        container: container.current!,
+        style: p.style,
+        serviceHost: p.serviceHost,
+        accessToken: p.accessToken,
+        initialCamera: p.initialCamera,
+        label: latest.current.label,
+        missingImage: async (name) => {
+          const path = packagedFramePath(name, base);
+          return path ? p.iconSource.readAsset(path) : null;
+        },
+        events: {
+          onStyleLoaded: () => void driver.onStyleLoaded(),
+          onFeatureTapped: (id, position) => vm.onFeatureTapped(id, position),
+          onMapClick: (position) => vm.onMapClicked(position),
+          onCameraMove: () => undefined,
+        },
+      })
+      .then(async (made) => {
+        if (gone) {
+          made.dispose();
+          return;
+        }
+        view = made;
+        await driver.onMapCreated(made);
+        vm.attachMap(made);
+        latest.current.onMapView?.(made);
+      });
+    return () => {
+      gone = true;
+      driver.dispose();
+      vm.attachMap(null);
+      view?.dispose();
+      latest.current.onMapView?.(null);
+    };
+  }, []);
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.map}>
+        <div
+          ref={container}
+          className={styles.canvas}
+          role="region"
+          aria-label={t.mapLabel}
+          data-testid="mapView"
+        />
+      </div>
+      <BannerStack viewModel={props.banners} />
+    </div>
+  );
+}

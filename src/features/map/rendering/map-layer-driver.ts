@@ -1,0 +1,165 @@
+import type { Observable, Subscription } from 'rxjs';
+import { debugLog } from '@/core/logging/debug-log';
+import type { GeoJsonFeatureCollection, MapPoint, MapView } from '@/platform/map/map-view';
+import { LocationDot } from './location-dot';
+import { MapIconLoader, type IconSource } from './map-icon-loader';
+import { LAYER_SPECS, SOURCE_IDS, SOURCE_ORDER, sourceOptions } from './map-layers';
+import type { PinLayerData } from './pin-view';
+
+/**
+ * What the map shows, as the map view model publishes it: each stream carries whole GeoJSON
+ * collections (or pin data), and `latest...` give what a stream holds now.
+ */
+export interface MapLayerFeed {
+  readonly homeZones$: Observable<GeoJsonFeatureCollection>;
+  readonly visiblePins$: Observable<PinLayerData>;
+  readonly selectedPins$: Observable<PinLayerData>;
+  readonly sats$: Observable<GeoJsonFeatureCollection>;
+  readonly radars$: Observable<GeoJsonFeatureCollection>;
+  readonly walkingRoute$: Observable<GeoJsonFeatureCollection>;
+  /** True asks for every icon to be added again. */
+  readonly iconRefresh$: Observable<boolean>;
+  readonly locationPermission$: Observable<boolean>;
+  readonly deviceTracking$: Observable<boolean>;
+  readonly position$: Observable<MapPoint | null>;
+  latestHomeZones(): GeoJsonFeatureCollection | null;
+  latestVisiblePins(): PinLayerData | null;
+}
+
+/**
+ * Owns the map view handle and puts the app's seven sources and ten layers on the style: after
+ * every style load it adds them again (each source empty, then filled from the latest values)
+ * and keeps them current from the feed, each stream subscribed once per page.
+ */
+export class MapLayerDriver {
+  private view: MapView | null = null;
+  readonly icons: MapIconLoader;
+  readonly locationDot: LocationDot;
+  private readonly subscriptions = new Map<string, Subscription>();
+  private readonly sequence = new Map<string, number>();
+  private disposed = false;
+
+  constructor(
+    private readonly feed: MapLayerFeed,
+    iconSource: IconSource,
+    pixelRatio: () => number,
+  ) {
+    this.icons = new MapIconLoader(iconSource);
+    this.locationDot = new LocationDot(
+      { view: () => this.view, setLocation: (data) => this.setGeoJson(SOURCE_IDS.location, data) },
+      pixelRatio,
+    );
+  }
+
+  get mapView(): MapView | null {
+    return this.view;
+  }
+
+  async onMapCreated(view: MapView): Promise<void> {
+    if (this.disposed) return;
+    this.view = view;
+    await view.setTelemetryEnabled(false);
+  }
+
+  /** The set-up sequence; the map view runs it every time the style has loaded. */
+  async onStyleLoaded(): Promise<void> {
+    const view = this.view;
+    if (!view || this.disposed) return;
+    this.icons.styleReloaded();
+    await this.icons.registerIconsAgain(view);
+    for (const id of SOURCE_ORDER) await view.addGeoJsonSource(id, sourceOptions());
+    for (const spec of LAYER_SPECS) await view.addLayer(spec);
+    if (this.view !== view || this.disposed) return;
+    this.locationDot.watch(this.feed.locationPermission$, this.feed.deviceTracking$, this.feed.position$);
+    const zones = this.feed.latestHomeZones();
+    if (zones) await this.setHomeZones(zones);
+    const pins = this.feed.latestVisiblePins();
+    if (pins) await this.setPois(pins);
+    this.open('selected', this.feed.selectedPins$, (d) => this.setSelectedPois(d));
+    this.open('visible', this.feed.visiblePins$, (d) => this.setPois(d));
+    this.open('homeZones', this.feed.homeZones$, (d) => this.setHomeZones(d));
+    this.open('sats', this.feed.sats$, (d) => this.setSats(d));
+    this.open('radars', this.feed.radars$, (d) => this.setRadars(d));
+    this.open('route', this.feed.walkingRoute$, (d) => this.setDirections(d));
+    this.open('iconRefresh', this.feed.iconRefresh$, (refresh) =>
+      refresh ? this.icons.registerAllAgain(this.view) : Promise.resolve(),
+    );
+  }
+
+  setHomeZones(data: GeoJsonFeatureCollection): Promise<void> {
+    return this.setGeoJson(SOURCE_IDS.homeZone, data);
+  }
+
+  setRadars(data: GeoJsonFeatureCollection): Promise<void> {
+    return this.setGeoJson(SOURCE_IDS.radar, data);
+  }
+
+  setSats(data: GeoJsonFeatureCollection): Promise<void> {
+    return this.setGeoJson(SOURCE_IDS.sat, data);
+  }
+
+  setDirections(data: GeoJsonFeatureCollection): Promise<void> {
+    return this.setGeoJson(SOURCE_IDS.directions, data);
+  }
+
+  /** Registers the pins' icons, then sets the symbol source. */
+  setPois(data: PinLayerData): Promise<void> {
+    return this.setPins(SOURCE_IDS.symbol, data);
+  }
+
+  setSelectedPois(data: PinLayerData): Promise<void> {
+    return this.setPins(SOURCE_IDS.selectedSymbol, data);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const s of this.subscriptions.values()) s.unsubscribe();
+    this.subscriptions.clear();
+    this.locationDot.dispose();
+    this.view = null;
+  }
+
+  private async setPins(sourceId: string, data: PinLayerData): Promise<void> {
+    const view = this.view;
+    if (!view) return;
+    const ticket = this.nextTicket(sourceId);
+    await this.icons.registerIcons(view, data.pins, false, () => {
+      // Pins drawn before their remote picture arrived are drawn again.
+      if (this.sequence.get(sourceId) === ticket) void this.put(sourceId, data.geoJson);
+    });
+    if (this.sequence.get(sourceId) !== ticket) return; // a newer collection won meanwhile
+    await this.put(sourceId, data.geoJson);
+  }
+
+  private setGeoJson(sourceId: string, data: GeoJsonFeatureCollection): Promise<void> {
+    this.nextTicket(sourceId);
+    return this.put(sourceId, data);
+  }
+
+  private async put(sourceId: string, data: GeoJsonFeatureCollection): Promise<void> {
+    const view = this.view;
+    if (!view || this.disposed) return;
+    try {
+      await view.setGeoJson(sourceId, data);
+    } catch (e) {
+      // Not retried: the next emission replaces the data.
+      debugLog(
+        `MapLayerDriver: setGeoJson ${sourceId} failed: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
+  }
+
+  private nextTicket(sourceId: string): number {
+    const ticket = (this.sequence.get(sourceId) ?? 0) + 1;
+    this.sequence.set(sourceId, ticket);
+    return ticket;
+  }
+
+  private open<T>(name: string, stream: Observable<T>, apply: (value: T) => Promise<void>): void {
+    if (this.subscriptions.has(name)) return;
+    this.subscriptions.set(
+      name,
+      stream.subscribe((value) => void apply(value)),
+    );
+  }
+}

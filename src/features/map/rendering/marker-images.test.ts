@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeDrawing, fakePng } from '@/platform/drawing/offscreen-drawing';
+import { densityFolder, setPixelRatioForTesting } from '@/ui/assets/image-assets';
+import type { IconSource } from './map-icon-loader';
+import { MarkerImages, type VehiclePinData } from './marker-images';
+
+function setUp(ratio: number, download: IconSource['download'] = async () => fakePng(60, 80)) {
+  const drawing = new FakeDrawing();
+  drawing.ratio = ratio;
+  const reads: string[] = [];
+  const downloads: string[] = [];
+  const source: IconSource = {
+    readAsset: async (path) => {
+      reads.push(path);
+      return fakePng(40, 50);
+    },
+    download: async (url) => {
+      downloads.push(url);
+      return download(url);
+    },
+  };
+  return { drawing, reads, downloads, markers: new MarkerImages(drawing, source) };
+}
+
+const car = (id: string, modelId = 'm1'): VehiclePinData => ({
+  id,
+  latitude: 58.75,
+  longitude: 15.44,
+  modelId,
+  selectedImageUrl: `https://img/${modelId}/img_mapscreen_selectedcar.png`,
+  unselectedImageUrl: `https://img/${modelId}/img_mapscreen_unselectedcar.png`,
+  badge: true,
+});
+
+describe('MarkerImages', () => {
+  afterEach(() => setPixelRatioForTesting(undefined));
+
+  it.each([
+    // ratio, count, badge radius, text x offset from the right edge, text y
+    [3, 12, 15, 20, 5],
+    [3, 9, 15, 10, 5],
+    [2, 10, 12, 8.4, 3.2],
+    [2, 9, 12, 4.2, 3.2],
+  ])('draws a count marker at ratio %s for %s', async (ratio, count, b, d, y) => {
+    const { drawing, markers } = setUp(ratio);
+    await markers.drawCountMarker('parking_unselected.png', count);
+    const [surface] = drawing.surfaces;
+    expect([surface!.width, surface!.height]).toEqual([40 + b, 55]);
+    expect(surface!.ops).toEqual([
+      { op: 'picture', width: 40, height: 50, x: 0, y: 5 },
+      { op: 'circle', cx: 40, cy: b, radius: b, color: 0xffffffff },
+      { op: 'circle', cx: 40, cy: b, radius: b - 2, color: 0xff00913b },
+      {
+        op: 'text',
+        text: String(count),
+        x: 40 - d,
+        y,
+        style: { color: 0xffffffff, fontSize: b + 3, maxWidth: 40 },
+      },
+    ]);
+  });
+
+  it('counts the free places, the unknown taken places as none, or the cars in the parking', async () => {
+    const { markers } = setUp(3);
+    const parking = {
+      id: 'p1',
+      latitude: 1,
+      longitude: 2,
+      capacity: 12,
+      occupiedSpots: null,
+      vehicleCount: 3,
+    };
+    const free = await markers.buildParkingPlace(parking, true, false);
+    expect(free.unselectIcon.label).toBe('12');
+    expect(free.selectIcon.name).toMatch(/^Icon-null-.*parking_selected\.png-true-12$/);
+    expect(
+      (await markers.buildParkingPlace({ ...parking, occupiedSpots: 5 }, true, false)).unselectIcon.count,
+    ).toBe(7);
+    expect((await markers.buildParkingPlace(parking, false, true)).selectIcon.label).toBe('3');
+  });
+
+  it('composes a badged car pin once per model and state, and the next car of the model reuses it', async () => {
+    const { drawing, downloads, markers } = setUp(3);
+    const first = await markers.buildVehiclePlace(car('v1'), false);
+    const second = await markers.buildVehiclePlace(car('v2'), true);
+    expect(drawing.surfaces).toHaveLength(2); // selected and unselected, once
+    expect(downloads).toHaveLength(2);
+    expect(second.unselectIcon.bytes).toBe(first.unselectIcon.bytes);
+    const [pin] = drawing.surfaces;
+    // A 60 x 80 picture: m = 30; badge at 60 - 21, 30 wide, 25 high, radius 7, orange.
+    expect([pin!.width, pin!.height]).toEqual([67, 83]);
+    expect(pin!.ops[1]).toEqual({
+      op: 'roundedRect',
+      x: 39,
+      y: 0,
+      width: 30,
+      height: 25,
+      radius: 7,
+      color: 0xffe89c0e,
+    });
+    expect(pin!.ops[2]).toMatchObject({
+      op: 'text',
+      text: String.fromCodePoint(0xf118),
+      x: 60 - 0.53 * 30,
+      y: 2,
+    });
+    expect(first.unselectIcon.name).toContain('-true-null');
+  });
+
+  it('draws the pin on the packaged frame when the car picture cannot be fetched; no badge, no drawing', async () => {
+    const { drawing, reads, markers } = setUp(3, async () => 'noInternetConnection');
+    await markers.buildVehiclePlace(car('v1'), false);
+    expect(reads.some((r) => r.endsWith('car_unselected.png'))).toBe(true);
+    expect(drawing.surfaces[0]!.ops[0]).toMatchObject({ width: 40, height: 50 });
+    const plain = setUp(3);
+    const pin = await plain.markers.buildVehiclePlace({ ...car('v3'), badge: false }, false);
+    expect(plain.drawing.surfaces).toHaveLength(0);
+    expect(pin.unselectIcon.bytes).toBeNull();
+    expect(pin.unselectIcon.url).toBe('https://img/m1/img_mapscreen_unselectedcar.png');
+  });
+
+  it('uses the 1.0 picture folder below a pixel ratio of 1.5, never "0.0x"', () => {
+    expect([0.5, 0.99, 1, 1.49, 1.5, 2, 2.6, 3, 4, 4.5].map(densityFolder)).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '1.5x/',
+      '2.0x/',
+      '2.0x/',
+      '3.0x/',
+      '4.0x/',
+      '4.0x/',
+    ]);
+  });
+});

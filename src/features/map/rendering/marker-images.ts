@@ -1,0 +1,165 @@
+import type { Drawing, DecodedPicture } from '@/platform/drawing/offscreen-drawing';
+import { ImageAssets } from '@/ui/assets/image-assets';
+import type { IconSource } from './map-icon-loader';
+import { iconImage, type PinView } from './pin-view';
+
+/** A free car as the map draws it. */
+export interface VehiclePinData {
+  readonly id: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly modelId: string;
+  /** The car's map pictures on the image server ("img_mapscreen_selectedcar.png", ...), if any. */
+  readonly selectedImageUrl: string | null;
+  readonly unselectedImageUrl: string | null;
+  /** Whether the car carries the orange badge (then its pin is drawn by the app). */
+  readonly badge: boolean;
+}
+
+/** A parking as the map draws it. */
+export interface ParkingPinData {
+  readonly id: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly capacity: number;
+  readonly occupiedSpots: number | null;
+  /** The cars listed in the parking's zone details. */
+  readonly vehicleCount: number;
+}
+
+const CAR_BADGE = 0xffe89c0e;
+const WHITE = 0xffffffff;
+const PARKING_DISC = 0xff00913b;
+/** The app icon font's glyph drawn in the car badge. */
+const BADGE_GLYPH = String.fromCodePoint(0xf118);
+const ICON_FONT = 'keloshare-icons, sans-serif';
+
+type State = 'selected' | 'unselected';
+
+/**
+ * Draws the parking count markers and the badged car pins, and builds the pins of free cars and
+ * parkings. Car pins are cached per model and selection state for the whole run.
+ */
+export class MarkerImages {
+  private readonly carPictures: Record<State, Map<string, DecodedPicture>> = {
+    selected: new Map(),
+    unselected: new Map(),
+  };
+  private readonly carPins: Record<State, Map<string, Promise<Uint8Array>>> = {
+    selected: new Map(),
+    unselected: new Map(),
+  };
+
+  constructor(
+    private readonly drawing: Drawing,
+    private readonly source: IconSource,
+  ) {}
+
+  async buildVehiclePlace(vehicle: VehiclePinData, selected: boolean): Promise<PinView> {
+    const frames = {
+      selected: ImageAssets.carSelected().assetPath,
+      unselected: ImageAssets.carUnselected().assetPath,
+    };
+    const urls = { selected: vehicle.selectedImageUrl, unselected: vehicle.unselectedImageUrl };
+    const icon = async (state: State) => {
+      const url = urls[state];
+      const bytes =
+        vehicle.badge && url ? await this.carPin(vehicle.modelId, url, frames[state], state) : null;
+      return iconImage({ url, bytes, assetPath: frames[state] });
+    };
+    return {
+      id: vehicle.id,
+      kind: 'freeVehicle',
+      latitude: vehicle.latitude,
+      longitude: vehicle.longitude,
+      selected,
+      selectIcon: await icon('selected'),
+      unselectIcon: await icon('unselected'),
+    };
+  }
+
+  async buildParkingPlace(
+    parking: ParkingPinData,
+    showFreeSpots: boolean,
+    selected: boolean,
+  ): Promise<PinView> {
+    const count = showFreeSpots ? parking.capacity - (parking.occupiedSpots ?? 0) : parking.vehicleCount;
+    const label = String(count);
+    const icon = async (assetPath: string) =>
+      iconImage({ bytes: await this.drawCountMarker(assetPath, count), assetPath, count, label });
+    return {
+      id: parking.id,
+      kind: 'parking',
+      latitude: parking.latitude,
+      longitude: parking.longitude,
+      selected,
+      selectIcon: await icon(ImageAssets.parkingSelected().assetPath),
+      unselectIcon: await icon(ImageAssets.parkingUnselected().assetPath),
+    };
+  }
+
+  /** A base picture with the count in a round badge at its top-right corner. */
+  async drawCountMarker(assetPath: string, count: number): Promise<Uint8Array> {
+    const low = this.drawing.pixelRatio() <= 2;
+    const base = await this.drawing.decode(await this.source.readAsset(assetPath));
+    const { width: w, height: h } = base;
+    const b = low ? 12 : 15;
+    const surface = this.drawing.surface(w + b, h + 5);
+    surface.drawPicture(base, 0, 5);
+    surface.fillCircle(w, b, b, WHITE);
+    surface.fillCircle(w, b, b - 2, PARKING_DISC);
+    const d = count > 9 ? (low ? 8.4 : 20) : low ? 4.2 : 10;
+    surface.fillText(String(count), w - d, low ? 3.2 : 5, { color: WHITE, fontSize: b + 3, maxWidth: w });
+    return surface.toPng();
+  }
+
+  /** The car picture with the orange badge; drawn once per model and state, then shared. */
+  composeCarPin(
+    modelId: string,
+    url: string,
+    frameAssetPath: string,
+    selected: boolean,
+  ): Promise<Uint8Array> {
+    return this.carPin(modelId, url, frameAssetPath, selected ? 'selected' : 'unselected');
+  }
+
+  private carPin(modelId: string, url: string, frameAssetPath: string, state: State): Promise<Uint8Array> {
+    const table = this.carPins[state];
+    let pin = table.get(modelId);
+    if (!pin) {
+      pin = this.drawCarPin(modelId, url, frameAssetPath, state);
+      table.set(modelId, pin);
+      // A failed drawing is tried again by the next rebuild.
+      pin.catch(() => table.delete(modelId));
+    }
+    return pin;
+  }
+
+  private async drawCarPin(
+    modelId: string,
+    url: string,
+    frameAssetPath: string,
+    state: State,
+  ): Promise<Uint8Array> {
+    let picture = this.carPictures[state].get(modelId);
+    if (!picture) {
+      const downloaded = await this.source.download(url).catch(() => null);
+      const bytes =
+        downloaded instanceof Uint8Array ? downloaded : await this.source.readAsset(frameAssetPath);
+      picture = await this.drawing.decode(bytes);
+      this.carPictures[state].set(modelId, picture);
+    }
+    const { width: w, height: h } = picture;
+    const m = w / 2;
+    const surface = this.drawing.surface(w + Math.floor(m / 4), h + Math.floor(m / 8));
+    surface.drawPicture(picture, 0, 5);
+    surface.fillRoundedRect(w - 0.7 * m, 0, m, w / 2.4, 7, CAR_BADGE);
+    surface.fillText(BADGE_GLYPH, w - 0.53 * m, 2, {
+      color: WHITE,
+      fontSize: 0.7 * m,
+      fontFamily: ICON_FONT,
+      rightToLeft: true,
+    });
+    return surface.toPng();
+  }
+}

@@ -1,0 +1,48 @@
+import { Mutex } from 'async-mutex';
+
+export const PIN_REBUILD_DEBOUNCE_MS = 500;
+
+/**
+ * The serialised rebuild of the car and parking pins: a request cancels a pending one and
+ * schedules the rebuild 500 ms later; the rebuild runs inside the map's one mutex, which is
+ * released also when the rebuild throws (the error goes to `onError`).
+ */
+export class PinRebuildScheduler {
+  readonly mutex = new Mutex();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly rebuild: () => Promise<void>,
+    private readonly onError: (error: unknown) => void = () => undefined,
+  ) {}
+
+  request(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.runNow();
+    }, PIN_REBUILD_DEBOUNCE_MS);
+  }
+
+  /** Runs one rebuild under the lock at once; a throwing rebuild rejects after the release. */
+  runExclusive(): Promise<void> {
+    return this.mutex.runExclusive(this.rebuild);
+  }
+
+  get pending(): boolean {
+    return this.timer !== null;
+  }
+
+  dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private async runNow(): Promise<void> {
+    try {
+      await this.runExclusive();
+    } catch (e) {
+      this.onError(e);
+    }
+  }
+}

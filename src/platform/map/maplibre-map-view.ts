@@ -1,0 +1,323 @@
+import type {
+  GeoJSONSource,
+  GeoJSONSourceSpecification,
+  Map as MapLibreMap,
+  MapGeoJSONFeature,
+  LayerSpecification,
+  FilterSpecification,
+  StyleImageMetadata,
+} from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { resolveMapboxUrl } from './mapbox-url';
+import type {
+  CameraPosition,
+  CameraUpdate,
+  GeoJsonFeatureCollection,
+  GeoJsonSourceOptions,
+  MapLayerSpec,
+  MapPoint,
+  MapView,
+  MapViewOptions,
+  Paddings,
+  ScreenPoint,
+} from './map-view';
+
+type MapLibre = typeof import('maplibre-gl');
+type GeoJSONSourceData = Exclude<GeoJSONSourceSpecification['data'], string>;
+
+let library: Promise<MapLibre> | null = null;
+
+/** The map library and its stylesheet, fetched on first use only (never with the first screen). */
+function loadMapLibrary(): Promise<MapLibre> {
+  library ??= Promise.all([import('maplibre-gl'), import('maplibre-gl/dist/maplibre-gl.css')]).then(([m]) => {
+    // The worker is a file of the build beside the app's scripts (no blob worker: the page's
+    // security policy allows workers from the app itself only).
+    m.setWorkerUrl(new URL(workerUrl, document.baseURI).href);
+    return m;
+  });
+  return library;
+}
+
+/**
+ * Starts fetching the map library (and its stylesheet) without making a map: a page that will
+ * show the map calls it early, so the library arrives while its data loads.
+ */
+export function preloadMapView(): void {
+  void loadMapLibrary().catch(() => undefined);
+}
+
+/** Device pixels per image pixel of an image the app adds from PNG bytes (see `addImage`). */
+const pixelRatio = (): number =>
+  typeof globalThis.devicePixelRatio === 'number' && globalThis.devicePixelRatio > 0
+    ? globalThis.devicePixelRatio
+    : 1;
+
+async function decodePng(bytes: Uint8Array): Promise<ImageBitmap> {
+  return createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' }));
+}
+
+const toLngLat = (p: MapPoint): [number, number] => [p.longitude, p.latitude];
+
+function boundsOf(points: readonly MapPoint[]): [[number, number], [number, number]] {
+  let west = Infinity;
+  let south = Infinity;
+  let east = -Infinity;
+  let north = -Infinity;
+  for (const p of points) {
+    west = Math.min(west, p.longitude);
+    east = Math.max(east, p.longitude);
+    south = Math.min(south, p.latitude);
+    north = Math.max(north, p.latitude);
+  }
+  return [
+    [west, south],
+    [east, north],
+  ];
+}
+
+/**
+ * The map view on MapLibre GL (WebGL). "mapbox://" addresses of the style and everything it
+ * names are resolved against the map service host with the access token (`transformRequest`),
+ * so a real map service works by settings alone.
+ */
+export class MapLibreMapView implements MapView {
+  private readonly interactiveLayers = new Set<string>();
+  private readonly pendingMissing = new Set<string>();
+  private disposed = false;
+
+  private constructor(
+    private readonly map: MapLibreMap,
+    private readonly options: MapViewOptions,
+  ) {
+    const { events } = options;
+    map.on('style.load', () => {
+      this.interactiveLayers.clear();
+      events.onStyleLoaded();
+    });
+    map.on('styleimagemissing', (e: { id: string }) => this.loadMissingImage(e.id));
+    map.on('click', (e) => {
+      const position = { latitude: e.lngLat.lat, longitude: e.lngLat.lng };
+      const layers = [...this.interactiveLayers].filter((id) => map.getLayer(id));
+      const hit: MapGeoJSONFeature | undefined = layers.length
+        ? map.queryRenderedFeatures(e.point, { layers })[0]
+        : undefined;
+      const id = hit ? (hit.properties?.id ?? hit.id) : undefined;
+      if (id !== undefined && id !== null) events.onFeatureTapped(String(id), position);
+      else events.onMapClick(position);
+    });
+    // The container may have settled its size while the style loaded.
+    map.once('load', () => map.resize());
+    map.on('move', () => events.onCameraMove(this.cameraPosition()!));
+    map.on('moveend', () => events.onCameraIdle?.(this.cameraPosition()!));
+  }
+
+  /** Loads the map library if needed and makes the map in the options' container. */
+  static async create(options: MapViewOptions): Promise<MapLibreMapView> {
+    const m = await loadMapLibrary();
+    const { serviceHost, accessToken } = options;
+    const map = new m.Map({
+      container: options.container,
+      style: resolveMapboxUrl(options.style, serviceHost, accessToken),
+      center: toLngLat(options.initialCamera.target),
+      zoom: options.initialCamera.zoom,
+      bearing: 0,
+      pitch: 0,
+      attributionControl: { compact: true },
+      locale: { 'Map.Title': options.label },
+      transformRequest: (url) => ({ url: resolveMapboxUrl(url, serviceHost, accessToken) }),
+    });
+    const view = new MapLibreMapView(map, options);
+    // The browser tests read the map's own style through this handle; production builds drop it.
+    if (import.meta.env.MODE !== 'production')
+      (globalThis as { __mapForTests?: MapLibreMap }).__mapForTests = map;
+    return view;
+  }
+
+  async addGeoJsonSource(sourceId: string, o: GeoJsonSourceOptions): Promise<void> {
+    if (this.disposed || this.map.getSource(sourceId)) return;
+    this.map.addSource(sourceId, {
+      type: 'geojson',
+      data: o.data as unknown as GeoJSONSourceData,
+      maxzoom: o.maxzoom,
+      buffer: o.buffer,
+      tolerance: o.tolerance,
+      cluster: o.cluster,
+      clusterRadius: o.clusterRadius,
+      lineMetrics: o.lineMetrics,
+      generateId: o.generateId,
+    });
+  }
+
+  async setGeoJson(sourceId: string, data: GeoJsonFeatureCollection): Promise<void> {
+    if (this.disposed) return;
+    (this.map.getSource(sourceId) as GeoJSONSource | undefined)?.setData(
+      data as unknown as GeoJSONSourceData,
+    );
+  }
+
+  async addLayer(spec: MapLayerSpec): Promise<void> {
+    if (this.disposed || this.map.getLayer(spec.layerId)) return;
+    const paint: Record<string, unknown> = {};
+    const layout: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(spec.properties)) {
+      (isLayoutProperty(spec.kind, name) ? layout : paint)[name] = value;
+    }
+    const layer = {
+      id: spec.layerId,
+      type: spec.kind,
+      source: spec.sourceId,
+      paint,
+      layout,
+      ...(spec.filter !== undefined ? { filter: spec.filter as FilterSpecification } : {}),
+    } as LayerSpecification;
+    const below =
+      spec.belowLayerId !== undefined && this.map.getLayer(spec.belowLayerId) ? spec.belowLayerId : undefined;
+    this.map.addLayer(layer, below);
+    if (spec.interactive) this.interactiveLayers.add(spec.layerId);
+  }
+
+  /**
+   * Images from PNG bytes are shown at half their pixel size per device pixel ratio: the symbol
+   * layers draw them at icon size 2, so a pin takes the size its picture has at 1x.
+   */
+  async addImage(name: string, png: Uint8Array): Promise<void> {
+    if (this.disposed) return;
+    const image = await decodePng(png);
+    this.putImage(name, image, { pixelRatio: pixelRatio() * 2 });
+  }
+
+  async toScreenLocation(point: MapPoint): Promise<ScreenPoint> {
+    const p = this.map.project(toLngLat(point));
+    return { x: p.x, y: p.y };
+  }
+
+  async toMapPoint(point: ScreenPoint): Promise<MapPoint> {
+    const p = this.map.unproject([point.x, point.y]);
+    return { latitude: p.lat, longitude: p.lng };
+  }
+
+  async animateCamera(update: CameraUpdate): Promise<void> {
+    this.camera(update, true);
+  }
+
+  async moveCamera(update: CameraUpdate): Promise<boolean> {
+    if (this.disposed) return false;
+    this.camera(update, false);
+    return true;
+  }
+
+  async updateContentInsets(insets: Paddings, animated: boolean): Promise<void> {
+    if (this.disposed) return;
+    const padding = { top: insets.top, left: insets.left, bottom: insets.bottom, right: insets.right };
+    if (!animated) {
+      this.map.setPadding(padding);
+      return;
+    }
+    await new Promise<void>((done) => {
+      this.map.once('moveend', () => done());
+      this.map.easeTo({ padding, duration: 300 });
+    });
+  }
+
+  async setTelemetryEnabled(): Promise<void> {
+    // MapLibre sends no telemetry.
+  }
+
+  setGestures(scrollingAllowed: boolean, zoomAllowed: boolean): void {
+    if (this.disposed) return;
+    const toggle = (h: { enable(): void; disable(): void }, on: boolean) => (on ? h.enable() : h.disable());
+    toggle(this.map.dragPan, scrollingAllowed);
+    toggle(this.map.keyboard, scrollingAllowed);
+    toggle(this.map.scrollZoom, zoomAllowed);
+    toggle(this.map.touchZoomRotate, zoomAllowed);
+    toggle(this.map.doubleClickZoom, zoomAllowed);
+  }
+
+  cameraPosition(): CameraPosition | null {
+    const c = this.map.getCenter();
+    return { target: { latitude: c.lat, longitude: c.lng }, zoom: this.map.getZoom() };
+  }
+
+  setStyle(style: string): void {
+    if (this.disposed) return;
+    this.map.setStyle(resolveMapboxUrl(style, this.options.serviceHost, this.options.accessToken));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.map.remove();
+    const handle = globalThis as { __mapForTests?: MapLibreMap };
+    if (handle.__mapForTests === this.map) delete handle.__mapForTests;
+  }
+
+  private camera(update: CameraUpdate, animate: boolean): void {
+    if (this.disposed) return;
+    const duration = animate ? 500 : 0;
+    switch (update.type) {
+      case 'newLatLng':
+        this.map.easeTo({ center: toLngLat(update.target), duration });
+        break;
+      case 'newLatLngZoom':
+        this.map.easeTo({ center: toLngLat(update.target), zoom: update.zoom, duration });
+        break;
+      case 'newLatLngBounds':
+        if (update.points.length === 0) return;
+        this.map.fitBounds(boundsOf(update.points), { padding: { ...update.padding }, duration });
+        break;
+    }
+  }
+
+  private putImage(
+    name: string,
+    image: ImageBitmap | ImageData | { width: number; height: number; data: Uint8Array },
+    meta: Partial<StyleImageMetadata>,
+  ): void {
+    if (this.map.hasImage(name)) this.map.removeImage(name);
+    this.map.addImage(name, image, meta);
+  }
+
+  /**
+   * An image the style names but nobody added (the location-dot frames): a clear pixel stands in
+   * at once, so the map logs no missing image, and the packaged picture replaces it when loaded.
+   */
+  private loadMissingImage(name: string): void {
+    if (this.pendingMissing.has(name)) return;
+    this.pendingMissing.add(name);
+    this.map.addImage(name, { width: 1, height: 1, data: new Uint8Array(4) });
+    void this.options
+      .missingImage(name)
+      .then(async (bytes) => {
+        if (!bytes || this.disposed) return;
+        const image = await decodePng(bytes);
+        if (!this.disposed) this.putImage(name, image, { pixelRatio: 1 });
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        // A later style may name it again; it is loaded again for that style.
+        setTimeout(() => this.pendingMissing.delete(name), 0);
+      });
+  }
+}
+
+function isLayoutProperty(kind: MapLayerSpec['kind'], name: string): boolean {
+  if (name.endsWith('-sort-key')) return true;
+  if (kind === 'symbol')
+    return (
+      name.startsWith('icon-') &&
+      ![
+        'icon-opacity',
+        'icon-color',
+        'icon-halo-color',
+        'icon-halo-width',
+        'icon-halo-blur',
+        'icon-translate',
+      ].includes(name)
+    );
+  if (kind === 'line')
+    return ['line-cap', 'line-join', 'line-miter-limit', 'line-round-limit'].includes(name);
+  return false;
+}
+
+/** The web map view factory. */
+export const createMapLibreMapView = (options: MapViewOptions): Promise<MapView> =>
+  MapLibreMapView.create(options);
