@@ -9,7 +9,7 @@ describe('build options', () => {
     ['production', ['main']],
     ['e2e', ['main', 'ui-gallery', 'report-pages', 'web-page-harness', 'map-preview']],
     ['development', ['main', 'ui-gallery', 'report-pages', 'web-page-harness', 'map-preview']],
-    ['bench', ['main', 'map-preview', 'bare-map'],
+    ['bench', ['main', 'map-preview', 'bare-map']],
   ])('builds the developer pages in %s mode only for development, tests and the benchmark', (mode, pages) => {
     expect(Object.keys(buildInputs(mode))).toEqual(pages);
   });
