@@ -15,7 +15,10 @@ const controlPrefix = '/__control';
 export function isLocalOrigin(origin: string): boolean {
   try {
     const url = new URL(origin);
-    return ['http:', 'https:', 'capacitor:'].includes(url.protocol) && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+    return (
+      ['http:', 'https:', 'capacitor:'].includes(url.protocol) &&
+      ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)
+    );
   } catch {
     return false;
   }
@@ -36,11 +39,14 @@ export function isLocalHost(hostname: string): boolean {
 export function controlCallRefusal(request: Request): string | null {
   const origin = request.headers.get('origin');
   const site = request.headers.get('sec-fetch-site');
-  if (origin !== null && origin !== new URL(request.url).origin) return 'control calls are not accepted from a page of another origin';
-  if (site !== null && site !== 'same-origin' && site !== 'none') return 'control calls are not accepted from a page of another site';
+  if (origin !== null && origin !== new URL(request.url).origin)
+    return 'control calls are not accepted from a page of another origin';
+  if (site !== null && site !== 'same-origin' && site !== 'none')
+    return 'control calls are not accepted from a page of another site';
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     const type = request.headers.get('content-type') ?? '';
-    if (!/^application\/json\s*(;|$)/i.test(type)) return 'control calls that change something must have the content type application/json';
+    if (!/^application\/json\s*(;|$)/i.test(type))
+      return 'control calls that change something must have the content type application/json';
   }
   return null;
 }
@@ -91,7 +97,12 @@ export function createOperator(config: OperatorConfig, options: OperatorOptions 
     state: new OperatorState(),
     faults: new FaultSwitches(),
     requests: new RequestLog(),
-    tokens: options.tokens ?? new TokenIssuer({ accessSeconds: config.accessTokenSeconds, refreshSeconds: config.refreshTokenSeconds }),
+    tokens:
+      options.tokens ??
+      new TokenIssuer({
+        accessSeconds: config.accessTokenSeconds,
+        refreshSeconds: config.refreshTokenSeconds,
+      }),
   };
   // Not strict: "/apiv5/x" and "/apiv5/x/" are one path, as the API's own paths are written both ways.
   const app = new Hono({ strict: false });
@@ -120,13 +131,17 @@ export function createOperator(config: OperatorConfig, options: OperatorOptions 
       method: c.req.method,
       path: url.pathname,
       query: maskedQuery(url.search),
-      headers: Object.fromEntries([...c.req.raw.headers].map(([name, value]) => [name, maskedHeader(name, value)])),
+      headers: Object.fromEntries(
+        [...c.req.raw.headers].map(([name, value]) => [name, maskedHeader(name, value)]),
+      ),
     });
     await next();
     const dropped = c.get('dropped' as never) === true;
     if (!dropped) entry.status = c.res.status;
     if (config.verbose) {
-      log(`${entry.method} ${entry.path} ${dropped ? 'dropped' : entry.status} ${Math.round(performance.now() - started)}ms`);
+      log(
+        `${entry.method} ${entry.path} ${dropped ? 'dropped' : entry.status} ${Math.round(performance.now() - started)}ms`,
+      );
     }
   });
 

@@ -8,9 +8,21 @@ describe('FaultSwitches.take', () => {
     ['prefix', { path: '/apiv5/*', status: 500 }, 'POST', '/apiv5/journeys/7/trip', true],
     ['prefix needs its start', { path: '/apiv5/*', status: 500 }, 'GET', '/auth/realms/x', false],
     ['method given', { path: '/apiv5/*', method: 'post', status: 500 }, 'GET', '/apiv5/x', false],
-    ['method matches in any case', { path: '/apiv5/*', method: 'post', status: 500 }, 'POST', '/apiv5/x', true],
+    [
+      'method matches in any case',
+      { path: '/apiv5/*', method: 'post', status: 500 },
+      'POST',
+      '/apiv5/x',
+      true,
+    ],
     ['preflight passes by default', { path: '/apiv5/*', status: 500 }, 'OPTIONS', '/apiv5/x', false],
-    ['preflight when asked', { path: '/apiv5/*', method: 'OPTIONS', status: 500 }, 'OPTIONS', '/apiv5/x', true],
+    [
+      'preflight when asked',
+      { path: '/apiv5/*', method: 'OPTIONS', status: 500 },
+      'OPTIONS',
+      '/apiv5/x',
+      true,
+    ],
   ];
   it.each(cases)('%s', (_name, spec, method, path, matches) => {
     const faults = new FaultSwitches();
@@ -50,11 +62,27 @@ describe('FaultSwitches.take', () => {
 describe('faultAction', () => {
   const base = { id: 1, path: '/x' };
   it.each([
-    ['status gets a JSON error body', { status: 503 }, { kind: 'answer', status: 503, contentType: 'application/json' }],
+    [
+      'status gets a JSON error body',
+      { status: 503 },
+      { kind: 'answer', status: 503, contentType: 'application/json' },
+    ],
     ['204 has no body', { status: 204 }, { kind: 'answer', status: 204, body: '', contentType: null }],
-    ['malformed is 200 by default', { malformed: true }, { kind: 'answer', status: 200, contentType: 'application/json' }],
-    ['given JSON body', { body: { buildNumber: 128 } }, { kind: 'answer', status: 200, body: '{"buildNumber":128}' }],
-    ['given text body', { status: 401, body: 'nope' }, { kind: 'answer', status: 401, body: 'nope', contentType: 'text/plain; charset=utf-8' }],
+    [
+      'malformed is 200 by default',
+      { malformed: true },
+      { kind: 'answer', status: 200, contentType: 'application/json' },
+    ],
+    [
+      'given JSON body',
+      { body: { buildNumber: 128 } },
+      { kind: 'answer', status: 200, body: '{"buildNumber":128}' },
+    ],
+    [
+      'given text body',
+      { status: 401, body: 'nope' },
+      { kind: 'answer', status: 401, body: 'nope', contentType: 'text/plain; charset=utf-8' },
+    ],
     ['drop wins over status', { drop: true, status: 500, delayMs: 5 }, { kind: 'drop', delayMs: 5 }],
     ['delay alone passes on', { delayMs: 7000 }, { kind: 'delay', delayMs: 7000 }],
   ] as const)('%s', (_name, spec, expected) => {

@@ -47,15 +47,27 @@ export function faultAction(fault: Fault): FaultAction {
   const delayMs = fault.delayMs ?? 0;
   if (fault.drop) return { kind: 'drop', delayMs };
   if (fault.malformed) {
-    return { kind: 'answer', delayMs, status: fault.status ?? 200, body: malformedBody, contentType: 'application/json' };
+    return {
+      kind: 'answer',
+      delayMs,
+      status: fault.status ?? 200,
+      body: malformedBody,
+      contentType: 'application/json',
+    };
   }
   if (fault.body !== undefined) {
     const text = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
-    const contentType = typeof fault.body === 'string' ? (text === '' ? null : 'text/plain; charset=utf-8') : 'application/json';
+    const contentType =
+      typeof fault.body === 'string'
+        ? text === ''
+          ? null
+          : 'text/plain; charset=utf-8'
+        : 'application/json';
     return { kind: 'answer', delayMs, status: fault.status ?? 200, body: text, contentType };
   }
   if (fault.status !== undefined) {
-    if (noBodyStatuses.has(fault.status)) return { kind: 'answer', delayMs, status: fault.status, body: '', contentType: null };
+    if (noBodyStatuses.has(fault.status))
+      return { kind: 'answer', delayMs, status: fault.status, body: '', contentType: null };
     const body = JSON.stringify({ error: 'fault', status: fault.status });
     return { kind: 'answer', delayMs, status: fault.status, body, contentType: 'application/json' };
   }

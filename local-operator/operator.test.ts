@@ -17,7 +17,11 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 const setFault = (spec: object) =>
-  fetch(`${base}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) });
+  fetch(`${base}/__control/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(spec),
+  });
 
 describe('fault switches over HTTP', () => {
   it('answers a faulted request with the status and the CORS headers a page needs to read it', async () => {
@@ -43,10 +47,19 @@ describe('fault switches over HTTP', () => {
   it('reset clears switches, recorded requests and state', async () => {
     await setFault({ path: '/time', status: 500 });
     await fetch(`${base}/time`, { headers: { 'x-api-key': 'k' } });
-    const recorded = (await (await fetch(`${base}/__control/requests?path=/time`)).json()) as { requests: Array<{ headers: Record<string, string> }> };
+    const recorded = (await (await fetch(`${base}/__control/requests?path=/time`)).json()) as {
+      requests: Array<{ headers: Record<string, string> }>;
+    };
     expect(recorded.requests.at(-1)?.headers['x-api-key']).toBe('k');
 
-    expect((await fetch(`${base}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } })).status).toBe(204);
+    expect(
+      (
+        await fetch(`${base}/__control/reset`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+        })
+      ).status,
+    ).toBe(204);
     expect((await fetch(`${base}/time`)).status).toBe(204);
     const after = (await (await fetch(`${base}/__control/requests`)).json()) as { requests: unknown[] };
     expect(after.requests).toHaveLength(1);
@@ -62,7 +75,11 @@ describe('CORS', () => {
   ])('preflight from %s allowed: %s', async (origin, allowed) => {
     const answer = await fetch(`${base}/apiv5/cities`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-api-key,authorization,user-lat' },
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-api-key,authorization,user-lat',
+      },
     });
     expect(answer.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed) expect(answer.headers.get('access-control-allow-headers')).toContain('user-lat');
@@ -74,12 +91,44 @@ describe('the control API and the recorded requests', () => {
   const json = { 'content-type': 'application/json' };
 
   it.each<[string, string, RequestInit]>([
-    ['a text/plain fault from another origin', '/faults', { method: 'POST', headers: { origin: 'https://evil.example', 'content-type': 'text/plain' }, body: '{"path":"/time","status":500}' }],
-    ['a JSON fault from another origin', '/faults', { method: 'POST', headers: { ...json, origin: 'http://localhost:3000' }, body: '{"path":"/time","status":500}' }],
-    ['a fault without a JSON content type', '/faults', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{"path":"/time","status":500}' }],
-    ['a reset from a page of another site', '/reset', { method: 'POST', headers: { ...json, 'sec-fetch-site': 'cross-site' } }],
-    ['the recorded requests for a page on another port', '/requests', { headers: { origin: 'http://localhost:3000' } }],
-    ['the recorded requests for a cross-site page', '/requests', { headers: { 'sec-fetch-site': 'same-site' } }],
+    [
+      'a text/plain fault from another origin',
+      '/faults',
+      {
+        method: 'POST',
+        headers: { origin: 'https://evil.example', 'content-type': 'text/plain' },
+        body: '{"path":"/time","status":500}',
+      },
+    ],
+    [
+      'a JSON fault from another origin',
+      '/faults',
+      {
+        method: 'POST',
+        headers: { ...json, origin: 'http://localhost:3000' },
+        body: '{"path":"/time","status":500}',
+      },
+    ],
+    [
+      'a fault without a JSON content type',
+      '/faults',
+      { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{"path":"/time","status":500}' },
+    ],
+    [
+      'a reset from a page of another site',
+      '/reset',
+      { method: 'POST', headers: { ...json, 'sec-fetch-site': 'cross-site' } },
+    ],
+    [
+      'the recorded requests for a page on another port',
+      '/requests',
+      { headers: { origin: 'http://localhost:3000' } },
+    ],
+    [
+      'the recorded requests for a cross-site page',
+      '/requests',
+      { headers: { 'sec-fetch-site': 'same-site' } },
+    ],
   ])('refuses %s', async (_name, path, init) => {
     const answer = await control(path, init);
     expect(answer.status).toBe(403);
@@ -90,7 +139,11 @@ describe('the control API and the recorded requests', () => {
   it('answers a preflight for the control API with no CORS permission', async () => {
     const answer = await control('/faults', {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:4173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'http://localhost:4173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
@@ -103,9 +156,13 @@ describe('the control API and the recorded requests', () => {
 
   it('records a bearer token without its signature and a token parameter masked', async () => {
     await control('/reset', { method: 'POST', headers: json });
-    await fetch(`${base}/time?token=PICTURE-SECRET&size=2`, { headers: { authorization: 'Bearer aaa.bbb.SIGNATURE' } });
+    await fetch(`${base}/time?token=PICTURE-SECRET&size=2`, {
+      headers: { authorization: 'Bearer aaa.bbb.SIGNATURE' },
+    });
     await fetch(`${base}/time`, { headers: { authorization: 'Bearer opaque-secret' } });
-    const recorded = (await (await control('/requests?path=/time')).json()) as { requests: Array<{ query: string; headers: Record<string, string> }> };
+    const recorded = (await (await control('/requests?path=/time')).json()) as {
+      requests: Array<{ query: string; headers: Record<string, string> }>;
+    };
     expect(recorded.requests.map((r) => [r.headers.authorization, r.query])).toEqual([
       ['Bearer aaa.bbb.masked', 'token=masked&size=2'],
       ['Bearer ***', ''],

@@ -64,6 +64,51 @@ describe('password grant', () => {
   });
 });
 
+describe('second factor', () => {
+  const codeUrl = '/auth/realms/KELO-NRDQX/login-actions/two-factor';
+  const submit = (sessionId: string, code: string) =>
+    app.request(codeUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      body: new URLSearchParams({ code, session_id: sessionId }).toString(),
+    });
+  const sessionOf = async () =>
+    ((await (await password('bertil.sandberg@example.se', 'Vinter2026!')).json()) as { session_id: string })
+      .session_id;
+
+  it('answers the member token pair for the right code once, and refuses a wrong code or a used session', async () => {
+    const sessionId = await sessionOf();
+    const wrong = await submit(sessionId, '1111');
+    expect([wrong.status, ((await wrong.json()) as { error: string }).error]).toEqual([401, 'invalid_code']);
+    const right = await submit(sessionId, '2468');
+    expect(right.status).toBe(200);
+    const body = (await right.json()) as { access_token: string; refresh_token: string };
+    expect(decodeJwt(body.access_token)).toMatchObject({
+      sub: '9d2e4b71-6c3a-4f85-b0d9-3e7a1c5f2b48',
+      azp: user!.clientId,
+    });
+    expect((await submit(sessionId, '2468')).status).toBe(400);
+  });
+
+  it('ends a waiting sign-in after five wrong codes', async () => {
+    const sessionId = await sessionOf();
+    for (let i = 0; i < 5; i++) expect((await submit(sessionId, '0000')).status).toBe(401);
+    expect((await submit(sessionId, '2468')).status).toBe(400);
+  });
+
+  it('answers "recaptcha score" for a token it scores too low', async () => {
+    const answer = await password(
+      member.email,
+      member.password,
+      '&recaptcha_token=low-score&recaptcha_site_key=k',
+    );
+    expect([answer.status, ((await answer.json()) as { error: string }).error]).toEqual([
+      401,
+      'recaptcha score',
+    ]);
+  });
+});
+
 describe('refresh grant', () => {
   it('renews a pair for the same subject and session, and refuses an expired or foreign refresh token', async () => {
     const first = (await (await password(member.email, member.password)).json()) as {

@@ -32,7 +32,13 @@ export function controlRoutes(ctx: OperatorContext): Hono {
       return c.json({ fault: ctx.faults.add(spec) }, 201);
     } catch (e) {
       if (e instanceof z.ZodError) {
-        return c.json({ error: 'invalid fault', issues: e.issues.map((i) => `${i.path.join('.') || '(body)'}: ${i.message}`) }, 400);
+        return c.json(
+          {
+            error: 'invalid fault',
+            issues: e.issues.map((i) => `${i.path.join('.') || '(body)'}: ${i.message}`),
+          },
+          400,
+        );
       }
       throw e;
     }
@@ -48,7 +54,10 @@ export function controlRoutes(ctx: OperatorContext): Hono {
     const method = c.req.query('method')?.toUpperCase();
     const requests = ctx.requests
       .list()
-      .filter((r) => (path === undefined || pathMatches(path, r.path)) && (method === undefined || r.method === method));
+      .filter(
+        (r) =>
+          (path === undefined || pathMatches(path, r.path)) && (method === undefined || r.method === method),
+      );
     return c.json({ requests });
   });
 

@@ -3,6 +3,7 @@ import { Hono, type Context } from 'hono';
 import type { OAuthClient } from '../config';
 import type { OperatorContext } from '../context';
 import { grantHandlers } from '../identity/grants';
+import { exchangeTwoFactorCode, TWO_FACTOR_PATH } from '../identity/user-grants';
 
 function sameSecret(a: string, b: string): boolean {
   const digest = (s: string) => createHash('sha256').update(s).digest();
@@ -17,7 +18,10 @@ function clientCredentialsOf(c: Context, form: URLSearchParams): { id: string; s
     const colon = decoded.indexOf(':');
     if (colon < 0) return null;
     try {
-      return { id: decodeURIComponent(decoded.slice(0, colon)), secret: decodeURIComponent(decoded.slice(colon + 1)) };
+      return {
+        id: decodeURIComponent(decoded.slice(0, colon)),
+        secret: decodeURIComponent(decoded.slice(colon + 1)),
+      };
     } catch {
       // Malformed percent-encoding: no client, as for any other unreadable credentials.
       return null;
@@ -28,7 +32,13 @@ function clientCredentialsOf(c: Context, form: URLSearchParams): { id: string; s
   return id && secret ? { id, secret } : null;
 }
 
-function oauthError(c: Context, status: number, error: string, description: string, extra?: Readonly<Record<string, string>>) {
+function oauthError(
+  c: Context,
+  status: number,
+  error: string,
+  description: string,
+  extra?: Readonly<Record<string, string>>,
+) {
   c.header('Cache-Control', 'no-store');
   return c.json({ ...extra, error, error_description: description }, status as 400);
 }
@@ -46,7 +56,9 @@ export function identityRoutes(ctx: OperatorContext): Hono {
 
     const credentials = clientCredentialsOf(c, form);
     const client: OAuthClient | undefined = credentials
-      ? ctx.config.clients.find((k) => k.clientId === credentials.id && sameSecret(k.clientSecret, credentials.secret))
+      ? ctx.config.clients.find(
+          (k) => k.clientId === credentials.id && sameSecret(k.clientSecret, credentials.secret),
+        )
       : undefined;
     if (!client) return oauthError(c, 401, 'invalid_client', 'Invalid client or Invalid client credentials');
 
@@ -63,6 +75,18 @@ export function identityRoutes(ctx: OperatorContext): Hono {
     if (!result.ok) return oauthError(c, result.status, result.error, result.description, result.extra);
     c.header('Cache-Control', 'no-store');
     c.header('Pragma', 'no-cache');
+    return c.json(result.tokens);
+  });
+
+  routes.post(TWO_FACTOR_PATH, async (c) => {
+    const type = c.req.header('content-type') ?? '';
+    if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded'))
+      return oauthError(c, 400, 'invalid_request', 'The code must be form-encoded');
+    const form = new URLSearchParams(await c.req.text());
+    const issuer = `${new URL(c.req.url).origin}/auth/realms/${ctx.config.realm}`;
+    const result = await exchangeTwoFactorCode(form, issuer, ctx);
+    if (!result.ok) return oauthError(c, result.status, result.error, result.description, result.extra);
+    c.header('Cache-Control', 'no-store');
     return c.json(result.tokens);
   });
 

@@ -7,10 +7,14 @@ import type { OperatorFeature } from '../index';
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonObject = { [key: string]: Json };
 
-/** One member's account: the body of GET "/user" and of GET "/user/profile" (null: no body). */
+/**
+ * One member's account: the body of GET "/user", of GET "/user/profile" (null: no body) and of
+ * GET "/users/referralCode" (null: no body, the member has no referral code yet).
+ */
 interface Account {
   user: JsonObject & { id: string; agreements?: JsonObject[] | null };
   accountProfile: JsonObject | null;
+  referral?: JsonObject | null;
 }
 
 interface UserState {
@@ -35,6 +39,7 @@ export const operatorDate = (d: Date): string => `${d.toISOString().slice(0, 19)
  * The account of the signed-in member and the city list, mounted at "/apiv5":
  * - GET "/user" (query "tsBurst"): the member's `User` record; 404 for a member without account;
  * - GET "/user/profile": the account profile (billing group), 200 without a body when it has none;
+ * - GET "/users/referralCode": the member's referral code and rewards, 200 without a body when none;
  * - POST "/termsOfUse" {"cityId"}: records the member's acceptance of that city's terms now; 204;
  * - GET "/cities": the shared cities and this feature's own, for guests and members alike.
  * The account routes need the member's token (the user client's); "/cities" takes either client.
@@ -71,6 +76,13 @@ export const userFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =>
     if (account instanceof Response) return account;
     // No profile: 200 without a body (a 204 reads as an empty object on the app's side).
     return account.accountProfile === null ? c.body(null, 200) : c.json(account.accountProfile);
+  });
+
+  routes.get('/users/referralCode', (c) => {
+    const account = accountOf(c);
+    if (account instanceof Response) return account;
+    const referral = account.referral ?? null;
+    return referral === null ? c.body(null, 200) : c.json(referral);
   });
 
   routes.post('/termsOfUse', async (c) => {

@@ -24,6 +24,17 @@ const call = async (path: string, clientId: string, sub: string, init: RequestIn
 const DANA = 'e2b9a6d3-1c47-4f8e-8d0a-5f6c3b9e2a71';
 
 describe('account routes', () => {
+  it("answers a member's referral code, and no body for a member without one", async () => {
+    const astrid = await call('/users/referralCode', user!.clientId, '5f3c2a9e-8d41-4b7a-9c0e-2a6d1f4b8e73');
+    expect(await astrid.json()).toEqual({
+      referralCode: 'ASTRID25',
+      inviteeTripDiscount: 50,
+      referrerTripDiscount: 100,
+    });
+    const dana = await call('/users/referralCode', user!.clientId, DANA);
+    expect([dana.status, await dana.text()]).toEqual([200, '']);
+  });
+
   it.each([
     ['a guest token', anon!.clientId, DANA, 403],
     ['a member without an account', user!.clientId, 'nobody', 404],

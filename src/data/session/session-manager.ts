@@ -14,6 +14,8 @@ import type { OAuthToken } from './oauth-token';
 import { SecretText } from './secret-text';
 import { installTokenInterceptor } from './token-interceptor';
 import { CLIENT_TOKEN_KEYS, TokenStore, USER_TOKEN_KEYS } from './token-store';
+import { parseTokenAnswer } from './oauth-token';
+import { isTwoFactorAddressAllowed } from './two-factor-address';
 
 /** What the session manager records the sign-in with. */
 export interface LoginRecorder {
@@ -49,9 +51,13 @@ export class SessionManager {
   private readonly endpoints: EndpointsConfig;
   private readonly analytics: LoginRecorder;
   private readonly recaptcha: RecaptchaClient;
+  private readonly oauthClient: AxiosInstance;
+  private readonly now: () => Date;
 
   constructor(deps: SessionManagerDeps) {
     this.endpoints = deps.endpoints;
+    this.oauthClient = deps.oauthClient;
+    this.now = deps.now ?? (() => new Date());
     this.analytics = deps.analytics;
     this.recaptcha = deps.recaptcha;
     let box: Promise<KeyValueBox> | undefined;
@@ -123,6 +129,28 @@ export class SessionManager {
         }),
       );
       await this.analytics.logEvent(AnalyticEvent.actionLogin);
+      return ok(undefined);
+    });
+  }
+
+  /**
+   * Sends the member's second-factor code to the address the realm named in its "2FA" answer
+   * ("code" and "session_id", form-encoded) and keeps the token set it answers. An address that
+   * is not on the identity realm's own origin over HTTPS (plain HTTP only on this machine's
+   * loopback, for the local operator) is refused before anything is sent: the code and the
+   * session would otherwise go to whoever wrote that answer.
+   */
+  async submitTwoFactorCode(url: string, sessionId: string, code: string): Promise<Result<void, AuthFailure>> {
+    if (!isTwoFactorAddressAllowed(url, this.endpoints.tokenUrl)) return err(AuthFailure.unauthorisedRequest());
+    return this.guarded(async () => {
+      const response = await this.oauthClient.request({
+        url,
+        method: 'POST',
+        data: new URLSearchParams({ code, session_id: sessionId }).toString(),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+        transformRequest: [(data: unknown) => data],
+      });
+      await this.userSession.store.save(parseTokenAnswer(response.data, this.now()));
       return ok(undefined);
     });
   }
