@@ -16,7 +16,6 @@ export type Station = Opaque<'Station'>;
 export type Address = Opaque<'Address'>;
 export type LatLon = Opaque<'LatLon'>;
 export type City = Opaque<'City'>;
-export type Profile = Opaque<'Profile'>;
 export type WalkingDirections = Opaque<'WalkingDirections'>;
 export type ChargingStation = Opaque<'ChargingStation'>;
 export type Parking = Opaque<'Parking'>;
@@ -36,6 +35,8 @@ export type ViewKey = string | null;
 export type { IconGlyph } from '@/ui/icons/icon-glyph';
 /** The picture the take picture page hands back. */
 export type { PictureFile as TakenPicture } from '@/platform/camera';
+/** The member's payment profile a booking is charged to. */
+export type { UserProfile as Profile } from '@/model/user';
 
 /** The kinds of in-app web page. */
 export const WebViewType = enumeration('WebViewType', [

@@ -7,7 +7,11 @@ import { setPlatformForTesting } from '@/platform/device-platform';
 import { SimulatedRecaptchaClient } from '@/platform/recaptcha/recaptcha-client';
 import { AuthFailure } from '@/data/errors/auth-failure';
 import { createAuthenticatedCacheStore, createAuthorizedCacheStore } from '@/data/http/http-cache-store';
-import { createAuthenticatedClient, createAuthorizedClient, createOAuthClient } from '@/data/http/http-clients';
+import {
+  createAuthenticatedClient,
+  createAuthorizedClient,
+  createOAuthClient,
+} from '@/data/http/http-clients';
 import { InMemoryBoxes } from '@/data/http/key-value-box';
 import { MockTransport, type MockAnswer, type SentRequest } from '@/testing/mock-transport';
 import { UserAgents } from '@/data/http/user-agent';
@@ -401,7 +405,12 @@ describe('waiting and renewing', () => {
     const before = h.tokenRequests().length;
     const answers = await Promise.all([1, 2, 3, 4, 5].map((n) => client(h).get(`/r${n}`)));
     expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200]);
-    expect(h.tokenRequests().slice(before).map((r) => form(r).get('grant_type'))).toEqual(['refresh_token']);
+    expect(
+      h
+        .tokenRequests()
+        .slice(before)
+        .map((r) => form(r).get('grant_type')),
+    ).toEqual(['refresh_token']);
   });
 
   it('publishes one failure and ends the session when the realm answers a refresh 400 "invalid_grant"', async () => {

@@ -5,7 +5,11 @@ import { recaptchaSiteKey, type EndpointsConfig } from '@/config/app-configurati
 import type { RecaptchaClient } from '@/platform/recaptcha/recaptcha-client';
 import { err, ok, type Result } from '@/core/value';
 import { AuthFailure, mapLoginErrorToFailure } from '@/data/errors/auth-failure';
-import { classifyTransportError, isProgrammingError, type TransportError } from '@/data/errors/transport-error';
+import {
+  classifyTransportError,
+  isProgrammingError,
+  type TransportError,
+} from '@/data/errors/transport-error';
 import type { KeyValueBox } from '@/data/http/key-value-box';
 import { Grant } from './grants';
 import { userClaimsOf, type UserClaims } from './jwt-claims';
@@ -140,8 +144,13 @@ export class SessionManager {
    * loopback, for the local operator) is refused before anything is sent: the code and the
    * session would otherwise go to whoever wrote that answer.
    */
-  async submitTwoFactorCode(url: string, sessionId: string, code: string): Promise<Result<void, AuthFailure>> {
-    if (!isTwoFactorAddressAllowed(url, this.endpoints.tokenUrl)) return err(AuthFailure.unauthorisedRequest());
+  async submitTwoFactorCode(
+    url: string,
+    sessionId: string,
+    code: string,
+  ): Promise<Result<void, AuthFailure>> {
+    if (!isTwoFactorAddressAllowed(url, this.endpoints.tokenUrl))
+      return err(AuthFailure.unauthorisedRequest());
     return this.guarded(async () => {
       const response = await this.oauthClient.request({
         url,

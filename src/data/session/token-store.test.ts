@@ -50,7 +50,9 @@ describe('TokenStore', () => {
   it('writes and forgets a token set in one write each', async () => {
     const { boxes, store } = await storeWith({});
     const box = (await boxes.openBox(OAUTH_BOX)) as InMemoryBox;
-    await store.save(new OAuthToken({ accessToken: 'a', accessExpiry: null, refreshToken: 'r', refreshExpiry: null }));
+    await store.save(
+      new OAuthToken({ accessToken: 'a', accessExpiry: null, refreshToken: 'r', refreshExpiry: null }),
+    );
     expect([box.writes, box.data.size]).toEqual([1, 4]);
     await store.clear();
     expect([box.writes, box.data.size]).toEqual([2, 0]);
@@ -79,12 +81,9 @@ describe('token answers and validity', () => {
     'not json',
     [],
     null,
-  ])(
-    'refuses the answer %j',
-    (body) => {
-      expect(() => parseTokenAnswer(body, now)).toThrow(MalformedTokenAnswer);
-    },
-  );
+  ])('refuses the answer %j', (body) => {
+    expect(() => parseTokenAnswer(body, now)).toThrow(MalformedTokenAnswer);
+  });
 
   it.each([
     [60, 600, true],

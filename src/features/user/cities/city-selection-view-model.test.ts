@@ -5,7 +5,11 @@ import { err, ok, type Result } from '@/core/value';
 import { cityJson, cityToValue, type City, type CompleteCityJson } from '@/model/cities';
 import { LatLon } from '@/model/map';
 import { CityFailure } from '../failures/city-failure';
-import { CitySelectionViewModel, type CityChoiceStore, type CityLocationSource } from './city-selection-view-model';
+import {
+  CitySelectionViewModel,
+  type CityChoiceStore,
+  type CityLocationSource,
+} from './city-selection-view-model';
 import { nearestCity, normalisedPoint } from './nearest-city';
 
 const city = (id: string, types: string[], position: [number, number] | null = null): City =>
@@ -15,7 +19,14 @@ const city = (id: string, types: string[], position: [number, number] | null = n
       name: id,
       timeZone: 'Europe/Stockholm',
       position: position ? { lat: position[0], lon: position[1] } : null,
-      services: types.map((type, i) => ({ id: `${id}-${i}`, name: type, type, status: 'ACTIVE', cityId: id, visibility: 'PUBLIC' })),
+      services: types.map((type, i) => ({
+        id: `${id}-${i}`,
+        name: type,
+        type,
+        status: 'ACTIVE',
+        cityId: id,
+        visibility: 'PUBLIC',
+      })),
     }) as CompleteCityJson,
   );
 
@@ -26,7 +37,8 @@ const MALMO: [number, number] = [55.605, 13.0038];
 class MemoryStore implements CityChoiceStore {
   constructor(readonly values: Record<string, string> = {}) {}
   open = async () => undefined;
-  storedCity = async (feature: string) => this.values[feature === 'rideNow' ? 'selectedCityFF' : 'selectedCitySB'] ?? null;
+  storedCity = async (feature: string) =>
+    this.values[feature === 'rideNow' ? 'selectedCityFF' : 'selectedCitySB'] ?? null;
   storeCityForMode = async (feature: string, id: string) => {
     this.values[feature === 'rideNow' ? 'selectedCityFF' : 'selectedCitySB'] = id;
   };
@@ -42,7 +54,10 @@ function setUp(
   const location: CityLocationSource | null =
     options.at === undefined || options.at === null
       ? null
-      : { isLocationEnabled: async () => true, lastKnownPosition: async () => new LatLon({ lat: options.at![0], lon: options.at![1] }) };
+      : {
+          isLocationEnabled: async () => true,
+          lastKnownPosition: async () => new LatLon({ lat: options.at![0], lon: options.at![1] }),
+        };
   let answer = Array.isArray(cities) ? ok(cities) : cities;
   const vm = new CitySelectionViewModel({
     cities: { fetchCitiesForCurrentUser: async () => answer },
@@ -67,8 +82,16 @@ describe('CitySelectionViewModel start', () => {
   it.each([
     ['no stored city, no location: nearest to the default position', {}, 'sthlm'],
     ['no stored city, in Gothenburg', { at: GOTHENBURG }, 'gbg'],
-    ['a stored city still offering the feature', { store: new MemoryStore({ selectedCityFF: 'gbg' }) }, 'gbg'],
-    ['a stored city that no longer offers it', { store: new MemoryStore({ selectedCityFF: 'malmo' }), at: GOTHENBURG }, 'gbg'],
+    [
+      'a stored city still offering the feature',
+      { store: new MemoryStore({ selectedCityFF: 'gbg' }) },
+      'gbg',
+    ],
+    [
+      'a stored city that no longer offers it',
+      { store: new MemoryStore({ selectedCityFF: 'malmo' }), at: GOTHENBURG },
+      'gbg',
+    ],
   ] as const)('%s', async (_, options, expected) => {
     const { vm, store } = setUp([sthlm, gbg, malmo], options as never);
     expect((await vm.start()).ok).toBe(true);
@@ -83,7 +106,10 @@ describe('CitySelectionViewModel start', () => {
   it('switches to schedule when no city offers free-floating cars', async () => {
     const { vm } = setUp([malmo]);
     await vm.start();
-    expect([selected(vm).selectedCity.id.value, selected(vm).currentFeature]).toEqual(['malmo', Feature.schedule]);
+    expect([selected(vm).selectedCity.id.value, selected(vm).currentFeature]).toEqual([
+      'malmo',
+      Feature.schedule,
+    ]);
   });
 
   it('takes the earlier city of two at the same distance, and skips cities without a position', () => {
@@ -124,7 +150,10 @@ describe('CitySelectionViewModel start', () => {
     (userState as { isAuthenticate: boolean }).isAuthenticate = false;
     changes.next();
     await new Promise((r) => setTimeout(r, 0));
-    expect([selected(vm).selectedCity.id.value, selected(vm).isContextualSelection]).toEqual(['sthlm', false]);
+    expect([selected(vm).selectedCity.id.value, selected(vm).isContextualSelection]).toEqual([
+      'sthlm',
+      false,
+    ]);
   });
 });
 
@@ -137,7 +166,10 @@ describe('CitySelectionViewModel choosing', () => {
     const { vm, store } = setUp([sthlm, gbg, lake]);
     await vm.start();
     await vm.chooseCity('lake', Feature.schedule, false);
-    expect([selected(vm).selectedCity.id.value, selected(vm).currentFeature]).toEqual(['lake', Feature.schedule]);
+    expect([selected(vm).selectedCity.id.value, selected(vm).currentFeature]).toEqual([
+      'lake',
+      Feature.schedule,
+    ]);
     expect(store.values).toEqual({ selectedCityFF: 'sthlm', selectedCitySB: 'lake' });
     await vm.chooseCity('gbg', Feature.rideNow, true);
     expect(selected(vm).selectedCity.id.value).toBe('gbg');

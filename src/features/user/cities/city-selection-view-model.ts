@@ -164,7 +164,11 @@ export class CitySelectionViewModel extends ViewModel<CitySelectionState> {
    * else the nearest to the reference (cities without a position are skipped; when none has
    * one, the first of the list).
    */
-  async chooseCityForFeature(reference: Point, feature: Feature, cities: readonly City[]): Promise<City | null> {
+  async chooseCityForFeature(
+    reference: Point,
+    feature: Feature,
+    cities: readonly City[],
+  ): Promise<City | null> {
     if (cities.length === 0) return null;
     if (!this.featuresWithCities.includes(feature)) this.featuresWithCities.push(feature);
     const storedId = await this.deps.store.storedCity(feature.name);
