@@ -41,7 +41,9 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   reports.reportPageViewModels(); // #58
   reports.uploadPictureViewModel(); // #59
   reports.camera(); // the camera and the pictures it took, for the report pages
-  trips.tripCommandService(registry.get(AnalyticsService)); // #68
+  const analytics = registry.get(AnalyticsService);
+  trips.tripCommandService(analytics); // #68
+  user.authService(analytics); // #69, beside the session manager
   user.userDataSource(); // #75
   user.userService(); // #75, the account service over it
   user.cityDataService(); // #75, the city lists over both clients
@@ -50,10 +52,15 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   vehicles.availableVehiclesService(); // #76
   vehicles.vehicleModelsService(); // #76
   vehicles.vehicleOptionsService(); // #76
+  user.citySelection(); // #76, the city of each feature family
+  user.profiles(); // #78, the payment profile of each service
+  user.referral(); // #79
   trips.journeyRepository(); // #81
   user.userAgreementViewModel(); // #83, beside the user view model
   user.cityServiceViewModel(); // #83, beside the user view model
   user.bookingProfileViewModel(); // #83, beside the user view model
+  user.userViewModel(); // #83
+  user.billingDiscountViewModel(); // #84
   map.mapAreaViewModel(() => registry.get(AvailableVehiclesService)); // #89
   map.mapHomeViewModel(); // #89, what the map shows
   map.bannerViewModel(); // #89, the map's banner stack
@@ -61,6 +68,8 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   boxLink.vehicleKeysViewModel(); // #101
   boxLink.bleReportsService(); // #105, built now: stored reports go up without waiting for a page
   boxLink.boxTripActions(); // after #105
+  user.deviceFacilities(); // #126, the launcher, dialler and share sheet
+  user.accountMenuViewModel(analytics); // #126, the account menu
   user.webPageViewModel(); // #127
   vehicles.streamCoordinator(); // #135
   // #135, follows the app to the background and back

@@ -1,5 +1,5 @@
 import { AppConfigurationToken } from '@/config/tokens';
-import type { ServiceRegistry } from '@/core/registry/service-registry';
+import type { ServiceRegistry, Token } from '@/core/registry/service-registry';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted/user-state-holder';
 import { ConnectivityService } from '@/data/connectivity';
@@ -13,10 +13,128 @@ import { CityServiceViewModel } from './view-models/city-service-view-model';
 import { UserAgreementViewModel } from './view-models/user-agreement-view-model';
 import { BookingCitySourceToken, WebPageViewModel } from './view-models/web-page-view-model';
 import { webPageEntries } from './web/web-page-entries';
+import type { AnalyticEvent } from '@/core/analytics/analytic-event';
+import { LocalStore } from '@/data/boxes/local-store';
+import { CitySelectionStore, ProfileChoiceStore } from '@/data/persisted';
+import { isTwoFactorAddressAllowed } from '@/data/session/two-factor-address';
+import { DiallerToken, LauncherDialler } from '@/platform/dialler/dialler';
+import { CapacitorSharer, SharerToken } from '@/platform/share/share';
+import { CapacitorUrlLauncher, UrlLauncherToken } from '@/platform/url-launcher/url-launcher';
+import { AccountMenuViewModel } from './account/account-menu-view-model';
+import { BillingDiscountViewModel } from './billing/billing-discount-view-model';
+import { CityLocationSourceToken, CitySelectionViewModel } from './cities/city-selection-view-model';
+import { ProfileSelectionViewModel } from './profiles/profile-selection-view-model';
+import { ProfileService } from './profiles/profile-service';
+import { HttpReferralDataSource, ReferralDataSourceToken } from './referral/referral-data-source';
+import { ReferralViewModel } from './referral/referral-view-model';
+import { AuthService } from './sign-in/auth-service';
+import { UserViewModel } from './sign-in/user-view-model';
+
+/** What the account feature sends to analytics (the app's analytics service). */
+export interface AccountAnalytics {
+  logEvent(event: AnalyticEvent): Promise<void>;
+  logEventName(name: string): Promise<void>;
+}
 
 /** The account feature's registrations, one step per row of the app's registration order. */
 export function userRegistrations(registry: ServiceRegistry) {
+  const registerOnce = <T>(t: Token<T>, make: () => T) => {
+    if (!registry.isRegistered(t)) registry.registerLazySingleton(t, make);
+  };
   return {
+    /** The device facilities the account pages lead out with (the shell may have registered them). */
+    deviceFacilities: () => {
+      registerOnce(UrlLauncherToken, () => new CapacitorUrlLauncher());
+      registerOnce(SharerToken, () => new CapacitorSharer());
+      registerOnce(DiallerToken, () => new LauncherDialler(registry.get(UrlLauncherToken)));
+    },
+    /** Sign-in, the second factor and sign-out at the identity realm. */
+    authService: (analytics: AccountAnalytics) =>
+      registry.registerLazySingleton(AuthService, () => {
+        const session = registry.get(SessionManager);
+        return new AuthService(
+          {
+            signInWithPassword: (u, p) => session.signInWithPassword(u, p),
+            submitTwoFactorCode: (url, id, code) => session.submitTwoFactorCode(url, id, code),
+            endUserSession: () => session.endUserSession(),
+            storedUserClaims: async () => {
+              const stored = await session.loadStoredToken();
+              return stored.ok ? session.currentUserClaims(stored.value) : stored;
+            },
+          },
+          analytics,
+        );
+      }),
+    /** The sign-in page's view model: a new one for each page. */
+    userViewModel: () =>
+      registry.registerFactory(UserViewModel, () => {
+        const tokenUrl = registry.get(AppConfigurationToken).endpoints.tokenUrl;
+        return new UserViewModel({
+          auth: registry.get(AuthService),
+          users: registry.get(UserService),
+          userState: registry.get(UserStateHolder),
+          twoFactorAddressAllowed: (url) => isTwoFactorAddressAllowed(url, tokenUrl),
+        });
+      }),
+    accountMenuViewModel: (analytics: AccountAnalytics) =>
+      registry.registerFactory(
+        AccountMenuViewModel,
+        () =>
+          new AccountMenuViewModel({
+            items: registry.get(AppConfigurationToken).featureConfiguration.menuItems,
+            userState: registry.get(UserStateHolder),
+            users: registry.get(UserService),
+            analytics,
+            auth: registry.get(AuthService),
+            launcher: registry.get(UrlLauncherToken),
+            dialler: registry.get(DiallerToken),
+          }),
+      ),
+    referral: () => {
+      registry.registerLazySingleton(
+        ReferralDataSourceToken,
+        () => new HttpReferralDataSource(registry.get(HttpClientToken, AUTHENTICATED_DIO)),
+      );
+      registry.registerFactory(
+        ReferralViewModel,
+        () => new ReferralViewModel(registry.get(ReferralDataSourceToken)),
+      );
+    },
+    /** The payment profile of each service, remembered in "profileBox". */
+    profiles: () => {
+      registry.registerLazySingleton(ProfileService, () => {
+        const choices = new ProfileChoiceStore(registry.get(LocalStore));
+        return new ProfileService(registry.get(UserService), registry.get(UserStateHolder), {
+          storedProfileId: (serviceId) => choices.storedProfileId(serviceId),
+          storeProfileId: (serviceId, profileId) => choices.storeProfileId(serviceId, profileId),
+        });
+      });
+      registry.registerFactory(
+        ProfileSelectionViewModel,
+        () => new ProfileSelectionViewModel(registry.get(ProfileService)),
+      );
+    },
+    billingDiscountViewModel: () =>
+      registry.registerFactory(
+        BillingDiscountViewModel,
+        () => new BillingDiscountViewModel(registry.get(UserStateHolder), registry.get(UserService)),
+      ),
+    /** The city of each feature family, for the whole run; the booking web pages read it too. */
+    citySelection: () => {
+      registry.registerLazySingleton(
+        CitySelectionViewModel,
+        () =>
+          new CitySelectionViewModel({
+            cities: registry.get(CityDataService),
+            userState: registry.get(UserStateHolder),
+            store: registry.get(CitySelectionStore),
+            location: registry.isRegistered(CityLocationSourceToken)
+              ? registry.get(CityLocationSourceToken)
+              : null,
+          }),
+      );
+      registry.registerLazySingleton(BookingCitySourceToken, () => registry.get(CitySelectionViewModel));
+    },
     /** The account calls, through the signed-in member's client. */
     userDataSource: () =>
       registry.registerLazySingleton(
