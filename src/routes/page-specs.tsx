@@ -138,6 +138,7 @@ export const pageSpecs: Readonly<Record<string, PageSpec>> = {
   },
 
   MenuItemsRoute: none(),
+  AccountMenuRoute: none(),
   MenuExternalContentRoute: {
     args: A.MenuExternalContentRouteArgs,
     argsWhenMissing: (route) => {

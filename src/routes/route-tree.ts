@@ -9,6 +9,7 @@ const withTabBar = new Set([
   'MenuRouter',
   'MapHomeRoute',
   'MenuItemsRoute',
+  'AccountMenuRoute',
   'BookingsListRoute',
   'UnknownRoute',
   'TwoFactorAuthenticationRoute',
@@ -80,6 +81,8 @@ const bookingsRoutes = [
 
 const menuRoutes = [
   page('MenuItemsRoute', ''),
+  page('AccountMenuRoute', 'account'),
+  page('CitySelectionPageRoute', 'city-selection-page'),
   page('MenuExternalContentRoute', ':menu'),
   page('LicenseRoute', 'License'),
   page('ReferMyFriendsPageRoute', 'refer-my-friends-page'),

@@ -518,6 +518,15 @@ export class MenuItemsRoute extends PageRouteInfo<void> {
   }
 }
 
+/** The member's account menu: sign-in for guests, the account pages and sign-out for members. */
+export class AccountMenuRoute extends PageRouteInfo<void> {
+  static readonly routeName = 'AccountMenuRoute';
+  static readonly routePath = 'account';
+  constructor(init: RouteInit = {}) {
+    super('AccountMenuRoute', 'account', { children: init.children ?? [] });
+  }
+}
+
 export class MenuExternalContentRoute extends PageRouteInfo<void, A.MenuExternalContentRouteArgs> {
   static readonly routeName = 'MenuExternalContentRoute';
   static readonly routePath = ':menu';

@@ -31,7 +31,7 @@ function pathTo(chain: readonly RouteDef[]): string {
     d.path
       .split('/')
       .filter(Boolean)
-      .map((s) => (s === '*' ? 'no/such/page' : s.startsWith(':') ? 'account' : s)),
+      .map((s) => (s === '*' ? 'no/such/page' : s.startsWith(':') ? 'my_account' : s)),
   );
   return `/${segments.join('/')}`;
 }
@@ -63,7 +63,7 @@ function namesOpenedBy(path: string): string[] {
 describe('route table', () => {
   it('has 50 routes in its tree, 29 of them in the book tab', () => {
     const entries = allRouteEntries();
-    expect(entries).toHaveLength(11 + 3 + 29 + 5 + 5);
+    expect(entries).toHaveLength(11 + 3 + 29 + 5 + 7);
     expect(entries.filter((e) => e.parent === 'BookRouter')).toHaveLength(29);
   });
 
@@ -119,6 +119,7 @@ describe('route table', () => {
         'MenuRouter',
         'MapHomeRoute',
         'MenuItemsRoute',
+        'AccountMenuRoute',
         'BookingsListRoute',
         'UnknownRoute',
         'TwoFactorAuthenticationRoute',
