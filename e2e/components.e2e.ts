@@ -9,7 +9,9 @@ const GALLERY = '/ui-gallery.html';
 
 test.beforeAll(() => {
   if (!existsSync('dist/ui-gallery.html'))
-    throw new Error('dist/ holds no UI gallery: build with `npx vite build --mode e2e` before the browser tests');
+    throw new Error(
+      'dist/ holds no UI gallery: build with `npx vite build --mode e2e` before the browser tests',
+    );
 });
 
 test.beforeEach(async ({ page, browserErrors }) => {
@@ -136,12 +138,17 @@ test('every control of the gallery is at least 44x44, drawn in the app font', as
       .filter((e) => e.offsetParent !== null)
       .map((e) => ({ e, box: e.getBoundingClientRect() }))
       .filter(({ box }) => box.width < 44 || box.height < 44)
-      .map(({ e, box }) => `${e.tagName} ${e.dataset.testid ?? e.textContent?.trim() ?? e.getAttribute("type")} ${Math.round(box.width)}x${Math.round(box.height)}`),
+      .map(
+        ({ e, box }) =>
+          `${e.tagName} ${e.dataset.testid ?? e.textContent?.trim() ?? e.getAttribute('type')} ${Math.round(box.width)}x${Math.round(box.height)}`,
+      ),
   );
   expect(small).toEqual([]);
   await expect
     .poll(() =>
-      page.evaluate(() => [...document.fonts].some((f) => f.family.includes('Lexend Deca') && f.status === 'loaded')),
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family.includes('Lexend Deca') && f.status === 'loaded'),
+      ),
     )
     .toBe(true);
 });

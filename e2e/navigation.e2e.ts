@@ -18,10 +18,10 @@ async function switchDeviceLanguage(page: Page, languages: string[]): Promise<vo
 test('a deep link opens the nested page with its parents, and the back button leads to the parent', async ({
   page,
 }) => {
-  await page.goto('/home/menu/account');
-  // No menu entry has the key "account".
-  await expect(page.getByText('Menu account not found.')).toBeVisible();
-  await expect(page).toHaveURL(/\/home\/menu\/account$/);
+  await page.goto('/home/menu/no_such_entry');
+  // No menu entry has the key "no_such_entry".
+  await expect(page.getByText('Menu no_such_entry not found.')).toBeVisible();
+  await expect(page).toHaveURL(/\/home\/menu\/no_such_entry$/);
 
   await page.goBack();
   await expect(page.getByTestId('menu-page')).toBeVisible();

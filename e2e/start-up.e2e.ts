@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
 
-test('the built app starts up against the local operator and shows the root view', async ({ page, operator }) => {
+test('the built app starts up against the local operator and shows the root view', async ({
+  page,
+  operator,
+}) => {
   await page.goto('/');
   await expect(page.locator('[data-testid="root-view"]')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
@@ -28,7 +31,9 @@ const storedKey = (page: import('@playwright/test').Page) =>
       }),
   );
 
-test('a box key with one damaged byte is replaced, and the app still reaches its first screen', async ({ page }, testInfo) => {
+test('a box key with one damaged byte is replaced, and the app still reaches its first screen', async ({
+  page,
+}, testInfo) => {
   await page.goto('/');
   await expect(page.getByTestId('root-view')).toBeVisible();
   await expect.poll(() => storedKey(page)).not.toBeNull();
@@ -69,7 +74,10 @@ for (const [language, message, retry] of [
   test.describe(`in ${language}`, () => {
     test.use({ locale: language });
 
-    test('a start that cannot finish ends on a page with a retry', async ({ page, browserErrors }, testInfo) => {
+    test('a start that cannot finish ends on a page with a retry', async ({
+      page,
+      browserErrors,
+    }, testInfo) => {
       browserErrors.allow(/Start-up failed/);
       // No storage at all: the box key cannot be kept, so registration fails.
       await page.addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined }));

@@ -81,15 +81,12 @@ describe('environment record', () => {
     }
   });
 
-  it.each(['toString', 'constructor', 'hasOwnProperty'])(
-    'takes "%s" as an unknown setting',
-    (name) => {
-      const { settings, problems } = mergeSettings(JSON.parse(`{"${name}": "x"}`));
-      expect(problems).toEqual([`unknown setting "${name}" ignored`]);
-      expect(() => String(settings)).not.toThrow();
-      expect(buildAppConfiguration(settings).apiBase.baseUrl).toBe('http://localhost:8787/apiv5/');
-    },
-  );
+  it.each(['toString', 'constructor', 'hasOwnProperty'])('takes "%s" as an unknown setting', (name) => {
+    const { settings, problems } = mergeSettings(JSON.parse(`{"${name}": "x"}`));
+    expect(problems).toEqual([`unknown setting "${name}" ignored`]);
+    expect(() => String(settings)).not.toThrow();
+    expect(buildAppConfiguration(settings).apiBase.baseUrl).toBe('http://localhost:8787/apiv5/');
+  });
 
   it('goes on with the defaults when settings.json does not come in time', async () => {
     vi.useFakeTimers();
@@ -101,7 +98,12 @@ describe('environment record', () => {
       problems: ['settings.json could not be fetched; defaults used'],
     });
     const slowBody = (async () =>
-      ({ status: 200, ok: true, headers: new Headers({ 'content-type': 'application/json' }), json: () => new Promise(() => undefined) }) as unknown as Response) as typeof fetch;
+      ({
+        status: 200,
+        ok: true,
+        headers: new Headers({ 'content-type': 'application/json' }),
+        json: () => new Promise(() => undefined),
+      }) as unknown as Response) as typeof fetch;
     const body = loadSettings(slowBody);
     await vi.advanceTimersByTimeAsync(SETTINGS_TIMEOUT_MS);
     expect((await body).settings).toBe(defaultSettings);

@@ -5,6 +5,7 @@ import { RouteBuildError, type RouteDef, type RouteTable } from '@/ui/navigation
 import { eagerPage, lazyPage, type LazyPage } from '@/routes/lazy-page';
 import { pageSpecs, type FeaturePages, type PageSpec } from '@/routes/page-specs';
 import { reportsPages } from '@/features/reports/pages';
+import { userPages } from '@/features/user/pages';
 import { routeTree } from '@/routes/route-tree';
 import { LoadingPlaceholderPage } from './loading-placeholder-page';
 import { NestedRouterPage } from './nested-router-page';
@@ -45,6 +46,7 @@ const vehiclesPages: FeaturePages = {
 const joinedPages: FeaturePages = {
   ...shellPages,
   ...reportsPages,
+  ...userPages,
   ...vehiclesPages,
 };
 

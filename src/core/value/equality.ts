@@ -39,7 +39,12 @@ export function deepEquals(a: unknown, b: unknown): boolean {
  * collections are equal exactly when their hashes (which count every element) say they may be,
  * and `a` equals `b` exactly when `b` equals `a`.
  */
-function matchAll<T>(a: Iterable<T>, b: Iterable<T>, same: (x: T, y: T) => boolean, hash: (x: T) => number): boolean {
+function matchAll<T>(
+  a: Iterable<T>,
+  b: Iterable<T>,
+  same: (x: T, y: T) => boolean,
+  hash: (x: T) => number,
+): boolean {
   const buckets = new Map<number, T[]>();
   for (const y of b) {
     const h = hash(y);

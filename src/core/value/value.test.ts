@@ -101,14 +101,20 @@ describe('value records', () => {
     ])
       expect(change).toThrow(TypeError);
     expect([[...b.set], [...b.map.keys()], b.hashCode()]).toEqual([['a'], ['x'], hash]);
-    expect(b.equals(bag({ set: new Set(['a']), map: new Map([['x', new LatLon({ lat: 1, lon: 2 })]]) }))).toBe(true);
+    expect(
+      b.equals(bag({ set: new Set(['a']), map: new Map([['x', new LatLon({ lat: 1, lon: 2 })]]) })),
+    ).toBe(true);
     expect(b.copyWith({}).equals(b)).toBe(true);
   });
 
   it.each([
     ['sets', (x: LatLon[]) => ({ set: new Set(x.map((p) => `${p.lat}`)), map: new Map() }), false],
     ['sets of records', (x: LatLon[]) => ({ set: new Set(x) as never, map: new Map() }), true],
-    ['maps keyed by records', (x: LatLon[]) => ({ set: new Set<string>(), map: new Map(x.map((p) => [p as never, p])) }), true],
+    [
+      'maps keyed by records',
+      (x: LatLon[]) => ({ set: new Set<string>(), map: new Map(x.map((p) => [p as never, p])) }),
+      true,
+    ],
   ])('makes equality of %s symmetric and agree with the hash', (_name, make, records) => {
     const p1 = new LatLon({ lat: 1, lon: 1 });
     const p1Again = new LatLon({ lat: 1, lon: 1 });

@@ -4,13 +4,7 @@ import { LatLon, Location, ZoneDetailsRecord } from '@/model/map';
 import { ScheduleATripServiceRecord } from '@/model/schedule';
 import { ExtendedJourneyRecord, JourneyBooking, JourneyRel } from '@/model/trips';
 import { Address } from '@/model/user';
-import {
-  PricingInfo,
-  Trip,
-  VehicleDescription,
-  VehicleEnergyStatus,
-  VehicleRecord,
-} from '@/model/vehicles';
+import { PricingInfo, Trip, VehicleDescription, VehicleEnergyStatus, VehicleRecord } from '@/model/vehicles';
 import { TextValue } from '@/core/value';
 import { BoxDecodeError, BoxEncodeError, BoxReadFailure } from './box-read-failure';
 import { recordAdapters, registerRecordAdapters } from './record-adapters';
@@ -219,7 +213,9 @@ describe('box record adapters', () => {
     [
       'an invalid date-time in a record',
       [32 + 2, 1, 0, 7, ...float(1e20)],
-      BoxReadFailure.wrongKind({ detail: 'JourneyBooking.bookingDate: date-time holds 100000000000000000000' }),
+      BoxReadFailure.wrongKind({
+        detail: 'JourneyBooking.bookingDate: date-time holds 100000000000000000000',
+      }),
     ],
   ])('gives a failure value for %s', (_name, bytes, failure) => {
     expect(failureOf(bytes).equals(failure)).toBe(true);

@@ -3,13 +3,7 @@ import { LatLon, Location, ZoneDetailsRecord } from '@/model/map';
 import { ScheduleATripServiceRecord } from '@/model/schedule';
 import { ExtendedJourneyRecord, JourneyBooking, JourneyRel } from '@/model/trips';
 import { Address } from '@/model/user';
-import {
-  PricingInfo,
-  Trip,
-  VehicleDescription,
-  VehicleEnergyStatus,
-  VehicleRecord,
-} from '@/model/vehicles';
+import { PricingInfo, Trip, VehicleDescription, VehicleEnergyStatus, VehicleRecord } from '@/model/vehicles';
 import { TextValue } from '@/core/value';
 import { BoxEncodeError } from './box-read-failure';
 import {

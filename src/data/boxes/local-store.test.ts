@@ -202,7 +202,11 @@ describe('encrypted boxes', () => {
       return real(...a);
     };
     const oAuth = await openOAuthBox(store, cipher);
-    expect([oAuth.get('user-accessToken'), oAuth.wasReset, oAuth.inMemoryOnly]).toEqual(['ACCESS', false, false]);
+    expect([oAuth.get('user-accessToken'), oAuth.wasReset, oAuth.inMemoryOnly]).toEqual([
+      'ACCESS',
+      false,
+      false,
+    ]);
 
     // a database that keeps failing: the box is used in memory, the stored sessions stay
     const broken = await open();

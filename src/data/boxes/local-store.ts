@@ -182,7 +182,9 @@ export class LocalStore implements BoxBackend {
   }
 
   private async reset<T>(name: string, options: OpenBoxOptions<T>, e: unknown): Promise<Box<T>> {
-    debugLog(`LocalStore: box "${name}" could not be opened (${describe(e)}); it is deleted and opened empty`);
+    debugLog(
+      `LocalStore: box "${name}" could not be opened (${describe(e)}); it is deleted and opened empty`,
+    );
     await this.deleteFromDisk(name);
     await this.writeMeta(name, options.cipher);
     return new Box<T>(name, [], this, options.cipher, options.type, true);

@@ -113,21 +113,29 @@ describe('sendAuthorizedRequest', () => {
     expect(await after.send()).toBe('exception');
   });
 
-  it.each([200, 404])('gives what the mapper of a %i answer throws to the exception mapper', async (status) => {
-    const s = sender([{ status }]);
-    const refuse = () => {
-      throw new Error('the answer does not read');
-    };
-    const mappers = { success: refuse, responseFailure: refuse, connectionFailure: refuse, exception: () => 'exception' };
-    const deps = {
-      transport: s.transport,
-      userAgents: new UserAgents(configuration, new FakeDeviceInfo()),
-      apiKey: 'k',
-      session: s.session,
-      position: { lastKnownPosition: () => null },
-    };
-    expect(await sendAuthorizedRequest(deps, { url: URL }, mappers)).toBe('exception');
-  });
+  it.each([200, 404])(
+    'gives what the mapper of a %i answer throws to the exception mapper',
+    async (status) => {
+      const s = sender([{ status }]);
+      const refuse = () => {
+        throw new Error('the answer does not read');
+      };
+      const mappers = {
+        success: refuse,
+        responseFailure: refuse,
+        connectionFailure: refuse,
+        exception: () => 'exception',
+      };
+      const deps = {
+        transport: s.transport,
+        userAgents: new UserAgents(configuration, new FakeDeviceInfo()),
+        apiKey: 'k',
+        session: s.session,
+        position: { lastKnownPosition: () => null },
+      };
+      expect(await sendAuthorizedRequest(deps, { url: URL }, mappers)).toBe('exception');
+    },
+  );
 
   it('writes decimals with a point and joins paths as text', () => {
     expect([decimalText(59), decimalText(-0.5), decimalText(18.0686)]).toEqual(['59.0', '-0.5', '18.0686']);

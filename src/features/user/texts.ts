@@ -25,7 +25,7 @@ export const userTexts = defineTexts({
     accountLegal: 'Legal',
     accountVersion: (version: string, build: number, platform: string) =>
       `v${version} b${build} (${platform})`,
-    selectPaymentProfile: 'Select payment profile',
+    profileSelectionTitle: 'Select payment profile',
     businessProfile: 'Business profile',
     personalProfile: 'Personal profile',
     referFriendsTitle: 'Refer your friends',
@@ -95,7 +95,7 @@ export const userTexts = defineTexts({
     accountBrandTitle: 'Keloshare',
     accountLegal: inEnglish,
     accountVersion: inEnglish,
-    selectPaymentProfile: 'Välj betalprofil',
+    profileSelectionTitle: 'Välj betalprofil',
     businessProfile: 'Företagsprofil',
     personalProfile: 'Personlig profil',
     referFriendsTitle: 'Bjud in dina vänner',

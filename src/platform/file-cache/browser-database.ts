@@ -1,5 +1,12 @@
 import { debugLog } from '@/core/logging/debug-log';
-import { openMemoryDatabase, startSqlite, type SqlDatabase, type SqlRow, type SqlStorage, type SqlValue } from './sql-database';
+import {
+  openMemoryDatabase,
+  startSqlite,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlStorage,
+  type SqlValue,
+} from './sql-database';
 
 const FILENAME = '/downloaded-files.sqlite3';
 const OPEN_TIMEOUT_MS = 10_000;
@@ -43,7 +50,10 @@ class WorkerSqlDatabase implements SqlDatabase {
       timer = setTimeout(() => reject(new Error('The SQLite worker did not start')), OPEN_TIMEOUT_MS);
     });
     try {
-      const answer = await Promise.race([this.call<{ storage: SqlStorage; notes: string[] }>({ type: 'open', filename: FILENAME }), timeout]);
+      const answer = await Promise.race([
+        this.call<{ storage: SqlStorage; notes: string[] }>({ type: 'open', filename: FILENAME }),
+        timeout,
+      ]);
       this.storage = answer.storage;
       for (const note of answer.notes) debugLog(`FileCache: ${note}`);
     } finally {
@@ -77,7 +87,9 @@ export async function openBrowserDatabase(): Promise<SqlDatabase> {
       return db;
     } catch (e) {
       worker?.terminate();
-      debugLog(`FileCache: SQLite worker unavailable (${e instanceof Error ? e.message : String(e)}); index kept in memory`);
+      debugLog(
+        `FileCache: SQLite worker unavailable (${e instanceof Error ? e.message : String(e)}); index kept in memory`,
+      );
     }
   }
   const { default: init } = await import('@sqlite.org/sqlite-wasm');

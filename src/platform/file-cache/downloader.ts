@@ -26,7 +26,10 @@ export class DownloadError extends Error {
 /** The lifetime "Cache-Control" gives (no-cache and no-store give 0), or none. */
 export function maxAgeOf(cacheControl: string | null): number | undefined {
   if (!cacheControl) return undefined;
-  const directives = cacheControl.toLowerCase().split(',').map((d) => d.trim());
+  const directives = cacheControl
+    .toLowerCase()
+    .split(',')
+    .map((d) => d.trim());
   if (directives.includes('no-cache') || directives.includes('no-store')) return 0;
   const maxAge = directives.find((d) => d.startsWith('max-age='));
   const seconds = maxAge ? Number.parseInt(maxAge.slice('max-age='.length), 10) : NaN;
@@ -43,9 +46,19 @@ export const isPictureType = (contentType: string): boolean => {
 export function createWebDownloader(accept: (contentType: string) => boolean = () => true): Downloader {
   return async (url) => {
     const response = await fetch(url);
-    if (!response.ok) throw new DownloadError(url, response.status, `Download of ${addressForLog(url)} answered ${response.status}`);
+    if (!response.ok)
+      throw new DownloadError(
+        url,
+        response.status,
+        `Download of ${addressForLog(url)} answered ${response.status}`,
+      );
     const contentType = response.headers.get('content-type') ?? '';
-    if (!accept(contentType)) throw new DownloadError(url, response.status, `Download of ${addressForLog(url)} answered ${contentType || 'no content type'}, not a file of the expected kind`);
+    if (!accept(contentType))
+      throw new DownloadError(
+        url,
+        response.status,
+        `Download of ${addressForLog(url)} answered ${contentType || 'no content type'}, not a file of the expected kind`,
+      );
     const body = await response.blob();
     return {
       body,

@@ -46,7 +46,10 @@ export class CacheStorageFileStore implements FileStore {
   }
 
   async write(key: string, file: Blob): Promise<void> {
-    const headers = { 'content-type': file.type || 'application/octet-stream', 'content-length': String(file.size) };
+    const headers = {
+      'content-type': file.type || 'application/octet-stream',
+      'content-length': String(file.size),
+    };
     await (await this.open()).put(this.address(key), new Response(file, { headers }));
   }
 
@@ -65,5 +68,7 @@ export class CacheStorageFileStore implements FileStore {
 
 /** Cache Storage where the browser offers it (secure contexts only), else memory. */
 export function browserFileStore(): FileStore {
-  return typeof caches !== 'undefined' && typeof location !== 'undefined' ? new CacheStorageFileStore(caches) : new InMemoryFileStore();
+  return typeof caches !== 'undefined' && typeof location !== 'undefined'
+    ? new CacheStorageFileStore(caches)
+    : new InMemoryFileStore();
 }

@@ -4,7 +4,9 @@ let module: Promise<Sqlite3Module> | undefined;
 
 /** SQLite in Node (tests and scripts): the package's Node build of the same wasm, in memory. */
 export function loadNodeSqlite(): Promise<Sqlite3Module> {
-  return (module ??= import('@sqlite.org/sqlite-wasm').then(({ default: init }) => startSqlite(init, () => {})));
+  return (module ??= import('@sqlite.org/sqlite-wasm').then(({ default: init }) =>
+    startSqlite(init, () => {}),
+  ));
 }
 
 /** A fresh in-memory database. */

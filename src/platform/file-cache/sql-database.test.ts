@@ -2,14 +2,32 @@ import { describe, expect, it, vi } from 'vitest';
 import { loadNodeSqlite } from './node-database';
 import { openIndexDatabase, type Sqlite3Module } from './sql-database';
 
-const locked = () => Object.assign(new Error('Access Handles cannot be created if there is another open Access Handle'), { name: 'NoModificationAllowedError' });
+const locked = () =>
+  Object.assign(new Error('Access Handles cannot be created if there is another open Access Handle'), {
+    name: 'NoModificationAllowedError',
+  });
 
 describe('index database in the browser worker', () => {
   it.each([
     { case: 'a build without the pool', answers: undefined, storage: 'memory', tries: 0 },
-    { case: 'no origin-private file system', answers: [new Error('Missing required OPFS APIs.')], storage: 'memory', tries: 1 },
-    { case: 'a pool another tab keeps', answers: [locked(), locked(), locked(), locked()], storage: 'memory', tries: 4 },
-    { case: 'a pool the closing page frees a moment later', answers: [locked(), 'pool'], storage: 'opfs', tries: 2 },
+    {
+      case: 'no origin-private file system',
+      answers: [new Error('Missing required OPFS APIs.')],
+      storage: 'memory',
+      tries: 1,
+    },
+    {
+      case: 'a pool another tab keeps',
+      answers: [locked(), locked(), locked(), locked()],
+      storage: 'memory',
+      tries: 4,
+    },
+    {
+      case: 'a pool the closing page frees a moment later',
+      answers: [locked(), 'pool'],
+      storage: 'opfs',
+      tries: 2,
+    },
     { case: 'a free pool', answers: ['pool'], storage: 'opfs', tries: 1 },
   ] as const)('opens the index with $case', async ({ answers, storage, tries }) => {
     const { oo1 } = await loadNodeSqlite();
@@ -36,7 +54,8 @@ describe('index database in the browser worker', () => {
     expect(await db.run('SELECT 1 + ? AS two', [1])).toEqual([{ two: 2 }]);
     expect(install).toHaveBeenCalledTimes(tries);
     // Taking the pool never wipes the files of the page that holds it.
-    for (const [options] of install.mock.calls as unknown as [{ preserveOnInitFailure: boolean }][]) expect(options.preserveOnInitFailure).toBe(true);
+    for (const [options] of install.mock.calls as unknown as [{ preserveOnInitFailure: boolean }][])
+      expect(options.preserveOnInitFailure).toBe(true);
     expect(opened).toEqual(storage === 'opfs' ? ['/index.sqlite3'] : []);
     expect(notes).toHaveLength(storage === 'opfs' ? Math.min(1, tries - 1) : 1);
     expect(wait).toHaveBeenCalledTimes(Math.max(0, tries - 1));

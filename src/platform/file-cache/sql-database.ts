@@ -17,7 +17,12 @@ export interface SqlDatabase {
 }
 
 export interface OoDb {
-  exec(options: { sql: string; bind?: readonly SqlValue[]; rowMode: 'object'; returnValue: 'resultRows' }): SqlRow[];
+  exec(options: {
+    sql: string;
+    bind?: readonly SqlValue[];
+    rowMode: 'object';
+    returnValue: 'resultRows';
+  }): SqlRow[];
   close(): void;
 }
 
@@ -33,7 +38,9 @@ export interface SahPoolOptions {
 export interface Sqlite3Module {
   oo1: { DB: new (filename: string, flags?: string) => OoDb };
   /** Absent where the build leaves it out; rejects without OPFS or while another page holds the pool. */
-  installOpfsSAHPoolVfs?: (options: SahPoolOptions) => Promise<{ OpfsSAHPoolDb: new (filename: string) => OoDb }>;
+  installOpfsSAHPoolVfs?: (
+    options: SahPoolOptions,
+  ) => Promise<{ OpfsSAHPoolDb: new (filename: string) => OoDb }>;
 }
 
 /** A database run in this thread over the sqlite-wasm object API. */
@@ -44,7 +51,12 @@ export class InProcessSqlDatabase implements SqlDatabase {
   ) {}
 
   async run(sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.db.exec({ sql, bind: bind.length > 0 ? bind : undefined, rowMode: 'object', returnValue: 'resultRows' });
+    return this.db.exec({
+      sql,
+      bind: bind.length > 0 ? bind : undefined,
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    });
   }
 
   async close(): Promise<void> {
@@ -85,14 +97,20 @@ export async function openIndexDatabase(
   for (let attempt = 0; ; attempt++) {
     try {
       // Keep the pool's files when taking it fails: they belong to the page that holds them.
-      const pool = await install.call(sqlite3, { ...INDEX_POOL, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true });
+      const pool = await install.call(sqlite3, {
+        ...INDEX_POOL,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      });
       if (attempt > 0) note(`took the OPFS pool on try ${attempt + 1}`);
       return new InProcessSqlDatabase(new pool.OpfsSAHPoolDb(filename), 'opfs');
     } catch (e) {
       const reason = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
       const noOpfs = /Missing required OPFS APIs/.test(reason);
       if (noOpfs || attempt >= POOL_RETRY_DELAYS_MS.length) {
-        note(noOpfs ? 'no origin-private file system here' : `the OPFS pool is held by another page (${reason})`);
+        note(
+          noOpfs ? 'no origin-private file system here' : `the OPFS pool is held by another page (${reason})`,
+        );
         return openMemoryDatabase(sqlite3);
       }
       await wait(POOL_RETRY_DELAYS_MS[attempt]!);
@@ -100,7 +118,10 @@ export async function openIndexDatabase(
   }
 }
 
-type InitModule = (options: { print: (message: string) => void; printErr: (message: string) => void }) => Promise<unknown>;
+type InitModule = (options: {
+  print: (message: string) => void;
+  printErr: (message: string) => void;
+}) => Promise<unknown>;
 
 /**
  * Starts the sqlite-wasm module given by `init` (its default export), with SQLite's own messages

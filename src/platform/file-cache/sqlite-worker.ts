@@ -4,7 +4,9 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { openIndexDatabase, startSqlite, type InProcessSqlDatabase, type SqlValue } from './sql-database';
 
-type Request = { id: number; type: 'open'; filename: string } | { id: number; type: 'run'; sql: string; bind?: SqlValue[] };
+type Request =
+  | { id: number; type: 'open'; filename: string }
+  | { id: number; type: 'run'; sql: string; bind?: SqlValue[] };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const notes: string[] = [];

@@ -28,7 +28,13 @@ describe('web secure storage', () => {
   });
 
   it.each([
-    ['one byte flipped', (v: { iv: Uint8Array; data: Uint8Array }) => ({ ...v, data: v.data.map((b, i) => (i === 0 ? b ^ 1 : b)) })],
+    [
+      'one byte flipped',
+      (v: { iv: Uint8Array; data: Uint8Array }) => ({
+        ...v,
+        data: v.data.map((b, i) => (i === 0 ? b ^ 1 : b)),
+      }),
+    ],
     ['replaced by a text', () => 'AAAA'],
     ['replaced by null', () => null],
   ])('reads a value with %s as unreadable, a lasting fault of that entry', async (_name, damage) => {
@@ -37,7 +43,9 @@ describe('web secure storage', () => {
     const db = (await wrap(directory.open('keloshare-secure-storage'))) as IDBPDatabase;
     await db.put('values', damage(await db.get('values', 'secureKey')), 'secureKey');
     db.close();
-    await expect(new WebSecureStorage(directory).read('secureKey')).rejects.toThrow(UnreadableSecureValueError);
+    await expect(new WebSecureStorage(directory).read('secureKey')).rejects.toThrow(
+      UnreadableSecureValueError,
+    );
   });
 
   it('fails clearly without IndexedDB', async () => {

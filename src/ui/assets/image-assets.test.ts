@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { densityFolder, ImageAssets, setPixelRatioForTesting, vehicleModelPictureAddress } from './image-assets';
+import {
+  densityFolder,
+  ImageAssets,
+  setPixelRatioForTesting,
+  vehicleModelPictureAddress,
+} from './image-assets';
 
 afterEach(() => setPixelRatioForTesting(undefined));
 
@@ -33,7 +38,12 @@ describe('image assets', () => {
     [1.5, 'https://img.example/models/7/ca/1.5x/vehicle.png?tok=1'],
     [5, 'https://img.example/models/7/ca/4.0x/vehicle.png?tok=1'],
   ])('addresses the model picture at ratio %d', (ratio, address) => {
-    expect(vehicleModelPictureAddress({ imageBaseUrl: 'https://img.example/models/7', imageToken: 'tok=1' }, ratio)).toBe(address);
+    expect(
+      vehicleModelPictureAddress(
+        { imageBaseUrl: 'https://img.example/models/7', imageToken: 'tok=1' },
+        ratio,
+      ),
+    ).toBe(address);
   });
 });
 

@@ -31,13 +31,17 @@ export function remoteDensity(ratio: number): string {
   return Math.trunc(ratio).toFixed(1);
 }
 
-let pixelRatio: () => number = () => (typeof globalThis.devicePixelRatio === 'number' ? globalThis.devicePixelRatio : 1);
+let pixelRatio: () => number = () =>
+  typeof globalThis.devicePixelRatio === 'number' ? globalThis.devicePixelRatio : 1;
 const folderPaths = new Map<string, string>();
 const assets = new Map<string, ImageAsset>();
 
 /** Tests set the pixel ratio and forget the paths computed so far. */
 export function setPixelRatioForTesting(ratio: number | undefined): void {
-  pixelRatio = ratio === undefined ? () => (typeof globalThis.devicePixelRatio === 'number' ? globalThis.devicePixelRatio : 1) : () => ratio;
+  pixelRatio =
+    ratio === undefined
+      ? () => (typeof globalThis.devicePixelRatio === 'number' ? globalThis.devicePixelRatio : 1)
+      : () => ratio;
   folderPaths.clear();
   assets.clear();
 }
@@ -107,11 +111,19 @@ export const ONBOARDING_PICTURES = 10;
  * The address of a picture on the operator's image server: base, "/ca/", the density, "x/",
  * the file name, "?" and the access token.
  */
-export function remoteImageAddress(baseAddress: string, token: string, fileName: string, ratio: number = pixelRatio()): string {
+export function remoteImageAddress(
+  baseAddress: string,
+  token: string,
+  fileName: string,
+  ratio: number = pixelRatio(),
+): string {
   return `${baseAddress}/ca/${remoteDensity(ratio)}x/${fileName}?${token}`;
 }
 
 /** The picture of a vehicle model ("vehicle.png" on the image server). */
-export function vehicleModelPictureAddress(model: { imageBaseUrl: string; imageToken: string }, ratio?: number): string {
+export function vehicleModelPictureAddress(
+  model: { imageBaseUrl: string; imageToken: string },
+  ratio?: number,
+): string {
   return remoteImageAddress(model.imageBaseUrl, model.imageToken, 'vehicle.png', ratio);
 }

@@ -25,5 +25,10 @@ export function cssColor(c: Argb): string {
 /** The colour `t` of the way from `a` to `b` (0 gives a, 1 gives b), channel by channel. */
 export function lerpColor(a: Argb, b: Argb, t: number): Argb {
   const mix = (x: number, y: number) => Math.round(x + (y - x) * t);
-  return fromArgb(mix(alphaOf(a), alphaOf(b)), mix(redOf(a), redOf(b)), mix(greenOf(a), greenOf(b)), mix(blueOf(a), blueOf(b)));
+  return fromArgb(
+    mix(alphaOf(a), alphaOf(b)),
+    mix(redOf(a), redOf(b)),
+    mix(greenOf(a), greenOf(b)),
+    mix(blueOf(a), blueOf(b)),
+  );
 }

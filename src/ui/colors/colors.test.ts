@@ -12,7 +12,11 @@ describe('colour adjuster', () => {
     ['darken by 0', () => new ColorAdjuster(0x800047bb).darken(0), 0x800047bb],
     ['lighten white', () => new ColorAdjuster(0xffffffff).lighten(), 0xffffffff],
     ['darken black', () => new ColorAdjuster(0xff000000).darken(100), 0xff000000],
-    ['chain darken then lighten keeps alpha', () => new ColorAdjuster(0x40ea1500).darken(20).lighten(), 0x40ff321e],
+    [
+      'chain darken then lighten keeps alpha',
+      () => new ColorAdjuster(0x40ea1500).darken(20).lighten(),
+      0x40ff321e,
+    ],
   ])('%s', (_name, make, expected) => {
     expect(hex(make().color)).toBe(hex(expected));
   });

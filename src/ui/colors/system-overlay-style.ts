@@ -59,6 +59,7 @@ export function overlayStyleFor(background: Argb, navigationBar: Argb): SystemOv
   return base.copyWith({
     statusBarColor: 0x00000000,
     systemNavigationBarColor: navigationBar,
-    systemNavigationBarIconBrightness: estimateBrightness(navigationBar) === Brightness.dark ? Brightness.light : Brightness.dark,
+    systemNavigationBarIconBrightness:
+      estimateBrightness(navigationBar) === Brightness.dark ? Brightness.light : Brightness.dark,
   });
 }

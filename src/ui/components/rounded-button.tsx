@@ -16,7 +16,17 @@ export interface RoundedButtonProps {
 }
 
 /** The shared call-to-action button: a rounded rectangle without a border line. */
-export function RoundedButton({ onTap, children, cornerRadius, padding, secondChild, busy = false, testId, className, ariaLabel }: RoundedButtonProps) {
+export function RoundedButton({
+  onTap,
+  children,
+  cornerRadius,
+  padding,
+  secondChild,
+  busy = false,
+  testId,
+  className,
+  ariaLabel,
+}: RoundedButtonProps) {
   const showSecond = busy && secondChild !== undefined;
   return (
     <button

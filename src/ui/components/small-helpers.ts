@@ -41,7 +41,10 @@ export interface PopUntilRouter {
 }
 
 /** Removes routes from the top until `test` accepts the top one; without a router nothing happens. */
-export function popUntil(router: PopUntilRouter | null | undefined, test: (route: { readonly name: string }) => boolean): void {
+export function popUntil(
+  router: PopUntilRouter | null | undefined,
+  test: (route: { readonly name: string }) => boolean,
+): void {
   router?.popUntil(test);
 }
 

@@ -13,5 +13,9 @@ export interface DamageAreaPictureFrameProps<S> {
 /** Binds the car picture of a report template to the report view model, 64 points from each side. */
 export function DamageAreaPictureFrame<S>({ viewModel, render }: DamageAreaPictureFrameProps<S>) {
   const state = useSyncExternalStore(viewModel.subscribe, viewModel.getSnapshot, viewModel.getSnapshot);
-  return <div data-testid="DamageReportTemplateArea">{render(state, { sideMargin: DAMAGE_PICTURE_SIDE_MARGIN })}</div>;
+  return (
+    <div data-testid="DamageReportTemplateArea">
+      {render(state, { sideMargin: DAMAGE_PICTURE_SIDE_MARGIN })}
+    </div>
+  );
 }

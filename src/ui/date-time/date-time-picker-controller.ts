@@ -89,7 +89,8 @@ export interface PickerSetUp {
 
 /** Stores every argument in the controller; the wheel indexes stay unset until the wheels start. */
 export function setUpPickerController(c: DateTimePickerController, a: PickerSetUp): DateTimePickerController {
-  if (!(a.minuteStep > 0 && a.minuteStep <= 60)) throw new RangeError(`minuteStep must lie in 1 ... 60, was ${a.minuteStep}`);
+  if (!(a.minuteStep > 0 && a.minuteStep <= 60))
+    throw new RangeError(`minuteStep must lie in 1 ... 60, was ${a.minuteStep}`);
   c.use24HourFormat = a.use24HourFormat;
   c.initial = a.initial;
   c.current = a.initial;

@@ -2,14 +2,19 @@ import type { ReactNode } from 'react';
 import { PopupBarrierPage } from '@/ui/popup/popup-barrier-page';
 import { PopupRouteInfo, type PopupScope } from '@/ui/popup/popup-scope';
 import { routeArgsRecord } from '@/core/value';
-import { DateTimePickerController, DateTimePickerMode, setUpPickerController, type Clock } from './date-time-picker-controller';
+import {
+  DateTimePickerController,
+  DateTimePickerMode,
+  setUpPickerController,
+  type Clock,
+} from './date-time-picker-controller';
 import { DateTimePickerPage } from './date-time-picker-page';
 import styles from './date-time-popup.module.css';
 
-export class DateTimePopupRouteArgs extends routeArgsRecord<{ child: ReactNode; key: string | null }>()('DateTimePopupRouteArgs', [
-  'child',
-  'key',
-]) {}
+export class DateTimePopupRouteArgs extends routeArgsRecord<{ child: ReactNode; key: string | null }>()(
+  'DateTimePopupRouteArgs',
+  ['child', 'key'],
+) {}
 
 /** The route of the date-time popup ("/popup-page"); it completes with the chosen instant. */
 export class DateTimePopupRoute extends PopupRouteInfo<Date, DateTimePopupRouteArgs> {
@@ -85,6 +90,9 @@ export function buildDateTimePopupRoute(r: DateTimePopupRequest): DateTimePopupR
 }
 
 /** Pushes the popup on the root router; completes with the chosen instant, or none when closed without one. */
-export function openDateTimePopup(route: DateTimePopupRoute, scope: Pick<PopupScope, 'rootRouter'>): Promise<Date | undefined> {
+export function openDateTimePopup(
+  route: DateTimePopupRoute,
+  scope: Pick<PopupScope, 'rootRouter'>,
+): Promise<Date | undefined> {
   return scope.rootRouter.push(route);
 }

@@ -1,6 +1,10 @@
 import { TZDate } from '@date-fns/tz';
 import { describe, expect, it } from 'vitest';
-import { DateTimePickerController, DateTimePickerMode, setUpPickerController } from './date-time-picker-controller';
+import {
+  DateTimePickerController,
+  DateTimePickerMode,
+  setUpPickerController,
+} from './date-time-picker-controller';
 import {
   dayCount,
   dayText,
@@ -19,7 +23,8 @@ import {
 
 const TZ = 'Europe/Stockholm';
 /** An instant given by its wall-clock time in Stockholm (month 1 ... 12). */
-const at = (mo: number, d: number, h: number, mi: number, y = 2026) => new Date(new TZDate(y, mo - 1, d, h, mi, TZ).getTime());
+const at = (mo: number, d: number, h: number, mi: number, y = 2026) =>
+  new Date(new TZDate(y, mo - 1, d, h, mi, TZ).getTime());
 const wall = (date: Date) => {
   const z = new TZDate(date.getTime(), TZ);
   const p = (n: number) => String(n).padStart(2, '0');
@@ -37,7 +42,16 @@ interface Options {
   use24?: boolean;
 }
 
-function wheels({ min, max, initial = min, step = 5, now = min, mode = DateTimePickerMode.dateAndTime, languageCode = 'en', use24 = true }: Options) {
+function wheels({
+  min,
+  max,
+  initial = min,
+  step = 5,
+  now = min,
+  mode = DateTimePickerMode.dateAndTime,
+  languageCode = 'en',
+  use24 = true,
+}: Options) {
   const c = new DateTimePickerController(() => now);
   setUpPickerController(c, {
     use24HourFormat: use24,
@@ -54,7 +68,8 @@ function wheels({ min, max, initial = min, step = 5, now = min, mode = DateTimeP
   return c;
 }
 const hours = (c: DateTimePickerController) => Array.from({ length: hourCount(c) }, (_, i) => hourText(c, i));
-const minutes = (c: DateTimePickerController) => Array.from({ length: minuteCount(c) }, (_, i) => minuteText(c, i));
+const minutes = (c: DateTimePickerController) =>
+  Array.from({ length: minuteCount(c) }, (_, i) => minuteText(c, i));
 const range = (from: number, to: number, step: number) =>
   Array.from({ length: (to - from) / step + 1 }, (_, i) => String(from + i * step).padStart(2, '0'));
 
@@ -103,7 +118,12 @@ describe('date wheels: entries', () => {
 
   it('in time mode offers 15, 30, 45 in hour 00 and the full hour elsewhere', () => {
     const midnight = new Date(2026, 0, 15);
-    const c = wheels({ min: midnight, initial: new Date(midnight.getTime() + 90 * 60_000), step: 15, mode: DateTimePickerMode.time });
+    const c = wheels({
+      min: midnight,
+      initial: new Date(midnight.getTime() + 90 * 60_000),
+      step: 15,
+      mode: DateTimePickerMode.time,
+    });
     expect([c.hourIndex, c.minuteIndex]).toEqual([1, 2]);
     expect(minutes(c)).toEqual(['00', '15', '30', '45']);
     expect(hours(c)).toHaveLength(24);
@@ -210,10 +230,22 @@ describe('date wheels: the clock follower', () => {
   it('moves the bounds one step when the minimum has passed, and the initial value with them', () => {
     let now = at(1, 15, 10, 12);
     const c = new DateTimePickerController(() => now);
-    setUpPickerController(c, { use24HourFormat: true, initial: at(1, 15, 10, 10), languageCode: 'en', minimum: at(1, 15, 10, 10), maximum: at(1, 15, 12, 0), minuteStep: 5, timeZone: TZ });
+    setUpPickerController(c, {
+      use24HourFormat: true,
+      initial: at(1, 15, 10, 10),
+      languageCode: 'en',
+      minimum: at(1, 15, 10, 10),
+      maximum: at(1, 15, 12, 0),
+      minuteStep: 5,
+      timeZone: TZ,
+    });
     startWheels(c, { initial: c.initial, minimum: c.minimum, maximum: c.maximum });
     followClock(c);
-    expect([wall(c.minimum), wall(c.maximum!), wall(c.initial)]).toEqual(['01-15 10:15', '01-15 12:05', '01-15 10:15']);
+    expect([wall(c.minimum), wall(c.maximum!), wall(c.initial)]).toEqual([
+      '01-15 10:15',
+      '01-15 12:05',
+      '01-15 10:15',
+    ]);
     now = at(1, 15, 10, 14);
     followClock(c);
     expect(wall(c.minimum)).toBe('01-15 10:15');

@@ -33,7 +33,15 @@ export interface DateWheelsProps {
 const defaultLabels = { day: 'Day', hour: 'Hour', minute: 'Minute' };
 
 /** The day, hour and minute wheels of the date-time popup. */
-export function DateWheels({ controller: c, initial, minimum, maximum, disabled, onChanged, labels = defaultLabels }: DateWheelsProps) {
+export function DateWheels({
+  controller: c,
+  initial,
+  minimum,
+  maximum,
+  disabled,
+  onChanged,
+  labels = defaultLabels,
+}: DateWheelsProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);
   if (!started.current) {
@@ -51,10 +59,13 @@ export function DateWheels({ controller: c, initial, minimum, maximum, disabled,
     if (c.mode !== DateTimePickerMode.dateAndTime) return;
     let timer: ReturnType<typeof setTimeout>;
     const arm = () => {
-      timer = setTimeout(() => {
-        followClock(c);
-        arm();
-      }, durationToNextMinuteStep(c.minuteStep, c.now()));
+      timer = setTimeout(
+        () => {
+          followClock(c);
+          arm();
+        },
+        durationToNextMinuteStep(c.minuteStep, c.now()),
+      );
     };
     arm();
     return () => clearTimeout(timer);

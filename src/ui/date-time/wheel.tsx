@@ -30,7 +30,8 @@ export function Wheel({ count, text, selected, onSelected, label, testId, disabl
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && Math.round(el.scrollTop / WHEEL_ITEM_HEIGHT) !== selected) el.scrollTop = selected * WHEEL_ITEM_HEIGHT;
+    if (el && Math.round(el.scrollTop / WHEEL_ITEM_HEIGHT) !== selected)
+      el.scrollTop = selected * WHEEL_ITEM_HEIGHT;
   }, [selected, count]);
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
@@ -40,7 +41,8 @@ export function Wheel({ count, text, selected, onSelected, label, testId, disabl
     if (!el || drag.current) return;
     const { selected: current, onSelected: report, count: n } = latest.current;
     const index = Math.min(Math.max(0, Math.round(el.scrollTop / WHEEL_ITEM_HEIGHT)), Math.max(0, n - 1));
-    if (Math.abs(el.scrollTop - index * WHEEL_ITEM_HEIGHT) > 1) el.scrollTo({ top: index * WHEEL_ITEM_HEIGHT, behavior: 'smooth' });
+    if (Math.abs(el.scrollTop - index * WHEEL_ITEM_HEIGHT) > 1)
+      el.scrollTo({ top: index * WHEEL_ITEM_HEIGHT, behavior: 'smooth' });
     if (index !== current) report(index);
   };
   const scheduleSettle = () => {
@@ -111,7 +113,11 @@ export function Wheel({ count, text, selected, onSelected, label, testId, disabl
       >
         <div style={{ height: pad }} aria-hidden />
         {entries.map((t, i) => (
-          <div key={i} className={`${styles.entry} ${i === selected ? styles.selectedEntry : ''}`} aria-hidden>
+          <div
+            key={i}
+            className={`${styles.entry} ${i === selected ? styles.selectedEntry : ''}`}
+            aria-hidden
+          >
             {t}
           </div>
         ))}

@@ -36,7 +36,12 @@ export const Behavior = enumeration('Behavior', [
 export type Behavior = EnumType<typeof Behavior>;
 
 /** Kinds of the top banners. */
-export const BannerType = enumeration('BannerType', ['noConnection', 'noGps', 'radarOutOfZone', 'satOutOfZone']);
+export const BannerType = enumeration('BannerType', [
+  'noConnection',
+  'noGps',
+  'radarOutOfZone',
+  'satOutOfZone',
+]);
 export type BannerType = EnumType<typeof BannerType>;
 
 /** Outcome shown by a snack bar. */

@@ -89,6 +89,9 @@ export const MaterialIcons = Object.freeze({
   error: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe237, name: 'error' }),
   addAPhoto: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe439, name: 'add_a_photo' }),
   warning: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe002, name: 'warning' }),
+  share: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe80d, name: 'share' }),
+  visibility: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe8f4, name: 'visibility' }),
+  visibilityOff: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe8f5, name: 'visibility_off' }),
 });
 
 /** Every glyph the app ships, for the asset check and the component gallery. */

@@ -3,11 +3,10 @@ import { valueRecord } from '@/core/value';
 export type IconFamily = 'AppIcons' | 'MaterialIcons';
 
 /** One glyph of an icon font: its family, its code point and its name in that family. */
-export class IconGlyph extends valueRecord<{ family: IconFamily; codePoint: number; name: string }>()('IconGlyph', [
-  'family',
-  'codePoint',
-  'name',
-]) {}
+export class IconGlyph extends valueRecord<{ family: IconFamily; codePoint: number; name: string }>()(
+  'IconGlyph',
+  ['family', 'codePoint', 'name'],
+) {}
 
 /** Where the app ships the picture of a glyph: one SVG per code point and family. */
 export function iconAddress(glyph: IconGlyph): string {

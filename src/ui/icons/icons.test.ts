@@ -5,9 +5,11 @@ import { iconAddress } from './icon-glyph';
 
 describe('icon tables', () => {
   it('keeps the font code points of the named glyphs', () => {
-    expect([AppIcons.bookWarning, AppIcons.city, AppIcons.discountBadgeIcon, AppIcons.pause, AppIcons.unlock].map((g) => g.codePoint)).toEqual([
-      61705, 61713, 0xf118, 0xf135, 61776,
-    ]);
+    expect(
+      [AppIcons.bookWarning, AppIcons.city, AppIcons.discountBadgeIcon, AppIcons.pause, AppIcons.unlock].map(
+        (g) => g.codePoint,
+      ),
+    ).toEqual([61705, 61713, 0xf118, 0xf135, 61776]);
   });
 
   it('gives every glyph its own code point and a shipped picture', () => {

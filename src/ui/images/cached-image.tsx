@@ -7,7 +7,11 @@ let shared: DownloadedFileCache | undefined;
 
 /** The app's one file cache in the browser, made on first use. */
 export function sharedFileCache(): DownloadedFileCache {
-  return (shared ??= new DownloadedFileCache({ index: openBrowserCacheIndex(), files: browserFileStore(), download: webDownloader }));
+  return (shared ??= new DownloadedFileCache({
+    index: openBrowserCacheIndex(),
+    files: browserFileStore(),
+    download: webDownloader,
+  }));
 }
 
 /** Lets tests and the gallery hand `CachedImage` a cache of their own. */
@@ -30,7 +34,17 @@ export interface CachedImageProps {
 type Shown = { kind: 'loading' } | { kind: 'image'; src: string } | { kind: 'failed' };
 
 /** A remote picture served through the downloaded-file cache. */
-export function CachedImage({ url, cacheKey, alt, width, height, placeholder, style, className, testId }: CachedImageProps) {
+export function CachedImage({
+  url,
+  cacheKey,
+  alt,
+  width,
+  height,
+  placeholder,
+  style,
+  className,
+  testId,
+}: CachedImageProps) {
   const cacheOf = useContext(FileCacheContext) ?? sharedFileCache;
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
 
@@ -53,7 +67,17 @@ export function CachedImage({ url, cacheKey, alt, width, height, placeholder, st
   }, [url, cacheKey, cacheOf]);
 
   if (shown.kind === 'image')
-    return <img src={shown.src} alt={alt} width={width} height={height} style={style} className={className} data-testid={testId} />;
+    return (
+      <img
+        src={shown.src}
+        alt={alt}
+        width={width}
+        height={height}
+        style={style}
+        className={className}
+        data-testid={testId}
+      />
+    );
   return (
     <div
       role="img"

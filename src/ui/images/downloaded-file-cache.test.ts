@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLog } from '@/core/logging/debug-log';
-import { InMemoryFileStore, SqliteCacheIndex, type DownloadedFile, type SqlDatabase } from '@/platform/file-cache';
+import {
+  InMemoryFileStore,
+  SqliteCacheIndex,
+  type DownloadedFile,
+  type SqlDatabase,
+} from '@/platform/file-cache';
 import { openNodeDatabase } from '@/platform/file-cache/node-database';
 import { DownloadedFileCache, FileCacheFailure } from './downloaded-file-cache';
 
@@ -16,7 +21,12 @@ class FakeNetwork {
     this.requests.push(url);
     const body = this.files.get(url);
     if (this.down || body === undefined) throw new Error(this.down ? 'Network is down' : `404 ${url}`);
-    return { body: new Blob([body], { type: 'image/png' }), contentType: 'image/png', maxAgeSeconds: this.maxAgeSeconds, eTag: null };
+    return {
+      body: new Blob([body], { type: 'image/png' }),
+      contentType: 'image/png',
+      maxAgeSeconds: this.maxAgeSeconds,
+      eTag: null,
+    };
   };
 }
 
@@ -26,15 +36,27 @@ let files: InMemoryFileStore;
 let index: SqliteCacheIndex;
 
 /** An in-memory database that passes for the index file on disk, kept across "reloads". */
-const onDisk = (db: SqlDatabase): SqlDatabase => ({ storage: 'opfs', run: (sql, bind) => db.run(sql, bind), close: () => db.close() });
+const onDisk = (db: SqlDatabase): SqlDatabase => ({
+  storage: 'opfs',
+  run: (sql, bind) => db.run(sql, bind),
+  close: () => db.close(),
+});
 
 /** A cache as one page run makes it; `db` is the index database (a new one on disk by default). */
 async function cache({ maxSizeBytes = 1000, db }: { maxSizeBytes?: number; db?: SqlDatabase } = {}) {
   index = await SqliteCacheIndex.open(db ?? onDisk(await openNodeDatabase()));
-  return new DownloadedFileCache({ index, files, download: network.download, now: () => clock, maxSizeBytes, defaultMaxAgeMs: 24 * HOUR });
+  return new DownloadedFileCache({
+    index,
+    files,
+    download: network.download,
+    now: () => clock,
+    maxSizeBytes,
+    defaultMaxAgeMs: 24 * HOUR,
+  });
 }
 
-const text = async (r: Awaited<ReturnType<DownloadedFileCache['getFile']>>) => (r.ok ? r.value.file.text() : `failed: ${r.failure.kind}`);
+const text = async (r: Awaited<ReturnType<DownloadedFileCache['getFile']>>) =>
+  r.ok ? r.value.file.text() : `failed: ${r.failure.kind}`;
 
 beforeEach(() => {
   clock = Date.UTC(2026, 0, 15, 10);
@@ -53,7 +75,12 @@ describe('downloaded-file cache over SQLite', () => {
     expect([await text(second), second.ok && second.value.fromCache]).toEqual(['car-v1', true]);
     expect(network.requests).toHaveLength(1);
     const entry = await index.get('https://img/car.png');
-    expect(entry).toMatchObject({ url: 'https://img/car.png', length: 6, touched: clock, validTill: clock - HOUR + 24 * HOUR });
+    expect(entry).toMatchObject({
+      url: 'https://img/car.png',
+      length: 6,
+      touched: clock,
+      validTill: clock - HOUR + 24 * HOUR,
+    });
   });
 
   it('answers a failure for a miss that cannot be downloaded, and keeps nothing', async () => {
@@ -146,14 +173,21 @@ describe('downloaded-file cache over SQLite', () => {
     expect([await text(hit), hit.ok && hit.value.fromCache]).toEqual(['aaaaaaaaaa', true]);
     await c.getFile('https://img/b.png');
     await c.getFile('https://img/c.png');
-    expect((await index.leastRecentlyUsed()).map((e) => e.key)).toEqual(['https://img/b.png', 'https://img/c.png']);
+    expect((await index.leastRecentlyUsed()).map((e) => e.key)).toEqual([
+      'https://img/b.png',
+      'https://img/c.png',
+    ]);
     expect(network.requests).toEqual(['https://img/a.png', 'https://img/b.png', 'https://img/c.png']);
     expect([...files.files.keys()]).toEqual(['https://img/other-tab.png']);
   });
 
   it('still hands out pictures when the index cannot be opened', async () => {
     network.files.set('https://img/car.png', 'car');
-    const c = new DownloadedFileCache({ index: Promise.reject(new Error('no wasm')), files, download: network.download });
+    const c = new DownloadedFileCache({
+      index: Promise.reject(new Error('no wasm')),
+      files,
+      download: network.download,
+    });
     expect(await text(await c.getFile('https://img/car.png'))).toBe('car');
     expect(files.files.size).toBe(0);
   });
@@ -179,7 +213,9 @@ describe('picture addresses with a token', () => {
     const failed = await c.getFile('https://img/other.png?token=SECRET-3');
 
     const entries = await index.leastRecentlyUsed();
-    expect(entries.map((e) => [e.key, e.url])).toEqual([['https://img/car.png?size=2', 'https://img/car.png?size=2']]);
+    expect(entries.map((e) => [e.key, e.url])).toEqual([
+      ['https://img/car.png?size=2', 'https://img/car.png?size=2'],
+    ]);
     const shown = [
       ...entries.map((e) => JSON.stringify(e)),
       ...(await files.keys()),

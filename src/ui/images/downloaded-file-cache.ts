@@ -1,4 +1,12 @@
-import { addressForLog, addressWithoutToken, InMemoryFileStore, type CacheIndexEntry, type Downloader, type FileCacheIndex, type FileStore } from '@/platform/file-cache';
+import {
+  addressForLog,
+  addressWithoutToken,
+  InMemoryFileStore,
+  type CacheIndexEntry,
+  type Downloader,
+  type FileCacheIndex,
+  type FileStore,
+} from '@/platform/file-cache';
 import { debugLog } from '@/core/logging/debug-log';
 import { err, fields, ok, union, valueRecord, type Result, type UnionType } from '@/core/value';
 
@@ -77,7 +85,9 @@ export class DownloadedFileCache {
         return index;
       })
       .catch((e: unknown) => {
-        debugLog(`FileCache: index unavailable, files are not kept (${e instanceof Error ? e.message : String(e)})`);
+        debugLog(
+          `FileCache: index unavailable, files are not kept (${e instanceof Error ? e.message : String(e)})`,
+        );
         return undefined;
       });
   }
@@ -96,14 +106,20 @@ export class DownloadedFileCache {
     const present = new Set(stored);
     const lost = entries.filter((e) => !present.has(e.key));
     for (const e of lost) await index.remove(e.key);
-    if (orphans.length + lost.length > 0) debugLog(`FileCache: removed ${orphans.length} files the index did not know and ${lost.length} entries without a file`);
+    if (orphans.length + lost.length > 0)
+      debugLog(
+        `FileCache: removed ${orphans.length} files the index did not know and ${lost.length} entries without a file`,
+      );
   }
 
   /**
    * The file of `url`, kept under `key`: by default the address without its "token" parameter,
    * so the token is neither stored nor shown, and a new token finds the same file.
    */
-  getFile(url: string, key: string = addressWithoutToken(url)): Promise<Result<CachedFile, FileCacheFailure>> {
+  getFile(
+    url: string,
+    key: string = addressWithoutToken(url),
+  ): Promise<Result<CachedFile, FileCacheFailure>> {
     const running = this.inFlight.get(key);
     if (running) return running;
     const task = this.load(url, key).finally(() => this.inFlight.delete(key));
@@ -128,14 +144,19 @@ export class DownloadedFileCache {
       if (file) {
         const now = this.now();
         await this.safe(() => index?.touch(key, now));
-        if (entry.validTill > now) return ok(new CachedFile({ key, url, file, validTill: entry.validTill, fromCache: true }));
+        if (entry.validTill > now)
+          return ok(new CachedFile({ key, url, file, validTill: entry.validTill, fromCache: true }));
         debugLog(`FileCache: ${key} is stale, downloading it again`);
       }
     }
     return this.download(url, key, index);
   }
 
-  private async download(url: string, key: string, index: FileCacheIndex | undefined): Promise<Result<CachedFile, FileCacheFailure>> {
+  private async download(
+    url: string,
+    key: string,
+    index: FileCacheIndex | undefined,
+  ): Promise<Result<CachedFile, FileCacheFailure>> {
     let downloaded;
     try {
       downloaded = await this.options.download(url);
@@ -145,7 +166,8 @@ export class DownloadedFileCache {
       return err(FileCacheFailure.downloadFailed({ url: addressForLog(url), reason }));
     }
     const now = this.now();
-    const validTill = now + (downloaded.maxAgeSeconds !== undefined ? downloaded.maxAgeSeconds * 1000 : this.defaultMaxAge);
+    const validTill =
+      now + (downloaded.maxAgeSeconds !== undefined ? downloaded.maxAgeSeconds * 1000 : this.defaultMaxAge);
     const file = downloaded.body;
     if (index) {
       const entry: CacheIndexEntry = {

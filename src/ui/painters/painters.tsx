@@ -54,7 +54,9 @@ export function ScannerWindow({ width = 250, height = 250 }: ScannerWindowProps)
     observer.observe(canvas);
     return () => observer.disconnect();
   }, [width, height]);
-  return <canvas ref={ref} aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />;
+  return (
+    <canvas ref={ref} aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+  );
 }
 
 export interface ScrollingDotsProps {
@@ -67,7 +69,13 @@ export interface ScrollingDotsProps {
 }
 
 /** The dots under paged content; at most five show fully, the strip scrolls with the pages. */
-export function ScrollingDots({ pages, position, dotColor = 0xffc3d7ee, activeDotColor = 0xff0047bb, label }: ScrollingDotsProps) {
+export function ScrollingDots({
+  pages,
+  position,
+  dotColor = 0xffc3d7ee,
+  activeDotColor = 0xff0047bb,
+  label,
+}: ScrollingDotsProps) {
   const { dots } = scrollingDots(pages, position);
   if (dots.length === 0) return null;
   const width = dotStripWidth(pages);
@@ -80,7 +88,13 @@ export function ScrollingDots({ pages, position, dotColor = 0xffc3d7ee, activeDo
       aria-label={label ?? `Page ${Math.round(position) + 1} of ${pages}`}
     >
       {dots.map((d) => (
-        <circle key={d.page} cx={d.x} cy={DOT_PITCH / 2} r={d.diameter / 2} fill={cssColor(lerpColor(dotColor, activeDotColor, d.activeness))} />
+        <circle
+          key={d.page}
+          cx={d.x}
+          cy={DOT_PITCH / 2}
+          r={d.diameter / 2}
+          fill={cssColor(lerpColor(dotColor, activeDotColor, d.activeness))}
+        />
       ))}
     </svg>
   );
@@ -97,7 +111,13 @@ export function CurvedArrow({ width, height, color = 0xff0047bb }: CurvedArrowPr
   const a = curvedArrow(width, height);
   const c = cssColor(color);
   return (
-    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden style={{ overflow: 'visible' }}>
+    <svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      aria-hidden
+      style={{ overflow: 'visible' }}
+    >
       <path d={a.path} stroke={c} strokeWidth={2} fill="none" />
       <polygon points={a.head.map((p) => p.join(',')).join(' ')} fill={c} />
     </svg>

@@ -30,24 +30,27 @@ export interface BooleanPopupDialogRouteFields {
 }
 
 /** The argument record of `BooleanPopupDialogRoute`. */
-export class BooleanPopupDialogRouteArgs extends routeArgsRecord<BooleanPopupDialogRouteFields>()('BooleanPopupDialogRouteArgs', [
-  'title',
-  'description',
-  'iconColor',
-  'icon',
-  'subtitle',
-  'buttonTextLeft',
-  'buttonTextRight',
-  'onTapLeft',
-  'onTapRight',
-  'extraBody',
-  'displayIcon',
-  'contentAlign',
-  'leftButtonHighlighted',
-  'rightButtonHighlighted',
-  'key',
-  'dismissible',
-]) {}
+export class BooleanPopupDialogRouteArgs extends routeArgsRecord<BooleanPopupDialogRouteFields>()(
+  'BooleanPopupDialogRouteArgs',
+  [
+    'title',
+    'description',
+    'iconColor',
+    'icon',
+    'subtitle',
+    'buttonTextLeft',
+    'buttonTextRight',
+    'onTapLeft',
+    'onTapRight',
+    'extraBody',
+    'displayIcon',
+    'contentAlign',
+    'leftButtonHighlighted',
+    'rightButtonHighlighted',
+    'key',
+    'dismissible',
+  ],
+) {}
 
 /** The typed route of the boolean popup ("/popup-dialog"); it completes with a truth value. */
 export class BooleanPopupDialogRoute extends PopupRouteInfo<boolean, BooleanPopupDialogRouteArgs> {
@@ -122,11 +125,18 @@ export interface PopupColorScheme {
 
 /** The icon colour of a popup theme. */
 export function resolveThemeColor(theme: PopupTheme, scheme: PopupColorScheme = AppColors): Argb {
-  return theme.map({ primary: () => scheme.primary, secondary: () => scheme.secondary, error: () => scheme.error });
+  return theme.map({
+    primary: () => scheme.primary,
+    secondary: () => scheme.secondary,
+    error: () => scheme.error,
+  });
 }
 
 /** Pushes a popup with a truth-value result on the root router; one closed without a result answers false. */
-export async function openBooleanPopup(scope: Pick<PopupScope, 'rootRouter'>, route: PopupRouteInfo<boolean, unknown>): Promise<boolean> {
+export async function openBooleanPopup(
+  scope: Pick<PopupScope, 'rootRouter'>,
+  route: PopupRouteInfo<boolean, unknown>,
+): Promise<boolean> {
   return (await scope.rootRouter.push(route)) ?? false;
 }
 
@@ -152,6 +162,8 @@ export async function showProximityCheckPopup(
   builders: ProximityPopupBuilders,
 ): Promise<boolean> {
   if (scope.topRouteName() === BOOLEAN_POPUP_DIALOG_ROUTE) return false;
-  const route = locationCheckPassed ? builders.standCloser(popWithoutResult) : builders.enableLocationAndStandClose(popWithoutResult);
+  const route = locationCheckPassed
+    ? builders.standCloser(popWithoutResult)
+    : builders.enableLocationAndStandClose(popWithoutResult);
   return openBooleanPopup(scope, route);
 }

@@ -105,7 +105,9 @@ export function BooleanPopupDialog({
           {left || right ? (
             <div className={styles.buttonRow}>
               {left ? button(buttonTextLeft!, onTapLeft!, leftButtonHighlighted, 'PopupButtonLeft') : null}
-              {right ? button(buttonTextRight!, onTapRight!, rightButtonHighlighted, 'PopupButtonRight') : null}
+              {right
+                ? button(buttonTextRight!, onTapRight!, rightButtonHighlighted, 'PopupButtonRight')
+                : null}
             </div>
           ) : null}
         </div>

@@ -22,7 +22,13 @@ export function CustomErrorDialog({ title, description, icon, buttonLabel }: Cus
   const listLike = description.includes('•');
   return (
     <div className={styles.centre}>
-      <div role="alertdialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={descriptionId} className={styles.card}>
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={descriptionId}
+        className={styles.card}
+      >
         <div className={styles.iconRow}>
           <Icon glyph={icon} size={40} color={0xffea1500} />
         </div>
@@ -48,6 +54,12 @@ export function CustomErrorDialog({ title, description, icon, buttonLabel }: Cus
 }
 
 /** The error dialog for a failure; the caller shows the returned component. */
-export function showCustomErrorDialog(_scope: PopupScope | null, title: string, description: string, icon: IconGlyph, buttonLabel: string) {
+export function showCustomErrorDialog(
+  _scope: PopupScope | null,
+  title: string,
+  description: string,
+  icon: IconGlyph,
+  buttonLabel: string,
+) {
   return <CustomErrorDialog title={title} description={description} icon={icon} buttonLabel={buttonLabel} />;
 }

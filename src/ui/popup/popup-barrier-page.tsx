@@ -19,11 +19,17 @@ export interface PopupBarrierPageProps<T> {
  * own size and place (a sheet aligns itself to the bottom, a dialog centres itself). The page
  * always lets itself be closed: a barrier tap reports `onBackground`, any other close `onBackButton`.
  */
-export function PopupBarrierPage<T>({ children, barrierResult, onDismiss, useRootRouter }: PopupBarrierPageProps<T>) {
+export function PopupBarrierPage<T>({
+  children,
+  barrierResult,
+  onDismiss,
+  useRootRouter,
+}: PopupBarrierPageProps<T>) {
   const scope = usePopupScope();
   const tappedOutside = useRef(false);
   usePopHandler(() => {
-    if (onDismiss) onDismiss(tappedOutside.current ? PopupDismissReason.onBackground : PopupDismissReason.onBackButton);
+    if (onDismiss)
+      onDismiss(tappedOutside.current ? PopupDismissReason.onBackground : PopupDismissReason.onBackButton);
     tappedOutside.current = false;
     return true;
   });

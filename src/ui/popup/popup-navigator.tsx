@@ -27,10 +27,16 @@ export function createPopupNavigator(basePage: () => ReactNode): Navigator {
     ],
     argsOf: (_def, route) => route.args,
     buildPage: (entry) =>
-      entry.data.name === POPUP_BASE_PAGE_ROUTE ? <>{basePage()}</> : <>{popupPageFor(entry.route as unknown as AnyPopupRoute)}</>,
+      entry.data.name === POPUP_BASE_PAGE_ROUTE ? (
+        <>{basePage()}</>
+      ) : (
+        <>{popupPageFor(entry.route as unknown as AnyPopupRoute)}</>
+      ),
   };
   const navigator = new Navigator(table);
-  navigator.root.setEntries([navigator.createEntry(new PageRouteInfo(POPUP_BASE_PAGE_ROUTE, ''), navigator.root)]);
+  navigator.root.setEntries([
+    navigator.createEntry(new PageRouteInfo(POPUP_BASE_PAGE_ROUTE, ''), navigator.root),
+  ]);
   navigator.changed();
   return navigator;
 }

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { BOOLEAN_POPUP_DIALOG_ROUTE, BooleanPopupDialogPage, BooleanPopupDialogRouteArgs } from './boolean-popup-dialog-route';
+import {
+  BOOLEAN_POPUP_DIALOG_ROUTE,
+  BooleanPopupDialogPage,
+  BooleanPopupDialogRouteArgs,
+} from './boolean-popup-dialog-route';
 import type { AnyPopupRoute } from './popup-scope';
 
 /**
@@ -8,8 +12,14 @@ import type { AnyPopupRoute } from './popup-scope';
  */
 export function popupPageFor(route: AnyPopupRoute): ReactNode {
   const args = route.args;
-  if (route.name === BOOLEAN_POPUP_DIALOG_ROUTE && args instanceof BooleanPopupDialogRouteArgs) return <BooleanPopupDialogPage args={args} />;
-  if ((route.name === 'BooleanPopupRoute' || route.name === 'DateTimePopupRoute') && args && typeof args === 'object' && 'child' in args)
+  if (route.name === BOOLEAN_POPUP_DIALOG_ROUTE && args instanceof BooleanPopupDialogRouteArgs)
+    return <BooleanPopupDialogPage args={args} />;
+  if (
+    (route.name === 'BooleanPopupRoute' || route.name === 'DateTimePopupRoute') &&
+    args &&
+    typeof args === 'object' &&
+    'child' in args
+  )
     return (args as { child: ReactNode }).child;
   throw new Error(`No popup page for ${route.name}`);
 }

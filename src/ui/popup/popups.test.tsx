@@ -84,7 +84,13 @@ describe('boolean popup dialog', () => {
 
   it('ignores the back gesture when not dismissible, yet closes from its own button', async () => {
     const stack = setUp();
-    const route = question({ dismissible: false, buttonTextLeft: null, onTapLeft: null, buttonTextRight: 'Ok', onTapRight: popWithoutResult });
+    const route = question({
+      dismissible: false,
+      buttonTextLeft: null,
+      onTapLeft: null,
+      buttonTextRight: 'Ok',
+      onTapRight: popWithoutResult,
+    });
     let result: Promise<boolean | undefined> | undefined;
     await act(async () => void (result = stack.push(route)));
     await back();
@@ -97,35 +103,58 @@ describe('boolean popup dialog', () => {
 
   it('prints its argument record in the route text form', () => {
     const text = question().args.toString();
-    expect(text.startsWith('BooleanPopupDialogRouteArgs{title: Cancel booking?, description: The fee is 50 kr., iconColor: ')).toBe(true);
-    expect(text.endsWith(', displayIcon: true, contentAlign: center, leftButtonHighlighted: false, rightButtonHighlighted: true, key: null, dismissible: true}')).toBe(true);
+    expect(
+      text.startsWith(
+        'BooleanPopupDialogRouteArgs{title: Cancel booking?, description: The fee is 50 kr., iconColor: ',
+      ),
+    ).toBe(true);
+    expect(
+      text.endsWith(
+        ', displayIcon: true, contentAlign: center, leftButtonHighlighted: false, rightButtonHighlighted: true, key: null, dismissible: true}',
+      ),
+    ).toBe(true);
     expect(question().name).toBe('BooleanPopupDialogRoute');
     expect(question().path).toBe('/popup-dialog');
   });
 
   it('colours icons by popup theme', () => {
-    expect([resolveThemeColor(PopupTheme.primary()), resolveThemeColor(PopupTheme.error())]).toEqual([0xff0047bb, 0xffea1500]);
+    expect([resolveThemeColor(PopupTheme.primary()), resolveThemeColor(PopupTheme.error())]).toEqual([
+      0xff0047bb, 0xffea1500,
+    ]);
   });
 });
 
 describe('proximity check', () => {
   const builders = {
-    enableLocationAndStandClose: vi.fn((onOk) => question({ title: 'Proximity check', buttonTextLeft: null, buttonTextRight: 'Ok', onTapRight: onOk })),
-    standCloser: vi.fn((onOk) => question({ title: 'Stand closer', buttonTextLeft: null, buttonTextRight: 'Ok', onTapRight: onOk })),
+    enableLocationAndStandClose: vi.fn((onOk) =>
+      question({ title: 'Proximity check', buttonTextLeft: null, buttonTextRight: 'Ok', onTapRight: onOk }),
+    ),
+    standCloser: vi.fn((onOk) =>
+      question({ title: 'Stand closer', buttonTextLeft: null, buttonTextRight: 'Ok', onTapRight: onOk }),
+    ),
   };
 
   it('pushes nothing while a boolean popup is on top', async () => {
     const stack = setUp();
     await act(async () => void stack.push(question()));
     const push = vi.spyOn(stack, 'push');
-    await expect(showProximityCheckPopup({ rootRouter: stack, topRouteName: stack.topRouteName }, false, builders)).resolves.toBe(false);
+    await expect(
+      showProximityCheckPopup({ rootRouter: stack, topRouteName: stack.topRouteName }, false, builders),
+    ).resolves.toBe(false);
     expect(push).not.toHaveBeenCalled();
   });
 
   it('asks to enable location when the check failed, and reads its plain "Ok" as false', async () => {
     const stack = setUp();
     let result: Promise<boolean> | undefined;
-    await act(async () => void (result = showProximityCheckPopup({ rootRouter: stack, topRouteName: stack.topRouteName }, false, builders)));
+    await act(
+      async () =>
+        void (result = showProximityCheckPopup(
+          { rootRouter: stack, topRouteName: stack.topRouteName },
+          false,
+          builders,
+        )),
+    );
     expect(screen.getByTestId('PopupTitle').textContent).toBe('Proximity check');
     await act(async () => void fireEvent.click(screen.getByTestId('PopupButtonRight')));
     await expect(result).resolves.toBe(false);
@@ -160,8 +189,24 @@ describe('popup page and error dialog', () => {
   ])('aligns the error description "%s" %s and closes from its button', async (description, align) => {
     const stack = setUp();
     let result: Promise<boolean | undefined> | undefined;
-    const dialog = <CustomErrorDialog title="Payment failed" description={description} icon={AppIcons.bookWarning} buttonLabel="OK" />;
-    await act(async () => void (result = stack.push(buildBooleanPopupRoute(<PopupBarrierPage barrierResult={false} useRootRouter>{dialog}</PopupBarrierPage>))));
+    const dialog = (
+      <CustomErrorDialog
+        title="Payment failed"
+        description={description}
+        icon={AppIcons.bookWarning}
+        buttonLabel="OK"
+      />
+    );
+    await act(
+      async () =>
+        void (result = stack.push(
+          buildBooleanPopupRoute(
+            <PopupBarrierPage barrierResult={false} useRootRouter>
+              {dialog}
+            </PopupBarrierPage>,
+          ),
+        )),
+    );
     expect(screen.getByTestId('customErrorDialogDesc').style.textAlign).toBe(align);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     await expect(result).resolves.toBeUndefined();

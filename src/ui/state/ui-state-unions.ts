@@ -16,10 +16,10 @@ export const PriceStyle = union('PriceStyle', {
 export type PriceStyle = UnionType<typeof PriceStyle>;
 
 /** One banner of the top-banner stack: its kind and whether the member dismissed it. */
-export class TopBannerEntry extends valueRecord<{ dismissed: boolean; bannerType: BannerType }>()('TopBannerEntry', [
-  'dismissed',
-  'bannerType',
-]) {}
+export class TopBannerEntry extends valueRecord<{ dismissed: boolean; bannerType: BannerType }>()(
+  'TopBannerEntry',
+  ['dismissed', 'bannerType'],
+) {}
 
 /** The top banners, in the order they were added; the list is read-only. */
 export const TopBannerState = union('TopBannerState', {

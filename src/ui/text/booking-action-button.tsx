@@ -15,7 +15,13 @@ export interface BookingActionButtonProps {
 export function BookingActionButton({ onTap, color, label, icon, testId }: BookingActionButtonProps) {
   return (
     <div className={styles.whiteSurface}>
-      <button type="button" className={styles.actionRow} onClick={onTap} data-testid={testId} style={{ color: cssColor(color) }}>
+      <button
+        type="button"
+        className={styles.actionRow}
+        onClick={onTap}
+        data-testid={testId}
+        style={{ color: cssColor(color) }}
+      >
         <span className={styles.actionIcon}>
           <Icon glyph={icon} color={color} />
         </span>

@@ -13,9 +13,14 @@ export interface CornerDotBadgeProps {
 /** The child with a dot at its top-right corner while `showDot` is set. */
 export function CornerDotBadge({ children, showDot, dotColor = 0xffea1500, keyPrefix }: CornerDotBadgeProps) {
   return (
-    <span className={styles.badgeStack} data-testid={keyPrefix ? `${keyPrefix}${showDot ? 'Displayed' : 'Hidden'}` : undefined}>
+    <span
+      className={styles.badgeStack}
+      data-testid={keyPrefix ? `${keyPrefix}${showDot ? 'Displayed' : 'Hidden'}` : undefined}
+    >
       {children}
-      {showDot ? <span className={styles.cornerDot} style={{ backgroundColor: cssColor(dotColor) }} aria-hidden /> : null}
+      {showDot ? (
+        <span className={styles.cornerDot} style={{ backgroundColor: cssColor(dotColor) }} aria-hidden />
+      ) : null}
     </span>
   );
 }

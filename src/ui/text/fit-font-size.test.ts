@@ -20,9 +20,14 @@ describe('FittingText size search', () => {
     [16, 4, 2, 21, 10],
     [10, 14, 1, 13, 14],
     [16, 12, 1, 3, 12],
-  ])('style %d, minimum %d, scale %d, fits up to %d: %d', (styleSize, minFontSize, textScale, limit, expected) => {
-    expect(fitFontSize({ styleSize, minFontSize, textScale, fits: upTo(limit).fits })).toBe(expected * textScale);
-  });
+  ])(
+    'style %d, minimum %d, scale %d, fits up to %d: %d',
+    (styleSize, minFontSize, textScale, limit, expected) => {
+      expect(fitFontSize({ styleSize, minFontSize, textScale, fits: upTo(limit).fits })).toBe(
+        expected * textScale,
+      );
+    },
+  );
 
   it('allows one line to a single word that must not wrap', () => {
     expect(linesAllowed('Kilometres', 3, true)).toBe(1);

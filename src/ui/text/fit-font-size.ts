@@ -32,7 +32,11 @@ export function fitFontSize({ styleSize, minFontSize, textScale, fits }: FontSiz
 }
 
 /** The number of lines a text may take: one for a single word that must not wrap. */
-export function linesAllowed(text: string, maxLines: number | undefined, wrapWords: boolean): number | undefined {
+export function linesAllowed(
+  text: string,
+  maxLines: number | undefined,
+  wrapWords: boolean,
+): number | undefined {
   return wrapWords && !text.includes(' ') ? 1 : maxLines;
 }
 

@@ -29,11 +29,21 @@ function ScaleLabel({ text, width }: { text: string; width: number }) {
 }
 
 /** The labels under a slider: the two ends and, with divisions, one label per inner step. */
-export function SliderScale({ valueToLabel, positionToValue, minimum, maximum, divisions, span, children }: SliderScaleProps) {
+export function SliderScale({
+  valueToLabel,
+  positionToValue,
+  minimum,
+  maximum,
+  divisions,
+  span,
+  children,
+}: SliderScaleProps) {
   const screenWidth = useSyncExternalStore(subscribeResize, viewportWidth, () => 390);
   const inner =
     divisions && divisions > 1
-      ? Array.from({ length: divisions - 1 }, (_, k) => valueToLabel(minimum + positionToValue((k + 1) / divisions) * span))
+      ? Array.from({ length: divisions - 1 }, (_, k) =>
+          valueToLabel(minimum + positionToValue((k + 1) / divisions) * span),
+        )
       : [];
   return (
     <div className={styles.sliderScale}>

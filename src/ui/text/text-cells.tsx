@@ -11,7 +11,14 @@ export interface TextActionCellProps {
 export function TextActionCell({ label, onTap, testId }: TextActionCellProps) {
   return (
     <button type="button" className={styles.textActionCell} onClick={onTap} data-testid={testId}>
-      <FittingText text={label} maxLines={1} minFontSize={12} overflow="ellipsis" textAlign="center" style={{ color: '#0047bb' }} />
+      <FittingText
+        text={label}
+        maxLines={1}
+        minFontSize={12}
+        overflow="ellipsis"
+        textAlign="center"
+        style={{ color: '#0047bb' }}
+      />
     </button>
   );
 }
@@ -29,10 +36,21 @@ export interface SelectableTextCellProps {
  * A cell of a row that shows `selectedText` while selected. A tap anywhere on the cell calls
  * `onTap`, enabled or not; `enabled` only changes the look.
  */
-export function SelectableTextCell({ onTap, text, selectedText, selected, enabled, testId }: SelectableTextCellProps) {
+export function SelectableTextCell({
+  onTap,
+  text,
+  selectedText,
+  selected,
+  enabled,
+  testId,
+}: SelectableTextCellProps) {
   const label = selected && selectedText !== undefined ? selectedText : text;
   return (
-    <div className={styles.selectableCell} onClick={onTap ? () => void onTap() : undefined} data-testid={testId}>
+    <div
+      className={styles.selectableCell}
+      onClick={onTap ? () => void onTap() : undefined}
+      data-testid={testId}
+    >
       <button
         type="button"
         className={`${styles.cellButton} ${selected ? styles.cellSelected : ''}`}

@@ -11,7 +11,9 @@ afterEach(cleanup);
 describe('small text components', () => {
   it('shows the selected text only while selected, and taps reach onTap once, enabled or not', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<SelectableTextCell text="1 h" selectedText="✓ 1 h" selected={false} enabled={false} onTap={onTap} />);
+    const { rerender } = render(
+      <SelectableTextCell text="1 h" selectedText="✓ 1 h" selected={false} enabled={false} onTap={onTap} />,
+    );
     expect(screen.getByRole('button').textContent).toBe('1 h');
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -22,26 +24,53 @@ describe('small text components', () => {
   });
 
   it('draws the words of an availability line in bold', () => {
-    render(<BoldWordsText text="Tillgänglig från 10:00 till 12:30 idag" words={['10:00', '12:30']} testId="line" />);
+    render(
+      <BoldWordsText
+        text="Tillgänglig från 10:00 till 12:30 idag"
+        words={['10:00', '12:30']}
+        testId="line"
+      />,
+    );
     const bold = [...screen.getByTestId('line').querySelectorAll('strong')].map((e) => e.textContent);
     expect(bold).toEqual(['10:00', '12:30']);
     expect(screen.getByTestId('line').textContent).toBe('Tillgänglig från 10:00 till 12:30 idag');
   });
 
   it('keys the corner dot by whether it shows', () => {
-    const { rerender } = render(<CornerDotBadge showDot keyPrefix="MenuBadge">x</CornerDotBadge>);
+    const { rerender } = render(
+      <CornerDotBadge showDot keyPrefix="MenuBadge">
+        x
+      </CornerDotBadge>,
+    );
     expect(screen.getByTestId('MenuBadgeDisplayed')).toBeTruthy();
-    rerender(<CornerDotBadge showDot={false} keyPrefix="MenuBadge">x</CornerDotBadge>);
+    rerender(
+      <CornerDotBadge showDot={false} keyPrefix="MenuBadge">
+        x
+      </CornerDotBadge>,
+    );
     expect(screen.getByTestId('MenuBadgeHidden').children).toHaveLength(0);
   });
 
   it('behaves as a plain button without a second child, and shows the second child while busy', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<RoundedButton onTap={onTap} cornerRadius={12}>Sign in</RoundedButton>);
+    const { rerender } = render(
+      <RoundedButton onTap={onTap} cornerRadius={12}>
+        Sign in
+      </RoundedButton>,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button').style.borderRadius).toBe('12px');
-    rerender(<RoundedButton onTap={onTap} cornerRadius={6} busy secondChild={<span role="progressbar" aria-label="Starting" />}>Start</RoundedButton>);
+    rerender(
+      <RoundedButton
+        onTap={onTap}
+        cornerRadius={6}
+        busy
+        secondChild={<span role="progressbar" aria-label="Starting" />}
+      >
+        Start
+      </RoundedButton>,
+    );
     expect(screen.getByRole('progressbar')).toBeTruthy();
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -28,14 +28,21 @@ describe('distance units', () => {
   });
 
   it('names the five units it has abbreviations for and refuses the others', () => {
-    expect([DistanceUnit.kilometer, DistanceUnit.meter, DistanceUnit.mile, DistanceUnit.yard, DistanceUnit.inch].map(unitAbbreviation)).toEqual([
-      'km',
-      'm',
-      'mi',
-      'yd',
-      'in',
-    ]);
-    for (const unit of [DistanceUnit.foot, DistanceUnit.nauticalMile, DistanceUnit.centimeter, DistanceUnit.micrometer])
+    expect(
+      [
+        DistanceUnit.kilometer,
+        DistanceUnit.meter,
+        DistanceUnit.mile,
+        DistanceUnit.yard,
+        DistanceUnit.inch,
+      ].map(unitAbbreviation),
+    ).toEqual(['km', 'm', 'mi', 'yd', 'in']);
+    for (const unit of [
+      DistanceUnit.foot,
+      DistanceUnit.nauticalMile,
+      DistanceUnit.centimeter,
+      DistanceUnit.micrometer,
+    ])
       expect(() => unitAbbreviation(unit)).toThrow('We currently do not support this combinaison');
     expect(() => convertMetres(1, { name: 'furlong' } as unknown as DistanceUnit)).toThrow(
       'We currently do not support this combinaison',
@@ -43,7 +50,12 @@ describe('distance units', () => {
   });
 
   it('picks the unit of each system, with the defaults', () => {
-    expect(MeasurementSystem.values.map((s) => unitForSystem(s).name)).toEqual(['mile', 'mile', 'kilometer', 'kilometer']);
+    expect(MeasurementSystem.values.map((s) => unitForSystem(s).name)).toEqual([
+      'mile',
+      'mile',
+      'kilometer',
+      'kilometer',
+    ]);
     expect(unitForSystem(MeasurementSystem.eu, { euUnit: DistanceUnit.meter })).toBe(DistanceUnit.meter);
     expect(formatWithUnit(1000, MeasurementSystem.imperial, plain)).toBe('0.621371 mi');
     expect(formatWithUnit(2500, MeasurementSystem.international, plain)).toBe('2.5 km');
@@ -60,7 +72,9 @@ describe('distance units', () => {
   });
 
   it('reads the distance system of the selected city only', () => {
-    expect(selectedCityDistanceSystem({ kind: 'selected', selectedCity: { distanceSystem: 'imperial' } })).toBe('imperial');
+    expect(
+      selectedCityDistanceSystem({ kind: 'selected', selectedCity: { distanceSystem: 'imperial' } }),
+    ).toBe('imperial');
     expect(selectedCityDistanceSystem({ kind: 'loading' })).toBeUndefined();
     expect(selectedCityDistanceSystem(undefined)).toBeUndefined();
   });

@@ -96,7 +96,12 @@ export interface NumberFormat {
  * "1.2 km": the number format applied to the distance in the system's unit, a space and the
  * unit's abbreviation.
  */
-export function formatWithUnit(metres: number, system: MeasurementSystem, numberFormat: NumberFormat, choice: UnitChoice = {}): string {
+export function formatWithUnit(
+  metres: number,
+  system: MeasurementSystem,
+  numberFormat: NumberFormat,
+  choice: UnitChoice = {},
+): string {
   const unit = unitForSystem(system, choice);
   return `${numberFormat.format(convertMetres(metres, unit))} ${unitAbbreviation(unit)}`;
 }
@@ -125,7 +130,11 @@ export function selectedCityDistanceSystem(state: CitySelectionLike | null | und
  * The distance formatter of the vehicle and station pages: metres below 1000 m and kilometres
  * from there on in a metric city, yards below 1000 yd and miles from there on otherwise.
  */
-export function formatDistance(metres: number, distanceSystem: string | undefined, numberFormat: NumberFormat): string {
+export function formatDistance(
+  metres: number,
+  distanceSystem: string | undefined,
+  numberFormat: NumberFormat,
+): string {
   const metric = distanceSystem === undefined || distanceSystem === 'metric';
   const system = metric ? MeasurementSystem.eu : MeasurementSystem.imperial;
   return formatWithUnit(metres, system, numberFormat, {

@@ -18,24 +18,47 @@ export interface VehicleCardProps<S, V> {
 }
 
 /** The free-floating vehicle card: its body by view-model state, and a tap layer over all of it. */
-export function VehicleCard<S, V>({ viewModel, contentFor, liveValue, renderEntry, onTap, testId }: VehicleCardProps<S, V>) {
+export function VehicleCard<S, V>({
+  viewModel,
+  contentFor,
+  liveValue,
+  renderEntry,
+  onTap,
+  testId,
+}: VehicleCardProps<S, V>) {
   return (
     <div className={styles.frame} data-testid={testId}>
-      <VehicleCardBody viewModel={viewModel} contentFor={contentFor} liveValue={liveValue} renderEntry={renderEntry} />
-      {onTap ? <button type="button" className={styles.tapLayer} onClick={onTap} aria-label="Open vehicle" /> : null}
+      <VehicleCardBody
+        viewModel={viewModel}
+        contentFor={contentFor}
+        liveValue={liveValue}
+        renderEntry={renderEntry}
+      />
+      {onTap ? (
+        <button type="button" className={styles.tapLayer} onClick={onTap} aria-label="Open vehicle" />
+      ) : null}
     </div>
   );
 }
 
-function VehicleCardBody<S, V>({ viewModel, contentFor, liveValue, renderEntry }: Omit<VehicleCardProps<S, V>, 'onTap' | 'testId'>) {
+function VehicleCardBody<S, V>({
+  viewModel,
+  contentFor,
+  liveValue,
+  renderEntry,
+}: Omit<VehicleCardProps<S, V>, 'onTap' | 'testId'>) {
   const state = useSyncExternalStore(viewModel.subscribe, viewModel.getSnapshot, viewModel.getSnapshot);
   const content = contentFor(state);
   if (content === 'empty') return <div className={styles.empty} />;
-  if (content === 'placeholder') return <div className={styles.placeholder} data-testid="VehicleCardPlaceholder" />;
+  if (content === 'placeholder')
+    return <div className={styles.placeholder} data-testid="VehicleCardPlaceholder" />;
   return <LiveEntry liveValue={liveValue} renderEntry={renderEntry} />;
 }
 
-function LiveEntry<V>({ liveValue, renderEntry }: Pick<VehicleCardProps<unknown, V>, 'liveValue' | 'renderEntry'>) {
+function LiveEntry<V>({
+  liveValue,
+  renderEntry,
+}: Pick<VehicleCardProps<unknown, V>, 'liveValue' | 'renderEntry'>) {
   const latest = useSyncExternalStore(liveValue.subscribe, liveValue.getSnapshot, liveValue.getSnapshot);
   return <>{renderEntry(latest)}</>;
 }

@@ -13,10 +13,19 @@ export interface FeatureBasedCustomVisibilityProps {
  * is neither reachable by assistive technology nor touchable; it keeps its space only with
  * `keepSpace`. The space above it stays either way.
  */
-export function FeatureBasedCustomVisibility({ children, visible, keepSpace, topPadding }: FeatureBasedCustomVisibilityProps) {
+export function FeatureBasedCustomVisibility({
+  children,
+  visible,
+  keepSpace,
+  topPadding,
+}: FeatureBasedCustomVisibilityProps) {
   return (
     <div data-testid={`FeatureBasedCustomVisibility${visible}`} style={{ paddingTop: topPadding }}>
-      <div className={visible ? undefined : keepSpace ? styles.hiddenKeepSpace : styles.hidden} aria-hidden={visible ? undefined : true} inert={!visible}>
+      <div
+        className={visible ? undefined : keepSpace ? styles.hiddenKeepSpace : styles.hidden}
+        aria-hidden={visible ? undefined : true}
+        inert={!visible}
+      >
         {children}
       </div>
     </div>
@@ -53,13 +62,26 @@ export interface FeatureBasedVisibilityProps {
 }
 
 /** Shows the child in the ride-now feature while the car-keys panel is not up; never keeps its space. */
-export function FeatureBasedVisibility({ children, topPadding, keysPanel, citySelection }: FeatureBasedVisibilityProps) {
+export function FeatureBasedVisibility({
+  children,
+  topPadding,
+  keysPanel,
+  citySelection,
+}: FeatureBasedVisibilityProps) {
   const keys = useSyncExternalStore(keysPanel.subscribe, keysPanel.getSnapshot, keysPanel.getSnapshot);
-  const city = useSyncExternalStore(citySelection.subscribe, citySelection.getSnapshot, citySelection.getSnapshot);
+  const city = useSyncExternalStore(
+    citySelection.subscribe,
+    citySelection.getSnapshot,
+    citySelection.getSnapshot,
+  );
   const visible = featureVisible(keys.kind, city);
   return (
     <div data-testid={`FeatureBasedVisibility${visible}`} style={{ paddingTop: visible ? topPadding : 0 }}>
-      <div className={visible ? undefined : styles.hidden} aria-hidden={visible ? undefined : true} inert={!visible}>
+      <div
+        className={visible ? undefined : styles.hidden}
+        aria-hidden={visible ? undefined : true}
+        inert={!visible}
+      >
         {children}
       </div>
     </div>
