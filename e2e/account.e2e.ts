@@ -19,8 +19,15 @@ const MEMBER_ENTRIES = [
 const REALM_REFUSALS =
   /status of 401 \(Unauthorized\) \(http:\/\/localhost:\d+\/auth\/realms\/KELO-NRDQX\/(protocol\/openid-connect\/token|login-actions\/two-factor)\)/;
 
-const shoot = (page: Page, testInfo: TestInfo, name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}-390x844.png`) });
+/** A screenshot once the page transitions (every animation that ends) have ended. */
+async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: testInfo.outputPath(`${name}-390x844.png`) });
+}
 
 /** The share sheet of the browser, recorded: what the app shares ends up in `window.__shared`. */
 async function recordShares(page: Page): Promise<void> {

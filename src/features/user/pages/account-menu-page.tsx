@@ -5,9 +5,10 @@ import { AppConfigurationToken } from '@/config/tokens';
 import { currentPlatform } from '@/platform/device-platform';
 import { LicenseRoute } from '@/routes/routes';
 import { ImageAssets } from '@/ui/assets/image-assets';
-import { AppIcons } from '@/ui/icons/app-icons';
+import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
 import type { IconGlyph } from '@/ui/icons/icon-glyph';
 import { Icon } from '@/ui/icons/icon';
+import { StackRouter } from '@/ui/navigation/navigator';
 import { useNavigationContext } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
 import {
@@ -79,6 +80,17 @@ export default function AccountMenuPage() {
           className={styles.menuHeader}
           style={{ backgroundImage: `url("${ImageAssets.menuHeader().assetPath}")` }}
         >
+          {router instanceof StackRouter && router.canPop() ? (
+            <button
+              type="button"
+              className={`${styles.iconButton} ${styles.menuBack}`}
+              aria-label={texts.backLabel}
+              data-testid="account-menu-back"
+              onClick={() => void router.maybePop()}
+            >
+              <Icon glyph={MaterialIcons.arrowBack} />
+            </button>
+          ) : null}
           <div className={styles.menuHeaderShade}>
             <h1 className={styles.brand} data-testid="accountBrand">
               {texts.accountBrandTitle}
