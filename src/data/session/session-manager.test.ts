@@ -456,3 +456,47 @@ describe('secrets', () => {
     );
   });
 });
+
+describe('second-factor code', () => {
+  const realm = new URL(tokenUrl);
+  const codeUrl = `${realm.origin}/auth/realms/KELO-NRDQX/login-actions/two-factor`;
+
+  it('posts "code" and "session_id" form-encoded to the realm\'s address and keeps the answered token set', async () => {
+    const h = harness((r) => (r.url === codeUrl ? tokenAnswer(7) : { status: 404, body: null }));
+    expect(await h.manager.submitTwoFactorCode(codeUrl, 's 1&x', '2468')).toEqual({
+      ok: true,
+      value: undefined,
+    });
+    const [sent] = h.transport.to(codeUrl);
+    expect([
+      sent!.method,
+      sent!.headers['content-type'],
+      form(sent!).get('code'),
+      form(sent!).get('session_id'),
+    ]).toEqual(['POST', 'application/x-www-form-urlencoded;charset=utf-8', '2468', 's 1&x']);
+    expect(
+      (await h.manager.loadStoredToken()).ok && (await h.manager.userSession.store.load())?.refreshToken,
+    ).toBe('refresh-7');
+  });
+
+  it.each([
+    ['another origin', 'https://evil.example.net/auth/realms/KELO-NRDQX/login-actions/two-factor'],
+    ['not an address', 'login-actions/two-factor'],
+  ])('sends nothing to %s', async (_, url) => {
+    const h = harness();
+    expect(await h.manager.submitTwoFactorCode(url, 's', '2468')).toEqual({
+      ok: false,
+      failure: AuthFailure.unauthorisedRequest(),
+    });
+    expect(h.transport.sent).toEqual([]);
+  });
+
+  it("answers a refused code with the failure of the realm's answer and keeps no token", async () => {
+    const h = harness(() => ({ status: 401, body: { error: 'invalid_code' } }));
+    expect(await h.manager.submitTwoFactorCode(codeUrl, 's', '1111')).toEqual({
+      ok: false,
+      failure: AuthFailure.serverError(),
+    });
+    expect(await h.manager.userSession.store.load()).toBeNull();
+  });
+});

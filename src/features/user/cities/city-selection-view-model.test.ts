@@ -11,6 +11,8 @@ import {
   type CityLocationSource,
 } from './city-selection-view-model';
 import { nearestCity, normalisedPoint } from './nearest-city';
+import { callCity } from './city-shortcuts';
+import { FakeDialler } from '@/platform/dialler/dialler';
 
 const city = (id: string, types: string[], position: [number, number] | null = null): City =>
   cityToValue(
@@ -190,5 +192,21 @@ describe('CitySelectionViewModel choosing', () => {
     await vm.chooseCity('gbg', Feature.radarSetup, false);
     expect(store.values.selectedCitySB).toBe('gbg');
     expect(vm.currentFeature).toBe(Feature.radarSetup);
+  });
+});
+
+describe('callCity', () => {
+  it.each([
+    ['a city with a contact number', '+46101234567', ['tel:+46101234567']],
+    ['a city without one', null, []],
+  ])('%s: dials it, and the sheet closes either way', async (_, phone, dialled) => {
+    const dialler = new FakeDialler();
+    let closed = 0;
+    await callCity(
+      city('c', ['FREE_FLOATING']).copyWith({ contactPhoneNumber: phone }),
+      dialler,
+      () => closed++,
+    );
+    expect([dialler.dialled, closed]).toEqual([dialled, 1]);
   });
 });
