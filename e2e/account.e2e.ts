@@ -216,6 +216,13 @@ test.describe('in Swedish', () => {
     await expect(page.getByText('E-post krävs')).toBeVisible();
     await expect(page.getByText('Lösenord krävs')).toBeVisible();
     await shoot(page, testInfo, 'sign-in-sv');
+    // The registration page needs the camera; a browser without one gets the explanation.
+    await page.getByTestId('buttonRegister').click();
+    await expect(page.getByText('Tillgång till kamera nekad')).toBeVisible();
+    await expect(page.getByText('In order to create an account we need access to your camera.')).toBeVisible();
+    await shoot(page, testInfo, 'registration-camera-sv');
+    await page.getByRole('button', { name: 'Avbryt' }).click();
+    await expect(page.getByText('Tillgång till kamera nekad')).toHaveCount(0);
     await page.getByTestId('fieldEmail').fill('astrid.lindqvist@example.se');
     await page.getByTestId('fieldPassword').fill('fel');
     await page.getByTestId('buttonSigin').click();

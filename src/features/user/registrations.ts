@@ -18,6 +18,7 @@ import { LocalStore } from '@/data/boxes/local-store';
 import { CitySelectionStore, ProfileChoiceStore } from '@/data/persisted';
 import { isTwoFactorAddressAllowed } from '@/data/session/two-factor-address';
 import { DiallerToken, LauncherDialler } from '@/platform/dialler/dialler';
+import { AppPermissionsToken, BrowserPermissions } from '@/platform/permissions/app-permissions';
 import { CapacitorSharer, SharerToken } from '@/platform/share/share';
 import { CapacitorUrlLauncher, UrlLauncherToken } from '@/platform/url-launcher/url-launcher';
 import { AccountMenuViewModel } from './account/account-menu-view-model';
@@ -47,6 +48,7 @@ export function userRegistrations(registry: ServiceRegistry) {
       registerOnce(UrlLauncherToken, () => new CapacitorUrlLauncher());
       registerOnce(SharerToken, () => new CapacitorSharer());
       registerOnce(DiallerToken, () => new LauncherDialler(registry.get(UrlLauncherToken)));
+      registerOnce(AppPermissionsToken, () => new BrowserPermissions());
     },
     /** Sign-in, the second factor and sign-out at the identity realm. */
     authService: (analytics: AccountAnalytics) =>

@@ -10,7 +10,10 @@ import { popupRouterOf } from '@/ui/navigation/router-view';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { useService } from '@/core/registry/service-scope';
 import { AppConfigurationToken } from '@/config/tokens';
+import { AppPermissionsToken } from '@/platform/permissions/app-permissions';
 import { showApplicationFailurePopup } from '../components/application-failure-popup';
+import { showCameraPermissionPopup } from '../components/camera-permission-popup';
+import { runRegistrationFlow } from '../sign-in/registration-flow';
 import { UserViewModel } from '../sign-in/user-view-model';
 import { userTexts } from '../texts';
 import type { ViewState } from '../view-models/view-state';
@@ -27,6 +30,7 @@ export default function SignInPage() {
   const locale = useTextsLocale();
   const { router, navigator } = useNavigationContext();
   const endpoints = useService(AppConfigurationToken).endpoints;
+  const permissions = useService(AppPermissionsToken);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
@@ -81,9 +85,14 @@ export default function SignInPage() {
       new ExternalContentRoute({ url: endpoints.lostPasswordPage, type: WebViewType.defaultType }),
     );
   const openRegistration = () =>
-    void navigator.push(
-      new ExternalContentRoute({ url: endpoints.registrationPage, type: WebViewType.registration }),
-    );
+    void runRegistrationFlow({
+      permissions,
+      openRegistrationPage: () =>
+        navigator.push(
+          new ExternalContentRoute({ url: endpoints.registrationPage, type: WebViewType.registration }),
+        ),
+      explainCameraAccess: () => showCameraPermissionPopup(root, permissions, locale),
+    });
 
   return (
     <div className={styles.page} data-testid="sign-in-page">
