@@ -219,7 +219,9 @@ test.describe('in Swedish', () => {
     // The registration page needs the camera; a browser without one gets the explanation.
     await page.getByTestId('buttonRegister').click();
     await expect(page.getByText('Tillgång till kamera nekad')).toBeVisible();
-    await expect(page.getByText('In order to create an account we need access to your camera.')).toBeVisible();
+    await expect(
+      page.getByText('In order to create an account we need access to your camera.'),
+    ).toBeVisible();
     await shoot(page, testInfo, 'registration-camera-sv');
     await page.getByRole('button', { name: 'Avbryt' }).click();
     await expect(page.getByText('Tillgång till kamera nekad')).toHaveCount(0);
