@@ -42,16 +42,16 @@ const stackNames = (r: StackRouter | null | undefined) => r?.entries.map((e) => 
 
 describe('history mirror', () => {
   it('opens a deep link with its parents once start-up is done, and back leads to the parent', async () => {
-    const { history, router } = start('/home/menu/account');
+    const { history, router } = start('/home/menu/my_account');
     expect(router.hasPendingStartPath).toBe(true);
-    expect(history.path).toBe('/home/menu/account');
+    expect(history.path).toBe('/home/menu/my_account');
 
     router.openStartPathOr(new TabsPageRoute());
     expect(router.currentMatch).toMatchObject({
       name: 'MenuExternalContentRoute',
-      pathParams: { menu: 'account' },
+      pathParams: { menu: 'my_account' },
     });
-    expect(history.snapshot).toEqual({ paths: ['/home/menu', '/home/menu/account'], index: 1 });
+    expect(history.snapshot).toEqual({ paths: ['/home/menu', '/home/menu/my_account'], index: 1 });
 
     history.back();
     await settle();
