@@ -80,15 +80,23 @@ export function dataRegistrations(registry: ServiceRegistry) {
           ),
       ),
     oauthClientDio: () =>
-      registry.registerLazySingleton(HttpClientToken, () => stack().createOAuthClient(stack().httpClientDeps()), {
-        ...prod,
-        instanceName: OAUTH_CLIENT_DIO,
-      }),
+      registry.registerLazySingleton(
+        HttpClientToken,
+        () => stack().createOAuthClient(stack().httpClientDeps()),
+        {
+          ...prod,
+          instanceName: OAUTH_CLIENT_DIO,
+        },
+      ),
     simpleDio: () =>
-      registry.registerLazySingleton(HttpClientToken, () => stack().createPlainClient(stack().httpClientDeps()), {
-        ...prod,
-        instanceName: SIMPLE_DIO,
-      }),
+      registry.registerLazySingleton(
+        HttpClientToken,
+        () => stack().createPlainClient(stack().httpClientDeps()),
+        {
+          ...prod,
+          instanceName: SIMPLE_DIO,
+        },
+      ),
     forceUpdateDio: () =>
       registry.registerLazySingleton(
         HttpClientToken,
@@ -199,13 +207,13 @@ export function dataRegistrations(registry: ServiceRegistry) {
         SessionManager,
         () =>
           new SessionManager({
-          analytics,
-          authenticatedClient: registry.get(HttpClientToken, AUTHENTICATED_DIO),
-          authorizedClient: registry.get(HttpClientToken, AUTHORIZED_DIO),
-          endpoints: registry.get(EndpointsConfigToken),
-          openTokenBox: () => encryptedBoxes().openBox(OAUTH_BOX),
-          oauthClient: registry.get(HttpClientToken, OAUTH_CLIENT_DIO),
-          recaptcha: recaptchaClient(registry.get(AppConfigurationToken).settings.recaptchaProvider),
+            analytics,
+            authenticatedClient: registry.get(HttpClientToken, AUTHENTICATED_DIO),
+            authorizedClient: registry.get(HttpClientToken, AUTHORIZED_DIO),
+            endpoints: registry.get(EndpointsConfigToken),
+            openTokenBox: () => encryptedBoxes().openBox(OAUTH_BOX),
+            oauthClient: registry.get(HttpClientToken, OAUTH_CLIENT_DIO),
+            recaptcha: recaptchaClient(registry.get(AppConfigurationToken).settings.recaptchaProvider),
           }),
       ),
     userStateHolder: () =>

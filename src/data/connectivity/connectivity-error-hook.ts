@@ -13,8 +13,7 @@ export interface ConnectionLossSink {
  */
 export function connectivityErrorHook(sink: ConnectionLossSink): (error: unknown) => Promise<never> {
   return (error) => {
-    if (isAxiosError(error) && !isCancel(error) && error.response === undefined)
-      sink.reportConnectionLost();
+    if (isAxiosError(error) && !isCancel(error) && error.response === undefined) sink.reportConnectionLost();
     return Promise.reject(error);
   };
 }

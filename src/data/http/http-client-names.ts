@@ -55,4 +55,3 @@ export interface HttpClientDeps {
 export function apiBaseUrl(configuration: AppConfiguration = environment()): string {
   return configuration.apiBase.baseUrl;
 }
-

@@ -6,11 +6,7 @@ import { HTTP_CACHE_DEFAULTS } from './cache-options';
 import { operatorOnlyHeaders } from './operator-only-headers';
 import type { HttpCacheStore } from './http-cache-store';
 import { clientAdapter } from './transport';
-import {
-  API_CLIENT_TIMEOUTS,
-  FORCE_UPDATE_TIMEOUTS,
-  type HttpClientDeps,
-} from './http-client-names';
+import { API_CLIENT_TIMEOUTS, FORCE_UPDATE_TIMEOUTS, type HttpClientDeps } from './http-client-names';
 
 export {
   API_CLIENT_TIMEOUTS,

@@ -17,14 +17,14 @@ export function showCameraPermissionPopup(
 ): Promise<boolean> {
   const texts = userTexts.for(locale);
   const route = buildBooleanPopupDialogRoute({
-    title: texts.cameraAccessDenied,
+    title: texts.registrationCameraDenied,
     description: texts.cameraAccessForAccount,
     iconColor: 0xffea1500,
     icon: AppIcons.bookWarning,
     key: 'cameraPermissionPopup',
     buttonTextLeft: uiTexts.for(locale).cancel,
     onTapLeft: popWithoutResult,
-    buttonTextRight: texts.openSettings,
+    buttonTextRight: texts.registrationOpenSettings,
     onTapRight: (scope) => {
       void permissions.openAppSettings();
       void scope.rootRouter.maybePop(true);

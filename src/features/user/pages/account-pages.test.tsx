@@ -3,10 +3,13 @@ import { act, cleanup, configure, fireEvent, render, screen } from '@testing-lib
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { LocaleModel, signedOutUserState } from '@/app/locale/locale-model';
-import { appRouteTable, joinFeaturePages } from '@/app/pages/route-pages';
+import { appRouteTable } from '@/app/pages/route-pages';
 import { FeatureServices } from '@/app/registry/feature-services';
 import { AppRoot } from '@/app/root/app-root';
 import { AppOverlay } from '@/app/root/overlay';
+import { StartUpSteps } from '@/app/start-up/start-up-steps';
+import { ViewModel } from '@/core/view-model';
+import { AvailableCarsState, AvailableCarsViewModel } from '@/features/vehicles';
 import { APP_THEME } from '@/app/theme';
 import { ThemeConstants } from '@/app/theme/theme-constants';
 import { setDebugLog } from '@/core/logging/debug-log';
@@ -17,14 +20,13 @@ import { FakeSystemBack } from '@/platform/system-back/system-back';
 import { AppRouter } from '@/routes/app-router';
 import { ProfileSelectionPageRoute, TwoFactorAuthenticationRoute } from '@/routes/routes';
 import { MemoryHistory } from '@/ui/navigation/history';
+import type { TabsRouter } from '@/ui/navigation/navigator';
 import { fakeServices } from '@/testing/fake-services';
-import { userPages } from '../pages';
 import { ProfileSelectionViewModel } from '../profiles/profile-selection-view-model';
 import { ProfileService } from '../profiles/profile-service';
 import { codeDigits } from './two-factor-page';
 
 configure({ asyncUtilTimeout: 5_000 });
-joinFeaturePages(userPages);
 
 const profile = (id: string, type: string, entityName: string | null = null) =>
   userProfileToValue(
@@ -37,7 +39,7 @@ const profile = (id: string, type: string, entityName: string | null = null) =>
   );
 
 function renderApp(extra: [unknown, unknown][] = []) {
-  const router = new AppRouter(appRouteTable, new MemoryHistory('/'));
+  const router = new AppRouter(appRouteTable, new MemoryHistory('/home/menu/License'));
   render(
     <ServiceScope
       services={fakeServices(
@@ -46,6 +48,8 @@ function renderApp(extra: [unknown, unknown][] = []) {
         [AnalyticsService, { logScreenName: async () => undefined }],
         [ThemeConstants, new ThemeConstants(), APP_THEME],
         [FeatureServices, { load: async () => undefined }],
+        [StartUpSteps, { run: async () => undefined }],
+        [AvailableCarsViewModel, new ViewModel(AvailableCarsState.noCity())],
         ...(extra as [never, unknown][]),
       )}
     >
@@ -74,7 +78,7 @@ describe('two-factor page', () => {
 
   it('sends nothing for three digits, submits the fourth, keeps the digits of a refused code and submits a pasted one', async () => {
     const router = renderApp();
-    await screen.findByRole('heading', { name: 'MapHomeRoute' });
+    await screen.findByRole('heading', { name: 'LicenseRoute' });
     const codes: string[] = [];
     let result: Promise<boolean | undefined> | undefined;
     await act(async () => {
@@ -108,7 +112,9 @@ describe('profile-selection page', () => {
       { storedProfileId: async () => null, storeProfileId: async () => undefined },
     );
     const router = renderApp([[ProfileSelectionViewModel, new ProfileSelectionViewModel(service)]]);
-    await screen.findByRole('heading', { name: 'MapHomeRoute' });
+    await screen.findByRole('heading', { name: 'LicenseRoute' });
+    // the page belongs to the book tab
+    act(() => (router.root.top!.child as TabsRouter).setActiveIndex(0));
     let chosen: Promise<unknown> | undefined;
     await act(async () => {
       chosen = router.push(new ProfileSelectionPageRoute({ serviceId: 'ff' }));
