@@ -2,8 +2,8 @@ import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { boxLinkRegistrations } from '@/features/box-link';
 import { reportsRegistrations } from '@/features/reports';
 import { tripsRegistrations } from '@/features/trips';
-import { userRegistrations } from '@/features/user';
-import { AvailableVehiclesService, vehiclesRegistrations } from '@/features/vehicles';
+import { CityLocationSourceToken, userRegistrations } from '@/features/user';
+import { AvailableVehiclesService, SelectedCity, vehiclesRegistrations } from '@/features/vehicles';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { AppLifecycleHandler } from '@/app/lifecycle/app-lifecycle-handler';
 import { StartUpSteps } from '@/app/start-up/start-up-steps';
@@ -38,6 +38,14 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   boxLink.boxStateStream(); // the box states of #43, for #81
   reports.reportService(); // #56
   map.locationService(); // #57, its position goes into both API clients
+  // #57, what the city selection reads of the member's position
+  registry.registerLazySingleton(CityLocationSourceToken, () => {
+    const location = registry.get(LocationService);
+    return {
+      isLocationEnabled: async () => location.permissionGranted,
+      lastKnownPosition: async () => location.lastPosition,
+    };
+  });
   reports.reportPageViewModels(); // #58
   reports.uploadPictureViewModel(); // #59
   reports.camera(); // the camera and the pictures it took, for the report pages
@@ -52,7 +60,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   vehicles.availableVehiclesService(); // #76
   vehicles.vehicleModelsService(); // #76
   vehicles.vehicleOptionsService(); // #76
-  user.citySelection(); // #76, the city of each feature family
+  user.citySelection((cityId) => registry.get(SelectedCity).select(cityId)); // #76, the city of each feature family; the car polls follow its ride-now city
   user.profiles(); // #78, the payment profile of each service
   user.referral(); // #79
   trips.journeyRepository(); // #81

@@ -38,3 +38,36 @@ export {
 export { webPageEntries } from './web/web-page-entries';
 export { userRegistrations } from './registrations';
 export { presentUserStatus, type UserStatusPresentation } from './status/user-status-presentation';
+export {
+  CityLocationSourceToken,
+  CitySelectionState,
+  CitySelectionViewModel,
+  type CityLocationSource,
+} from './cities/city-selection-view-model';
+export { callCity } from './cities/city-shortcuts';
+export { nearestCity } from './cities/nearest-city';
+export { AuthService } from './sign-in/auth-service';
+export { UserViewModel } from './sign-in/user-view-model';
+export { runRegistrationFlow, type RegistrationOutcome } from './sign-in/registration-flow';
+export {
+  AccountMenuViewModel,
+  AccountMenuState,
+  type AccountMenuEntry,
+} from './account/account-menu-view-model';
+export { ProfileService, profilesOfService, type ProfileSelection } from './profiles/profile-service';
+export { ProfileSelectionViewModel } from './profiles/profile-selection-view-model';
+export {
+  VehicleBookingCardState,
+  VehicleBookingCardViewModel,
+} from './profiles/vehicle-booking-card-view-model';
+export {
+  BillingDiscountState,
+  BillingDiscountViewModel,
+  wholeDiscount,
+} from './billing/billing-discount-view-model';
+export { ReferralViewModel } from './referral/referral-view-model';
+export { ViewState } from './view-models/view-state';
+export { DiscountLine } from './components/discount-line';
+export { ProfileRow } from './components/profile-row';
+export { CityButton } from './components/city-button';
+export { showApplicationFailurePopup } from './components/application-failure-popup';

@@ -122,7 +122,7 @@ export function userRegistrations(registry: ServiceRegistry) {
         () => new BillingDiscountViewModel(registry.get(UserStateHolder), registry.get(UserService)),
       ),
     /** The city of each feature family, for the whole run; the booking web pages read it too. */
-    citySelection: () => {
+    citySelection: (followRideNowCity?: (cityId: string) => unknown) => {
       registry.registerLazySingleton(
         CitySelectionViewModel,
         () =>
@@ -133,6 +133,7 @@ export function userRegistrations(registry: ServiceRegistry) {
             location: registry.isRegistered(CityLocationSourceToken)
               ? registry.get(CityLocationSourceToken)
               : null,
+            followRideNowCity,
           }),
       );
       registry.registerLazySingleton(BookingCitySourceToken, () => registry.get(CitySelectionViewModel));

@@ -159,6 +159,24 @@ describe('CitySelectionViewModel start', () => {
   });
 });
 
+describe('CitySelectionViewModel and the car polls', () => {
+  it('hands on the city of every ride-now selection, and none for a scheduled one', async () => {
+    const followed: string[] = [];
+    const sthlm = city('sthlm', ['FREE_FLOATING'], STOCKHOLM);
+    const lake = city('lake', ['ROUND_TRIP_BOOKING'], MALMO);
+    const vm = new CitySelectionViewModel({
+      cities: { fetchCitiesForCurrentUser: async () => ok([sthlm, lake]) },
+      userState: { isAuthenticate: true, changes$: new Subject<void>() },
+      store: new MemoryStore(),
+      location: null,
+      followRideNowCity: (id) => followed.push(id),
+    });
+    await vm.start();
+    await vm.chooseCity('lake', Feature.schedule, false);
+    expect(followed).toEqual(['sthlm']);
+  });
+});
+
 describe('CitySelectionViewModel choosing', () => {
   const sthlm = city('sthlm', ['FREE_FLOATING', 'ROUND_TRIP_BOOKING'], STOCKHOLM);
   const gbg = city('gbg', ['FREE_FLOATING'], GOTHENBURG);

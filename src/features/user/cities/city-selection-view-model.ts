@@ -49,6 +49,8 @@ export interface CitySelectionDeps {
   readonly userState: CitySelectionUserState;
   readonly store: CityChoiceStore;
   readonly location: CityLocationSource | null;
+  /** Told the city of every selection whose feature is `rideNow` (the car polls follow it). */
+  readonly followRideNowCity?: (cityId: string) => unknown;
 }
 
 const isSchedule = (f: Feature) => f === Feature.schedule;
@@ -236,6 +238,13 @@ export class CitySelectionViewModel extends ViewModel<CitySelectionState> {
   private publish(): boolean {
     const selectedCity = this.currentCity;
     if (!selectedCity || this.disposed) return selectedCity !== null;
+    if (this.feature === Feature.rideNow) {
+      try {
+        void Promise.resolve(this.deps.followRideNowCity?.(selectedCity.id.value)).catch(() => undefined);
+      } catch (e) {
+        debugLog(`CitySelectionViewModel: the ride-now city could not be handed on ${String(e)}`);
+      }
+    }
     this.setState(
       CitySelectionState.selected({
         selectedCity,
