@@ -182,14 +182,15 @@ test('a new member signs in with a second factor, sees the referral code, change
   );
   await page.getByTestId('referral-close').click();
 
-  await expect(page.getByTestId('CityButton')).toContainText('Norrvalla');
+  // No position from the device: the free-floating city nearest to central Stockholm.
+  await expect(page.getByTestId('CityButton')).toContainText('Ekholmen');
   await page.getByTestId('CityButton').click();
   await expect(page.getByTestId('city-selection-page')).toBeVisible();
-  await expect(page.getByTestId('city-freeFloatingCities-norrvalla')).toHaveAttribute('aria-current', 'true');
+  await expect(page.getByTestId('city-freeFloatingCities-ekholmen')).toHaveAttribute('aria-current', 'true');
   await shoot(page, testInfo, 'city-selection');
-  await page.getByTestId('city-scheduledCities-lakeport').click();
+  await page.getByTestId('city-freeFloatingCities-norrvalla').click();
   await expect(page.getByTestId('account-menu-page')).toBeVisible();
-  await expect(page.getByTestId('CityButton')).toContainText('Lakeport');
+  await expect(page.getByTestId('CityButton')).toContainText('Norrvalla');
 
   await page.getByTestId('menuEntry-logout').click();
   await expect.poll(() => entriesOf(page)).toEqual(GUEST_ENTRIES);
@@ -199,6 +200,11 @@ test('a new member signs in with a second factor, sees the referral code, change
     expect(after.keys).not.toContain(JSON.stringify(['oAuth', key]));
   for (const secret of [tokens.access_token, tokens.refresh_token])
     expect(after.texts.filter((t) => t.includes(secret))).toEqual([]);
+
+  // The choice is kept: a new start opens in Norrvalla.
+  await page.reload();
+  await expect(page.getByTestId('account-menu-page')).toBeVisible();
+  await expect(page.getByTestId('CityButton')).toContainText('Norrvalla');
 });
 
 test.describe('in Swedish', () => {
