@@ -44,7 +44,7 @@ export {
   CitySelectionViewModel,
   type CityLocationSource,
 } from './cities/city-selection-view-model';
-export { callCity } from './cities/city-shortcuts';
+export { callCity, showsCityEntry } from './cities/city-shortcuts';
 export { nearestCity } from './cities/nearest-city';
 export { AuthService } from './sign-in/auth-service';
 export { UserViewModel } from './sign-in/user-view-model';
