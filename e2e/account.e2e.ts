@@ -46,8 +46,7 @@ async function recordShares(page: Page): Promise<void> {
 async function openAccountMenu(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('tab-MenuRouter').click();
-  const link = page.getByRole('button', { name: 'AccountMenuRoute' });
-  await link.or(page.getByTestId('menuEntry-account')).first().click();
+  await page.getByTestId('menu-account-page').click();
   await expect(page.getByTestId('account-menu-page')).toBeVisible();
 }
 

@@ -10,6 +10,8 @@ import { Icon } from '@/ui/icons/icon';
 import { StackRouter, TabsRouter } from '@/ui/navigation/navigator';
 import { useNavigationContext, usePageEntry } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
+import { userTexts } from '@/features/user';
+import { AccountMenuRoute } from '@/routes/routes';
 import { AboutBlock, versionLine } from './about-block';
 import { menuLabel } from './menu-labels';
 import { MenuViewModel, type MenuState } from './menu-view-model';
@@ -31,6 +33,7 @@ export default function MenuPage() {
   const [vm, state] = usePageViewModel<MenuState, MenuViewModel>(MenuViewModel);
   const configuration = useService(AppConfigurationToken);
   const texts = useTexts(menuTexts);
+  const accountTexts = useTexts(userTexts);
   const { router, navigator } = useNavigationContext();
   const entry = usePageEntry();
 
@@ -65,6 +68,15 @@ export default function MenuPage() {
       </header>
       <div className={styles.scroll}>
         <img className={styles.headerPicture} src={ImageAssets.menuHeader().assetPath} alt="" />
+        <button
+          type="button"
+          className={styles.row}
+          data-testid="menu-account-page"
+          onClick={() => void router.push(new AccountMenuRoute())}
+        >
+          <Icon glyph={AppIcons.city} size={24} color={BLACK} />
+          <span className={styles.label}>{accountTexts.accountMenuOpen}</span>
+        </button>
         <ul className={styles.entries} aria-label={texts.serviceTitle}>
           {state.entries.map((item) => {
             const color = item.type === 'logout' ? LOGOUT_RED : BLACK;

@@ -76,7 +76,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   boxLink.vehicleKeysViewModel(); // #101
   boxLink.bleReportsService(); // #105, built now: stored reports go up without waiting for a page
   boxLink.boxTripActions(); // after #105
-  user.deviceFacilities(); // #126, the launcher, dialler and share sheet
+  user.deviceFacilities(); // #126, the dialler and the permissions
   user.accountMenuViewModel(analytics); // #126, the account menu
   user.webPageViewModel(); // #127
   vehicles.streamCoordinator(); // #135

@@ -99,7 +99,7 @@ export function WebPageScreen(props: WebPageScreenProps) {
       />
       <BarButton
         glyph={MaterialIcons.chevronRight}
-                label={texts.webPageGoForward}
+        label={texts.webPageGoForward}
         testId="WebViewGoForward"
         onClick={() => void vm.goForward()}
       />

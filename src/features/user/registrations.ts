@@ -19,8 +19,7 @@ import { CitySelectionStore, ProfileChoiceStore } from '@/data/persisted';
 import { isTwoFactorAddressAllowed } from '@/data/session/two-factor-address';
 import { DiallerToken, LauncherDialler } from '@/platform/dialler/dialler';
 import { AppPermissionsToken, BrowserPermissions } from '@/platform/permissions/app-permissions';
-import { CapacitorSharer, SharerToken } from '@/platform/share/share';
-import { CapacitorUrlLauncher, UrlLauncherToken } from '@/platform/url-launcher/url-launcher';
+import { UrlLauncherToken } from '@/platform/url-launcher/url-launcher';
 import { AccountMenuViewModel } from './account/account-menu-view-model';
 import { BillingDiscountViewModel } from './billing/billing-discount-view-model';
 import { CityLocationSourceToken, CitySelectionViewModel } from './cities/city-selection-view-model';
@@ -43,10 +42,8 @@ export function userRegistrations(registry: ServiceRegistry) {
     if (!registry.isRegistered(t)) registry.registerLazySingleton(t, make);
   };
   return {
-    /** The device facilities the account pages lead out with (the shell may have registered them). */
+    /** The dialler and the permissions the account pages use (the shell registers the launcher and the share sheet). */
     deviceFacilities: () => {
-      registerOnce(UrlLauncherToken, () => new CapacitorUrlLauncher());
-      registerOnce(SharerToken, () => new CapacitorSharer());
       registerOnce(DiallerToken, () => new LauncherDialler(registry.get(UrlLauncherToken)));
       registerOnce(AppPermissionsToken, () => new BrowserPermissions());
     },

@@ -1,4 +1,12 @@
 // @vitest-environment happy-dom
+import { NEVER } from 'rxjs';
+import { MenuViewModel } from '@/app/menu/menu-view-model';
+import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
+import { buildAppConfiguration } from '@/config/app-configuration';
+import { AppConfigurationToken } from '@/config/tokens';
+import type { Token } from '@/core/registry/service-registry';
+import { AppSettings, UserStateHolder } from '@/data/persisted';
+import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
@@ -28,6 +36,28 @@ import { codeDigits } from './two-factor-page';
 
 configure({ asyncUtilTimeout: 5_000 });
 
+/** The tab page's start-up hooks: onboarding already seen, a guest, no rate prompt. */
+const tabPageServices: [Token<any>, unknown][] = [
+  [AppSettings, { readOnboardingScreenBeenDisplayed: async () => true }],
+  [UserStateHolder, { isAuthenticate: false }],
+  [AppConfigurationToken, buildAppConfiguration()],
+  [
+    MenuViewModel,
+    new MenuViewModel({
+      items: buildAppConfiguration().featureConfiguration.menuItems,
+      userState: { isAuthenticate: false, changes$: NEVER },
+      analytics: { logEventName: async () => undefined, logEvent: async () => undefined },
+      launcher: new FakeUrlLauncher(),
+      signOut: async () => undefined,
+      refreshAccount: async () => undefined,
+    }),
+  ],
+  [
+    RateAppViewModel,
+    { state: { show: false }, addListener: () => undefined, removeListener: () => undefined },
+  ],
+];
+
 const profile = (id: string, type: string, entityName: string | null = null) =>
   userProfileToValue(
     userProfileJson.parse({
@@ -50,6 +80,7 @@ function renderApp(extra: [unknown, unknown][] = []) {
         [FeatureServices, { load: async () => undefined }],
         [StartUpSteps, { run: async () => undefined }],
         [AvailableCarsViewModel, new ViewModel(AvailableCarsState.noCity())],
+        ...tabPageServices,
         ...(extra as [never, unknown][]),
       )}
     >
