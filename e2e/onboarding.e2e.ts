@@ -28,8 +28,8 @@ test('"I already have an account" opens the sign-in page, and coming back closes
 }) => {
   await page.goto('/');
   await page.getByTestId('onboardingLoginButton').click();
-  await expect(page.getByRole('heading', { name: 'LoginRoute' })).toBeVisible();
-  await page.getByTestId('page-LoginRoute').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('sign-in-page')).toBeVisible();
+  await page.getByTestId('sign-in-back').click();
   await expect(page.getByRole('heading', { name: 'Cars near you' })).toBeVisible();
   await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
 });
