@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { serious, smallControls } from './a11y-checks';
 import { expect, test } from './fixtures';
 
 const BERTIL = { email: 'bertil.sandberg@example.se', password: 'Vinter2026!', code: '2468' };
@@ -271,4 +272,34 @@ test.describe('in Swedish', () => {
     await expect(page.getByTestId('noReferralContent')).toContainText('Kod kommer snart...');
     await shoot(page, testInfo, 'referral-placeholder-sv');
   });
+});
+
+test('the account pages: every control named and at least 44x44, no serious accessibility violations', async ({
+  page,
+  browserErrors,
+}) => {
+  browserErrors.allow(REALM_REFUSALS);
+  const check = async () => {
+    await page.waitForTimeout(400);
+    expect(await smallControls(page)).toEqual([]);
+    expect(await serious(page)).toEqual([]);
+  };
+  await openAccountMenu(page);
+  await check();
+  await page.getByTestId('menuEntry-login').click();
+  await expect(page.getByTestId('sign-in-page')).toBeVisible();
+  await check();
+  await page.getByTestId('fieldEmail').fill(BERTIL.email);
+  await page.getByTestId('fieldPassword').fill(BERTIL.password);
+  await page.getByTestId('fieldPassword').press('Enter');
+  await expect(page.getByTestId('two-factor-page')).toBeVisible();
+  await check();
+  await page.getByTestId('twoFactorCode').fill(BERTIL.code);
+  await page.getByTestId('menuEntry-refer_my_friends').click();
+  await expect(page.getByTestId('referralCode')).toBeVisible();
+  await check();
+  await page.getByTestId('referral-close').click();
+  await page.getByTestId('CityButton').click();
+  await expect(page.getByTestId('city-selection-page')).toBeVisible();
+  await check();
 });
