@@ -32,6 +32,8 @@ export const defaultSettings = {
   /** Asked to see whether the network really works. */
   reachabilityUrl: 'http://localhost:8787/apiv5/',
   helpdeskNumber: '+46101234567',
+  /** The operator's terms of the damage-waiver add-on offered at a trip's start. */
+  damageWaiverTermsUrl: 'http://localhost:8787/web/damage_waiver?apps=true',
   displayName: 'Keloshare',
   iosBundleId: 'se.keloshare.app',
   appStoreId: '1600000000',

@@ -76,6 +76,10 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   boxLink.vehicleKeysViewModel(); // #101
   boxLink.bleReportsService(); // #105, built now: stored reports go up without waiting for a page
   boxLink.boxTripActions(); // after #105
+  boxLink.tripBoxLink(); // the box link of the trip actions, over #43 and the box trip actions
+  trips.journeyProfiles(); // for #102
+  trips.tripActionPages(); // for #102
+  trips.journeyActionViewModel(); // #102, a factory: one per page with trip buttons
   user.deviceFacilities(); // #126, the dialler and the permissions
   user.accountMenuViewModel(analytics); // #126, the account menu
   user.webPageViewModel(); // #127

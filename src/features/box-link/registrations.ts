@@ -1,4 +1,6 @@
-import { NEVER } from 'rxjs';
+import { merge, NEVER } from 'rxjs';
+import { debugLog } from '@/core/logging/debug-log';
+import { err } from '@/core/value';
 import { prod } from '@/core/registry/environments';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { BLE_REPORTS_HIVE_BOX, BleReportsBoxToken } from '@/data/boxes';
@@ -6,7 +8,14 @@ import { ConnectivityService } from '@/data/connectivity';
 import { ApiClient } from '@/data/http/api-client';
 import { UserStateHolder } from '@/data/persisted';
 import { TimeService } from '@/data/time';
-import { BoxStateStreamToken, JourneyRepository, ServiceCatalogueToken } from '@/features/trips';
+import {
+  BoxStateStreamToken,
+  JourneyRepository,
+  ServiceCatalogueToken,
+  TripBoxLinkToken,
+  type TripBoxLink,
+} from '@/features/trips';
+import { BleFailure } from './records/ble-failure';
 import { boxLink } from '@/platform/box-link/box-link';
 import { ApiBleReportSource, type BleReportSource } from './data/ble-report-source';
 import { VehicleKeysViewModel } from './keys/vehicle-keys-view-model';
@@ -100,6 +109,31 @@ export function boxLinkRegistrations(registry: ServiceRegistry) {
             registry.get(ConnectivityService),
             registry.isRegistered(JourneyRepository) ? registry.get(JourneyRepository) : undefined,
           ),
+      ),
+    /** The box link as the trip actions use it: this journey's box, the adapter, pause and resume. */
+    tripBoxLink: () =>
+      registry.registerLazySingleton(
+        TripBoxLinkToken,
+        (): TripBoxLink => {
+          const ble = registry.get(MoxelBleService);
+          const actions = registry.get(BoxTripActions);
+          return {
+            changes$: merge(ble.connectionStatus$, ble.bleState$),
+            isConnectedTo: (journeyId) => ble.isConnectedTo(journeyId),
+            adapterState: () => ble.bleState.name,
+            blePermissionAlreadyAsked: () => ble.blePermissionAlreadyAsked,
+            run: async (action, journey) => {
+              try {
+                return await actions.run(action, journey);
+              } catch (e) {
+                debugLog(`BoxTripActions Ble ${action} action error : ${String(e)}`);
+                return err(BleFailure.unknownError());
+              }
+            },
+            askPermission: () => ble.askPermission(),
+          };
+        },
+        prod,
       ),
     /** The keys card's view model, one for the app. */
     vehicleKeysViewModel: () =>

@@ -36,3 +36,20 @@ export {
   type JourneyPopupDeps,
   type PopupHost,
 } from './popups/journey-popups';
+export {
+  AfterStartSteps,
+  BeforeStartSteps,
+  JourneyActionViewModelState,
+  UnlockInTripState,
+} from './actions/journey-action-state';
+export {
+  DamageWaiverAddOnsToken,
+  JourneyActionViewModel,
+  JourneyProfilesToken,
+  TripBoxLinkToken,
+  type DamageWaiverAddOns,
+  type JourneyProfiles,
+  type TripBoxLink,
+} from './actions/journey-action-view-model';
+export { TripActionPagesToken } from './actions/trip-action-pages';
+export { type TripActionPages } from './actions/journey-action-reactions';

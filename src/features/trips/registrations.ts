@@ -12,6 +12,18 @@ import { httpClientDeps } from '@/data/http/http-client-deps';
 import { SessionManager } from '@/data/session/session-manager';
 import { ServerClock } from '@/data/time';
 import { NEVER } from 'rxjs';
+import { ConnectivityService } from '@/data/connectivity';
+import { UserService } from '@/features/user';
+import {
+  DamageWaiverAddOnsToken,
+  JourneyActionViewModel,
+  JourneyProfilesToken,
+  TripBoxLinkToken,
+  type DamageWaiverAddOns,
+  type JourneyProfiles,
+  type TripBoxLink,
+} from './actions/journey-action-view-model';
+import { TripActionPagesToken, routeTripActionPages } from './actions/trip-action-pages';
 import { JourneysSource } from './data/journeys-source';
 import { JourneyRepository } from './services/journey-repository';
 import {
@@ -27,6 +39,25 @@ const noBoxStates: BoxStateStream = { cabixStates: NEVER };
 /** Until the account side registers the services, no journey can be placed in a service. */
 const noServices: ServiceCatalogue = {
   serviceTypes: () => Promise.reject(new Error('no service catalogue registered')),
+};
+
+/** Without the box link (a test's registry) no box is ever connected. */
+const noBox: TripBoxLink = {
+  changes$: NEVER,
+  isConnectedTo: () => false,
+  adapterState: () => 'unsupported',
+  blePermissionAlreadyAsked: () => false,
+  run: () => Promise.reject(new Error('no box link registered')),
+  askPermission: async () => undefined,
+};
+/**
+ * Until the member's products and the car's fees are served, no damage-waiver fee is offered and
+ * the start offers the per-trip add-on, whose product is the damage waiver itself.
+ */
+const noFees: DamageWaiverAddOns = {
+  loadFees: async () => [],
+  perTripProductId: 'DAMAGE_WAIVER',
+  productIdsOf: () => [],
 };
 
 /** The trips registrations, one step per row of the registration order. */
@@ -53,6 +84,40 @@ export function tripsRegistrations(registry: ServiceRegistry) {
           analytics,
         });
       }),
+    /** The journey's profile is a business one: looked up among the member's profiles. */
+    journeyProfiles: () =>
+      registry.registerLazySingleton(JourneyProfilesToken, (): JourneyProfiles => {
+        if (!registry.isRegistered(UserService)) return { isBusinessProfile: async () => false };
+        const users = registry.get(UserService);
+        const network = registry.get(ConnectivityService);
+        return {
+          isBusinessProfile: async (profileId) =>
+            profileId !== null &&
+            ((await users.profileById(profileId, () => network.hasConnection === true))?.isBusiness ?? false),
+        };
+      }),
+    /** The pages the trip steps open: the report pages, the damage-waiver page, the add-on terms. */
+    tripActionPages: () => {
+      // a developer page may have put stand-ins in their place
+      if (!registry.isRegistered(TripActionPagesToken))
+        registry.registerLazySingleton(TripActionPagesToken, () => routeTripActionPages(registry));
+    },
+    /** One journey action view model per page that shows trip buttons; the page disposes it. */
+    journeyActionViewModel: () =>
+      registry.registerFactory(
+        JourneyActionViewModel,
+        () =>
+          new JourneyActionViewModel({
+            journeys: registry.get(JourneyRepository),
+            commands: registry.get(TripCommandService),
+            box: registry.isRegistered(TripBoxLinkToken) ? registry.get(TripBoxLinkToken) : noBox,
+            network: registry.get(ConnectivityService),
+            addOns: registry.isRegistered(DamageWaiverAddOnsToken)
+              ? registry.get(DamageWaiverAddOnsToken)
+              : noFees,
+            profiles: registry.get(JourneyProfilesToken),
+          }),
+      ),
     /** #81: the journeys sync service. */
     journeyRepository: () =>
       registry.registerLazySingleton(

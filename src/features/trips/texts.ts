@@ -1,5 +1,6 @@
 import { defineTexts, inEnglish, joinTexts } from '@/ui/texts';
 import { tripPopupTexts } from './popups/trip-popup-texts';
+import { journeyActionTexts } from './actions/journey-action-texts';
 
 /** The texts of trips and their actions. */
 const tripActionTexts = defineTexts({
@@ -61,5 +62,5 @@ const tripActionTexts = defineTexts({
   },
 });
 
-/** The texts of trips: their actions and the journey card's popups. */
-export const tripsTexts = joinTexts(tripActionTexts, tripPopupTexts);
+/** The texts of trips: their actions, the journey card's popups and the trip buttons. */
+export const tripsTexts = joinTexts(tripActionTexts, tripPopupTexts, journeyActionTexts);

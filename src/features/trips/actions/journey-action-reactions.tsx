@@ -1,0 +1,450 @@
+import type { Subscription } from 'rxjs';
+import { debugLog } from '@/core/logging/debug-log';
+import type { ExtendedJourney } from '@/model/trips';
+import type { LocationPermission } from '@/platform/geolocation/location-permission';
+import type { SettingsOpeners } from '@/platform/settings-openers/settings-openers';
+import type { Fee } from '@/routes/route-arg-types';
+import { AppColors } from '@/ui/colors/app-colors';
+import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
+import type { IconGlyph } from '@/ui/icons/icon-glyph';
+import {
+  BOOLEAN_POPUP_DIALOG_ROUTE,
+  buildBooleanPopupDialogRoute,
+  popWithoutResult,
+  type BooleanPopupDialogRoute,
+} from '@/ui/popup/boolean-popup-dialog-route';
+import type { PopupCallback } from '@/ui/popup/boolean-popup-dialog';
+import type { ReactNode } from 'react';
+import type { BleFailure } from '@/features/box-link';
+import type { JourneyOfflineActionFailure } from '../failures/trip-command-failures';
+import type { JourneyActionViewModelState } from './journey-action-state';
+import type { JourneyActionViewModel } from './journey-action-view-model';
+import type { tripsTexts } from '../texts';
+
+export type TripActionTexts = ReturnType<typeof tripsTexts.for>;
+
+const log = (message: string) => debugLog(`JourneyActionViewModel ${message}`);
+
+/** How long the box's "already busy" banner stays. */
+export const BOX_BANNER_MS = 4000;
+
+/** What the reactions need of the screen that hosts the trip buttons. */
+export interface TripActionHost {
+  /** Shows a popup on the root router; its result, or undefined when closed without one. */
+  showPopup(route: BooleanPopupDialogRoute): Promise<boolean | undefined>;
+  topRouteName(): string;
+  /** The red banner at the bottom of the screen, for `ms` milliseconds. */
+  showBanner(text: string, ms: number): void;
+  texts(): TripActionTexts;
+}
+
+/** The pages of other features the steps open; each resolves when its page has closed. */
+export interface TripActionPages {
+  /** The before-trip damage report; true lets the start go on. */
+  damageReport(journey: ExtendedJourney): Promise<boolean | undefined>;
+  /** The cleanliness report after the start. */
+  cleanliness(journey: ExtendedJourney): Promise<unknown>;
+  /** The damage-waiver page with the fees: whether the member took the waiver (null: no answer). */
+  damageWaiver(fees: readonly Fee[]): Promise<boolean | null>;
+  /** The operator's terms of the add-on. */
+  addOnTerms(): Promise<unknown>;
+}
+
+export interface TripActionBox {
+  askPermission(): Promise<void>;
+}
+
+export interface JourneyActionReactionsDeps {
+  readonly host: TripActionHost;
+  readonly pages: TripActionPages;
+  readonly settings: SettingsOpeners;
+  readonly location: LocationPermission;
+  readonly box: TripActionBox;
+  helpdeskNumber(): string | null;
+  /** The host's type name, for the log lines of the settings openers. */
+  readonly hostName: string;
+}
+
+type Action = 'start' | 'pause' | 'resume' | 'end' | 'cancel' | 'unlock';
+type Texts = TripActionTexts;
+
+/**
+ * How the screen that hosts the trip buttons reacts to the trip actions: each before-start step
+ * becomes its popup or page, each failure exactly one popup or banner (one of its three parts,
+ * tested in the order API, offline, box), and the cleanliness report follows a start. While one
+ * of these popups is open (`popupShowing`) another failure is only logged.
+ */
+export class JourneyActionReactions {
+  popupShowing = false;
+  private readonly subscriptions: (() => void)[] = [];
+
+  constructor(
+    private readonly vm: JourneyActionViewModel,
+    private readonly deps: JourneyActionReactionsDeps,
+  ) {}
+
+  attach(): () => void {
+    let last = this.vm.state;
+    const onChange = () => {
+      const state = this.vm.state;
+      if (state === last) return;
+      last = state;
+      void this.react(state);
+    };
+    this.subscriptions.push(this.vm.subscribe(onChange));
+    const after: Subscription = this.vm.afterStartSteps$.subscribe(() => void this.cleanliness());
+    this.subscriptions.push(() => after.unsubscribe());
+    return () => this.detach();
+  }
+
+  detach(): void {
+    for (const off of this.subscriptions.splice(0)) off();
+  }
+
+  private get t(): Texts {
+    return this.deps.host.texts();
+  }
+
+  async react(state: JourneyActionViewModelState): Promise<void> {
+    await state.maybeMap<Promise<void>>({
+      shouldShowStepBeforeStart: (s) => this.step(s.step.name, s.damageWaiverFees),
+      startFailure: (s) =>
+        this.failure('start', s.startJourneyFailure, s.journeyOfflineActionFailure, s.bleFailure),
+      pauseFailure: (s) =>
+        this.failure('pause', s.pauseJourneyFailure, s.journeyOfflineActionFailure, s.bleFailure),
+      resumeFailure: (s) =>
+        this.failure('resume', s.resumeJourneyFailure, s.journeyOfflineActionFailure, s.bleFailure),
+      endFailure: (s) => this.failure('end', s.endJourneyFailure, s.journeyOfflineActionFailure, s.bleFailure),
+      cancelFailure: (s) =>
+        this.failure('cancel', s.cancelJourneyFailure, s.journeyOfflineActionFailure, s.bleFailure),
+      onlineUnlockFailure: (s) => this.tripFailure('unlock', s.failure.kind),
+      orElse: async () => undefined,
+    });
+  }
+
+  // ---- before-start steps ----
+
+  private async step(step: string, fees: readonly Fee[] | null): Promise<void> {
+    const t = this.t;
+    switch (step) {
+      case 'proximityCheck':
+        return;
+      case 'noNetwork':
+        await this.popup('noNetworkStep', AppIcons.connectionNoData, t.offlineNoInternetTitle, t.offlineNoInternetText);
+        return this.vm.acknowledge();
+      case 'getCloser':
+        await this.popup('getCloserStep', AppIcons.bluetooth, t.offlineCarNotReachableTitle, t.offlineCarNotReachableText);
+        return this.vm.acknowledge();
+      case 'perTripWaiver':
+        return this.vm.choosePerTripWaiver(await this.perTripWaiver());
+      case 'damageWaiver': {
+        const choice = fees && fees.length > 0 ? await this.deps.pages.damageWaiver(fees) : null;
+        return this.vm.chooseDamageWaiver(choice);
+      }
+      case 'damageReport':
+        return this.vm.damageReportDone(await this.damageReport());
+    }
+  }
+
+  /** "Add" answers true; "Skip" false; a popup closed without a choice undefined (no add-on). */
+  private perTripWaiver(): Promise<boolean | undefined> {
+    const t = this.t;
+    const terms: ReactNode = termsLink(t.perTripWaiverTerms, () => void this.deps.pages.addOnTerms());
+    return this.deps.host.showPopup(
+      popupRoute({
+        key: 'perTripWaiverPopup',
+        icon: AppIcons.insurance,
+        title: t.perTripWaiverTitle,
+        description: t.perTripWaiverText,
+        confirm: t.perTripWaiverAdd,
+        onConfirm: (s) => void s.rootRouter.maybePop(true),
+        dismiss: t.perTripWaiverSkip,
+        onDismiss: (s) => void s.rootRouter.maybePop(false),
+        extraBody: terms,
+      }),
+    );
+  }
+
+  private async damageReport(): Promise<boolean> {
+    const t = this.t;
+    await this.popup('checkDamagesPopup', AppIcons.reportDamage, t.stepCheckDamagesTitle, t.stepCheckDamagesText);
+    const journey = this.vm.currentJourney;
+    if (!journey) return false;
+    return (await this.deps.pages.damageReport(journey)) ?? false;
+  }
+
+  private async cleanliness(): Promise<void> {
+    const journey = this.vm.currentJourney;
+    if (journey) await this.deps.pages.cleanliness(journey);
+  }
+
+  // ---- failures ----
+
+  private async failure(
+    action: Action,
+    api: { kind: string } | null,
+    offline: JourneyOfflineActionFailure | null,
+    ble: BleFailure | null,
+  ): Promise<void> {
+    if (api) {
+      log(`${action}Failure ${String(api)}`);
+      if (api.kind === 'proximityControlNotInRange') {
+        await this.proximity();
+        return;
+      }
+      return this.tripFailure(action, api.kind);
+    }
+    if (offline) return this.offlineFailure(offline);
+    if (ble) return this.boxFailure(action, ble);
+  }
+
+  /** Asks the member to come closer; shows nothing while a popup is open. */
+  async proximity(): Promise<boolean> {
+    if (this.popupShowing) return false;
+    let granted = false;
+    try {
+      granted = await this.deps.location.request();
+    } catch (e) {
+      log(`location permission: ${String(e)}`);
+    }
+    if (this.popupShowing || this.deps.host.topRouteName() === BOOLEAN_POPUP_DIALOG_ROUTE) return false;
+    const t = this.t;
+    return (
+      (await this.flagged(() =>
+        this.deps.host.showPopup(
+          popupRoute({
+            key: 'proximityCheckPopup',
+            icon: MaterialIcons.error,
+            title: t.stepProximityTitle,
+            description: granted ? t.stepProximityStandCloser : t.stepProximityEnableLocation,
+            confirm: t.actionOk,
+            onConfirm: (s) => void s.rootRouter.maybePop(true),
+          }),
+        ),
+      )) ?? false
+    );
+  }
+
+  private async tripFailure(action: Action, kind: string): Promise<void> {
+    log(`_handleTripFailure ${action} ${kind}`);
+    if (this.popupShowing) return;
+    const t = this.t;
+    await this.flagged(() =>
+      this.deps.host.showPopup(
+        popupRoute({
+          key: `${action}FailurePopup`,
+          icon: MaterialIcons.error,
+          iconColor: AppColors.error,
+          title: failureTitle(t, action),
+          description: failureText(t, kind),
+          confirm: t.actionOk,
+        }),
+      ),
+    );
+  }
+
+  private async offlineFailure(failure: JourneyOfflineActionFailure): Promise<void> {
+    log(`_handleOfflineActionFailure ${String(failure)}`);
+    if (this.popupShowing) return;
+    const t = this.t;
+    const { settings, hostName } = this.deps;
+    const caught = (what: string) => (e: unknown) => debugLog(`${hostName} ${what} - catchError: ${String(e)}`);
+    const route = failure.map({
+      criticalError: () =>
+        popupRoute({
+          key: 'criticalErrorPopup',
+          icon: AppIcons.callHelpdesk,
+          title: t.offlineCriticalTitle,
+          description: t.offlineCriticalText,
+          confirm: t.offlineCriticalTitle,
+          onConfirm: (s) => {
+            const number = this.deps.helpdeskNumber();
+            if (number) void settings.dial(number).catch(caught('dial'));
+            void s.rootRouter.maybePop();
+          },
+          dismiss: t.actionCancel,
+        }),
+      needInternetAccess: () =>
+        popupRoute({
+          key: 'needInternetAccessPopup',
+          icon: AppIcons.connectionNoData,
+          title: t.offlineNoInternetTitle,
+          description: t.offlineNoInternetText,
+          confirm: t.actionOk,
+        }),
+      cabixNotFound: () =>
+        popupRoute({
+          key: 'cabixNotFoundPopup',
+          icon: AppIcons.bluetooth,
+          title: t.offlineCarNotReachableTitle,
+          description: t.offlineCarNotReachableText,
+          confirm: t.actionOk,
+        }),
+      bleDisable: () =>
+        popupRoute({
+          key: 'bleDisablePopup',
+          icon: AppIcons.bluetooth,
+          title: t.offlineBleDisabledTitle,
+          description: t.offlineBleDisabledText,
+          confirm: t.offlineSettings,
+          onConfirm: (s) => {
+            void settings.bluetoothSettings().catch(caught('openBluetoothSettings'));
+            void s.rootRouter.maybePop();
+          },
+          dismiss: t.actionCancel,
+        }),
+      missingBlePermission: (f) =>
+        popupRoute({
+          key: 'missingBlePermissionPopup',
+          icon: AppIcons.bluetooth,
+          title: t.offlineAllowBleTitle,
+          description: t.offlineAllowBleText,
+          confirm: t.offlineAllowBleAccept,
+          onConfirm: (s) => {
+            // refused for good: only the app's settings can grant it now
+            if (f.blePermissionAlreadyAsked) void settings.appSettings().catch(caught('openAppSettings'));
+            else void this.deps.box.askPermission().catch(caught('askPermission'));
+            void s.rootRouter.maybePop();
+          },
+          dismiss: t.offlineAllowBleDecline,
+        }),
+    });
+    await this.flagged(() => this.deps.host.showPopup(route));
+  }
+
+  private async boxFailure(action: Action, failure: BleFailure): Promise<void> {
+    log(`_handleBleFailure ${String(failure)}`);
+    if (this.popupShowing) return;
+    if (failure.kind === 'commandAlreadyInProgress') {
+      this.deps.host.showBanner(this.t.boxBusyBanner, BOX_BANNER_MS);
+      return;
+    }
+    await this.tripFailure(action, failure.kind);
+  }
+
+  // ---- helpers ----
+
+  private popup(key: string, icon: IconGlyph, title: string, description: string) {
+    return this.deps.host.showPopup(popupRoute({ key, icon, title, description, confirm: this.t.actionOk }));
+  }
+
+  private async flagged<T>(show: () => Promise<T>): Promise<T> {
+    this.popupShowing = true;
+    try {
+      return await show();
+    } finally {
+      this.popupShowing = false;
+    }
+  }
+}
+
+function popupRoute(r: {
+  key: string;
+  icon: IconGlyph;
+  iconColor?: number;
+  title: string;
+  description: string;
+  confirm: string;
+  onConfirm?: PopupCallback;
+  dismiss?: string;
+  onDismiss?: PopupCallback;
+  extraBody?: ReactNode;
+}): BooleanPopupDialogRoute {
+  return buildBooleanPopupDialogRoute({
+    key: r.key,
+    icon: r.icon,
+    iconColor: (r.iconColor ?? AppColors.primary) as never,
+    title: r.title,
+    description: r.description,
+    buttonTextRight: r.confirm,
+    onTapRight: r.onConfirm ?? popWithoutResult,
+    buttonTextLeft: r.dismiss ?? null,
+    onTapLeft: r.dismiss ? (r.onDismiss ?? popWithoutResult) : null,
+    extraBody: r.extraBody ?? null,
+  });
+}
+
+/** The link under the add-on offer: bold, link blue, at least 44 px high. */
+function termsLink(label: string, onTap: () => void): ReactNode {
+  return (
+    <button
+      type="button"
+      key="learnMoreButton"
+      data-testid="learnMoreButton"
+      onClick={onTap}
+      style={{
+        font: 'inherit',
+        minHeight: 44,
+        minWidth: 44,
+        border: 'none',
+        background: 'none',
+        color: '#0047bb',
+        fontWeight: 700,
+        textDecoration: 'underline',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function failureTitle(t: Texts, action: Action): string {
+  switch (action) {
+    case 'start':
+      return t.unableStartTrip;
+    case 'cancel':
+      return t.unableCancelTrip;
+    case 'pause':
+      return t.unablePauseTrip;
+    case 'resume':
+      return t.unableResumeTrip;
+    case 'end':
+      return t.unableEndTrip;
+    case 'unlock':
+      return t.unableUnlock;
+  }
+}
+
+/** The message of a trip or box failure; one the member can act on where there is one. */
+export function failureText(t: Texts, kind: string): string {
+  switch (kind) {
+    case 'doorsOrWindowsNotClosed':
+    case 'doorsOrWindowsOpen':
+      return t.failureDoorsOpen;
+    case 'engineOn':
+    case 'apcOn':
+      return t.failureEngineOn;
+    case 'pNotEngaged':
+      return t.failureParkingGear;
+    case 'tagOutofzone':
+    case 'vehicleNotInZone':
+      return t.failureOutOfZone;
+    case 'tooEarly':
+      return t.failureTooEarly;
+    case 'timeOut':
+      return t.failureBoxTimeOut;
+    case 'disconnected':
+      return t.failureBoxDisconnected;
+    case 'keyMissing':
+      return t.failureKeyMissing;
+    case 'cardMissing':
+      return t.failureCardMissing;
+    case 'helmetMissing':
+      return t.failureHelmet;
+    case 'sparelockUnlocked':
+      return t.failureCableLock;
+    case 'noInternetConnection':
+    case 'networkError':
+    case 'requestTimeout':
+    case 'sendTimeout':
+      return t.failureNoNetwork;
+    case 'ongoingCommand':
+    case 'commandAlreadyInProgress':
+      return t.failureBusy;
+    case 'carConnectionProblem':
+      return t.failureCarConnection;
+    default:
+      return t.failureGeneric;
+  }
+}

@@ -1,0 +1,60 @@
+import { token, type ServiceRegistry } from '@/core/registry/service-registry';
+import { AppConfigurationToken } from '@/config/tokens';
+import type { ExtendedJourney } from '@/model/trips';
+import type { ReportTimeline } from '@/routes/route-arg-types';
+import { AppRouter } from '@/routes/app-router';
+import {
+  CleanlinessReportPageRoute,
+  DamageReportPageRoute,
+  DamageWaiverPageRoute,
+  ExternalContentRoute,
+} from '@/routes/routes';
+import { JourneyRepository } from '../services/journey-repository';
+import type { TripActionPages } from './journey-action-reactions';
+
+export const TripActionPagesToken = token<TripActionPages>('TripActionPages');
+
+/** The report kind of the damage check before a trip. */
+export const BEFORE_TRIP = 'BEFORE_TRIP';
+
+/**
+ * The pages the trip steps open, through the app's router: the damage report before the trip,
+ * the cleanliness report after the start, the damage-waiver page and the add-on's terms.
+ */
+export function routeTripActionPages(registry: ServiceRegistry): TripActionPages {
+  const router = () => registry.get(AppRouter);
+  const modelOf = (journey: ExtendedJourney): string => {
+    const vehicles = registry.get(JourneyRepository).currentVehicles;
+    const vehicle = vehicles.ok ? vehicles.value.find((v) => v.description.id === journey.vehicleId) : undefined;
+    const model = vehicle?.description.modelId;
+    return model === null || model === undefined ? '' : String(model);
+  };
+  return {
+    damageReport: (journey) =>
+      router().push(
+        new DamageReportPageRoute({
+          tripId: journey.id,
+          vehicleId: journey.vehicleId,
+          modelId: modelOf(journey),
+          timeline: BEFORE_TRIP as unknown as ReportTimeline,
+        }),
+      ),
+    cleanliness: (journey) =>
+      router().push(
+        new CleanlinessReportPageRoute({ tripId: journey.id, vehicleId: journey.vehicleId, onResult: null }),
+      ),
+    damageWaiver: async (fees) => {
+      let accepted: boolean | null = null;
+      await router().push(new DamageWaiverPageRoute({ fees, onConfirm: (a) => (accepted = a) }));
+      return accepted;
+    },
+    addOnTerms: () =>
+      router().push(
+        new ExternalContentRoute({
+          url: registry.get(AppConfigurationToken).settings.damageWaiverTermsUrl,
+          params: null,
+          onWebViewPop: null,
+        }),
+      ),
+  };
+}
