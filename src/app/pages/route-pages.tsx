@@ -43,11 +43,20 @@ const vehiclesPages: FeaturePages = {
   MapHomeRoute: vehiclesPage('MapHomeRoute'),
 };
 
+/** A page of the trips feature, loaded with the feature's page table after the first screen. */
+const tripsPage = (name: 'JourneyDetailsPageRoute') =>
+  lazyPage(async () => (await import('@/features/trips/pages')).tripsPages[name]());
+
+const tripsPages: FeaturePages = {
+  JourneyDetailsPageRoute: tripsPage('JourneyDetailsPageRoute'),
+};
+
 const joinedPages: FeaturePages = {
   ...shellPages,
   ...reportsPages,
   ...userPages,
   ...vehiclesPages,
+  ...tripsPages,
 };
 
 function pageOf(name: string): LazyPage<any> {

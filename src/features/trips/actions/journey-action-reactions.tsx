@@ -1,7 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { debugLog } from '@/core/logging/debug-log';
 import type { ExtendedJourney } from '@/model/trips';
-import type { LocationPermission } from '@/platform/geolocation/location-permission';
 import type { SettingsOpeners } from '@/platform/settings-openers/settings-openers';
 import type { Fee } from '@/routes/route-arg-types';
 import { AppColors } from '@/ui/colors/app-colors';
@@ -50,6 +49,11 @@ export interface TripActionPages {
   addOnTerms(): Promise<unknown>;
 }
 
+/** Asks for the location permission (the member may be prompted); whether it is granted. */
+export interface TripLocationPermission {
+  request(): Promise<boolean>;
+}
+
 export interface TripActionBox {
   askPermission(): Promise<void>;
 }
@@ -58,7 +62,7 @@ export interface JourneyActionReactionsDeps {
   readonly host: TripActionHost;
   readonly pages: TripActionPages;
   readonly settings: SettingsOpeners;
-  readonly location: LocationPermission;
+  readonly location: TripLocationPermission;
   readonly box: TripActionBox;
   helpdeskNumber(): string | null;
   /** The host's type name, for the log lines of the settings openers. */
@@ -114,7 +118,8 @@ export class JourneyActionReactions {
         this.failure('pause', s.pauseJourneyFailure, s.journeyOfflineActionFailure, s.bleFailure),
       resumeFailure: (s) =>
         this.failure('resume', s.resumeJourneyFailure, s.journeyOfflineActionFailure, s.bleFailure),
-      endFailure: (s) => this.failure('end', s.endJourneyFailure, s.journeyOfflineActionFailure, s.bleFailure),
+      endFailure: (s) =>
+        this.failure('end', s.endJourneyFailure, s.journeyOfflineActionFailure, s.bleFailure),
       cancelFailure: (s) =>
         this.failure('cancel', s.cancelJourneyFailure, s.journeyOfflineActionFailure, s.bleFailure),
       onlineUnlockFailure: (s) => this.tripFailure('unlock', s.failure.kind),
@@ -130,10 +135,20 @@ export class JourneyActionReactions {
       case 'proximityCheck':
         return;
       case 'noNetwork':
-        await this.popup('noNetworkStep', AppIcons.connectionNoData, t.offlineNoInternetTitle, t.offlineNoInternetText);
+        await this.popup(
+          'noNetworkStep',
+          AppIcons.connectionNoData,
+          t.offlineNoInternetTitle,
+          t.offlineNoInternetText,
+        );
         return this.vm.acknowledge();
       case 'getCloser':
-        await this.popup('getCloserStep', AppIcons.bluetooth, t.offlineCarNotReachableTitle, t.offlineCarNotReachableText);
+        await this.popup(
+          'getCloserStep',
+          AppIcons.bluetooth,
+          t.offlineCarNotReachableTitle,
+          t.offlineCarNotReachableText,
+        );
         return this.vm.acknowledge();
       case 'perTripWaiver':
         return this.vm.choosePerTripWaiver(await this.perTripWaiver());
@@ -167,7 +182,12 @@ export class JourneyActionReactions {
 
   private async damageReport(): Promise<boolean> {
     const t = this.t;
-    await this.popup('checkDamagesPopup', AppIcons.reportDamage, t.stepCheckDamagesTitle, t.stepCheckDamagesText);
+    await this.popup(
+      'checkDamagesPopup',
+      AppIcons.reportDamage,
+      t.stepCheckDamagesTitle,
+      t.stepCheckDamagesText,
+    );
     const journey = this.vm.currentJourney;
     if (!journey) return false;
     return (await this.deps.pages.damageReport(journey)) ?? false;
@@ -248,7 +268,8 @@ export class JourneyActionReactions {
     if (this.popupShowing) return;
     const t = this.t;
     const { settings, hostName } = this.deps;
-    const caught = (what: string) => (e: unknown) => debugLog(`${hostName} ${what} - catchError: ${String(e)}`);
+    const caught = (what: string) => (e: unknown) =>
+      debugLog(`${hostName} ${what} - catchError: ${String(e)}`);
     const route = failure.map({
       criticalError: () =>
         popupRoute({

@@ -51,7 +51,8 @@ export const journeyActionTexts = defineTexts({
     failureOutOfZone: 'The car is outside the zone where the trip can be paused or ended.',
     failureTooEarly: 'It is too early for this action. Please try again in a moment.',
     failureBoxTimeOut: 'The car did not answer in time. Please try again.',
-    failureBoxDisconnected: 'The connection to the car was lost. Please stand close to the car and try again.',
+    failureBoxDisconnected:
+      'The connection to the car was lost. Please stand close to the car and try again.',
     failureKeyMissing: 'Please put the key back in its place and try again.',
     failureCardMissing: 'Please put the fuel card back in its place and try again.',
     failureHelmet: 'Please make sure that the helmet is attached and try again.',
@@ -66,6 +67,7 @@ export const journeyActionTexts = defineTexts({
     carUnlocked: 'The car is unlocked',
     journeyGone: 'This trip is over.',
     tripTitle: 'Your trip',
+    actionBack: 'Back',
     stateBooked: 'Booked',
     stateDriving: 'Driving',
     statePaused: 'Paused',
@@ -134,10 +136,9 @@ export const journeyActionTexts = defineTexts({
     carUnlocked: 'Bilen är upplåst',
     journeyGone: 'Den här resan är slut.',
     tripTitle: 'Din resa',
+    actionBack: 'Tillbaka',
     stateBooked: 'Bokad',
     stateDriving: 'Körning',
     statePaused: 'Pausad',
   },
 });
-
-

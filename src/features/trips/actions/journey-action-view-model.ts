@@ -18,6 +18,7 @@ import {
 import type { TripCommandService } from '../services/trip-command-service';
 import type { StartTripRequest } from '../data/journeys-source';
 import {
+  ACTION_RUNNING_CASES,
   AfterStartSteps,
   BeforeStartSteps,
   JourneyActionViewModelState as S,
@@ -133,10 +134,10 @@ export class JourneyActionViewModel extends ViewModel<JourneyActionViewModelStat
         if (!r.ok) return;
         const next = r.value.find((j) => j.id === journeyId) ?? null;
         const changed = next === null ? this.journey !== null : !next.equals(this.journey);
-        const vehicleChanged = next?.vehicleId !== this.journey?.vehicleId;
         this.journey = next;
         this.updateBleConnected();
-        if (changed && (vehicleChanged || this.state.kind === 'initial')) this.setState(S.ready());
+        // a fresh state for the new record, but never in the middle of an action
+        if (changed && !ACTION_RUNNING_CASES.includes(this.state.kind)) this.setState(S.ready());
       }),
       this.deps.box.changes$.subscribe(() => this.updateBleConnected()),
     ];

@@ -1,7 +1,8 @@
 import { token, type ServiceRegistry } from '@/core/registry/service-registry';
 import { AppConfigurationToken } from '@/config/tokens';
 import type { ExtendedJourney } from '@/model/trips';
-import type { ReportTimeline } from '@/routes/route-arg-types';
+import type { ReportTimeline as ReportTimelineArg } from '@/routes/route-arg-types';
+import { ReportTimeline } from '@/features/reports';
 import { AppRouter } from '@/routes/app-router';
 import {
   CleanlinessReportPageRoute,
@@ -14,9 +15,6 @@ import type { TripActionPages } from './journey-action-reactions';
 
 export const TripActionPagesToken = token<TripActionPages>('TripActionPages');
 
-/** The report kind of the damage check before a trip. */
-export const BEFORE_TRIP = 'BEFORE_TRIP';
-
 /**
  * The pages the trip steps open, through the app's router: the damage report before the trip,
  * the cleanliness report after the start, the damage-waiver page and the add-on's terms.
@@ -25,7 +23,9 @@ export function routeTripActionPages(registry: ServiceRegistry): TripActionPages
   const router = () => registry.get(AppRouter);
   const modelOf = (journey: ExtendedJourney): string => {
     const vehicles = registry.get(JourneyRepository).currentVehicles;
-    const vehicle = vehicles.ok ? vehicles.value.find((v) => v.description.id === journey.vehicleId) : undefined;
+    const vehicle = vehicles.ok
+      ? vehicles.value.find((v) => v.description.id === journey.vehicleId)
+      : undefined;
     const model = vehicle?.description.modelId;
     return model === null || model === undefined ? '' : String(model);
   };
@@ -36,7 +36,8 @@ export function routeTripActionPages(registry: ServiceRegistry): TripActionPages
           tripId: journey.id,
           vehicleId: journey.vehicleId,
           modelId: modelOf(journey),
-          timeline: BEFORE_TRIP as unknown as ReportTimeline,
+          // the damage check before the trip: "BEFORE_TRIP" on the wire
+          timeline: ReportTimeline.beforeTrip as unknown as ReportTimelineArg,
         }),
       ),
     cleanliness: (journey) =>

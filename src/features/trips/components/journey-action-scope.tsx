@@ -1,0 +1,96 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useService } from '@/core/registry/service-scope';
+import { usePageViewModel } from '@/core/view-model';
+import { AppConfigurationToken } from '@/config/tokens';
+import { LocationService } from '@/features/map';
+import { platformSettingsOpeners } from '@/platform/settings-openers/settings-openers';
+import { useNavigator, usePopHandler } from '@/ui/navigation/router-view';
+import { useTexts } from '@/ui/texts';
+import { ACTION_RUNNING_CASES, type JourneyActionViewModelState } from '../actions/journey-action-state';
+import { JourneyActionReactions } from '../actions/journey-action-reactions';
+import { JourneyActionViewModel, TripBoxLinkToken } from '../actions/journey-action-view-model';
+import { TripActionPagesToken } from '../actions/trip-action-pages';
+import { tripsTexts } from '../texts';
+import styles from './trip-actions.module.css';
+
+interface JourneyActionContext {
+  readonly vm: JourneyActionViewModel;
+  readonly state: JourneyActionViewModelState;
+}
+
+const Context = createContext<JourneyActionContext | null>(null);
+
+/** The journey action view model of the nearest scope, and its state. */
+export function useJourneyAction(): JourneyActionContext {
+  const context = useContext(Context);
+  if (!context) throw new Error('useJourneyAction: no journey action scope around this component');
+  return context;
+}
+
+/** While a trip action runs, the page refuses the back gesture. */
+export const isActionRunning = (state: JourneyActionViewModelState): boolean =>
+  ACTION_RUNNING_CASES.includes(state.kind);
+
+/**
+ * The scope in which a journey's trip buttons live: it makes the page's own journey action view
+ * model, follows the journey, reacts to its steps and failures with their popups and banner, and
+ * keeps the page while a trip action runs.
+ */
+export function JourneyActionScope({ journeyId, children }: { journeyId: string; children: ReactNode }) {
+  const [vm, state] = usePageViewModel<JourneyActionViewModelState, JourneyActionViewModel>(
+    JourneyActionViewModel,
+  );
+  const navigator = useNavigator();
+  const pages = useService(TripActionPagesToken);
+  const box = useService(TripBoxLinkToken);
+  const location = useService(LocationService);
+  const configuration = useService(AppConfigurationToken);
+  const t = useTexts(tripsTexts);
+  const texts = useRef(t);
+  texts.current = t;
+  const [banner, setBanner] = useState<string | null>(null);
+  const bannerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const reactions = useMemo(
+    () =>
+      new JourneyActionReactions(vm, {
+        host: {
+          showPopup: (route) => navigator.push(route),
+          topRouteName: () => navigator.topRouteName,
+          showBanner: (text, ms) => {
+            clearTimeout(bannerTimer.current);
+            setBanner(text);
+            bannerTimer.current = setTimeout(() => setBanner(null), ms);
+          },
+          texts: () => texts.current,
+        },
+        pages,
+        settings: platformSettingsOpeners(),
+        location: { request: () => location.ensureLocationPermission(true) },
+        box,
+        helpdeskNumber: () => configuration.settings.helpdeskNumber || null,
+        hostName: 'JourneyActionScope',
+      }),
+    [vm, navigator, pages, box, location, configuration],
+  );
+
+  useEffect(() => reactions.attach(), [reactions]);
+  useEffect(() => {
+    vm.watchJourney(journeyId);
+    void vm.loadJourneyData(null);
+  }, [vm, journeyId]);
+  useEffect(() => () => clearTimeout(bannerTimer.current), []);
+
+  usePopHandler(() => !isActionRunning(vm.state));
+
+  return (
+    <Context.Provider value={{ vm, state }}>
+      {children}
+      {banner ? (
+        <div className={styles.banner} role="alert" data-testid="tripActionBanner">
+          {banner}
+        </div>
+      ) : null}
+    </Context.Provider>
+  );
+}

@@ -1,0 +1,110 @@
+import { useEffect, useState } from 'react';
+import { map } from 'rxjs';
+import { useService, useServices } from '@/core/registry/service-scope';
+import { useObservedValue } from '@/core/view-model/use-observable';
+import { JourneyState, type ExtendedJourney } from '@/model/trips';
+import type { Journey } from '@/routes/route-arg-types';
+import { MaterialIcons } from '@/ui/icons/app-icons';
+import { Icon } from '@/ui/icons/icon';
+import { useRouter } from '@/ui/navigation/router-view';
+import { useTexts } from '@/ui/texts';
+import { JourneyActionScope, useJourneyAction } from '../components/journey-action-scope';
+import { TripActionButtons } from '../components/trip-action-buttons';
+import { JourneyRepository } from '../services/journey-repository';
+import { ServiceCatalogueToken } from '../services/journeys-collaborators';
+import { tripsTexts } from '../texts';
+import styles from './journey-details-page.module.css';
+
+const FREE_FLOATING = 'FREE_FLOATING';
+
+/** The journey's latest record from the journeys sync service; null once it is gone. */
+function useCurrentJourney(journeyId: string): ExtendedJourney | null {
+  const journeys = useService(JourneyRepository);
+  const [changes] = useState(() => journeys.journeys$.pipe(map(() => undefined)));
+  return useObservedValue(changes, () => {
+    const current = journeys.currentJourneys;
+    return current.ok ? (current.value.find((j) => j.id === journeyId) ?? null) : null;
+  });
+}
+
+/** Whether the journey's service is free-floating; free-floating until the catalogue says otherwise. */
+function useFreeFloating(serviceId: string | null): boolean {
+  const services = useServices();
+  const [freeFloating, setFreeFloating] = useState(true);
+  useEffect(() => {
+    if (!serviceId) return;
+    let live = true;
+    Promise.resolve()
+      .then(() => services.get(ServiceCatalogueToken).serviceTypes())
+      .then((types) => live && setFreeFloating((types.get(serviceId) ?? FREE_FLOATING) === FREE_FLOATING))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [services, serviceId]);
+  return freeFloating;
+}
+
+function JourneyBody({ journeyId }: { journeyId: string }) {
+  const journey = useCurrentJourney(journeyId);
+  const { state } = useJourneyAction();
+  const t = useTexts(tripsTexts);
+  const freeFloating = useFreeFloating(journey?.serviceId ?? null);
+  if (!journey) {
+    const over = state.maybeMap({
+      endSucceeded: () => t.tripEnded,
+      cancelTripSucceeded: () => t.tripCanceled,
+      orElse: () => t.journeyGone,
+    });
+    return (
+      <p className={styles.note} role="status" data-testid="journeyOver">
+        {over}
+      </p>
+    );
+  }
+  const stateLabel =
+    journey.state === JourneyState.booked || journey.state === JourneyState.waiting
+      ? t.stateBooked
+      : journey.state === JourneyState.paused
+        ? t.statePaused
+        : t.stateDriving;
+  return (
+    <>
+      <div className={styles.card} data-testid={`JourneyCard-${journey.id}`}>
+        <span className={styles.state} data-testid="journeyState">
+          {stateLabel}
+        </span>
+        <span className={styles.car}>{journey.key?.deviceName ?? journey.vehicleId}</span>
+      </div>
+      <TripActionButtons journey={journey} isServiceFreeFloating={freeFloating} />
+    </>
+  );
+}
+
+/** The page of a current journey: its state and its trip buttons. */
+export default function JourneyDetailsPage({ journey }: { journey: Journey }) {
+  const journeyId = (journey as unknown as { id: string }).id;
+  const router = useRouter();
+  const t = useTexts(tripsTexts);
+  return (
+    <div className={styles.page} data-testid="journeyDetailsPage">
+      <JourneyActionScope journeyId={journeyId}>
+        <header className={styles.bar}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label={t.actionBack}
+            data-testid="journeyDetailsBack"
+            onClick={() => void router.pop()}
+          >
+            <Icon glyph={MaterialIcons.arrowBack} size={24} />
+          </button>
+          <h1 className={styles.title}>{t.tripTitle}</h1>
+        </header>
+        <div className={styles.body}>
+          <JourneyBody journeyId={journeyId} />
+        </div>
+      </JourneyActionScope>
+    </div>
+  );
+}
