@@ -1,6 +1,4 @@
-import { merge, NEVER } from 'rxjs';
-import { debugLog } from '@/core/logging/debug-log';
-import { err } from '@/core/value';
+import { NEVER } from 'rxjs';
 import { prod } from '@/core/registry/environments';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { BLE_REPORTS_HIVE_BOX, BleReportsBoxToken } from '@/data/boxes';
@@ -15,7 +13,7 @@ import {
   TripBoxLinkToken,
   type TripBoxLink,
 } from '@/features/trips';
-import { BleFailure } from './records/ble-failure';
+import { tripBoxLinkOf } from './services/trip-box-link';
 import { boxLink } from '@/platform/box-link/box-link';
 import { ApiBleReportSource, type BleReportSource } from './data/ble-report-source';
 import { VehicleKeysViewModel } from './keys/vehicle-keys-view-model';
@@ -114,25 +112,7 @@ export function boxLinkRegistrations(registry: ServiceRegistry) {
     tripBoxLink: () =>
       registry.registerLazySingleton(
         TripBoxLinkToken,
-        (): TripBoxLink => {
-          const ble = registry.get(MoxelBleService);
-          const actions = registry.get(BoxTripActions);
-          return {
-            changes$: merge(ble.connectionStatus$, ble.bleState$),
-            isConnectedTo: (journeyId) => ble.isConnectedTo(journeyId),
-            adapterState: () => ble.bleState.name,
-            blePermissionAlreadyAsked: () => ble.blePermissionAlreadyAsked,
-            run: async (action, journey) => {
-              try {
-                return await actions.run(action, journey);
-              } catch (e) {
-                debugLog(`BoxTripActions Ble ${action} action error : ${String(e)}`);
-                return err(BleFailure.unknownError());
-              }
-            },
-            askPermission: () => ble.askPermission(),
-          };
-        },
+        (): TripBoxLink => tripBoxLinkOf(registry.get(MoxelBleService), registry.get(BoxTripActions)),
         prod,
       ),
     /** The keys card's view model, one for the app. */

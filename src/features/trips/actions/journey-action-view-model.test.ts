@@ -1,0 +1,394 @@
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugLog, silentLog } from '@/core/logging/debug-log';
+import { ok, type Result } from '@/core/value';
+import { extendedJourneyRecordJson, ExtendedJourney } from '@/model/trips';
+import type { BoxLink } from '@/platform/box-link/box-link';
+import { SimulatedBox } from '@/platform/box-link/simulated-box';
+import type { Fee } from '@/routes/route-arg-types';
+import { tripsHarness } from '@/testing/journey-test-support';
+import { MockTransport, type MockAnswer } from '@/testing/mock-transport';
+import { BoxTripActions } from '@/features/box-link/services/box-trip-actions';
+import { CabixLinkInstance } from '@/features/box-link/services/cabix-link-instance';
+import { MoxelBleService } from '@/features/box-link/services/moxel-ble-service';
+import { tripBoxLinkOf } from '@/features/box-link/services/trip-box-link';
+import { ACTION_RUNNING_CASES } from './journey-action-state';
+import { JourneyActionViewModel, type DamageWaiverAddOns } from './journey-action-view-model';
+
+const ID = 'journey-7';
+
+function journeyOf(rel: string[], key = true): ExtendedJourney {
+  return ExtendedJourney.fromRecord(
+    extendedJourneyRecordJson.parse({
+      id: ID,
+      vehicleId: 'car-7',
+      rel,
+      serviceId: 'ff',
+      userId: 'member-1',
+      profileId: 'profile-1',
+      key: key ? { deviceName: 'CABIX-0007', token: 'secret-token', sessionKey: 'secret-session' } : null,
+    }),
+  );
+}
+
+const BOOKED = ['bookingDelete', 'tripCreate'];
+const DRIVING = ['tripPause', 'tripDelete'];
+const PAUSED = ['tripResume'];
+
+interface Options {
+  rel?: string[];
+  key?: boolean;
+  online?: boolean;
+  boxConnected?: boolean;
+  adapter?: 'poweredOn' | 'poweredOff' | 'unauthorized' | 'unsupported';
+  fees?: readonly Fee[];
+  business?: boolean;
+  answers?: MockAnswer[];
+  noJourney?: boolean;
+}
+
+/**
+ * The view model over the real trip commands (fake HTTP), the real box link on the simulated
+ * box (connected to the journey's box when asked), and a fake network.
+ */
+async function setUp(o: Options = {}) {
+  const answers = [...(o.answers ?? [])];
+  const transport = new MockTransport(() => answers.shift() ?? { status: 200 });
+  const harness = tripsHarness(transport);
+  const journey = journeyOf(o.rel ?? DRIVING, o.key ?? true);
+  const journeys = new BehaviorSubject<Result<readonly ExtendedJourney[], unknown>>(
+    ok(o.noJourney ? [] : [journey]),
+  );
+  const refresh = vi.fn();
+  const box = new SimulatedBox();
+  box.stepMs = 10;
+  const link: BoxLink = { plugin: box, codePlatform: () => 'android' };
+  const ble = new MoxelBleService(new CabixLinkInstance(link), () => new Date('2026-12-31T10:00:00Z'));
+  const stored: string[] = [];
+  const actions = new BoxTripActions(ble, { storeReport: async (r) => void stored.push(r.tripReport) });
+  await vi.advanceTimersByTimeAsync(50);
+  if (o.adapter) box.setAdapter(o.adapter);
+  if (o.boxConnected) {
+    ble.setJourneys([journey]);
+    ble.selectJourney(ID, null);
+  }
+  await vi.advanceTimersByTimeAsync(200);
+  const network = new BehaviorSubject(o.online ?? true);
+  const addOns: DamageWaiverAddOns = {
+    loadFees: async () => o.fees ?? [],
+    perTripProductId: 'DAMAGE_WAIVER',
+    productIdsOf: (fees) => fees.map((_, i) => `dw-${i}`),
+  };
+  const vm = new JourneyActionViewModel({
+    journeys: { journeys$: journeys, refresh },
+    commands: harness.commands,
+    box: tripBoxLinkOf(ble, actions),
+    network: { hasConnection$: network },
+    addOns,
+    profiles: { isBusinessProfile: async () => o.business ?? false },
+  });
+  const states: string[] = [];
+  vm.subscribe(() => states.push(String(vm.state)));
+  vm.watchJourney(ID);
+  await vm.loadJourneyData('city-1');
+  states.length = 0;
+  const sent = () =>
+    transport.sent.map((s) => `${s.method} ${new URL(s.url).pathname.replace('/apiv5/', '')}`);
+  const afterStart: string[] = [];
+  vm.afterStartSteps$.subscribe((s) => afterStart.push(String(s)));
+  /** Runs an action while the simulated box takes its steps. */
+  const act = async (run: () => Promise<void>) => {
+    const done = run();
+    await vi.advanceTimersByTimeAsync(100);
+    await done;
+  };
+  return { vm, states, sent, transport, box, stored, refresh, network, journeys, afterStart, act };
+}
+
+const S = 'JourneyActionViewModelState';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  setDebugLog(silentLog);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('pause and resume pick their channel once', () => {
+  it.each([
+    ['pause', DRIVING, 'pausing'],
+    ['resume', PAUSED, 'resuming'],
+  ] as const)(
+    '%s over the connected box: no request, the report stored, back to ready',
+    async (action, rel, busy) => {
+      const t = await setUp({ rel, boxConnected: true, online: false });
+      expect(t.vm.isBleConnected).toBe(true);
+      await t.act(() => t.vm[action]());
+      expect(t.states).toEqual([`${S}.${busy}()`, `${S}.ready()`]);
+      expect(t.sent()).toEqual([]);
+      expect(t.stored).toEqual([expect.stringContaining(`action=${action}`)]);
+      expect(t.box.calls.filter((c) => c.method === 'boxAction')).toHaveLength(1);
+      expect(t.refresh).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    [
+      'pause',
+      DRIVING,
+      'pausing',
+      'POST journeys/journey-7/pause',
+      { id: ID, vehicleId: 'car-7', rel: PAUSED },
+    ],
+    ['resume', PAUSED, 'resuming', 'DELETE journeys/journey-7/pause', undefined],
+  ] as const)(
+    '%s online without the box goes to the API and back to ready',
+    async (action, rel, busy, request, body) => {
+      const t = await setUp({ rel, answers: [{ status: 200, body }] });
+      await t.act(() => t.vm[action]());
+      expect(t.states).toEqual([`${S}.${busy}()`, `${S}.ready()`]);
+      expect(t.sent()).toEqual([request]);
+      expect(t.box.calls.filter((c) => c.method === 'boxAction')).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['the box usable, Bluetooth on', {}, 'cabixNotFound()'],
+    ['Bluetooth off', { adapter: 'poweredOff' }, 'bleDisable()'],
+    [
+      'Bluetooth not allowed',
+      { adapter: 'unauthorized' },
+      'missingBlePermission(blePermissionAlreadyAsked: false)',
+    ],
+    ['no Bluetooth on the phone', { adapter: 'unsupported' }, 'needInternetAccess()'],
+    ['a journey without its box key', { key: false }, 'needInternetAccess()'],
+  ] as const)('offline and no box: the failure names why (%s)', async (_, o, reason) => {
+    const t = await setUp({ online: false, ...o });
+    await t.act(() => t.vm.pause());
+    expect(t.states).toEqual([
+      `${S}.pausing()`,
+      `${S}.pauseFailure(pauseJourneyFailure: null, journeyOfflineActionFailure: JourneyOfflineActionFailure.${reason}, bleFailure: null)`,
+    ]);
+    expect(t.sent()).toEqual([]);
+  });
+
+  it('the channel is chosen at the press: the box dropping during the action does not switch it', async () => {
+    const t = await setUp({ boxConnected: true, online: true });
+    const done = t.vm.pause();
+    t.box.dropLink();
+    await vi.advanceTimersByTimeAsync(100);
+    await done;
+    expect(t.sent()).toEqual([]);
+    expect(t.states[0]).toBe(`${S}.pausing()`);
+    expect(t.states.at(-1)).toContain('bleFailure: BleFailure.disconnected()');
+  });
+
+  it.each([
+    ['the box usable', true, 'JourneyOfflineActionFailure.cabixNotFound()'],
+    ['no box key', false, 'JourneyOfflineActionFailure.criticalError()'],
+  ])(
+    'the server cannot reach the car (%s): the member sees why the box cannot either',
+    async (_, key, offline) => {
+      const answer = { status: 403, body: { code: 'carConnectionProblem' } };
+      for (const action of ['pause', 'resume'] as const) {
+        const t = await setUp({ rel: action === 'pause' ? DRIVING : PAUSED, key, answers: [answer] });
+        await t.act(() => t.vm[action]());
+        expect(t.states.at(-1)).toContain(`journeyOfflineActionFailure: ${offline}`);
+        expect(t.states.at(-1)).toContain(
+          'JourneyFailure.carConnectionProblem()'.replace(
+            'Journey',
+            action === 'pause' ? 'PauseJourney' : 'ResumeJourney',
+          ),
+        );
+      }
+    },
+  );
+
+  it('another server refusal carries no offline reason', async () => {
+    const t = await setUp({ answers: [{ status: 403, body: { code: 'engineOn' } }] });
+    await t.act(() => t.vm.pause());
+    expect(t.states.at(-1)).toBe(
+      `${S}.pauseFailure(pauseJourneyFailure: PauseJourneyFailure.engineOn(), journeyOfflineActionFailure: null, bleFailure: null)`,
+    );
+  });
+
+  it('without a current journey the action fails with journeyNotFound', async () => {
+    const t = await setUp({ noJourney: true });
+    await t.act(() => t.vm.pause());
+    await t.act(() => t.vm.resume());
+    expect(t.states).toEqual([
+      `${S}.pausing()`,
+      `${S}.pauseFailure(pauseJourneyFailure: PauseJourneyFailure.journeyNotFound(), journeyOfflineActionFailure: null, bleFailure: null)`,
+      `${S}.resuming()`,
+      `${S}.resumeFailure(resumeJourneyFailure: ResumeJourneyFailure.journeyNotFound(), journeyOfflineActionFailure: null, bleFailure: null)`,
+    ]);
+  });
+});
+
+describe('box error codes on pause and resume', () => {
+  it.each([
+    ['2241', 'doorsOrWindowsOpen', 'PauseJourneyFailure.doorsOrWindowsNotClosed()'],
+    ['2251', 'doorsOrWindowsOpen', 'PauseJourneyFailure.doorsOrWindowsNotClosed()'],
+    ['2242', 'apcOn', 'PauseJourneyFailure.engineOn()'],
+    ['2244', 'pNotEngaged', 'PauseJourneyFailure.invalidTripUseState()'],
+    ['2246', 'tagOutofzone', 'null'],
+    ['2256', 'tooEarly', 'null'],
+    ['2002', 'timeOut', 'null'],
+    ['2003', 'commandAlreadyInProgress', 'null'],
+    ['2008', 'disconnected', 'null'],
+    ['2248', 'unknownError', 'null'],
+    ['2230', 'unknownError', 'null'],
+    ['9999', 'unknownError', 'null'],
+  ])('code %s: BleFailure.%s()', async (code, ble, trip) => {
+    const t = await setUp({ boxConnected: true, online: false });
+    t.box.failNextAction(code);
+    await t.act(() => t.vm.pause());
+    expect(t.states.at(-1)).toBe(
+      `${S}.pauseFailure(pauseJourneyFailure: ${trip}, journeyOfflineActionFailure: null, bleFailure: BleFailure.${ble}())`,
+    );
+    t.box.failNextAction(code);
+    await t.act(() => t.vm.resume());
+    expect(t.states.at(-1)).toBe(
+      `${S}.resumeFailure(resumeJourneyFailure: null, journeyOfflineActionFailure: null, bleFailure: BleFailure.${ble}())`,
+    );
+    expect(t.stored).toEqual([]);
+  });
+});
+
+describe('start and its before-start steps', () => {
+  const step = (name: string, fees = 'null') =>
+    `${S}.shouldShowStepBeforeStart(step: BeforeStartSteps.${name}, isServiceFreeFloating: true, isBleConnected: false, damageWaiverFees: ${fees})`;
+  const startBody = (t: Awaited<ReturnType<typeof setUp>>) => JSON.parse(t.transport.sent[0]!.body!);
+
+  it('offline: the no-network step and nothing sent', async () => {
+    const t = await setUp({ rel: BOOKED, online: false });
+    await t.vm.start(true);
+    expect(t.states).toEqual([step('noNetwork')]);
+    expect(t.sent()).toEqual([]);
+  });
+
+  it.each([
+    ['"Add" adds the paid add-on', true, ['DAMAGE_WAIVER']],
+    ['"Skip" starts without it', false, []],
+    ['a popup closed without a choice starts without it', undefined, []],
+  ])(
+    'no damage-waiver fees: the per-trip offer, then the damage report, then the start; %s',
+    async (_, answer, productIds) => {
+      const t = await setUp({ rel: BOOKED, answers: [{ status: 200 }] });
+      await t.vm.start(true);
+      t.vm.choosePerTripWaiver(answer);
+      await t.vm.damageReportDone(true);
+      expect(t.states).toEqual([
+        step('perTripWaiver'),
+        step('damageReport'),
+        `${S}.starting()`,
+        `${S}.ready()`,
+      ]);
+      expect(t.sent()).toEqual(['POST journeys/journey-7/trip']);
+      expect(startBody(t)).toEqual({ options: [], productIds });
+      expect(t.afterStart).toEqual(['AfterStartSteps.cleanliness']);
+      expect(t.refresh).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('damage-waiver fees: the damage-waiver step carries them; only a confirmed waiver adds its products', async () => {
+    const fees = ['fee-a', 'fee-b'] as unknown as Fee[];
+    for (const [accepted, productIds] of [
+      [true, ['dw-0', 'dw-1']],
+      [null, []],
+    ] as const) {
+      const t = await setUp({ rel: BOOKED, fees, answers: [{ status: 200 }] });
+      await t.vm.start(true);
+      expect(t.states).toEqual([step('damageWaiver', '[fee-a, fee-b]')]);
+      t.vm.chooseDamageWaiver(accepted);
+      await t.vm.damageReportDone(true);
+      expect(startBody(t)).toEqual({ options: [], productIds });
+    }
+  });
+
+  it('a business profile goes straight to the damage report; the trip starts only when it answers true', async () => {
+    const t = await setUp({ rel: BOOKED, business: true });
+    await t.vm.start(true);
+    expect(t.states).toEqual([step('damageReport')]);
+    await t.vm.damageReportDone(false);
+    expect(t.states.at(-1)).toBe(`${S}.ready()`);
+    expect(t.sent()).toEqual([]);
+    expect(t.afterStart).toEqual([]);
+  });
+
+  it.each([
+    [{ status: 503 }, 'StartJourneyFailure.serviceUnavailable()'],
+    [
+      { status: 403, body: { code: 'proximityControlNotInRange' } },
+      'StartJourneyFailure.proximityControlNotInRange()',
+    ],
+    [{ fail: 'network' } as MockAnswer, 'StartJourneyFailure.noInternetConnection()'],
+  ])('a refused start ends in its failure, without the after-start step', async (answer, failure) => {
+    const t = await setUp({ rel: BOOKED, business: true, answers: [answer] });
+    await t.vm.start(true);
+    await t.vm.damageReportDone(true);
+    expect(t.states.slice(1)).toEqual([
+      `${S}.starting()`,
+      `${S}.startFailure(startJourneyFailure: ${failure}, journeyOfflineActionFailure: null, bleFailure: null)`,
+    ]);
+    expect(t.afterStart).toEqual([]);
+  });
+
+  it('the network lost during the steps: the start needs it', async () => {
+    const t = await setUp({ rel: BOOKED, business: true });
+    await t.vm.start(true);
+    t.network.next(false);
+    await t.vm.damageReportDone(true);
+    expect(t.states.at(-1)).toBe(
+      `${S}.startFailure(startJourneyFailure: null, journeyOfflineActionFailure: JourneyOfflineActionFailure.needInternetAccess(), bleFailure: null)`,
+    );
+    expect(t.sent()).toEqual([]);
+  });
+});
+
+describe('end, cancel and unlock need the API', () => {
+  it('end and cancel online succeed; offline they need the network, even with the box connected', async () => {
+    const t = await setUp({ boxConnected: true });
+    await t.act(() => t.vm.end());
+    expect(t.states).toEqual([
+      `${S}.ending()`,
+      expect.stringMatching(/^JourneyActionViewModelState\.endSucceeded\(journey: /),
+    ]);
+    t.network.next(false);
+    t.states.length = 0;
+    await t.act(() => t.vm.end());
+    await t.act(() => t.vm.cancel());
+    expect(t.states).toEqual([
+      `${S}.ending()`,
+      `${S}.endFailure(endJourneyFailure: null, journeyOfflineActionFailure: JourneyOfflineActionFailure.needInternetAccess(), bleFailure: null)`,
+      `${S}.canceling()`,
+      `${S}.cancelFailure(cancelJourneyFailure: null, journeyOfflineActionFailure: JourneyOfflineActionFailure.needInternetAccess(), bleFailure: null)`,
+    ]);
+    expect(t.sent()).toEqual(['DELETE journeys/journey-7/trip']);
+  });
+
+  it('cancel and unlock online', async () => {
+    const t = await setUp({ rel: BOOKED, answers: [{ status: 200 }, { status: 503 }] });
+    await t.act(() => t.vm.cancel());
+    await t.act(() => t.vm.unlock());
+    expect(t.states).toEqual([
+      `${S}.canceling()`,
+      `${S}.cancelTripSucceeded()`,
+      `${S}.onlineUnlockFailure(failure: UnlockJourneyFailure.serviceUnavailable())`,
+    ]);
+    expect(t.sent()).toEqual(['DELETE journeys/journey-7/booking', 'DELETE journeys/journey-7/lock']);
+  });
+
+  it('a new journey record during an action keeps the busy state; afterwards it gives a fresh one', async () => {
+    const t = await setUp({ answers: [{ status: 200, body: { id: ID, vehicleId: 'car-7', rel: PAUSED } }] });
+    const done = t.vm.pause();
+    t.journeys.next(ok([journeyOf(PAUSED)]));
+    expect(String(t.vm.state)).toBe(`${S}.pausing()`);
+    await done;
+    t.journeys.next(ok([journeyOf(DRIVING)]));
+    expect(t.states).toEqual([`${S}.pausing()`, `${S}.ready()`, `${S}.ready()`]);
+  });
+});
+
+it('the back gesture is refused exactly in the five in-progress cases', () => {
+  expect(ACTION_RUNNING_CASES).toEqual(['starting', 'pausing', 'resuming', 'ending', 'canceling']);
+});
