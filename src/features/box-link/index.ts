@@ -20,3 +20,5 @@ export { MoxelBleService, keyValidUntil } from './services/moxel-ble-service';
 export { VehicleKeysState } from './keys/vehicle-keys-state';
 export { VehicleKeysViewModel } from './keys/vehicle-keys-view-model';
 export { VehicleKeysCard } from './components/vehicle-keys-card';
+export { CabixLinkInstance } from './services/cabix-link-instance';
+export { tripBoxLinkOf } from './services/trip-box-link';

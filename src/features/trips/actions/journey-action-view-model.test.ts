@@ -8,10 +8,7 @@ import { SimulatedBox } from '@/platform/box-link/simulated-box';
 import type { Fee } from '@/routes/route-arg-types';
 import { tripsHarness } from '@/testing/journey-test-support';
 import { MockTransport, type MockAnswer } from '@/testing/mock-transport';
-import { BoxTripActions } from '@/features/box-link/services/box-trip-actions';
-import { CabixLinkInstance } from '@/features/box-link/services/cabix-link-instance';
-import { MoxelBleService } from '@/features/box-link/services/moxel-ble-service';
-import { tripBoxLinkOf } from '@/features/box-link/services/trip-box-link';
+import { BoxTripActions, CabixLinkInstance, MoxelBleService, tripBoxLinkOf } from '@/features/box-link';
 import { ACTION_RUNNING_CASES } from './journey-action-state';
 import { JourneyActionViewModel, type DamageWaiverAddOns } from './journey-action-view-model';
 
