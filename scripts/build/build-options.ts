@@ -4,8 +4,9 @@
  */
 
 /**
- * Modes whose build also holds the developer pages, the UI-kit gallery, the report pages'
- * opener, the web page harness and the map preview: the browser tests' build (never shipped).
+ * Modes whose build also holds the developer pages, the UI-kit gallery, the openers of the
+ * report pages and the trip actions, the web page harness and the map preview: the browser
+ * tests' build (never shipped).
  */
 const GALLERY_MODES = new Set(['e2e', 'development']);
 
@@ -15,7 +16,11 @@ const GALLERY_MODES = new Set(['e2e', 'development']);
  */
 export function buildInputs(mode: string): Record<string, string> {
   if (mode === 'bench')
-    return { main: 'index.html', 'map-preview': 'map-preview.html', 'bare-map': 'scripts/bench-map/bare-map.html' };
+    return {
+      main: 'index.html',
+      'map-preview': 'map-preview.html',
+      'bare-map': 'scripts/bench-map/bare-map.html',
+    };
   return GALLERY_MODES.has(mode)
     ? {
         main: 'index.html',
@@ -23,6 +28,7 @@ export function buildInputs(mode: string): Record<string, string> {
         'report-pages': 'report-pages.html',
         'web-page-harness': 'web-page-harness.html',
         'map-preview': 'map-preview.html',
+        'trip-actions': 'trip-actions.html',
       }
     : { main: 'index.html' };
 }

@@ -63,6 +63,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   user.citySelection((cityId) => registry.get(SelectedCity).select(cityId)); // #76, the city of each feature family; the car polls follow its ride-now city
   user.profiles(); // #78, the payment profile of each service
   user.referral(); // #79
+  trips.serviceCatalogue(); // for #81 and #101, over the city lists of #75
   trips.journeyRepository(); // #81
   user.userAgreementViewModel(); // #83, beside the user view model
   user.cityServiceViewModel(); // #83, beside the user view model

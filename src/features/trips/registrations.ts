@@ -13,7 +13,8 @@ import { SessionManager } from '@/data/session/session-manager';
 import { ServerClock } from '@/data/time';
 import { NEVER } from 'rxjs';
 import { ConnectivityService } from '@/data/connectivity';
-import { UserService } from '@/features/user';
+import { CityDataService, UserService } from '@/features/user';
+import { ServiceType } from '@/model/cities/city-service';
 import {
   DamageWaiverAddOnsToken,
   JourneyActionViewModel,
@@ -60,6 +61,13 @@ const noFees: DamageWaiverAddOns = {
   productIdsOf: () => [],
 };
 
+/** The server code of each service type. */
+const serviceCodes = new Map<ServiceType, string>([
+  [ServiceType.freeFloating, 'FREE_FLOATING'],
+  [ServiceType.roundTrip, 'ROUND_TRIP_BOOKING'],
+  [ServiceType.oneWay, 'SCHEDULED_BOOKING_STATION'],
+]);
+
 /** The trips registrations, one step per row of the registration order. */
 export function tripsRegistrations(registry: ServiceRegistry) {
   return {
@@ -84,6 +92,29 @@ export function tripsRegistrations(registry: ServiceRegistry) {
           analytics,
         });
       }),
+    /**
+     * The operator's services by id with their server codes ("FREE_FLOATING", ...), from the
+     * member's city lists: which journeys the sync keeps, which cars the keys card connects to.
+     */
+    serviceCatalogue: () => {
+      if (registry.isRegistered(ServiceCatalogueToken) || !registry.isRegistered(CityDataService)) return;
+      registry.registerLazySingleton(ServiceCatalogueToken, (): ServiceCatalogue => {
+        const cities = registry.get(CityDataService);
+        return {
+          serviceTypes: async () => {
+            const answer = await cities.fetchCitiesForCurrentUser();
+            if (!answer.ok) throw new Error(`cities not loaded: ${String(answer.failure)}`);
+            const types = new Map<string, string>();
+            for (const city of answer.value)
+              for (const service of city.services) {
+                const code = serviceCodes.get(service.type);
+                if (code) types.set(service.id.value, code);
+              }
+            return types;
+          },
+        };
+      });
+    },
     /** The journey's profile is a business one: looked up among the member's profiles. */
     journeyProfiles: () =>
       registry.registerLazySingleton(JourneyProfilesToken, (): JourneyProfiles => {

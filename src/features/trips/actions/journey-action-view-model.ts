@@ -15,6 +15,7 @@ import {
   CancelJourneyFailure,
   UnlockJourneyFailure,
 } from '../failures/trip-command-failures';
+import { knownJourneys } from './known-journeys';
 import type { TripCommandService } from '../services/trip-command-service';
 import type { StartTripRequest } from '../data/journeys-source';
 import {
@@ -95,7 +96,8 @@ const NO_ADD_ON: AddOnChoice = { productIds: [], options: [] };
 export class JourneyActionViewModel extends ViewModel<JourneyActionViewModelState> {
   private journey: ExtendedJourney | null = null;
   private journeyId: string | null = null;
-  private online = false;
+  /** Until the first connectivity check answers, the API is tried (a failed request says why). */
+  private online = true;
   private bleConnected = false;
   private useBle = false;
   private isServiceFreeFloating = false;
@@ -131,13 +133,14 @@ export class JourneyActionViewModel extends ViewModel<JourneyActionViewModelStat
     this.subscriptions = [
       this.deps.network.hasConnection$.subscribe((c) => (this.online = c)),
       this.deps.journeys.journeys$.subscribe((r) => {
-        if (!r.ok) return;
-        const next = r.value.find((j) => j.id === journeyId) ?? null;
+        const next = knownJourneys(r).find((j) => j.id === journeyId) ?? null;
         const changed = next === null ? this.journey !== null : !next.equals(this.journey);
         this.journey = next;
         this.updateBleConnected();
-        // a fresh state for the new record, but never in the middle of an action
-        if (changed && !ACTION_RUNNING_CASES.includes(this.state.kind)) this.setState(S.ready());
+        // a fresh state for a new record, but never in the middle of an action, and a journey
+        // that is gone keeps the end or cancel that closed it
+        if (changed && next !== null && !ACTION_RUNNING_CASES.includes(this.state.kind))
+          this.setState(S.ready());
       }),
       this.deps.box.changes$.subscribe(() => this.updateBleConnected()),
     ];

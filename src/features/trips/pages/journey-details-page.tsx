@@ -8,6 +8,7 @@ import { MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
+import { knownJourneys } from '../actions/known-journeys';
 import { JourneyActionScope, useJourneyAction } from '../components/journey-action-scope';
 import { TripActionButtons } from '../components/trip-action-buttons';
 import { JourneyRepository } from '../services/journey-repository';
@@ -22,8 +23,7 @@ function useCurrentJourney(journeyId: string): ExtendedJourney | null {
   const journeys = useService(JourneyRepository);
   const [changes] = useState(() => journeys.journeys$.pipe(map(() => undefined)));
   return useObservedValue(changes, () => {
-    const current = journeys.currentJourneys;
-    return current.ok ? (current.value.find((j) => j.id === journeyId) ?? null) : null;
+    return knownJourneys(journeys.currentJourneys).find((j) => j.id === journeyId) ?? null;
   });
 }
 

@@ -1,0 +1,61 @@
+import { registry } from '@/core/registry/service-registry';
+import { ApiClient } from '@/data/http/api-client';
+import { UserStateHolder } from '@/data/persisted';
+import { SessionManager } from '@/data/session/session-manager';
+import { VehicleKeysViewModel } from '@/features/box-link';
+import { JourneyRepository, JourneysSource } from '@/features/trips';
+import { AppRouter } from '@/routes/app-router';
+import type { Journey } from '@/routes/route-arg-types';
+import { JourneyDetailsPageRoute } from '@/routes/routes';
+import { startApp } from '@/app/start-up/start-app';
+import { webStartUpDeps } from '@/app/start-up/web-start-up';
+
+/*
+ * A developer page: the whole app, started on the map, with a handle (`window.tripActions`)
+ * that signs a member in, books a car and opens the journey's page with its trip buttons. It
+ * stands in for the map's booking card and journey card, which open them in the app, and for
+ * the stream coordinator's journeys poll; it is built beside the app, never linked from it.
+ */
+
+const handle = {
+  /** Whether the app is up and shows the map. */
+  ready: (): boolean =>
+    registry.isRegistered(AppRouter) && registry.get(AppRouter).currentMatch.name === 'MapHomeRoute',
+  /**
+   * Signs a member in with the password grant, then follows the member's journeys and the box
+   * of the selected one; answers whether the sign-in worked.
+   */
+  signIn: async (username: string, password: string): Promise<boolean> => {
+    const signedIn = (await registry.get(SessionManager).signInWithPassword(username, password)).ok;
+    if (!signedIn) return false;
+    const userId = registry.get(UserStateHolder).userId ?? 'member';
+    registry.get(JourneyRepository).startForUser('', userId, undefined);
+    registry.get(VehicleKeysViewModel);
+    return true;
+  },
+  /** Books the car; answers the journey's id, or null. */
+  book: async (vehicleId: string): Promise<string | null> => {
+    const booked = await new JourneysSource(registry.get(ApiClient)).createJourney(vehicleId, {});
+    if (!booked.ok) return null;
+    registry.get(JourneyRepository).refresh();
+    return booked.value.id;
+  },
+  /** Opens the journey's page. */
+  openJourney: (journeyId: string): void => {
+    void registry
+      .get(AppRouter)
+      .push(new JourneyDetailsPageRoute({ journey: { id: journeyId } as unknown as Journey }));
+  },
+};
+
+declare global {
+  interface Window {
+    tripActions?: typeof handle;
+  }
+}
+
+window.tripActions = handle;
+window.history.replaceState(null, '', '/home/book');
+startApp(webStartUpDeps()).catch((e: unknown) => {
+  console.error('Start-up failed', e);
+});
