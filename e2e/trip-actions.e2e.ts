@@ -16,8 +16,11 @@ test.use({ viewport: { width: 390, height: 844 } });
 /** A control of the popup on top (the one closing may still be on its way out). */
 const onTop = (page: Page, id: string) => page.getByTestId(id).last();
 
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}-390x844.png`) });
+/** A screenshot once the page and popup transitions have settled. */
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: info.outputPath(`${name}-390x844.png`) });
+}
 
 type Box = {
   setInRange(inRange: boolean): void;
