@@ -50,6 +50,7 @@ const noBox: TripBoxLink = {
   blePermissionAlreadyAsked: () => false,
   run: () => Promise.reject(new Error('no box link registered')),
   askPermission: async () => undefined,
+  refreshStatus: async () => undefined,
 };
 /**
  * Until the member's products and the car's fees are served, no damage-waiver fee is offered and

@@ -1,24 +1,20 @@
 import { boxLink } from '@/platform/box-link/box-link';
 
 /**
- * The phone's settings pages the trip popups send a member to, and the phone call to customer
- * service. The Bluetooth and app settings open through the maker's box-link plugin (its native
- * side knows each platform's page); a call opens a "tel:" address.
+ * The phone's settings pages the trip popups send a member to: its Bluetooth settings and the
+ * app's own settings page. Both open through the maker's box-link plugin, whose native side
+ * knows each platform's page.
  */
 export interface SettingsOpeners {
   bluetoothSettings(): Promise<void>;
   appSettings(): Promise<void>;
-  dial(phoneNumber: string): Promise<void>;
 }
 
-/** The openers of the running app: the box-link plugin's, and the browser's "tel:" handling. */
+/** The openers of the running app, through the box-link plugin. */
 export function platformSettingsOpeners(): SettingsOpeners {
   return {
     bluetoothSettings: () => boxLink().plugin.bluetoothSettings(),
     appSettings: () => boxLink().plugin.appSettings(),
-    dial: async (phoneNumber) => {
-      window.open(`tel:${phoneNumber.replace(/[^+\d]/g, '')}`, '_self');
-    },
   };
 }
 
@@ -38,9 +34,5 @@ export class FakeSettingsOpeners implements SettingsOpeners {
 
   appSettings(): Promise<void> {
     return this.record('appSettings');
-  }
-
-  dial(phoneNumber: string): Promise<void> {
-    return this.record(`tel:${phoneNumber}`);
   }
 }

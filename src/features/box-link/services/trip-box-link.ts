@@ -25,5 +25,6 @@ export function tripBoxLinkOf(ble: MoxelBleService, actions: Pick<BoxTripActions
       }
     },
     askPermission: () => ble.askPermission(),
+    refreshStatus: () => ble.instance.refresh(),
   };
 }

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { BleFailure } from '@/features/box-link';
 import { FakeSettingsOpeners } from '@/platform/settings-openers/settings-openers';
+import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
+import { JourneyPopups } from '../popups/journey-popups';
 import type { Fee } from '@/routes/route-arg-types';
 import type { BooleanPopupDialogRoute } from '@/ui/popup/boolean-popup-dialog-route';
 import { english, swedish } from '@/ui/texts';
@@ -45,31 +47,58 @@ function setUp(
     addOnTerms: vi.fn(async () => undefined),
   };
   const settings = new FakeSettingsOpeners();
-  const box = { askPermission: vi.fn(async () => undefined) };
+  const launcher = new FakeUrlLauncher();
+  const box = { askPermission: vi.fn(async () => undefined), refreshStatus: vi.fn(async () => undefined) };
   const location = { request: vi.fn(async () => true) };
+  const show = (route: BooleanPopupDialogRoute): Promise<boolean | undefined> => {
+    shown.push(route);
+    const answer = o.answers?.[route.args.key ?? ''];
+    if (!hold) return Promise.resolve(answer);
+    return new Promise((resolve) => pending.push(() => resolve(answer)));
+  };
+  const topRouteName = () => o.top ?? 'JourneyDetailsPageRoute';
+  const locale = o.locale ?? english;
+  const popups = new JourneyPopups({
+    host: { push: show, topRouteName },
+    launcher,
+    bluetooth: {
+      bluetoothSettings: () => settings.bluetoothSettings(),
+      appSettings: () => settings.appSettings(),
+      askPermission: box.askPermission,
+      refreshStatus: box.refreshStatus,
+    },
+    locale: () => locale,
+    helpdeskNumber: () => '+46101234567',
+    isAndroid: () => true,
+  });
   const reactions = new JourneyActionReactions(vm as unknown as JourneyActionViewModel, {
     host: {
-      showPopup: (route) => {
-        shown.push(route);
-        const answer = o.answers?.[route.args.key ?? ''];
-        if (!hold) return Promise.resolve(answer);
-        return new Promise((resolve) => pending.push(() => resolve(answer)));
-      },
-      topRouteName: () => o.top ?? 'JourneyDetailsPageRoute',
+      showPopup: show,
+      topRouteName,
       showBanner: (text, ms) => void banners.push([text, ms]),
-      texts: () => tripsTexts.for(o.locale ?? english),
+      texts: () => tripsTexts.for(locale),
     },
     pages,
-    settings,
+    popups,
     location,
-    box,
-    helpdeskNumber: () => '+46101234567',
-    hostName: 'TestHost',
   });
   const keys = () => shown.map((r) => r.args.key);
   const holdPopups = () => (hold = true);
   const closeAll = () => pending.splice(0).forEach((close) => close());
-  return { reactions, vm, pages, settings, box, location, shown, keys, banners, holdPopups, closeAll };
+  return {
+    reactions,
+    vm,
+    pages,
+    settings,
+    launcher,
+    box,
+    location,
+    shown,
+    keys,
+    banners,
+    holdPopups,
+    closeAll,
+  };
 }
 
 describe('failure listener', () => {
@@ -88,14 +117,14 @@ describe('failure listener', () => {
   });
 
   it.each([
-    [JourneyOfflineActionFailure.criticalError(), 'criticalErrorPopup', 'tel:+46101234567'],
-    [JourneyOfflineActionFailure.needInternetAccess(), 'needInternetAccessPopup', null],
-    [JourneyOfflineActionFailure.cabixNotFound(), 'cabixNotFoundPopup', null],
-    [JourneyOfflineActionFailure.bleDisable(), 'bleDisablePopup', 'bluetoothSettings'],
+    [JourneyOfflineActionFailure.criticalError(), 'carUnreachablePopup', []],
+    [JourneyOfflineActionFailure.needInternetAccess(), 'noInternetPopup', []],
+    [JourneyOfflineActionFailure.cabixNotFound(), 'carNotReachablePopup', []],
+    [JourneyOfflineActionFailure.bleDisable(), 'bluetoothDisabledPopup', ['bluetoothSettings']],
     [
       JourneyOfflineActionFailure.missingBlePermission({ blePermissionAlreadyAsked: true }),
-      'missingBlePermissionPopup',
-      'appSettings',
+      'allowBluetoothPopup',
+      ['appSettings'],
     ],
   ])('offline failure %s shows its popup; its button opens what it names', async (failure, key, opens) => {
     const t = setUp();
@@ -103,10 +132,13 @@ describe('failure listener', () => {
       S.endFailure({ endJourneyFailure: null, journeyOfflineActionFailure: failure, bleFailure: null }),
     );
     expect(t.keys()).toEqual([key]);
-    const right = t.shown[0]!.args.onTapRight;
-    right({ rootRouter: { maybePop: async () => true, push: async () => undefined } } as never);
-    await Promise.resolve();
-    expect(t.settings.opened).toEqual(opens ? [opens] : []);
+    t.shown[0]!.args.onTapRight({
+      rootRouter: { maybePop: async () => true, push: async () => undefined },
+    } as never);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.settings.opened).toEqual(opens);
+    if (key === 'carUnreachablePopup')
+      expect(t.launcher.launched.map((l) => l.url)).toEqual(['tel:+46101234567']);
   });
 
   it('a permission never asked is asked for through the box link', async () => {
@@ -121,7 +153,9 @@ describe('failure listener', () => {
       }),
     );
     t.shown[0]!.args.onTapRight({ rootRouter: { maybePop: async () => true } } as never);
+    await new Promise((r) => setTimeout(r, 0));
     expect(t.box.askPermission).toHaveBeenCalledTimes(1);
+    expect(t.box.refreshStatus).toHaveBeenCalledTimes(1);
     expect(t.settings.opened).toEqual([]);
   });
 
@@ -182,7 +216,7 @@ describe('failure listener', () => {
   });
 
   it('proximity: asks for the location first; with a yes/no popup on top it shows nothing', async () => {
-    const granted = setUp();
+    const granted = setUp({ answers: { proximityCheckPopup: true } });
     await granted.reactions.react(
       S.startFailure({ startJourneyFailure: StartJourneyFailure.proximityControlNotInRange(), ...none }),
     );
@@ -205,11 +239,15 @@ describe('before-start steps', () => {
       damageWaiverFees: fees,
     });
 
-  it('the per-trip offer: the member’s answer goes to the view model, a dismissal as no answer', async () => {
-    for (const answer of [true, false, undefined]) {
-      const t = setUp({ answers: { perTripWaiverPopup: answer } });
+  it('the per-trip offer: only "Add" adds the add-on; "Skip" and a dismissal do not', async () => {
+    for (const [answer, added] of [
+      [true, true],
+      [false, false],
+      [undefined, false],
+    ] as const) {
+      const t = setUp({ answers: { damageWaiverPopup: answer } });
       await t.reactions.react(step('perTripWaiver'));
-      expect(t.vm.choosePerTripWaiver).toHaveBeenCalledWith(answer);
+      expect(t.vm.choosePerTripWaiver).toHaveBeenCalledWith(added);
     }
   });
 

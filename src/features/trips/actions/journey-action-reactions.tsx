@@ -1,13 +1,11 @@
 import type { Subscription } from 'rxjs';
 import { debugLog } from '@/core/logging/debug-log';
 import type { ExtendedJourney } from '@/model/trips';
-import type { SettingsOpeners } from '@/platform/settings-openers/settings-openers';
 import type { Fee } from '@/routes/route-arg-types';
 import { AppColors } from '@/ui/colors/app-colors';
-import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
+import { MaterialIcons } from '@/ui/icons/app-icons';
 import type { IconGlyph } from '@/ui/icons/icon-glyph';
 import {
-  BOOLEAN_POPUP_DIALOG_ROUTE,
   buildBooleanPopupDialogRoute,
   popWithoutResult,
   type BooleanPopupDialogRoute,
@@ -16,6 +14,7 @@ import type { PopupCallback } from '@/ui/popup/boolean-popup-dialog';
 import type { ReactNode } from 'react';
 import type { BleFailure } from '@/features/box-link';
 import type { JourneyOfflineActionFailure } from '../failures/trip-command-failures';
+import type { JourneyPopups } from '../popups/journey-popups';
 import type { JourneyActionViewModelState } from './journey-action-state';
 import type { JourneyActionViewModel } from './journey-action-view-model';
 import type { tripsTexts } from '../texts';
@@ -54,19 +53,12 @@ export interface TripLocationPermission {
   request(): Promise<boolean>;
 }
 
-export interface TripActionBox {
-  askPermission(): Promise<void>;
-}
-
 export interface JourneyActionReactionsDeps {
   readonly host: TripActionHost;
   readonly pages: TripActionPages;
-  readonly settings: SettingsOpeners;
+  /** The journey card's popups and trip-start checks. */
+  readonly popups: JourneyPopups;
   readonly location: TripLocationPermission;
-  readonly box: TripActionBox;
-  helpdeskNumber(): string | null;
-  /** The host's type name, for the log lines of the settings openers. */
-  readonly hostName: string;
 }
 
 type Action = 'start' | 'pause' | 'resume' | 'end' | 'cancel' | 'unlock';
@@ -79,7 +71,7 @@ type Texts = TripActionTexts;
  * of these popups is open (`popupShowing`) another failure is only logged.
  */
 export class JourneyActionReactions {
-  popupShowing = false;
+  private ownPopup = false;
   private readonly subscriptions: (() => void)[] = [];
 
   constructor(
@@ -103,6 +95,11 @@ export class JourneyActionReactions {
 
   detach(): void {
     for (const off of this.subscriptions.splice(0)) off();
+  }
+
+  /** A popup of the trip actions is open: another failure only logs. */
+  get popupShowing(): boolean {
+    return this.ownPopup || this.deps.popups.popupShowing;
   }
 
   private get t(): Texts {
@@ -130,25 +127,14 @@ export class JourneyActionReactions {
   // ---- before-start steps ----
 
   private async step(step: string, fees: readonly Fee[] | null): Promise<void> {
-    const t = this.t;
     switch (step) {
       case 'proximityCheck':
         return;
       case 'noNetwork':
-        await this.popup(
-          'noNetworkStep',
-          AppIcons.connectionNoData,
-          t.offlineNoInternetTitle,
-          t.offlineNoInternetText,
-        );
+        await this.deps.popups.noInternetCheck();
         return this.vm.acknowledge();
       case 'getCloser':
-        await this.popup(
-          'getCloserStep',
-          AppIcons.bluetooth,
-          t.offlineCarNotReachableTitle,
-          t.offlineCarNotReachableText,
-        );
+        await this.deps.popups.carNotReachableCheck();
         return this.vm.acknowledge();
       case 'perTripWaiver':
         return this.vm.choosePerTripWaiver(await this.perTripWaiver());
@@ -161,36 +147,20 @@ export class JourneyActionReactions {
     }
   }
 
-  /** "Add" answers true; "Skip" false; a popup closed without a choice undefined (no add-on). */
-  private perTripWaiver(): Promise<boolean | undefined> {
+  /** "Add" answers true; "Skip", or the popup closed without a choice, false (no add-on). */
+  private perTripWaiver(): Promise<boolean> {
     const t = this.t;
-    const terms: ReactNode = termsLink(t.perTripWaiverTerms, () => void this.deps.pages.addOnTerms());
-    return this.deps.host.showPopup(
-      popupRoute({
-        key: 'perTripWaiverPopup',
-        icon: AppIcons.insurance,
-        title: t.perTripWaiverTitle,
-        description: t.perTripWaiverText,
-        confirm: t.perTripWaiverAdd,
-        onConfirm: (s) => void s.rootRouter.maybePop(true),
-        dismiss: t.perTripWaiverSkip,
-        onDismiss: (s) => void s.rootRouter.maybePop(false),
-        extraBody: terms,
-      }),
+    return this.deps.popups.damageWaiverOffer(
+      <p key="perTripWaiverText" style={{ margin: 0, whiteSpace: 'pre-line', textAlign: 'center' }}>
+        {t.perTripWaiverText}
+      </p>,
+      termsLink(t.damageWaiverTerms, () => void this.deps.pages.addOnTerms()),
     );
   }
 
-  private async damageReport(): Promise<boolean> {
-    const t = this.t;
-    await this.popup(
-      'checkDamagesPopup',
-      AppIcons.reportDamage,
-      t.stepCheckDamagesTitle,
-      t.stepCheckDamagesText,
-    );
+  private damageReport(): Promise<boolean> {
     const journey = this.vm.currentJourney;
-    if (!journey) return false;
-    return (await this.deps.pages.damageReport(journey)) ?? false;
+    return this.deps.popups.damageCheck(journey, journey, (j) => this.deps.pages.damageReport(j));
   }
 
   private async cleanliness(): Promise<void> {
@@ -221,27 +191,15 @@ export class JourneyActionReactions {
   /** Asks the member to come closer; shows nothing while a popup is open. */
   async proximity(): Promise<boolean> {
     if (this.popupShowing) return false;
-    let granted = false;
-    try {
-      granted = await this.deps.location.request();
-    } catch (e) {
-      log(`location permission: ${String(e)}`);
-    }
-    if (this.popupShowing || this.deps.host.topRouteName() === BOOLEAN_POPUP_DIALOG_ROUTE) return false;
-    const t = this.t;
-    return (
-      (await this.flagged(() =>
-        this.deps.host.showPopup(
-          popupRoute({
-            key: 'proximityCheckPopup',
-            icon: MaterialIcons.error,
-            title: t.stepProximityTitle,
-            description: granted ? t.stepProximityStandCloser : t.stepProximityEnableLocation,
-            confirm: t.actionOk,
-            onConfirm: (s) => void s.rootRouter.maybePop(true),
-          }),
-        ),
-      )) ?? false
+    return this.flagged(() =>
+      this.deps.popups.proximityCheck(async () => {
+        try {
+          return await this.deps.location.request();
+        } catch (e) {
+          log(`location permission: ${String(e)}`);
+          return false;
+        }
+      }),
     );
   }
 
@@ -266,71 +224,15 @@ export class JourneyActionReactions {
   private async offlineFailure(failure: JourneyOfflineActionFailure): Promise<void> {
     log(`_handleOfflineActionFailure ${String(failure)}`);
     if (this.popupShowing) return;
-    const t = this.t;
-    const { settings, hostName } = this.deps;
-    const caught = (what: string) => (e: unknown) =>
-      debugLog(`${hostName} ${what} - catchError: ${String(e)}`);
-    const route = failure.map({
-      criticalError: () =>
-        popupRoute({
-          key: 'criticalErrorPopup',
-          icon: AppIcons.callHelpdesk,
-          title: t.offlineCriticalTitle,
-          description: t.offlineCriticalText,
-          confirm: t.offlineCriticalTitle,
-          onConfirm: (s) => {
-            const number = this.deps.helpdeskNumber();
-            if (number) void settings.dial(number).catch(caught('dial'));
-            void s.rootRouter.maybePop();
-          },
-          dismiss: t.actionCancel,
-        }),
-      needInternetAccess: () =>
-        popupRoute({
-          key: 'needInternetAccessPopup',
-          icon: AppIcons.connectionNoData,
-          title: t.offlineNoInternetTitle,
-          description: t.offlineNoInternetText,
-          confirm: t.actionOk,
-        }),
-      cabixNotFound: () =>
-        popupRoute({
-          key: 'cabixNotFoundPopup',
-          icon: AppIcons.bluetooth,
-          title: t.offlineCarNotReachableTitle,
-          description: t.offlineCarNotReachableText,
-          confirm: t.actionOk,
-        }),
-      bleDisable: () =>
-        popupRoute({
-          key: 'bleDisablePopup',
-          icon: AppIcons.bluetooth,
-          title: t.offlineBleDisabledTitle,
-          description: t.offlineBleDisabledText,
-          confirm: t.offlineSettings,
-          onConfirm: (s) => {
-            void settings.bluetoothSettings().catch(caught('openBluetoothSettings'));
-            void s.rootRouter.maybePop();
-          },
-          dismiss: t.actionCancel,
-        }),
+    const popups = this.deps.popups;
+    await failure.map({
+      criticalError: () => popups.carUnreachable(),
+      needInternetAccess: async () => void (await popups.noInternet()),
+      cabixNotFound: async () => void (await popups.carNotReachable()),
+      bleDisable: () => popups.bluetoothDisabled(),
       missingBlePermission: (f) =>
-        popupRoute({
-          key: 'missingBlePermissionPopup',
-          icon: AppIcons.bluetooth,
-          title: t.offlineAllowBleTitle,
-          description: t.offlineAllowBleText,
-          confirm: t.offlineAllowBleAccept,
-          onConfirm: (s) => {
-            // refused for good: only the app's settings can grant it now
-            if (f.blePermissionAlreadyAsked) void settings.appSettings().catch(caught('openAppSettings'));
-            else void this.deps.box.askPermission().catch(caught('askPermission'));
-            void s.rootRouter.maybePop();
-          },
-          dismiss: t.offlineAllowBleDecline,
-        }),
+        popups.allowBluetooth(f.blePermissionAlreadyAsked, () => this.vm.currentJourney !== null),
     });
-    await this.flagged(() => this.deps.host.showPopup(route));
   }
 
   private async boxFailure(action: Action, failure: BleFailure): Promise<void> {
@@ -345,16 +247,12 @@ export class JourneyActionReactions {
 
   // ---- helpers ----
 
-  private popup(key: string, icon: IconGlyph, title: string, description: string) {
-    return this.deps.host.showPopup(popupRoute({ key, icon, title, description, confirm: this.t.actionOk }));
-  }
-
   private async flagged<T>(show: () => Promise<T>): Promise<T> {
-    this.popupShowing = true;
+    this.ownPopup = true;
     try {
       return await show();
     } finally {
-      this.popupShowing = false;
+      this.ownPopup = false;
     }
   }
 }

@@ -42,6 +42,8 @@ export interface TripBoxLink {
   run(action: 'pause' | 'resume', journey: ExtendedJourney): Promise<Result<void, BleFailure>>;
   /** Asks the member for the Bluetooth permission. */
   askPermission(): Promise<void>;
+  /** Asks the box link to tell the adapter, connection and box states again. */
+  refreshStatus(): Promise<void>;
 }
 export const TripBoxLinkToken = token<TripBoxLink>('TripBoxLink');
 

@@ -3,13 +3,17 @@ import { useService } from '@/core/registry/service-scope';
 import { usePageViewModel } from '@/core/view-model';
 import { AppConfigurationToken } from '@/config/tokens';
 import { LocationService } from '@/features/map';
+import { debugLog } from '@/core/logging/debug-log';
+import { currentPlatform } from '@/platform/device-platform';
 import { platformSettingsOpeners } from '@/platform/settings-openers/settings-openers';
+import { UrlLauncherToken } from '@/platform/url-launcher/url-launcher';
 import { useNavigator, usePopHandler } from '@/ui/navigation/router-view';
-import { useTexts } from '@/ui/texts';
+import { useTexts, useTextsLocale } from '@/ui/texts';
 import { ACTION_RUNNING_CASES, type JourneyActionViewModelState } from '../actions/journey-action-state';
 import { JourneyActionReactions } from '../actions/journey-action-reactions';
 import { JourneyActionViewModel, TripBoxLinkToken } from '../actions/journey-action-view-model';
 import { TripActionPagesToken } from '../actions/trip-action-pages';
+import { JourneyPopups, type PopupHost } from '../popups/journey-popups';
 import { tripsTexts } from '../texts';
 import styles from './trip-actions.module.css';
 
@@ -26,6 +30,9 @@ export function useJourneyAction(): JourneyActionContext {
   if (!context) throw new Error('useJourneyAction: no journey action scope around this component');
   return context;
 }
+
+/** The host's name in the log lines of the settings openers. */
+const HOST = 'JourneyActionScope';
 
 /** While a trip action runs, the page refuses the back gesture. */
 export const isActionRunning = (state: JourneyActionViewModelState): boolean =>
@@ -45,34 +52,53 @@ export function JourneyActionScope({ journeyId, children }: { journeyId: string;
   const box = useService(TripBoxLinkToken);
   const location = useService(LocationService);
   const configuration = useService(AppConfigurationToken);
+  const launcher = useService(UrlLauncherToken);
   const t = useTexts(tripsTexts);
   const texts = useRef(t);
   texts.current = t;
+  const locale = useTextsLocale();
+  const currentLocale = useRef(locale);
+  currentLocale.current = locale;
   const [banner, setBanner] = useState<string | null>(null);
   const bannerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const reactions = useMemo(
-    () =>
-      new JourneyActionReactions(vm, {
-        host: {
-          showPopup: (route) => navigator.push(route),
-          topRouteName: () => navigator.topRouteName,
-          showBanner: (text, ms) => {
-            clearTimeout(bannerTimer.current);
-            setBanner(text);
-            bannerTimer.current = setTimeout(() => setBanner(null), ms);
-          },
-          texts: () => texts.current,
+  const reactions = useMemo(() => {
+    const host: PopupHost = {
+      push: (route) => navigator.push(route),
+      topRouteName: () => navigator.topRouteName,
+    };
+    const settings = platformSettingsOpeners();
+    const logged = (what: string, open: () => Promise<void>) => (): Promise<void> =>
+      open().catch((e: unknown) => debugLog(`${HOST} ${what} - catchError: ${String(e)}`));
+    const popups = new JourneyPopups({
+      host,
+      launcher,
+      bluetooth: {
+        bluetoothSettings: logged('openBluetoothSettings', () => settings.bluetoothSettings()),
+        appSettings: logged('openAppSettings', () => settings.appSettings()),
+        askPermission: () => box.askPermission(),
+        refreshStatus: () => box.refreshStatus(),
+      },
+      locale: () => currentLocale.current,
+      helpdeskNumber: () => configuration.settings.helpdeskNumber || null,
+      isAndroid: () => currentPlatform() === 'android',
+    });
+    return new JourneyActionReactions(vm, {
+      host: {
+        showPopup: (route) => navigator.push(route),
+        topRouteName: () => navigator.topRouteName,
+        showBanner: (text, ms) => {
+          clearTimeout(bannerTimer.current);
+          setBanner(text);
+          bannerTimer.current = setTimeout(() => setBanner(null), ms);
         },
-        pages,
-        settings: platformSettingsOpeners(),
-        location: { request: () => location.ensureLocationPermission(true) },
-        box,
-        helpdeskNumber: () => configuration.settings.helpdeskNumber || null,
-        hostName: 'JourneyActionScope',
-      }),
-    [vm, navigator, pages, box, location, configuration],
-  );
+        texts: () => texts.current,
+      },
+      pages,
+      popups,
+      location: { request: () => location.ensureLocationPermission(true) },
+    });
+  }, [vm, navigator, pages, box, location, configuration, launcher]);
 
   useEffect(() => reactions.attach(), [reactions]);
   useEffect(() => {
