@@ -91,3 +91,7 @@ export const ACTION_RUNNING_CASES: readonly JourneyActionViewModelState['kind'][
   'ending',
   'canceling',
 ];
+
+/** While a trip action runs, the page that shows its buttons refuses the back gesture. */
+export const isActionRunning = (state: JourneyActionViewModelState): boolean =>
+  ACTION_RUNNING_CASES.includes(state.kind);

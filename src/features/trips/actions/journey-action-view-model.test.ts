@@ -9,7 +9,8 @@ import type { Fee } from '@/routes/route-arg-types';
 import { tripsHarness } from '@/testing/journey-test-support';
 import { MockTransport, type MockAnswer } from '@/testing/mock-transport';
 import { BoxTripActions, CabixLinkInstance, MoxelBleService, tripBoxLinkOf } from '@/features/box-link';
-import { ACTION_RUNNING_CASES } from './journey-action-state';
+import { isActionRunning, JourneyActionViewModelState } from './journey-action-state';
+import { PauseJourneyFailure as PauseFailure } from '../failures/trip-command-failures';
 import { JourneyActionViewModel, type DamageWaiverAddOns } from './journey-action-view-model';
 
 const ID = 'journey-7';
@@ -387,5 +388,21 @@ describe('end, cancel and unlock need the API', () => {
 });
 
 it('the back gesture is refused exactly in the five in-progress cases', () => {
-  expect(ACTION_RUNNING_CASES).toEqual(['starting', 'pausing', 'resuming', 'ending', 'canceling']);
+  const J = JourneyActionViewModelState;
+  const refused = [J.starting(), J.pausing(), J.resuming(), J.ending(), J.canceling()];
+  const allowed = [
+    J.initial(),
+    J.ready(),
+    J.cancelTripSucceeded(),
+    J.onlineUnlockSuccess(),
+    J.pauseFailure({
+      pauseJourneyFailure: PauseFailure.engineOn(),
+      journeyOfflineActionFailure: null,
+      bleFailure: null,
+    }),
+    J.endFailure({ endJourneyFailure: null, journeyOfflineActionFailure: null, bleFailure: null }),
+    J.endSucceeded({ journey: journeyOf(DRIVING) }),
+  ];
+  expect(refused.map(isActionRunning)).toEqual(refused.map(() => true));
+  expect(allowed.map(isActionRunning)).toEqual(allowed.map(() => false));
 });

@@ -9,7 +9,7 @@ import { platformSettingsOpeners } from '@/platform/settings-openers/settings-op
 import { UrlLauncherToken } from '@/platform/url-launcher/url-launcher';
 import { useNavigator, usePopHandler } from '@/ui/navigation/router-view';
 import { useTexts, useTextsLocale } from '@/ui/texts';
-import { ACTION_RUNNING_CASES, type JourneyActionViewModelState } from '../actions/journey-action-state';
+import { isActionRunning, type JourneyActionViewModelState } from '../actions/journey-action-state';
 import { JourneyActionReactions } from '../actions/journey-action-reactions';
 import { JourneyActionViewModel, TripBoxLinkToken } from '../actions/journey-action-view-model';
 import { TripActionPagesToken } from '../actions/trip-action-pages';
@@ -33,10 +33,6 @@ export function useJourneyAction(): JourneyActionContext {
 
 /** The host's name in the log lines of the settings openers. */
 const HOST = 'JourneyActionScope';
-
-/** While a trip action runs, the page refuses the back gesture. */
-export const isActionRunning = (state: JourneyActionViewModelState): boolean =>
-  ACTION_RUNNING_CASES.includes(state.kind);
 
 /**
  * The scope in which a journey's trip buttons live: it makes the page's own journey action view

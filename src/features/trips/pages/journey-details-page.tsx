@@ -77,6 +77,11 @@ function JourneyBody({ journeyId }: { journeyId: string }) {
         <span className={styles.car}>{journey.key?.deviceName ?? journey.vehicleId}</span>
       </div>
       <TripActionButtons journey={journey} isServiceFreeFloating={freeFloating} />
+      {state.kind === 'onlineUnlockSuccess' ? (
+        <p className={styles.success} role="status" data-testid="carUnlocked">
+          {t.carUnlocked}
+        </p>
+      ) : null}
     </>
   );
 }
