@@ -119,6 +119,9 @@ test('a whole trip over the network: book, start with its steps, pause, resume, 
   await shot(page, info, 'journey-driving');
   await expectUsable(page);
 
+  await page.getByTestId('trip_unlock_btn').click();
+  await expect(page.getByTestId('carUnlocked')).toHaveText('The car is unlocked');
+
   await page.getByTestId('trip_pause_btn').click();
   await expect(page.getByTestId('journeyState')).toHaveText('Paused');
   await expect(page.getByTestId('trip_resume_btn')).toBeEnabled();
@@ -135,6 +138,7 @@ test('a whole trip over the network: book, start with its steps, pause, resume, 
   );
   expect(commands.map((r) => `${r.method} ${r.path.split('/').pop()}`)).toEqual([
     'POST trip',
+    'DELETE lock',
     'POST pause',
     'DELETE pause',
     'DELETE trip',
