@@ -1,0 +1,59 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { streamState, type StreamState } from '@/core/value';
+import type { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
+import type { ScheduleBooking } from '@/model/schedule';
+import type { ScheduledBookingRepository } from './scheduled-booking-repository';
+
+export const ScheduledBookingsState = streamState<readonly ScheduleBooking[], ScheduleBookingFailure>(
+  'List<ScheduleBooking>',
+  'ScheduleBookingFailure',
+);
+export type ScheduledBookingsState = StreamState<readonly ScheduleBooking[], ScheduleBookingFailure>;
+
+/**
+ * The member's active station bookings, for every booking page. `reload()` after each create,
+ * cancel, extension and prepayment; no content is an empty list, and every event, a list or a
+ * failure, ends the refresh it answers. Reloads asked while one runs join it.
+ */
+export class ScheduledBookingsStream {
+  private readonly state = new BehaviorSubject<ScheduledBookingsState>(ScheduledBookingsState.initial());
+  private readonly refreshingSubject = new BehaviorSubject(false);
+  private running: Promise<void> | null = null;
+
+  constructor(private readonly repository: ScheduledBookingRepository) {}
+
+  get bookings$(): Observable<ScheduledBookingsState> {
+    return this.state.asObservable();
+  }
+
+  get current(): ScheduledBookingsState {
+    return this.state.value;
+  }
+
+  /** True from `reload()` until the stream's next event. */
+  get refreshing$(): Observable<boolean> {
+    return this.refreshingSubject.asObservable();
+  }
+
+  get refreshing(): boolean {
+    return this.refreshingSubject.value;
+  }
+
+  reload(): Promise<void> {
+    if (this.running) return this.running;
+    this.refreshingSubject.next(true);
+    this.running = this.load().finally(() => {
+      this.running = null;
+      this.refreshingSubject.next(false);
+    });
+    return this.running;
+  }
+
+  private async load(): Promise<void> {
+    const result = await this.repository.loadActiveBookings();
+    if (result.ok) this.state.next(ScheduledBookingsState.update({ value: result.value }));
+    else if (result.failure.kind === 'noContent') this.state.next(ScheduledBookingsState.update({ value: [] }));
+    else this.state.next(ScheduledBookingsState.error({ value: result.failure }));
+    this.refreshingSubject.next(false);
+  }
+}

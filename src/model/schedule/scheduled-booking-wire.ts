@@ -1,0 +1,262 @@
+import { z } from 'zod';
+import { optionalDate, optionalInt, optionalNumber, optionalText } from '@/model/json/json-fields';
+import { parseDateOrNone, writeDate } from '@/model/json/json-dates';
+import { pricingInfoJson, type PricingInfo } from '@/model/vehicles';
+
+/*
+ * The station booking's records as the operator API sends and takes them. Every key is read by
+ * name and an absent key reads as none; "required" keys make the whole answer unreadable when
+ * missing. Writers write every key, none included, in the server's order.
+ */
+
+/** A date-time that must parse: an unreadable text makes the answer unreadable. */
+const strictDate = z
+  .string()
+  .nullish()
+  .transform((text, ctx) => {
+    if (text === null || text === undefined) return null;
+    const date = parseDateOrNone(text);
+    if (date === null) {
+      ctx.addIssue({ code: z.ZodIssueCode.custom, message: `not a date: ${text}` });
+      return z.NEVER;
+    }
+    return date;
+  });
+
+const optionalList = <T extends z.ZodTypeAny>(item: T) =>
+  z
+    .array(item)
+    .nullish()
+    .transform((v) => v ?? null);
+
+const strictDateText = (d: Date | null): string | null => (d === null ? null : d.toISOString());
+
+export const redirectTargetJson = z.object({ url: z.string(), method: z.string() });
+export type RedirectTargetRecord = z.output<typeof redirectTargetJson>;
+
+export const nextActionRecordJson = z.object({
+  type: z.string(),
+  nextActionRedirectUrl: redirectTargetJson.nullish().transform((v) => v ?? null),
+});
+export type NextActionRecord = z.output<typeof nextActionRecordJson>;
+
+export const paymentIntentRecordJson = z.object({
+  id: z.string(),
+  status: z.string(),
+  amount: optionalNumber,
+  currency: optionalText,
+  date: strictDate,
+  nextAction: nextActionRecordJson.nullish().transform((v) => v ?? null),
+});
+export type PaymentIntentRecord = z.output<typeof paymentIntentRecordJson>;
+
+export const writePaymentIntentRecord = (r: PaymentIntentRecord) => ({
+  id: r.id,
+  status: r.status,
+  amount: r.amount,
+  currency: r.currency,
+  date: strictDateText(r.date),
+  nextAction:
+    r.nextAction === null
+      ? null
+      : {
+          type: r.nextAction.type,
+          nextActionRedirectUrl:
+            r.nextAction.nextActionRedirectUrl === null
+              ? null
+              : { url: r.nextAction.nextActionRedirectUrl.url, method: r.nextAction.nextActionRedirectUrl.method },
+        },
+});
+
+export const paymentReceiptRecordJson = z.object({
+  id: z.string(),
+  status: z.string(),
+  amount: optionalNumber,
+  currency: optionalText,
+  date: strictDate,
+});
+export type PaymentReceiptRecord = z.output<typeof paymentReceiptRecordJson>;
+
+export const writePaymentReceiptRecord = (r: PaymentReceiptRecord) => ({
+  id: r.id,
+  status: r.status,
+  amount: r.amount,
+  currency: r.currency,
+  date: strictDateText(r.date),
+});
+
+/** A booking as the server lists it. */
+export const scheduledBookingRecordJson = z.object({
+  id: optionalText,
+  startDate: optionalDate,
+  endDate: optionalDate,
+  journeyId: optionalText,
+  serviceId: optionalText,
+  userId: optionalText,
+  modelId: optionalInt,
+  station: optionalText,
+  status: optionalText,
+  theoriticalEndDate: optionalDate,
+  cityId: optionalText,
+  price: optionalText,
+  dropOffStation: optionalText,
+  profileId: optionalText,
+  cancellationFeeAmount: optionalNumber,
+  thresholdDateLimit: optionalDate,
+  paymentIntents: optionalList(paymentIntentRecordJson),
+  paymentReceipts: optionalList(paymentReceiptRecordJson),
+  notes: optionalText,
+});
+export type ScheduledBookingRecord = z.output<typeof scheduledBookingRecordJson>;
+
+export const writeScheduledBookingRecord = (r: ScheduledBookingRecord) => ({
+  id: r.id,
+  startDate: writeDate(r.startDate),
+  endDate: writeDate(r.endDate),
+  journeyId: r.journeyId,
+  serviceId: r.serviceId,
+  userId: r.userId,
+  modelId: r.modelId,
+  station: r.station,
+  status: r.status,
+  // The server's key, spelled so.
+  theoriticalEndDate: writeDate(r.theoriticalEndDate),
+  cityId: r.cityId,
+  price: r.price,
+  dropOffStation: r.dropOffStation,
+  profileId: r.profileId,
+  cancellationFeeAmount: r.cancellationFeeAmount,
+  thresholdDateLimit: writeDate(r.thresholdDateLimit),
+  paymentIntents: r.paymentIntents === null ? null : r.paymentIntents.map(writePaymentIntentRecord),
+  paymentReceipts: r.paymentReceipts === null ? null : r.paymentReceipts.map(writePaymentReceiptRecord),
+  notes: r.notes,
+});
+
+/** One booking request as the server echoes it (one booking, or after a creation). */
+export const bookingRequestRecordJson = z.object({
+  journeyId: optionalText,
+  cancellationDate: optionalDate,
+  creationDate: optionalDate,
+  endDate: optionalDate,
+  id: optionalText,
+  modelId: optionalInt,
+  startDate: optionalDate,
+  station: optionalText,
+  status: optionalText,
+  vehicleId: optionalText,
+  serviceId: optionalText,
+  warning: optionalText,
+  maxEndDate: optionalDate,
+  description: optionalText,
+  paymentIntents: optionalList(paymentIntentRecordJson),
+});
+export type BookingRequestRecord = z.output<typeof bookingRequestRecordJson>;
+
+export const writeBookingRequestRecord = (r: BookingRequestRecord) => ({
+  journeyId: r.journeyId,
+  cancellationDate: writeDate(r.cancellationDate),
+  creationDate: writeDate(r.creationDate),
+  endDate: writeDate(r.endDate),
+  id: r.id,
+  modelId: r.modelId,
+  startDate: writeDate(r.startDate),
+  station: r.station,
+  status: r.status,
+  vehicleId: r.vehicleId,
+  serviceId: r.serviceId,
+  warning: r.warning,
+  maxEndDate: writeDate(r.maxEndDate),
+  description: r.description,
+  paymentIntents: r.paymentIntents === null ? null : r.paymentIntents.map(writePaymentIntentRecord),
+});
+
+/** The body of a new booking (written only). */
+export interface ScheduleBookingCreateRecord {
+  modelId: number;
+  startDate: string;
+  station: string;
+  endDate: string;
+  profileId: string;
+  serviceId: string;
+  dropOffStation: string | null;
+  requiresActionReturnURL: string;
+  notes: string | null;
+}
+
+export const writeScheduleBookingCreateRecord = (r: ScheduleBookingCreateRecord) => ({
+  modelId: r.modelId,
+  startDate: r.startDate,
+  station: r.station,
+  endDate: r.endDate,
+  profileId: r.profileId,
+  serviceId: r.serviceId,
+  dropOffStation: r.dropOffStation,
+  requiresActionReturnURL: r.requiresActionReturnURL,
+  notes: r.notes,
+});
+
+export const extensionEstimateRecordJson = z.object({
+  extensionDate: optionalDate,
+  estimatedPrice: optionalNumber,
+  estimatedPrepaymentAmount: optionalNumber,
+});
+export type ExtensionEstimateRecord = z.output<typeof extensionEstimateRecordJson>;
+
+export const writeExtensionEstimateRecord = (r: ExtensionEstimateRecord) => ({
+  extensionDate: writeDate(r.extensionDate),
+  estimatedPrice: r.estimatedPrice,
+  estimatedPrepaymentAmount: r.estimatedPrepaymentAmount,
+});
+
+export const writeExtensionRequestRecord = (extensionDate: Date | null) => ({
+  extensionDate: writeDate(extensionDate),
+});
+
+/** One free model at a station, with its price. */
+export const bookingPriceJson = z.object({
+  id: optionalInt,
+  price: optionalText,
+  prePaymentPrice: optionalNumber,
+  pricingInfo: pricingInfoJson.nullish().transform((v): PricingInfo | null => v ?? null),
+});
+export type BookingPrice = z.output<typeof bookingPriceJson>;
+
+export const unavailableModelRefJson = z.object({ id: optionalInt });
+export type UnavailableModelRef = z.output<typeof unavailableModelRefJson>;
+
+/** The models of one station for the searched times. */
+export const scheduleAvailabilityJson = z.object({
+  id: optionalText,
+  cityId: optionalText,
+  serviceId: optionalText,
+  models: optionalList(bookingPriceJson),
+  unavailableModels: optionalList(unavailableModelRefJson),
+});
+export type ScheduleAvailability = z.output<typeof scheduleAvailabilityJson>;
+
+export const writeScheduleAvailability = (r: ScheduleAvailability) => ({
+  id: r.id,
+  cityId: r.cityId,
+  serviceId: r.serviceId,
+  models:
+    r.models === null
+      ? null
+      : r.models.map((m) => ({
+          id: m.id,
+          price: m.price,
+          prePaymentPrice: m.prePaymentPrice,
+          pricingInfo: m.pricingInfo?.toJson() ?? null,
+        })),
+  unavailableModels: r.unavailableModels === null ? null : r.unavailableModels.map((u) => ({ id: u.id })),
+});
+
+export const availabilityWindowRecordJson = z.object({ from: z.string(), to: z.string() });
+export type AvailabilityWindowRecord = z.output<typeof availabilityWindowRecordJson>;
+
+/** The free windows of one model at one station. */
+export const availabilityPlanningRecordJson = z.object({
+  stationId: z.string(),
+  modelId: z.number().int(),
+  availability: optionalList(availabilityWindowRecordJson),
+});
+export type AvailabilityPlanningRecord = z.output<typeof availabilityPlanningRecordJson>;
