@@ -1,6 +1,7 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { boxLinkRegistrations } from '@/features/box-link';
 import { reportsRegistrations } from '@/features/reports';
+import { scheduleRegistrations } from '@/features/schedule';
 import { tripsRegistrations } from '@/features/trips';
 import { CityLocationSourceToken, userRegistrations } from '@/features/user';
 import { AvailableVehiclesService, SelectedCity, vehiclesRegistrations } from '@/features/vehicles';
@@ -27,6 +28,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   const user = userRegistrations(registry);
   const map = mapRegistrations(registry);
   const vehicles = vehiclesRegistrations(registry);
+  const schedule = scheduleRegistrations(registry);
   const shellPages = shellPageRegistrations(registry);
 
   reports.reportViewModel(); // #13
@@ -65,6 +67,9 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   user.referral(); // #79
   trips.serviceCatalogue(); // for #81 and #101, over the city lists of #75
   trips.journeyRepository(); // #81
+  schedule.scheduledBookingSource(); // #81, the station bookings beside the journeys
+  schedule.scheduledBookingRepository(); // #81
+  schedule.scheduledBookingsStream(); // #81, every booking page's list
   user.userAgreementViewModel(); // #83, beside the user view model
   user.cityServiceViewModel(); // #83, beside the user view model
   user.bookingProfileViewModel(); // #83, beside the user view model

@@ -36,7 +36,11 @@ export interface BookingCallProfile {
   readonly serviceId: string | null;
 }
 
-export const noBookingProfile: BookingCallProfile = Object.freeze({ profile: null, profileId: null, serviceId: null });
+export const noBookingProfile: BookingCallProfile = Object.freeze({
+  profile: null,
+  profileId: null,
+  serviceId: null,
+});
 
 /**
  * What a station-booking call threw, as a failure: 400 invalid request, 403 refused (with the

@@ -72,10 +72,10 @@ export class RedirectTarget extends valueRecord<{ url: string; method: string }>
   'method',
 ]) {}
 
-export class NextAction extends valueRecord<{ type: NextActionType; nextActionRedirectUrl: RedirectTarget | null }>()(
-  'NextAction',
-  ['type', 'nextActionRedirectUrl'],
-) {}
+export class NextAction extends valueRecord<{
+  type: NextActionType;
+  nextActionRedirectUrl: RedirectTarget | null;
+}>()('NextAction', ['type', 'nextActionRedirectUrl']) {}
 
 export interface PaymentIntentFields {
   id: TextValue;
@@ -114,7 +114,12 @@ export class PaymentReceipt extends valueRecord<PaymentReceiptFields>()('Payment
 
 const redirectOf = (r: RedirectTargetRecord | null) => (r === null ? null : new RedirectTarget(r));
 const nextActionOf = (r: NextActionRecord | null) =>
-  r === null ? null : new NextAction({ type: nextActionTypeOf(r.type), nextActionRedirectUrl: redirectOf(r.nextActionRedirectUrl) });
+  r === null
+    ? null
+    : new NextAction({
+        type: nextActionTypeOf(r.type),
+        nextActionRedirectUrl: redirectOf(r.nextActionRedirectUrl),
+      });
 
 export const paymentIntentOf = (r: PaymentIntentRecord) =>
   new PaymentIntent({
@@ -240,24 +245,27 @@ export interface ScheduleBookingRequestFields {
 }
 
 /** A booking request as the server echoes it. */
-export class ScheduleBookingRequest extends valueRecord<ScheduleBookingRequestFields>()('ScheduleBookingRequest', [
-  'serviceId',
-  'journeyId',
-  'cancellationDate',
-  'creationDate',
-  'endDate',
-  'id',
-  'modelId',
-  'startDate',
-  'station',
-  'status',
-  'vehicleId',
-  'warning',
-  'maxEndDate',
-  'description',
-  'paymentIntents',
-  'notes',
-]) {}
+export class ScheduleBookingRequest extends valueRecord<ScheduleBookingRequestFields>()(
+  'ScheduleBookingRequest',
+  [
+    'serviceId',
+    'journeyId',
+    'cancellationDate',
+    'creationDate',
+    'endDate',
+    'id',
+    'modelId',
+    'startDate',
+    'station',
+    'status',
+    'vehicleId',
+    'warning',
+    'maxEndDate',
+    'description',
+    'paymentIntents',
+    'notes',
+  ],
+) {}
 
 export const scheduleBookingRequestOf = (r: BookingRequestRecord) =>
   new ScheduleBookingRequest({
@@ -286,8 +294,12 @@ export class ScheduleBookingEstimatedPrice extends valueRecord<{
 }>()('ScheduleBookingEstimatedPrice', ['extensionDate', 'estimatedPrice', 'estimatedPrePayment']) {}
 
 /** The estimate of an extension in the city's currency; with a known currency the price must be there. */
-export function estimatedPriceOf(r: ExtensionEstimateRecord, currency: string | null): ScheduleBookingEstimatedPrice {
-  if (currency !== null && currency !== '' && r.estimatedPrice === null) throw new BookingRecordError('estimatedPrice');
+export function estimatedPriceOf(
+  r: ExtensionEstimateRecord,
+  currency: string | null,
+): ScheduleBookingEstimatedPrice {
+  if (currency !== null && currency !== '' && r.estimatedPrice === null)
+    throw new BookingRecordError('estimatedPrice');
   return new ScheduleBookingEstimatedPrice({
     extensionDate: r.extensionDate,
     estimatedPrice: Amount.inCurrency(r.estimatedPrice, currency),
@@ -317,13 +329,10 @@ export interface ScheduleAvailableRentalFields {
 }
 
 /** The free and the booked-out models of one station for the searched times. */
-export class ScheduleAvailableRental extends valueRecord<ScheduleAvailableRentalFields>()('ScheduleAvailableRental', [
-  'availableModels',
-  'cityId',
-  'serviceId',
-  'stationId',
-  'unavailableModelIds',
-]) {}
+export class ScheduleAvailableRental extends valueRecord<ScheduleAvailableRentalFields>()(
+  'ScheduleAvailableRental',
+  ['availableModels', 'cityId', 'serviceId', 'stationId', 'unavailableModelIds'],
+) {}
 
 export const scheduleAvailableRentalOf = (r: ScheduleAvailability) =>
   new ScheduleAvailableRental({
@@ -349,7 +358,10 @@ export const scheduleAvailableRentalOf = (r: ScheduleAvailability) =>
 export class Availability extends valueRecord<{ from: Date; to: Date }>()('Availability', ['from', 'to']) {}
 
 /** A period in which a model is not free. */
-export class UnAvailability extends valueRecord<{ from: Date; to: Date }>()('UnAvailability', ['from', 'to']) {}
+export class UnAvailability extends valueRecord<{ from: Date; to: Date }>()('UnAvailability', [
+  'from',
+  'to',
+]) {}
 
 export class AvailabilityPlanning extends valueRecord<{
   stationId: TextValue;
@@ -387,17 +399,20 @@ export interface ScheduleBookingCreateFields {
 }
 
 /** A new booking as the summary fills it. */
-export class ScheduleBookingCreate extends valueRecord<ScheduleBookingCreateFields>()('ScheduleBookingCreate', [
-  'modelId',
-  'startDate',
-  'endDate',
-  'stationId',
-  'profileId',
-  'serviceId',
-  'dropOffStation',
-  'requiresActionReturnURL',
-  'notes',
-]) {}
+export class ScheduleBookingCreate extends valueRecord<ScheduleBookingCreateFields>()(
+  'ScheduleBookingCreate',
+  [
+    'modelId',
+    'startDate',
+    'endDate',
+    'stationId',
+    'profileId',
+    'serviceId',
+    'dropOffStation',
+    'requiresActionReturnURL',
+    'notes',
+  ],
+) {}
 
 /** The body of a new booking: both dates in UTC, a model id that is not a number sent as 0. */
 export function scheduleBookingCreateRecordOf(c: ScheduleBookingCreate): ScheduleBookingCreateRecord {

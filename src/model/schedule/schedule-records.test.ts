@@ -68,7 +68,10 @@ const bookingJson = {
       amount: 100,
       currency: 'SEK',
       date: '2027-03-27T10:00:00.000Z',
-      nextAction: { type: 'redirect_to_url', nextActionRedirectUrl: { url: 'https://bank/3ds', method: 'GET' } },
+      nextAction: {
+        type: 'redirect_to_url',
+        nextActionRedirectUrl: { url: 'https://bank/3ds', method: 'GET' },
+      },
     },
   ],
   paymentReceipts: null,
@@ -84,14 +87,31 @@ describe('station booking wire records', () => {
     expect(written).toEqual(bookingJson);
     const request = bookingRequestRecordJson.parse({ serviceId: 's', warning: 'DOC_MISSING' });
     expect(Object.keys(writeBookingRequestRecord(request))).toEqual([
-      'journeyId', 'cancellationDate', 'creationDate', 'endDate', 'id', 'modelId', 'startDate', 'station',
-      'status', 'vehicleId', 'serviceId', 'warning', 'maxEndDate', 'description', 'paymentIntents',
+      'journeyId',
+      'cancellationDate',
+      'creationDate',
+      'endDate',
+      'id',
+      'modelId',
+      'startDate',
+      'station',
+      'status',
+      'vehicleId',
+      'serviceId',
+      'warning',
+      'maxEndDate',
+      'description',
+      'paymentIntents',
     ]);
   });
 
   it('read a date that is not ISO-8601 as none, but a payment intent date as an error', () => {
-    expect(scheduledBookingRecordJson.parse({ ...bookingJson, startDate: '28/03/2027' }).startDate).toBeNull();
-    expect(paymentIntentRecordJson.safeParse({ id: 'x', status: 's', date: 'yesterday' }).success).toBe(false);
+    expect(
+      scheduledBookingRecordJson.parse({ ...bookingJson, startDate: '28/03/2027' }).startDate,
+    ).toBeNull();
+    expect(paymentIntentRecordJson.safeParse({ id: 'x', status: 's', date: 'yesterday' }).success).toBe(
+      false,
+    );
   });
 
   it('write a new booking in UTC with the model id as a number, 0 when it is none', () => {
@@ -161,7 +181,9 @@ describe('booking app records', () => {
 
   it('mark a booking whose cancellation is on its way', () => {
     const record = scheduledBookingRecordJson.parse(bookingJson);
-    expect(scheduleBookingOf(record, { ...context, pendingDeletes: new Set(['b-1']) }).isPendingDelete).toBe(true);
+    expect(scheduleBookingOf(record, { ...context, pendingDeletes: new Set(['b-1']) }).isPendingDelete).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -204,7 +226,11 @@ describe('booking app records', () => {
       availability: [{ from: '2027-03-01T00:00:00Z', to: '2027-03-02T23:59:00Z' }],
     });
     expect(availabilityPlanningOf(ok).availabilities?.[0]?.to).toEqual(new Date('2027-03-02T23:59:00Z'));
-    const bad = availabilityPlanningRecordJson.parse({ stationId: 'st-1', modelId: 7, availability: [{ from: 'x', to: 'y' }] });
+    const bad = availabilityPlanningRecordJson.parse({
+      stationId: 'st-1',
+      modelId: 7,
+      availability: [{ from: 'x', to: 'y' }],
+    });
     expect(() => availabilityPlanningOf(bad)).toThrow(BookingRecordError);
   });
 });

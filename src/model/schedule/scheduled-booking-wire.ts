@@ -64,7 +64,10 @@ export const writePaymentIntentRecord = (r: PaymentIntentRecord) => ({
           nextActionRedirectUrl:
             r.nextAction.nextActionRedirectUrl === null
               ? null
-              : { url: r.nextAction.nextActionRedirectUrl.url, method: r.nextAction.nextActionRedirectUrl.method },
+              : {
+                  url: r.nextAction.nextActionRedirectUrl.url,
+                  method: r.nextAction.nextActionRedirectUrl.method,
+                },
         },
 });
 

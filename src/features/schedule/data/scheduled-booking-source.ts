@@ -44,7 +44,10 @@ type Query = Record<string, string | number | boolean | null>;
 
 /** Leaves out the keys whose value is none. */
 export const withoutNone = (query: Query): Record<string, string | number | boolean> =>
-  Object.fromEntries(Object.entries(query).filter(([, v]) => v !== null)) as Record<string, string | number | boolean>;
+  Object.fromEntries(Object.entries(query).filter(([, v]) => v !== null)) as Record<
+    string,
+    string | number | boolean
+  >;
 
 const modelsQuery = (q: ModelsQuery) =>
   withoutNone({
@@ -66,11 +69,19 @@ export class ScheduledBookingSource {
   constructor(private readonly client: () => AxiosInstance) {}
 
   fetchActiveBookings(): Promise<Result<ScheduledBookingRecord[], ScheduleBookingFailure>> {
-    return this.call('activeBookings', (c) => c.get(`${BOOKING_REQUESTS_PATH}/status/active`), z.array(scheduledBookingRecordJson));
+    return this.call(
+      'activeBookings',
+      (c) => c.get(`${BOOKING_REQUESTS_PATH}/status/active`),
+      z.array(scheduledBookingRecordJson),
+    );
   }
 
   fetchBookingRequest(bookingId: string): Promise<Result<BookingRequestRecord, ScheduleBookingFailure>> {
-    return this.call('bookingRequest', (c) => c.get(`${BOOKING_REQUESTS_PATH}/${segment(bookingId)}`), bookingRequestRecordJson);
+    return this.call(
+      'bookingRequest',
+      (c) => c.get(`${BOOKING_REQUESTS_PATH}/${segment(bookingId)}`),
+      bookingRequestRecordJson,
+    );
   }
 
   fetchFlexibleCalendar(
@@ -87,9 +98,12 @@ export class ScheduledBookingSource {
     return this.call(
       'flexibleCalendar',
       (c) =>
-        c.get(`${BOOKING_REQUESTS_PATH}/stations/${segment(stationId)}/models/${segment(modelId)}/flexiblecalendar`, {
-          params,
-        }),
+        c.get(
+          `${BOOKING_REQUESTS_PATH}/stations/${segment(stationId)}/models/${segment(modelId)}/flexiblecalendar`,
+          {
+            params,
+          },
+        ),
       availabilityPlanningRecordJson,
     );
   }
@@ -102,10 +116,14 @@ export class ScheduledBookingSource {
     );
   }
 
-  fetchModelsAtStation(stationId: string, q: ModelsQuery): Promise<Result<ScheduleAvailability, ScheduleBookingFailure>> {
+  fetchModelsAtStation(
+    stationId: string,
+    q: ModelsQuery,
+  ): Promise<Result<ScheduleAvailability, ScheduleBookingFailure>> {
     return this.call(
       'modelsAtStation',
-      (c) => c.get(`${BOOKING_REQUESTS_PATH}/stations/${segment(stationId)}/models`, { params: modelsQuery(q) }),
+      (c) =>
+        c.get(`${BOOKING_REQUESTS_PATH}/stations/${segment(stationId)}/models`, { params: modelsQuery(q) }),
       scheduleAvailabilityJson,
     );
   }

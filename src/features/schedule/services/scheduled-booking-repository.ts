@@ -14,7 +14,11 @@ import {
   type ScheduleBookingRequest,
 } from '@/model/schedule';
 import type { VehicleModel } from '@/model/vehicles';
-import type { FlexibleCalendarQuery, ModelsQuery, ScheduledBookingSource } from '../data/scheduled-booking-source';
+import type {
+  FlexibleCalendarQuery,
+  ModelsQuery,
+  ScheduledBookingSource,
+} from '../data/scheduled-booking-source';
 
 /** What the repository reads of the account and vehicle features. */
 export interface BookingLookups {
@@ -25,7 +29,11 @@ export interface BookingLookups {
 }
 
 /** Maps, and a record the app cannot go without turns into the unexpected case, never a crash. */
-function mapped<T, R>(r: Result<T, ScheduleBookingFailure>, name: string, convert: (t: T) => R): Result<R, ScheduleBookingFailure> {
+function mapped<T, R>(
+  r: Result<T, ScheduleBookingFailure>,
+  name: string,
+  convert: (t: T) => R,
+): Result<R, ScheduleBookingFailure> {
   if (!r.ok) return r;
   try {
     return ok(convert(r.value));
@@ -60,7 +68,11 @@ export class ScheduledBookingRepository {
     if (!models.ok) return err(ScheduleBookingFailure.modelCantBeRetrieved());
     if (!bookings.ok) return bookings;
     if (bookings.value.length === 0) return err(ScheduleBookingFailure.noContent());
-    const context = { cities: cities.ok ? cities.value : [], models: models.value, pendingDeletes: this.pendingDeletes };
+    const context = {
+      cities: cities.ok ? cities.value : [],
+      models: models.value,
+      pendingDeletes: this.pendingDeletes,
+    };
     const out: ScheduleBooking[] = [];
     for (const record of bookings.value) {
       try {
@@ -78,7 +90,11 @@ export class ScheduledBookingRepository {
     modelId: string,
     query: FlexibleCalendarQuery,
   ): Promise<Result<AvailabilityPlanning, ScheduleBookingFailure>> {
-    return mapped(await this.source.fetchFlexibleCalendar(stationId, modelId, query), 'flexibleCalendar', availabilityPlanningOf);
+    return mapped(
+      await this.source.fetchFlexibleCalendar(stationId, modelId, query),
+      'flexibleCalendar',
+      availabilityPlanningOf,
+    );
   }
 
   /**
@@ -98,7 +114,13 @@ export class ScheduledBookingRepository {
     return ok(answer.value.map(scheduleAvailableRentalOf));
   }
 
-  async loadBookingRequest(bookingId: string): Promise<Result<ScheduleBookingRequest, ScheduleBookingFailure>> {
-    return mapped(await this.source.fetchBookingRequest(bookingId), 'bookingRequest', scheduleBookingRequestOf);
+  async loadBookingRequest(
+    bookingId: string,
+  ): Promise<Result<ScheduleBookingRequest, ScheduleBookingFailure>> {
+    return mapped(
+      await this.source.fetchBookingRequest(bookingId),
+      'bookingRequest',
+      scheduleBookingRequestOf,
+    );
   }
 }

@@ -52,7 +52,8 @@ export class ScheduledBookingsStream {
   private async load(): Promise<void> {
     const result = await this.repository.loadActiveBookings();
     if (result.ok) this.state.next(ScheduledBookingsState.update({ value: result.value }));
-    else if (result.failure.kind === 'noContent') this.state.next(ScheduledBookingsState.update({ value: [] }));
+    else if (result.failure.kind === 'noContent')
+      this.state.next(ScheduledBookingsState.update({ value: [] }));
     else this.state.next(ScheduledBookingsState.error({ value: result.failure }));
     this.refreshingSubject.next(false);
   }
