@@ -47,3 +47,4 @@ export {
   zoneDetailsRecordJson,
   type ZoneDetailsRecordFields,
 } from './zone-details-record';
+export { distanceInMetersTo } from './distance';
