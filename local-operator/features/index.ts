@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { OperatorContext } from '../context';
 import { mapFeature } from './map';
 import { reportsFeature } from './reports';
+import { scheduleFeature } from './schedule';
 import { tripsFeature } from './trips';
 import { userFeature } from './user';
 import { vehiclesFeature } from './vehicles';
@@ -24,5 +25,6 @@ export const operatorFeatures: readonly OperatorFeature[] = [
   vehiclesFeature,
   mapFeature,
   reportsFeature,
+  scheduleFeature,
   webPages,
 ];

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { createOperator } from '../../app';
+import { readConfig } from '../../config';
+
+const config = readConfig({});
+const { app, ctx } = createOperator(config);
+const user = config.clients[1]!;
+const DANA = 'e2b9a6d3-1c47-4f8e-8d0a-5f6c3b9e2a71';
+
+async function call(path: string, init: RequestInit = {}) {
+  const tokens = await ctx.tokens.issue(
+    { sub: DANA, name: 'n', given_name: 'g' },
+    { clientId: user.clientId, issuer: 'local' },
+  );
+  return app.request(`/apiv5/scheduledBooking/bookingrequests${path}`, {
+    ...init,
+    headers: {
+      'x-api-key': config.apiKeys.user,
+      authorization: `Bearer ${tokens.access_token}`,
+      'content-type': 'application/json',
+    },
+  });
+}
+const text = (d: Date) => d.toISOString().replace(/\.\d{3}Z$/, 'Z');
+const hoursFromNow = (h: number) => text(new Date(Date.now() + h * 3600_000));
+
+describe('station booking routes', () => {
+  it('serve free, partly free and booked-out models, without a price where the fixture has none', async () => {
+    const q = `startDate=${hoursFromNow(30)}&endDate=${hoursFromNow(32)}&cityId=norrvalla&oneWayTrip=false&showUnavailableModels=true`;
+    const answer = (await (await call(`/stations/models?${q}`)).json()) as {
+      id: string;
+      models: { id: number; price: string | null }[];
+      unavailableModels: { id: number }[];
+    }[];
+    const byId = Object.fromEntries(answer.map((a) => [a.id, a]));
+    expect(byId['station-resecentrum']?.models.map((m) => m.id)).toEqual([11]);
+    expect(byId['station-resecentrum']?.unavailableModels).toEqual([{ id: 12 }]);
+    expect(byId['station-hamnen']?.unavailableModels).toEqual([{ id: 12 }]);
+    expect(byId['station-resecentrum']?.models[0]?.price).toBe('178');
+    const later = `startDate=${hoursFromNow(50)}&endDate=${hoursFromNow(51)}&cityId=norrvalla`;
+    const hamnen = (await (await call(`/stations/station-hamnen/models?${later}`)).json()) as {
+      models: { id: number; price: unknown }[];
+    };
+    expect(hamnen.models).toEqual([
+      expect.objectContaining({ id: 11 }),
+      expect.objectContaining({ id: 12, price: null }),
+    ]);
+    expect((await call('/stations/models?cityId=norrvalla')).status).toBe(400);
+  });
+
+  it('answer the free windows of a booked-out model', async () => {
+    const from = new Date();
+    const res = await call(
+      `/stations/station-resecentrum/models/12/flexiblecalendar?startDate=2020-01-01T00:00:00Z&endDate=2099-01-01T00:00:00Z&minBookingDuration=60`,
+    );
+    const body = (await res.json()) as { availability: { from: string; to: string }[] };
+    expect(body.availability.length).toBe(2);
+    expect(Date.parse(body.availability[1]!.from)).toBeGreaterThan(from.getTime() + 70 * 3600_000);
+  });
+
+  it('create a booking, list it, and refuse an overlapping one', async () => {
+    expect(await (await call('/status/active')).json()).toEqual([]);
+    const body = {
+      modelId: 11,
+      startDate: hoursFromNow(100),
+      station: 'station-hamnen',
+      endDate: hoursFromNow(102),
+      profileId: 'p',
+      serviceId: 'norrvalla-sb',
+      dropOffStation: null,
+      requiresActionReturnURL: null,
+      notes: null,
+    };
+    const created = await call('', { method: 'POST', body: JSON.stringify(body) });
+    expect(created.status).toBe(200);
+    const active = (await (await call('/status/active')).json()) as { id: string }[];
+    expect(active).toHaveLength(1);
+    expect((await call(`/${active[0]!.id}`)).status).toBe(200);
+    expect((await call('', { method: 'POST', body: JSON.stringify(body) })).status).toBe(409);
+    ctx.state.reset();
+  });
+});
