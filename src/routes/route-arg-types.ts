@@ -1,4 +1,8 @@
 import { enumeration, type EnumType } from '@/core/value';
+export type { City } from '@/model/cities';
+export type { LatLon, Station } from '@/model/map';
+export type { ScheduleAvailableRental, ScheduleBooking } from '@/model/schedule';
+export type { VehicleModel } from '@/model/vehicles';
 
 declare const opaque: unique symbol;
 /** A record owned by a feature whose pages are still to come; the feature puts its own type here. */
@@ -11,19 +15,14 @@ type Opaque<Name extends string> = { readonly [opaque]: Name };
  */
 export type Journey = Opaque<'Journey'>;
 export type Vehicle = Opaque<'Vehicle'>;
-export type VehicleModel = Opaque<'VehicleModel'>;
-export type Station = Opaque<'Station'>;
-export type Address = Opaque<'Address'>;
-export type LatLon = Opaque<'LatLon'>;
-export type City = Opaque<'City'>;
+/** A place's display text. */
+export type Address = string;
 export type WalkingDirections = Opaque<'WalkingDirections'>;
 export type ChargingStation = Opaque<'ChargingStation'>;
 export type Parking = Opaque<'Parking'>;
 export type GasStation = Opaque<'GasStation'>;
 export type StopOverIncentive = Opaque<'StopOverIncentive'>;
-export type ScheduleAvailableRental = Opaque<'ScheduleAvailableRental'>;
 export type ScheduleATrip = Opaque<'ScheduleATrip'>;
-export type ScheduleBooking = Opaque<'ScheduleBooking'>;
 export type Fee = Opaque<'Fee'>;
 export type ReportTimeline = Opaque<'ReportTimeline'>;
 export type NewDamage = Opaque<'NewDamage'>;

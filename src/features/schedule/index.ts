@@ -8,3 +8,32 @@ export {
 export { ScheduledBookingRepository, type BookingLookups } from './services/scheduled-booking-repository';
 export { ScheduledBookingsState, ScheduledBookingsStream } from './services/scheduled-bookings-stream';
 export { scheduleRegistrations } from './registrations';
+export {
+  CalendarPageViewModel,
+  CalendarPageViewModelState,
+  type CalendarEntry,
+} from './calendar/calendar-page-view-model';
+export {
+  CarouselCalendarViewModel,
+  CarouselCalendarViewModelState,
+} from './calendar/carousel-calendar-view-model';
+export {
+  calendarWindow,
+  splitByDays,
+  unavailablePeriods,
+  wallTimeText,
+} from './calendar/unavailable-periods';
+export {
+  buildResultGroups,
+  ModelOffer,
+  resultsView,
+  StationResultGroup,
+  unavailableSection,
+} from './results/result-groups';
+export { formatPickerMoment, formatPickerTitle, zoneAbbreviation } from './search/picker-texts';
+export { SearchViewModel, SearchViewState } from './search/search-view-model';
+export {
+  DropOffStationViewModel,
+  DropOffStationViewModelState,
+} from './stations/drop-off-station-view-model';
+export { dropOffStations } from './stations/drop-off-stations';
