@@ -7,10 +7,29 @@ const directives = (policy: string) =>
 describe('build options', () => {
   it.each([
     ['production', ['main']],
-    ['e2e', ['main', 'ui-gallery', 'report-pages', 'web-page-harness', 'map-preview', 'trip-actions']],
+    [
+      'e2e',
+      [
+        'main',
+        'ui-gallery',
+        'report-pages',
+        'schedule-pages',
+        'web-page-harness',
+        'map-preview',
+        'trip-actions',
+      ],
+    ],
     [
       'development',
-      ['main', 'ui-gallery', 'report-pages', 'web-page-harness', 'map-preview', 'trip-actions'],
+      [
+        'main',
+        'ui-gallery',
+        'report-pages',
+        'schedule-pages',
+        'web-page-harness',
+        'map-preview',
+        'trip-actions',
+      ],
     ],
     ['bench', ['main', 'map-preview', 'bare-map']],
   ])('builds the developer pages in %s mode only for development, tests and the benchmark', (mode, pages) => {

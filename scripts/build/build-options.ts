@@ -26,6 +26,7 @@ export function buildInputs(mode: string): Record<string, string> {
         main: 'index.html',
         'ui-gallery': 'ui-gallery.html',
         'report-pages': 'report-pages.html',
+        'schedule-pages': 'schedule-pages.html',
         'web-page-harness': 'web-page-harness.html',
         'map-preview': 'map-preview.html',
         'trip-actions': 'trip-actions.html',

@@ -5,6 +5,7 @@ import { RouteBuildError, type RouteDef, type RouteTable } from '@/ui/navigation
 import { eagerPage, lazyPage, type LazyPage } from '@/routes/lazy-page';
 import { pageSpecs, type FeaturePages, type PageSpec } from '@/routes/page-specs';
 import { reportsPages } from '@/features/reports/pages';
+import { schedulePages } from '@/features/schedule/pages';
 import { userPages } from '@/features/user/pages';
 import { routeTree } from '@/routes/route-tree';
 import { LoadingPlaceholderPage } from './loading-placeholder-page';
@@ -55,6 +56,7 @@ const joinedPages: FeaturePages = {
   ...shellPages,
   ...reportsPages,
   ...userPages,
+  ...schedulePages,
   ...vehiclesPages,
   ...tripsPages,
 };

@@ -3,6 +3,7 @@ import { boxLinkTexts } from '@/features/box-link/texts';
 import { mapTexts } from '@/features/map/texts';
 import { reportsTexts } from '@/features/reports/texts';
 import { scheduleTexts } from '@/features/schedule/texts';
+import { stationBookingTexts } from '@/features/schedule/texts';
 import { tripsTexts } from '@/features/trips/texts';
 import { userTexts } from '@/features/user/texts';
 import { vehiclesTexts } from '@/features/vehicles/texts';
@@ -20,6 +21,7 @@ export const allTexts = joinTexts(
   tripsTexts,
   reportsTexts,
   scheduleTexts,
+  stationBookingTexts,
   bookingsTexts,
 );
 

@@ -51,3 +51,4 @@ export const scheduleTexts = defineTexts({
       plural(n, 'sv', { zero: `För ${n} Minut`, one: `För ${n} Minut`, other: `För ${n} Minuter` }),
   },
 });
+export { stationBookingTexts } from './booking-texts';

@@ -1,0 +1,67 @@
+import { registry } from '@/core/registry/service-registry';
+import { SessionManager } from '@/data/session/session-manager';
+import { SearchViewModel } from '@/features/schedule';
+import { LatLon, PlaceWithPosition } from '@/model/map';
+import { AppRouter } from '@/routes/app-router';
+import { ScheduleResultRoute } from '@/routes/routes';
+import { startApp } from '@/app/start-up/start-app';
+import { webStartUpDeps } from '@/app/start-up/web-start-up';
+
+/*
+ * A developer page: the whole app, started on the map, with a handle (`window.schedulePages`)
+ * that signs a member in and runs a station search the way the search card of the map page
+ * does: the place, the pick-up and drop-off times, the search, and the results page with what
+ * came back. It is built beside the app, never linked from it.
+ */
+
+const handle = {
+  ready: (): boolean =>
+    registry.isRegistered(AppRouter) &&
+    registry.isRegistered(SearchViewModel) &&
+    registry.get(AppRouter).currentMatch.name === 'MapHomeRoute',
+  signIn: async (username: string, password: string): Promise<boolean> =>
+    (await registry.get(SessionManager).signInWithPassword(username, password)).ok,
+  /** Searches around a place from `fromHours` ahead for `hours`; answers the failure text, or "ok". */
+  search: async (
+    cityId: string,
+    place: { lat: number; lon: number; name: string },
+    fromHours: number,
+    hours: number,
+  ) => {
+    const search = registry.get(SearchViewModel);
+    search.cityChanged(cityId, null);
+    const position = new LatLon({ lat: place.lat, lon: place.lon });
+    search.setMapPlace(
+      new PlaceWithPosition({ id: 'search-place', isCurrentPosition: false, position, place: place.name }),
+    );
+    const pickUp = new Date(search.times.earliestPickUp.getTime() + fromHours * 3600_000);
+    search.setPickUp(pickUp);
+    search.setDropOff(new Date(pickUp.getTime() + hours * 3600_000));
+    const result = await search.requestAvailableRentals(cityId, false);
+    if (!result.ok) return result.failure.toString();
+    void registry.get(AppRouter).push(
+      new ScheduleResultRoute({
+        availableRentals: result.value,
+        startDate: search.times.pickUp,
+        endDate: search.times.dropOff,
+        searchLocation: position,
+        searchAddress: place.name,
+        isInstantBooking: false,
+      }),
+    );
+    return 'ok';
+  },
+  currentRoute: (): string => registry.get(AppRouter).currentMatch.name,
+};
+
+declare global {
+  interface Window {
+    schedulePages?: typeof handle;
+  }
+}
+
+window.schedulePages = handle;
+window.history.replaceState(null, '', '/home/book');
+startApp(webStartUpDeps()).catch((e: unknown) => {
+  console.error('Start-up failed', e);
+});

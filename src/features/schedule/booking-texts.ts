@@ -1,0 +1,63 @@
+import { defineTexts, plural } from '@/ui/texts';
+
+/** The texts of the station booking's results and availability calendar. */
+export const stationBookingTexts = defineTexts({
+  en: {
+    sbResultsTitle: 'Available cars',
+    sbFrom: 'from',
+    sbModelsAvailable: (n: number) =>
+      plural(n, 'en', {
+        zero: '0 model available',
+        one: '1 model available',
+        other: `${n} models available`,
+      }),
+    sbNoModelsTitle: 'No available cars found',
+    sbNoModelsHint: 'You can try altering your search parameters to find results.',
+    sbShowUnavailable: 'Show unavailable models in ',
+    sbHideUnavailable: 'Hide unavailable models in ',
+    sbNoPrice: 'Price on request',
+    sbLoading: 'Loading',
+    sbBack: 'Back',
+    sbCalendarTitle: 'Availability',
+    sbCalendarError: 'An error occurred. Please check your connection & try again.',
+    sbRetry: 'Retry',
+    sbUnavailable: 'Unavailable',
+    sbYourBooking: 'Your requested time',
+    sbFreeAllDay: 'Free all day',
+    sbFreeFrom: (time: string) => `Free from ${time}`,
+    sbAvailableFromTo: (from: string, to: string) => `Available from ${from} to ${to}`,
+    sbMinimumDuration: 'Minimum booking duration is 1 hour',
+    sbContinueToSummary: 'Continue',
+    sbChooseFreeTime: 'Tap a free day to pick a moment',
+    sbModelNoLongerFree: 'This model is no longer free then, please pick another time',
+  },
+  sv: {
+    sbResultsTitle: 'Tillgängliga bilar',
+    sbFrom: 'Från',
+    sbModelsAvailable: (n: number) =>
+      plural(n, 'sv', {
+        zero: 'Inga modeller tillgängliga',
+        one: '1 modell tillgänglig',
+        other: `${n} modeller tillgängliga`,
+      }),
+    sbNoModelsTitle: 'Inga tillgängliga bilar',
+    sbNoModelsHint: 'Prova ändra dina sökkriterier.',
+    sbShowUnavailable: 'Visa ej tillgängliga modeller',
+    sbHideUnavailable: 'Dölj ej tillgängliga modeller',
+    sbNoPrice: 'Pris på begäran',
+    sbLoading: 'Laddar',
+    sbBack: 'Tillbaka',
+    sbCalendarTitle: 'Tillgänglighet',
+    sbCalendarError: 'Ett fel uppstod. Kontrollera din anslutning och försök igen',
+    sbRetry: 'Försök igen',
+    sbUnavailable: 'Ej tillgänglig',
+    sbYourBooking: 'Din önskade tid',
+    sbFreeAllDay: 'Ledig hela dagen',
+    sbFreeFrom: (time: string) => `Ledig från ${time}`,
+    sbAvailableFromTo: (from: string, to: string) => `Tillgänglig från ${from} till ${to}`,
+    sbMinimumDuration: 'Minsta bokningstid är 1 timme',
+    sbContinueToSummary: 'Fortsätt',
+    sbChooseFreeTime: 'Tryck på en ledig dag för att välja tid',
+    sbModelNoLongerFree: 'Modellen är inte längre ledig då, välj en annan tid',
+  },
+});

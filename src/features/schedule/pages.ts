@@ -1,0 +1,8 @@
+import { lazyPage } from '@/routes/lazy-page';
+import type { FeaturePages } from '@/routes/page-specs';
+
+/** The station booking's pages, each a chunk of its own. */
+export const schedulePages: FeaturePages = {
+  ScheduleResultRoute: lazyPage(() => import('./pages/schedule-result-page')),
+  CalendarPageRoute: lazyPage(() => import('./pages/calendar-page')),
+};
