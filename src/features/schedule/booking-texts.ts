@@ -3,6 +3,21 @@ import { defineTexts, plural } from '@/ui/texts';
 /** The texts of the station booking's results and availability calendar. */
 export const stationBookingTexts = defineTexts({
   en: {
+    sbPlaceLabel: 'Pick-up & drop-off location',
+    sbPlaceLabelOneWay: 'Pick-up location',
+    sbChoosePlace: 'Choose a place',
+    sbCurrentLocation: 'Current location',
+    sbOneWay: 'One Way',
+    sbPickUpLabel: 'Pick-up',
+    sbDropOffLabel: 'Drop-off',
+    sbNow: 'Now',
+    sbSearchCar: 'Search car',
+    sbPickUpTitle: 'Choose Pick-up Date & Time',
+    sbDropOffTitle: 'Choose Drop-Off Date & Time',
+    sbConfirm: 'Confirm',
+    sbRightAway: 'Pickup right away',
+    sbLocalTime: (zone: string) => `Dates & times are in local time (${zone})`,
+    sbSearchFailed: 'Something went wrong when retrieving available models, please try again',
     sbResultsTitle: 'Available cars',
     sbFrom: 'from',
     sbModelsAvailable: (n: number) =>
@@ -32,6 +47,21 @@ export const stationBookingTexts = defineTexts({
     sbModelNoLongerFree: 'This model is no longer free then, please pick another time',
   },
   sv: {
+    sbPlaceLabel: 'Hämtnings & lämningsplats',
+    sbPlaceLabelOneWay: 'Pick-up location',
+    sbChoosePlace: 'Choose a place',
+    sbCurrentLocation: 'Nuvarande plats',
+    sbOneWay: 'One Way',
+    sbPickUpLabel: 'Starttid',
+    sbDropOffLabel: 'Sluttid',
+    sbNow: 'Nu',
+    sbSearchCar: 'Sök bil',
+    sbPickUpTitle: 'Välj hämtningsdatum & tid',
+    sbDropOffTitle: 'Välj avlämningsdatum & tid',
+    sbConfirm: 'Bekräfta',
+    sbRightAway: 'Boka direkt',
+    sbLocalTime: () => 'Datum och tid är svensk tid',
+    sbSearchFailed: 'Något gick fel när vi försökte hämta tillgängliga modeller, försök igen senare',
     sbResultsTitle: 'Tillgängliga bilar',
     sbFrom: 'Från',
     sbModelsAvailable: (n: number) =>

@@ -37,3 +37,8 @@ export {
   DropOffStationViewModelState,
 } from './stations/drop-off-station-view-model';
 export { dropOffStations } from './stations/drop-off-stations';
+export {
+  StationSearchCard,
+  type StationSearchCardProps,
+  type StationSearchResults,
+} from './components/station-search-card';

@@ -64,6 +64,11 @@ export class SearchViewModel extends ViewModel<SearchViewState> {
     return this.t;
   }
 
+  /** The search's clock (the app's shared one). */
+  now(): Date {
+    return this.deps.now();
+  }
+
   get currentCityId(): string | null {
     return this.cityId;
   }
