@@ -71,7 +71,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   schedule.scheduledBookingRepository(); // #81
   schedule.scheduledBookingsStream(); // #81, every booking page's list
   schedule.searchViewModel(); // #81, one station search for the whole run
-  schedule.scheduleResultsViewModel(); // #81, the results page's own
+  schedule.scheduleResultsViewModel(registry.get(AnalyticsService)); // #81, the results page's own
   schedule.calendarPageServices(); // #81, the availability calendar's calls
   user.userAgreementViewModel(); // #83, beside the user view model
   user.cityServiceViewModel(); // #83, beside the user view model

@@ -1,4 +1,5 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import type { AnalyticEventSink } from '@/core/view-model';
 import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted';
 import { CityDataService } from '@/features/user';
@@ -62,8 +63,11 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
             loadAvailableRentals: (q) => registry.get(ScheduledBookingRepository).loadAvailableRentals(q),
           }),
       ),
-    scheduleResultsViewModel: () =>
-      registry.registerFactory(ScheduleResultsViewModel, () => new ScheduleResultsViewModel(catalogue)),
+    scheduleResultsViewModel: (analytics: AnalyticEventSink) =>
+      registry.registerFactory(
+        ScheduleResultsViewModel,
+        () => new ScheduleResultsViewModel(catalogue, analytics),
+      ),
     calendarPageServices: () =>
       registry.registerLazySingleton(CalendarPageServicesToken, () => {
         const repository = () => registry.get(ScheduledBookingRepository);

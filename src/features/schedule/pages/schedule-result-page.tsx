@@ -99,7 +99,8 @@ export default function ScheduleResultPage(props: ScheduleResultPageProps) {
       }),
     );
 
-  const openCalendar = (g: StationResultGroup, model: VehicleModel, address: string, distance: string) =>
+  const openCalendar = (g: StationResultGroup, model: VehicleModel, address: string, distance: string) => {
+    vm.alternativeTimeChecked();
     void router.push(
       new CalendarPageRoute({
         station: g.station,
@@ -112,6 +113,7 @@ export default function ScheduleResultPage(props: ScheduleResultPageProps) {
         timezone: g.city.timezone,
       }),
     );
+  };
 
   return (
     <div className={styles.page} data-testid="schedule-result-page">
@@ -190,6 +192,7 @@ export default function ScheduleResultPage(props: ScheduleResultPageProps) {
                       <UnavailableSection
                         group={g}
                         initiallyExpanded={section.expanded}
+                        onExpand={() => vm.unavailableModelsShown()}
                         onModel={(m) => openCalendar(g, m, address, distance)}
                       />
                     ) : null}
@@ -208,6 +211,7 @@ export default function ScheduleResultPage(props: ScheduleResultPageProps) {
 function UnavailableSection(p: {
   group: StationResultGroup;
   initiallyExpanded: boolean;
+  onExpand: () => void;
   onModel: (m: VehicleModel) => void;
 }) {
   const [expanded, setExpanded] = useState(p.initiallyExpanded);
@@ -219,7 +223,10 @@ function UnavailableSection(p: {
         className={styles.sectionHeader}
         data-testid="UnavailableModelsSectionText"
         aria-expanded={expanded}
-        onClick={() => setExpanded(!expanded)}
+        onClick={() => {
+          if (!expanded) p.onExpand();
+          setExpanded(!expanded);
+        }}
       >
         {`${expanded ? t.sbHideUnavailable : t.sbShowUnavailable} : ${p.group.station.name ?? ''}`}
       </button>

@@ -18,6 +18,7 @@ import {
 } from '../calendar/unavailable-periods';
 import { dropOffStations } from '../stations/drop-off-stations';
 import { buildResultGroups, resultsView, unavailableSection } from './result-groups';
+import { ScheduleResultsViewModel } from './schedule-results-view-model';
 
 const zone = 'Europe/Stockholm';
 const station = (id: string, lat: number, lon: number) =>
@@ -185,5 +186,24 @@ describe('drop-off stations', () => {
       'pick',
     );
     expect(list.map((s) => s.id.value)).toEqual(['near', 'far', 'zero']);
+  });
+});
+
+describe('results view model', () => {
+  it('publishes the groups, an error when the catalogue fails, and logs the alternatives events', async () => {
+    const events: unknown[] = [];
+    const sink = { logEvent: async (e: unknown) => void events.push(e) };
+    const vm = new ScheduleResultsViewModel(async () => catalogue, sink);
+    await vm.buildResultGroups([rental('near', [offer('1', '1')], ['2'])], centre);
+    expect(vm.state.maybeMap({ loaded: (s) => s.groups.length, orElse: () => -1 })).toBe(1);
+    vm.unavailableModelsShown();
+    vm.alternativeTimeChecked();
+    expect(events.map(String)).toEqual([
+      'AnalyticEvent.sbShowUnavailableModels',
+      'AnalyticEvent.sbCheckAlternativeTime',
+    ]);
+    const failing = new ScheduleResultsViewModel(async () => null);
+    await failing.buildResultGroups([], centre);
+    expect(failing.state.kind).toBe('error');
   });
 });

@@ -1,5 +1,6 @@
 import { fields, none, union, type UnionType } from '@/core/value';
-import { ViewModel } from '@/core/view-model';
+import { AnalyticEvent } from '@/core/analytics/analytic-event';
+import { ViewModel, type AnalyticEventSink } from '@/core/view-model';
 import type { LatLon } from '@/model/map';
 import type { ScheduleAvailableRental } from '@/model/schedule';
 import { buildResultGroups, type ResultCatalogue, type StationResultGroup } from './result-groups';
@@ -16,8 +17,21 @@ export type ResultCatalogueLoader = () => Promise<ResultCatalogue | null>;
 
 /** The results page's groups of a search. */
 export class ScheduleResultsViewModel extends ViewModel<ScheduleResultsState> {
-  constructor(private readonly loadCatalogue: ResultCatalogueLoader) {
-    super(ScheduleResultsState.loading());
+  constructor(
+    private readonly loadCatalogue: ResultCatalogueLoader,
+    analytics?: AnalyticEventSink,
+  ) {
+    super(ScheduleResultsState.loading(), analytics);
+  }
+
+  /** A station's booked-out models were opened. */
+  unavailableModelsShown(): void {
+    void this.logAnalyticEvent(AnalyticEvent.sbShowUnavailableModels);
+  }
+
+  /** The member goes to look for another time of a booked-out model. */
+  alternativeTimeChecked(): void {
+    void this.logAnalyticEvent(AnalyticEvent.sbCheckAlternativeTime);
   }
 
   async buildResultGroups(
