@@ -11,8 +11,8 @@ export const ApplicationFailure = union('ApplicationFailure', {
   cityInitError: fields<{ cityFailure: unknown }>()('cityFailure'),
   forceUpdateInitError: none,
   menuNotFound: fields<{ menuKey: string }>()('menuKey'),
-  emailNotValid: fields<{ email: string }>()('email'),
-  /** The entered password travels hidden: the text form shows "***". */
+  /** What the member entered travels hidden: the text forms show "***", never the address or password. */
+  emailNotValid: fields<{ email: SecretText }>()('email'),
   passwordNotValid: fields<{ password: SecretText }>()('password'),
   signInError: fields<{ failure: AuthFailure }>()('failure'),
   noCredentials: none,

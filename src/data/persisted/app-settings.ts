@@ -8,11 +8,13 @@ export const LAST_STARTUP_BUILD_NUMBER = 'lastStartupBuildNumber';
 export const ONBOARDING_SCREEN_BEEN_DISPLAYED = 'onboardingScreenBeenDisplayed';
 export const SAT_ONBOARDING_BEEN_SEEN = 'satOnboardingBeenSeen';
 export const LAUNCH_COUNTER = 'launchCounter';
+/** Every this many starts the app asks again for notifications. */
+export const NOTIFICATION_PROMPT_EVERY = 15;
 
 /**
  * The app settings of the box "appSettings": whether this is the very first start, the build
- * number of the previous start, the onboarding flags and the launch counter (the number of
- * starts before this one, as read at start-up).
+ * number of the previous start, the onboarding flags and the launch counter (as read at
+ * start-up; `recordLaunch` counts the start once).
  */
 export class AppSettings {
   isFirstLaunch = false;
@@ -21,6 +23,7 @@ export class AppSettings {
   satOnboardingBeenSeen = false;
   launchCounter = 0;
   private box: Box | undefined;
+  private launchRecorded = false;
 
   constructor(
     private readonly store: LocalStore,
@@ -35,8 +38,8 @@ export class AppSettings {
   }
 
   /**
-   * Reads the settings (defaults: this build, false, false, 0), then stores the counter plus
-   * one and this build's number. Errors are logged; the values read so far stay.
+   * Reads the settings (defaults: this build, false, false, 0) and writes nothing: the start is
+   * counted once, by `recordLaunch`. Errors are logged; the values read so far stay.
    */
   async init(): Promise<void> {
     try {
@@ -46,24 +49,34 @@ export class AppSettings {
       this.onboardingScreenBeenDisplayed = box.get(ONBOARDING_SCREEN_BEEN_DISPLAYED) === true;
       this.satOnboardingBeenSeen = box.get(SAT_ONBOARDING_BEEN_SEEN) === true;
       this.launchCounter = intOr(box.get(LAUNCH_COUNTER), 0);
-      await box.put(LAUNCH_COUNTER, this.launchCounter + 1);
-      await box.put(LAST_STARTUP_BUILD_NUMBER, this.buildNumber);
-      this.onboardingScreenBeenDisplayed = box.get(ONBOARDING_SCREEN_BEEN_DISPLAYED) === true;
     } catch (e) {
       debugLog(`AppSettings > init went wrong ${String(e)}`);
     }
   }
 
-  /** Counts a start: the counter in memory plus one; this build's number when it changed. */
-  async recordStart(): Promise<void> {
-    const box = await this.openBox();
-    await box.put(LAUNCH_COUNTER, this.launchCounter + 1);
-    if (this.isNewBuild) await box.put(LAST_STARTUP_BUILD_NUMBER, this.buildNumber);
+  /**
+   * Whether this start asks for notifications: always on the first launch, else every 15th
+   * start as counted by the stored launch counter.
+   */
+  get asksForNotifications(): boolean {
+    return this.isFirstLaunch || this.launchCounter % NOTIFICATION_PROMPT_EVERY === 0;
   }
 
-  /** Sets the stored launch counter back to 1. */
-  async resetLaunchCounter(): Promise<void> {
-    await (await this.openBox()).put(LAUNCH_COUNTER, 1);
+  /**
+   * Counts this start, in one write and only once per start: the launch counter goes back to 1
+   * when `resetCounter` is set, else it is the counter read at start-up plus one; this build's
+   * number is stored as the build of the last start.
+   */
+  async recordLaunch({ resetCounter }: { resetCounter: boolean }): Promise<void> {
+    if (this.launchRecorded) return;
+    this.launchRecorded = true;
+    const counter = resetCounter ? 1 : this.launchCounter + 1;
+    await (
+      await this.openBox()
+    ).putAll([
+      [LAUNCH_COUNTER, counter],
+      [LAST_STARTUP_BUILD_NUMBER, this.buildNumber],
+    ]);
   }
 
   async setOnboardingScreenBeenDisplayed(value: boolean): Promise<void> {

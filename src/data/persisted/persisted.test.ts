@@ -26,7 +26,7 @@ const start = async () => {
 };
 
 describe('app settings', () => {
-  it('marks the first launch, counts starts and stores this build', async () => {
+  it('marks the first launch and reads without writing; the start is counted once', async () => {
     const first = await start();
     expect([first.isFirstLaunch, first.launchCounter, first.previousBuildNumber, first.isNewBuild]).toEqual([
       true,
@@ -36,6 +36,8 @@ describe('app settings', () => {
     ]);
     expect([first.onboardingScreenBeenDisplayed, first.satOnboardingBeenSeen]).toEqual([false, false]);
     await first.setOnboardingScreenBeenDisplayed(true);
+    await first.recordLaunch({ resetCounter: false });
+    await first.recordLaunch({ resetCounter: false });
 
     const second = await start();
     expect([second.isFirstLaunch, second.launchCounter, second.onboardingScreenBeenDisplayed]).toEqual([
@@ -43,11 +45,30 @@ describe('app settings', () => {
       1,
       true,
     ]);
-    await second.resetLaunchCounter();
+    // Reading alone counts nothing.
     expect((await start()).launchCounter).toBe(1);
   });
 
-  it('gives the previous build after an update', async () => {
+  it.each([
+    [0, true, false, 1],
+    [14, false, false, 15],
+    [15, false, true, 1],
+    [16, false, false, 17],
+    [30, false, true, 1],
+  ])(
+    'a stored counter of %i (first launch %s): asks %s and stores %i',
+    async (stored, firstLaunch, asks, next) => {
+      const store = await open();
+      if (!firstLaunch) await (await store.openBox('appSettings')).put('launchCounter', stored);
+      const settings = new AppSettings(await open());
+      await settings.init();
+      expect(settings.asksForNotifications).toBe(asks || firstLaunch);
+      await settings.recordLaunch({ resetCounter: settings.asksForNotifications && !settings.isFirstLaunch });
+      expect((await (await open()).openBox('appSettings')).get('launchCounter')).toBe(next);
+    },
+  );
+
+  it('gives the previous build after an update and stores this one when the start is counted', async () => {
     const store = await open();
     await (
       await store.openBox('appSettings')
@@ -62,6 +83,7 @@ describe('app settings', () => {
       true,
       14,
     ]);
+    await settings.recordLaunch({ resetCounter: false });
     const box = await (await open()).openBox('appSettings');
     expect([box.get('lastStartupBuildNumber'), box.get('launchCounter')]).toEqual([127, 15]);
   });
