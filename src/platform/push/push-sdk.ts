@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+
 /** The push-notification SDK's identity operations used at start-up and by the opt-in popup. */
 export interface PushSdk {
   /** Sets the user identifier (null: none) and saves the edit. */
@@ -42,6 +45,19 @@ export class WebPushSdk implements PushSdk {
   }
 }
 
+/**
+ * The push SDK of the app: in a native shell the permission request and the registration with the
+ * push service go through @capacitor/push-notifications; the identity stays in memory as in a
+ * browser (no push service account is wired).
+ */
+export class CapacitorPushSdk extends WebPushSdk {
+  override async requestNotificationPermission(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return super.requestNotificationPermission();
+    const { receive } = await PushNotifications.requestPermissions();
+    if (receive === 'granted') await PushNotifications.register();
+  }
+}
+
 export class FakePushSdk implements PushSdk {
   readonly calls: string[] = [];
   constructor(private readonly installationId = 'install-1') {}
@@ -61,4 +77,11 @@ export class FakePushSdk implements PushSdk {
   async setShowForegroundNotifications(enabled: boolean) {
     this.calls.push(`setShowForegroundNotifications(${enabled})`);
   }
+}
+
+let shared: PushSdk | undefined;
+
+/** The app's one push SDK (start-up resets its identity, the loading page and sign-in use it). */
+export function pushSdk(): PushSdk {
+  return (shared ??= new CapacitorPushSdk());
 }

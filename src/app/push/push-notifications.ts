@@ -1,0 +1,61 @@
+import { debugLog } from '@/core/logging/debug-log';
+import type {
+  NotificationPermissions,
+  NotificationPermissionStatus,
+} from '@/platform/push/notification-permission';
+import type { SavedNotifications } from '@/platform/push/notification-plugin';
+import type { PushSdk } from '@/platform/push/push-sdk';
+
+/** The "notification_type" of a message telling that a car is free near an availability alert. */
+export const RADAR_VEHICLE_FOUND = 'push-radar-vehicle-found';
+
+/**
+ * Asks for the notification permission; once granted, lets the push SDK ask for its own and show
+ * messages while the app is in front (neither awaited). Answers whether it is granted.
+ */
+export async function requestNotificationPermission(
+  permissions: NotificationPermissions,
+  push: PushSdk,
+): Promise<boolean> {
+  const status = await permissions.request();
+  if (status !== 'granted') return false;
+  enablePushNotifications(push);
+  return true;
+}
+
+/** The push SDK's own permission request and foreground display, not awaited. */
+export function enablePushNotifications(push: PushSdk): void {
+  const logged = (e: unknown) => debugLog(`PushSdk: ${String(e)}`);
+  push.requestNotificationPermission().catch(logged);
+  push.setShowForegroundNotifications(true).catch(logged);
+}
+
+export async function isNotificationPermissionDenied(status: Promise<NotificationPermissionStatus>) {
+  return (await status) === 'denied';
+}
+
+export async function isNotificationPermissionPermanentlyDenied(
+  status: Promise<NotificationPermissionStatus>,
+) {
+  return (await status) === 'permanentlyDenied';
+}
+
+/**
+ * Reads the payload of the message that opened the app and, for an availability-alert message,
+ * opens the alerts view while the page that asked is still there. Any other payload, none, or a
+ * plugin that fails, changes nothing.
+ */
+export async function openSavedNotification(
+  saved: SavedNotifications,
+  openAvailabilityAlerts: () => void,
+  stillThere: () => boolean,
+): Promise<void> {
+  let payload;
+  try {
+    payload = await saved.getSavedNotificationPayload();
+  } catch (e) {
+    debugLog(`NotificationPlugin: getSavedNotificationPayload failed ${String(e)}`);
+    return;
+  }
+  if (payload?.notification_type === RADAR_VEHICLE_FOUND && stillThere()) openAvailabilityAlerts();
+}

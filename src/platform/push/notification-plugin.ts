@@ -1,0 +1,76 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+/** A push message's payload as the maker's notification plugin hands it over. */
+export type NotificationPayload = Readonly<Record<string, unknown>>;
+
+/** The maker's notification plugin: what the app reads of it. */
+export interface NotificationPluginApi {
+  /** The payload of the message that opened the app, or none. */
+  getSavedNotificationPayload(): Promise<{ payload: NotificationPayload | null }>;
+}
+
+/** Where a browser keeps a payload handed in before the app starts (browser tests, developer tools). */
+export const SAVED_PAYLOAD_STORAGE_KEY = 'savedNotificationPayload';
+
+/**
+ * The browser side of the plugin. A browser receives no push messages, so the payload is one
+ * handed in: `feed`, or a JSON object under "savedNotificationPayload" in session storage. It is
+ * answered once, as the native plugin forgets a payload it has given.
+ */
+export class WebNotificationPlugin extends WebPlugin implements NotificationPluginApi {
+  private fed: NotificationPayload | null = null;
+
+  feed(payload: NotificationPayload | null): void {
+    this.fed = payload;
+  }
+
+  async getSavedNotificationPayload(): Promise<{ payload: NotificationPayload | null }> {
+    const payload = this.fed ?? storedPayload();
+    this.fed = null;
+    return { payload };
+  }
+}
+
+function storedPayload(): NotificationPayload | null {
+  const storage = globalThis.sessionStorage;
+  const text = storage?.getItem(SAVED_PAYLOAD_STORAGE_KEY) ?? null;
+  if (text === null) return null;
+  storage.removeItem(SAVED_PAYLOAD_STORAGE_KEY);
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as NotificationPayload)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The plugin object: the native plugin in a shell, `WebNotificationPlugin` in a browser. */
+export const NotificationPlugin = registerPlugin<NotificationPluginApi>('MoxelNotification', {
+  web: () => new WebNotificationPlugin(),
+});
+
+/** What the app asks of the notification plugin. */
+export interface SavedNotifications {
+  getSavedNotificationPayload(): Promise<NotificationPayload | null>;
+}
+
+export class PluginSavedNotifications implements SavedNotifications {
+  constructor(private readonly plugin: NotificationPluginApi = NotificationPlugin) {}
+
+  async getSavedNotificationPayload(): Promise<NotificationPayload | null> {
+    const answer = await this.plugin.getSavedNotificationPayload();
+    return answer?.payload ?? null;
+  }
+}
+
+export class FakeSavedNotifications implements SavedNotifications {
+  constructor(public payload: NotificationPayload | null = null) {}
+
+  async getSavedNotificationPayload(): Promise<NotificationPayload | null> {
+    const p = this.payload;
+    this.payload = null;
+    return p;
+  }
+}
