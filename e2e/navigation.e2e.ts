@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const tab = (page: Page, router: string) => page.getByTestId(`tab-${router}`);
+const tab = (page: Page, router: string) =>
+  page.getByTestId(
+    `tab-${({ BookRouter: 'book', BookingsRouter: 'myBookings', MenuRouter: 'menu' } as Record<string, string>)[router] ?? router}`,
+  );
 /** The app bar's back button of one page (a page on its way out may still be on screen). */
 const backOf = (page: Page, route: string) => page.getByTestId(`page-${route}`).getByTestId('app-bar-back');
 
@@ -80,21 +83,26 @@ test('pages pushed in a tab come and go with the app bar and the browser back bu
   await expect(page).toHaveURL(/\/home\/book$/);
 });
 
-test('the texts follow the language of the device', async ({ page }) => {
-  await page.goto('/');
-  await expect(tab(page, 'BookRouter')).toHaveText('Book');
-  await expect(tab(page, 'BookingsRouter')).toHaveText('My bookings');
-  await expect(tab(page, 'MenuRouter')).toHaveText('Menu');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+test.describe('near a city with station bookings', () => {
+  // The bookings tab shows in a city whose services book ahead: the member stands in Norrvalla.
+  test.use({ geolocation: { latitude: 58.7522, longitude: 15.4381 }, permissions: ['geolocation'] });
 
-  await switchDeviceLanguage(page, ['sv-SE', 'en-GB']);
-  await expect(tab(page, 'BookRouter')).toHaveText('Boka');
-  await expect(tab(page, 'BookingsRouter')).toHaveText('Bokningar');
-  await expect(tab(page, 'MenuRouter')).toHaveText('Meny');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'sv-SE');
+  test('the texts follow the language of the device', async ({ page }) => {
+    await page.goto('/');
+    await expect(tab(page, 'BookRouter')).toHaveText('Book');
+    await expect(tab(page, 'BookingsRouter')).toHaveText('My bookings');
+    await expect(tab(page, 'MenuRouter')).toHaveText('Menu');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
-  await switchDeviceLanguage(page, ['de-DE']);
-  await expect(tab(page, 'MenuRouter')).toHaveText('Menu');
+    await switchDeviceLanguage(page, ['sv-SE', 'en-GB']);
+    await expect(tab(page, 'BookRouter')).toHaveText('Boka');
+    await expect(tab(page, 'BookingsRouter')).toHaveText('Bokningar');
+    await expect(tab(page, 'MenuRouter')).toHaveText('Meny');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'sv-SE');
+
+    await switchDeviceLanguage(page, ['de-DE']);
+    await expect(tab(page, 'MenuRouter')).toHaveText('Menu');
+  });
 });
 
 test('the app shows its text in Lexend Deca, shipped with the app', async ({ page }) => {

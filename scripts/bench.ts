@@ -3,8 +3,12 @@
  *  (a) the gzipped size of the JavaScript loaded before the first screen: the entry chunk of
  *      index.html and every chunk it imports statically (Vite's build manifest, or index.html's
  *      own script and modulepreload tags when there is no manifest);
- *  (b) the time from navigation to the first paint of the root view in Chromium with the CPU
- *      slowed four times, median of five cold loads.
+ *  (b) in Chromium with the CPU slowed four times, median of five runs, on a first start (a new
+ *      browser context: empty caches and storage) and on a reload with the stored data: the
+ *      first frame (the browser's first contentful paint) and the first paint of the tab page,
+ *      beside the same figures of a bare React page (scripts/bench-bare/) and their ratio. The
+ *      pages report the figures themselves (performance entries read afterwards); nothing is
+ *      injected into them.
  *  (c) the map, side by side with a bare MapLibre page (scripts/bench-map/) drawing the same
  *      style, cars and pin picture, for 200 and 10 000 cars, with the CPU slowed four times: the
  *      time from navigation to the first frame with car pins (median of three cold loads) and
@@ -22,7 +26,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { createOperator } from '../local-operator/app';
 import { readConfig } from '../local-operator/config';
 import { defaultSettings } from '../src/config/settings';
@@ -138,30 +142,79 @@ function chromiumExecutable(): string | undefined {
   }
 }
 
-// Runs in the page before any of its scripts: notes the time of the first frame drawn after the
-// root view enters the document (a task queued from the frame's animation callback runs once
-// that frame has been handed to the compositor).
-const paintProbe = `(() => {
-  const found = () => {
-    if (!document.querySelector('[data-testid="root-view"]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__rootViewPaint = performance.now(); };
-      channel.port2.postMessage(0);
-    });
-  };
-  const observer = new MutationObserver(found);
-  observer.observe(document, { childList: true, subtree: true });
-})();`;
-
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 };
 
+/** The bare React page, built once per run beside the app (React 19 painting one element). */
+async function buildBarePage(): Promise<string> {
+  const outDir = join(tmpdir(), `keloshare-bench-bare-${process.pid}`);
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  await build({
+    configFile: false,
+    logLevel: 'silent',
+    root: resolve(import.meta.dirname, 'bench-bare'),
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}
+
+/** What a page reported about itself once it had drawn the mark it waits for (no script injected). */
+interface PageFigures {
+  /** The browser's first contentful paint: the first frame the member sees. */
+  firstFrame: number;
+  /** The page's own mark: the tab page (the app) or the one element (the bare page) drawn. */
+  painted: number;
+}
+
+async function readFigures(page: Page, mark: string): Promise<PageFigures> {
+  const handle = await page.waitForFunction(
+    (name) => {
+      const painted = performance.getEntriesByName(name, 'mark')[0];
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      return painted && fcp ? { firstFrame: fcp.startTime, painted: painted.startTime } : null;
+    },
+    mark,
+    { timeout: 60_000, polling: 100 },
+  );
+  return (await handle.jsonValue()) as PageFigures;
+}
+
+interface Series {
+  cold: PageFigures[];
+  reload: PageFigures[];
+}
+
+/** Cold loads (a new context each: empty caches and storage) and reloads with the stored data. */
+async function measure(browser: Browser, url: string, mark: string): Promise<Series> {
+  const series: Series = { cold: [], reload: [] };
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url, { waitUntil: 'commit' });
+    series.cold.push(await readFigures(page, mark));
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await page.reload({ waitUntil: 'commit' });
+    series.reload.push(await readFigures(page, mark));
+    await context.close();
+  }
+  return series;
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`;
+
 async function reportFirstPaint(): Promise<void> {
-  const label = `bench: root view first paint (${cpuSlowdown}x CPU slowdown, median of ${runs})`;
+  const label = `bench: first frame and tab page (${cpuSlowdown}x CPU slowdown, median of ${runs})`;
   if (!existsSync(join(dist, 'index.html'))) {
     console.log(`${label}: not measured (no dist/index.html; run vite build)`);
     return;
@@ -190,6 +243,9 @@ async function reportFirstPaint(): Promise<void> {
     const site = staticServer(`http://127.0.0.1:${operatorPort}`);
     servers.push(site);
     const sitePort = await listen(site);
+    const bare = staticServer(`http://127.0.0.1:${operatorPort}`, await buildBarePage());
+    servers.push(bare);
+    const barePort = await listen(bare);
 
     browser = await chromium.launch({
       executablePath,
@@ -202,31 +258,24 @@ async function reportFirstPaint(): Promise<void> {
         '--disable-sync',
       ],
     });
-    const times: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      // A new context each time: a cold load with empty caches and storage, as on first start.
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-      });
-      await context.addInitScript(paintProbe);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      await page.goto(`http://127.0.0.1:${sitePort}/`, { waitUntil: 'commit' });
-      const handle = await page.waitForFunction(
-        () => (window as { __rootViewPaint?: number }).__rootViewPaint,
-        null,
-        { timeout: 60_000 },
+    const appSeries = await measure(browser, `http://127.0.0.1:${sitePort}/`, 'tabs-page-painted');
+    const bareSeries = await measure(browser, `http://127.0.0.1:${barePort}/`, 'bare-painted');
+
+    console.log(label);
+    for (const kind of ['cold', 'reload'] as const) {
+      const appFrame = median(appSeries[kind].map((f) => f.firstFrame));
+      const appTabs = median(appSeries[kind].map((f) => f.painted));
+      const bareFrame = median(bareSeries[kind].map((f) => f.firstFrame));
+      const barePaint = median(bareSeries[kind].map((f) => f.painted));
+      const name = kind === 'cold' ? 'first start' : 'reload    ';
+      console.log(
+        `  ${name}: first frame ${ms(appFrame)} (bare ${ms(bareFrame)}, ${(appFrame / bareFrame).toFixed(2)}x)` +
+          `; tab page painted ${ms(appTabs)} (bare page painted ${ms(barePaint)}, ${(appTabs / barePaint).toFixed(2)}x)`,
       );
-      times.push(Number(await handle.jsonValue()));
-      await context.close();
+      console.log(
+        `    runs, app tab page: ${appSeries[kind].map((f) => Math.round(f.painted)).join(', ')} ms`,
+      );
     }
-    console.log(
-      `${label}: ${Math.round(median(times))} ms  [runs: ${times.map((t) => Math.round(t)).join(', ')} ms]`,
-    );
   } catch (e) {
     console.log(`${label}: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
   } finally {

@@ -93,8 +93,11 @@ export class CityChoice<C extends ChoosableCity = ChoosableCity> {
       this.currentMode = 'rideNow';
 
     if (!this.keepSelection) {
-      if (chosen.rideNow) await d.storeCityForMode('rideNow', chosen.rideNow.id);
-      if (chosen.schedule) await d.storeCityForMode('schedule', chosen.schedule.id);
+      // The two keys are independent: written side by side.
+      await Promise.all([
+        chosen.rideNow ? d.storeCityForMode('rideNow', chosen.rideNow.id) : undefined,
+        chosen.schedule ? d.storeCityForMode('schedule', chosen.schedule.id) : undefined,
+      ]);
     }
     for (const mode of ['rideNow', 'schedule'] as const) this.selectedCity[mode] ??= chosen[mode];
 

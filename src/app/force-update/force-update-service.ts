@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { err, ok, type Result } from '@/core/value';
 import { ApplicationFailure } from '@/data/errors/application-failure';
 import { debugLog } from '@/core/logging/debug-log';
-import type { ForceUpdateDataSource } from './force-update-source';
+import type { ForceUpdateDataSource } from './force-update-source-token';
 
 /**
  * Asks the force-update file whether this build may still run. A server problem never blocks

@@ -1,16 +1,13 @@
 import type { AxiosInstance } from 'axios';
 import { ZodError } from 'zod';
-import { token } from '@/core/registry/service-registry';
 import { err, ok, type Result } from '@/core/value';
 import { ForceUpdateFailure, mapForceUpdateErrorToFailure } from '@/data/errors/force-update-failure';
 import { classifyTransportError } from '@/data/errors/transport-error';
 import { ForceUpdate } from './force-update';
 
-export interface ForceUpdateDataSource {
-  fetchForceUpdate(): Promise<Result<ForceUpdate, ForceUpdateFailure>>;
-}
+import type { ForceUpdateDataSource } from './force-update-source-token';
 
-export const ForceUpdateSourceToken = token<ForceUpdateDataSource>('ForceUpdateSource');
+export { ForceUpdateSourceToken, type ForceUpdateDataSource } from './force-update-source-token';
 
 /** Reads "/<flavour>/update.json" from the force-update host through "forceUpdateDio". */
 export class ForceUpdateSource implements ForceUpdateDataSource {

@@ -109,7 +109,7 @@ function setUp(o: Options = {}) {
     await vi.runAllTimersAsync();
     return vm.state;
   };
-  return { vm, calls, events, settings, userState, states, finish };
+  return { vm, deps, calls, events, settings, userState, states, finish };
 }
 
 let logs: string[];
@@ -194,6 +194,25 @@ describe('AppInitializationViewModel outcomes', () => {
     s.userState.load = () => Promise.reject(new Error('box gone'));
     expect((await s.finish()).kind).toBe('initializingError');
     expect(logs.some((l) => l.includes('initialisation went wrong Error: box gone'))).toBe(true);
+  });
+
+  it('looks its services up only when started, and a lookup that fails ends on a failure state', async () => {
+    const s = setUp();
+    let lookups = 0;
+    const lazy = new AppInitializationViewModel(() => (lookups++, s.deps));
+    expect(lookups).toBe(0);
+    lazy.initialise();
+    await vi.runAllTimersAsync();
+    expect([lookups, lazy.state.kind]).toEqual([1, 'ready']);
+
+    const broken = new AppInitializationViewModel(() => {
+      throw new Error('Nothing is registered for type SessionManager.');
+    });
+    broken.initialise();
+    await vi.runAllTimersAsync();
+    expect(broken.state.toString()).toBe(
+      'LoadingState.initializingError(error: ApplicationFailure.userStateInitError())',
+    );
   });
 
   it('goes on without a position when no fix comes within 4 seconds', async () => {

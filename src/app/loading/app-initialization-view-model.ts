@@ -62,6 +62,8 @@ export interface OldBoxesCleanUp {
 
 /** Everything the start-up sequence uses, in the order it uses it. */
 export interface AppInitializationDeps {
+  /** Loads what the steps need and the first screen did without (the HTTP library). */
+  readonly prepare?: () => Promise<void>;
   readonly connectivity: {
     start(): Promise<ConnectivityResult>;
     readonly hasConnection$: Observable<boolean>;
@@ -102,8 +104,35 @@ export class AppInitializationViewModel extends ViewModel<LoadingState> {
   askForNotifications = true;
   private started = false;
 
-  constructor(private readonly deps: AppInitializationDeps) {
-    super(LoadingState.initial(), deps.analytics);
+  private resolved: AppInitializationDeps | undefined;
+
+  /**
+   * `deps` may be a function, also one that answers later (its code loaded with `import()`):
+   * the services are then looked up when the sequence starts, after the loading page's first
+   * frame, not when the page builds its view model.
+   */
+  constructor(
+    private readonly depsOf:
+      AppInitializationDeps | (() => AppInitializationDeps | Promise<AppInitializationDeps>),
+  ) {
+    super(LoadingState.initial(), {
+      logEvent: async (event) => {
+        try {
+          await this.resolved?.analytics.logEvent(event as AnalyticEvent);
+        } catch (e) {
+          debugLog(`${NAME} > analytics went wrong ${String(e)}`);
+        }
+      },
+    });
+  }
+
+  private get deps(): AppInitializationDeps {
+    if (!this.resolved) throw new Error(`${NAME}: services used before they were looked up`);
+    return this.resolved;
+  }
+
+  private async lookUpDeps(): Promise<AppInitializationDeps> {
+    return (this.resolved ??= await (typeof this.depsOf === 'function' ? this.depsOf() : this.depsOf));
   }
 
   /** Starts the sequence (once) and returns at once. */
@@ -134,7 +163,8 @@ export class AppInitializationViewModel extends ViewModel<LoadingState> {
   }
 
   private async steps(): Promise<Result<Outcome, ApplicationFailure>> {
-    const d = this.deps;
+    const d = await this.lookUpDeps();
+    await d.prepare?.();
     const connected = (await d.connectivity.start()).kind === 'success';
     if (connected) {
       void d.timeService.fetchNetworkTimeOffset();

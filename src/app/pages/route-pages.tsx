@@ -8,7 +8,7 @@ import { reportsPages } from '@/features/reports/pages';
 import { schedulePages } from '@/features/schedule/pages';
 import { userPages } from '@/features/user/pages';
 import { routeTree } from '@/routes/route-tree';
-import { LoadingPlaceholderPage } from './loading-placeholder-page';
+import { LoadingPage } from '@/app/loading/loading-page';
 import { NestedRouterPage } from './nested-router-page';
 
 /*
@@ -21,11 +21,11 @@ const uiKitPopup = lazyPage(() => import('./ui-kit-popup-page'));
 const nestedRouter = eagerPage(NestedRouterPage);
 
 const shellPages: FeaturePages = {
-  LoadingRoute: eagerPage(LoadingPlaceholderPage),
+  LoadingRoute: eagerPage(LoadingPage),
   BooleanPopupDialogRoute: uiKitPopup,
   BooleanPopupRoute: uiKitPopup,
   DateTimePopupRoute: uiKitPopup,
-  TabsPageRoute: lazyPage(() => import('./tabs-placeholder-page')),
+  TabsPageRoute: lazyPage(() => import('@/app/tabs/tabs-page')),
   BookRouter: nestedRouter,
   BookingsRouter: nestedRouter,
   MenuRouter: nestedRouter,

@@ -5,6 +5,9 @@ import type {
 } from '@/platform/push/notification-permission';
 import type { SavedNotifications } from '@/platform/push/notification-plugin';
 import type { PushSdk } from '@/platform/push/push-sdk';
+import { enablePushNotifications } from './enable-push';
+
+export { enablePushNotifications };
 
 /** The "notification_type" of a message telling that a car is free near an availability alert. */
 export const RADAR_VEHICLE_FOUND = 'push-radar-vehicle-found';
@@ -21,13 +24,6 @@ export async function requestNotificationPermission(
   if (status !== 'granted') return false;
   enablePushNotifications(push);
   return true;
-}
-
-/** The push SDK's own permission request and foreground display, not awaited. */
-export function enablePushNotifications(push: PushSdk): void {
-  const logged = (e: unknown) => debugLog(`PushSdk: ${String(e)}`);
-  push.requestNotificationPermission().catch(logged);
-  push.setShowForegroundNotifications(true).catch(logged);
 }
 
 export async function isNotificationPermissionDenied(status: Promise<NotificationPermissionStatus>) {

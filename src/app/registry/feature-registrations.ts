@@ -12,6 +12,7 @@ import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { LocationService, locationStartUpStep, mapRegistrations } from '@/features/map';
 import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import { shellPageRegistrations } from './shell-page-registrations';
+import { accountStartUpRegistrations } from '@/app/loading/account-start-up';
 
 /*
  * The second part of the app's one registration order (the first is `registerServices`): every
@@ -30,6 +31,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   const vehicles = vehiclesRegistrations(registry);
   const schedule = scheduleRegistrations(registry);
   const shellPages = shellPageRegistrations(registry);
+  const startUp = accountStartUpRegistrations(registry);
 
   reports.reportViewModel(); // #13
   vehicles.selectedCity(); // #21, the selected city the polls follow
@@ -57,6 +59,9 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   user.userDataSource(); // #75
   user.userService(); // #75, the account service over it
   user.cityDataService(); // #75, the city lists over both clients
+  startUp.startUpCitySource(); // the loading page's city choice reads the city lists through it
+  startUp.startUpProfile(); // the loading page's signed-in member, over the account service
+  startUp.startUpPosition(); // the position the loading page's city choice is made for
   vehicles.vehiclesSource(); // #75
   map.mapDataSource(); // #75
   vehicles.availableVehiclesService(); // #76
@@ -78,6 +83,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   user.bookingProfileViewModel(); // #83, beside the user view model
   user.userViewModel(); // #83
   user.billingDiscountViewModel(); // #84
+  startUp.tabsViewModel(); // #84
   map.mapAreaViewModel(() => registry.get(AvailableVehiclesService)); // #89
   map.mapHomeViewModel(); // #89, what the map shows
   map.bannerViewModel(); // #89, the map's banner stack
@@ -91,6 +97,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   trips.journeyActionViewModel(); // #102, a factory: one per page with trip buttons
   user.deviceFacilities(); // #126, the dialler and the permissions
   user.accountMenuViewModel(analytics); // #126, the account menu
+  startUp.cityChoice(); // #109, the city of each home mode
   user.webPageViewModel(); // #127
   vehicles.streamCoordinator(); // #135
   // #135, follows the app to the background and back

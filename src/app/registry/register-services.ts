@@ -6,6 +6,7 @@ import { dataRegistrations } from '@/data/registrations';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { FeatureServices } from './feature-services';
 import { shellRegistrations } from './shell-registrations';
+import { webShellPlatform, type ShellPlatform } from './shell-platform';
 
 export { PROD };
 
@@ -16,10 +17,15 @@ export { PROD };
  * an object registered as ready is built in place, so it may look up only what stands above it.
  * The numbers (#n) give each registration's position in the order.
  */
-export async function registerServices(registry: ServiceRegistry): Promise<ServiceRegistry> {
+export async function registerServices(
+  registry: ServiceRegistry,
+  platform: ShellPlatform = webShellPlatform(),
+): Promise<ServiceRegistry> {
   registry.useEnvironments(PROD);
   const shell = shellRegistrations(registry);
   const data = dataRegistrations(registry);
+
+  shell.platform(platform); // the device layer, before the rows
 
   data.networkStack(); // the loader of the clients' stack, loaded after the first screen
   shell.eventTrackerClient(); // #1, not awaited
@@ -53,6 +59,8 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
   data.userStateHolder(); // #71
   shell.sessionWatchViewModel(); // #72
   shell.localeModel(); // #82
+  shell.tabPageSignals(); // the latest values the tab page follows (#112-#121 feed it)
+  shell.appInitializationViewModel(); // #126, built when the loading page asks
   // The features' rows (#68, #81, ...) follow in `registerFeatures`, loaded after the first screen.
   registry.registerSingleton(
     FeatureServices,
@@ -66,9 +74,10 @@ export async function registerServices(registry: ServiceRegistry): Promise<Servi
 export async function registerServicesTimed(
   registry: ServiceRegistry,
   now: () => number = () => performance.now(),
+  platform?: ShellPlatform,
 ) {
   const started = now();
-  await registerServices(registry);
+  await registerServices(registry, platform);
   debugLog(`ServiceRegistry initialization took ${elapsedMillis(started, now())} milliseconds`);
   return registry;
 }

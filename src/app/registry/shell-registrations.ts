@@ -2,12 +2,15 @@ import { from, switchMap } from 'rxjs';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { EventTrackerClient } from '@/app/analytics/event-tracker-client';
 import { ForceUpdateService } from '@/app/force-update/force-update-service';
-import { ForceUpdateSource, ForceUpdateSourceToken } from '@/app/force-update/force-update-source';
+import {
+  deferredForceUpdateSource,
+  ForceUpdateSourceToken,
+} from '@/app/force-update/force-update-source-token';
 import { LocaleModel } from '@/app/locale/locale-model';
 import { appRouteTable } from '@/app/pages/route-pages';
 import { SessionWatchViewModel } from '@/app/session-watch/session-watch-view-model';
 import { APP_THEME, ThemeConstants } from '@/app/theme';
-import { ThemeConfigurationSource } from '@/app/theme-config/theme-configuration-source';
+import { ThemeConfigurationSourceToken } from '@/app/theme-config/theme-configuration-source-token';
 import { AppConfigurationToken, FORCE_UPDATE_CLIENT, TextToken } from '@/config/tokens';
 import { prod } from '@/core/registry/environments';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
@@ -23,32 +26,53 @@ import { UserStateHolder } from '@/data/persisted';
 import { SessionManager } from '@/data/session/session-manager';
 import { BrowserDeviceLocales } from '@/platform/locale/device-locales';
 import { AppRouter } from '@/routes/app-router';
+import { FeatureServices } from '@/app/registry/feature-services';
+import { AppInitializationViewModel } from '@/app/loading/app-initialization-view-model';
+import { TabPageSignals } from '@/app/tabs/tab-page-signals';
+import {
+  NotificationPermissionsToken,
+  PushSdkToken,
+  SavedNotificationsToken,
+  SystemBackToken,
+  type ShellPlatform,
+} from './shell-platform';
 
 /** The app shell's registrations, one step per row of the registration order. */
 export function shellRegistrations(registry: ServiceRegistry) {
   return {
+    /** The device facilities, ready before anything that uses them. */
+    platform: (p: ShellPlatform) => {
+      registry.registerSingleton(PushSdkToken, p.push);
+      registry.registerSingleton(NotificationPermissionsToken, p.notificationPermissions);
+      registry.registerSingleton(SavedNotificationsToken, p.savedNotifications);
+      registry.registerSingleton(SystemBackToken, p.systemBack);
+    },
     eventTrackerClient: () =>
       registry.registerSingletonAsync(EventTrackerClient, () => EventTrackerClient.create(), prod),
     appRouter: () => registry.registerLazySingleton(AppRouter, () => new AppRouter(appRouteTable)),
     appTheme: () =>
       registry.registerFactory(ThemeConstants, () => new ThemeConstants(), { instanceName: APP_THEME }),
     themeConfigurationSource: () =>
-      registry.registerLazySingleton(
-        ThemeConfigurationSource,
-        () =>
-          new ThemeConfigurationSource(
-            registry.get(HttpClientToken, AUTHORIZED_DIO),
-            registry.get(HttpClientToken, AUTHENTICATED_DIO),
-          ),
+      registry.registerLazySingleton(ThemeConfigurationSourceToken, () =>
+        import('@/app/theme-config/theme-configuration-source').then(
+          (m) =>
+            new m.ThemeConfigurationSource(
+              registry.get(HttpClientToken, AUTHORIZED_DIO),
+              registry.get(HttpClientToken, AUTHENTICATED_DIO),
+            ),
+        ),
       ),
     forceUpdateSource: () =>
-      registry.registerLazySingleton(
-        ForceUpdateSourceToken,
-        () =>
-          new ForceUpdateSource(
-            registry.get(HttpClientToken, FORCE_UPDATE_DIO),
-            registry.get(TextToken, FORCE_UPDATE_CLIENT),
+      registry.registerLazySingleton(ForceUpdateSourceToken, () =>
+        deferredForceUpdateSource(() =>
+          import('@/app/force-update/force-update-source').then(
+            (m) =>
+              new m.ForceUpdateSource(
+                registry.get(HttpClientToken, FORCE_UPDATE_DIO),
+                registry.get(TextToken, FORCE_UPDATE_CLIENT),
+              ),
           ),
+        ),
       ),
     analyticsService: () =>
       registry.registerLazySingleton(
@@ -86,6 +110,24 @@ export function shellRegistrations(registry: ServiceRegistry) {
       registry.registerSingleton(
         LocaleModel,
         new LocaleModel(registry.get(UserStateHolder), new BrowserDeviceLocales()),
+      ),
+    /** What the tab page follows of the feature pages; each feature feeds its own signal. */
+    tabPageSignals: () => registry.registerLazySingleton(TabPageSignals, () => new TabPageSignals()),
+    /** Built when the loading page first asks for it: nothing of start-up runs before the first frame. */
+    appInitializationViewModel: () =>
+      registry.registerLazySingleton(
+        AppInitializationViewModel,
+        () =>
+          new AppInitializationViewModel(async () => {
+            // What start-up needs after the first frame, fetched side by side: its own code, the
+            // network stack with the features' services, and the force-update reader.
+            const [deps] = await Promise.all([
+              import('@/app/loading/app-initialization-deps'),
+              registry.get(FeatureServices).load(),
+              import('@/app/force-update/force-update-source'),
+            ]);
+            return deps.appInitializationDeps(registry);
+          }),
       ),
   };
 }

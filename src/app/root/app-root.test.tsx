@@ -19,10 +19,9 @@ import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { APP_THEME } from '@/app/theme';
 import { ServiceScope } from '@/core/registry/service-scope';
 import { fakeServices } from '@/testing/fake-services';
-import { FeatureServices } from '@/app/registry/feature-services';
+import { shellFakes } from '@/testing/shell-services';
 import { AppRoot } from './app-root';
 import { AppOverlay } from './overlay';
-import { StartUpSteps } from '@/app/start-up/start-up-steps';
 import { ViewModel } from '@/core/view-model';
 import { AvailableCarsState, AvailableCarsViewModel } from '@/features/vehicles';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
@@ -71,6 +70,10 @@ function renderApp(path = '/', languages = ['en-US']) {
     logScreenName: vi.fn(async (r: { name: string } | null | undefined) => void screens.push(r?.name ?? '')),
   };
   const systemBack = new FakeSystemBack();
+  const shell = shellFakes({ systemBack });
+  shell.selection.next({
+    currentCity: { services: [{ serviceType: 'freeFloating' }, { serviceType: 'oneWay' }] },
+  });
   const overlay = new AppOverlay();
   const onFirstFrame = vi.fn();
   const view = render(
@@ -80,10 +83,9 @@ function renderApp(path = '/', languages = ['en-US']) {
         [LocaleModel, localeModel],
         [AnalyticsService, analytics],
         [ThemeConstants, new ThemeConstants(), APP_THEME],
-        [FeatureServices, { load: async () => undefined }],
-        [StartUpSteps, { run: async () => undefined }],
         [AvailableCarsViewModel, new ViewModel(AvailableCarsState.noCity())],
         ...tabPageServices,
+        ...shell.entries,
       )}
     >
       <AppRoot
@@ -112,8 +114,8 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('loading-page')).toBeTruthy();
     expect(onFirstFrame).toHaveBeenCalledTimes(1);
     await screen.findByRole('heading', { name: /Cars near you|Bilar nära dig/ });
-    expect(tab('BookRouter').textContent).toBe('Boka');
-    expect(tab('MenuRouter').textContent).toBe('Meny');
+    expect(tab('book').textContent).toBe('Boka');
+    expect(tab('menu').textContent).toBe('Meny');
     expect(screens).toEqual(['LoadingRoute', 'MapHomeRoute']);
     expect(document.documentElement.lang).toBe('sv-SE');
   });
@@ -121,9 +123,9 @@ describe('AppRoot', () => {
   it('switches language when the device does, and keeps the tab bar off full-screen pages', async () => {
     const { device, router } = renderApp();
     await screen.findByRole('heading', { name: /Cars near you|Bilar nära dig/ });
-    expect(tab('BookingsRouter').textContent).toBe('My bookings');
+    expect(tab('myBookings').textContent).toBe('My bookings');
     act(() => device.set(['sv']));
-    expect(tab('BookingsRouter').textContent).toBe('Bokningar');
+    expect(tab('myBookings').textContent).toBe('Bokningar');
 
     await act(async () => void router.push(new FreeFloatingVehicleListPageRoute()));
     await screen.findByRole('heading', { name: 'FreeFloatingVehicleListPageRoute' });

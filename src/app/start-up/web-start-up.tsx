@@ -2,7 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { WebAnalyticsBackend } from '@/platform/analytics/analytics-backend';
 import { InMemoryCrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { CapacitorOrientationLock } from '@/platform/orientation/orientation';
-import { pushSdk } from '@/platform/push/push-sdk';
+import { WebPushSdk } from '@/platform/push/push-sdk';
 import { CapacitorSplash } from '@/platform/splash/splash';
 import { BrowserDeviceLocales } from '@/platform/locale/device-locales';
 import { loadSettings } from '@/config/settings';
@@ -31,7 +31,7 @@ export function webStartUpDeps(): StartUpDeps {
     loadSettings: () => loadSettings(),
     orientation: new CapacitorOrientationLock(),
     splash: new CapacitorSplash(),
-    push: pushSdk(),
+    push: new WebPushSdk(),
     analyticsBackend: new WebAnalyticsBackend(),
     crashReporter: new InMemoryCrashReporter(),
     installErrorHandler(handler) {

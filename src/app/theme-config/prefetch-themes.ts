@@ -1,7 +1,7 @@
 import { debugLog } from '@/core/logging/debug-log';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { NetworkStackLoader } from '@/data/http/network-stack-loader';
-import { ThemeConfigurationSource } from './theme-configuration-source';
+import { ThemeConfigurationSourceToken } from './theme-configuration-source-token';
 
 /**
  * Reads the guests' zone colours once the first screen is up, so the response cache holds them
@@ -10,7 +10,7 @@ import { ThemeConfigurationSource } from './theme-configuration-source';
 export async function prefetchAnonymousThemes(registry: ServiceRegistry): Promise<void> {
   try {
     await registry.get(NetworkStackLoader).load();
-    const result = await registry.get(ThemeConfigurationSource).fetchAnonymousThemes();
+    const result = await (await registry.get(ThemeConfigurationSourceToken)).fetchAnonymousThemes();
     debugLog(
       result.ok
         ? `ThemeConfigurationSource: ${result.value.length} service themes`

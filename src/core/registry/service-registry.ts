@@ -61,6 +61,7 @@ export class ServiceRegistry {
   private readonly byToken = new Map<Token<unknown>, Map<string | undefined, Registration>>();
   private active: ReadonlySet<string> = new Set();
   private readonly pending: Promise<unknown>[] = [];
+  private readonly order: Registration[] = [];
 
   /**
    * Sets the active environments. Unless the registry already holds one, it also registers the
@@ -164,6 +165,15 @@ export class ServiceRegistry {
     return this.get(t, instanceName);
   }
 
+  /** Every registration so far, in the order it was made (what a wiring test walks). */
+  registrations(): readonly {
+    token: Token<unknown>;
+    instanceName: string | undefined;
+    kind: RegistrationKind;
+  }[] {
+    return this.order.map(({ token: t, instanceName, kind }) => ({ token: t, instanceName, kind }));
+  }
+
   /** Completes when every asynchronous singleton started so far has completed. */
   async allReady(): Promise<void> {
     await Promise.all(this.pending);
@@ -191,6 +201,7 @@ export class ServiceRegistry {
     let byName = this.byToken.get(t);
     if (!byName) this.byToken.set(t, (byName = new Map()));
     byName.set(options.instanceName, reg);
+    this.order.push(reg);
     return reg;
   }
 }

@@ -1,9 +1,20 @@
-import { BleAction, BleJourneyReports, BleTripReport, MoxelKey } from '@/model/box-link';
-import { LatLon, Location, ZoneDetailsRecord } from '@/model/map';
-import { ScheduleATripServiceRecord } from '@/model/schedule';
-import { ExtendedJourneyRecord, JourneyBooking, JourneyRel } from '@/model/trips';
-import { Address } from '@/model/user';
-import { PricingInfo, Trip, VehicleDescription, VehicleEnergyStatus, VehicleRecord } from '@/model/vehicles';
+import { BleAction } from '@/model/box-link/ble-action';
+import { BleJourneyReports } from '@/model/box-link/ble-journey-reports';
+import { BleTripReport } from '@/model/box-link/ble-trip-report';
+import { MoxelKey } from '@/model/box-link/moxel-key';
+import { LatLon } from '@/model/map/lat-lon';
+import { Location } from '@/model/map/location';
+import { ZoneDetailsRecord } from '@/model/map/zone-details-record';
+import { ScheduleATripServiceRecord } from '@/model/schedule/schedule-a-trip-service-record';
+import { ExtendedJourneyRecord } from '@/model/trips/extended-journey-record';
+import { JourneyBooking } from '@/model/trips/journey-booking';
+import { JourneyRel } from '@/model/trips/journey-rel';
+import { Address } from '@/model/user/address';
+import { PricingInfo } from '@/model/vehicles/pricing-info';
+import { Trip } from '@/model/vehicles/trip';
+import { VehicleDescription } from '@/model/vehicles/vehicle-description';
+import { VehicleEnergyStatus } from '@/model/vehicles/vehicle-energy-status';
+import { VehicleRecord } from '@/model/vehicles/vehicle-record';
 import { TextValue } from '@/core/value';
 import { BoxEncodeError } from './box-read-failure';
 import {

@@ -1,9 +1,9 @@
 import { token, type Token } from '@/core/registry/service-registry';
-import { BleJourneyReports } from '@/model/box-link';
-import { ZoneDetailsRecord } from '@/model/map';
-import { ScheduleATripServiceRecord } from '@/model/schedule';
-import { ExtendedJourneyRecord } from '@/model/trips';
-import { VehicleRecord } from '@/model/vehicles';
+import { BleJourneyReports } from '@/model/box-link/ble-journey-reports';
+import { ZoneDetailsRecord } from '@/model/map/zone-details-record';
+import { ScheduleATripServiceRecord } from '@/model/schedule/schedule-a-trip-service-record';
+import { ExtendedJourneyRecord } from '@/model/trips/extended-journey-record';
+import { VehicleRecord } from '@/model/vehicles/vehicle-record';
 import type { Box } from './box';
 import type { BoxCipher } from './box-cipher';
 import {

@@ -1,4 +1,4 @@
-import { effectiveUserStatus, UserStatus } from '@/model/user';
+import { effectiveUserStatus, UserStatus } from '@/model/user/user-status';
 import { classifyTransportError, isProgrammingError } from './transport-error';
 
 /** The profile the rule reads the user status from: its status and its service registrations. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optionalInt } from '@/model/json/json-fields';
-import { UniqueId } from '@/model/user';
+import { UniqueId } from '@/model/user/unique-id';
 import { enumeration, valueRecord, type EnumType } from '@/core/value';
 
 /** The kind of an operator service. */

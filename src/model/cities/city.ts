@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { LatLon, latLonJson } from '@/model/map';
+import { LatLon, latLonJson } from '@/model/map/lat-lon';
 import { optionalDate, optionalInt, optionalNumber, optionalText } from '@/model/json/json-fields';
 import { writeDate } from '@/model/json/json-dates';
-import { UniqueId } from '@/model/user';
+import { UniqueId } from '@/model/user/unique-id';
 import { enumeration, valueRecord, type EnumType } from '@/core/value';
 import {
   CityService,

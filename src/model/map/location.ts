@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { Address, addressJson, type AddressJson } from '@/model/user';
+import { Address, addressJson, type AddressJson } from '@/model/user/address';
 import { valueRecord } from '@/core/value';
 import { LatLon, latLonJson } from './lat-lon';
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { MoxelKey, moxelKeyJson } from '@/model/box-link';
-import { LatLon, latLonJson } from '@/model/map';
-import { Trip, tripJson } from '@/model/vehicles';
+import { MoxelKey, moxelKeyJson } from '@/model/box-link/moxel-key';
+import { LatLon, latLonJson } from '@/model/map/lat-lon';
+import { Trip, tripJson } from '@/model/vehicles/trip';
 import {
   dateText,
   optionalBoolean,

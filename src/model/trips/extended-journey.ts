@@ -1,6 +1,6 @@
-import { MoxelKey } from '@/model/box-link';
-import { LatLon } from '@/model/map';
-import { Trip } from '@/model/vehicles';
+import { MoxelKey } from '@/model/box-link/moxel-key';
+import { LatLon } from '@/model/map/lat-lon';
+import { Trip } from '@/model/vehicles/trip';
 import { valueRecord } from '@/core/value';
 import type { ExtendedJourneyRecord } from './extended-journey-record';
 import { JourneyBooking } from './journey-booking';

@@ -1,4 +1,4 @@
-import type { LatLon } from '@/model/map';
+import type { LatLon } from '@/model/map/lat-lon';
 import { valueRecord } from '@/core/value';
 import type { ExtendedJourney } from './extended-journey';
 import type { JourneyState } from './journey-state';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { vehicleRecordJson } from '@/model/vehicles';
+import { vehicleRecordJson } from '@/model/vehicles/vehicle-record';
 import { extendedJourneyRecordJson } from './extended-journey-record';
 
 /** The answer of "/user/currentJourneys": `journeys`, a missing list read as empty. */

@@ -1,6 +1,7 @@
 import { z } from 'zod';
-import { Address } from '@/model/user';
-import { LatLon, Location, locationJson } from '@/model/map';
+import { Address } from '@/model/user/address';
+import { LatLon } from '@/model/map/lat-lon';
+import { Location, locationJson } from '@/model/map/location';
 import { TextValue, valueRecord } from '@/core/value';
 import {
   VehicleDescription,

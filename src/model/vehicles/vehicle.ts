@@ -1,4 +1,4 @@
-import type { Location } from '@/model/map';
+import type { Location } from '@/model/map/location';
 import { valueRecord } from '@/core/value';
 import type { VehicleDetails } from './vehicle-details';
 import type { VehicleEnergyStatus } from './vehicle-energy-status';

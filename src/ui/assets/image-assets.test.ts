@@ -65,3 +65,14 @@ describe('packaged pictures', () => {
     expect(missing).toEqual([]);
   });
 });
+
+describe('the loading picture', () => {
+  it('is the table entry for the same density', async () => {
+    const { loadingScreenPath } = await import('./asset-paths');
+    for (const ratio of [1, 1.5, 2, 3, 4, 5]) {
+      setPixelRatioForTesting(ratio);
+      expect(loadingScreenPath(ratio)).toBe(ImageAssets.loadingScreen().assetPath);
+    }
+    setPixelRatioForTesting(undefined);
+  });
+});

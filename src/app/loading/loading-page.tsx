@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { releaseSplash } from '@/app/start-up/splash-hold';
+import { preloadPage } from '@/app/pages/route-pages';
+import { NotificationPermissionsToken, PushSdkToken, SystemBackToken } from '@/app/registry/shell-platform';
+import { appTexts } from '@/app/texts/app-texts';
+import { uiTexts, useTexts } from '@/ui/texts';
+import { AppConfigurationToken } from '@/config/tokens';
+import { debugLog } from '@/core/logging/debug-log';
+import { useServices } from '@/core/registry/service-scope';
+import { takeFirstStartOnboarding } from '@/app/onboarding/first-start-onboarding';
+import { AppSettings, UserStateHolder } from '@/data/persisted';
+import { usePageViewModel } from '@/core/view-model';
+import { currentPlatform } from '@/platform/device-platform';
+import { UrlLauncherToken } from '@/platform/url-launcher/url-launcher';
+import { MapHomeRoute, TabsPageRoute } from '@/routes/routes';
+import { loadingScreenPath } from '@/ui/assets/asset-paths';
+import { useNavigator, useRootRouter } from '@/ui/navigation/router-view';
+import { AppInitializationViewModel } from './app-initialization-view-model';
+import { reactToLoadingState, type LoadingOutcomeDeps } from './loading-outcome';
+import type { LoadingState } from './loading-state';
+import styles from './loading-page.module.css';
+
+/** Loads the loading picture, then lets the native splash go. */
+function precacheSplash(src: string): void {
+  const started = performance.now();
+  const done = () => {
+    releaseSplash();
+    debugLog(`SplashScreen precache took ${Math.trunc(performance.now() - started)}  milliseconds`);
+  };
+  const picture = new Image();
+  picture.onload = done;
+  picture.onerror = done;
+  picture.src = src;
+}
+
+/**
+ * The first page: the loading picture and a progress ring while start-up runs, then the tab
+ * page (or the address the app was opened with), the update notice, or the failure's popup.
+ */
+export function LoadingPage() {
+  const [vm, state] = usePageViewModel<LoadingState, AppInitializationViewModel>(AppInitializationViewModel);
+  const services = useServices();
+  const navigator = useNavigator();
+  const rootRouter = useRootRouter();
+  const shellTexts = useTexts(appTexts);
+  const kitTexts = useTexts(uiTexts);
+  const texts = { ...kitTexts, ...shellTexts };
+  const [picture] = useState(() => loadingScreenPath());
+  // The tab page and the first page of its book tab, fetched while start-up runs.
+  const [tabsPageLoaded] = useState(() =>
+    Promise.all([preloadPage(TabsPageRoute.routeName), preloadPage(MapHomeRoute.routeName)]).then(
+      () => undefined,
+    ),
+  );
+
+  useEffect(() => {
+    precacheSplash(picture);
+    vm.initialise();
+  }, [vm, picture]);
+
+  const latest = useRef<LoadingOutcomeDeps>(null);
+  latest.current = {
+    texts,
+    navigator,
+    rootRouter,
+    platform: currentPlatform(),
+    permissions: services.get(NotificationPermissionsToken),
+    push: services.get(PushSdkToken),
+    systemBack: services.get(SystemBackToken),
+    appIdentity: services.get(AppConfigurationToken).appIdentity,
+    // The store page opens once in a while: its code comes when the button is tapped.
+    openStorePage: (identity) => {
+      const { settings } = services.get(AppConfigurationToken);
+      void import('@/app/about/store-page').then((m) =>
+        m.openStorePage(services.get(UrlLauncherToken), currentPlatform(), {
+          storeId: identity.storeId,
+          androidPackageId: identity.androidPackageId,
+          appStoreWebHost: settings.appStoreWebHost,
+          playStoreWebHost: settings.playStoreWebHost,
+        }),
+      );
+    },
+    tabsPageLoaded,
+    takeOnboarding: (opensAtHome) =>
+      takeFirstStartOnboarding(services.get(AppSettings), services.get(UserStateHolder), opensAtHome),
+    notificationPrompt: {
+      get: () => vm.askForNotifications,
+      clear: () => void (vm.askForNotifications = false),
+    },
+  };
+  useEffect(() => {
+    void reactToLoadingState(state, latest.current!);
+  }, [state]);
+
+  return (
+    <div className={styles.page} data-testid="loading-page" data-state={state.kind}>
+      <img className={styles.picture} src={picture} alt="" />
+      {state.kind === 'initializingError' || state.kind === 'updateRequired' ? null : (
+        <div className={styles.progress} role="progressbar" aria-label={texts.loadingApp} aria-busy="true" />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { AppInitializationViewModel } from '@/app/loading/app-initialization-view-model';
+import { TabsViewModel } from '@/app/tabs/tabs-view-model';
+import { ServiceRegistry, tokenName } from '@/core/registry/service-registry';
+import { FakeNotificationPermissions } from '@/platform/push/notification-permission';
+import { FakeSavedNotifications } from '@/platform/push/notification-plugin';
+import { FakePushSdk } from '@/platform/push/push-sdk';
+import { FakeSystemBack } from '@/platform/system-back/system-back';
+import { AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-client-names';
+import { appInitializationDeps } from '@/app/loading/app-initialization-deps';
+import { FeatureServices } from './feature-services';
+import { registerServices } from './register-services';
+import type { ShellPlatform } from './shell-platform';
+
+const fakePlatform = (): ShellPlatform => ({
+  push: new FakePushSdk(),
+  notificationPermissions: new FakeNotificationPermissions(),
+  savedNotifications: new FakeSavedNotifications(),
+  systemBack: new FakeSystemBack(),
+});
+
+/** The registrations in the app's order: the device layer, then the rows of the table. */
+const expectedOrder = [
+  'Set<String>#__environments__',
+  'PushSdk',
+  'NotificationPermissions',
+  'SavedNotifications',
+  'SystemBack',
+  'EventTrackerClient', // #1
+  'AppRouter', // #2
+  'ThemeConstants#appTheme', // #3
+  'EndpointsConfig', // #4
+  'AppConfiguration', // #7
+  'ConnectivityService', // #8
+  'Dio#oauthClientDio', // #10
+  'Dio#simpleDio', // #11
+  'Dio#forceUpdateDio', // #12
+  'BoxCipher', // #14
+  'LocalStore', // #15
+  'AppSettings', // #18
+  'HttpCacheStore#authenticadedDioCacheStore', // #19
+  'HttpCacheStore#authorizedDioCacheStore', // #20
+  'CitySelectionStore', // #21
+  'FilterSettingsStore', // #23
+  'TimeService', // #27
+  'String#baseUrl', // #36
+  'String#forceUpdateClient', // #37
+  'Box<ExtendedJourney>#journeysHiveBox', // #44
+  'Box<Vehicle>#locatedVehiclesHiveBox', // #45
+  'Box<Vehicle>#availableVehiclesHiveBox', // #46
+  'Box<ZoneDetails>#zoneDetailsHiveBox', // #47
+  'Box<ScheduleATripService>#scheduleATripServices', // #48
+  'Box<BleReport>#bleReportsHiveBox', // #49
+  'Dio#authorizedDio', // #50
+  'Dio#authenticadedDio', // #51
+  'ThemeConfigurationSource', // #53
+  'ForceUpdateSource', // #55
+  'ApiClient', // #57
+  'AnalyticsService', // #60
+  'ForceUpdateService', // #65
+  'SessionManager', // #67
+  'UserStateHolder', // #71
+  'SessionWatchViewModel', // #72
+  'LocaleModel', // #82
+  'TabPageSignals',
+  'AppInitializationViewModel', // #126
+  'FeatureServices',
+];
+
+/**
+ * Rows of the features' part that start-up reads, in their order among the features' rows
+ * (each feature adds its own rows around them).
+ */
+const startUpFeatureRows = [
+  'SelectedCity', // #21
+  'LocationService', // #57
+  'UserService', // #75
+  'CityDataService',
+  'StartUpCitySource',
+  'StartUpProfileService',
+  'StartUpPosition',
+  'AvailableVehiclesService', // #76
+  'JourneyRepository', // #81
+  'TabsViewModel', // #84
+  'CityChoice', // #109
+  'StreamCoordinator', // #135
+  'StartUpSteps', // #126, the loading page's location step and the lifecycle
+];
+
+describe('the whole registry', () => {
+  it('registers every row in the app order and resolves each one with the platform fakes', async () => {
+    const registry = await registerServices(new ServiceRegistry(), fakePlatform());
+    const name = (r: { token: Parameters<typeof tokenName>[0]; instanceName?: string }) =>
+      tokenName(r.token) + (r.instanceName ? `#${r.instanceName}` : '');
+    expect(registry.registrations().map(name)).toEqual(expectedOrder);
+    // The clients are built with the HTTP library, which comes after the first frame with the
+    // features' services.
+    expect(() => registry.get(HttpClientToken, AUTHORIZED_DIO)).toThrow(/network stack is not loaded/);
+    await registry.get(FeatureServices).load();
+    // The loading page's start-up takes its services then (they stand on both parts).
+    expect(() => appInitializationDeps(registry)).not.toThrow();
+    const rows = registry.registrations();
+    const featureRows = rows.slice(expectedOrder.length).map(name);
+    const positions = startUpFeatureRows.map((row) => featureRows.indexOf(row));
+    expect(
+      positions.every((p) => p >= 0),
+      `missing: ${startUpFeatureRows.filter((_, i) => positions[i]! < 0)}`,
+    ).toBe(true);
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+
+    for (const row of rows) {
+      const made =
+        row.kind === 'asyncSingleton'
+          ? await registry.ready(row.token, row.instanceName)
+          : registry.get(row.token, row.instanceName);
+      expect(made, tokenName(row.token)).toBeDefined();
+    }
+  });
+
+  it('gives one object for a singleton and a new one for each factory lookup', async () => {
+    const registry = await registerServices(new ServiceRegistry(), fakePlatform());
+    await registry.get(FeatureServices).load();
+    expect(registry.get(AppInitializationViewModel)).toBe(registry.get(AppInitializationViewModel));
+    const [first, second] = [registry.get(TabsViewModel), registry.get(TabsViewModel)];
+    expect(first).not.toBe(second);
+    expect(first.state.toString()).toBe('TabsState.initial()');
+  });
+});

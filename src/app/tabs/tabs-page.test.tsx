@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AnalyticsService } from '@/app/analytics/analytics-service';
+import { LoadingState } from '@/app/loading/loading-state';
+import { LocaleModel, signedOutUserState } from '@/app/locale/locale-model';
+import { appRouteTable } from '@/app/pages/route-pages';
+import { AppRoot } from '@/app/root/app-root';
+import { AppOverlay } from '@/app/root/overlay';
+import { APP_THEME } from '@/app/theme';
+import { ThemeConstants } from '@/app/theme/theme-constants';
+import { setDebugLog } from '@/core/logging/debug-log';
+import { ServiceScope } from '@/core/registry/service-scope';
+import { ApplicationFailure } from '@/data/errors/application-failure';
+import { setPlatformForTesting } from '@/platform/device-platform';
+import { FakeDeviceLocales } from '@/platform/locale/device-locales';
+import { AppRouter } from '@/routes/app-router';
+import { MemoryHistory } from '@/ui/navigation/history';
+import { fakeServices } from '@/testing/fake-services';
+import { shellFakes } from '@/testing/shell-services';
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+function renderApp(o: { path?: string; outcome?: LoadingState; payload?: Record<string, unknown> } = {}) {
+  const router = new AppRouter(appRouteTable, new MemoryHistory(o.path ?? '/'));
+  const shell = shellFakes({ outcome: o.outcome });
+  if (o.payload) shell.savedNotifications.payload = o.payload;
+  shell.selection.next({ currentCity: { services: [{ serviceType: 'oneWay' }] } });
+  render(
+    <ServiceScope
+      services={fakeServices(
+        [AppRouter, router],
+        [LocaleModel, new LocaleModel(signedOutUserState, new FakeDeviceLocales(['en-US']))],
+        [AnalyticsService, { logScreenName: async () => undefined }],
+        [ThemeConstants, new ThemeConstants(), APP_THEME],
+        ...shell.entries,
+      )}
+    >
+      <AppRoot overlay={new AppOverlay()} systemBack={shell.systemBack} watchConnectivity={false} />
+    </ServiceScope>,
+  );
+  return { router, shell };
+}
+
+beforeEach(() => setDebugLog(() => undefined));
+afterEach(() => {
+  cleanup();
+  setPlatformForTesting(undefined);
+  setDebugLog((m) => console.log(m));
+});
+
+describe('the loading page', () => {
+  it('starts the initialisation once and shows a named progress ring until the outcome', async () => {
+    const { shell } = renderApp({ outcome: LoadingState.updateRequired() });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await screen.findByRole('alertdialog', { name: 'New version' }, { timeout: 5_000 });
+    expect(shell.initialization.initialised).toBe(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('tabs-page')).toBeNull();
+  });
+
+  it('shows the failure popup of a failed start and stays on the loading page', async () => {
+    renderApp({
+      outcome: LoadingState.initializingError({ error: ApplicationFailure.userStateInitError() }),
+    });
+    await screen.findByRole('alertdialog', { name: 'Oops' }, { timeout: 5_000 });
+    expect(screen.getByTestId('loading-page').dataset.state).toBe('initializingError');
+  });
+});
+
+describe('the tab page', () => {
+  it('shows the no-connection banner while offline and syncs the time when the connection is back', async () => {
+    const { shell } = renderApp();
+    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    expect(screen.queryByTestId('top-banner-noConnection')).toBeNull();
+    act(() => shell.connectivity.set(false));
+    expect(screen.getByTestId('top-banner-noConnection').textContent).toContain('No internet connection');
+    act(() => shell.connectivity.set(true));
+    await wait(0);
+    expect(screen.queryByTestId('top-banner-noConnection')).toBeNull();
+    expect(shell.timeSyncs.count).toBe(1);
+  });
+
+  it('counts the bookings waiting for a confirmation on the bookings tab', async () => {
+    const { shell } = renderApp();
+    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    expect(screen.queryByTestId('bookings-badge')).toBeNull();
+    act(() => shell.signals.pendingConfirmations$.next(2));
+    expect(screen.getByTestId('bookings-badge').textContent).toBe('2');
+  });
+
+  it('shows the out-of-zone banner of the radar set-up in the book tab only', async () => {
+    const { shell } = renderApp();
+    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    act(() => {
+      shell.signals.bookingMode$.next('radarSetup');
+      shell.signals.radarOutOfZone$.next(true);
+    });
+    expect(screen.getByTestId('top-banner-radarOutOfZone')).toBeTruthy();
+    act(() => screen.getByTestId('tab-menu').click());
+    await wait(0);
+    expect(screen.queryByTestId('top-banner-radarOutOfZone')).toBeNull();
+    act(() => screen.getByTestId('tab-book').click());
+    expect(screen.getByTestId('top-banner-radarOutOfZone')).toBeTruthy();
+  });
+
+  it('on Android, leaves the app on the second back press only', async () => {
+    setPlatformForTesting('android');
+    const { shell } = renderApp();
+    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    await act(async () => shell.systemBack.press());
+    await wait(0);
+    expect(screen.getByTestId('snack-bar').textContent).toBe('Press BACK button again to close the app.');
+    expect(shell.systemBack.exits).toBe(0);
+    await act(async () => shell.systemBack.press());
+    await wait(0);
+    expect(shell.systemBack.exits).toBe(1);
+  });
+
+  it.each([
+    ['an availability alert opens the book tab', 'push-radar-vehicle-found', 'BookRouter'],
+    ['another kind changes nothing', 'push-news', 'MenuRouter'],
+  ])('a saved push message: %s', async (_, type, tab) => {
+    const { router } = renderApp({ path: '/home/menu', payload: { notification_type: type } });
+    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    await wait(0);
+    expect(router.currentPath.split('/')[2]).toBe(tab === 'BookRouter' ? 'book' : 'menu');
+  });
+});

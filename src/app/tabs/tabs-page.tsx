@@ -1,0 +1,299 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { combineLatest } from 'rxjs';
+import { openSavedNotification } from '@/app/push/push-notifications';
+import { useRatePrompt } from '@/app/rate-app/use-rate-prompt';
+import { SavedNotificationsToken } from '@/app/registry/shell-platform';
+import { useAppLocalizations, type AppLocalizations } from '@/app/texts';
+import { debugLog } from '@/core/logging/debug-log';
+import { markNextPaint, TABS_PAGE_PAINTED } from '@/core/logging/performance-marks';
+import { useService } from '@/core/registry/service-scope';
+import { useOwnViewModel, usePageViewModel } from '@/core/view-model';
+import { ConnectivityService } from '@/data/connectivity';
+import { TimeService } from '@/data/time';
+import { isAndroid } from '@/platform/device-platform';
+import { BookRouter, MapHomeRoute, TabsPageRoute } from '@/routes/routes';
+import { AppColors } from '@/ui/colors/app-colors';
+import type { Argb } from '@/ui/colors/argb';
+import { cssColor } from '@/ui/colors/argb';
+import { BannerType } from '@/ui/enums/ui-enumerations';
+import { AppIcons } from '@/ui/icons/app-icons';
+import { Icon } from '@/ui/icons/icon';
+import type { IconGlyph } from '@/ui/icons/icon-glyph';
+import { StackRouter, TabsRouter } from '@/ui/navigation/navigator';
+import {
+  RouterScope,
+  TabsView,
+  useNavigationVersion,
+  useNavigator,
+  usePageEntry,
+  usePopHandler,
+} from '@/ui/navigation/router-view';
+import { TopBanner, type BannerContent } from '@/ui/top-banner/top-banner';
+import { TopBannerViewModel } from '@/ui/top-banner/top-banner-view-model';
+import { tabBanners } from './tab-banners';
+import { TabEnum, tabIndexOf, tabOfRouter, type TabsState } from './tab-enum';
+import { TabPageSignals } from './tab-page-signals';
+import { TabsViewModel } from './tabs-view-model';
+import styles from './tabs-page.module.css';
+
+const NAME = 'TabsPage';
+const SUCCESS_GREEN: Argb = 0xff00913b;
+
+interface SnackBar {
+  readonly id: number;
+  readonly text: string;
+  readonly color: Argb;
+  readonly background: Argb;
+  readonly action?: { readonly label: string; readonly run: () => void };
+}
+
+const tabItems: Record<string, { glyph: IconGlyph; label: (t: AppLocalizations) => string }> = {
+  book: { glyph: AppIcons.book, label: (t) => t.book },
+  myBookings: { glyph: AppIcons.myBookings, label: (t) => t.myBookings },
+  menu: { glyph: AppIcons.menu, label: (t) => t.menu },
+};
+
+function bannerContent(texts: AppLocalizations) {
+  return (type: BannerType): BannerContent => {
+    if (type === BannerType.radarOutOfZone)
+      return { title: texts.radarPinNotInside, text: texts.tapMapPlacePin, color: AppColors.error };
+    if (type === BannerType.satOutOfZone)
+      return { title: texts.pinNotInsideHomezone, text: texts.tapMapPlacePin, color: AppColors.error };
+    return { title: texts.noInternetConnection, text: texts.searchingConnection, color: AppColors.error };
+  };
+}
+
+/** Shows one snack bar at a time, each for its own time. */
+function useSnackBar() {
+  const [shown, setShown] = useState<SnackBar | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const nextId = useRef(1);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const hide = () => {
+    clearTimeout(timer.current);
+    setShown(null);
+  };
+  const show = (bar: Omit<SnackBar, 'id'>, ms: number, onClosed?: () => void) => {
+    clearTimeout(timer.current);
+    setShown({ ...bar, id: nextId.current++ });
+    timer.current = setTimeout(() => {
+      setShown(null);
+      onClosed?.();
+    }, ms);
+  };
+  return { shown, show, hide };
+}
+
+/**
+ * The tab page ("home"): the three tab routers with the bottom bar (hidden on full-screen pages),
+ * the no-connection and out-of-zone banners, the scheduled-trip snack bars and, on Android, the
+ * double press of back that leaves the app.
+ */
+export default function TabsPage() {
+  useNavigationVersion();
+  const navigator = useNavigator();
+  const texts = useAppLocalizations();
+  const tabs = usePageEntry()?.child;
+  const [vm, state] = usePageViewModel<TabsState, TabsViewModel>(TabsViewModel);
+  const signals = useService(TabPageSignals);
+  const connectivity = useService(ConnectivityService);
+  const timeService = useService(TimeService);
+  const saved = useService(SavedNotificationsToken);
+  const banners = useOwnViewModel(() => new TopBannerViewModel());
+  useRatePrompt();
+  const snack = useSnackBar();
+  const backShown = useRef(false);
+  const latest = useRef({ tabs, vm });
+  latest.current = { tabs, vm };
+
+  const pending = useSyncExternalStore(
+    (changed) => {
+      const s = signals.pendingConfirmations$.subscribe(changed);
+      return () => s.unsubscribe();
+    },
+    () => signals.pendingConfirmations$.value,
+  );
+
+  const runBanners = (tab: TabEnum) => {
+    const change = tabBanners(tab, signals.bookingMode$.value, {
+      radar: signals.radarOutOfZone$.value,
+      sat: signals.satOutOfZone$.value,
+    });
+    for (const t of change.hide) banners.hide(t);
+    for (const t of change.show) banners.show(t, true);
+  };
+  const runBannersRef = useRef(runBanners);
+  runBannersRef.current = runBanners;
+
+  useEffect(() => markNextPaint(TABS_PAGE_PAINTED), []);
+
+  // A push message that opened the app, then the page's subscriptions.
+  useEffect(() => {
+    let present = true;
+    void openSavedNotification(
+      saved,
+      () => {
+        void navigator.navigate(
+          new TabsPageRoute({ children: [new BookRouter({ children: [new MapHomeRoute()] })] }),
+        );
+        signals.openAvailabilityAlerts$.next(signals.openAvailabilityAlerts$.value + 1);
+      },
+      () => present,
+    );
+    return () => {
+      present = false;
+    };
+  }, [saved, navigator, signals]);
+
+  useEffect(() => {
+    const onHasConnectivityChange = (connected: boolean) => {
+      debugLog(`${NAME} _onHasConnectivityChange => ${connected}`);
+      if (connected) banners.hide(BannerType.noConnection);
+      else banners.show(BannerType.noConnection, true);
+    };
+    let previous = connectivity.hasConnection;
+    if (previous !== undefined) onHasConnectivityChange(previous);
+    const subscription = connectivity.hasConnection$.subscribe((connected) => {
+      onHasConnectivityChange(connected);
+      if (connected && previous === false) void timeService.fetchNetworkTimeOffset();
+      previous = connected;
+    });
+    return () => subscription.unsubscribe();
+  }, [connectivity, timeService, banners]);
+
+  useEffect(() => {
+    const zone = combineLatest([
+      signals.bookingMode$,
+      signals.radarOutOfZone$,
+      signals.satOutOfZone$,
+    ]).subscribe(() => {
+      const current = latest.current.tabs;
+      if (current instanceof TabsRouter && tabOfRouter(current.activeTab.data.name) === TabEnum.book)
+        runBannersRef.current(TabEnum.book);
+    });
+    const outcomes = signals.scheduledTripOutcome$.subscribe((outcome) => {
+      if (outcome.kind === 'success')
+        snack.show(
+          {
+            text: texts.scheduledTripInMyBookings,
+            color: SUCCESS_GREEN,
+            background: 0xffffffff,
+            action: { label: texts.scheduledTripGo, run: outcome.open },
+          },
+          10_000,
+        );
+      else
+        snack.show(
+          { text: texts.scheduledTripFailed, color: 0xffffffff, background: AppColors.error },
+          4_000,
+        );
+    });
+    return () => {
+      zone.unsubscribe();
+      outcomes.unsubscribe();
+    };
+    // The snack bar and the texts are read when an outcome arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [signals]);
+
+  // Back on the home screen: the first press warns, a second one within 4 s leaves the app.
+  usePopHandler(() => {
+    if (!isAndroid() || navigator.topRouteName !== TabsPageRoute.routeName) return true;
+    if (backShown.current) return true;
+    backShown.current = true;
+    snack.show(
+      { text: texts.pressBackAgainToClose, color: 0xffffffff, background: AppColors.primary },
+      4_000,
+      () => {
+        backShown.current = false;
+      },
+    );
+    return false;
+  });
+
+  const display = state.maybeMap({
+    tabs: ({ tabsToDisplay }) => tabsToDisplay,
+    orElse: () => vm.tabsToDisplay,
+  });
+  const selected = tabs instanceof TabsRouter ? tabOfRouter(tabs.activeTab.data.name) : TabEnum.book;
+  const selectedShown = display.includes(selected);
+  useEffect(() => {
+    if (!selectedShown && tabs instanceof TabsRouter) tabs.setActiveIndex(0);
+  }, [selectedShown, tabs]);
+
+  if (!(tabs instanceof TabsRouter)) return null;
+  const stack = tabs.activeTab.child;
+  const fullScreen = stack instanceof StackRouter ? stack.current.fullScreen : false;
+  const current = selectedShown ? selected : TabEnum.book;
+
+  const tap = (tab: TabEnum) => {
+    vm.currentTab = tab;
+    tabs.setActiveIndex(tabIndexOf(tab));
+    runBanners(tab);
+  };
+
+  return (
+    <RouterScope router={tabs}>
+      <div className={styles.tabs} data-testid="tabs-page">
+        <div className={styles.content}>
+          <TabsView router={tabs} />
+          <TopBanner viewModel={banners} contentOf={bannerContent(texts)} closeLabel={texts.closeBanner} />
+          {snack.shown ? (
+            <div
+              key={snack.shown.id}
+              role="status"
+              className={styles.snackBar}
+              style={{ color: cssColor(snack.shown.color), background: cssColor(snack.shown.background) }}
+              data-testid="snack-bar"
+            >
+              <p className={styles.snackText}>{snack.shown.text}</p>
+              {snack.shown.action ? (
+                <button
+                  type="button"
+                  className={styles.snackAction}
+                  onClick={() => {
+                    snack.hide();
+                    snack.shown?.action?.run();
+                  }}
+                >
+                  {snack.shown.action.label}
+                </button>
+              ) : null}
+            </div>
+          ) : null}
+        </div>
+        {fullScreen || display.length === 0 ? null : (
+          <nav className={styles.bar} role="tablist" aria-label={texts.tabBarLabel} data-testid="tab-bar">
+            {display.map((tab) => {
+              const item = tabItems[tab.name]!;
+              const active = tab === current;
+              const badge = tab === TabEnum.myBookings && pending > 0 ? pending : 0;
+              return (
+                <button
+                  key={tab.name}
+                  type="button"
+                  role="tab"
+                  className={styles.item}
+                  aria-selected={active}
+                  aria-description={badge > 0 ? texts.pendingConfirmations(badge) : undefined}
+                  data-testid={`tab-${tab.name}`}
+                  onClick={() => tap(tab)}
+                >
+                  <span className={styles.iconBox}>
+                    <Icon glyph={item.glyph} size={24} color={active ? AppColors.primary : 0x99000000} />
+                    {badge > 0 ? (
+                      <span className={styles.badge} data-testid="bookings-badge" aria-hidden>
+                        {badge}
+                      </span>
+                    ) : null}
+                  </span>
+                  {item.label(texts)}
+                </button>
+              );
+            })}
+          </nav>
+        )}
+      </div>
+    </RouterScope>
+  );
+}

@@ -1,0 +1,104 @@
+import { BehaviorSubject } from 'rxjs';
+import { AppInitializationViewModel } from '@/app/loading/app-initialization-view-model';
+import { LoadingState } from '@/app/loading/loading-state';
+import {
+  NotificationPermissionsToken,
+  PushSdkToken,
+  SavedNotificationsToken,
+  SystemBackToken,
+} from '@/app/registry/shell-platform';
+import { FeatureServices } from '@/app/registry/feature-services';
+import { TabPageSignals } from '@/app/tabs/tab-page-signals';
+import { TabsViewModel, type CityServicesSelection } from '@/app/tabs/tabs-view-model';
+import { environment } from '@/config/app-configuration';
+import { AppConfigurationToken } from '@/config/tokens';
+import type { Token } from '@/core/registry/service-registry';
+import { ViewModel } from '@/core/view-model';
+import { ConnectivityService } from '@/data/connectivity';
+import { TimeService } from '@/data/time';
+import { FakeNotificationPermissions } from '@/platform/push/notification-permission';
+import { FakeSavedNotifications } from '@/platform/push/notification-plugin';
+import { FakePushSdk } from '@/platform/push/push-sdk';
+import { FakeSystemBack } from '@/platform/system-back/system-back';
+
+/** A loading view model that ends in `outcome` as soon as it is started. */
+export class FakeInitialization extends ViewModel<LoadingState> {
+  askForNotifications = false;
+  initialised = 0;
+  constructor(private readonly outcome: LoadingState = LoadingState.ready()) {
+    super(LoadingState.initial());
+  }
+  initialise(): void {
+    this.initialised++;
+    this.setState(LoadingState.initializing());
+    queueMicrotask(() => this.setState(this.outcome));
+  }
+}
+
+/** A connectivity watch whose answer the test sets. */
+export class FakeConnectivity {
+  readonly subject = new BehaviorSubject<boolean | undefined>(undefined);
+  readonly hasConnection$ = new BehaviorSubject<boolean>(true);
+  get hasConnection(): boolean | undefined {
+    return this.subject.value;
+  }
+  set(connected: boolean): void {
+    this.subject.next(connected);
+    this.hasConnection$.next(connected);
+  }
+  async start() {
+    return undefined;
+  }
+}
+
+export interface ShellFakes {
+  readonly initialization: FakeInitialization;
+  readonly connectivity: FakeConnectivity;
+  readonly selection: BehaviorSubject<CityServicesSelection | null>;
+  readonly signals: TabPageSignals;
+  readonly savedNotifications: FakeSavedNotifications;
+  readonly permissions: FakeNotificationPermissions;
+  readonly push: FakePushSdk;
+  readonly systemBack: FakeSystemBack;
+  readonly timeSyncs: { count: number };
+  /** The entries for `fakeServices(...)`. */
+  readonly entries: [Token<any>, unknown, string?][];
+}
+
+/** The services the loading page and the tab page take, as fakes a test can drive. */
+export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemBack } = {}): ShellFakes {
+  const initialization = new FakeInitialization(o.outcome);
+  const connectivity = new FakeConnectivity();
+  const selection = new BehaviorSubject<CityServicesSelection | null>(null);
+  const signals = new TabPageSignals();
+  const savedNotifications = new FakeSavedNotifications();
+  const permissions = new FakeNotificationPermissions();
+  const push = new FakePushSdk();
+  const systemBack = o.systemBack ?? new FakeSystemBack();
+  const timeSyncs = { count: 0 };
+  const configuration = environment();
+  return {
+    initialization,
+    connectivity,
+    selection,
+    signals,
+    savedNotifications,
+    permissions,
+    push,
+    systemBack,
+    timeSyncs,
+    entries: [
+      [AppInitializationViewModel, initialization],
+      [ConnectivityService, connectivity],
+      [TimeService, { fetchNetworkTimeOffset: async () => (timeSyncs.count++, 0) }],
+      [TabsViewModel, new TabsViewModel(configuration, selection)],
+      [TabPageSignals, signals],
+      [SavedNotificationsToken, savedNotifications],
+      [NotificationPermissionsToken, permissions],
+      [PushSdkToken, push],
+      [SystemBackToken, systemBack],
+      [AppConfigurationToken, configuration],
+      [FeatureServices, { load: async () => undefined }],
+    ],
+  };
+}
