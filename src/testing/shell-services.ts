@@ -1,4 +1,9 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, NEVER } from 'rxjs';
+import { MenuViewModel } from '@/app/menu/menu-view-model';
+import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
+import { AppSettings, UserStateHolder } from '@/data/persisted';
+import { AvailableCarsState, AvailableCarsViewModel } from '@/features/vehicles';
+import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { AppInitializationViewModel } from '@/app/loading/app-initialization-view-model';
 import { LoadingState } from '@/app/loading/loading-state';
 import {
@@ -99,6 +104,26 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
       [SystemBackToken, systemBack],
       [AppConfigurationToken, configuration],
       [FeatureServices, { load: async () => undefined }],
+      // The pages under the tabs and the tab page's hooks: a guest who has seen the onboarding,
+      // no rate prompt, no city for the cars.
+      [AppSettings, { readOnboardingScreenBeenDisplayed: async () => true }],
+      [UserStateHolder, { isAuthenticate: false }],
+      [AvailableCarsViewModel, new ViewModel(AvailableCarsState.noCity())],
+      [
+        MenuViewModel,
+        new MenuViewModel({
+          items: configuration.featureConfiguration.menuItems,
+          userState: { isAuthenticate: false, changes$: NEVER },
+          analytics: { logEventName: async () => undefined, logEvent: async () => undefined },
+          launcher: new FakeUrlLauncher(),
+          signOut: async () => undefined,
+          refreshAccount: async () => undefined,
+        }),
+      ],
+      [
+        RateAppViewModel,
+        { state: { show: false }, addListener: () => undefined, removeListener: () => undefined },
+      ],
     ],
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appTexts } from '@/app/texts/app-texts';
+import { frameTexts } from '@/app/texts/frame-texts';
 import { environment } from '@/config/app-configuration';
 import { ApplicationFailure } from '@/data/errors/application-failure';
 import {
@@ -43,7 +43,7 @@ function setUp(
   const openStorePage = vi.fn();
   let ask = o.ask ?? true;
   const deps: LoadingOutcomeDeps = {
-    texts: { ...uiTexts.for(AppLocale.of('en')), ...appTexts.for(AppLocale.of('en')) },
+    texts: { ...uiTexts.for(AppLocale.of('en')), ...frameTexts.for(AppLocale.of('en')) },
     navigator: {
       openStartPathOr: (r: { name: string }) => void calls.push(`open ${r.name}`),
     } as unknown as Navigator,

@@ -1,5 +1,5 @@
 import { enablePushNotifications } from '@/app/push/enable-push';
-import type { appTexts } from '@/app/texts/app-texts';
+import type { frameTexts } from '@/app/texts/frame-texts';
 import type { uiTexts } from '@/ui/texts';
 import type { AppIdentity } from '@/config/app-configuration';
 import { debugLog } from '@/core/logging/debug-log';
@@ -15,7 +15,7 @@ import { buildBooleanPopupDialogRoute, popWithoutResult } from '@/ui/popup/boole
 import type { LoadingState } from './loading-state';
 
 /** The texts of the loading page's popups: the shell's and the UI kit's (no feature's). */
-export type LoadingTexts = ReturnType<typeof appTexts.for> & ReturnType<typeof uiTexts.for>;
+export type LoadingTexts = ReturnType<typeof frameTexts.for> & ReturnType<typeof uiTexts.for>;
 
 /** What the loading page reacts to its outcome with. */
 export interface LoadingOutcomeDeps {

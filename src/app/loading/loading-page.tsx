@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { releaseSplash } from '@/app/start-up/splash-hold';
 import { preloadPage } from '@/app/pages/route-pages';
 import { NotificationPermissionsToken, PushSdkToken, SystemBackToken } from '@/app/registry/shell-platform';
-import { appTexts } from '@/app/texts/app-texts';
+import { frameTexts } from '@/app/texts/frame-texts';
 import { uiTexts, useTexts } from '@/ui/texts';
 import { AppConfigurationToken } from '@/config/tokens';
 import { debugLog } from '@/core/logging/debug-log';
@@ -11,12 +11,11 @@ import { takeFirstStartOnboarding } from '@/app/onboarding/first-start-onboardin
 import { AppSettings, UserStateHolder } from '@/data/persisted';
 import { usePageViewModel } from '@/core/view-model';
 import { currentPlatform } from '@/platform/device-platform';
-import { UrlLauncherToken } from '@/platform/url-launcher/url-launcher';
 import { MapHomeRoute, TabsPageRoute } from '@/routes/routes';
 import { loadingScreenPath } from '@/ui/assets/asset-paths';
 import { useNavigator, useRootRouter } from '@/ui/navigation/router-view';
 import { AppInitializationViewModel } from './app-initialization-view-model';
-import { reactToLoadingState, type LoadingOutcomeDeps } from './loading-outcome';
+import type { LoadingOutcomeDeps } from './loading-outcome';
 import type { LoadingState } from './loading-state';
 import styles from './loading-page.module.css';
 
@@ -42,7 +41,7 @@ export function LoadingPage() {
   const services = useServices();
   const navigator = useNavigator();
   const rootRouter = useRootRouter();
-  const shellTexts = useTexts(appTexts);
+  const shellTexts = useTexts(frameTexts);
   const kitTexts = useTexts(uiTexts);
   const texts = { ...kitTexts, ...shellTexts };
   const [picture] = useState(() => loadingScreenPath());
@@ -71,8 +70,11 @@ export function LoadingPage() {
     // The store page opens once in a while: its code comes when the button is tapped.
     openStorePage: (identity) => {
       const { settings } = services.get(AppConfigurationToken);
-      void import('@/app/about/store-page').then((m) =>
-        m.openStorePage(services.get(UrlLauncherToken), currentPlatform(), {
+      void Promise.all([
+        import('@/app/about/store-page'),
+        import('@/platform/url-launcher/url-launcher'),
+      ]).then(([page, launcher]) =>
+        page.openStorePage(services.get(launcher.UrlLauncherToken), currentPlatform(), {
           storeId: identity.storeId,
           androidPackageId: identity.androidPackageId,
           appStoreWebHost: settings.appStoreWebHost,
@@ -89,7 +91,10 @@ export function LoadingPage() {
     },
   };
   useEffect(() => {
-    void reactToLoadingState(state, latest.current!);
+    // What an outcome does (the tab page, a popup) comes with its code once there is one.
+    if (state.kind === 'initial' || state.kind === 'initializing') return;
+    const deps = latest.current!;
+    void import('./loading-outcome').then((m) => m.reactToLoadingState(state, deps));
   }, [state]);
 
   return (

@@ -27,6 +27,7 @@ const expectedOrder = [
   'NotificationPermissions',
   'SavedNotifications',
   'SystemBack',
+  'NetworkStackLoader', // the clients' stack, loaded after the first screen
   'EventTrackerClient', // #1
   'AppRouter', // #2
   'ThemeConstants#appTheme', // #3
