@@ -22,7 +22,7 @@ test('a cold start shows the loading page, then the tab page on the book tab', a
 
   await expect(page.getByTestId('tabs-page')).toBeVisible();
   await expect(loading).toHaveCount(0);
-  await expect(page.getByTestId('tab-book')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-BookRouter')).toHaveAttribute('aria-selected', 'true');
   // Without a position the city is chosen for central Stockholm: Ekholmen, free-floating only,
   // so there is no bookings tab.
   await expect(page.getByRole('tab')).toHaveText(['Book', 'Menu']);
@@ -35,7 +35,7 @@ test('a cold start shows the loading page, then the tab page on the book tab', a
   expect(await seriousViolations(page)).toEqual([]);
 
   // The menu keeps its router index 2 with the bookings tab hidden.
-  await page.getByTestId('tab-menu').click();
+  await page.getByTestId('tab-MenuRouter').click();
   await expect(page).toHaveURL(/\/home\/menu$/);
   expect((await operator.requests({ path: '/apiv5/cities', method: 'GET' })).map((r) => r.status)).toEqual([
     200,
@@ -50,12 +50,15 @@ test.describe('near a city with station bookings', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByRole('tab')).toHaveText(['Book', 'My bookings', 'Menu']);
-    await page.getByTestId('tab-myBookings').click();
+    await page.getByTestId('tab-BookingsRouter').click();
     await expect(page).toHaveURL(/\/home\/bookings$/);
   });
 });
 
-test('with the force-update file at build 128 the update notice shows and stays', async ({ page, operator }) => {
+test('with the force-update file at build 128 the update notice shows and stays', async ({
+  page,
+  operator,
+}) => {
   await operator.setFault({ path: FORCE_UPDATE_FILE, body: { buildNumber: 128 } });
   await page.goto('/');
   const notice = page.getByRole('alertdialog', { name: 'New version' });
@@ -142,13 +145,13 @@ test.describe('a push message that opened the app', () => {
     await page.goto('/home/menu');
     await expect(page.getByTestId('tabs-page')).toBeVisible();
     await expect(page).toHaveURL(/\/home\/book$/);
-    await expect(page.getByTestId('tab-book')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-BookRouter')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('of another kind leaves the tab page as it was', async ({ page }) => {
     await page.addInitScript(feed, '{"notification_type":"push-news"}');
     await page.goto('/home/menu');
-    await expect(page.getByTestId('tab-menu')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-MenuRouter')).toHaveAttribute('aria-selected', 'true');
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/home\/menu$/);
   });

@@ -2,10 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const tab = (page: Page, router: string) =>
-  page.getByTestId(
-    `tab-${({ BookRouter: 'book', BookingsRouter: 'myBookings', MenuRouter: 'menu' } as Record<string, string>)[router] ?? router}`,
-  );
+const tab = (page: Page, router: string) => page.getByTestId(`tab-${router}`);
 /** The app bar's back button of one page (a page on its way out may still be on screen). */
 const backOf = (page: Page, route: string) => page.getByTestId(`page-${route}`).getByTestId('app-bar-back');
 

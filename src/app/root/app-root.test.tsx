@@ -114,8 +114,8 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('loading-page')).toBeTruthy();
     expect(onFirstFrame).toHaveBeenCalledTimes(1);
     await screen.findByRole('heading', { name: /Cars near you|Bilar nära dig/ });
-    expect(tab('book').textContent).toBe('Boka');
-    expect(tab('menu').textContent).toBe('Meny');
+    expect(tab('BookRouter').textContent).toBe('Boka');
+    expect(tab('MenuRouter').textContent).toBe('Meny');
     expect(screens).toEqual(['LoadingRoute', 'MapHomeRoute']);
     expect(document.documentElement.lang).toBe('sv-SE');
   });
@@ -123,9 +123,9 @@ describe('AppRoot', () => {
   it('switches language when the device does, and keeps the tab bar off full-screen pages', async () => {
     const { device, router } = renderApp();
     await screen.findByRole('heading', { name: /Cars near you|Bilar nära dig/ });
-    expect(tab('myBookings').textContent).toBe('My bookings');
+    expect(tab('BookingsRouter').textContent).toBe('My bookings');
     act(() => device.set(['sv']));
-    expect(tab('myBookings').textContent).toBe('Bokningar');
+    expect(tab('BookingsRouter').textContent).toBe('Bokningar');
 
     await act(async () => void router.push(new FreeFloatingVehicleListPageRoute()));
     await screen.findByRole('heading', { name: 'FreeFloatingVehicleListPageRoute' });

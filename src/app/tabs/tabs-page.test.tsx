@@ -97,10 +97,10 @@ describe('the tab page', () => {
       shell.signals.radarOutOfZone$.next(true);
     });
     expect(screen.getByTestId('top-banner-radarOutOfZone')).toBeTruthy();
-    act(() => screen.getByTestId('tab-menu').click());
+    act(() => screen.getByTestId('tab-MenuRouter').click());
     await wait(0);
     expect(screen.queryByTestId('top-banner-radarOutOfZone')).toBeNull();
-    act(() => screen.getByTestId('tab-book').click());
+    act(() => screen.getByTestId('tab-BookRouter').click());
     expect(screen.getByTestId('top-banner-radarOutOfZone')).toBeTruthy();
   });
 

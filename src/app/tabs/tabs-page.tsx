@@ -31,7 +31,7 @@ import {
 import { TopBanner, type BannerContent } from '@/ui/top-banner/top-banner';
 import { TopBannerViewModel } from '@/ui/top-banner/top-banner-view-model';
 import { tabBanners } from './tab-banners';
-import { TabEnum, tabIndexOf, tabOfRouter, type TabsState } from './tab-enum';
+import { TabEnum, tabIndexOf, tabOfRouter, tabRouters, type TabsState } from './tab-enum';
 import { TabPageSignals } from './tab-page-signals';
 import { TabsViewModel } from './tabs-view-model';
 import styles from './tabs-page.module.css';
@@ -276,7 +276,7 @@ export default function TabsPage() {
                   className={styles.item}
                   aria-selected={active}
                   aria-description={badge > 0 ? texts.pendingConfirmations(badge) : undefined}
-                  data-testid={`tab-${tab.name}`}
+                  data-testid={`tab-${tabRouters.get(tab)!.routerName}`}
                   onClick={() => tap(tab)}
                 >
                   <span className={styles.iconBox}>
