@@ -30,6 +30,7 @@ import { ProfileSelectionPageRoute, TwoFactorAuthenticationRoute } from '@/route
 import { MemoryHistory } from '@/ui/navigation/history';
 import type { TabsRouter } from '@/ui/navigation/navigator';
 import { fakeServices } from '@/testing/fake-services';
+import { shellFakes } from '@/testing/shell-services';
 import { ProfileSelectionViewModel } from '../profiles/profile-selection-view-model';
 import { ProfileService } from '../profiles/profile-service';
 import { codeDigits } from './two-factor-page';
@@ -77,6 +78,8 @@ function renderApp(extra: [unknown, unknown][] = []) {
         [LocaleModel, new LocaleModel(signedOutUserState, new FakeDeviceLocales(['en-GB']))],
         [AnalyticsService, { logScreenName: async () => undefined }],
         [ThemeConstants, new ThemeConstants(), APP_THEME],
+        // The loading page and the tab page over them.
+        ...shellFakes().entries,
         [FeatureServices, { load: async () => undefined }],
         [StartUpSteps, { run: async () => undefined }],
         [AvailableCarsViewModel, new ViewModel(AvailableCarsState.noCity())],

@@ -42,7 +42,7 @@ function setUp(
 
 describe('UserViewModel.signIn', () => {
   it.each([
-    ['an empty e-mail', '', 'pw', 'ApplicationFailure.emailNotValid(email: )'],
+    ['an empty e-mail', '', 'pw', 'ApplicationFailure.emailNotValid(email: ***)'],
     ['an empty password', 'a@b.se', '', 'ApplicationFailure.passwordNotValid(password: ***)'],
   ])('refuses %s without a request', async (_, email, password, failure) => {
     const { vm, calls } = setUp();

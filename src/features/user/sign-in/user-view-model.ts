@@ -58,7 +58,7 @@ export class UserViewModel extends ViewModel<ViewState> {
   async signIn(): Promise<SignInResult> {
     const email = this.email ?? '';
     const password = this.password ?? '';
-    if (email === '') return err(ApplicationFailure.emailNotValid({ email }));
+    if (email === '') return err(ApplicationFailure.emailNotValid({ email: SecretText.of(email) }));
     if (password === '')
       return err(ApplicationFailure.passwordNotValid({ password: SecretText.of(password) }));
     this.setBusy(true);
