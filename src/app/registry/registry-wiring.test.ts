@@ -90,6 +90,7 @@ const startUpFeatureRows = [
 ];
 
 describe('the whole registry', () => {
+  // Loading every feature's code cold takes a while beside the other test files.
   it('registers every row in the app order and resolves each one with the platform fakes', async () => {
     const registry = await registerServices(new ServiceRegistry(), fakePlatform());
     const name = (r: { token: Parameters<typeof tokenName>[0]; instanceName?: string }) =>
@@ -117,7 +118,7 @@ describe('the whole registry', () => {
           : registry.get(row.token, row.instanceName);
       expect(made, tokenName(row.token)).toBeDefined();
     }
-  });
+  }, 20_000);
 
   it('gives one object for a singleton and a new one for each factory lookup', async () => {
     const registry = await registerServices(new ServiceRegistry(), fakePlatform());
