@@ -71,6 +71,8 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   user.profiles(); // #78, the payment profile of each service
   user.referral(); // #79
   trips.serviceCatalogue(); // for #81 and #101, over the city lists of #75
+  vehicles.pricingServices(); // #77, prices and fees over both clients
+  vehicles.instantBookingService(analytics); // #77
   trips.journeyRepository(); // #81
   schedule.scheduledBookingSource(); // #81, the station bookings beside the journeys
   schedule.scheduledBookingRepository(); // #81
@@ -88,6 +90,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   map.mapHomeViewModel(); // #89, what the map shows
   map.bannerViewModel(); // #89, the map's banner stack
   vehicles.availableCarsViewModel(); // #91, the map tab's live car data
+  vehicles.pricingViewModel(); // #92, one per price view
   boxLink.vehicleKeysViewModel(); // #101
   boxLink.bleReportsService(); // #105, built now: stored reports go up without waiting for a page
   boxLink.boxTripActions(); // after #105

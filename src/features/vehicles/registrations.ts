@@ -9,7 +9,16 @@ import { ConnectivityService } from '@/data/connectivity';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { CitySelectionStore, UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
+import { AppConfigurationToken } from '@/config/tokens';
+import type { AnalyticEventSink } from '@/core/view-model';
 import { LocationService, MapDataSource } from '@/features/map';
+import { JourneyRepository } from '@/features/trips';
+import { CityDataService, UserService } from '@/features/user';
+import { InstantBookingService } from './booking/instant-booking-service';
+import { FeeService } from './pricing/fee-service';
+import { PricingService } from './pricing/pricing-service';
+import { PricingSource } from './pricing/pricing-source';
+import { PricingViewModel } from './pricing/pricing-view-model';
 import { AvailableCarsViewModel } from './services/available-cars-view-model';
 import { VehiclesSource } from './data/vehicles-source';
 import { AvailableVehiclesService } from './services/available-vehicles-service';
@@ -56,6 +65,49 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             city: registry.get(SelectedCity),
             location: registry.get(LocationService),
             streams: registry.get(StreamCoordinator),
+          }),
+      ),
+    pricingServices: () => {
+      registry.registerLazySingleton(PricingSource, () => new PricingSource());
+      registry.registerLazySingleton(
+        PricingService,
+        () =>
+          new PricingService({
+            guestClient: guest(),
+            userClient: user(),
+            cities: registry.get(CityDataService),
+            source: registry.get(PricingSource),
+          }),
+      );
+      registry.registerLazySingleton(
+        FeeService,
+        () => new FeeService(registry.get(PricingSource), guest(), user()),
+      );
+    },
+    pricingViewModel: () =>
+      registry.registerFactory(
+        PricingViewModel,
+        () =>
+          new PricingViewModel({
+            pricing: registry.get(PricingService),
+            fees: registry.get(FeeService),
+            findCityService: (id) => registry.get(CityDataService).findCityService(id),
+            isSignedIn: () => registry.get(UserStateHolder).isAuthenticate,
+          }),
+      ),
+    instantBookingService: (analytics: AnalyticEventSink) =>
+      registry.registerLazySingleton(
+        InstantBookingService,
+        () =>
+          new InstantBookingService({
+            userClient: user(),
+            analytics,
+            findProfile: async (id) => {
+              const member = await registry.get(UserService).getUser();
+              return member.ok ? (member.value.profiles.find((p) => p.id.value === id) ?? null) : null;
+            },
+            returnUrl: registry.get(AppConfigurationToken).settings.paymentReturnUrl,
+            onBooked: () => registry.get(JourneyRepository).refresh(),
           }),
       ),
     selectedCity: () =>

@@ -1,0 +1,128 @@
+import { TextValue } from '@/core/value';
+import { ViewModel } from '@/core/view-model';
+import { PricingFailure } from '@/data/errors/pricing-failure';
+import { ServiceVisibility, type CityService } from '@/model/cities';
+import type { Pricing } from '@/model/pricing';
+import type { Vehicle } from '@/model/vehicles';
+import type { FeeService } from './fee-service';
+import type { PricingService } from './pricing-service';
+import { PricingLoadFailure, PricingState } from './pricing-state';
+
+export interface PricingViewModelDeps {
+  readonly pricing: Pick<PricingService, 'fetchPricing'>;
+  readonly fees: Pick<FeeService, 'fetchFees'>;
+  readonly findCityService: (serviceId: string) => Promise<CityService | null>;
+  readonly isSignedIn: () => boolean;
+}
+
+/** What one price load asks for. */
+export interface PricingLoadRequest {
+  readonly pricingId: string;
+  readonly defaultPricingId: string | null;
+  readonly cityId: string | null;
+  readonly serviceId: TextValue | null;
+  readonly isOneWayTrip: boolean;
+  readonly prePaymentPrice?: number | null;
+  readonly scheduleBookingAmount?: unknown;
+  readonly scheduleBookingDuration?: unknown;
+}
+
+/**
+ * One price view's state: the car's pricing, its model's default pricing when asked for,
+ * whether the car's service is private and the city's fees. Only the latest load publishes: a
+ * load overtaken by a newer one (the member picked another car) drops its results.
+ */
+export class PricingViewModel extends ViewModel<PricingState> {
+  private generation = 0;
+
+  constructor(private readonly deps: PricingViewModelDeps) {
+    super(PricingState.initial());
+  }
+
+  /** Loads the price of a car, with its model's default price when `withDefault` is true. */
+  loadForCar(car: Vehicle, withDefault: boolean): Promise<void> {
+    const d = car.description;
+    const run = ++this.generation;
+    this.setState(PricingState.loading());
+    if (d.pricingId === null || d.pricingId === '') {
+      this.setState(PricingState.error({ failure: PricingLoadFailure.pricingIdMissing() }));
+      return Promise.resolve();
+    }
+    return this.run(run, {
+      pricingId: d.pricingId,
+      defaultPricingId: withDefault ? d.defaultPricingId : null,
+      cityId: d.cityId.value === '' ? null : d.cityId.value,
+      serviceId: d.serviceId,
+      isOneWayTrip: false,
+    });
+  }
+
+  /** The list card's price: the same load as a car page's. */
+  loadVehiclePrice(withDefaultPricing: boolean, car: Vehicle): Promise<void> {
+    return this.loadForCar(car, withDefaultPricing);
+  }
+
+  load(request: PricingLoadRequest): Promise<void> {
+    const run = ++this.generation;
+    this.setState(PricingState.loading());
+    return this.run(run, request);
+  }
+
+  override dispose(): void {
+    this.generation++;
+    super.dispose();
+  }
+
+  private publish(run: number, state: PricingState): boolean {
+    if (run !== this.generation || this.disposed) return false;
+    this.setState(state);
+    return true;
+  }
+
+  private isLatest(run: number): boolean {
+    return run === this.generation && !this.disposed;
+  }
+
+  private async run(run: number, r: PricingLoadRequest): Promise<void> {
+    const { pricing, fees, findCityService, isSignedIn } = this.deps;
+    const failed = (failure: PricingLoadFailure) => this.publish(run, PricingState.error({ failure }));
+    if (r.cityId === null) {
+      failed(PricingLoadFailure.pricingFailure({ failure: PricingFailure.pricingNotFound() }));
+      return;
+    }
+    const signedIn = isSignedIn();
+    const main = await pricing.fetchPricing(r.pricingId, r.cityId, signedIn);
+    if (!this.isLatest(run)) return;
+    if (!main.ok) {
+      failed(PricingLoadFailure.pricingFailure({ failure: main.failure }));
+      return;
+    }
+    let defaultPricing: Pricing | null = null;
+    if (r.defaultPricingId !== null) {
+      const other = await pricing.fetchPricing(r.defaultPricingId, r.cityId, signedIn);
+      if (!this.isLatest(run)) return;
+      if (other.ok) defaultPricing = other.value;
+      else failed(PricingLoadFailure.pricingFailure({ failure: other.failure }));
+    }
+    const service = r.serviceId ? await findCityService(r.serviceId.value).catch(() => null) : null;
+    if (!this.isLatest(run)) return;
+    const isPrivate = service?.visibility === ServiceVisibility.private;
+    const feeList = await fees.fetchFees(r.cityId, signedIn);
+    if (!this.isLatest(run)) return;
+    if (!feeList.ok) failed(PricingLoadFailure.feeMissing({ failure: feeList.failure }));
+    this.publish(
+      run,
+      PricingState.loaded({
+        pricing: main.value,
+        defaultPricing,
+        isPrivate,
+        fees: feeList.ok ? feeList.value : [],
+        prePaymentPrice: r.prePaymentPrice ?? null,
+        serviceId: r.serviceId,
+        isOneWayTrip: r.isOneWayTrip,
+        scheduleBookingAmount: r.scheduleBookingAmount ?? null,
+        scheduleBookingDuration: r.scheduleBookingDuration ?? null,
+      }),
+    );
+  }
+}
