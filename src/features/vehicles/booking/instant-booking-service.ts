@@ -136,7 +136,7 @@ export class InstantBookingService {
     }
     // The server booked the car whatever the answer looks like.
     this.deps.onBooked?.();
-    let journey: Journey | null = null;
+    let journey: Journey | null;
     try {
       journey = journeyOfResponse(readInstantBookingResponse(data));
     } catch {
