@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { OperatorContext } from '../context';
 import { mapFeature } from './map';
+import { pricingFeature } from './pricing';
 import { reportsFeature } from './reports';
 import { scheduleFeature } from './schedule';
 import { tripsFeature } from './trips';
@@ -23,6 +24,7 @@ export const operatorFeatures: readonly OperatorFeature[] = [
   tripsFeature,
   userFeature,
   vehiclesFeature,
+  pricingFeature,
   mapFeature,
   reportsFeature,
   scheduleFeature,

@@ -40,6 +40,13 @@ const refusalSchema = z
 
 const reportSchema = z.object({ boxId: z.string().min(1), tripReport: z.string().min(1) });
 
+const tripSlices = new WeakMap<object, { readonly value: TripsState }>();
+
+/** The cars the members' current journeys hold: they are not available to anyone else. */
+export function heldVehicleIds(ctx: OperatorContext): ReadonlySet<string> {
+  return new Set(tripSlices.get(ctx.state)?.value.journeys.map((j) => j.vehicleId) ?? []);
+}
+
 /**
  * The member's journeys, played as the operator would: a car booked through
  * "/vehicles/{id}/journey" becomes a booked journey, and start, pause, resume, end, cancel and
@@ -50,6 +57,7 @@ const reportSchema = z.object({ boxId: z.string().min(1), tripReport: z.string()
  */
 export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) => {
   const slice = ctx.state.slice<TripsState>('trips', seedTrips);
+  tripSlices.set(ctx.state, slice);
   const boxes = () =>
     new Map(
       fixture<{ vehicleId: string; deviceName: string }[]>('boxes.json').map((b) => [

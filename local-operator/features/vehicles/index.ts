@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { OperatorFeature } from '../index';
 import { requireApiCaller } from '../../identity/api-access';
 import { fixtureReader } from '../../state';
+import { heldVehicleIds } from '../trips';
 import { liveData, setCarCount } from './live-data';
 
 const fixture = fixtureReader(import.meta.url);
@@ -25,9 +26,11 @@ export const vehiclesFeature: OperatorFeature = (app, ctx) => {
 
   app.get('/apiv5/availableVehicles/:cityId', guard, (c) => {
     const cityId = c.req.param('cityId');
-    const cars = liveData(ctx).cars.filter(
-      (car) => (car.description as { cityId?: string }).cityId === cityId,
-    );
+    const held = heldVehicleIds(ctx);
+    const cars = liveData(ctx).cars.filter((car) => {
+      const d = car.description as { cityId?: string; id?: string };
+      return d.cityId === cityId && !held.has(d.id ?? '');
+    });
     return c.json(cars.map(asApiCar));
   });
 
