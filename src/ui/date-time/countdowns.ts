@@ -1,0 +1,53 @@
+import { ChangeNotifier } from '@/core/view-model/change-notifier';
+
+/** Whole units of a span, cut toward zero (a negative span gives a negative count). */
+const whole = (ms: number, unit: number) => Math.trunc(ms / unit);
+
+/**
+ * The minute countdown of a booking card: the time left until `target`, ticking every second,
+ * and whether fewer whole minutes than the limit (1) remain. Started again with the same
+ * instant it keeps its running timer.
+ */
+export class MinuteCountdown extends ChangeNotifier {
+  target: Date | null = null;
+  running = false;
+  limitMinutes = 1;
+  remainingMs = 0;
+  underLimit = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly now: () => Date) {
+    super();
+  }
+
+  start(date: Date): void {
+    if (this.running && this.target?.getTime() === date.getTime()) return;
+    clearInterval(this.timer);
+    this.target = date;
+    this.limitMinutes = 1;
+    this.running = true;
+    this.timer = setInterval(() => this.tick(true), 1000);
+    this.tick(false);
+  }
+
+  override dispose(): void {
+    clearInterval(this.timer);
+    this.running = false;
+    super.dispose();
+  }
+
+  private tick(notify: boolean): void {
+    if (this.target === null) return;
+    this.remainingMs = this.target.getTime() - this.now().getTime();
+    this.underLimit = whole(this.remainingMs, 60_000) < this.limitMinutes;
+    if (notify) this.notifyListeners();
+  }
+}
+
+/** The whole seconds since `date` (negative for a date to come). */
+export function secondsSince(date: Date, now: Date): number {
+  return whole(now.getTime() - date.getTime(), 1000);
+}
+
+/** The entry animation of a card: 300 ms on the ease-in curve (0.42, 0, 1, 1). */
+export const CARD_ENTRY_ANIMATION = Object.freeze({ durationMs: 300, easing: 'cubic-bezier(0.42, 0, 1, 1)' });
