@@ -148,3 +148,68 @@ describe('the keys card', () => {
     t.vm.dispose();
   });
 });
+
+describe('the keys card folding in and dropping journeys', () => {
+  it('collapses an open card through collapsing; an empty open card logs and empties', async () => {
+    const t = setUp();
+    await t.send(journey('j1'));
+    await vi.advanceTimersByTimeAsync(KEYS_FOLD_MS);
+    expect(t.vm.state.kind).toBe('expanded');
+    t.vm.collapse();
+    expect(t.vm.state.kind).toBe('collapsing');
+    await vi.advanceTimersByTimeAsync(KEYS_FOLD_MS);
+    expect(t.vm.state.kind).toBe('collapsed');
+    // a card that is not open stays as it is
+    const before = t.states.length;
+    t.vm.collapse();
+    expect(t.states.length).toBe(before);
+
+    t.vm.expand();
+    await vi.advanceTimersByTimeAsync(KEYS_FOLD_MS);
+    t.vm.removeJourney('j1');
+    t.vm.expand(); // nothing to show: stays collapsed
+    expect(t.vm.state.kind).toBe('collapsed');
+    expect(t.vm.state.showKeys).toBe(false);
+  });
+
+  it('logs the empty collapse of an open card whose list went empty', async () => {
+    const t = setUp();
+    await t.send(journey('j1'));
+    await vi.advanceTimersByTimeAsync(KEYS_FOLD_MS);
+    (t.vm as unknown as { journeys: unknown[] }).journeys = [];
+    t.vm.collapse();
+    expect(logs.slice(-2)).toEqual([
+      'VehicleKeysViewModel KEYS: empty _collapse',
+      'VehicleKeysViewModel KEYS: notifing empty',
+    ]);
+    expect([t.vm.state.kind, t.vm.state.selectedJourney, t.vm.state.showKeys]).toEqual([
+      'collapsed',
+      null,
+      false,
+    ]);
+  });
+
+  it('removing the selected journey selects the next one and never hands the removed one on', async () => {
+    const t = setUp();
+    await t.send(
+      journey('j1', { booked: '2026-12-31T08:00:00Z' }),
+      journey('j2', { booked: '2026-12-31T09:00:00Z' }),
+    );
+    t.vm.choose('j1');
+    t.selections.length = 0;
+    t.vm.removeJourney('j1');
+    expect(t.vm.state.selectedJourney?.id).toBe('j2');
+    expect(t.selections.map((s) => s.split('@')[0])).toEqual(['j2']);
+    t.vm.removeJourney('j2');
+    expect([t.vm.state.selectedJourney, t.vm.state.showKeys]).toEqual([null, false]);
+    expect(t.selections.map((s) => s.split('@')[0])).toEqual(['j2']);
+  });
+
+  it('hidden keys publish showKeys false even with journeys', async () => {
+    const t = setUp();
+    await t.send(journey('j1'));
+    t.vm.setKeysHidden(true);
+    t.vm.removeJourney('other');
+    expect([t.vm.state.kind, t.vm.state.showKeys]).toEqual(['collapsed', false]);
+  });
+});

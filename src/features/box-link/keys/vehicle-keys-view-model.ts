@@ -53,6 +53,7 @@ export class VehicleKeysViewModel extends ViewModel<VehicleKeysState> {
   private selected: BoxLinkJourney | null = null;
   private pendingExpansion = false;
   private closing = false;
+  private keysHidden = false;
   private watching: Subscription | null = null;
   private readonly subscriptions: Subscription[];
   private foldTimer: ReturnType<typeof setTimeout> | undefined;
@@ -83,8 +84,41 @@ export class VehicleKeysViewModel extends ViewModel<VehicleKeysState> {
     this.fold('expanding', 'expanded');
   }
 
+  /** Folds the open card in; a card that is not open stays as it is. */
   collapse(): void {
+    if (this.state.kind !== 'expanded' && this.state.kind !== 'expanding') return;
+    if (this.journeys.length === 0) {
+      log(' KEYS: empty _collapse');
+      log(' KEYS: notifing empty');
+      clearTimeout(this.foldTimer);
+      this.setState(VehicleKeysState.collapsed({ journeys: [], selectedJourney: null, showKeys: false }));
+      return;
+    }
     this.fold('collapsing', 'collapsed');
+  }
+
+  /**
+   * Drops a journey from the card (its pre-authorisation failed) and shows the card folded in.
+   * When it was the selected one, the next journey is selected and handed to the box link (or
+   * none is), so the box link never connects to a journey that is gone.
+   */
+  removeJourney(journeyId: string): void {
+    const index = this.journeys.findIndex((j) => j.id === journeyId);
+    if (index < 0) return this.notifyCollapsed();
+    const rest = this.journeys.filter((j) => j.id !== journeyId);
+    this.journeys = rest;
+    this.deps.boxLink.setJourneys(rest);
+    if (this.selected?.id === journeyId) {
+      this.selected = rest[Math.min(index, rest.length - 1)] ?? null;
+      if (this.selected) this.handToBoxLink(this.selected);
+    }
+    this.notifyCollapsed();
+  }
+
+  /** While hidden (a set-up over the map), every state the card publishes hides the keys. */
+  setKeysHidden(hidden: boolean): void {
+    this.keysHidden = hidden;
+    this.setState(withShowKeys(this.state, this.showKeys()));
   }
 
   /** The member picks another car's key. */
@@ -205,6 +239,6 @@ export class VehicleKeysViewModel extends ViewModel<VehicleKeysState> {
   }
 
   private showKeys(): boolean {
-    return this.journeys.length > 0 && !this.closing;
+    return this.journeys.length > 0 && !this.closing && !this.keysHidden;
   }
 }
