@@ -13,3 +13,16 @@ export { PricingService, type PricingCityLists } from './pricing/pricing-service
 export { PricingSource } from './pricing/pricing-source';
 export { PricingLoadFailure, PricingState, type PricingLoaded } from './pricing/pricing-state';
 export { PricingViewModel, type PricingLoadRequest } from './pricing/pricing-view-model';
+export { bookButtonLook, preAuthPending, type BookButtonLabel } from './booking/book-button-rules';
+export {
+  VehicleBookingState,
+  VehicleBookingViewModel,
+  type BookingProfiles,
+  type BookingResult,
+} from './booking/vehicle-booking-view-model';
+export {
+  distanceText,
+  vehicleDetailsImageFor,
+  vehicleImageAddress,
+  vehicleImageFor,
+} from './display/vehicle-display';

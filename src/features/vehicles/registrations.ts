@@ -15,6 +15,7 @@ import { LocationService, MapDataSource } from '@/features/map';
 import { JourneyRepository } from '@/features/trips';
 import { CityDataService, UserService } from '@/features/user';
 import { InstantBookingService } from './booking/instant-booking-service';
+import { VehicleBookingViewModel } from './booking/vehicle-booking-view-model';
 import { FeeService } from './pricing/fee-service';
 import { PricingService } from './pricing/pricing-service';
 import { PricingSource } from './pricing/pricing-source';
@@ -108,6 +109,28 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             },
             returnUrl: registry.get(AppConfigurationToken).settings.paymentReturnUrl,
             onBooked: () => registry.get(JourneyRepository).refresh(),
+          }),
+      ),
+    vehicleBookingViewModel: () =>
+      registry.registerLazySingleton(
+        VehicleBookingViewModel,
+        () =>
+          new VehicleBookingViewModel({
+            booking: registry.get(InstantBookingService),
+            profiles: {
+              // The member's profiles registered for the car's service; the first one books.
+              loadSelectedProfile: async (serviceId) => {
+                const member = await registry.get(UserService).getUser();
+                const all = member.ok ? member.value.profiles : [];
+                const fit = all.filter((p) => (p.services ?? []).some((s) => s.id.value === serviceId));
+                const list = fit.length > 0 ? fit : all;
+                return { profile: list[0] ?? null, isMonoProfile: list.length <= 1 };
+              },
+            },
+            userState: registry.get(UserStateHolder),
+            journeys$: registry.get(JourneyRepository).journeys$,
+            guestCars$: registry.get(AvailableVehiclesService).guestCars$,
+            userCars$: registry.get(AvailableVehiclesService).userCars$,
           }),
       ),
     selectedCity: () =>
