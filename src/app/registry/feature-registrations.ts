@@ -91,7 +91,8 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   map.bannerViewModel(); // #89, the map's banner stack
   vehicles.availableCarsViewModel(); // #91, the map tab's live car data
   vehicles.pricingViewModel(); // #92, one per price view
-  vehicles.vehicleBookingViewModel(); // #93, the selected car and its booking
+  vehicles.pricingTableViewModel(); // #92, the billing group under the prices
+  vehicles.vehicleBookingViewModel(analytics); // #93, the selected car and its booking
   boxLink.vehicleKeysViewModel(); // #101
   boxLink.bleReportsService(); // #105, built now: stored reports go up without waiting for a page
   boxLink.boxTripActions(); // after #105

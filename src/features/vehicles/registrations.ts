@@ -12,7 +12,7 @@ import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { AppConfigurationToken } from '@/config/tokens';
 import type { AnalyticEventSink } from '@/core/view-model';
 import { LocationService, MapDataSource } from '@/features/map';
-import { JourneyRepository } from '@/features/trips';
+import { JourneyRepository, ServiceCatalogueToken } from '@/features/trips';
 import { CityDataService, UserService } from '@/features/user';
 import { InstantBookingService } from './booking/instant-booking-service';
 import { VehicleBookingViewModel } from './booking/vehicle-booking-view-model';
@@ -20,11 +20,13 @@ import { FeeService } from './pricing/fee-service';
 import { PricingService } from './pricing/pricing-service';
 import { PricingSource } from './pricing/pricing-source';
 import { PricingViewModel } from './pricing/pricing-view-model';
+import { PricingTableViewModel } from './pricing/pricing-table-view-model';
 import { AvailableCarsViewModel } from './services/available-cars-view-model';
 import { VehiclesSource } from './data/vehicles-source';
 import { AvailableVehiclesService } from './services/available-vehicles-service';
 import { idleRadarWatch, idleScheduleRequests, idleUserStream } from './services/idle-streams';
 import { SelectedCity } from './services/selected-city';
+import { serviceTypesOfCities } from './services/service-catalogue';
 import { VehicleModelsService } from './services/vehicle-models-service';
 import { VehicleOptionsService } from './services/vehicle-options-service';
 
@@ -68,6 +70,14 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             streams: registry.get(StreamCoordinator),
           }),
       ),
+    serviceCatalogue: () =>
+      registry.registerLazySingleton(ServiceCatalogueToken, () => ({
+        serviceTypes: () =>
+          serviceTypesOfCities(() => {
+            const cities = registry.get(CityDataService);
+            return [cities.fetchUserCities(), cities.fetchGuestCities()];
+          }),
+      })),
     pricingServices: () => {
       registry.registerLazySingleton(PricingSource, () => new PricingSource());
       registry.registerLazySingleton(
@@ -111,7 +121,16 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             onBooked: () => registry.get(JourneyRepository).refresh(),
           }),
       ),
-    vehicleBookingViewModel: () =>
+    pricingTableViewModel: () =>
+      registry.registerFactory(
+        PricingTableViewModel,
+        () =>
+          new PricingTableViewModel({
+            isSignedIn: () => registry.get(UserStateHolder).isAuthenticate,
+            fetchAccountProfile: () => registry.get(UserService).getAccountProfile(),
+          }),
+      ),
+    vehicleBookingViewModel: (analytics: AnalyticEventSink) =>
       registry.registerLazySingleton(
         VehicleBookingViewModel,
         () =>
@@ -131,6 +150,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             journeys$: registry.get(JourneyRepository).journeys$,
             guestCars$: registry.get(AvailableVehiclesService).guestCars$,
             userCars$: registry.get(AvailableVehiclesService).userCars$,
+            analytics,
           }),
       ),
     selectedCity: () =>

@@ -58,9 +58,9 @@ void startApp(webStartUpDeps()).then(async ({ guarded }) => {
     return;
   }
   const open = query.get('open');
-  if (open === 'menu') {
-    router.replaceAll(router.routesForPath('/home/menu'));
-    result.textContent = 'menu';
+  if (open === 'menu' || open === 'book') {
+    router.replaceAll(router.routesForPath(`/home/${open}`));
+    result.textContent = open;
     return;
   }
 

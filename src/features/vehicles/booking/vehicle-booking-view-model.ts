@@ -1,4 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
+import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { debugLog } from '@/core/logging/debug-log';
 import { fields, none, union, type Result, type UnionType } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
@@ -47,6 +48,7 @@ export interface VehicleBookingDeps {
   readonly userCars$: Observable<Result<readonly Vehicle[], unknown>>;
   /** Runs after a booking the server made (the report templates are reloaded, for instance). */
   readonly afterBooking?: () => void;
+  readonly analytics?: { logEvent(event: unknown): Promise<void> };
 }
 
 /**
@@ -98,6 +100,11 @@ export class VehicleBookingViewModel extends ViewModel<VehicleBookingState> {
     this.carListeners.add(listener);
     return () => this.carListeners.delete(listener);
   };
+
+  /** A guest pressed the book button: recorded before the sign-in page opens. */
+  logLoginToBook(): void {
+    void this.deps.analytics?.logEvent(AnalyticEvent.pressLoginToBook).catch(() => undefined);
+  }
 
   /** Shows the card for a car; a member's profile for its service follows. */
   async selectVehicle(vehicle: Vehicle): Promise<void> {

@@ -223,10 +223,14 @@ describe('PricingViewModel.loadForCar', () => {
     expect(states).toEqual(expected);
   });
 
-  it('without the default flag asks for the car pricing only', async () => {
+  it.each([
+    ['without the default flag', car('p1', 'd1'), false],
+    ['with a default pricing that is the car pricing itself', car('p1', 'p1'), true],
+  ])('%s asks for the car pricing only', async (_, vehicle, withDefault) => {
     const { vm, calls } = viewModel();
-    await vm.loadForCar(car('p1', 'd1'), false);
+    await vm.loadForCar(vehicle, withDefault);
     expect(calls).toEqual(['p1']);
+    expect(vm.state.kind === 'loaded' && vm.state.defaultPricing).toBeNull();
   });
 
   it('a load overtaken by a newer one never overwrites the newer state', async () => {

@@ -50,7 +50,8 @@ export class PricingViewModel extends ViewModel<PricingState> {
     }
     return this.run(run, {
       pricingId: d.pricingId,
-      defaultPricingId: withDefault ? d.defaultPricingId : null,
+      // A default pricing that is the car's own pricing is no previous price.
+      defaultPricingId: withDefault && d.defaultPricingId !== d.pricingId ? d.defaultPricingId : null,
       cityId: d.cityId.value === '' ? null : d.cityId.value,
       serviceId: d.serviceId,
       isOneWayTrip: false,

@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const MEMBER = { email: 'astrid.lindqvist@example.se', password: 'Sommar2026!' };
+const CAR = 'veh-1001';
+const shots = 'test-results/shots';
+
+/** Stores the ride-now city the way the city selection keeps it. */
+async function chooseCity(page: Page, cityId = 'norrvalla'): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('available-cars-page')).toBeVisible();
+  await page.evaluate(async (id) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('keloshare-boxes');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const text = new TextEncoder().encode(id);
+    const bytes = new Uint8Array(5 + text.length);
+    bytes[0] = 4; // a text: its byte length (uint32, little-endian), then its UTF-8 bytes
+    new DataView(bytes.buffer).setUint32(1, text.length, true);
+    bytes.set(text, 5);
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(['boxes', 'entries'], 'readwrite');
+      tx.objectStore('boxes').put({ name: 'citySelectionSettings', keyCheck: null });
+      tx.objectStore('entries').put(bytes, ['citySelectionSettings', 'selectedCityFF']);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, cityId);
+}
+
+async function openBookTabAsMember(page: Page): Promise<void> {
+  await chooseCity(page);
+  await page.goto(
+    `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
+  );
+  await expect(page.getByTestId('harness-result')).toHaveText('book');
+  await expect(page.getByTestId(`vehicleList_${CAR}`)).toBeVisible();
+}
+
+async function selectCar(page: Page): Promise<void> {
+  await page.getByTestId(`vehicleList_${CAR}`).click();
+  await expect(page.getByTestId('VehicleBookingCard')).toBeVisible();
+  await expect(page.getByTestId('VehicleSummaryPrice')).toBeVisible();
+}
+
+test('a member selects a car, sees its price and fees, books it and sees the journey on the booking tab', async ({
+  page,
+  operator,
+}) => {
+  await openBookTabAsMember(page);
+  await selectCar(page);
+  await expect(page.getByTestId('VehicleSummaryPrice')).toHaveText('SEK 3.90/min');
+  await expect(page.getByTestId('VehicleBookingUnlockFee')).toHaveText('Unlock fee SEK 15.00');
+  await expect(page.getByTestId('VehicleBookingCardBookButton')).toHaveText(/book car/i);
+  await page.screenshot({ path: `${shots}/booking-card-en.png` });
+
+  await page.getByTestId('VehicleBookingCardBookButton').click();
+  await expect(page.getByTestId('VehicleBookingCard')).toHaveCount(0);
+  await expect(page.getByTestId('CurrentJourneys')).toContainText('is booked for you');
+  // the booked car has left the free cars once the list is fetched again
+  const [booked] = await operator.requests({ path: `/apiv5/vehicles/${CAR}/journey`, method: 'POST' });
+  expect(booked?.status).toBe(200);
+  await page.screenshot({ path: `${shots}/booking-done-en.png` });
+});
+
+const failures: [string, number, string | null, RegExp][] = [
+  ['forbidden', 403, null, /may not book/],
+  ['not found', 404, null, /no longer available/],
+  ['unavailable', 503, null, /unavailable/],
+  ['already booked', 406, 'userAlreadyBooked', /already have a booking/],
+  ['composite state', 406, 'invalidUserStateComposite', /cannot book this car yet/],
+  ['pre-authorisation', 406, 'userPreAuthRejected', /payment method did not go through/],
+  ['pre-authorisation (Adyen)', 406, 'userPreAuthAdyenGenericError', /payment method did not go through/],
+  ['unknown 406 code', 406, 'somethingElse', /could not be booked/],
+  ['excessive use', 422, 'vehicleBookingRefusedForExcessiveUse', /Too many booking attempts/],
+  ['other 422 code', 422, 'userAlreadyBooked', /could not be booked/],
+];
+
+for (const [name, status, code, title] of failures) {
+  test(`a refused booking (${name}) shows the failure dialog and leaves the car bookable`, async ({
+    page,
+    operator,
+  }) => {
+    await openBookTabAsMember(page);
+    await operator.setFault({
+      path: `/apiv5/vehicles/${CAR}/journey`,
+      method: 'POST',
+      status,
+      ...(code ? { body: { code } } : {}),
+      times: 1,
+    });
+    await selectCar(page);
+    await page.getByTestId('VehicleBookingCardBookButton').click();
+    const dialog = page.getByTestId('InstantBookingFailureDialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('heading')).toHaveText(title);
+    if (code === 'userPreAuthRejected') await page.screenshot({ path: `${shots}/booking-failure-en.png` });
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('VehicleBookingCard')).toBeVisible();
+    await expect(page.getByTestId('VehicleBookingCardBookButton')).toBeEnabled();
+  });
+}
+
+test('a guest sees the login label and reaches the sign-in page', async ({ page }) => {
+  await chooseCity(page);
+  await page.goto('/home/book');
+  await expect(page.getByTestId(`vehicleList_${CAR}`)).toBeVisible();
+  await selectCar(page);
+  const button = page.getByTestId('VehicleBookingCardBookButton');
+  await expect(button).toHaveText(/login to book/i);
+  await expect(button).toBeEnabled();
+  await button.click();
+  await expect(page.getByRole('heading', { name: 'LoginRoute' })).toBeVisible();
+});
+
+test('the booking card and the failure dialog in Swedish', async ({ browser, operator }) => {
+  const context = await browser.newContext({ locale: 'sv-SE', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await openBookTabAsMember(page);
+  await selectCar(page);
+  await expect(page.getByTestId('VehicleSummaryPrice')).toHaveText(/3,90\skr\/min/);
+  await expect(page.getByTestId('VehicleBookingCardBookButton')).toHaveText(/boka bil/i);
+  await page.screenshot({ path: `${shots}/booking-card-sv.png` });
+  await operator.setFault({
+    path: `/apiv5/vehicles/${CAR}/journey`,
+    method: 'POST',
+    status: 406,
+    body: { code: 'userPreAuthRejected' },
+    times: 1,
+  });
+  await page.getByTestId('VehicleBookingCardBookButton').click();
+  await expect(page.getByTestId('InstantBookingFailureDialog').getByRole('heading')).toHaveText(
+    'Din betalningsmetod gick inte igenom',
+  );
+  await page.screenshot({ path: `${shots}/booking-failure-sv.png` });
+  await context.close();
+});

@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import { usePageViewModel, useViewModelState } from '@/core/view-model';
+import type { ProfileType } from '@/model/user';
+import type { Vehicle } from '@/model/vehicles';
+import { useTexts, useTextsLocale } from '@/ui/texts';
+import { distanceText, vehicleDetailsImageFor } from '@/features/vehicles/display/vehicle-display';
+import { PricingViewModel } from '@/features/vehicles/pricing/pricing-view-model';
+import { vehiclesTexts } from '@/features/vehicles/texts';
+import { VehicleSummaryPrice } from './vehicle-summary-price';
+import styles from './booking-card.module.css';
+
+/** A price view model of the card's own, loading the car's price (with its default) for each car. */
+export function useVehiclePrice(vehicle: Vehicle): PricingViewModel {
+  const [vm] = usePageViewModel(PricingViewModel);
+  useEffect(() => {
+    void vm.loadVehiclePrice(true, vehicle);
+  }, [vm, vehicle]);
+  return vm;
+}
+
+/** The compact card of one free car: model, plate, picture, range and price. */
+export function VehicleListCard({
+  vehicle,
+  pricing,
+  profileKind,
+}: {
+  vehicle: Vehicle;
+  pricing: PricingViewModel;
+  profileKind: ProfileType | null;
+}) {
+  const t = useTexts(vehiclesTexts);
+  const locale = useTextsLocale().languageCode;
+  const state = useViewModelState(pricing);
+  const d = vehicle.description;
+  const picture = vehicleDetailsImageFor(d, 'img_general_car.png');
+  const km = vehicle.energyStatus.energyLevel;
+  return (
+    <div className={styles.card} data-testid={`vehicleCard_${d.id.value}`}>
+      <div className={styles.cardTop}>
+        <div>
+          <p className={styles.modelName}>{d.model}</p>
+          <p className={styles.plate}>{d.plate ?? ''}</p>
+        </div>
+        {picture ? (
+          <img className={styles.picture} src={picture} alt="" />
+        ) : (
+          <div className={styles.pictureBlank} />
+        )}
+      </div>
+      <div className={styles.cardBottom}>
+        <span className={styles.range} aria-label={t.rangeLabel}>
+          ⚡ {distanceText(km === null ? null : km * 1000, 0, undefined, locale)}
+        </span>
+        <VehicleSummaryPrice state={state} profileKind={profileKind} />
+      </div>
+    </div>
+  );
+}

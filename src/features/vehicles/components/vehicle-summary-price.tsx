@@ -1,0 +1,61 @@
+import type { ProfileType } from '@/model/user';
+import { headlineAmount } from '@/model/pricing';
+import { useTexts, useTextsLocale } from '@/ui/texts';
+import type { PricingState } from '@/features/vehicles/pricing/pricing-state';
+import { vehiclesTexts } from '@/features/vehicles/texts';
+import { PriceStyle, PriceTag } from './price-tag';
+import styles from './booking-card.module.css';
+
+/** A profile kind that sees prices: none selected, personal or business. */
+export const profileSeesPrices = (kind: ProfileType | null): boolean =>
+  kind === null || kind.name === 'personal' || kind.name === 'business';
+
+/**
+ * The car's price row: the model's default price struck through beside the car's own price
+ * when the two differ, else the car's price alone; a spinner while it loads.
+ */
+export function VehicleSummaryPrice({
+  state,
+  profileKind,
+}: {
+  state: PricingState;
+  profileKind: ProfileType | null;
+}) {
+  const t = useTexts(vehiclesTexts);
+  const locale = useTextsLocale().languageCode;
+  if (state.kind === 'loading')
+    return <span className={styles.spinner} role="progressbar" aria-label={t.priceLoading} />;
+  if (state.kind !== 'loaded') return null;
+  const shown = profileSeesPrices(profileKind);
+  const main = headlineAmount(state.pricing);
+  const previous = state.defaultPricing ? headlineAmount(state.defaultPricing) : null;
+  const hasDefault = state.defaultPricing !== null;
+  const suffix = `/${t.perMinuteUnit}`;
+  return (
+    <span className={`${styles.priceRow} ${hasDefault ? styles.priceRowPadded : ''}`}>
+      {shown && previous ? (
+        <PriceTag
+          amount={previous}
+          suffix={suffix}
+          locale={locale}
+          style={state.isPrivate ? PriceStyle.previousPricePrivate() : PriceStyle.previousPrice()}
+        />
+      ) : null}
+      {shown && main ? (
+        <PriceTag
+          testId="VehicleSummaryPrice"
+          amount={main}
+          suffix={suffix}
+          locale={locale}
+          style={
+            hasDefault
+              ? PriceStyle.promotion()
+              : state.isPrivate
+                ? PriceStyle.privatePrice()
+                : PriceStyle.tag()
+          }
+        />
+      ) : null}
+    </span>
+  );
+}
