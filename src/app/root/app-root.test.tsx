@@ -23,7 +23,10 @@ import { shellFakes } from '@/testing/shell-services';
 import { AppRoot } from './app-root';
 import { AppOverlay } from './overlay';
 import { ViewModel } from '@/core/view-model';
-import { AvailableCarsState, AvailableCarsViewModel } from '@/features/vehicles';
+import { of } from 'rxjs';
+import { ok } from '@/core/value';
+import { JourneyRepository } from '@/features/trips';
+import { AvailableCarsState, AvailableCarsViewModel, VehicleBookingViewModel } from '@/features/vehicles';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
 import type { Token } from '@/core/registry/service-registry';
 import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
@@ -84,6 +87,26 @@ function renderApp(path = '/', languages = ['en-US']) {
         [AnalyticsService, analytics],
         [ThemeConstants, new ThemeConstants(), APP_THEME],
         [AvailableCarsViewModel, new ViewModel(AvailableCarsState.noCity())],
+        [
+          VehicleBookingViewModel,
+          new VehicleBookingViewModel({
+            booking: { bookVehicle: vi.fn() },
+            profiles: { loadSelectedProfile: vi.fn() },
+            userState: { isAuthenticate: false },
+            journeys$: of(ok([])),
+            guestCars$: of(ok([])),
+            userCars$: of(ok([])),
+          }),
+        ],
+        [
+          JourneyRepository,
+          {
+            journeys$: of(ok([])),
+            currentJourneys: ok([]),
+            locatedVehicles$: of(ok([])),
+            currentVehicles: ok([]),
+          },
+        ],
         ...tabPageServices,
         ...shell.entries,
       )}

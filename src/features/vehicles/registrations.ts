@@ -12,8 +12,8 @@ import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { AppConfigurationToken } from '@/config/tokens';
 import type { AnalyticEventSink } from '@/core/view-model';
 import { LocationService, MapDataSource } from '@/features/map';
-import { JourneyRepository, ServiceCatalogueToken } from '@/features/trips';
-import { CityDataService, UserService } from '@/features/user';
+import { JourneyRepository } from '@/features/trips';
+import { CityDataService, ProfileService, UserService } from '@/features/user';
 import { InstantBookingService } from './booking/instant-booking-service';
 import { VehicleBookingViewModel } from './booking/vehicle-booking-view-model';
 import { FeeService } from './pricing/fee-service';
@@ -26,7 +26,6 @@ import { VehiclesSource } from './data/vehicles-source';
 import { AvailableVehiclesService } from './services/available-vehicles-service';
 import { idleRadarWatch, idleScheduleRequests, idleUserStream } from './services/idle-streams';
 import { SelectedCity } from './services/selected-city';
-import { serviceTypesOfCities } from './services/service-catalogue';
 import { VehicleModelsService } from './services/vehicle-models-service';
 import { VehicleOptionsService } from './services/vehicle-options-service';
 
@@ -70,14 +69,6 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             streams: registry.get(StreamCoordinator),
           }),
       ),
-    serviceCatalogue: () =>
-      registry.registerLazySingleton(ServiceCatalogueToken, () => ({
-        serviceTypes: () =>
-          serviceTypesOfCities(() => {
-            const cities = registry.get(CityDataService);
-            return [cities.fetchUserCities(), cities.fetchGuestCities()];
-          }),
-      })),
     pricingServices: () => {
       registry.registerLazySingleton(PricingSource, () => new PricingSource());
       registry.registerLazySingleton(
@@ -136,16 +127,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
         () =>
           new VehicleBookingViewModel({
             booking: registry.get(InstantBookingService),
-            profiles: {
-              // The member's profiles registered for the car's service; the first one books.
-              loadSelectedProfile: async (serviceId) => {
-                const member = await registry.get(UserService).getUser();
-                const all = member.ok ? member.value.profiles : [];
-                const fit = all.filter((p) => (p.services ?? []).some((s) => s.id.value === serviceId));
-                const list = fit.length > 0 ? fit : all;
-                return { profile: list[0] ?? null, isMonoProfile: list.length <= 1 };
-              },
-            },
+            profiles: registry.get(ProfileService),
             userState: registry.get(UserStateHolder),
             journeys$: registry.get(JourneyRepository).journeys$,
             guestCars$: registry.get(AvailableVehiclesService).guestCars$,
