@@ -55,7 +55,7 @@ test('a member selects a car, sees its price and fees, books it and sees the jou
   await expect(page.getByTestId('VehicleSummaryPrice')).toHaveText('SEK 3.90/min');
   await expect(page.getByTestId('VehicleBookingUnlockFee')).toHaveText('Unlock fee SEK 15.00');
   await expect(page.getByTestId('VehicleBookingCardBookButton')).toHaveText(/book car/i);
-  await page.screenshot({ path: `${shots}/booking-card-en.png` });
+  await page.screenshot({ path: `${shots}/booking-card-en.png`, animations: 'disabled' });
 
   await page.getByTestId('VehicleBookingCardBookButton').click();
   await expect(page.getByTestId('VehicleBookingCard')).toHaveCount(0);
@@ -63,7 +63,7 @@ test('a member selects a car, sees its price and fees, books it and sees the jou
   // the booked car has left the free cars once the list is fetched again
   const [booked] = await operator.requests({ path: `/apiv5/vehicles/${CAR}/journey`, method: 'POST' });
   expect(booked?.status).toBe(200);
-  await page.screenshot({ path: `${shots}/booking-done-en.png` });
+  await page.screenshot({ path: `${shots}/booking-done-en.png`, animations: 'disabled' });
 });
 
 const failures: [string, number, string | null, RegExp][] = [
@@ -97,7 +97,8 @@ for (const [name, status, code, title] of failures) {
     const dialog = page.getByTestId('InstantBookingFailureDialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('heading')).toHaveText(title);
-    if (code === 'userPreAuthRejected') await page.screenshot({ path: `${shots}/booking-failure-en.png` });
+    if (code === 'userPreAuthRejected')
+      await page.screenshot({ path: `${shots}/booking-failure-en.png`, animations: 'disabled' });
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('VehicleBookingCard')).toBeVisible();
@@ -114,7 +115,8 @@ test('a guest sees the login label and reaches the sign-in page', async ({ page 
   await expect(button).toHaveText(/login to book/i);
   await expect(button).toBeEnabled();
   await button.click();
-  await expect(page.getByRole('heading', { name: 'LoginRoute' })).toBeVisible();
+  await expect(page.getByTestId('sign-in-page')).toBeVisible();
+  await page.screenshot({ path: `${shots}/booking-guest-sign-in.png`, animations: 'disabled' });
 });
 
 test('the booking card and the failure dialog in Swedish', async ({ browser, operator }) => {
@@ -124,7 +126,7 @@ test('the booking card and the failure dialog in Swedish', async ({ browser, ope
   await selectCar(page);
   await expect(page.getByTestId('VehicleSummaryPrice')).toHaveText(/3,90\skr\/min/);
   await expect(page.getByTestId('VehicleBookingCardBookButton')).toHaveText(/boka bil/i);
-  await page.screenshot({ path: `${shots}/booking-card-sv.png` });
+  await page.screenshot({ path: `${shots}/booking-card-sv.png`, animations: 'disabled' });
   await operator.setFault({
     path: `/apiv5/vehicles/${CAR}/journey`,
     method: 'POST',
@@ -136,6 +138,6 @@ test('the booking card and the failure dialog in Swedish', async ({ browser, ope
   await expect(page.getByTestId('InstantBookingFailureDialog').getByRole('heading')).toHaveText(
     'Din betalningsmetod gick inte igenom',
   );
-  await page.screenshot({ path: `${shots}/booking-failure-sv.png` });
+  await page.screenshot({ path: `${shots}/booking-failure-sv.png`, animations: 'disabled' });
   await context.close();
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { useService } from '@/core/registry/service-scope';
 import { useObservedValue, usePageViewModel, useViewModelState } from '@/core/view-model';
-import { BookRouter, LoginRoute, TabsPageRoute } from '@/routes/routes';
+import { LoginRoute } from '@/routes/routes';
 import { useRootRouter } from '@/ui/navigation/router-view';
 import { JourneyRepository } from '@/features/trips';
 import { VehicleBookingViewModel } from '@/features/vehicles/booking/vehicle-booking-view-model';
@@ -98,7 +98,8 @@ export default function AvailableCarsPage() {
           booking={booking}
           shown={bookingState}
           onUserLoginRequired={() => void root.push(new LoginRoute())}
-          onBooked={() => root.replaceAll([new TabsPageRoute({ children: [new BookRouter()] })])}
+          // The card stands on the booking tab itself, where the new journey shows.
+          onBooked={() => undefined}
         />
       ) : null}
     </div>
