@@ -20,7 +20,8 @@ export function firstScreenScripts(html: string, manifest: Record<string, Manife
       if (chunk.isEntry && html.includes(chunk.file)) visit(key);
     }
   }
-  const tags = /<script[^>]*\stype="module"[^>]*\ssrc="([^"]+)"|<link[^>]*\srel="modulepreload"[^>]*\shref="([^"]+)"/g;
+  const tags =
+    /<script[^>]*\stype="module"[^>]*\ssrc="([^"]+)"|<link[^>]*\srel="modulepreload"[^>]*\shref="([^"]+)"/g;
   for (const match of html.matchAll(tags)) {
     const url = match[1] ?? match[2];
     if (url && !/^[a-z]+:\/\//i.test(url)) files.add(url.replace(/^\//, ''));

@@ -32,7 +32,11 @@ describe('layer-direction', () => {
     ['features/map/map-service.ts', "vi.mock('@/app/registry/register-services');", 1],
     // test helpers only in tests; tests may reach anything
     ['data/http/api-client.ts', "import { MockTransport } from '@/testing/mock-transport';", 1],
-    ['data/http/api-client.test.ts', "import { registerServices } from '@/app/registry/register-services';", 0],
+    [
+      'data/http/api-client.test.ts',
+      "import { registerServices } from '@/app/registry/register-services';",
+      0,
+    ],
     ['testing/box-test-support.ts', "import { x } from '@/app/registry/register-services';", 0],
   ])('%s: %s', (file, source, errors) => {
     expect(lint('layer-direction', file, source)).toHaveLength(errors);
