@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
-import { err, type Err, type Result } from '@/core/value';
+import { debugLog } from '@/core/logging/debug-log';
+import { err, ok, type Err, type Result } from '@/core/value';
 import {
   classifyTransportError,
   describeError,
@@ -62,3 +63,34 @@ export const isUnreadable = (r: Result<unknown, unknown>): boolean =>
 
 /** The text of an error for a log line: never the request, which may carry tokens. */
 export const errorText = (e: unknown): string => describeError(e);
+
+/** How one data source turns the outcomes of its requests into failures. */
+export interface OutcomeFailures<F> {
+  /** The source's name in log lines. */
+  readonly source: string;
+  readonly transport: (error: TransportError) => F;
+  /** The failure of an answer of the wrong form (the result is marked unreadable). */
+  readonly unreadable: () => F;
+  readonly exception: () => F;
+}
+
+/** An outcome as a result: `convert` the value read, else the source's failure, logged. */
+export function outcomeResult<T, R, F>(
+  outcome: FetchOutcome<T>,
+  name: string,
+  convert: (value: T) => R,
+  failures: OutcomeFailures<F>,
+): SourceResult<R, F> {
+  switch (outcome.kind) {
+    case 'ok':
+      return ok(convert(outcome.value));
+    case 'transport':
+      return err(failures.transport(outcome.error));
+    case 'unreadable':
+      debugLog(`${failures.source}: unreadable ${name} answer: ${errorText(outcome.error)}`);
+      return unreadableAnswer(failures.unreadable());
+    case 'exception':
+      debugLog(`${failures.source}: ${name} failed: ${errorText(outcome.error)}`);
+      return err(failures.exception());
+  }
+}

@@ -1,16 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
-import { debugLog } from '@/core/logging/debug-log';
-import { err, ok } from '@/core/value';
 import { GeoFailure, geoFailureOfException, mapGeoErrorToFailure } from '@/data/errors/geo-failure';
 import { HOUR_MS, responseCacheOptions, type ResponseCacheOptions } from '@/data/http/cache-options';
-import {
-  errorText,
-  fetchOutcome,
-  unreadableAnswer,
-  type FetchOutcome,
-  type SourceResult,
-} from '@/data/http/fetch-outcome';
+import { fetchOutcome, outcomeResult, type FetchOutcome, type SourceResult } from '@/data/http/fetch-outcome';
 import { convertLeniently } from '@/model/json/json-fields';
 import {
   homeZoneRecordJson,
@@ -49,18 +41,12 @@ export function geoResult<T, R>(
   name: string,
   convert: (value: T) => R,
 ): SourceResult<R, GeoFailure> {
-  switch (outcome.kind) {
-    case 'ok':
-      return ok(convert(outcome.value));
-    case 'transport':
-      return err(mapGeoErrorToFailure(outcome.error));
-    case 'unreadable':
-      debugLog(`MapDataSource: unreadable ${name} answer: ${errorText(outcome.error)}`);
-      return unreadableAnswer(GeoFailure.unknownError());
-    case 'exception':
-      debugLog(`MapDataSource: ${name} failed: ${errorText(outcome.error)}`);
-      return err(geoFailureOfException());
-  }
+  return outcomeResult(outcome, name, convert, {
+    source: 'MapDataSource',
+    transport: mapGeoErrorToFailure,
+    unreadable: () => GeoFailure.unknownError(),
+    exception: () => geoFailureOfException(),
+  });
 }
 
 /** The home zones, layers and zone details of the operator API. */

@@ -1,16 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
-import { debugLog } from '@/core/logging/debug-log';
-import { err, ok } from '@/core/value';
 import { mapVehicleErrorToFailure, VehicleFailure } from '@/data/errors/vehicle-failure';
 import { HOUR_MS, responseCacheOptions, type ResponseCacheOptions } from '@/data/http/cache-options';
-import {
-  errorText,
-  fetchOutcome,
-  unreadableAnswer,
-  type FetchOutcome,
-  type SourceResult,
-} from '@/data/http/fetch-outcome';
+import { fetchOutcome, outcomeResult, type FetchOutcome, type SourceResult } from '@/data/http/fetch-outcome';
 import { decimalText } from '@/data/http/send-authorized-request';
 import { convertLeniently } from '@/model/json/json-fields';
 import type { LatLon } from '@/model/map';
@@ -44,18 +36,12 @@ export function vehicleResult<T, R>(
   name: string,
   convert: (value: T) => R,
 ): SourceResult<R, VehicleFailure> {
-  switch (outcome.kind) {
-    case 'ok':
-      return ok(convert(outcome.value));
-    case 'transport':
-      return err(mapVehicleErrorToFailure(outcome.error));
-    case 'unreadable':
-      debugLog(`VehiclesSource: unreadable ${name} answer: ${errorText(outcome.error)}`);
-      return unreadableAnswer(VehicleFailure.unexpectedError());
-    case 'exception':
-      debugLog(`VehiclesSource: ${name} failed: ${errorText(outcome.error)}`);
-      return err(VehicleFailure.unexpectedError());
-  }
+  return outcomeResult(outcome, name, convert, {
+    source: 'VehiclesSource',
+    transport: mapVehicleErrorToFailure,
+    unreadable: () => VehicleFailure.unexpectedError(),
+    exception: () => VehicleFailure.unexpectedError(),
+  });
 }
 
 /** The cars, models and options of the operator API. */
