@@ -2,20 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { mapAvailabilityFailure, type AvailabilityFailureCases } from './availability-failure';
 import { mapPricingErrorToFailure, PricingFailure } from './pricing-failure';
-import type { TransportError, TransportErrorKind } from './transport-error';
-
-const of = (kind: TransportErrorKind): TransportError => ({
-  kind,
-  status: null,
-  body: undefined,
-  cause: null,
-});
-const answer = (status: number): TransportError => ({
-  kind: 'response',
-  status,
-  body: undefined,
-  cause: null,
-});
+import { errorAnswer as answer, transportErrorOf as of } from '@/testing/transport-errors';
 
 describe('PricingFailure rule', () => {
   it.each([

@@ -4,26 +4,8 @@ import { AuthFailure, mapLoginErrorToFailure } from './auth-failure';
 import { ConfigurationFailure, mapConfigurationErrorToFailure } from './configuration-failure';
 import { ForceUpdateFailure, mapForceUpdateErrorToFailure } from './force-update-failure';
 import { mapScheduledBookingErrorAnswer } from './scheduled-booking-error';
-import {
-  classifyTransportError,
-  describeError,
-  isProgrammingError,
-  type TransportError,
-  type TransportErrorKind,
-} from './transport-error';
-
-const of = (kind: TransportErrorKind): TransportError => ({
-  kind,
-  status: null,
-  body: undefined,
-  cause: null,
-});
-const answer = (status: number, body?: unknown): TransportError => ({
-  kind: 'response',
-  status,
-  body,
-  cause: null,
-});
+import { classifyTransportError, describeError, isProgrammingError } from './transport-error';
+import { errorAnswer as answer, transportErrorOf as of } from '@/testing/transport-errors';
 
 describe('mapLoginErrorToFailure', () => {
   it.each([

@@ -1,22 +1,9 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ZodError } from 'zod';
-import type { TransportError, TransportErrorKind } from '@/data/errors/transport-error';
 import { CityFailure, cityFailureOf, mapCityErrorToFailure } from './city-failure';
 import { mapUserErrorToFailure, UserFailure, userFailureOf, userNoAnswer } from './user-failure';
-
-const of = (kind: TransportErrorKind): TransportError => ({
-  kind,
-  status: null,
-  body: undefined,
-  cause: null,
-});
-const answer = (status: number): TransportError => ({
-  kind: 'response',
-  status,
-  body: undefined,
-  cause: null,
-});
+import { errorAnswer as answer, transportErrorOf as of } from '@/testing/transport-errors';
 
 describe('UserFailure rule', () => {
   it.each([
