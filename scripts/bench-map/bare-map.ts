@@ -3,9 +3,12 @@
  * same GeoJSON and the same pin picture as the app's map preview, with nothing of the app around
  * it. `npm run bench` measures both pages in one run ("?cars=N").
  */
-import { Map as MapLibreMap, setWorkerUrl, type ExpressionSpecification } from 'maplibre-gl';
+import { Map as MapLibreMap, setWorkerUrl } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+
+/** A filter expression, as the map's `setFilter` takes it. */
+type Expression = Extract<NonNullable<Parameters<MapLibreMap['setFilter']>[1]>, unknown[]>;
 
 interface City {
   centre: { lat: number; lon: number };
@@ -46,7 +49,7 @@ async function main(): Promise<void> {
   const dot = fetch(`/assets/location_dot/${folder(ratio)}location_dot_0.png`).then(async (r) =>
     createImageBitmap(await r.blob()),
   );
-  const forbidden: ExpressionSpecification = ['==', ['get', 'type'], 'forbidden'];
+  const forbidden: Expression = ['==', ['get', 'type'], 'forbidden'];
   map.on('style.load', async () => {
     map.addImage(name, await picture, { pixelRatio: ratio * 2 });
     map.addImage(dotName, await dot, { pixelRatio: 1 });

@@ -1,12 +1,4 @@
-import type {
-  GeoJSONSource,
-  GeoJSONSourceSpecification,
-  Map as MapLibreMap,
-  MapGeoJSONFeature,
-  LayerSpecification,
-  FilterSpecification,
-  StyleImageMetadata,
-} from 'maplibre-gl';
+import type { GeoJSONSource, Map as MapLibreMap, MapGeoJSONFeature, StyleImageMetadata } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { resolveMapboxUrl } from './mapbox-url';
 import type {
@@ -23,7 +15,10 @@ import type {
 } from './map-view';
 
 type MapLibre = typeof import('maplibre-gl');
-type GeoJSONSourceData = Exclude<GeoJSONSourceSpecification['data'], string>;
+// The library's own shapes, read off the methods that take them.
+type GeoJSONSourceData = Exclude<Parameters<GeoJSONSource['setData']>[0], string>;
+type LayerDefinition = Parameters<MapLibreMap['addLayer']>[0];
+type LayerFilter = NonNullable<Parameters<MapLibreMap['setFilter']>[1]>;
 
 let library: Promise<MapLibre> | null = null;
 
@@ -168,8 +163,8 @@ export class MapLibreMapView implements MapView {
       source: spec.sourceId,
       paint,
       layout,
-      ...(spec.filter !== undefined ? { filter: spec.filter as FilterSpecification } : {}),
-    } as LayerSpecification;
+      ...(spec.filter !== undefined ? { filter: spec.filter as LayerFilter } : {}),
+    } as LayerDefinition;
     const below =
       spec.belowLayerId !== undefined && this.map.getLayer(spec.belowLayerId) ? spec.belowLayerId : undefined;
     this.map.addLayer(layer, below);
