@@ -2,7 +2,7 @@ import { v4 as uuidV4 } from 'uuid';
 import { TextValue, valueRecord } from '@/core/value';
 import type { City } from '@/model/cities';
 import { AutonomyUnit, VehicleEnergyType, VehicleModel, type PricingInfo } from '@/model/vehicles';
-import { Amount } from './amount';
+import { Amount } from '@/model/pricing/amount';
 import {
   bookingIssueOf,
   bookingStatusOf,
