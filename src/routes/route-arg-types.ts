@@ -1,6 +1,8 @@
 import { enumeration, type EnumType } from '@/core/value';
 export type { City } from '@/model/cities';
 export type { LatLon, Station } from '@/model/map';
+/** The place the choose-location page hands back. */
+export type { PlaceWithPosition as ChosenLocation } from '@/model/map';
 export type { ScheduleAvailableRental, ScheduleBooking } from '@/model/schedule';
 export type { VehicleModel } from '@/model/vehicles';
 
@@ -26,7 +28,6 @@ export type ScheduleATrip = Opaque<'ScheduleATrip'>;
 export type Fee = Opaque<'Fee'>;
 export type ReportTimeline = Opaque<'ReportTimeline'>;
 export type NewDamage = Opaque<'NewDamage'>;
-export type ChosenLocation = Opaque<'ChosenLocation'>;
 
 /** The key of a page's view element. */
 export type ViewKey = string | null;

@@ -197,7 +197,7 @@ export class ChooseLocationPageRouteArgs extends args<{
 }>()('ChooseLocationPageRouteArgs', ['onLocationClick', 'topBarIcon', 'title', 'key']) {}
 
 export class ChooseDropOffStationPageRouteArgs extends args<{
-  chosenLocationForDropOff: Station | null;
+  chosenLocationForDropOff: ChosenLocation | null;
   serviceId: string;
   city: City;
   rental: ScheduleAvailableRental;
