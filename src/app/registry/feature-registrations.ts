@@ -80,6 +80,8 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   schedule.searchViewModel(); // #81, one station search for the whole run
   schedule.scheduleResultsViewModel(registry.get(AnalyticsService)); // #81, the results page's own
   schedule.calendarPageServices(); // #81, the availability calendar's calls
+  schedule.calendarBottomsheetViewModel(); // #81, one sheet of the calendar for the whole run
+  schedule.dropOffStationViewModel(); // #81, one per drop-off station page
   user.userAgreementViewModel(); // #83, beside the user view model
   user.cityServiceViewModel(); // #83, beside the user view model
   user.bookingProfileViewModel(); // #83, beside the user view model

@@ -5,4 +5,5 @@ import type { FeaturePages } from '@/routes/page-specs';
 export const schedulePages: FeaturePages = {
   ScheduleResultRoute: lazyPage(() => import('./pages/schedule-result-page')),
   CalendarPageRoute: lazyPage(() => import('./pages/calendar-page')),
+  ChooseDropOffStationPageRoute: lazyPage(() => import('./pages/choose-drop-off-station-page')),
 };

@@ -2,14 +2,17 @@ import type { ServiceRegistry } from '@/core/registry/service-registry';
 import type { AnalyticEventSink } from '@/core/view-model';
 import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted';
-import { CityDataService } from '@/features/user';
+import { CityDataService, ProfileService } from '@/features/user';
 import { SelectedCity, VehicleModelsService } from '@/features/vehicles';
 import { MapDataSource } from '@/features/map';
 import { ServiceVisibility } from '@/model/cities';
-import { ScheduledBookingSource } from './data/scheduled-booking-source';
+import { ScheduledBookingSource, type ModelsQuery } from './data/scheduled-booking-source';
 import { ScheduledBookingRepository, type BookingLookups } from './services/scheduled-booking-repository';
 import { ScheduledBookingsStream } from './services/scheduled-bookings-stream';
+import { CalendarBottomsheetViewModel } from './calendar/calendar-bottomsheet-view-model';
 import { CalendarPageServicesToken } from './calendar/calendar-page-services';
+import { NO_PROFILE_CHOICE, type ProfileChoiceLoader } from './services/profile-choice';
+import { DropOffStationViewModel } from './stations/drop-off-station-view-model';
 import { ScheduleResultsViewModel } from './results/schedule-results-view-model';
 import type { ResultCatalogue } from './results/result-groups';
 import { SearchViewModel } from './search/search-view-model';
@@ -34,6 +37,30 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
         services.some((s) => s.id.value === id && s.visibility === ServiceVisibility.private),
     };
   };
+  const memberCities = async () => {
+    const cities = await registry.get(CityDataService).fetchUserCities();
+    return cities.ok ? cities.value : [];
+  };
+  const currencyOf = async (cityId: string) =>
+    (await memberCities()).find((c) => c.id.value === cityId)?.currencyCode ?? null;
+  const isPrivateService = async (serviceId: string) =>
+    (await memberCities())
+      .flatMap((c) => c.services)
+      .some((s) => s.id.value === serviceId && s.visibility === ServiceVisibility.private);
+  const profileChoice: ProfileChoiceLoader = async (serviceId) => {
+    try {
+      const profiles = registry.get(ProfileService);
+      const chosen = await profiles.loadSelectedProfile(serviceId);
+      return {
+        initialProfile: chosen.profile,
+        hasMultipleProfiles: profiles.profilesOf(serviceId).length > 1,
+      };
+    } catch {
+      return NO_PROFILE_CHOICE;
+    }
+  };
+  const availableAtStation = (stationId: string, q: ModelsQuery) =>
+    registry.get(ScheduledBookingRepository).loadAvailableRentals(q, stationId);
   return {
     scheduledBookingSource: () =>
       registry.registerLazySingleton(
@@ -66,7 +93,7 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
     scheduleResultsViewModel: (analytics: AnalyticEventSink) =>
       registry.registerFactory(
         ScheduleResultsViewModel,
-        () => new ScheduleResultsViewModel(catalogue, analytics),
+        () => new ScheduleResultsViewModel(catalogue, analytics, profileChoice),
       ),
     calendarPageServices: () =>
       registry.registerLazySingleton(CalendarPageServicesToken, () => {
@@ -75,13 +102,28 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
           now: () => new Date(),
           loadFlexibleCalendar: (stationId, modelId, q) =>
             repository().loadFlexibleCalendar(stationId, modelId, q),
-          availableAtStation: async (stationId, q) => {
-            const r = await repository().loadAvailableRentals(q, stationId);
-            return r.ok ? (r.value[0] ?? null) : null;
-          },
+          availableAtStation,
+          currencyOf,
+          isPrivateService,
+          profileChoice,
           cityId: () =>
             registry.get(SearchViewModel).currentCityId ?? registry.get(SelectedCity).selectedCityId ?? null,
         };
       }),
+    calendarBottomsheetViewModel: () =>
+      registry.registerLazySingleton(
+        CalendarBottomsheetViewModel,
+        () => new CalendarBottomsheetViewModel({ availableAtStation, currencyOf, isPrivateService }),
+      ),
+    dropOffStationViewModel: () =>
+      registry.registerFactory(
+        DropOffStationViewModel,
+        () =>
+          new DropOffStationViewModel(async (serviceId) => {
+            const layers = await registry.get(MapDataSource).fetchLayers(user());
+            if (!layers.ok) return null;
+            return layers.value.filter((l) => l.serviceId === serviceId).flatMap((l) => l.stations);
+          }),
+      ),
   };
 }

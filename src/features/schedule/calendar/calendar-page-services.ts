@@ -1,15 +1,12 @@
 import { token } from '@/core/registry/service-registry';
-import type { ScheduleAvailableRental } from '@/model/schedule';
-import type { ModelsQuery } from '../data/scheduled-booking-source';
+import type { ProfileChoiceLoader } from '../services/profile-choice';
+import type { CalendarBottomsheetDeps } from './calendar-bottomsheet-view-model';
 import type { CalendarDeps } from './calendar-page-view-model';
 
-/** What the calendar page needs beyond its view model: the check of a chosen moment at the station. */
-export interface CalendarPageServices extends CalendarDeps {
-  readonly availableAtStation: (
-    stationId: string,
-    query: ModelsQuery,
-  ) => Promise<ScheduleAvailableRental | null>;
+/** What the calendar page needs beyond its view model: the station's check of a chosen moment, the profiles. */
+export interface CalendarPageServices extends CalendarDeps, CalendarBottomsheetDeps {
   /** The city of the member's scheduled trips. */
   readonly cityId: () => string | null;
+  readonly profileChoice: ProfileChoiceLoader;
 }
 export const CalendarPageServicesToken = token<CalendarPageServices>('CalendarPageServices');

@@ -2,7 +2,7 @@ import { fields, none, union, type Result, type UnionType } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
 import type { Station } from '@/model/map';
-import type { AvailabilityPlanning } from '@/model/schedule';
+import type { Availability, AvailabilityPlanning } from '@/model/schedule';
 import type { VehicleModel } from '@/model/vehicles';
 import type { FlexibleCalendarQuery } from '../data/scheduled-booking-source';
 import { defaultPickUp } from '../search/search-times';
@@ -99,6 +99,7 @@ export class CalendarPageViewModel extends ViewModel<CalendarPageViewModelState>
   readonly earliestPickUp: Date;
   private selected: VehicleModel;
   private unavailable: CalendarEntry[] | null = null;
+  private free: readonly Availability[] | null = null;
   private expanded = false;
   private request = 0;
 
@@ -113,6 +114,15 @@ export class CalendarPageViewModel extends ViewModel<CalendarPageViewModelState>
 
   get selectedModel(): VehicleModel {
     return this.selected;
+  }
+
+  /** The free windows of the selected model's last answer; none before one came. */
+  get availabilities(): readonly Availability[] | null {
+    return this.free;
+  }
+
+  get timeZone(): string | null {
+    return this.setUp.timezone;
   }
 
   get isCalendarExpanded(): boolean {
@@ -138,6 +148,7 @@ export class CalendarPageViewModel extends ViewModel<CalendarPageViewModelState>
 
   async selectModel(model: VehicleModel): Promise<void> {
     this.selected = model;
+    this.free = null;
     const ticket = ++this.request;
     const { startDate, endDate, timezone, station } = this.setUp;
     this.setState(
@@ -170,6 +181,7 @@ export class CalendarPageViewModel extends ViewModel<CalendarPageViewModelState>
       );
       return;
     }
+    this.free = result.value.availabilities ?? [];
     this.unavailable = entries(
       unavailablePeriods(result.value.availabilities, window, this.deps.now(), timezone),
       timezone,

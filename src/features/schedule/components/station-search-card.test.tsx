@@ -8,6 +8,8 @@ import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
 import { LatLon, PlaceWithPosition } from '@/model/map';
 import { fakeServices } from '@/testing/fake-services';
 import { createPopupNavigator, PopupNavigatorView } from '@/ui/popup/popup-navigator';
+import type { Router } from '@/ui/navigation/navigator';
+import { RouterScope } from '@/ui/navigation/router-view';
 import { english, swedish, TextsScope, type AppLocale } from '@/ui/texts';
 import { SearchViewModel } from '../search/search-view-model';
 import { StationSearchCard, type StationSearchResults } from './station-search-card';
@@ -23,7 +25,11 @@ const place = new PlaceWithPosition({
   place: 'Norrvalla centrum',
 });
 
-function renderCard(answer: 'ok' | 'fail', locale: AppLocale = english) {
+function renderCard(
+  answer: 'ok' | 'fail',
+  locale: AppLocale = english,
+  chosenPlace: PlaceWithPosition | undefined = undefined,
+) {
   const vm = new SearchViewModel({
     now: () => NOW,
     loadAvailableRentals: async () =>
@@ -32,21 +38,31 @@ function renderCard(answer: 'ok' | 'fail', locale: AppLocale = english) {
     clearTimer: () => undefined,
   });
   const results: StationSearchResults[] = [];
+  const pushed: string[] = [];
+  const router = {
+    push: async (route: { name: string }) => {
+      pushed.push(route.name);
+      return chosenPlace;
+    },
+  } as unknown as Router;
+  const framed: PlaceWithPosition[] = [];
   const navigator = createPopupNavigator(() => (
     <TextsScope locale={locale}>
       <ServiceScope services={fakeServices([SearchViewModel, vm])}>
-        <StationSearchCard
-          cityId="norrvalla"
-          timeZone="Europe/Stockholm"
-          oneWayOffered
-          onPlaceField={vi.fn()}
-          onResults={(r) => results.push(r)}
-        />
+        <RouterScope router={router}>
+          <StationSearchCard
+            cityId="norrvalla"
+            timeZone="Europe/Stockholm"
+            oneWayOffered
+            onPlaceChosen={(p) => framed.push(p)}
+            onResults={(r) => results.push(r)}
+          />
+        </RouterScope>
       </ServiceScope>
     </TextsScope>
   ));
   render(<PopupNavigatorView navigator={navigator} />);
-  return { vm, results };
+  return { vm, results, pushed, framed };
 }
 
 describe('station search card', () => {
@@ -75,6 +91,24 @@ describe('station search card', () => {
     expect(results).toEqual([]);
     expect(screen.getByTestId('searchFailed').textContent).toContain('Något gick fel');
     expect(screen.getByTestId('pickUpField').textContent).toBe('Idag - 11:45');
+  });
+
+  it.each([
+    ['a chosen place is set and framed half a second later', place, 'Norrvalla centrum', 1],
+    ['closing the choice without a place changes nothing', undefined, 'Choose a place', 0],
+  ] as const)('the place field: %s', async (_, chosen, shown, framedCount) => {
+    vi.useFakeTimers();
+    try {
+      const { pushed, framed } = renderCard('ok', english, chosen);
+      await act(async () => void fireEvent.click(screen.getByTestId('locationField')));
+      expect(pushed).toEqual(['ChooseLocationPageRoute']);
+      expect(screen.getByTestId('locationField').textContent).toBe(shown);
+      expect(framed).toHaveLength(0);
+      await act(async () => void vi.advanceTimersByTime(500));
+      expect(framed).toHaveLength(framedCount);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens the pick-up popup; "right away" shows Now', async () => {

@@ -4,6 +4,9 @@ import { useViewModelState } from '@/core/view-model';
 import { clampLatitude, LatLon, wrapLongitude, type PlaceWithPosition } from '@/model/map';
 import type { ScheduleAvailableRental } from '@/model/schedule';
 import { buildDateTimePopupRoute, openDateTimePopup } from '@/ui/date-time/date-time-popup-route';
+import { ChooseLocationPageRoute } from '@/routes/routes';
+import { MaterialIcons } from '@/ui/icons/app-icons';
+import { useRouter } from '@/ui/navigation/router-view';
 import { usePopupScope } from '@/ui/popup/popup-scope';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { stationBookingTexts } from '../booking-texts';
@@ -28,13 +31,18 @@ export interface StationSearchCardProps {
   readonly timeZone: string;
   /** One-way trips exist in the city. */
   readonly oneWayOffered: boolean;
-  /** Opens the place choice; the host sets the place on the search when one comes back. */
-  readonly onPlaceField: () => void;
+  /** The place field was tapped, before the place choice opens (the host logs it). */
+  readonly onPlaceSearchOpened?: () => void;
+  /** A place was chosen and set on the search; called 500 ms later, for the map to frame it. */
+  readonly onPlaceChosen?: (place: PlaceWithPosition) => void;
   /** Opens the results page (`ScheduleResultRoute`) with what the search found. */
   readonly onResults: (results: StationSearchResults) => void;
   readonly onOneWayChange?: (value: boolean) => void;
   readonly use24Hour?: boolean;
 }
+
+/** The pause between a chosen place and the map framing it. */
+const PLACE_FRAMING_DELAY_MS = 500;
 
 type Fields = { isOneWay: boolean; isInstantBooking: boolean; mapPlace: PlaceWithPosition | null };
 
@@ -48,6 +56,7 @@ export function StationSearchCard(p: StationSearchCardProps) {
   const t = useTexts(stationBookingTexts);
   const language = useTextsLocale().languageCode;
   const { rootRouter } = usePopupScope();
+  const router = useRouter();
   const [failed, setFailed] = useState(false);
   const use24Hour = p.use24Hour ?? true;
   useEffect(() => {
@@ -110,6 +119,17 @@ export function StationSearchCard(p: StationSearchCardProps) {
       search.setDropOff(new Date(Math.max(picked.getTime(), times.pickUp.getTime() + MIN_BOOKING_MS)));
   };
 
+  const choosePlace = async () => {
+    p.onPlaceSearchOpened?.();
+    const place = await router.push(
+      new ChooseLocationPageRoute({ topBarIcon: MaterialIcons.close, title: null, onLocationClick: null }),
+    );
+    if (!place) return;
+    search.setMapPlace(place);
+    const onChosen = p.onPlaceChosen;
+    if (onChosen) setTimeout(() => onChosen(place), PLACE_FRAMING_DELAY_MS);
+  };
+
   const searchCars = async () => {
     if (!fields.mapPlace) return;
     const result = await search.requestAvailableRentals(p.cityId, fields.isOneWay);
@@ -136,7 +156,12 @@ export function StationSearchCard(p: StationSearchCardProps) {
   return (
     <section className={styles.card} data-testid="StationSearchCard" aria-label={t.sbSearchCar}>
       <span className={styles.label}>{fields.isOneWay ? t.sbPlaceLabelOneWay : t.sbPlaceLabel}</span>
-      <button type="button" className={styles.field} data-testid="locationField" onClick={p.onPlaceField}>
+      <button
+        type="button"
+        className={styles.field}
+        data-testid="locationField"
+        onClick={() => void choosePlace()}
+      >
         {placeText}
       </button>
       {p.oneWayOffered ? (

@@ -1,18 +1,20 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useService } from '@/core/registry/service-scope';
 import { useOwnViewModel, useViewModelState } from '@/core/view-model';
 import type { Station } from '@/model/map';
-import { ScheduleAvailableRental, type ScheduleAvailableRental as Rental } from '@/model/schedule';
+import { ScheduleAvailableRental } from '@/model/schedule';
 import type { VehicleModel } from '@/model/vehicles';
-import { ScheduleSummaryRoute } from '@/routes/routes';
+import { CalendarBottomSheetRoute, ScheduleSummaryRoute } from '@/routes/routes';
 import { useRouter } from '@/ui/navigation/router-view';
-import { useTexts, useTextsLocale } from '@/ui/texts';
+import { intlLocale, useTexts, useTextsLocale } from '@/ui/texts';
 import { stationBookingTexts } from '../booking-texts';
-import { CalendarPageViewModel, type CalendarEntry } from '../calendar/calendar-page-view-model';
-import { nextMidnight } from '../calendar/unavailable-periods';
+import { CalendarBottomsheetViewModel, freePeriodAt } from '../calendar/calendar-bottomsheet-view-model';
+import { monthWeeks, nextMonth, previousMonth, type CalendarDay } from '../calendar/calendar-days';
+import { CalendarPageViewModel } from '../calendar/calendar-page-view-model';
 import { CalendarPageServicesToken } from '../calendar/calendar-page-services';
-import { formatPickerMoment, timeText } from '../search/picker-texts';
-import { MIN_BOOKING_MS, roundUpToQuarter } from '../search/search-times';
+import { monthStart } from '../calendar/unavailable-periods';
+import { CalendarBottomSheet } from '../components/calendar-bottom-sheet';
+import { MIN_BOOKING_MS } from '../search/search-times';
 import styles from './schedule-pages.module.css';
 
 export interface CalendarPageProps {
@@ -26,48 +28,20 @@ export interface CalendarPageProps {
   timezone: string;
 }
 
-interface Day {
-  readonly start: Date;
-  readonly end: Date;
-  /** The free ranges of the day, from the earliest pick-up on. */
-  readonly free: { from: Date; to: Date }[];
-  readonly requested: boolean;
-}
+const weekdayNames = (language: string): string[] => {
+  // 2027-03-01 is a Monday.
+  const f = new Intl.DateTimeFormat(intlLocale(language), { weekday: 'narrow', timeZone: 'UTC' });
+  return Array.from({ length: 7 }, (_, i) => f.format(new Date(Date.UTC(2027, 2, 1 + i, 12))));
+};
 
-function daysOf(
-  from: Date,
-  to: Date,
-  unavailable: readonly CalendarEntry[],
-  requested: readonly CalendarEntry[],
-  earliest: Date,
-  zone: string,
-): Day[] {
-  const days: Day[] = [];
-  for (let start = from; start < to; start = nextMidnight(start, zone)) {
-    const end = nextMidnight(start, zone);
-    let free = [{ from: new Date(Math.max(start.getTime(), earliest.getTime())), to: end }].filter(
-      (r) => r.to > r.from,
-    );
-    for (const u of unavailable) {
-      const uEnd = new Date(u.to.getTime() + (u.to.getUTCSeconds() === 59 ? 1000 : 0));
-      free = free.flatMap((r) =>
-        uEnd <= r.from || u.from >= r.to
-          ? [r]
-          : [
-              { from: r.from, to: u.from },
-              { from: uEnd, to: r.to },
-            ].filter((x) => x.to.getTime() - x.from.getTime() >= MIN_BOOKING_MS),
-      );
-    }
-    const isRequested = requested.some((e) => e.from < end && e.to > start);
-    days.push({ start, end, free, requested: isRequested });
-  }
-  return days;
-}
-
-/** When a station's model is free: the member's requested time and the booked periods, day by day. */
+/**
+ * When a station's model is free: a month grid of the model's free, partly free and booked days
+ * with the member's requested days marked. Tapping a free day opens the sheet that picks a
+ * pick-up and drop-off inside that free period and goes on to the summary.
+ */
 export default function CalendarPage(props: CalendarPageProps) {
   const services = useService(CalendarPageServicesToken);
+  const sheet = useService(CalendarBottomsheetViewModel);
   const vm = useOwnViewModel(
     () =>
       new CalendarPageViewModel(
@@ -86,71 +60,68 @@ export default function CalendarPage(props: CalendarPageProps) {
   const router = useRouter();
   const t = useTexts(stationBookingTexts);
   const language = useTextsLocale().languageCode;
-  const [chosen, setChosen] = useState<{ from: Date; to: Date } | null>(null);
-  const [refused, setRefused] = useState(false);
+  const zone = props.timezone;
+  const [shownMonth, setShownMonth] = useState(() => monthStart(props.startDate, zone));
   const [busy, setBusy] = useState(false);
   useEffect(() => {
     void vm.selectModel(props.currentModel);
   }, [vm, props.currentModel]);
 
-  const zone = props.timezone;
-  const text = (d: Date) =>
-    formatPickerMoment(d, { timeZone: zone, language, use24Hour: true, now: new Date() });
-  const days = useMemo(
+  const loaded = state.maybeMap({ loaded: (s) => s, orElse: () => null });
+  const weeks = useMemo(
     () =>
-      state.maybeMap({
-        loaded: (s) =>
-          daysOf(
-            s.startDate,
-            s.endDate,
-            s.unAvailabilityEventsWihMultipleDays ?? [],
-            s.userSelectionWihMultipleDays ?? [],
+      loaded
+        ? monthWeeks(
+            shownMonth,
+            { from: loaded.startDate, to: loaded.endDate },
+            loaded.unAvailabilityEventsWihMultipleDays ?? [],
+            loaded.userSelectionWihMultipleDays ?? [],
             vm.earliestPickUp,
             zone,
-          ),
-        orElse: () => null,
-      }),
-    [state, vm, zone],
+          )
+        : null,
+    [loaded, shownMonth, vm, zone],
   );
+  const canGoBack = loaded ? shownMonth > loaded.startDate : false;
+  const canGoForward = loaded ? nextMonth(shownMonth, zone) < loaded.endDate : false;
 
-  const choose = (day: Day) => {
-    const range = day.free[0];
-    if (!range) return;
-    const from = roundUpToQuarter(range.from);
-    setChosen({ from, to: new Date(from.getTime() + MIN_BOOKING_MS) });
-    setRefused(false);
-  };
-
-  const goOn = async () => {
-    if (!chosen) return;
+  const openSheet = async (day: CalendarDay) => {
+    const first = day.free[0];
     const cityId = services.cityId();
+    if (!first || !cityId || busy) return;
+    const found = freePeriodAt(first.from, vm.availabilities, zone);
+    if (!found) return;
+    // Never a pick-up before the earliest one allowed now.
+    const from = new Date(Math.max(found.from.getTime(), vm.earliestPickUp.getTime()));
+    if (found.to.getTime() - from.getTime() < MIN_BOOKING_MS) return;
+    const model = vm.selectedModel;
+    sheet.open({
+      period: { from, to: found.to },
+      stationId: props.station.id.value,
+      cityId,
+      modelId: model.id.value,
+    });
+    const goOn = await router.push(
+      new CalendarBottomSheetRoute({ child: <CalendarBottomSheet vm={sheet} timeZone={zone} /> }),
+    );
+    const offer = sheet.offer;
+    if (goOn !== true || !offer || !sheet.pickUpDate || !sheet.dropOffDate) return;
     setBusy(true);
-    const rental = cityId
-      ? await services.availableAtStation(props.station.id.value, {
-          startDate: chosen.from,
-          endDate: chosen.to,
-          cityId,
-          oneWayTrip: false,
-          showUnavailableModels: true,
-        })
-      : null;
+    const profiles = await services.profileChoice(offer.rental.serviceId ?? '');
     setBusy(false);
-    const offer = rental?.availableModels.find((m) => m.vehicleModelId.equals(vm.selectedModel.id));
-    if (!rental || !offer) {
-      setRefused(true);
-      return;
-    }
     void router.push(
       new ScheduleSummaryRoute({
         rental: new ScheduleAvailableRental({
-          ...rentalFields(rental),
-          availableModels: [offer],
+          availableModels: [offer.model],
+          cityId: offer.rental.cityId,
+          serviceId: offer.rental.serviceId,
+          stationId: offer.rental.stationId,
           unavailableModelIds: null,
         }),
-        startDate: chosen.from,
-        endDate: chosen.to,
-        initialProfile: null,
-        hasMultipleProfiles: false,
+        startDate: sheet.pickUpDate,
+        endDate: sheet.dropOffDate,
+        initialProfile: profiles.initialProfile,
+        hasMultipleProfiles: profiles.hasMultipleProfiles,
         isInstantBooking: false,
         dropOffStation: null,
         onDropOffEdit: () => undefined,
@@ -160,6 +131,20 @@ export default function CalendarPage(props: CalendarPageProps) {
   };
 
   const canTapModel = state.kind === 'loaded' || state.kind === 'error';
+  const locale = intlLocale(language);
+  const monthName = new Intl.DateTimeFormat(locale, {
+    month: 'long',
+    year: 'numeric',
+    timeZone: zone,
+  }).format(shownMonth);
+  const dayLabel = new Intl.DateTimeFormat(locale, {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    timeZone: zone,
+  });
+  const weekdays = weekdayNames(language);
+
   return (
     <div className={styles.page} data-testid="calendar-page">
       <div className={styles.bar}>
@@ -197,7 +182,6 @@ export default function CalendarPage(props: CalendarPageProps) {
               data-testid={`VehicleModelListItem${i}`}
               onClick={() => {
                 if (!canTapModel) return;
-                setChosen(null);
                 void vm.selectModel(m);
               }}
             >
@@ -227,46 +211,101 @@ export default function CalendarPage(props: CalendarPageProps) {
           </div>
         ),
         loaded: () => (
-          <div className={styles.days} data-testid="calendarSelected">
-            {(days ?? []).map((d) => {
-              const free = d.free.length > 0;
-              const dayName = new Intl.DateTimeFormat(language === 'sv' ? 'sv-SE' : 'en-GB', {
-                timeZone: zone,
-                weekday: 'short',
-                day: 'numeric',
-                month: 'short',
-              }).format(d.start);
-              return (
-                <button
-                  key={d.start.toISOString()}
-                  type="button"
-                  className={`${styles.day} ${free ? '' : styles.dayBooked} ${d.requested ? styles.dayMine : ''}`}
-                  data-testid={free ? 'CalendarFreeDay' : 'CalendarBookedDay'}
-                  aria-disabled={!free}
-                  onClick={() => choose(d)}
-                >
-                  <span>
-                    {dayName}
-                    {d.requested ? <span className={styles.muted}> · {t.sbYourBooking}</span> : null}
+          <div className={styles.month} data-testid="calendarSelected">
+            <div className={styles.monthBar}>
+              <button
+                type="button"
+                className={styles.back}
+                aria-label={t.sbPreviousMonth}
+                data-testid="CalendarPreviousMonth"
+                disabled={!canGoBack}
+                onClick={() => setShownMonth(previousMonth(shownMonth, zone))}
+              >
+                ‹
+              </button>
+              <h2 className={styles.monthName} aria-live="polite">
+                {monthName}
+              </h2>
+              <button
+                type="button"
+                className={styles.back}
+                aria-label={t.sbNextMonth}
+                data-testid="CalendarNextMonth"
+                disabled={!canGoForward}
+                onClick={() => setShownMonth(nextMonth(shownMonth, zone))}
+              >
+                ›
+              </button>
+            </div>
+            <div className={styles.grid} role="grid" aria-label={t.sbCalendarGrid}>
+              <div role="row" style={{ display: 'contents' }}>
+                {weekdays.map((w, i) => (
+                  <span key={i} role="columnheader" className={styles.weekday}>
+                    {w}
                   </span>
-                  <span className={free ? styles.tagFree : styles.tag}>
-                    {!free
-                      ? t.sbUnavailable
-                      : d.free[0]!.from.getTime() === d.start.getTime() &&
-                          d.free[0]!.to.getTime() === d.end.getTime()
+                ))}
+              </div>
+              {(weeks ?? []).map((week, wi) => (
+                <div role="row" key={wi} style={{ display: 'contents' }}>
+                  {week.map((d, di) => {
+                    if (!d) return <span key={di} role="gridcell" />;
+                    const free = d.free.length > 0;
+                    const allDay =
+                      free &&
+                      d.free.length === 1 &&
+                      d.free[0]!.from.getTime() === d.start.getTime() &&
+                      d.free[0]!.to.getTime() === d.end.getTime();
+                    const kind = !d.inWindow ? 'out' : !free ? 'booked' : allDay ? 'free' : 'partly';
+                    const status =
+                      kind === 'free'
                         ? t.sbFreeAllDay
-                        : t.sbFreeFrom(
-                            timeText(roundUpToQuarter(d.free[0]!.from), {
-                              timeZone: zone,
-                              language,
-                              use24Hour: true,
-                              now: d.start,
-                            }),
-                          )}
-                  </span>
-                </button>
-              );
-            })}
+                        : kind === 'partly'
+                          ? t.sbPartlyFree
+                          : kind === 'booked'
+                            ? t.sbUnavailable
+                            : '';
+                    return (
+                      <span key={di} role="gridcell">
+                        <button
+                          type="button"
+                          className={`${styles.day} ${
+                            kind === 'out'
+                              ? styles.dayOut
+                              : kind === 'booked'
+                                ? styles.dayBooked
+                                : kind === 'partly'
+                                  ? styles.dayPartly
+                                  : ''
+                          } ${d.requested ? styles.dayMine : ''}`}
+                          style={{ width: '100%' }}
+                          data-testid={
+                            kind === 'out' ? 'CalendarOutDay' : free ? 'CalendarFreeDay' : 'CalendarBookedDay'
+                          }
+                          data-day={d.day}
+                          aria-disabled={!free}
+                          aria-label={[dayLabel.format(d.start), status, d.requested ? t.sbYourBooking : '']
+                            .filter((x) => x !== '')
+                            .join(', ')}
+                          onClick={() => void openSheet(d)}
+                        >
+                          {d.day}
+                        </button>
+                      </span>
+                    );
+                  })}
+                </div>
+              ))}
+            </div>
+            <ul className={styles.legend}>
+              <li style={{ '--swatch': '#e3f4e8' } as CSSProperties}>{t.sbFreeAllDay}</li>
+              <li
+                style={{ '--swatch': 'linear-gradient(135deg, #e3f4e8 50%, #f9e0de 50%)' } as CSSProperties}
+              >
+                {t.sbPartlyFree}
+              </li>
+              <li style={{ '--swatch': '#f9e0de' } as CSSProperties}>{t.sbUnavailable}</li>
+              <li style={{ '--swatch': '#fff', '--edge': '#0047bb' } as CSSProperties}>{t.sbYourBooking}</li>
+            </ul>
           </div>
         ),
         orElse: () => (
@@ -278,29 +317,6 @@ export default function CalendarPage(props: CalendarPageProps) {
           />
         ),
       })}
-      {chosen ? (
-        <div className={styles.sheet} data-testid="CalendarChosenMoment">
-          <p>{t.sbAvailableFromTo(text(chosen.from), text(chosen.to))}</p>
-          {refused ? <p className={styles.error}>{t.sbModelNoLongerFree}</p> : null}
-          <button
-            type="button"
-            className={styles.primary}
-            data-testid="CalendarContinue"
-            disabled={busy}
-            onClick={() => void goOn()}
-          >
-            {t.sbContinueToSummary}
-          </button>
-        </div>
-      ) : null}
     </div>
   );
 }
-
-const rentalFields = (r: Rental) => ({
-  availableModels: r.availableModels,
-  cityId: r.cityId,
-  serviceId: r.serviceId,
-  stationId: r.stationId,
-  unavailableModelIds: r.unavailableModelIds,
-});

@@ -8,7 +8,13 @@ import {
   type ScheduleAvailableRental as Rental,
 } from '@/model/schedule';
 import type { VehicleModel } from '@/model/vehicles';
-import { CalendarPageRoute, ScheduleSummaryRoute } from '@/routes/routes';
+import {
+  CalendarPageRoute,
+  ChooseDropOffStationPageRoute,
+  ChooseLocationPageRoute,
+  ScheduleSummaryRoute,
+} from '@/routes/routes';
+import { MaterialIcons } from '@/ui/icons/app-icons';
 import { useRouter } from '@/ui/navigation/router-view';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { stationBookingTexts } from '../booking-texts';
@@ -84,20 +90,48 @@ export default function ScheduleResultPage(props: ScheduleResultPageProps) {
     void vm.buildResultGroups(availableRentals, searchLocation);
   }, [vm, availableRentals, searchLocation]);
 
-  const openSummary = (g: StationResultGroup, o: ModelOffer) =>
+  const onModelSelected = async (g: StationResultGroup, o: ModelOffer) => {
+    const chosen = await vm.onModelSelected(g, o);
+    if (!chosen) return;
+    const { rental, profiles } = chosen;
+    if (isOneWay) {
+      const place = await router.push(
+        new ChooseLocationPageRoute({
+          title: t.sbChooseDropOffLocation,
+          topBarIcon: MaterialIcons.close,
+          onLocationClick: null,
+        }),
+      );
+      if (!place) return;
+      void router.push(
+        new ChooseDropOffStationPageRoute({
+          chosenLocationForDropOff: place,
+          serviceId: rental.serviceId ?? '',
+          city: rental.city,
+          rental: rentalOf(rental, o),
+          initialProfile: profiles.initialProfile,
+          hasMultipleProfiles: profiles.hasMultipleProfiles,
+          startDate: props.startDate,
+          endDate: props.endDate,
+          isInstantBooking: props.isInstantBooking,
+        }),
+      );
+      return;
+    }
     void router.push(
       new ScheduleSummaryRoute({
-        rental: rentalOf(g, o),
+        rental: rentalOf(rental, o),
         startDate: props.startDate,
         endDate: props.endDate,
-        initialProfile: null,
-        hasMultipleProfiles: false,
+        initialProfile: profiles.initialProfile,
+        hasMultipleProfiles: profiles.hasMultipleProfiles,
         isInstantBooking: props.isInstantBooking,
         dropOffStation: null,
         onDropOffEdit: () => undefined,
         onPageClose: () => undefined,
       }),
     );
+  };
 
   const openCalendar = (g: StationResultGroup, model: VehicleModel, address: string, distance: string) => {
     vm.alternativeTimeChecked();
@@ -176,7 +210,7 @@ export default function ScheduleResultPage(props: ScheduleResultPageProps) {
                         className={styles.card}
                         data-testid="VehicleModelCard"
                         aria-label={`${o.model.name}, ${o.price ? formatAmount(o.price, language) : t.sbNoPrice}`}
-                        onClick={() => openSummary(g, o)}
+                        onClick={() => void onModelSelected(g, o)}
                       >
                         <span>
                           <strong>{o.model.name}</strong>
