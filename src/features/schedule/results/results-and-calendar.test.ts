@@ -206,4 +206,23 @@ describe('results view model', () => {
     await failing.buildResultGroups([], centre);
     expect(failing.state.kind).toBe('error');
   });
+
+  it('hands on a tapped free model as a one-offer group with the member profiles of its service', async () => {
+    const asked: string[] = [];
+    const profiles = async (serviceId: string) => {
+      asked.push(serviceId);
+      return { initialProfile: null, hasMultipleProfiles: true };
+    };
+    const vm = new ScheduleResultsViewModel(async () => catalogue, undefined, profiles);
+    await vm.buildResultGroups([rental('near', [offer('1', '1'), offer('3', '2')], ['2'])], centre);
+    const group = vm.state.maybeMap({ loaded: (s) => s.groups[0]!, orElse: () => null })!;
+    const chosen = await vm.onModelSelected(group, group.offers[1]!);
+    expect(asked).toEqual(['s-sb']);
+    expect(chosen?.profiles.hasMultipleProfiles).toBe(true);
+    expect(chosen?.rental.offers.map((o) => o.model.id.value)).toEqual(['3']);
+    expect(chosen?.rental.station).toEqual(group.station);
+    expect(chosen?.rental.unavailableModels).toBeNull();
+    vm.dispose();
+    expect(await vm.onModelSelected(group, group.offers[0]!)).toBeNull();
+  });
 });
