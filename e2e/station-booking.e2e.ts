@@ -28,7 +28,7 @@ async function expectUsable(page: Page): Promise<void> {
   expect(small).toEqual([]);
 }
 
-async function searchFromMap(page: Page, fromHours: number, hours: number): Promise<void> {
+async function searchFromMap(page: Page, fromHours: number, hours: number, oneWay = false): Promise<void> {
   await page.goto('/schedule-pages.html');
   await page.waitForFunction(() => window.schedulePages?.ready() === true);
   expect(
@@ -36,22 +36,45 @@ async function searchFromMap(page: Page, fromHours: number, hours: number): Prom
   ).toBe(true);
   expect(
     await page.evaluate(
-      ({ place, fromHours, hours }) => window.schedulePages!.search('norrvalla', place, fromHours, hours),
-      { place: NORRVALLA_CENTRE, fromHours, hours },
+      ({ place, fromHours, hours, oneWay }) =>
+        window.schedulePages!.search('norrvalla', place, fromHours, hours, oneWay),
+      { place: NORRVALLA_CENTRE, fromHours, hours, oneWay },
     ),
   ).toBe('ok');
 }
+
+const currentRoute = (page: Page) => page.evaluate(() => window.schedulePages!.currentRoute());
 
 for (const [language, locale, t] of [
   [
     'English',
     'en-GB',
-    { models: '1 model available', show: 'Show unavailable models in ', from: 'Available from ' },
+    {
+      models: '1 model available',
+      show: 'Show unavailable models in ',
+      from: 'Available from ',
+      pickUp: 'Choose pick-up date & time',
+      dropOff: 'Choose drop-off date & time',
+      price: 'Estimated price:',
+      quit: 'Are you sure you want to quit ?',
+      near: 'Near Kajen',
+      stations: 'Available stations',
+    },
   ],
   [
     'Swedish',
     'sv-SE',
-    { models: '1 modell tillgänglig', show: 'Visa ej tillgängliga modeller', from: 'Tillgänglig från ' },
+    {
+      models: '1 modell tillgänglig',
+      show: 'Visa ej tillgängliga modeller',
+      from: 'Tillgänglig från ',
+      pickUp: 'Välj hämtningsdatum & tid',
+      dropOff: 'Välj avlämningsdatum & tid',
+      price: 'Estimerat Pris:',
+      quit: 'Are you sure you want to quit ?',
+      near: 'Nära Kajen',
+      stations: 'Tillgängliga stationer',
+    },
   ],
 ] as const) {
   test.describe(`in ${language}`, () => {
@@ -70,24 +93,83 @@ for (const [language, locale, t] of [
       await expectUsable(page);
       await shot(page, info, `results-${locale}`);
 
-      // The nearest station's booked-out models, then the calendar of the Yaris.
-      const section = results.getByTestId('UnavailableModelsSectionText').first();
+      // Hamnen's booked-out models (the farther station), then the calendar of the Yaris there.
+      const section = results.getByTestId('UnavailableModelsSectionText').nth(1);
       await expect(section).toContainText(t.show);
       await section.click();
       await results.getByTestId('UnavailableModelCard').first().click();
       const calendar = page.getByTestId('calendar-page');
       await expect(calendar.getByTestId('calendarSelected')).toBeVisible();
       await expect(calendar.getByTestId('CalendarBookedDay').first()).toBeVisible();
+      await expect(calendar.getByTestId('CalendarFreeDay').first()).toBeVisible();
       await expectUsable(page);
       await shot(page, info, `calendar-${locale}`);
 
+      // A free day opens the sheet on its free period: pick-up, drop-off, then the price.
       await calendar.getByTestId('CalendarFreeDay').first().click();
-      await expect(calendar.getByTestId('CalendarChosenMoment')).toContainText(t.from);
-      await shot(page, info, `calendar-moment-${locale}`);
-      await calendar.getByTestId('CalendarContinue').click();
-      await expect
-        .poll(() => page.evaluate(() => window.schedulePages!.currentRoute()))
-        .toBe('ScheduleSummaryRoute');
+      const sheet = page.getByTestId('CalendarBottomSheet');
+      await expect(sheet).toHaveAttribute('data-step', 'firstStep');
+      await expect(sheet).toContainText(t.pickUp);
+      await expect(sheet.getByTestId('CalendarBottomSheetTimeRecap')).toContainText(t.from);
+      await expectUsable(page);
+      await shot(page, info, `calendar-sheet-pick-up-${locale}`);
+
+      // Closing asks first; cancelling keeps the sheet.
+      await sheet.getByTestId('CalendarSheetClose').click();
+      await expect(page.getByTestId('PopupDescription')).toHaveText(t.quit);
+      await shot(page, info, `calendar-sheet-quit-${locale}`);
+      await page.getByTestId('PopupButtonLeft').click();
+      await expect(page.getByTestId('PopupDescription')).toHaveCount(0);
+      await expect(sheet).toHaveAttribute('data-step', 'firstStep');
+
+      await sheet.getByTestId('CalendarSheetForward').click();
+      await expect(sheet).toHaveAttribute('data-step', 'secondStep');
+      await expect(sheet).toContainText(t.dropOff);
+      await shot(page, info, `calendar-sheet-drop-off-${locale}`);
+      await sheet.getByTestId('CalendarSheetForward').click();
+      await expect(sheet).toHaveAttribute('data-step', 'finalStep');
+      await expect(sheet.getByTestId('CalendarEstimatedPrice')).toContainText(t.price);
+      await expect(sheet.getByTestId('CalendarEstimatedPrice')).toContainText('69');
+      await expectUsable(page);
+      await shot(page, info, `calendar-sheet-final-${locale}`);
+
+      // The drop-off field goes back to its step with the moments kept.
+      const chosenDropOff = await sheet.getByTestId('CalendarEndTimeSearchField').textContent();
+      await sheet.getByTestId('CalendarEndTimeSearchField').click();
+      await expect(sheet).toHaveAttribute('data-step', 'secondStep');
+      await sheet.getByTestId('CalendarSheetForward').click();
+      await expect(sheet.getByTestId('CalendarEndTimeSearchField')).toHaveText(chosenDropOff!);
+      await sheet.getByTestId('CalendarSheetForward').click();
+      await expect.poll(() => currentRoute(page)).toBe('ScheduleSummaryRoute');
+    });
+
+    test('a one-way search: no booked-out models, a drop-off place, the stations near it and the summary', async ({
+      page,
+    }, info) => {
+      await searchFromMap(page, 30, 2, true);
+      const results = page.getByTestId('schedule-result-page');
+      await expect(results.getByTestId('VehicleModelCard')).toHaveCount(2);
+      await expect(results.getByTestId('UnavailableModelsSectionText')).toHaveCount(0);
+      // The nearest station's Kia: the place choice opens first.
+      await results.getByTestId('VehicleModelCard').first().click();
+      await expect.poll(() => currentRoute(page)).toBe('ChooseLocationPageRoute');
+      expect(
+        await page.evaluate(() =>
+          window.schedulePages!.choosePlace({ lat: 58.7589, lon: 15.4612, name: 'Kajen' }),
+        ),
+      ).toBe(true);
+
+      const stations = page.getByTestId('choose-drop-off-station-page');
+      await expect(stations.getByTestId('ChosenDropLocation')).toHaveText(t.near);
+      await expect(stations.getByTestId('AvailableStationsTitle')).toHaveText(t.stations);
+      // Never the pick-up station (Resecentrum).
+      await expect(stations.getByTestId(/^DropOffStationWidgets/)).toHaveCount(1);
+      await expect(stations.getByTestId('StationNamestation-hamnen')).toHaveText('Hamnen P-hus');
+      await expect(stations.getByTestId('StationDistancestation-hamnen')).toContainText(/\d/);
+      await expectUsable(page);
+      await shot(page, info, `drop-off-stations-${locale}`);
+      await stations.getByTestId('DropOffStationWidgetsstation-hamnen').click();
+      await expect.poll(() => currentRoute(page)).toBe('ScheduleSummaryRoute');
     });
   });
 }

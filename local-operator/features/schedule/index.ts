@@ -9,6 +9,8 @@ const HOUR = 3600_000;
 
 interface StationPlan {
   models: number[];
+  /** Models the station sends without a price. */
+  unpriced?: number[];
   /** Booked periods per model, in hours from the moment the operator started. */
   busy: Record<string, { fromHours: number; toHours: number }[]>;
 }
@@ -62,7 +64,7 @@ const utcText = (d: Date) => d.toISOString().replace(/\.\d{3}Z$/, 'Z');
  * the member's active bookings (".../status/active"), one booking (".../{id}") and creating one
  * (POST "/scheduledBooking/bookingrequests"). Model 11 is free everywhere; model 12 is booked at
  * Resecentrum from a day before the operator started to three days after, and at Hamnen from day
- * one to day two; model 12 has no price. "GET /__control/schedule" lists the stored bookings.
+ * one to day two; model 12 has no price at Resecentrum. "GET /__control/schedule" lists the stored bookings.
  */
 export const scheduleFeature: OperatorFeature = (app, ctx) => {
   const plan = fixture<Availability>('availability.json');
@@ -87,6 +89,10 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
       }));
     return [...fixed, ...booked].sort((a, b) => a.from - b.from);
   };
+  const hourlyPriceAt = (stationId: string, modelId: number) =>
+    plan.stations[stationId]?.unpriced?.includes(modelId)
+      ? null
+      : (plan.hourlyPrice[String(modelId)] ?? null);
   const isFree = (stationId: string, modelId: number, from: number, to: number) =>
     busyOf(stationId, modelId).every((b) => b.to <= from || b.from >= to);
 
@@ -97,7 +103,7 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
     const models = plan.stations[stationId]?.models ?? [];
     const free = models.filter((m) => isFree(stationId, m, from, to));
     const taken = models.filter((m) => !free.includes(m));
-    const hourly = (m: number) => plan.hourlyPrice[String(m)] ?? null;
+    const hourly = (m: number) => hourlyPriceAt(stationId, m);
     return {
       id: stationId,
       cityId: plan.cityId,
@@ -199,7 +205,7 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
     if (!isFree(b.station, b.modelId, from, to)) return c.json({ error: 'conflict' }, 409);
     const id = `sb-${bookings.value.length + 1}`;
     const hours = Math.ceil((to - from) / HOUR);
-    const hourly = plan.hourlyPrice[String(b.modelId)] ?? null;
+    const hourly = hourlyPriceAt(b.station, b.modelId);
     const record = {
       id,
       startDate: utcText(new Date(from)),

@@ -37,14 +37,19 @@ describe('station booking routes', () => {
     expect(byId['station-resecentrum']?.unavailableModels).toEqual([{ id: 12 }]);
     expect(byId['station-hamnen']?.unavailableModels).toEqual([{ id: 12 }]);
     expect(byId['station-resecentrum']?.models[0]?.price).toBe('178');
-    const later = `startDate=${hoursFromNow(50)}&endDate=${hoursFromNow(51)}&cityId=norrvalla`;
-    const hamnen = (await (await call(`/stations/station-hamnen/models?${later}`)).json()) as {
-      models: { id: number; price: unknown }[];
-    };
-    expect(hamnen.models).toEqual([
-      expect.objectContaining({ id: 11 }),
-      expect.objectContaining({ id: 12, price: null }),
-    ]);
+    const later = `startDate=${hoursFromNow(80)}&endDate=${hoursFromNow(81)}&cityId=norrvalla`;
+    for (const [station, price] of [
+      ['station-hamnen', '69'],
+      ['station-resecentrum', null],
+    ] as const) {
+      const one = (await (await call(`/stations/${station}/models?${later}`)).json()) as {
+        models: { id: number; price: unknown }[];
+      };
+      expect(one.models).toEqual([
+        expect.objectContaining({ id: 11 }),
+        expect.objectContaining({ id: 12, price }),
+      ]);
+    }
     expect((await call('/stations/models?cityId=norrvalla')).status).toBe(400);
   });
 

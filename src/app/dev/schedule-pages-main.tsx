@@ -10,8 +10,9 @@ import { webStartUpDeps } from '@/app/start-up/web-start-up';
 /*
  * A developer page: the whole app, started on the map, with a handle (`window.schedulePages`)
  * that signs a member in and runs a station search the way the search card of the map page
- * does: the place, the pick-up and drop-off times, the search, and the results page with what
- * came back. It is built beside the app, never linked from it.
+ * does: the place, one way, the pick-up and drop-off times, the search, and the results page
+ * with what came back; it also answers the place choice of a one-way trip. It is built beside
+ * the app, never linked from it.
  */
 
 const handle = {
@@ -21,15 +22,20 @@ const handle = {
     registry.get(AppRouter).currentMatch.name === 'MapHomeRoute',
   signIn: async (username: string, password: string): Promise<boolean> =>
     (await registry.get(SessionManager).signInWithPassword(username, password)).ok,
-  /** Searches around a place from `fromHours` ahead for `hours`; answers the failure text, or "ok". */
+  /**
+   * Searches around a place from `fromHours` ahead for `hours` (one way when asked); answers the
+   * failure text, or "ok".
+   */
   search: async (
     cityId: string,
     place: { lat: number; lon: number; name: string },
     fromHours: number,
     hours: number,
+    oneWay = false,
   ) => {
     const search = registry.get(SearchViewModel);
     search.cityChanged(cityId, null);
+    search.setOneWay(oneWay);
     const position = new LatLon({ lat: place.lat, lon: place.lon });
     search.setMapPlace(
       new PlaceWithPosition({ id: 'search-place', isCurrentPosition: false, position, place: place.name }),
@@ -37,7 +43,7 @@ const handle = {
     const pickUp = new Date(search.times.earliestPickUp.getTime() + fromHours * 3600_000);
     search.setPickUp(pickUp);
     search.setDropOff(new Date(pickUp.getTime() + hours * 3600_000));
-    const result = await search.requestAvailableRentals(cityId, false);
+    const result = await search.requestAvailableRentals(cityId, oneWay);
     if (!result.ok) return result.failure.toString();
     void registry.get(AppRouter).push(
       new ScheduleResultRoute({
@@ -52,6 +58,16 @@ const handle = {
     return 'ok';
   },
   currentRoute: (): string => registry.get(AppRouter).currentMatch.name,
+  /** Answers the open place choice with a place, as the choose-location page does. */
+  choosePlace: async (place: { lat: number; lon: number; name: string | null }): Promise<boolean> =>
+    registry.get(AppRouter).maybePop(
+      new PlaceWithPosition({
+        id: 'chosen-place',
+        isCurrentPosition: false,
+        position: new LatLon({ lat: place.lat, lon: place.lon }),
+        place: place.name,
+      }),
+    ),
 };
 
 declare global {
