@@ -100,8 +100,9 @@ for (const [language, locale, t] of [
       await results.getByTestId('UnavailableModelCard').first().click();
       const calendar = page.getByTestId('calendar-page');
       await expect(calendar.getByTestId('calendarSelected')).toBeVisible();
-      await expect(calendar.getByTestId('CalendarBookedDay').first()).toBeVisible();
-      await expect(calendar.getByTestId('CalendarFreeDay').first()).toBeVisible();
+      // Booked from a day to two days ahead: the days it touches are partly free.
+      await expect(calendar.locator('[data-kind="partly"]').first()).toBeVisible();
+      await expect(calendar.locator('[data-kind="free"]').first()).toBeVisible();
       await expectUsable(page);
       await shot(page, info, `calendar-${locale}`);
 

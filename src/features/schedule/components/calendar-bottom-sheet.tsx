@@ -131,7 +131,7 @@ export function CalendarBottomSheet({ vm, timeZone, use24Hour = true }: Calendar
       ? t.sbSheetPickUpTitle
       : step === 'secondStep'
         ? t.sbSheetDropOffTitle
-        : t.sbCalendarTitle;
+        : t.sbSheetFinalTitle;
 
   const final = state.maybeMap({
     finalStep: (s) => s,

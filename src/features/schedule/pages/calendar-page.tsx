@@ -282,6 +282,7 @@ export default function CalendarPage(props: CalendarPageProps) {
                             kind === 'out' ? 'CalendarOutDay' : free ? 'CalendarFreeDay' : 'CalendarBookedDay'
                           }
                           data-day={d.day}
+                          data-kind={kind}
                           aria-disabled={!free}
                           aria-label={[dayLabel.format(d.start), status, d.requested ? t.sbYourBooking : '']
                             .filter((x) => x !== '')
