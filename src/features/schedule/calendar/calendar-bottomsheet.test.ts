@@ -11,6 +11,7 @@ import {
   type SheetRental,
 } from './calendar-bottomsheet-view-model';
 import { monthWeeks } from './calendar-days';
+import { formatCalendarDate, formatDuration } from './calendar-texts';
 import type { CalendarEntry } from './calendar-page-view-model';
 
 const zone = 'Europe/Stockholm';
@@ -235,5 +236,23 @@ describe('month grid', () => {
     // The 31st is inside the month's window, on summer time.
     expect(iso(day(31).start)).toBe('2027-03-30T22:00:00.000Z');
     expect(day(31).free).toHaveLength(1);
+  });
+});
+
+describe('calendar texts', () => {
+  it.each([
+    [60, 'en', {}, '1 hour'],
+    [60, 'sv', {}, '1 timme'],
+    [125, 'en', {}, '2 hours 5 minutes'],
+    [121, 'sv', {}, '2 timmar 1 minut'],
+    [125, 'en', { compact: true, twoDigitMinutes: true }, '2h 05m'],
+    [45, 'en', { compact: true }, '45m'],
+    [0, 'en', {}, ''],
+  ] as const)('%i minutes in %s %o reads "%s"', (minutes, language, form, text) => {
+    expect(formatDuration(minutes * 60_000, language, form)).toBe(text);
+  });
+
+  it('writes a calendar date with its weekday in the city zone', () => {
+    expect(formatCalendarDate(at('2027-01-01T13:30:00Z'), zone, 'en')).toBe('Fri, Jan 1, 14:30');
   });
 });

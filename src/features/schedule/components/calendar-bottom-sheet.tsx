@@ -18,7 +18,8 @@ import {
 } from '../calendar/calendar-bottomsheet-view-model';
 import { formatAmount } from '../pages/format';
 import { formatPickerMoment } from '../search/picker-texts';
-import { MINUTE_STEP, roundUpToQuarter } from '../search/search-times';
+import { MIN_BOOKING_MS, MINUTE_STEP, roundUpToQuarter } from '../search/search-times';
+import { formatDuration } from '../calendar/calendar-texts';
 import styles from './calendar-bottom-sheet.module.css';
 
 export interface CalendarBottomSheetProps {
@@ -119,7 +120,7 @@ export function CalendarBottomSheet({ vm, timeZone, use24Hour = true }: Calendar
   const recap = (
     <div className={styles.recap} data-testid="CalendarBottomSheetTimeRecap">
       <p>{t.sbAvailableFromTo(text(roundUpToQuarter(period.from)), text(period.to))}</p>
-      <p className={styles.muted}>{t.sbMinimumDuration}</p>
+      <p className={styles.muted}>{t.sbMinimumDuration(formatDuration(MIN_BOOKING_MS, language))}</p>
     </div>
   );
 

@@ -11,9 +11,11 @@ import { stationBookingTexts } from '../booking-texts';
 import { CalendarBottomsheetViewModel, freePeriodAt } from '../calendar/calendar-bottomsheet-view-model';
 import { monthWeeks, nextMonth, previousMonth, type CalendarDay } from '../calendar/calendar-days';
 import { CalendarPageViewModel } from '../calendar/calendar-page-view-model';
+import { formatCalendarDate, formatDuration } from '../calendar/calendar-texts';
 import { CalendarPageServicesToken } from '../calendar/calendar-page-services';
 import { monthStart } from '../calendar/unavailable-periods';
 import { CalendarBottomSheet } from '../components/calendar-bottom-sheet';
+import { zoneAbbreviation } from '../search/picker-texts';
 import { MIN_BOOKING_MS } from '../search/search-times';
 import styles from './schedule-pages.module.css';
 
@@ -63,6 +65,13 @@ export default function CalendarPage(props: CalendarPageProps) {
   const zone = props.timezone;
   const [shownMonth, setShownMonth] = useState(() => monthStart(props.startDate, zone));
   const [busy, setBusy] = useState(false);
+  const [failedBanner, setFailedBanner] = useState(false);
+  useEffect(() => {
+    if (state.kind !== 'error') return;
+    setFailedBanner(true);
+    const timer = setTimeout(() => setFailedBanner(false), 4000);
+    return () => clearTimeout(timer);
+  }, [state]);
   useEffect(() => {
     void vm.selectModel(props.currentModel);
   }, [vm, props.currentModel]);
@@ -190,13 +199,36 @@ export default function CalendarPage(props: CalendarPageProps) {
           );
         })}
       </div>
+      <div className={styles.dates} data-testid="CalendarDatesRecap">
+        <div>
+          <span className={styles.dateHeader} data-testid="StartDateHeader">
+            {t.sbPickUpLabel}
+          </span>
+          <span data-testid="StartDateText">{formatCalendarDate(props.startDate, zone, language)}</span>
+        </div>
+        <span className={styles.arrow} data-testid="DatesArrowIcon" aria-hidden>
+          →
+        </span>
+        <div>
+          <span className={styles.dateHeader} data-testid="EndDateHeader">
+            {t.sbDropOffLabel}
+          </span>
+          <span data-testid="EndDateText">{formatCalendarDate(props.endDate, zone, language)}</span>
+        </div>
+      </div>
+      <p className={styles.localTime}>{t.sbLocalTime(zoneAbbreviation(zone, new Date()))}</p>
       <p
         className={styles.muted}
         style={{ padding: '8px 16px 0' }}
         data-testid="CalendarBottomSheetTimeRecap"
       >
-        {t.sbChooseFreeTime} · {t.sbMinimumDuration}
+        {t.sbChooseFreeTime} · {t.sbMinimumDuration(formatDuration(MIN_BOOKING_MS, language))}
       </p>
+      {failedBanner ? (
+        <p className={styles.banner} role="alert" data-testid="FailureFlexibleCalendarSnackBar">
+          {t.sbFlexibleCalendarFailed}
+        </p>
+      ) : null}
       {state.maybeMap({
         error: () => (
           <div className={styles.empty} data-testid="calendarOnError">
