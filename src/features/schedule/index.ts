@@ -14,6 +14,15 @@ export {
   type CalendarEntry,
 } from './calendar/calendar-page-view-model';
 export {
+  CalendarBottomsheetStep,
+  CalendarBottomsheetViewModel,
+  CalendarBottomsheetViewModelState,
+  freePeriodAt,
+  type FreePeriod,
+} from './calendar/calendar-bottomsheet-view-model';
+export { formatCalendarDate, formatDuration } from './calendar/calendar-texts';
+export type { ProfileChoice, ProfileChoiceLoader } from './services/profile-choice';
+export {
   CarouselCalendarViewModel,
   CarouselCalendarViewModelState,
 } from './calendar/carousel-calendar-view-model';
@@ -31,6 +40,8 @@ export {
   unavailableSection,
 } from './results/result-groups';
 export { formatPickerMoment, formatPickerTitle, zoneAbbreviation } from './search/picker-texts';
+// The map page embeds the search card and tells the one search of city changes
+// (`cityChanged`) and of coming back to the foreground (`checkStaleTimes`).
 export { SearchViewModel, SearchViewState } from './search/search-view-model';
 export {
   DropOffStationViewModel,

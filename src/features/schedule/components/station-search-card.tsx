@@ -31,6 +31,11 @@ export interface StationSearchCardProps {
   readonly timeZone: string;
   /** One-way trips exist in the city. */
   readonly oneWayOffered: boolean;
+  /**
+   * Replaces the card's own place choice: the host opens it and sets the place on the search.
+   * Without it the card opens the choose-location page itself.
+   */
+  readonly onPlaceField?: () => void;
   /** The place field was tapped, before the place choice opens (the host logs it). */
   readonly onPlaceSearchOpened?: () => void;
   /** A place was chosen and set on the search; called 500 ms later, for the map to frame it. */
@@ -121,8 +126,17 @@ export function StationSearchCard(p: StationSearchCardProps) {
 
   const choosePlace = async () => {
     p.onPlaceSearchOpened?.();
+    if (p.onPlaceField) {
+      p.onPlaceField();
+      return;
+    }
     const place = await router.push(
-      new ChooseLocationPageRoute({ topBarIcon: MaterialIcons.close, title: null, onLocationClick: null }),
+      new ChooseLocationPageRoute({
+        topBarIcon: MaterialIcons.close,
+        title: null,
+        // The page hands the place back as its result.
+        onLocationClick: (chosen) => void router.maybePop(chosen),
+      }),
     );
     if (!place) return;
     search.setMapPlace(place);

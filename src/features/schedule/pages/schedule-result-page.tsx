@@ -99,7 +99,7 @@ export default function ScheduleResultPage(props: ScheduleResultPageProps) {
         new ChooseLocationPageRoute({
           title: t.sbChooseDropOffLocation,
           topBarIcon: MaterialIcons.close,
-          onLocationClick: null,
+          onLocationClick: (chosen) => void router.maybePop(chosen),
         }),
       );
       if (!place) return;
