@@ -193,3 +193,24 @@ test('a search whose answer fails shows the failure, and the operator being down
     await page.evaluate((place) => window.schedulePages!.search('norrvalla', place, 30, 2), NORRVALLA_CENTRE),
   ).toBe('ScheduleBookingFailure.serviceUnavailable()');
 });
+
+test('the free times of a model failing to load show the failure; retrying draws the month', async ({
+  page,
+  operator,
+}, info) => {
+  await searchFromMap(page, 30, 2);
+  await operator.setFault({
+    path: '/apiv5/scheduledBooking/bookingrequests/stations/station-hamnen/models/12/flexiblecalendar',
+    status: 503,
+    times: 1,
+  });
+  const results = page.getByTestId('schedule-result-page');
+  await results.getByTestId('UnavailableModelsSectionText').nth(1).click();
+  await results.getByTestId('UnavailableModelCard').first().click();
+  const calendar = page.getByTestId('calendar-page');
+  await expect(calendar.getByTestId('calendarOnError')).toBeVisible();
+  await expect(calendar.getByTestId('FailureFlexibleCalendarSnackBar')).toBeVisible();
+  await shot(page, info, 'calendar-failed-en-GB');
+  await calendar.getByRole('button', { name: 'Retry' }).click();
+  await expect(calendar.getByTestId('calendarSelected')).toBeVisible();
+});
