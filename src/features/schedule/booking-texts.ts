@@ -67,6 +67,10 @@ export const stationBookingTexts = defineTexts({
     sbAvailableStations: 'Available stations',
     sbAway: (distance: string) => `${distance} away`,
     sbStationsError: 'The stations could not be loaded',
+    sbStationInformation: 'Station information',
+    sbPickUpStation: 'Pick-up station',
+    sbDropOffStation: 'Drop-off station',
+    sbStationInfoLink: 'About the station',
   },
   sv: {
     sbPlaceLabel: 'Hämtnings & lämningsplats',
@@ -133,5 +137,9 @@ export const stationBookingTexts = defineTexts({
     sbAvailableStations: 'Tillgängliga stationer',
     sbAway: (distance: string) => `${distance} bort`,
     sbStationsError: 'Stationerna kunde inte hämtas',
+    sbStationInformation: 'Stations information',
+    sbPickUpStation: 'Hämtningsstation',
+    sbDropOffStation: 'Avlämningsstation',
+    sbStationInfoLink: 'Om stationen',
   },
 });

@@ -53,3 +53,8 @@ export {
   type StationSearchCardProps,
   type StationSearchResults,
 } from './components/station-search-card';
+export {
+  StationInformation,
+  stationInformationUrl,
+  type StationInformationProps,
+} from './components/station-information';
