@@ -127,6 +127,11 @@ for (const [language, locale, t] of [
       await expect(sheet).toHaveAttribute('data-step', 'secondStep');
       await expect(sheet).toContainText(t.dropOff);
       await shot(page, info, `calendar-sheet-drop-off-${locale}`);
+      // The system back goes to the previous step before it closes anything.
+      await page.goBack();
+      await expect(sheet).toHaveAttribute('data-step', 'firstStep');
+      await sheet.getByTestId('CalendarSheetForward').click();
+      await expect(sheet).toHaveAttribute('data-step', 'secondStep');
       await sheet.getByTestId('CalendarSheetForward').click();
       await expect(sheet).toHaveAttribute('data-step', 'finalStep');
       await expect(sheet.getByTestId('CalendarEstimatedPrice')).toContainText(t.price);
