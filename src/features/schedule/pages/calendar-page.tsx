@@ -11,6 +11,7 @@ import { stationBookingTexts } from '../booking-texts';
 import { CalendarBottomsheetViewModel, freePeriodAt } from '../calendar/calendar-bottomsheet-view-model';
 import { monthWeeks, nextMonth, previousMonth, type CalendarDay } from '../calendar/calendar-days';
 import { CalendarPageViewModel } from '../calendar/calendar-page-view-model';
+import { CarouselCalendarViewModel } from '../calendar/carousel-calendar-view-model';
 import { formatCalendarDate, formatDuration } from '../calendar/calendar-texts';
 import { CalendarPageServicesToken } from '../calendar/calendar-page-services';
 import { monthStart } from '../calendar/unavailable-periods';
@@ -29,6 +30,8 @@ export interface CalendarPageProps {
   endDate: Date;
   timezone: string;
 }
+
+const MODEL_PLACEHOLDER = '/assets/png/vehicle_placeholder.png';
 
 const weekdayNames = (language: string): string[] => {
   // 2027-03-01 is a Monday.
@@ -59,6 +62,13 @@ export default function CalendarPage(props: CalendarPageProps) {
       ),
   );
   const state = useViewModelState(vm);
+  const carousel = useOwnViewModel(
+    () => new CarouselCalendarViewModel(props.availableModels, props.currentModel),
+  );
+  const selectedModel = useViewModelState(carousel).maybeMap({
+    selected: (s) => s.selectedModel,
+    orElse: () => props.currentModel,
+  });
   const router = useRouter();
   const t = useTexts(stationBookingTexts);
   const language = useTextsLocale().languageCode;
@@ -173,31 +183,45 @@ export default function CalendarPage(props: CalendarPageProps) {
           </p>
         </div>
       </div>
-      <div
-        className={styles.carousel}
-        data-testid="CalendarCarousel"
-        role="radiogroup"
-        aria-label={t.sbCalendarTitle}
-      >
-        {props.availableModels.map((m, i) => {
-          const selected = m.id.equals(vm.selectedModel.id);
-          return (
-            <button
-              key={`${m.id.value}-${i}`}
-              type="button"
-              role="radio"
-              aria-checked={selected}
-              className={`${styles.model} ${selected ? styles.modelSelected : ''}`}
-              data-testid={`VehicleModelListItem${i}`}
-              onClick={() => {
-                if (!canTapModel) return;
-                void vm.selectModel(m);
-              }}
-            >
-              {m.name}
-            </button>
-          );
-        })}
+      <div className={styles.carouselBlock} data-testid="CalendarCarousel">
+        <p className={styles.carouselName}>{selectedModel.name}</p>
+        <div
+          className={styles.carousel}
+          data-testid="CalendarVehicleModelList"
+          role="radiogroup"
+          aria-label={t.sbCalendarTitle}
+        >
+          {props.availableModels.map((m, i) => {
+            const selected = m.id.equals(selectedModel.id);
+            return (
+              <button
+                key={`${m.id.value}-${i}`}
+                type="button"
+                role="radio"
+                aria-checked={selected}
+                aria-label={m.name}
+                className={`${styles.model} ${selected ? styles.modelSelected : ''}`}
+                data-testid={`VehicleModelListItem${i}`}
+                onClick={() => {
+                  // Only once the calendar has an answer (loaded or failed).
+                  if (!canTapModel) return;
+                  carousel.select(m);
+                  void vm.selectModel(m);
+                }}
+              >
+                <img
+                  src={m.iconsUrl || MODEL_PLACEHOLDER}
+                  alt=""
+                  onError={(e) => {
+                    if (!e.currentTarget.src.endsWith(MODEL_PLACEHOLDER))
+                      e.currentTarget.src = MODEL_PLACEHOLDER;
+                  }}
+                />
+                <span className={styles.modelName}>{m.name}</span>
+              </button>
+            );
+          })}
+        </div>
       </div>
       <div className={styles.dates} data-testid="CalendarDatesRecap">
         <div>
