@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ok } from '@/core/value';
+import { ok, TextValue } from '@/core/value';
+import { LatLon, PlaceWithPosition, Station } from '@/model/map';
 import {
   defaultTimes,
   isStale,
@@ -167,5 +168,40 @@ describe('search view model', () => {
     timers.at(-1)?.run();
     expect(vm.times.pickUp.toISOString()).toBe('2027-01-11T09:00:00.000Z');
     expect(vm.times.dropOff.toISOString()).toBe('2027-01-11T10:00:00.000Z');
+  });
+
+  it('starts over in another city with its default place; a station pin becomes the place', () => {
+    const { vm } = make('2027-01-10T10:07:00Z');
+    const home = new PlaceWithPosition({
+      id: 'home',
+      isCurrentPosition: false,
+      position: new LatLon({ lat: 58.75, lon: 15.44 }),
+      place: 'Torget',
+    });
+    vm.cityChanged('norrvalla', null);
+    vm.setOneWay(true);
+    vm.confirmPickUp(at('2027-01-10T12:00:00Z'), true);
+    vm.selectStation(
+      new Station({
+        id: TextValue.of('station-hamnen'),
+        supportOneWay: true,
+        lat: 58.7586,
+        lon: 15.45995,
+        name: 'Hamnen P-hus',
+        address: 'Kajvägen 12',
+        postalCode: null,
+        city: null,
+      }),
+    );
+    expect(vm.state.toString()).toBe(
+      'SearchViewState.ready(isOneWay: true, isInstantBooking: true, mapPlace: Kajvägen 12, lat = 58.7586, lng = 15.45995)',
+    );
+    // The same city again changes nothing.
+    vm.cityChanged('norrvalla', home);
+    expect(vm.state.toString()).toContain('Kajvägen 12');
+    vm.cityChanged('sthlm', home);
+    expect(vm.state.toString()).toBe(
+      'SearchViewState.ready(isOneWay: false, isInstantBooking: false, mapPlace: Torget, lat = 58.75, lng = 15.44)',
+    );
   });
 });

@@ -2,7 +2,7 @@ import { debugLog } from '@/core/logging/debug-log';
 import { fields, none, union, type Result, type UnionType } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
 import type { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
-import type { PlaceWithPosition } from '@/model/map';
+import { LatLon, PlaceWithPosition, type Station } from '@/model/map';
 import type { ScheduleAvailableRental } from '@/model/schedule';
 import type { ModelsQuery } from '../data/scheduled-booking-source';
 import {
@@ -121,6 +121,18 @@ export class SearchViewModel extends ViewModel<SearchViewState> {
     this.t = this.isInstantBooking ? rightAwayTimes(now) : defaultTimes(now);
     this.restartTimer();
     this.publishReady();
+  }
+
+  /** A station pin chosen on the map: the station becomes the place (its id, position and address). */
+  selectStation(station: Station): void {
+    this.setMapPlace(
+      new PlaceWithPosition({
+        id: station.id.value,
+        isCurrentPosition: false,
+        position: new LatLon({ lat: station.lat, lon: station.lon }),
+        place: station.address,
+      }),
+    );
   }
 
   /** Another city: the form starts over, with the city's default place when it has one. */
