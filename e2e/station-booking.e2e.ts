@@ -105,6 +105,12 @@ for (const [language, locale, t] of [
       await expect(calendar.locator('[data-kind="free"]').first()).toBeVisible();
       await expectUsable(page);
       await shot(page, info, `calendar-${locale}`);
+      // The calendar goes to full height and back.
+      await calendar.getByTestId('CalendarSheetHandle').click();
+      await expect(calendar.getByTestId('CalendarCarousel')).toBeHidden();
+      await shot(page, info, `calendar-expanded-${locale}`);
+      await calendar.getByTestId('CalendarSheetHandle').click();
+      await expect(calendar.getByTestId('CalendarCarousel')).toBeVisible();
 
       // A free day opens the sheet on its free period: pick-up, drop-off, then the price.
       await calendar.getByTestId('CalendarFreeDay').first().click();

@@ -129,8 +129,16 @@ export class CalendarPageViewModel extends ViewModel<CalendarPageViewModelState>
     return this.expanded;
   }
 
+  /** The calendar sheet went to full height (true) or back to its collapsed size. */
   setCalendarExpanded(value: boolean): void {
+    if (value === this.expanded) return;
     this.expanded = value;
+    this.state.maybeMap({
+      loading: (s) => this.setState(CalendarPageViewModelState.loading({ ...s, isCalendarExpanded: value })),
+      loaded: (s) => this.setState(CalendarPageViewModelState.loaded({ ...s, isCalendarExpanded: value })),
+      error: (s) => this.setState(CalendarPageViewModelState.error({ ...s, isCalendarExpanded: value })),
+      orElse: () => undefined,
+    });
   }
 
   private lists(): Lists {

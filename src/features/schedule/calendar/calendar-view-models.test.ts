@@ -94,6 +94,23 @@ describe('calendar page view model', () => {
     );
   });
 
+  it('publishes the full-height calendar in its state, once per change', async () => {
+    const vm = new CalendarPageViewModel(setUp, {
+      now: () => new Date('2027-03-10T09:07:00Z'),
+      loadFlexibleCalendar: async () =>
+        ok(new AvailabilityPlanning({ stationId: TextValue.of('st-1'), modelId: 12, availabilities: [] })),
+    });
+    await vm.selectModel(model);
+    const seen: string[] = [];
+    vm.subscribe(() =>
+      seen.push(String(vm.state.maybeMap({ loaded: (s) => s.isCalendarExpanded, orElse: () => null }))),
+    );
+    vm.setCalendarExpanded(true);
+    vm.setCalendarExpanded(true);
+    vm.setCalendarExpanded(false);
+    expect(seen).toEqual(['true', 'false']);
+  });
+
   it('carousel publishes its selection', () => {
     const vm = new CarouselCalendarViewModel([model], model);
     expect(vm.state.toString()).toContain('CarouselCalendarViewModelState.selected(availableModels: ');

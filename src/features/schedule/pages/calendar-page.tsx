@@ -87,6 +87,12 @@ export default function CalendarPage(props: CalendarPageProps) {
   }, [vm, props.currentModel]);
 
   const loaded = state.maybeMap({ loaded: (s) => s, orElse: () => null });
+  const expanded = state.maybeMap({
+    loading: (s) => s.isCalendarExpanded,
+    loaded: (s) => s.isCalendarExpanded,
+    error: (s) => s.isCalendarExpanded,
+    orElse: () => false,
+  });
   const weeks = useMemo(
     () =>
       loaded
@@ -183,7 +189,11 @@ export default function CalendarPage(props: CalendarPageProps) {
           </p>
         </div>
       </div>
-      <div className={styles.carouselBlock} data-testid="CalendarCarousel">
+      <div
+        className={styles.carouselBlock}
+        data-testid="CalendarCarousel"
+        style={expanded ? { display: 'none' } : undefined}
+      >
         <p className={styles.carouselName}>{selectedModel.name}</p>
         <div
           className={styles.carousel}
@@ -223,7 +233,11 @@ export default function CalendarPage(props: CalendarPageProps) {
           })}
         </div>
       </div>
-      <div className={styles.dates} data-testid="CalendarDatesRecap">
+      <div
+        className={styles.dates}
+        data-testid="CalendarDatesRecap"
+        style={expanded ? { display: 'none' } : undefined}
+      >
         <div>
           <span className={styles.dateHeader} data-testid="StartDateHeader">
             {t.sbPickUpLabel}
@@ -240,7 +254,9 @@ export default function CalendarPage(props: CalendarPageProps) {
           <span data-testid="EndDateText">{formatCalendarDate(props.endDate, zone, language)}</span>
         </div>
       </div>
-      <p className={styles.localTime}>{t.sbLocalTime(zoneAbbreviation(zone, new Date()))}</p>
+      <p className={styles.localTime} style={expanded ? { display: 'none' } : undefined}>
+        {t.sbLocalTime(zoneAbbreviation(zone, new Date()))}
+      </p>
       <p
         className={styles.muted}
         style={{ padding: '8px 16px 0' }}
@@ -268,6 +284,16 @@ export default function CalendarPage(props: CalendarPageProps) {
         ),
         loaded: () => (
           <div className={styles.month} data-testid="calendarSelected">
+            <button
+              type="button"
+              className={styles.handle}
+              data-testid="CalendarSheetHandle"
+              aria-expanded={expanded}
+              aria-label={expanded ? t.sbCollapseCalendar : t.sbExpandCalendar}
+              onClick={() => vm.setCalendarExpanded(!expanded)}
+            >
+              <span aria-hidden />
+            </button>
             <div className={styles.monthBar}>
               <button
                 type="button"
