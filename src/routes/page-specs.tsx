@@ -82,7 +82,7 @@ export const pageSpecs: Readonly<Record<string, PageSpec>> = {
 
   MapHomeRoute: none(),
   ScheduleResultRoute: all(A.ScheduleResultRouteArgs),
-  FreeFloatingDetailsPageRoute: allBut(A.FreeFloatingDetailsPageRouteArgs, ['onUserLoginRequired']),
+  FreeFloatingDetailsPageRoute: all(A.FreeFloatingDetailsPageRouteArgs),
   ProfileSelectionPageRoute: all(A.ProfileSelectionPageRouteArgs),
   ChargingStationDetailsPageRoute: all(A.ChargingStationDetailsPageRouteArgs),
   ParkingDetailsPageRoute: all(A.ParkingDetailsPageRouteArgs),

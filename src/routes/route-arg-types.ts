@@ -4,7 +4,7 @@ export type { LatLon, Station } from '@/model/map';
 /** The place the choose-location page hands back. */
 export type { PlaceWithPosition as ChosenLocation } from '@/model/map';
 export type { ScheduleAvailableRental, ScheduleBooking } from '@/model/schedule';
-export type { VehicleModel } from '@/model/vehicles';
+export type { Vehicle, VehicleModel } from '@/model/vehicles';
 
 declare const opaque: unique symbol;
 /** A record owned by a feature whose pages are still to come; the feature puts its own type here. */
@@ -16,7 +16,6 @@ type Opaque<Name extends string> = { readonly [opaque]: Name };
  * of its own record when its pages come.
  */
 export type Journey = Opaque<'Journey'>;
-export type Vehicle = Opaque<'Vehicle'>;
 /** A place's display text. */
 export type Address = string;
 export type WalkingDirections = Opaque<'WalkingDirections'>;

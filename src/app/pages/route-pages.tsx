@@ -37,11 +37,12 @@ const shellPages: FeaturePages = {
 };
 
 /** A page of the vehicles feature: the feature's page table and the page load after the first screen. */
-const vehiclesPage = (name: 'MapHomeRoute') =>
+const vehiclesPage = (name: 'MapHomeRoute' | 'FreeFloatingDetailsPageRoute') =>
   lazyPage(async () => (await import('@/features/vehicles/pages')).vehiclesPages[name]());
 
 const vehiclesPages: FeaturePages = {
   MapHomeRoute: vehiclesPage('MapHomeRoute'),
+  FreeFloatingDetailsPageRoute: vehiclesPage('FreeFloatingDetailsPageRoute'),
 };
 
 /** A page of the trips feature, loaded with the feature's page table after the first screen. */

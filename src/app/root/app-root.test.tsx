@@ -26,7 +26,7 @@ import { ViewModel } from '@/core/view-model';
 import { of } from 'rxjs';
 import { ok } from '@/core/value';
 import { JourneyRepository } from '@/features/trips';
-import { AvailableCarsState, AvailableCarsViewModel, VehicleBookingViewModel } from '@/features/vehicles';
+import { AvailableCarsState, AvailableCarsViewModel, VehicleBookingCardViewModel } from '@/features/vehicles';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
 import type { Token } from '@/core/registry/service-registry';
 import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
@@ -88,8 +88,8 @@ function renderApp(path = '/', languages = ['en-US']) {
         [ThemeConstants, new ThemeConstants(), APP_THEME],
         [AvailableCarsViewModel, new ViewModel(AvailableCarsState.noCity())],
         [
-          VehicleBookingViewModel,
-          new VehicleBookingViewModel({
+          VehicleBookingCardViewModel,
+          new VehicleBookingCardViewModel({
             booking: { bookVehicle: vi.fn() },
             profiles: { loadSelectedProfile: vi.fn() },
             userState: { isAuthenticate: false },

@@ -57,10 +57,6 @@ export {
 export { ProfileService, profilesOfService, type ProfileSelection } from './profiles/profile-service';
 export { ProfileSelectionViewModel } from './profiles/profile-selection-view-model';
 export {
-  VehicleBookingCardState,
-  VehicleBookingCardViewModel,
-} from './profiles/vehicle-booking-card-view-model';
-export {
   BillingDiscountState,
   BillingDiscountViewModel,
   wholeDiscount,

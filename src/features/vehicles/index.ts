@@ -15,11 +15,14 @@ export { PricingLoadFailure, PricingState, type PricingLoaded } from './pricing/
 export { PricingViewModel, type PricingLoadRequest } from './pricing/pricing-view-model';
 export { bookButtonLook, preAuthPending, type BookButtonLabel } from './booking/book-button-rules';
 export {
-  VehicleBookingState,
-  VehicleBookingViewModel,
+  energyTypeOfModel,
+  VehicleBookingCardState,
+  VehicleBookingCardViewModel,
   type BookingProfiles,
   type BookingResult,
-} from './booking/vehicle-booking-view-model';
+  type BookingStatus,
+  type VehicleBookingCardDisplayed,
+} from './booking/vehicle-booking-card-view-model';
 export {
   distanceText,
   vehicleDetailsImageFor,

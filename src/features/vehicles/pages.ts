@@ -5,4 +5,5 @@
 export const vehiclesPages = {
   // The map tab's first page shows the live car data until the map page comes.
   MapHomeRoute: () => import('./pages/available-cars-page'),
+  FreeFloatingDetailsPageRoute: () => import('./pages/free-floating-details-page'),
 } as const;

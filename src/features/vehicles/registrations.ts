@@ -12,10 +12,11 @@ import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { AppConfigurationToken } from '@/config/tokens';
 import type { AnalyticEventSink } from '@/core/view-model';
 import { LocationService, MapDataSource } from '@/features/map';
+import { ReportService } from '@/features/reports';
 import { JourneyRepository } from '@/features/trips';
 import { CityDataService, ProfileService, UserService } from '@/features/user';
 import { InstantBookingService } from './booking/instant-booking-service';
-import { VehicleBookingViewModel } from './booking/vehicle-booking-view-model';
+import { VehicleBookingCardViewModel } from './booking/vehicle-booking-card-view-model';
 import { FeeService } from './pricing/fee-service';
 import { PricingService } from './pricing/pricing-service';
 import { PricingSource } from './pricing/pricing-source';
@@ -123,15 +124,24 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
       ),
     vehicleBookingViewModel: (analytics: AnalyticEventSink) =>
       registry.registerLazySingleton(
-        VehicleBookingViewModel,
+        VehicleBookingCardViewModel,
         () =>
-          new VehicleBookingViewModel({
+          new VehicleBookingCardViewModel({
             booking: registry.get(InstantBookingService),
             profiles: registry.get(ProfileService),
             userState: registry.get(UserStateHolder),
             journeys$: registry.get(JourneyRepository).journeys$,
             guestCars$: registry.get(AvailableVehiclesService).guestCars$,
             userCars$: registry.get(AvailableVehiclesService).userCars$,
+            modelOf: (car) => {
+              const models = registry.get(VehicleModelsService);
+              const userId = registry.get(UserStateHolder).userId;
+              const cityId = car.description.cityId.value;
+              return registry.get(UserStateHolder).isAuthenticate && userId !== null
+                ? models.userModelOfCar(userId, cityId, car)
+                : models.guestModelOfCar(cityId, car);
+            },
+            afterBooking: () => registry.get(ReportService).reloadTemplates(),
             analytics,
           }),
       ),

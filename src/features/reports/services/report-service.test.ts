@@ -209,6 +209,19 @@ describe('ReportService: templates', () => {
     expect(source.calls.filter((c) => c === 'templates')).toHaveLength(3);
   });
 
+  it('a reload after a booking replaces the loaded list; a failed reload keeps it', async () => {
+    const { source, service } = setUp();
+    source.templateAnswers = [
+      ok([template('11')]),
+      ok([template('12')]),
+      err(ReportFailure.noInternetConnection()),
+    ];
+    expect((await service.templateOf('12'))?.id.value).toBeUndefined();
+    await service.reloadTemplates();
+    await service.reloadTemplates();
+    expect((await service.templateOf('12'))?.id.value).toBe('tpl-12');
+  });
+
   it('the damage report comes with the model’s template, or none', async () => {
     const { service } = setUp();
     const known = await service.damageReportBeforeTrip('t1', 'v1', '11');

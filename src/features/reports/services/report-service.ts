@@ -79,6 +79,12 @@ export class ReportService {
     return this.findOrCreate(tripId, vehicleId, ReportTimeline.afterTrip, ReportType.parking);
   }
 
+  /** Fetches the templates again (after a booking, so the booked car's template is current); a failed fetch keeps the loaded ones. */
+  async reloadTemplates(): Promise<void> {
+    const answer = await this.deps.source.templates();
+    if (answer.ok) this.loadedTemplates = answer.value.map(templateFromWire);
+  }
+
   /**
    * The first loaded template of the model, or none. The templates are fetched while none are
    * loaded (or the loaded list is empty); a failed fetch leaves none, so the next call asks again.

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { userProfileJson, userProfileToValue, type UserProfile } from '@/model/user';
 import { ProfileService, type ProfileChoices } from './profile-service';
 import { ProfileSelectionViewModel } from './profile-selection-view-model';
-import { VehicleBookingCardViewModel } from './vehicle-booking-card-view-model';
 
 const profile = (id: string, type: string, services: string[]): UserProfile =>
   userProfileToValue(
@@ -79,29 +78,5 @@ describe('ProfileSelectionViewModel', () => {
     expect(choices.values.ff).toBe('biz');
     vm.dispose();
     vm2.dispose();
-  });
-});
-
-describe('VehicleBookingCardViewModel', () => {
-  const car = { serviceId: 'ff' };
-  it.each([
-    ['a guest: no profile, mono', false, [business, personal], null, true],
-    ['a member with two profiles for the service', true, [business, personal], 'me', false],
-    ['a member with one profile for the service', true, [personal], 'me', true],
-  ])('%s', async (_, signedIn, profiles, expected, mono) => {
-    const { s } = service(profiles, new MemoryChoices(), signedIn);
-    const vm = new VehicleBookingCardViewModel(
-      s,
-      { isAuthenticate: signedIn },
-      (v: typeof car) => v.serviceId,
-    );
-    await vm.display(car, null);
-    const state = vm.state;
-    expect(state.kind === 'displayed' && [state.userProfile?.id.value ?? null, state.isMonoProfile]).toEqual([
-      expected,
-      mono,
-    ]);
-    vm.setProfile(business);
-    expect(vm.state.kind === 'displayed' && vm.state.userProfile).toBe(business);
   });
 });

@@ -1,6 +1,5 @@
 import { fields, none, union, type UnionType } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
-import type { City } from '@/model/cities';
 import { UniqueId } from '@/model/user';
 import { CityFailure } from '../failures/city-failure';
 import { userNoAnswer, type UserFailure } from '../failures/user-failure';
@@ -97,11 +96,11 @@ export class UserAgreementViewModel extends ViewModel<UserAgreementState> {
   }
 
   /** Accepts the city's terms, then checks again; a failure shows once, then the last check again. */
-  async accept(city: City): Promise<void> {
+  async accept(city: { readonly id: { readonly value: string } }): Promise<void> {
     this.setState(UserAgreementState.loading());
     const sent = await this.users.acceptTermsOfUse(city.id.value);
     if (sent.ok) {
-      await this.check(city.id);
+      await this.check(city.id.value);
       return;
     }
     this.setState(UserAgreementState.error({ failure: sent.failure }));

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { useService } from '@/core/registry/service-scope';
 import { useObservedValue, usePageViewModel, useViewModelState } from '@/core/view-model';
-import { LoginRoute } from '@/routes/routes';
-import { useRootRouter } from '@/ui/navigation/router-view';
+import { FreeFloatingDetailsPageRoute, LoginRoute } from '@/routes/routes';
+import { useRootRouter, useRouter } from '@/ui/navigation/router-view';
 import { JourneyRepository } from '@/features/trips';
-import { VehicleBookingViewModel } from '@/features/vehicles/booking/vehicle-booking-view-model';
+import { VehicleBookingCardViewModel } from '@/features/vehicles/booking/vehicle-booking-card-view-model';
 import { VehicleBookingCard } from '@/features/vehicles/components/vehicle-booking-card';
 import cardStyles from '@/features/vehicles/components/booking-card.module.css';
 import { useTexts } from '@/ui/texts';
@@ -19,7 +19,7 @@ import styles from './available-cars-page.module.css';
 export default function AvailableCarsPage() {
   const [, state] = usePageViewModel<AvailableCarsState, AvailableCarsViewModel>(AvailableCarsViewModel);
   const t = useTexts(vehiclesTexts);
-  const booking = useService(VehicleBookingViewModel);
+  const booking = useService(VehicleBookingCardViewModel);
   const bookingState = useViewModelState(booking);
   const cars = useSyncExternalStore(
     booking.subscribeCars,
@@ -34,7 +34,9 @@ export default function AvailableCarsPage() {
       ? journeyCars.value.find((v) => v.description.id === vehicleId)?.description.plate
       : null) ?? vehicleId;
   const root = useRootRouter();
-  const selectedId = bookingState.kind === 'displayed' ? bookingState.vehicle.description.id.value : null;
+  const router = useRouter();
+  const selectedId =
+    bookingState.kind === 'displayed' ? bookingState.selectedVehicle.description.id.value : null;
   return (
     <div className={styles.page} data-testid="available-cars-page">
       <h1 className={styles.title}>{t.carsNearYouTitle}</h1>
@@ -100,6 +102,17 @@ export default function AvailableCarsPage() {
           onUserLoginRequired={() => void root.push(new LoginRoute())}
           // The card stands on the booking tab itself, where the new journey shows.
           onBooked={() => undefined}
+          onOpenDetails={(vehicle) =>
+            void router.push(
+              new FreeFloatingDetailsPageRoute({
+                selectedVehicle: vehicle,
+                showProfileSelection: !bookingState.isMonoProfile,
+                selectedProfile: bookingState.userProfile,
+                directions: bookingState.directions as never,
+                onUserLoginRequired: () => void root.push(new LoginRoute()),
+              }),
+            )
+          }
         />
       ) : null}
     </div>
