@@ -48,6 +48,3 @@ export class MinuteCountdown extends ChangeNotifier {
 export function secondsSince(date: Date, now: Date): number {
   return whole(now.getTime() - date.getTime(), 1000);
 }
-
-/** The entry animation of a card: 300 ms on the ease-in curve (0.42, 0, 1, 1). */
-export const CARD_ENTRY_ANIMATION = Object.freeze({ durationMs: 300, easing: 'cubic-bezier(0.42, 0, 1, 1)' });

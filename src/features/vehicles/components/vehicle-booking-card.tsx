@@ -3,6 +3,7 @@ import { usePageViewModel, useViewModelState } from '@/core/view-model';
 import type { Journey } from '@/model/trips';
 import type { UserProfile } from '@/model/user';
 import type { Vehicle } from '@/model/vehicles';
+import { entryStyle, useEntryAnimation } from '@/ui/components/entry-animation';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { formatAmount } from '@/ui/units/format-amount';
@@ -87,8 +88,14 @@ export function VehicleBookingCard({
   const vehicle = shown.selectedVehicle;
   const pricing = useVehiclePrice(vehicle);
   const terms = useTermsOfUseStep(vehicle.description.cityId.value, booking.signedIn, false);
+  const entry = useEntryAnimation();
   return (
-    <section className={styles.sheet} data-testid="VehicleBookingCard" aria-label={vehicle.description.model}>
+    <section
+      className={styles.sheet}
+      style={entryStyle(entry)}
+      data-testid="VehicleBookingCard"
+      aria-label={vehicle.description.model}
+    >
       <div className={styles.sheetHead}>
         <button
           type="button"

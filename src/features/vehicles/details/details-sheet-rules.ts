@@ -32,6 +32,10 @@ export function showsProfileRow(profile: UserProfile | null): boolean {
  * Whether the book button first asks for a profile: a signed-in member who has several profiles
  * for the service and none chosen yet picks one before booking.
  */
-export function mustPickProfile(signedIn: boolean, choice: SheetProfileChoice, profile: UserProfile | null): boolean {
+export function mustPickProfile(
+  signedIn: boolean,
+  choice: SheetProfileChoice,
+  profile: UserProfile | null,
+): boolean {
   return signedIn && choice.showProfileSelection && profile === null;
 }

@@ -4,6 +4,7 @@ import { useViewModelState } from '@/core/view-model';
 import type { UserProfile } from '@/model/user';
 import type { Vehicle, VehicleModel } from '@/model/vehicles';
 import { BookRouter, LoginRoute, ProfileSelectionPageRoute, TabsPageRoute } from '@/routes/routes';
+import { entryStyle, useEntryAnimation } from '@/ui/components/entry-animation';
 import { MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext, useNavigator, useRootRouter } from '@/ui/navigation/router-view';
@@ -57,6 +58,7 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
   const pricing = useVehiclePrice(vehicle);
   const signedIn = booking.signedIn;
   const terms = useTermsOfUseStep(vehicle.description.cityId.value, signedIn, props.termsOfUseAccepted);
+  const entry = useEntryAnimation();
   const [model, setModel] = useState<VehicleModel | null | undefined>(undefined);
   const [choice, setChoice] = useState<SheetProfileChoice>({
     selectedProfile: props.selectedProfile,
@@ -112,7 +114,7 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
     : null;
 
   return (
-    <div className={styles.page} data-testid="FreeFloatingDetailsPage">
+    <div className={styles.page} style={entryStyle(entry)} data-testid="FreeFloatingDetailsPage">
       <div className={styles.topBar}>
         <button
           type="button"

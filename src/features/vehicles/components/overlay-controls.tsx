@@ -1,0 +1,233 @@
+import type { ReactNode } from 'react';
+import { FreeFloatingVehicleListPageRoute } from '@/routes/routes';
+import { AppIcons } from '@/ui/icons/app-icons';
+import { Icon } from '@/ui/icons/icon';
+import type { IconGlyph } from '@/ui/icons/icon-glyph';
+import { useRouter } from '@/ui/navigation/router-view';
+import { FittingText } from '@/ui/text/fitting-text';
+import { useTexts } from '@/ui/texts';
+import { vehiclesTexts } from '@/features/vehicles/texts';
+import {
+  KEYS_TOGGLE_TRANSITION,
+  keysPageDots,
+  keysToggleLook,
+  keysToggleShown,
+  labelButtonActs,
+  vehicleListButtonTop,
+} from './overlay-rules';
+import styles from './overlay-controls.module.css';
+
+const fold = `${KEYS_TOGGLE_TRANSITION.durationMs}ms ${KEYS_TOGGLE_TRANSITION.easing}`;
+
+/**
+ * The vehicle list button at the top right of the map area: it closes the sheet that holds it
+ * (when there is one above the page) and opens the list of free cars.
+ */
+export function VehicleListButton({ label, screenHeight }: { label: string; screenHeight: number }) {
+  const router = useRouter();
+  const open = async () => {
+    if ('canPop' in router && router.canPop()) await router.maybePop();
+    await router.push(new FreeFloatingVehicleListPageRoute());
+  };
+  return (
+    <button
+      type="button"
+      className={styles.listButton}
+      style={{ top: vehicleListButtonTop(screenHeight) }}
+      data-testid="VehicleListButton"
+      onClick={() => void open()}
+    >
+      <Icon glyph={AppIcons.list} size={20} color={0xff0047bb} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export interface KeysCardFrameProps {
+  readonly keyCount: number;
+  readonly expanded: boolean;
+  /** The page of the keys carousel that shows. */
+  readonly page: number;
+  readonly onToggle: () => void;
+  /** The keys carousel of the box link. */
+  readonly carousel: ReactNode;
+  readonly signedIn: boolean;
+  /** The map is in the availability-alert or the scheduled-trip set-up. */
+  readonly inSetUp: boolean;
+  readonly onMapHome: boolean;
+}
+
+/** The frame of the keys card: the toggle button, and under it the keys carousel with its page dots. */
+export function KeysCardFrame(p: KeysCardFrameProps) {
+  const t = useTexts(vehiclesTexts);
+  if (p.keyCount === 0) return <div className={styles.keysFrame} data-testid="buildKeys" />;
+  const look = keysToggleLook(p.expanded);
+  const dots = keysPageDots(p.keyCount, p.expanded);
+  return (
+    <div className={styles.keysFrame} data-testid="buildKeys">
+      {keysToggleShown(p.signedIn, p.inSetUp, p.onMapHome) ? (
+        <button
+          type="button"
+          className={styles.keysToggle}
+          data-testid="KeysToggleButton"
+          aria-expanded={p.expanded}
+          aria-label={p.expanded ? t.hideKeys : t.showKeys}
+          style={{
+            width: look.size,
+            height: look.size,
+            right: look.right,
+            bottom: look.bottom,
+            transition: `width ${fold}, height ${fold}, right ${fold}, bottom ${fold}`,
+          }}
+          onClick={p.onToggle}
+        >
+          <span
+            className={styles.fade}
+            style={{ opacity: p.expanded ? 1 : 0, transition: `opacity ${fold}` }}
+          >
+            <Icon glyph={AppIcons.minimize} size={30} color={0xff0047bb} />
+          </span>
+          <span
+            className={styles.fade}
+            style={{ opacity: p.expanded ? 0 : 1, transition: `opacity ${fold}` }}
+          >
+            <Icon glyph={AppIcons.key} size={30} color={0xff0047bb} />
+          </span>
+        </button>
+      ) : null}
+      <div className={styles.keysColumn}>
+        {p.carousel}
+        {dots.drawn ? (
+          <div
+            className={styles.dots}
+            data-testid="KeysPageDots"
+            style={{ opacity: dots.opacity, transition: `opacity ${fold}` }}
+            aria-hidden={!p.expanded}
+          >
+            {Array.from({ length: p.keyCount }, (_, i) => (
+              <span
+                key={i}
+                className={styles.dot}
+                data-current={i === p.page}
+                aria-label={i === p.page ? t.keyPage(i + 1, p.keyCount) : undefined}
+              />
+            ))}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** A button outlined in blue (half opacity without an action) with an icon and a label. */
+export function OutlinedIconButton({
+  icon,
+  label,
+  onPress,
+  testId,
+}: {
+  icon: IconGlyph;
+  label: string;
+  onPress: (() => void) | null;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.outlined}
+      data-testid={testId}
+      data-inactive={onPress === null}
+      disabled={onPress === null}
+      onClick={() => onPress?.()}
+    >
+      <Icon glyph={icon} size={20} color={0xff0047bb} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** A full-width button with its label in capitals (the busy label while busy), fitted to two lines. */
+export function FullWidthLabelButton({
+  label,
+  busyLabel,
+  busy = false,
+  enabled = true,
+  onPress,
+  testId,
+}: {
+  label: string;
+  busyLabel?: string;
+  busy?: boolean;
+  enabled?: boolean;
+  onPress: (() => void) | null;
+  testId?: string;
+}) {
+  const acts = labelButtonActs(onPress !== null, enabled);
+  const text = (busy && busyLabel ? busyLabel : label).toUpperCase();
+  return (
+    <button
+      type="button"
+      className={styles.fullWidth}
+      data-testid={testId}
+      aria-disabled={!acts}
+      aria-busy={busy}
+      aria-label={text}
+      onClick={() => {
+        if (acts) onPress?.();
+      }}
+    >
+      <FittingText text={text} maxLines={2} overflow="ellipsis" textAlign="center" style={{ fontSize: 24 }} />
+    </button>
+  );
+}
+
+/** The back button of the availability-alert set-up, shown only when its owner says so. */
+export function AlertSetUpBackButton({
+  label,
+  visible,
+  onPress,
+}: {
+  label: string;
+  visible: boolean;
+  onPress: () => void;
+}) {
+  if (!visible) return null;
+  return (
+    <button type="button" className={styles.back} data-testid="RadarSetupBackButton" onClick={onPress}>
+      <Icon glyph={AppIcons.radarSetupPrevious} size={20} color={0xff0047bb} />
+      <span className={styles.backLabel}>{label.toUpperCase()}</span>
+    </button>
+  );
+}
+
+/** One row of a step list: the optional leading control, the item and the trailing control. */
+export function StepRow({
+  leading,
+  leadingMode = false,
+  item,
+  trailing,
+  itemCount,
+  selectedIndex,
+}: {
+  leading?: ReactNode;
+  leadingMode?: boolean;
+  item: ReactNode;
+  /** Told whether this row is the last one. */
+  trailing: (isLast: boolean) => ReactNode;
+  itemCount: number;
+  selectedIndex: number;
+}) {
+  return (
+    <div className={styles.stepRow}>
+      {leading && leadingMode ? leading : null}
+      {item}
+      <span className={styles.stepGap} />
+      {trailing(itemCount === selectedIndex + 1)}
+    </div>
+  );
+}
+
+/** A 5 x 5 step dot: the primary colour when selected, black at 54 % otherwise. */
+export function StepDot({ selected }: { selected: boolean }) {
+  return <span className={styles.stepDot} data-selected={selected} aria-hidden />;
+}
