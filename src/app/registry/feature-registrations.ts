@@ -1,10 +1,11 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { boxLinkRegistrations } from '@/features/box-link';
 import { reportsRegistrations } from '@/features/reports';
-import { scheduleRegistrations } from '@/features/schedule';
+import { ScheduledBookingsStream, scheduleRegistrations } from '@/features/schedule';
 import { tripsRegistrations } from '@/features/trips';
 import { CityLocationSourceToken, userRegistrations } from '@/features/user';
 import { AvailableVehiclesService, SelectedCity, vehiclesRegistrations } from '@/features/vehicles';
+import { firstBookingsOf } from '@/app/registry/first-bookings';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { AppLifecycleHandler } from '@/app/lifecycle/app-lifecycle-handler';
 import { StartUpSteps } from '@/app/start-up/start-up-steps';
@@ -95,6 +96,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   vehicles.pricingViewModel(); // #92, one per price view
   vehicles.pricingTableViewModel(); // #92, the billing group under the prices
   vehicles.vehicleBookingViewModel(analytics); // #93, the selected car and its booking
+  vehicles.bookingJourneyStationsViewModel(() => firstBookingsOf(registry.get(ScheduledBookingsStream))); // the booking journey page's stations
   boxLink.vehicleKeysViewModel(); // #101
   boxLink.bleReportsService(); // #105, built now: stored reports go up without waiting for a page
   boxLink.boxTripActions(); // after #105

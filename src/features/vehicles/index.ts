@@ -29,3 +29,39 @@ export {
   vehicleImageAddress,
   vehicleImageFor,
 } from './display/vehicle-display';
+export { BookButton, type BookButtonProps } from './components/book-button';
+export { BookingFailureDialog } from './components/booking-failure-dialog';
+export {
+  BookingFacts,
+  VehicleBookingCard,
+  type VehicleBookingCardProps,
+} from './components/vehicle-booking-card';
+export { useVehiclePrice, VehicleListCard } from './components/vehicle-list-card';
+export { termsStepNeeded, useTermsOfUseStep, type TermsOfUseStep } from './components/terms-of-use-step';
+export {
+  AlertSetUpBackButton,
+  FullWidthLabelButton,
+  KeysCardFrame,
+  OutlinedIconButton,
+  StepDot,
+  StepRow,
+  VehicleListButton,
+  type KeysCardFrameProps,
+} from './components/overlay-controls';
+export {
+  mustPickProfile,
+  onProfilesLoaded,
+  shownProfile,
+  showsProfileRow,
+  type SheetProfileChoice,
+} from './details/details-sheet-rules';
+export {
+  ScheduleBookingJourneyStationsState,
+  ScheduleBookingJourneyStationsViewModel,
+} from './journeys/booking-journey-stations';
+export {
+  bookingJourneyPriceInputs,
+  journeyCarsWithStored,
+  type BookingJourneyPriceInputs,
+  type JourneyCarsResult,
+} from './journeys/journey-cars';

@@ -10,6 +10,8 @@ import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/
 import { CitySelectionStore, UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { AppConfigurationToken } from '@/config/tokens';
+import type { Result } from '@/core/value';
+import type { ScheduleBooking } from '@/model/schedule';
 import type { AnalyticEventSink } from '@/core/view-model';
 import { LocationService, MapDataSource } from '@/features/map';
 import { ReportService } from '@/features/reports';
@@ -17,6 +19,7 @@ import { JourneyRepository } from '@/features/trips';
 import { CityDataService, ProfileService, UserService } from '@/features/user';
 import { InstantBookingService } from './booking/instant-booking-service';
 import { VehicleBookingCardViewModel } from './booking/vehicle-booking-card-view-model';
+import { ScheduleBookingJourneyStationsViewModel } from './journeys/booking-journey-stations';
 import { FeeService } from './pricing/fee-service';
 import { PricingService } from './pricing/pricing-service';
 import { PricingSource } from './pricing/pricing-source';
@@ -143,6 +146,21 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             },
             afterBooking: () => registry.get(ReportService).reloadTemplates(),
             analytics,
+          }),
+      ),
+    /** The stations of a booking journey page, over the member's bookings stream of the schedule feature. */
+    bookingJourneyStationsViewModel: (
+      firstBookings: () => Promise<Result<readonly ScheduleBooking[], unknown>>,
+    ) =>
+      registry.registerFactory(
+        ScheduleBookingJourneyStationsViewModel,
+        () =>
+          new ScheduleBookingJourneyStationsViewModel({
+            firstBookings,
+            stationsOfCity: (cityId) =>
+              registry
+                .get(AvailableVehiclesService)
+                .fetchStations(user(), cityId === undefined ? {} : { cityId }),
           }),
       ),
     selectedCity: () =>

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { userProfileJson, userProfileToValue, type UserProfile } from '@/model/user';
+import { mustPickProfile, onProfilesLoaded, shownProfile, showsProfileRow } from './details-sheet-rules';
+
+const profileOf = (id: string, type: string): UserProfile =>
+  userProfileToValue(userProfileJson.parse({ id, type, entityName: null, services: [] }));
+const personal = profileOf('me', 'personal');
+const business = profileOf('biz', 'business');
+
+describe('details sheet profile choice', () => {
+  it.each([
+    ['a profile among several: the sheet keeps its own choice', personal, false, true],
+    ['the only profile: no choice on the sheet', personal, true, false],
+    ['no profile found', null, false, false],
+    ['no profile and mono (a guest)', null, true, false],
+  ])('%s', (_, profile, mono, show) => {
+    expect(onProfilesLoaded(profile, mono)).toEqual({ selectedProfile: profile, showProfileSelection: show });
+  });
+
+  it("shows the sheet's own choice when it keeps one, else the booking card's", () => {
+    expect(shownProfile({ selectedProfile: business, showProfileSelection: true }, personal)).toBe(business);
+    expect(shownProfile({ selectedProfile: business, showProfileSelection: false }, personal)).toBe(personal);
+    expect(shownProfile({ selectedProfile: null, showProfileSelection: false }, null)).toBeNull();
+  });
+
+  it('a guest sees the profile row (no profile known); personal and business profiles show it too', () => {
+    expect([showsProfileRow(null), showsProfileRow(personal), showsProfileRow(business)]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it.each([
+    ['a member with several profiles and none chosen picks one first', true, true, null, true],
+    ['a member with a chosen profile books', true, true, personal, false],
+    ['a member with one profile books', true, false, null, false],
+    ['a guest logs in instead', false, true, null, false],
+  ])('%s', (_, signedIn, show, profile, pick) => {
+    expect(mustPickProfile(signedIn, { selectedProfile: profile, showProfileSelection: show }, profile)).toBe(
+      pick,
+    );
+  });
+});
