@@ -1,44 +1,8 @@
 import type { Page } from '@playwright/test';
+import { chooseCity, openBookTabAsMember, CAR } from './booking-steps';
 import { expect, test } from './fixtures';
 
-const MEMBER = { email: 'astrid.lindqvist@example.se', password: 'Sommar2026!' };
-const CAR = 'veh-1001';
 const shots = 'test-results/shots';
-
-/** Stores the ride-now city the way the city selection keeps it. */
-async function chooseCity(page: Page, cityId = 'norrvalla'): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('available-cars-page')).toBeVisible();
-  await page.evaluate(async (id) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('keloshare-boxes');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    const text = new TextEncoder().encode(id);
-    const bytes = new Uint8Array(5 + text.length);
-    bytes[0] = 4; // a text: its byte length (uint32, little-endian), then its UTF-8 bytes
-    new DataView(bytes.buffer).setUint32(1, text.length, true);
-    bytes.set(text, 5);
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(['boxes', 'entries'], 'readwrite');
-      tx.objectStore('boxes').put({ name: 'citySelectionSettings', keyCheck: null });
-      tx.objectStore('entries').put(bytes, ['citySelectionSettings', 'selectedCityFF']);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, cityId);
-}
-
-async function openBookTabAsMember(page: Page): Promise<void> {
-  await chooseCity(page);
-  await page.goto(
-    `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
-  );
-  await expect(page.getByTestId('harness-result')).toHaveText('book');
-  await expect(page.getByTestId(`vehicleList_${CAR}`)).toBeVisible();
-}
 
 async function selectCar(page: Page): Promise<void> {
   await page.getByTestId(`vehicleList_${CAR}`).click();

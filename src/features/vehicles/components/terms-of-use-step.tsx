@@ -109,7 +109,7 @@ function TermsDialog({
         className={styles.dialog}
         data-testid="TermsOfUseDialog"
       >
-        <h2 id={titleId} className={styles.dialogTitle}>
+        <h2 id={titleId} className={`${styles.dialogTitle} ${styles.dialogTitleNeutral}`}>
           {t.termsTitle}
         </h2>
         <p id={textId} className={styles.dialogText}>
