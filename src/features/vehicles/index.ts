@@ -65,3 +65,4 @@ export {
   type BookingJourneyPriceInputs,
   type JourneyCarsResult,
 } from './journeys/journey-cars';
+export { freeFloatingDetailsRoute } from './details/details-route';

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { usePageViewModel, useViewModelState } from '@/core/view-model';
 import type { Journey } from '@/model/trips';
 import type { UserProfile } from '@/model/user';
@@ -72,8 +72,8 @@ export interface VehicleBookingCardProps {
   readonly onUserLoginRequired: () => void;
   /** The car is booked. */
   readonly onBooked: (journey: Journey) => void;
-  /** The member taps the car's summary: the details sheet opens (the map page pushes it). */
-  readonly onOpenDetails?: (vehicle: Vehicle) => void;
+  /** The member taps the car's summary: the details sheet opens (the map page pushes it, till it closes). */
+  readonly onOpenDetails?: (vehicle: Vehicle) => Promise<unknown> | void;
 }
 
 /** The card over the map tab for the selected car: the car, its price and fees, the profile and the book button. */
@@ -89,6 +89,15 @@ export function VehicleBookingCard({
   const pricing = useVehiclePrice(vehicle);
   const terms = useTermsOfUseStep(vehicle.description.cityId.value, booking.signedIn, false);
   const entry = useEntryAnimation();
+  // A second tap while the sheet opens (or stands) opens nothing more.
+  const opening = useRef(false);
+  const openDetails = () => {
+    if (!onOpenDetails || opening.current) return;
+    opening.current = true;
+    void Promise.resolve(onOpenDetails(vehicle)).finally(() => {
+      opening.current = false;
+    });
+  };
   return (
     <section
       className={styles.sheet}
@@ -113,7 +122,7 @@ export function VehicleBookingCard({
           type="button"
           className={styles.detailsButton}
           data-testid="VehicleBookingCardDetails"
-          onClick={() => onOpenDetails(vehicle)}
+          onClick={openDetails}
         >
           <Icon glyph={AppIcons.chevronUpCircle} size={20} />
           {t.openCarDetails}

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { useService } from '@/core/registry/service-scope';
 import { useObservedValue, usePageViewModel, useViewModelState } from '@/core/view-model';
-import { FreeFloatingDetailsPageRoute, LoginRoute } from '@/routes/routes';
+import { LoginRoute } from '@/routes/routes';
 import { useRootRouter, useRouter } from '@/ui/navigation/router-view';
 import { JourneyRepository } from '@/features/trips';
 import { VehicleBookingCardViewModel } from '@/features/vehicles/booking/vehicle-booking-card-view-model';
@@ -12,6 +12,7 @@ import {
   AvailableCarsViewModel,
   type AvailableCarsState,
 } from '@/features/vehicles/services/available-cars-view-model';
+import { freeFloatingDetailsRoute } from '@/features/vehicles/details/details-route';
 import { vehiclesTexts } from '@/features/vehicles/texts';
 import styles from './available-cars-page.module.css';
 
@@ -102,16 +103,8 @@ export default function AvailableCarsPage() {
           onUserLoginRequired={() => void root.push(new LoginRoute())}
           // The card stands on the booking tab itself, where the new journey shows.
           onBooked={() => undefined}
-          onOpenDetails={(vehicle) =>
-            void router.push(
-              new FreeFloatingDetailsPageRoute({
-                selectedVehicle: vehicle,
-                showProfileSelection: !bookingState.isMonoProfile,
-                selectedProfile: bookingState.userProfile,
-                directions: bookingState.directions as never,
-                onUserLoginRequired: () => void root.push(new LoginRoute()),
-              }),
-            )
+          onOpenDetails={() =>
+            router.push(freeFloatingDetailsRoute(bookingState, () => void root.push(new LoginRoute())))
           }
         />
       ) : null}
