@@ -4,7 +4,7 @@ export type { LatLon, Station } from '@/model/map';
 /** The place the choose-location page hands back. */
 export type { PlaceWithPosition as ChosenLocation } from '@/model/map';
 export type { ScheduleAvailableRental, ScheduleBooking } from '@/model/schedule';
-export type { Vehicle, VehicleModel } from '@/model/vehicles';
+export type { VehicleModel } from '@/model/vehicles';
 
 declare const opaque: unique symbol;
 /** A record owned by a feature whose pages are still to come; the feature puts its own type here. */
@@ -34,6 +34,8 @@ export type ViewKey = string | null;
 export type { IconGlyph } from '@/ui/icons/icon-glyph';
 /** The picture the take picture page hands back. */
 export type { PictureFile as TakenPicture } from '@/platform/camera';
+/** A free-floating car, as the vehicle pages receive it. */
+export type { Vehicle } from '@/model/vehicles';
 /** The member's payment profile a booking is charged to. */
 export type { UserProfile as Profile } from '@/model/user';
 
