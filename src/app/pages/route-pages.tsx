@@ -37,12 +37,14 @@ const shellPages: FeaturePages = {
 };
 
 /** A page of the vehicles feature: the feature's page table and the page load after the first screen. */
-const vehiclesPage = (name: 'MapHomeRoute' | 'FreeFloatingDetailsPageRoute') =>
+const vehiclesPage = (name: 'MapHomeRoute') =>
   lazyPage(async () => (await import('@/features/vehicles/pages')).vehiclesPages[name]());
 
 const vehiclesPages: FeaturePages = {
+  FreeFloatingDetailsPageRoute: lazyPage(async () =>
+    (await import('@/features/vehicles/pages')).vehiclesPages.FreeFloatingDetailsPageRoute(),
+  ),
   MapHomeRoute: vehiclesPage('MapHomeRoute'),
-  FreeFloatingDetailsPageRoute: vehiclesPage('FreeFloatingDetailsPageRoute'),
 };
 
 /** A page of the trips feature, loaded with the feature's page table after the first screen. */

@@ -3,7 +3,7 @@
  * nothing of the feature lands in the first screen; each page is a chunk of its own.
  */
 export const vehiclesPages = {
+  FreeFloatingDetailsPageRoute: () => import('./pages/free-floating-details-page'),
   // The map tab's first page shows the live car data until the map page comes.
   MapHomeRoute: () => import('./pages/available-cars-page'),
-  FreeFloatingDetailsPageRoute: () => import('./pages/free-floating-details-page'),
 } as const;
