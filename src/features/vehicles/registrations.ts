@@ -38,6 +38,21 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
   const guest = () => registry.get(HttpClientToken, AUTHORIZED_DIO);
   const user = () => registry.get(HttpClientToken, AUTHENTICATED_DIO);
   return {
+    /** The stations of a booking journey page, over the member's bookings stream of the schedule feature. */
+    bookingJourneyStationsViewModel: (
+      firstBookings: () => Promise<Result<readonly ScheduleBooking[], unknown>>,
+    ) =>
+      registry.registerFactory(
+        ScheduleBookingJourneyStationsViewModel,
+        () =>
+          new ScheduleBookingJourneyStationsViewModel({
+            firstBookings,
+            stationsOfCity: (cityId) =>
+              registry
+                .get(AvailableVehiclesService)
+                .fetchStations(user(), cityId === undefined ? {} : { cityId }),
+          }),
+      ),
     vehiclesSource: () => registry.registerLazySingleton(VehiclesSource, () => new VehiclesSource()),
     vehicleModelsService: () =>
       registry.registerLazySingleton(
@@ -146,21 +161,6 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             },
             afterBooking: () => registry.get(ReportService).reloadTemplates(),
             analytics,
-          }),
-      ),
-    /** The stations of a booking journey page, over the member's bookings stream of the schedule feature. */
-    bookingJourneyStationsViewModel: (
-      firstBookings: () => Promise<Result<readonly ScheduleBooking[], unknown>>,
-    ) =>
-      registry.registerFactory(
-        ScheduleBookingJourneyStationsViewModel,
-        () =>
-          new ScheduleBookingJourneyStationsViewModel({
-            firstBookings,
-            stationsOfCity: (cityId) =>
-              registry
-                .get(AvailableVehiclesService)
-                .fetchStations(user(), cityId === undefined ? {} : { cityId }),
           }),
       ),
     selectedCity: () =>
