@@ -95,6 +95,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   vehicles.availableCarsViewModel(); // #91, the map tab's live car data
   vehicles.pricingViewModel(); // #92, one per price view
   vehicles.pricingTableViewModel(); // #92, the billing group under the prices
+  vehicles.journeyCarsStream(); // after #81, the journey cars with the stored ones first
   vehicles.bookingJourneyStationsViewModel(() => firstBookingsOf(registry.get(ScheduledBookingsStream))); // the booking journey page's stations
   vehicles.vehicleBookingViewModel(analytics); // #93, the selected car and its booking
   boxLink.vehicleKeysViewModel(); // #101

@@ -61,6 +61,7 @@ export {
 } from './journeys/booking-journey-stations';
 export {
   bookingJourneyPriceInputs,
+  JourneyCarsStream,
   journeyCarsWithStored,
   type BookingJourneyPriceInputs,
   type JourneyCarsResult,

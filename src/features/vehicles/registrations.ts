@@ -1,6 +1,7 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import {
   AVAILABLE_VEHICLES_HIVE_BOX,
+  LOCATED_VEHICLES_HIVE_BOX,
   VehiclesBoxToken,
   ZONE_DETAILS_HIVE_BOX,
   ZoneDetailsBoxToken,
@@ -20,6 +21,7 @@ import { ReportService } from '@/features/reports';
 import { InstantBookingService } from './booking/instant-booking-service';
 import { VehicleBookingCardViewModel } from './booking/vehicle-booking-card-view-model';
 import { ScheduleBookingJourneyStationsViewModel } from './journeys/booking-journey-stations';
+import { JourneyCarsStream } from './journeys/journey-cars';
 import { FeeService } from './pricing/fee-service';
 import { PricingService } from './pricing/pricing-service';
 import { PricingSource } from './pricing/pricing-source';
@@ -52,6 +54,16 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
                 .get(AvailableVehiclesService)
                 .fetchStations(user(), cityId === undefined ? {} : { cityId }),
           }),
+      ),
+    /** The cars of the member's journeys: the stored ones first, then the live answers. */
+    journeyCarsStream: () =>
+      registry.registerLazySingleton(
+        JourneyCarsStream,
+        () =>
+          new JourneyCarsStream(
+            registry.get(VehiclesBoxToken, LOCATED_VEHICLES_HIVE_BOX),
+            registry.get(JourneyRepository).locatedVehicles$,
+          ),
       ),
     vehiclesSource: () => registry.registerLazySingleton(VehiclesSource, () => new VehiclesSource()),
     vehicleModelsService: () =>

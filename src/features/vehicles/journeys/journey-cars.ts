@@ -50,3 +50,15 @@ export function bookingJourneyPriceInputs(
   }
   return { pricingId: booking.pricingReference, defaultPricingId: null, cityId: booking.serviceCityId };
 }
+
+/** The journey cars stream over the located-vehicles box and the live journey-cars request. */
+export class JourneyCarsStream<F = unknown> {
+  constructor(
+    private readonly stored: { values(): readonly VehicleRecord[] },
+    private readonly live$: Observable<Result<readonly VehicleRecord[], F>>,
+  ) {}
+
+  journeyCarsWithStored(): Observable<JourneyCarsResult<F>> {
+    return journeyCarsWithStored(this.stored, this.live$);
+  }
+}
