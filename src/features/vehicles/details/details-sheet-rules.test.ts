@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { userProfileJson, userProfileToValue, type UserProfile } from '@/model/user';
-import { mustPickProfile, onProfilesLoaded, shownProfile, showsProfileRow } from './details-sheet-rules';
+import { Directions } from '@/model/map';
+import {
+  mustPickProfile,
+  onProfilesLoaded,
+  shownProfile,
+  showsProfileRow,
+  walkToCar,
+} from './details-sheet-rules';
 
 const profileOf = (id: string, type: string): UserProfile =>
   userProfileToValue(userProfileJson.parse({ id, type, entityName: null, services: [] }));
@@ -40,5 +47,19 @@ describe('details sheet profile choice', () => {
     expect(mustPickProfile(signedIn, { selectedProfile: profile, showProfileSelection: show }, profile)).toBe(
       pick,
     );
+  });
+});
+
+describe('the walk to the car', () => {
+  const route = (distance: number | null, duration: number | null) =>
+    new Directions({ distance, duration, waypoints: null });
+  it.each([
+    ['shown with its length and whole minutes', true, route(420, 330), { metres: 420, minutes: 6 }],
+    ['a walk under half a minute counts as one', true, route(20, 10), { metres: 20, minutes: 1 }],
+    ['not asked for', false, route(420, 330), null],
+    ['no route yet', true, null, null],
+    ['a route without a length', true, route(null, 300), null],
+  ])('%s', (_, display, directions, walk) => {
+    expect(walkToCar(display, directions)).toEqual(walk);
   });
 });

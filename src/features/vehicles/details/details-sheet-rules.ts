@@ -1,3 +1,4 @@
+import { Directions } from '@/model/map';
 import type { UserProfile } from '@/model/user';
 
 /** The profile choice of the details sheet. */
@@ -38,4 +39,14 @@ export function mustPickProfile(
   profile: UserProfile | null,
 ): boolean {
   return signedIn && choice.showProfileSelection && profile === null;
+}
+
+/** The walk to the car the sheet shows: only when asked and the route's length is known; whole minutes, at least 1. */
+export function walkToCar(
+  displayDirection: boolean,
+  directions: unknown,
+): { metres: number; minutes: number } | null {
+  if (!displayDirection || !(directions instanceof Directions) || directions.distance === null) return null;
+  const seconds = directions.duration ?? 0;
+  return { metres: directions.distance, minutes: Math.max(1, Math.round(seconds / 60)) };
 }
