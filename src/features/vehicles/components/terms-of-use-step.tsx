@@ -57,6 +57,8 @@ export function useTermsOfUseStep(
     if (skip) return book();
     if (vm.state.kind === 'initial') await vm.check(cityId);
     if (!termsStepNeeded(vm.state)) return book();
+    // The dialog already asks: a second press waits for nothing.
+    if (decision.current) return null;
     setOpen(true);
     const accepted = await new Promise<boolean>((resolve) => {
       decision.current = resolve;
