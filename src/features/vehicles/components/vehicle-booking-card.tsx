@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { usePageViewModel, useViewModelState } from '@/core/view-model';
 import type { Journey } from '@/model/trips';
 import type { UserProfile } from '@/model/user';
@@ -19,6 +19,7 @@ import {
 import type { PricingViewModel } from '@/features/vehicles/pricing/pricing-view-model';
 import { vehiclesTexts } from '@/features/vehicles/texts';
 import { BookButton } from './book-button';
+import { useOneAtATime } from './one-at-a-time';
 import { useTermsOfUseStep } from './terms-of-use-step';
 import { useVehiclePrice, VehicleListCard } from './vehicle-list-card';
 import styles from './booking-card.module.css';
@@ -90,14 +91,7 @@ export function VehicleBookingCard({
   const terms = useTermsOfUseStep(vehicle.description.cityId.value, booking.signedIn, false);
   const entry = useEntryAnimation();
   // A second tap while the sheet opens (or stands) opens nothing more.
-  const opening = useRef(false);
-  const openDetails = () => {
-    if (!onOpenDetails || opening.current) return;
-    opening.current = true;
-    void Promise.resolve(onOpenDetails(vehicle)).finally(() => {
-      opening.current = false;
-    });
-  };
+  const openDetails = useOneAtATime(() => onOpenDetails?.(vehicle));
   return (
     <section
       className={styles.sheet}
