@@ -17,6 +17,7 @@ describe('build options', () => {
         'web-page-harness',
         'map-preview',
         'trip-actions',
+        'map-controls',
       ],
     ],
     [
@@ -29,6 +30,7 @@ describe('build options', () => {
         'web-page-harness',
         'map-preview',
         'trip-actions',
+        'map-controls',
       ],
     ],
     ['bench', ['main', 'map-preview', 'bare-map']],

@@ -30,6 +30,7 @@ export function buildInputs(mode: string): Record<string, string> {
         'web-page-harness': 'web-page-harness.html',
         'map-preview': 'map-preview.html',
         'trip-actions': 'trip-actions.html',
+        'map-controls': 'map-controls.html',
       }
     : { main: 'index.html' };
 }

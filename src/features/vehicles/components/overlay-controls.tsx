@@ -102,15 +102,12 @@ export function KeysCardFrame(p: KeysCardFrameProps) {
             className={styles.dots}
             data-testid="KeysPageDots"
             style={{ opacity: dots.opacity, transition: `opacity ${fold}` }}
+            role="img"
+            aria-label={t.keyPage(p.page + 1, p.keyCount)}
             aria-hidden={!p.expanded}
           >
             {Array.from({ length: p.keyCount }, (_, i) => (
-              <span
-                key={i}
-                className={styles.dot}
-                data-current={i === p.page}
-                aria-label={i === p.page ? t.keyPage(i + 1, p.keyCount) : undefined}
-              />
+              <span key={i} className={styles.dot} data-current={i === p.page} />
             ))}
           </div>
         ) : null}
@@ -176,7 +173,7 @@ export function FullWidthLabelButton({
         if (acts) onPress?.();
       }}
     >
-      <FittingText text={text} maxLines={2} overflow="ellipsis" textAlign="center" style={{ fontSize: 24 }} />
+      <FittingText text={text} maxLines={2} overflow="ellipsis" textAlign="center" style={{ fontSize: 16 }} />
     </button>
   );
 }
