@@ -35,6 +35,11 @@ describe('first-screen guard', () => {
       ['/app/node_modules/axios/lib/axios.js'],
     ],
     [
+      'the JSON schema library in the entry',
+      ['/app/node_modules/zod/v4/classic/schemas.js'],
+      ['/app/node_modules/zod/v4/classic/schemas.js'],
+    ],
+    [
       'a module that is also imported with import()',
       ['/app/src/app/pages/placeholder-page.tsx'],
       ['/app/src/app/pages/placeholder-page.tsx'],

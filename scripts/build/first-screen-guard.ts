@@ -13,12 +13,14 @@ export interface ChunkFacts {
 /**
  * Modules that must come in a chunk of their own, after the first screen: every feature's code
  * (its pages, and its services, registered through `FeatureServices`), the network stack (the
- * HTTP client library, loaded through `NetworkStackLoader`) and the map library.
+ * HTTP client library, loaded through `NetworkStackLoader`), the map library and the JSON schema
+ * library (the records' readers, which nothing before the first frame reads).
  */
 const lazyOnly = [
   /\/src\/features\//,
   /\/node_modules\/(axios|axios-cache-interceptor)\//,
   /\/node_modules\/maplibre-gl\//,
+  /\/node_modules\/zod\//,
 ];
 
 /**

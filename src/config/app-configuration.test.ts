@@ -122,6 +122,11 @@ describe('environment record', () => {
       'settings.json is not valid JSON; defaults used',
     ]);
     expect((await loadSettings(answer('<html>', 200, 'text/html'))).settings).toBe(defaultSettings);
+    for (const notAnObject of ['["mapToken"]', 'null', '7'])
+      expect(await loadSettings(answer(notAnObject))).toEqual({
+        settings: defaultSettings,
+        problems: ['settings.json is not a JSON object'],
+      });
     expect((await loadSettings(answer('{"mapToken":"t"}'))).settings.mapToken).toBe('t');
     const offline = (async () => {
       throw new TypeError('Failed to fetch');

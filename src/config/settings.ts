@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /**
  * Every value that points the app at an operator: hosts, client ids, secrets, keys. Each has a
  * default here; a file "settings.json" served beside index.html overrides any of them by name
@@ -69,13 +67,15 @@ export const secretSettings: ReadonlySet<keyof Settings> = new Set([
   'mapToken',
 ]);
 
-const overridesSchema = z.record(z.string(), z.unknown());
-
 export interface SettingsReadResult {
   settings: Settings;
   /** Problems found in the file, worded for the developer log; never carries a value. */
   problems: string[];
 }
+
+/** A JSON object: not null, not a list. */
+const isJsonObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * How each address setting is checked. "origin": scheme, host and port only (the app adds the
@@ -131,10 +131,10 @@ export function checkAddress(
  */
 export function mergeSettings(overrides: unknown): SettingsReadResult {
   const problems: string[] = [];
-  const parsed = overridesSchema.safeParse(overrides);
-  if (!parsed.success) return { settings: defaultSettings, problems: ['settings.json is not a JSON object'] };
+  if (!isJsonObject(overrides))
+    return { settings: defaultSettings, problems: ['settings.json is not a JSON object'] };
   const merged: Record<string, string> = { ...defaultSettings };
-  for (const [name, value] of Object.entries(parsed.data)) {
+  for (const [name, value] of Object.entries(overrides)) {
     if (!Object.hasOwn(defaultSettings, name)) {
       problems.push(`unknown setting "${name}" ignored`);
       continue;

@@ -13,15 +13,9 @@ import { CapacitorNetworkStatusSource } from '@/platform/network/network-status'
 import { HttpDateTimeSource } from '@/platform/network/network-time';
 import { HttpReachabilityProbe } from '@/platform/network/reachability-probe';
 import { recaptchaClient } from '@/platform/recaptcha/recaptcha-client';
-import {
-  BoxCipherToken,
-  createBoxCipher,
-  EncryptedBoxOpener,
-  LocalStore,
-  openOAuthBox,
-  openTypedBox,
-  typedBoxes,
-} from './boxes';
+import { BoxCipherToken, createBoxCipher, EncryptedBoxOpener, LocalStore, openOAuthBox } from './boxes';
+import { TypedBoxOpening } from './boxes/typed-box-opening';
+import { typedBoxRows } from './boxes/typed-box-rows';
 import { ConnectivityService } from './connectivity';
 import { ApiClient } from './http/api-client';
 import {
@@ -164,15 +158,40 @@ export function dataRegistrations(registry: ServiceRegistry) {
         ...prod,
         instanceName: FORCE_UPDATE_CLIENT,
       }),
-    /** "journeysHiveBox" ... "bleReportsHiveBox", each awaited in turn. */
-    typedBoxes: async () => {
-      for (const box of typedBoxes) {
-        await registry.registerSingletonAwaited(
-          box.token,
-          () => openTypedBox(registry.get(LocalStore), box, registry.get(BoxCipherToken)),
-          { ...prod, instanceName: box.instanceName },
-        );
-      }
+    /**
+     * "journeysHiveBox" ... "bleReportsHiveBox", registered in their place and opened side by
+     * side when `TypedBoxOpening.open` is called (after the first frame, see `TypedBoxOpening`).
+     */
+    typedBoxes: () => {
+      const rows = typedBoxRows.map((row) => ({
+        ...row,
+        options: { ...prod, instanceName: row.instanceName },
+      }));
+      const opening = new TypedBoxOpening(() =>
+        Promise.all(
+          rows
+            .filter((row) => registry.isRegistered(row.token, row.instanceName))
+            .map((row) => registry.ready(row.token, row.instanceName)),
+        ),
+      );
+      registry.registerSingleton(TypedBoxOpening, opening);
+      const definitions = opening.requested.then(async () => {
+        const [boxes] = await Promise.all([
+          import('./boxes/typed-boxes'),
+          registry.get(LocalStore).loadRecordAdapters(),
+        ]);
+        return boxes;
+      });
+      rows.forEach((row, i) =>
+        registry.registerSingletonAsync(
+          row.token,
+          () =>
+            definitions.then((m) =>
+              m.openTypedBox(registry.get(LocalStore), m.typedBoxes[i]!, registry.get(BoxCipherToken)),
+            ),
+          row.options,
+        ),
+      );
     },
     authorizedDio: () =>
       registry.registerLazySingleton(

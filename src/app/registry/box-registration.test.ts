@@ -10,6 +10,7 @@ import { typedBoxes, VehiclesBoxToken } from '@/data/boxes/typed-boxes';
 import { platformSecureStorage } from '@/platform/secure-storage';
 import { BleReportsBoxToken } from '@/data/boxes/typed-boxes';
 import { EncryptedBoxOpener } from '@/data/boxes/key-value-boxes';
+import { TypedBoxOpening } from '@/data/boxes/typed-box-opening';
 import { OAUTH_BOX } from '@/data/session/token-store';
 
 describe('registration of the local boxes', () => {
@@ -20,6 +21,9 @@ describe('registration of the local boxes', () => {
 
     expect(first.get(BoxCipherToken)).toBe(first.get(BoxCipherToken));
     expect(first.get(LocalStore)).toBeInstanceOf(LocalStore);
+    // The typed boxes open after the first frame, with the features' code.
+    expect(() => first.get(VehiclesBoxToken, 'locatedVehiclesHiveBox')).toThrow(/not ready/);
+    await first.get(TypedBoxOpening).open();
     expect(typedBoxes.map((b) => first.get(b.token, b.instanceName).name)).toEqual([
       'user_journeys-v127',
       'user_located_vehicles-v127',
@@ -63,6 +67,7 @@ describe('registration of the local boxes', () => {
     const state = again.get(UserStateHolder);
     await state.load();
     expect(state.isAuthenticate).toBe(false);
+    await again.get(TypedBoxOpening).open();
     expect(again.get(BleReportsBoxToken, 'bleReportsHiveBox').inMemoryOnly).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { debugLog } from '@/core/logging/debug-log';
 import { PROD } from '@/core/registry/environments';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { TypedBoxOpening } from '@/data/boxes/typed-box-opening';
 import { NetworkStackLoader } from '@/data/http/network-stack-loader';
 import { dataRegistrations } from '@/data/registrations';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
@@ -47,7 +48,7 @@ export async function registerServices(
   data.timeService(); // #27
   data.baseUrl(); // #36
   data.forceUpdateClientName(); // #37
-  await data.typedBoxes(); // #44-#49
+  data.typedBoxes(); // #44-#49, opened after the first frame with the features' code
   data.authorizedDio(); // #50
   data.authenticatedDio(); // #51
   shell.themeConfigurationSource(); // #53
@@ -64,7 +65,10 @@ export async function registerServices(
   // The features' rows (#68, #81, ...) follow in `registerFeatures`, loaded after the first screen.
   registry.registerSingleton(
     FeatureServices,
-    new FeatureServices(registry, { before: () => registry.get(NetworkStackLoader).load() }),
+    new FeatureServices(registry, {
+      before: () =>
+        Promise.all([registry.get(NetworkStackLoader).load(), registry.get(TypedBoxOpening).open()]),
+    }),
   );
 
   return registry;

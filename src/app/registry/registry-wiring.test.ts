@@ -47,6 +47,7 @@ const expectedOrder = [
   'TimeService', // #27
   'String#baseUrl', // #36
   'String#forceUpdateClient', // #37
+  'TypedBoxOpening', // when the typed boxes below open: after the first screen
   'Box<ExtendedJourney>#journeysHiveBox', // #44
   'Box<Vehicle>#locatedVehiclesHiveBox', // #45
   'Box<Vehicle>#availableVehiclesHiveBox', // #46

@@ -6,6 +6,8 @@ import { ExtendedJourneyRecord } from '@/model/trips';
 import { Trip } from '@/model/vehicles';
 import { MemorySecureStorage } from '@/platform/secure-storage';
 import { BoxReadFailure } from '@/data/adapters/box-read-failure';
+import { registerRecordAdapters } from '@/data/adapters/record-adapters';
+import { ValueCodec } from '@/data/adapters/value-codec';
 import { UserStateHolder } from '@/data/persisted/user-state-holder';
 import { AesGcmBoxCipher, createBoxCipher, SECURE_KEY } from './box-cipher';
 import { BoxNames } from './box-names';
@@ -106,6 +108,52 @@ describe('local store', () => {
     const box = await (await open()).openBox('trips', { type: Trip });
     await expect(box.put('x', new LatLon({ lat: 1, lon: 2 }) as never)).rejects.toThrow(/Trip/);
     expect(box.containsKey('x')).toBe(false);
+  });
+});
+
+describe('record adapters loaded on first need', () => {
+  /** A store whose adapters come from a loader that counts its calls and fails while `failing`. */
+  async function lazyStore() {
+    const loader = { calls: 0, failing: false };
+    const store = await LocalStore.open({
+      directory,
+      recordAdapters: async () => {
+        loader.calls++;
+        if (loader.failing) throw new Error('chunk did not load');
+        return registerRecordAdapters;
+      },
+    });
+    return { store, loader };
+  }
+
+  it('reads plain boxes without them and loads them once for the first typed box', async () => {
+    const { store, loader } = await lazyStore();
+    await (await store.openBox(BoxNames.userState)).put('isAuthenticate', true);
+    expect([loader.calls, store.recordAdaptersLoaded]).toEqual([0, false]);
+    const [a, b] = await Promise.all([
+      store.openBox('trips', { type: Trip }),
+      store.openBox('zones', { type: LatLon }),
+    ]);
+    await a.put('t', new Trip({ inZone: true }));
+    await b.put('z', new LatLon({ lat: 1, lon: 2 }));
+    expect([loader.calls, store.recordAdaptersLoaded]).toEqual([1, true]);
+    const again = await (await lazyStore()).store.openBox('trips', { type: Trip });
+    expect(again.get('t')).toEqual(new Trip({ inZone: true }));
+  });
+
+  it('loads them when a plain box holds a record, and tries again after a failed load', async () => {
+    const withRecords = await LocalStore.open({ directory, codec: registerRecordAdapters(new ValueCodec()) });
+    await (await withRecords.openBox('history')).put('p', new LatLon({ lat: 3, lon: 4 }));
+    const { store, loader } = await lazyStore();
+    expect((await store.openBox('history')).get('p')).toEqual(new LatLon({ lat: 3, lon: 4 }));
+    expect(loader.calls).toBe(1);
+
+    const second = await lazyStore();
+    second.loader.failing = true;
+    await expect(second.store.openBox('trips', { type: Trip })).rejects.toThrow(/chunk/);
+    second.loader.failing = false;
+    expect((await second.store.openBox('trips', { type: Trip })).type).toBe(Trip);
+    expect(second.loader.calls).toBe(2);
   });
 });
 

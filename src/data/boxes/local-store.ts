@@ -2,8 +2,7 @@ import { wrap, type IDBPDatabase } from 'idb';
 import { debugLog } from '@/core/logging/debug-log';
 import { applicationDocumentsDirectory } from '@/platform/documents/documents-directory';
 import { err, ok, type Result } from '@/core/value';
-import { BoxReadFailure } from '@/data/adapters/box-read-failure';
-import { registerRecordAdapters } from '@/data/adapters/record-adapters';
+import { BoxDecodeError, BoxReadFailure } from '@/data/adapters/box-read-failure';
 import { ValueCodec } from '@/data/adapters/value-codec';
 import { Box, checkKey, entryContext, entryFailure, type BoxBackend, type BoxKey } from './box';
 import type { BoxCipher } from './box-cipher';
@@ -50,27 +49,50 @@ const OPEN_ATTEMPTS = 3;
 
 const range = (box: string) => IDBKeyRange.bound([box], [box, []]);
 
+/** Registers the record adapters with a codec. */
+export type RecordAdapterRegistration = (codec: ValueCodec) => unknown;
+
+/** The record adapters' own chunk: the records and their JSON readers are not needed to start. */
+const loadRecordAdapters = (): Promise<RecordAdapterRegistration> =>
+  import('@/data/adapters/record-adapters').then((m) => m.registerRecordAdapters);
+
 /**
  * The store of named boxes. One IndexedDB database holds every box: it is opened once, then
  * opening a box is one read of its entries. Values are written in the store's binary form,
- * records through the adapters registered with the codec.
+ * records through the adapters registered with the codec. The adapters are loaded on first
+ * need: before a typed box opens, when an entry names a record type not registered yet, or
+ * when `loadRecordAdapters` is called (start-up does so with the features' code). Until then a
+ * record cannot be written to a plain box: nothing before the first frame writes one.
  */
 export class LocalStore implements BoxBackend {
   private readonly open = new Map<string, Box<unknown>>();
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
+  private adapters: Promise<void> | null;
+  private adaptersLoaded: boolean;
 
   /** Use `LocalStore.open`. */
   constructor(
     private readonly db: IDBPDatabase,
     readonly codec: ValueCodec,
-  ) {}
+    /** Where the record adapters come from; none when the codec has them already. */
+    private readonly recordAdapters: (() => Promise<RecordAdapterRegistration>) | null = null,
+  ) {
+    this.adapters = recordAdapters ? null : Promise.resolve();
+    this.adaptersLoaded = recordAdapters === null;
+  }
 
   /**
-   * Opens the database in the documents directory and registers the record adapters. Fails
-   * with "Unable to get application documents directory" when the platform has none.
+   * Opens the database in the documents directory. A store made with its own `codec` uses it as
+   * it is; otherwise the record adapters are registered with the store's codec on first need.
+   * Fails with "Unable to get application documents directory" when the platform has none.
    */
   static async open(
-    options: { directory?: IDBFactory | undefined; databaseName?: string; codec?: ValueCodec } = {},
+    options: {
+      directory?: IDBFactory | undefined;
+      databaseName?: string;
+      codec?: ValueCodec;
+      recordAdapters?: () => Promise<RecordAdapterRegistration>;
+    } = {},
   ): Promise<LocalStore> {
     const directory = 'directory' in options ? options.directory : applicationDocumentsDirectory();
     if (!directory) throw new Error(NO_DOCUMENTS_DIRECTORY);
@@ -81,7 +103,31 @@ export class LocalStore implements BoxBackend {
     };
     const db = (await wrap(request)) as IDBPDatabase;
     db.addEventListener('versionchange', () => db.close());
-    return new LocalStore(db, options.codec ?? registerRecordAdapters(new ValueCodec()));
+    if (options.codec) return new LocalStore(db, options.codec);
+    return new LocalStore(db, new ValueCodec(), options.recordAdapters ?? loadRecordAdapters);
+  }
+
+  /** True once the record adapters are registered with the codec. */
+  get recordAdaptersLoaded(): boolean {
+    return this.adaptersLoaded;
+  }
+
+  /**
+   * Registers the record adapters with the codec, once; a load that failed (its code did not
+   * come) is tried again at the next call.
+   */
+  loadRecordAdapters(): Promise<void> {
+    this.adapters ??= this.recordAdapters!().then(
+      (register) => {
+        register(this.codec);
+        this.adaptersLoaded = true;
+      },
+      (e: unknown) => {
+        this.adapters = null;
+        throw e;
+      },
+    );
+    return this.adapters;
   }
 
   isBoxOpen(name: string): boolean {
@@ -112,7 +158,10 @@ export class LocalStore implements BoxBackend {
       return running.then((box) =>
         same(box, options) ? (box as Box<T>) : Promise.reject(otherOptions(name)),
       );
-    const opening = this.load(name, options).finally(() => this.opening.delete(name));
+    const loading = options.type
+      ? this.loadRecordAdapters().then(() => this.load(name, options))
+      : this.load(name, options);
+    const opening = loading.finally(() => this.opening.delete(name));
     this.opening.set(name, opening as Promise<Box<unknown>>);
     return opening.then((box) => {
       this.open.set(name, box as Box<unknown>);
@@ -251,6 +300,17 @@ export class LocalStore implements BoxBackend {
     await this.db.put(BOXES, { name, keyCheck } satisfies BoxMeta);
   }
 
+  /** Decodes a value; one that names a record type before the adapters are loaded loads them first. */
+  private async decodeValue(bytes: Uint8Array): Promise<unknown> {
+    try {
+      return this.codec.decode(bytes);
+    } catch (e) {
+      if (this.adaptersLoaded || !isUnknownType(e)) throw e;
+      await this.loadRecordAdapters();
+      return this.codec.decode(bytes);
+    }
+  }
+
   private async decodeEntry<T>(
     name: string,
     key: BoxKey,
@@ -267,7 +327,7 @@ export class LocalStore implements BoxBackend {
     }
     try {
       checkKey(key);
-      const value = this.codec.decode(bytes);
+      const value = await this.decodeValue(bytes);
       if (options.type && !(value instanceof options.type))
         return err(
           BoxReadFailure.wrongKind({
@@ -286,6 +346,8 @@ const same = (box: Box<unknown>, options: OpenBoxOptions<unknown>) =>
 
 const otherOptions = (name: string) =>
   new Error(`The box "${name}" is already open with another record type or cipher`);
+
+const isUnknownType = (e: unknown) => e instanceof BoxDecodeError && e.failure.kind === 'unknownTypeId';
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 

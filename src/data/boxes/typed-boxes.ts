@@ -1,4 +1,4 @@
-import { token, type Token } from '@/core/registry/service-registry';
+import type { Token } from '@/core/registry/service-registry';
 import { BleJourneyReports } from '@/model/box-link/ble-journey-reports';
 import { ZoneDetailsRecord } from '@/model/map/zone-details-record';
 import { ScheduleATripServiceRecord } from '@/model/schedule/schedule-a-trip-service-record';
@@ -16,14 +16,21 @@ import {
   ZONE_DETAILS_HIVE_BOX,
 } from './box-names';
 import type { LocalStore, RecordClass } from './local-store';
+import {
+  BleReportsBoxToken,
+  JourneysBoxToken,
+  ScheduleATripServicesBoxToken,
+  VehiclesBoxToken,
+  ZoneDetailsBoxToken,
+} from './typed-box-rows';
 
-/** Registry tokens of the typed boxes, one per record type (looked up with the instance name). */
-export const JourneysBoxToken = token<Box<ExtendedJourneyRecord>>('Box<ExtendedJourney>');
-export const VehiclesBoxToken = token<Box<VehicleRecord>>('Box<Vehicle>');
-export const ZoneDetailsBoxToken = token<Box<ZoneDetailsRecord>>('Box<ZoneDetails>');
-export const ScheduleATripServicesBoxToken =
-  token<Box<ScheduleATripServiceRecord>>('Box<ScheduleATripService>');
-export const BleReportsBoxToken = token<Box<BleJourneyReports>>('Box<BleReport>');
+export {
+  BleReportsBoxToken,
+  JourneysBoxToken,
+  ScheduleATripServicesBoxToken,
+  VehiclesBoxToken,
+  ZoneDetailsBoxToken,
+};
 
 export interface TypedBoxDefinition<T> {
   readonly instanceName: string;

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { valueRecord } from '@/core/value';
 
 /**
@@ -36,14 +35,29 @@ export const EXPIRY_MARGIN_SECONDS = 10;
 
 /** The longest lifetime a token answer may give (ten years); anything longer is not a token set. */
 export const MAX_EXPIRES_IN_SECONDS = 10 * 365 * 24 * 3600;
-const lifetime = z.number().int().min(0).max(MAX_EXPIRES_IN_SECONDS);
 
-const tokenAnswer = z.object({
-  access_token: z.string(),
-  refresh_token: z.string().nullish(),
-  expires_in: lifetime,
-  refresh_expires_in: lifetime.nullish(),
-});
+interface TokenAnswer {
+  readonly access_token: string;
+  readonly refresh_token?: string | null;
+  readonly expires_in: number;
+  readonly refresh_expires_in?: number | null;
+}
+
+/** A lifetime in whole seconds, from none to the longest a token set may have. */
+const isLifetime = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_EXPIRES_IN_SECONDS;
+const isAbsent = (v: unknown): v is null | undefined => v === null || v === undefined;
+
+function isTokenAnswer(v: unknown): v is TokenAnswer {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const a = v as Record<string, unknown>;
+  return (
+    typeof a.access_token === 'string' &&
+    (isAbsent(a.refresh_token) || typeof a.refresh_token === 'string') &&
+    isLifetime(a.expires_in) &&
+    (isAbsent(a.refresh_expires_in) || isLifetime(a.refresh_expires_in))
+  );
+}
 
 /** The token endpoint answered something that is not a token set. */
 export class MalformedTokenAnswer extends Error {
@@ -66,9 +80,8 @@ export function parseTokenAnswer(body: unknown, now: Date = new Date()): OAuthTo
       throw new MalformedTokenAnswer();
     }
   }
-  const parsed = tokenAnswer.safeParse(value);
-  if (!parsed.success) throw new MalformedTokenAnswer();
-  const a = parsed.data;
+  if (!isTokenAnswer(value)) throw new MalformedTokenAnswer();
+  const a = value;
   const expiry = (seconds: number | null | undefined) =>
     seconds === null || seconds === undefined
       ? null

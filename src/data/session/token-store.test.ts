@@ -71,6 +71,11 @@ describe('token answers and validity', () => {
     expect(t.refreshExpiry!.getTime() - now.getTime()).toBe(1_790_000);
   });
 
+  it('reads an answer without a refresh token as a set without one', () => {
+    const t = parseTokenAnswer('{"access_token":"a","expires_in":60,"refresh_token":null}', now);
+    expect([t.accessToken, t.refreshToken, t.refreshExpiry]).toEqual(['a', null, null]);
+  });
+
   it.each([
     {},
     { access_token: 'a', expires_in: '300' },
@@ -78,6 +83,9 @@ describe('token answers and validity', () => {
     { access_token: 'a', expires_in: 300, refresh_expires_in: 9e12 },
     { access_token: 'a', expires_in: -5 },
     { access_token: 'a', expires_in: 1e308 },
+    { access_token: 'a', expires_in: 1.5 },
+    { access_token: 'a', refresh_token: 5, expires_in: 300 },
+    { access_token: 7, expires_in: 300 },
     'not json',
     [],
     null,
