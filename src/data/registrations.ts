@@ -40,6 +40,7 @@ import { TimeService } from './time';
  * `registerServices` calls them in that order). A step looks up only what stands above it.
  */
 export function dataRegistrations(registry: ServiceRegistry) {
+  let storeOpening: Promise<LocalStore> | undefined;
   const encryptedBoxes = () => new EncryptedBoxOpener(registry.get(LocalStore), registry.get(BoxCipherToken));
   // The clients are made from the network stack on their first use, which comes after it loaded.
   const stack = () => registry.get(NetworkStackLoader).stack;
@@ -97,10 +98,18 @@ export function dataRegistrations(registry: ServiceRegistry) {
         () => stack().createForceUpdateClient(registry.get(AppConfigurationToken), stack().httpClientDeps()),
         { ...prod, instanceName: FORCE_UPDATE_DIO },
       ),
-    boxCipher: () =>
-      registry.registerFactoryAwaited(BoxCipherToken, () => createBoxCipher(platformSecureStorage()), prod),
+    boxCipher: () => {
+      // The box database opens while the key is read: the two do not wait for each other.
+      storeOpening ??= LocalStore.open();
+      storeOpening.catch(() => undefined); // a failure surfaces at the store's own row
+      return registry.registerFactoryAwaited(
+        BoxCipherToken,
+        () => createBoxCipher(platformSecureStorage()),
+        prod,
+      );
+    },
     localStore: async () => {
-      await registry.registerSingletonAwaited(LocalStore, () => LocalStore.open(), prod);
+      await registry.registerSingletonAwaited(LocalStore, () => storeOpening ?? LocalStore.open(), prod);
       // The sessions are read first: when the box key no longer opens them (it was replaced) they
       // are emptied here and the stored user state signed out, before anything reads that state.
       await openOAuthBox(registry.get(LocalStore), registry.get(BoxCipherToken));

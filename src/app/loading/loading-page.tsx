@@ -55,6 +55,8 @@ export function LoadingPage() {
   useEffect(() => {
     precacheSplash(picture);
     vm.initialise();
+    // The code of the outcome, fetched while start-up runs rather than when it has ended.
+    void import('./loading-outcome').catch(() => undefined);
   }, [vm, picture]);
 
   const latest = useRef<LoadingOutcomeDeps>(null);

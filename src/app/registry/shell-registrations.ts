@@ -23,6 +23,8 @@ import {
   HttpClientToken,
 } from '@/data/http/http-client-names';
 import { UserStateHolder } from '@/data/persisted';
+import { BoxNames } from '@/data/boxes/box-names';
+import { LocalStore } from '@/data/boxes/local-store';
 import { SessionManager } from '@/data/session/session-manager';
 import { BrowserDeviceLocales } from '@/platform/locale/device-locales';
 import { AppRouter } from '@/routes/app-router';
@@ -119,6 +121,8 @@ export function shellRegistrations(registry: ServiceRegistry) {
         AppInitializationViewModel,
         () =>
           new AppInitializationViewModel(async () => {
+            // The boxes the first steps read, opened while the code below arrives.
+            if (registry.isRegistered(LocalStore)) warmUpStartUpBoxes(registry.get(LocalStore));
             // What start-up needs after the first frame, fetched side by side: its own code, the
             // network stack with the features' services, and the force-update reader.
             const [deps] = await Promise.all([
@@ -130,4 +134,13 @@ export function shellRegistrations(registry: ServiceRegistry) {
           }),
       ),
   };
+}
+
+/**
+ * Starts opening the plain boxes that the start-up steps read one after another (the settings,
+ * the user state, the chosen cities), side by side; each step then finds its box open.
+ */
+function warmUpStartUpBoxes(store: LocalStore): void {
+  for (const name of [BoxNames.appSettings, BoxNames.userState, BoxNames.citySelectionSettings])
+    void store.openBox(name).catch(() => undefined);
 }

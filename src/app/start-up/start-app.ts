@@ -25,6 +25,8 @@ export interface StartUpDeps {
   crashReporter: CrashReporterSdk;
   /** Installs `handler` for every error no one catches, from now on. */
   installErrorHandler(handler: (error: unknown, stack: string | undefined) => void): void;
+  /** Starts fetching what the first frame shows (the loading picture) while start-up runs. */
+  prefetchFirstFrame?(): void;
   /** Attaches the root view; `onFirstFrame` lets the splash go. */
   renderRoot(onFirstFrame: () => void): void;
   /** Shows the page that says the app could not start, with a way to try again. */
@@ -69,6 +71,7 @@ async function start(deps: StartUpDeps): Promise<StartedApp> {
   if (deps.production) setDebugLog(silentLog);
   const started = now();
   const settings = deps.loadSettings();
+  deps.prefetchFirstFrame?.();
 
   await deps.orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
   holdSplash(deps.splash);

@@ -6,6 +6,7 @@ import { WebPushSdk } from '@/platform/push/push-sdk';
 import { CapacitorSplash } from '@/platform/splash/splash';
 import { BrowserDeviceLocales } from '@/platform/locale/device-locales';
 import { loadSettings } from '@/config/settings';
+import { loadingScreenPath } from '@/ui/assets/asset-paths';
 import { AppLocale } from '@/ui/texts/app-locale';
 import { uiTexts } from '@/ui/texts';
 import { registry } from '@/core/registry/service-registry';
@@ -34,6 +35,10 @@ export function webStartUpDeps(): StartUpDeps {
     push: new WebPushSdk(),
     analyticsBackend: new WebAnalyticsBackend(),
     crashReporter: new InMemoryCrashReporter(),
+    prefetchFirstFrame() {
+      // The loading page's picture: in the cache by the time the page is drawn.
+      new Image().src = loadingScreenPath();
+    },
     installErrorHandler(handler) {
       window.addEventListener('error', (e) =>
         handler(e.error ?? e.message, (e.error as Error | undefined)?.stack),

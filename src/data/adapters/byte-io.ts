@@ -44,9 +44,26 @@ export class ByteWriter {
 
   /** A UTF-8 text: its byte length (4 bytes), then the bytes. */
   writeText(text: string): void {
-    const bytes = utf8Encoder.encode(text);
-    this.writeUint32(bytes.length);
-    this.writeBytes(bytes);
+    const n = text.length;
+    this.ensure(4 + n);
+    // Most texts are ASCII (ids, plates, addresses): copied as they are, without the encoder.
+    const start = this.length + 4;
+    let i = 0;
+    for (; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c > 0x7f) break;
+      this.buffer[start + i] = c;
+    }
+    if (i === n) {
+      this.view.setUint32(this.length, n, true);
+      this.length = start + n;
+      return;
+    }
+    // UTF-8 takes at most 3 bytes per UTF-16 unit.
+    this.ensure(4 + 3 * n);
+    const { written } = utf8Encoder.encodeInto(text, this.buffer.subarray(start));
+    this.view.setUint32(this.length, written, true);
+    this.length = start + written;
   }
 
   toBytes(): Uint8Array {
@@ -98,7 +115,10 @@ export class ByteReader {
   }
 
   readText(): string {
-    const bytes = this.readBytes(this.readUint32());
+    const n = this.readUint32();
+    this.need(n);
+    const bytes = this.bytes.subarray(this.offset, this.offset + n);
+    this.offset += n;
     try {
       return utf8Decoder.decode(bytes);
     } catch {
