@@ -210,6 +210,21 @@ describe('MapHomeViewModel', () => {
     expect(selected.at(-1)![0]).toMatch(/^v2:Icon-null-.*car_selected\.png-false-null$/);
   });
 
+  it('draws the first cars as soon as they come and debounces the changes that follow', async () => {
+    const { vm } = setUp();
+    const visible: string[][] = [];
+    vm.visiblePins$.subscribe((d) => visible.push(d.geoJson.features.map((f) => String(f.id))));
+    vm.showAvailableVehicles();
+    vm.setVehicles([vehicle('v1'), vehicle('v2')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(visible.at(-1)).toEqual(['v1', 'v2']);
+    vm.setVehicles([vehicle('v3')]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(visible.at(-1)).toEqual(['v1', 'v2']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(visible.at(-1)).toEqual(['v3']);
+  });
+
   it('resolves a car id to its pin, its parking, or its own pin among all cars, with one selection event', async () => {
     const { vm, states } = setUp();
     vm.showAvailableVehicles();

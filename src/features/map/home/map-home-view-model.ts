@@ -199,6 +199,8 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
     this.pinRebuild = new PinRebuildScheduler(
       () => this.rebuildVehicleAndParkingPins(),
       (e) => debugLog(`MapHomeViewModel: pin rebuild failed: ${e instanceof Error ? e.message : String(e)}`),
+      // The first cars and parkings are drawn as soon as they come; later changes are debounced.
+      () => this.group.availableVehicles.length === 0 && this.group.parkings.length === 0,
     );
   }
 

@@ -17,6 +17,29 @@ describe('PinRebuildScheduler', () => {
     expect(rebuild).toHaveBeenCalledTimes(1);
   });
 
+  it('rebuilds the first pins at once and debounces what comes while it runs and after', async () => {
+    let drawn = false;
+    const rebuild = vi.fn(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+      drawn = true;
+    });
+    const scheduler = new PinRebuildScheduler(rebuild, undefined, () => !drawn);
+    scheduler.request();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    // a burst while the first rebuild runs, then more once the pins are drawn: one rebuild later
+    scheduler.request();
+    await vi.advanceTimersByTimeAsync(100);
+    for (let i = 0; i < 4; i++) {
+      scheduler.request();
+      await vi.advanceTimersByTimeAsync(90);
+    }
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(rebuild).toHaveBeenCalledTimes(2);
+    expect(scheduler.pending).toBe(false);
+  });
+
   it('never runs two rebuilds at once, and a rebuild that throws releases the lock', async () => {
     const events: string[] = [];
     let calls = 0;

@@ -5,18 +5,26 @@ export const PIN_REBUILD_DEBOUNCE_MS = 500;
 /**
  * The serialised rebuild of the car and parking pins: a request cancels a pending one and
  * schedules the rebuild 500 ms later; the rebuild runs inside the map's one mutex, which is
- * released also when the rebuild throws (the error goes to `onError`).
+ * released also when the rebuild throws (the error goes to `onError`). While `atOnce` answers
+ * true (the map has no pins yet) and no rebuild is running or pending, a request rebuilds at
+ * once: the first pins do not wait for the debounce, later bursts do.
  */
 export class PinRebuildScheduler {
   readonly mutex = new Mutex();
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private running = 0;
 
   constructor(
     private readonly rebuild: () => Promise<void>,
     private readonly onError: (error: unknown) => void = () => undefined,
+    private readonly atOnce: () => boolean = () => false,
   ) {}
 
   request(): void {
+    if (!this.timer && this.running === 0 && this.atOnce()) {
+      void this.runNow();
+      return;
+    }
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = null;
@@ -39,10 +47,13 @@ export class PinRebuildScheduler {
   }
 
   private async runNow(): Promise<void> {
+    this.running++;
     try {
       await this.runExclusive();
     } catch (e) {
       this.onError(e);
+    } finally {
+      this.running--;
     }
   }
 }
