@@ -1,9 +1,7 @@
 import { AnalyticsService } from '@/app/analytics/analytics-service';
-import { CityChoice } from '@/app/city-choice/city-choice';
 import { ForceUpdateService } from '@/app/force-update/force-update-service';
 import { LocaleModel } from '@/app/locale/locale-model';
 import { followUserForPush, type PushUserState } from '@/app/push/push-identity';
-import { StartUpCitySourceToken } from '@/app/city-choice/start-up-city-source';
 import { FeatureServices } from '@/app/registry/feature-services';
 import { StartUpSteps } from '@/app/start-up/start-up-steps';
 import { PushSdkToken } from '@/app/registry/shell-platform';
@@ -15,6 +13,7 @@ import { removeOldBoxes } from '@/data/boxes/old-boxes';
 import { ConnectivityService } from '@/data/connectivity';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
 import { SessionManager } from '@/data/session/session-manager';
+import { CitySelectionViewModel } from '@/features/user';
 import { TimeService } from '@/data/time';
 import { recaptchaClient } from '@/platform/recaptcha/recaptcha-client';
 import type { AppInitializationDeps } from './app-initialization-view-model';
@@ -46,7 +45,6 @@ export function appInitializationDeps(registry: ServiceRegistry): AppInitializat
   const userState = registry.get(UserStateHolder);
   const store = registry.get(LocalStore);
   const push = registry.get(PushSdkToken);
-  const cityChoice = registry.get(CityChoice);
   return {
     // The network stack and the features' services come after the first frame.
     prepare: () => registry.get(FeatureServices).load(),
@@ -75,15 +73,8 @@ export function appInitializationDeps(registry: ServiceRegistry): AppInitializat
       isUnauthorised: (failure) => registry.get(StartUpProfileToken).isUnauthorised(failure),
     },
     followUserForPush: () => void followUserForPush(pushUserStateOf(userState), push),
-    // The chosen ride-now city goes on to the car polls.
-    citySelection: {
-      setUp: async () => {
-        const chosen = await cityChoice.setUp();
-        if (chosen.ok)
-          await registry.get(StartUpCitySourceToken).chosen(cityChoice.selectedCity.rideNow?.id ?? null);
-        return chosen;
-      },
-    },
+    // The city of each feature family; its ride-now city goes on to the car polls.
+    citySelection: { setUp: () => registry.get(CitySelectionViewModel).start() },
     analytics: registry.get(AnalyticsService),
   };
 }

@@ -60,9 +60,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   user.userDataSource(); // #75
   user.userService(); // #75, the account service over it
   user.cityDataService(); // #75, the city lists over both clients
-  startUp.startUpCitySource(); // the loading page's city choice reads the city lists through it
   startUp.startUpProfile(); // the loading page's signed-in member, over the account service
-  startUp.startUpPosition(); // the position the loading page's city choice is made for
   vehicles.vehiclesSource(); // #75
   map.mapDataSource(); // #75
   vehicles.availableVehiclesService(); // #76
@@ -107,7 +105,6 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   trips.journeyActionViewModel(); // #102, a factory: one per page with trip buttons
   user.deviceFacilities(); // #126, the dialler and the permissions
   user.accountMenuViewModel(analytics); // #126, the account menu
-  startUp.cityChoice(); // #109, the city of each home mode
   user.webPageViewModel(); // #127
   vehicles.streamCoordinator(); // #135
   // #135, follows the app to the background and back

@@ -79,13 +79,11 @@ const startUpFeatureRows = [
   'LocationService', // #57
   'UserService', // #75
   'CityDataService',
-  'StartUpCitySource',
   'StartUpProfileService',
-  'StartUpPosition',
   'AvailableVehiclesService', // #76
+  'CitySelectionViewModel', // #76, the loading page's city choice
   'JourneyRepository', // #81
   'TabsViewModel', // #84
-  'CityChoice', // #109
   'StreamCoordinator', // #135
   'StartUpSteps', // #126, the loading page's location step and the lifecycle
 ];

@@ -10,7 +10,7 @@ import {
   type CityChoiceStore,
   type CityLocationSource,
 } from './city-selection-view-model';
-import { nearestCity, normalisedPoint } from './nearest-city';
+import { DEFAULT_REFERENCE, nearestCity, normalisedPoint } from './nearest-city';
 import { callCity, showsCityEntry } from './city-shortcuts';
 import { FakeDialler } from '@/platform/dialler/dialler';
 
@@ -94,6 +94,11 @@ describe('CitySelectionViewModel start', () => {
       { store: new MemoryStore({ selectedCityFF: 'malmo' }), at: GOTHENBURG },
       'gbg',
     ],
+    [
+      'a stored city the server no longer lists',
+      { store: new MemoryStore({ selectedCityFF: 'uppsala' }), at: GOTHENBURG },
+      'gbg',
+    ],
   ] as const)('%s', async (_, options, expected) => {
     const { vm, store } = setUp([sthlm, gbg, malmo], options as never);
     expect((await vm.start()).ok).toBe(true);
@@ -103,15 +108,32 @@ describe('CitySelectionViewModel start', () => {
     expect(store.values.selectedCityFF).toBe(expected);
     // the scheduled family has its own city: Gothenburg is nearer than Malmö to both references
     expect(store.values.selectedCitySB).toBe('gbg');
+    expect(vm.featuresOffered).toEqual([Feature.schedule, Feature.rideNow]);
   });
 
-  it('switches to schedule when no city offers free-floating cars', async () => {
-    const { vm } = setUp([malmo]);
+  it('switches to schedule when no city offers free-floating cars, and stores no ride-now city', async () => {
+    const { vm, store } = setUp([malmo]);
     await vm.start();
     expect([selected(vm).selectedCity.id.value, selected(vm).currentFeature]).toEqual([
       'malmo',
       Feature.schedule,
     ]);
+    expect(store.values).toEqual({ selectedCitySB: 'malmo' });
+  });
+
+  it('chooses for central Stockholm without a known position', () => {
+    expect(DEFAULT_REFERENCE).toEqual({ lat: 59.329321, lon: 18.06858 });
+  });
+
+  it('keeps the stored choices when a signed-in member starts again with a contextual choice', async () => {
+    const { vm, store, changes } = setUp([sthlm, gbg]);
+    await vm.start();
+    await vm.chooseCity('gbg', Feature.rideNow, true);
+    store.values.selectedCityFF = 'kept';
+    changes.next();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.values.selectedCityFF).toBe('kept');
+    expect(selected(vm).isContextualSelection).toBe(true);
   });
 
   it('takes the earlier city of two at the same distance, and skips cities without a position', () => {
@@ -130,15 +152,21 @@ describe('CitySelectionViewModel start', () => {
     expect(selected(vm).selectedCity.id.value).toBe('x');
   });
 
-  it.each([
-    ['a failed fetch', err(CityFailure.noInternetConnection()), 'CityFailure.noInternetConnection()'],
-    ['a list in which no city offers any feature', ok([city('empty', [])]), 'CityFailure.noContent()'],
-  ])('ends %s with cityInitError and keeps the state', async (_, answer, failure) => {
-    const { vm } = setUp(answer as Result<City[], CityFailure>);
+  it('ends a failed fetch with cityInitError and keeps the state', async () => {
+    const { vm } = setUp(err(CityFailure.noInternetConnection()));
     const result = await vm.start();
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(String(result.failure)).toContain(failure);
+    if (!result.ok) expect(String(result.failure)).toContain('CityFailure.noInternetConnection()');
     expect(vm.state.kind).toBe('initial');
+  });
+
+  it.each([
+    ['no city at all', []],
+    ['no city that offers any feature', [city('empty', [])]],
+  ])('with %s chooses nothing, stores nothing and still succeeds', async (_, cities) => {
+    const { vm, store } = setUp(cities);
+    expect(await vm.start()).toEqual(ok(undefined));
+    expect([vm.state.kind, vm.featuresOffered, store.values]).toEqual(['initial', [], {}]);
   });
 
   it('starts again on every change of the user state once started, and a guest loses the contextual choice', async () => {

@@ -123,9 +123,9 @@ export class CitySelectionViewModel extends ViewModel<CitySelectionState> {
   }
 
   /**
-   * Fetches the cities for the current user and picks each feature's city. A failed fetch, or a
-   * list in which no city can be the current one, ends with `cityInitError` and leaves the state
-   * as it was.
+   * Fetches the cities for the current user and picks each feature's city. A failed fetch (or a
+   * city store that fails) ends with `cityInitError` and leaves the state as it was; so does a
+   * list in which no city can be the current one, but as a success.
    */
   async start(): Promise<Result<void, ApplicationFailure>> {
     this.started = true;
@@ -154,10 +154,9 @@ export class CitySelectionViewModel extends ViewModel<CitySelectionState> {
     if (!this.contextual) await this.saveStored();
     this.contextualFF ??= this.storedFF;
     this.contextualSB ??= this.storedSB;
-    if (!this.publish()) {
-      debugLog('CitySelectionViewModel start: no city offers the current feature');
-      return err(ApplicationFailure.cityInitError({ cityFailure: CityFailure.noContent() }));
-    }
+    // A list in which no city offers a feature chooses nothing: the start still succeeds (the
+    // tabs open without a city) and the state stays as it was.
+    if (!this.publish()) debugLog('CitySelectionViewModel start: no city offers the current feature');
     return ok(undefined);
   }
 
