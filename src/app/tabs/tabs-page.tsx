@@ -5,12 +5,13 @@ import { useRatePrompt } from '@/app/rate-app/use-rate-prompt';
 import { SavedNotificationsToken } from '@/app/registry/shell-platform';
 import { useAppLocalizations, type AppLocalizations } from '@/app/texts';
 import { debugLog } from '@/core/logging/debug-log';
-import { markNextPaint, TABS_PAGE_PAINTED } from '@/core/logging/performance-marks';
+import { afterNextPaint, markNextPaint, TABS_PAGE_PAINTED } from '@/core/logging/performance-marks';
 import { useService } from '@/core/registry/service-scope';
 import { useOwnViewModel, usePageViewModel } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
 import { TimeService } from '@/data/time';
 import { isAndroid } from '@/platform/device-platform';
+import { preloadMapView } from '@/platform/map/maplibre-map-view';
 import { BookRouter, MapHomeRoute, TabsPageRoute } from '@/routes/routes';
 import { AppColors } from '@/ui/colors/app-colors';
 import type { Argb } from '@/ui/colors/argb';
@@ -125,7 +126,11 @@ export default function TabsPage() {
   const runBannersRef = useRef(runBanners);
   runBannersRef.current = runBanners;
 
-  useEffect(() => markNextPaint(TABS_PAGE_PAINTED), []);
+  useEffect(() => {
+    markNextPaint(TABS_PAGE_PAINTED);
+    // The map library comes after the tab page's first frame, before the map is opened.
+    afterNextPaint(preloadMapView);
+  }, []);
 
   // A push message that opened the app, then the page's subscriptions.
   useEffect(() => {
