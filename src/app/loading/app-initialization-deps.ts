@@ -46,11 +46,11 @@ export function appInitializationDeps(registry: ServiceRegistry): AppInitializat
   const store = registry.get(LocalStore);
   const push = registry.get(PushSdkToken);
   return {
-    // The network stack and the features' services come after the first frame.
+    // The features' services come after the first frame (their load is under way already).
     prepare: () => registry.get(FeatureServices).load(),
     connectivity,
     timeService: registry.get(TimeService),
-    // Its client is built with the HTTP library, which `prepare` loads: looked up at the check.
+    // Its client is built with the HTTP library, loaded before these services are looked up.
     forceUpdate: { checkForceUpdate: (o) => registry.get(ForceUpdateService).checkForceUpdate(o) },
     settings: registry.get(AppSettings),
     oldBoxes: { removeOldBoxes: (previousBuild) => removeOldBoxes(store, previousBuild) },

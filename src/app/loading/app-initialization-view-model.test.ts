@@ -145,6 +145,20 @@ describe('AppInitializationViewModel outcomes', () => {
     expect(s.events).toEqual([AnalyticEvent.actionLoadingInitSuccess]);
   });
 
+  it("runs the steps before the location step while the features' services still load", async () => {
+    const s = setUp();
+    let loaded!: () => void;
+    const deps = { ...s.deps, prepare: () => new Promise<void>((done) => (loaded = done)) };
+    const vm = new AppInitializationViewModel(deps);
+    vm.initialise();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.calls.at(-1)).toBe('userState.load');
+    loaded();
+    await vi.runAllTimersAsync();
+    expect(s.calls.slice(-4)).toEqual(['location.start', 'push.follow', 'locale', 'cities']);
+    expect(vm.state).toEqual(LoadingState.ready());
+  });
+
   it('stops at an update required, before anything is counted or read', async () => {
     const s = setUp({ updateRequired: true });
     expect(await s.finish()).toEqual(LoadingState.updateRequired());

@@ -62,7 +62,10 @@ export interface OldBoxesCleanUp {
 
 /** Everything the start-up sequence uses, in the order it uses it. */
 export interface AppInitializationDeps {
-  /** Loads what the steps need and the first screen did without (the HTTP library). */
+  /**
+   * Loads what the steps from the location step on need and the first screen did without (the
+   * features' services); awaited just before that step, so the steps before it overlap the load.
+   */
   readonly prepare?: () => Promise<void>;
   readonly connectivity: {
     start(): Promise<ConnectivityResult>;
@@ -164,7 +167,6 @@ export class AppInitializationViewModel extends ViewModel<LoadingState> {
 
   private async steps(): Promise<Result<Outcome, ApplicationFailure>> {
     const d = await this.lookUpDeps();
-    await d.prepare?.();
     const connected = (await d.connectivity.start()).kind === 'success';
     if (connected) {
       void d.timeService.fetchNetworkTimeOffset();
@@ -191,6 +193,7 @@ export class AppInitializationViewModel extends ViewModel<LoadingState> {
     const loaded = await d.userState.load();
     if (!loaded.ok) return loaded;
 
+    await d.prepare?.();
     await this.locate();
     d.followUserForPush();
     await this.fetchSignedInUser();

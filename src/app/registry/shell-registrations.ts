@@ -123,11 +123,18 @@ export function shellRegistrations(registry: ServiceRegistry) {
           new AppInitializationViewModel(async () => {
             // The boxes the first steps read, opened while the code below arrives.
             if (registry.isRegistered(LocalStore)) warmUpStartUpBoxes(registry.get(LocalStore));
-            // What start-up needs after the first frame, fetched side by side: its own code, the
-            // network stack with the features' services, and the force-update reader.
+            // The features' services load from now on; the steps await them from the location
+            // step on (`prepare`), so the steps before it run while their code arrives.
+            registry
+              .get(FeatureServices)
+              .load()
+              .catch(() => undefined);
+            // What the first steps need after the first frame, fetched side by side: start-up's
+            // own code, the network stack (the force-update check sends the first request) and
+            // the force-update reader.
             const [deps] = await Promise.all([
               import('@/app/loading/app-initialization-deps'),
-              registry.get(FeatureServices).load(),
+              registry.get(NetworkStackLoader).load(),
               import('@/app/force-update/force-update-source'),
             ]);
             return deps.appInitializationDeps(registry);
