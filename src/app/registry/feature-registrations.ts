@@ -47,7 +47,8 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   registry.registerLazySingleton(CityLocationSourceToken, () => {
     const location = registry.get(LocationService);
     return {
-      isLocationEnabled: async () => location.permissionGranted,
+      // Whether the position may be read, checked without asking the member.
+      isLocationEnabled: () => location.ensureLocationPermission(false),
       lastKnownPosition: async () => location.lastPosition,
     };
   });
