@@ -43,8 +43,10 @@ test('the FAQ entry opens the page in the app, whose bridge is answered with the
   await expect(page.getByTestId('ExternalContent')).toBeVisible();
   await expect(frame(page).getByRole('heading', { name: 'FAQ' })).toBeVisible();
   await expect(frame(page).getByTestId('page-locale')).toHaveText('en');
-  // A public page gets no parameters of the member.
-  expect((await operator.requests({ path: '/company/faq/' })).map((r) => r.query)).toEqual(['']);
+  // A public page gets the city chosen at start-up, and nothing of the member.
+  expect((await operator.requests({ path: '/company/faq/' })).map((r) => r.query)).toEqual([
+    'cityID=ekholmen',
+  ]);
   await page.screenshot({ path: 'test-results/shots/web-page-faq.png' });
 
   await page.getByTestId('WebPageBack').click();
