@@ -17,7 +17,8 @@ beforeAll(async () => {
   setDebugLog(silentLog);
   registry = await registerServices(new ServiceRegistry());
   await registry.get(FeatureServices).load();
-});
+  // Loading every feature's code takes a few seconds on a busy machine.
+}, 30_000);
 
 describe('account registrations', () => {
   it('builds one account service and city service for the run, and a fresh view model per page', () => {
