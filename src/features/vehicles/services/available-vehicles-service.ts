@@ -234,6 +234,31 @@ export class AvailableVehiclesService implements AvailableVehiclesStream {
       poll.stop();
   }
 
+  /**
+   * Fetches the cars and parkings of the city once, now, and publishes them (pull to refresh):
+   * the member's when a user id is given, else the guest's. The polls keep their rhythm.
+   */
+  refreshCarsAndParkings(cityId: string, userId: string | null): Promise<void> {
+    if (cityId === '') return Promise.resolve();
+    return userId === null
+      ? this.carsAndParkings(
+          this.deps.guestClient,
+          cityId,
+          MAP_DATA_CACHE,
+          MAP_DATA_CACHE,
+          this.guestCarsValue,
+          this.guestParkingsValue,
+        )
+      : this.carsAndParkings(
+          this.deps.userClient,
+          cityId,
+          userCache(USER_ZONE_DETAILS_KEY, userId),
+          { ...MAP_DATA_CACHE, primaryKey: userId },
+          this.userCarsValue,
+          this.userParkingsValue,
+        );
+  }
+
   /** Empties the user's car and parking lists (another user signed in). */
   clearUserLists(): void {
     this.userCarsValue.publish(ok([]));
