@@ -97,6 +97,9 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   vehicles.journeyCarsStream(); // after #81, the journey cars with the stored ones first
   vehicles.bookingJourneyStationsViewModel(() => firstBookingsOf(registry.get(ScheduledBookingsStream))); // the booking journey page's stations
   vehicles.vehicleBookingViewModel(analytics); // #93, the selected car and its booking
+  vehicles.vehicleFilters(); // the member's car filters, the filtered cars and the map's car selection
+  vehicles.vehiclesViewModel(); // the car list page's own
+  vehicles.qrLookUp(); // the QR scanner page's own, and the platform's scanner
   boxLink.vehicleKeysViewModel(); // #101
   boxLink.bleReportsService(); // #105, built now: stored reports go up without waiting for a page
   boxLink.boxTripActions(); // after #105

@@ -54,6 +54,7 @@ export {
   type ParkingMembership,
   type PinStore,
 } from './home/map-home-view-model';
+export { MapCarSelection, type CarSelectionOutcome, type SelectingMap } from './home/map-car-selection';
 export {
   MapTrackingViewModelState,
   MapViewModelState,

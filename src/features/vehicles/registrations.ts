@@ -8,13 +8,17 @@ import {
 } from '@/data/boxes';
 import { ConnectivityService } from '@/data/connectivity';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
-import { CitySelectionStore, UserStateHolder } from '@/data/persisted';
+import { CitySelectionStore, FilterSettingsStore, UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { AppConfigurationToken } from '@/config/tokens';
 import type { Result } from '@/core/value';
 import type { ScheduleBooking } from '@/model/schedule';
 import type { AnalyticEventSink } from '@/core/view-model';
-import { LocationService, MapDataSource } from '@/features/map';
+import type { Vehicle } from '@/model/vehicles';
+import { err } from '@/core/value';
+import { VehicleFailure } from '@/data/errors/vehicle-failure';
+import { LocationService, MapCarSelection, MapDataSource } from '@/features/map';
+import { VehicleKeysViewModel } from '@/features/box-link';
 import { JourneyRepository } from '@/features/trips';
 import { CityDataService, ProfileService, UserService } from '@/features/user';
 import { ReportService } from '@/features/reports';
@@ -34,6 +38,13 @@ import { idleRadarWatch, idleScheduleRequests, idleUserStream } from './services
 import { SelectedCity } from './services/selected-city';
 import { VehicleModelsService } from './services/vehicle-models-service';
 import { VehicleOptionsService } from './services/vehicle-options-service';
+import { BarcodeScannerToken, FilteredCarsToken } from './filters/tokens';
+import { FilteredVehicleStream, type FilteredCars } from './filters/filtered-vehicle-stream';
+import { FilterViewModel } from './filters/filter-view-model';
+import { VehiclesViewModel } from './list/vehicles-view-model';
+import { QrCodeViewModel } from './qr/qr-code-view-model';
+import { platformBarcodeScanner } from '@/platform/barcode-scanner';
+import { firstValueFrom, map, of, startWith, switchMap, distinctUntilChanged, timeout, catchError } from 'rxjs';
 
 /** The vehicles feature's registrations, one step per row of the registration order. */
 export function vehiclesRegistrations(registry: ServiceRegistry) {
@@ -94,7 +105,11 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
         AvailableCarsViewModel,
         () =>
           new AvailableCarsViewModel({
-            vehicles: registry.get(AvailableVehiclesService),
+            // The map tab counts the cars through the member's filters.
+            vehicles: {
+              guestCars$: registry.get(FilteredCarsToken).vehicles$,
+              guestParkings$: registry.get(AvailableVehiclesService).guestParkings$,
+            },
             city: registry.get(SelectedCity),
             location: registry.get(LocationService),
             streams: registry.get(StreamCoordinator),
@@ -175,6 +190,93 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             analytics,
           }),
       ),
+    /** The member's filters over the available cars: the stream, its view model and the map link. */
+    vehicleFilters: () => {
+      registry.registerLazySingleton(FilteredCarsToken, () => {
+        const users = registry.get(UserStateHolder);
+        const cars = registry.get(AvailableVehiclesService);
+        // The cars of the member while one is signed in, else the guest's.
+        const upstream = users.changes$.pipe(
+          startWith(undefined),
+          map(() => users.isAuthenticate),
+          distinctUntilChanged(),
+          switchMap((signedIn) => (signedIn ? cars.userCars$ : cars.guestCars$)),
+        );
+        return new FilteredVehicleStream<VehicleFailure>(upstream);
+      });
+      registry.registerLazySingleton(
+        FilterViewModel,
+        () =>
+          new FilterViewModel({
+            stream: registry.get(FilteredCarsToken),
+            models: registry.get(VehicleModelsService),
+            options: registry.get(VehicleOptionsService),
+            settings: registry.get(FilterSettingsStore),
+            userState: registry.get(UserStateHolder),
+            selectedCity: async () => {
+              const id = registry.get(SelectedCity).selectedCityId;
+              if (id === undefined || id === '') return null;
+              const cities = await registry.get(CityDataService).fetchCitiesForCurrentUser();
+              const city = cities.ok ? cities.value.find((c) => c.id.value === id) : undefined;
+              return { id, distanceSystem: city?.distanceSystem.name ?? 'metric' };
+            },
+          }),
+      );
+      registry.registerLazySingleton(
+        MapCarSelection,
+        () =>
+          new MapCarSelection(async (vehicleId) => {
+            // No map page: the booking card of the map tab shows the car.
+            const booking = registry.get(VehicleBookingViewModel);
+            const car = allCars(registry).find((c) => c.description.id.value === vehicleId);
+            if (!car) return false;
+            await booking.selectVehicle(car);
+            return true;
+          }),
+      );
+    },
+    /** The car list page's view model, one per page. */
+    vehiclesViewModel: () =>
+      registry.registerFactory(VehiclesViewModel, () => {
+        const users = registry.get(UserStateHolder);
+        const cars = registry.get(AvailableVehiclesService);
+        const city = () => registry.get(SelectedCity).selectedCityId ?? '';
+        return new VehiclesViewModel({
+          cars: registry.get(FilteredCarsToken),
+          models: () => (users.isAuthenticate ? cars.userModels : cars.guestModels),
+          parkings: () =>
+            firstValueFrom(
+              cars.parkingsWithAvailableCars(users.isAuthenticate).pipe(
+                timeout({ first: 3000 }),
+                catchError(() => of([])),
+              ),
+              { defaultValue: [] },
+            ),
+          position: () => registry.get(LocationService).lastPosition,
+          isSignedIn: () => users.isAuthenticate,
+          refreshGuest: () => cars.refreshCarsAndParkings(city(), null),
+          refreshUser: () => cars.refreshCarsAndParkings(city(), users.userId ?? ''),
+        });
+      }),
+    /** The QR look-up, one per scanner page, and the platform's scanner. */
+    qrLookUp: () => {
+      registry.registerLazySingleton(BarcodeScannerToken, () => platformBarcodeScanner());
+      registry.registerFactory(
+        QrCodeViewModel,
+        () =>
+          new QrCodeViewModel({
+            currentCars: async () => {
+              const stream = registry.get(FilteredCarsToken);
+              return (
+                stream.unfiltered ??
+                (await firstValueFrom(stream.vehicles$.pipe(timeout({ first: 5000 })), {
+                  defaultValue: undefined,
+                }).catch(() => undefined)) ?? err(VehicleFailure.unexpectedError())
+              );
+            },
+          }),
+      );
+    },
     selectedCity: () =>
       registry.registerLazySingleton(SelectedCity, () => new SelectedCity(registry.get(CitySelectionStore))),
     streamCoordinator: () =>
@@ -193,4 +295,10 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
           ),
       ),
   };
+}
+
+/** Every available car, whatever the member's filters. */
+function allCars(registry: ServiceRegistry): readonly Vehicle[] {
+  const all: FilteredCars | undefined = registry.get(FilteredCarsToken).unfiltered;
+  return all?.ok ? all.value : [];
 }

@@ -37,6 +37,8 @@ export interface FilterDeps {
     readonly userId: string | null;
     readonly changes$: Observable<unknown>;
   };
+  /** The ride-now city the cars are shown for; none before one is chosen. */
+  readonly selectedCity?: () => Promise<FilterCity | null>;
 }
 
 type Kind = 'seats' | 'autonomy' | 'energy' | 'option' | 'model';
@@ -111,6 +113,12 @@ export class FilterViewModel extends ViewModel<FilterState> {
    */
   loadForCity(city: FilterCity, force = false): Promise<void> {
     return this.load(city, force, !this.restoredOnce);
+  }
+
+  /** `loadForCity` for the ride-now city, when one is chosen. */
+  async loadSelectedCity(force = false): Promise<void> {
+    const city = await this.deps.selectedCity?.().catch(() => null);
+    if (city) await this.loadForCity(city, force);
   }
 
   async load(city: FilterCity, force = false, restoreSaved = false): Promise<void> {

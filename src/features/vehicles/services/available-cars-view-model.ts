@@ -1,9 +1,10 @@
-import { combineLatest, type Subscription } from 'rxjs';
-import { fields, none, union, type UnionType } from '@/core/value';
+import { combineLatest, type Observable, type Subscription } from 'rxjs';
+import { fields, none, union, type Result, type UnionType } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
 import type { VehicleFailure } from '@/data/errors/vehicle-failure';
 import { MapBehavior } from '@/data/streams/map-behavior';
 import type { LatLon } from '@/model/map';
+import type { Vehicle } from '@/model/vehicles';
 import type { AvailableVehiclesService } from './available-vehicles-service';
 import type { SelectedCity } from './selected-city';
 
@@ -24,7 +25,11 @@ export const AvailableCarsState = union('AvailableCarsState', {
 export type AvailableCarsState = UnionType<typeof AvailableCarsState>;
 
 export interface AvailableCarsDeps {
-  readonly vehicles: Pick<AvailableVehiclesService, 'guestCars$' | 'guestParkings$'>;
+  readonly vehicles: {
+    /** The cars the map shows (through the member's filters). */
+    readonly guestCars$: Observable<Result<readonly Vehicle[], VehicleFailure>>;
+    readonly guestParkings$: AvailableVehiclesService['guestParkings$'];
+  };
   readonly city: Pick<SelectedCity, 'selectedCityId' | 'changes$'>;
   readonly location: { readonly lastPosition: LatLon | null; subscribe(l: () => void): () => void };
   /** `StreamCoordinator.behaviorUpdated`: the first behaviour lets the polls start. */
