@@ -51,7 +51,12 @@ export function testCar(spec: CarSpec): Vehicle {
   });
 }
 
-export function testModel(id: number, energy: string, seats = 5, autonomy: number | null = 400): VehicleModel {
+export function testModel(
+  id: number,
+  energy: string,
+  seats = 5,
+  autonomy: number | null = 400,
+): VehicleModel {
   return new VehicleModel({
     id: TextValue.of(String(id)),
     name: `Model ${id}`,

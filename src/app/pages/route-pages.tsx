@@ -37,14 +37,18 @@ const shellPages: FeaturePages = {
 };
 
 /** A page of the vehicles feature: the feature's page table and the page load after the first screen. */
-const vehiclesPage = (name: 'MapHomeRoute') =>
-  lazyPage(async () => (await import('@/features/vehicles/pages')).vehiclesPages[name]());
+const vehiclesPage = (
+  name: 'MapHomeRoute' | 'FreeFloatingVehicleListPageRoute' | 'FiltersRoute' | 'QRCodeReaderPageRoute',
+) => lazyPage(async () => (await import('@/features/vehicles/pages')).vehiclesPages[name]());
 
 const vehiclesPages: FeaturePages = {
   FreeFloatingDetailsPageRoute: lazyPage(async () =>
     (await import('@/features/vehicles/pages')).vehiclesPages.FreeFloatingDetailsPageRoute(),
   ),
   MapHomeRoute: vehiclesPage('MapHomeRoute'),
+  FreeFloatingVehicleListPageRoute: vehiclesPage('FreeFloatingVehicleListPageRoute'),
+  FiltersRoute: vehiclesPage('FiltersRoute'),
+  QRCodeReaderPageRoute: vehiclesPage('QRCodeReaderPageRoute'),
 };
 
 /** A page of the trips feature, loaded with the feature's page table after the first screen. */

@@ -6,7 +6,7 @@ import { scheduleTexts } from '@/features/schedule/texts';
 import { stationBookingTexts } from '@/features/schedule/texts';
 import { tripsTexts } from '@/features/trips/texts';
 import { userTexts } from '@/features/user/texts';
-import { vehiclesTexts } from '@/features/vehicles/texts';
+import { vehicleListTexts, vehiclesTexts } from '@/features/vehicles/texts';
 import { AppLocale, joinTexts, uiTexts, useTextsLocale } from '@/ui/texts';
 import { appTexts } from './app-texts';
 
@@ -17,6 +17,7 @@ export const allTexts = joinTexts(
   userTexts,
   mapTexts,
   vehiclesTexts,
+  vehicleListTexts,
   boxLinkTexts,
   tripsTexts,
   reportsTexts,

@@ -6,4 +6,7 @@ export const vehiclesPages = {
   FreeFloatingDetailsPageRoute: () => import('./pages/free-floating-details-page'),
   // The map tab's first page shows the live car data until the map page comes.
   MapHomeRoute: () => import('./pages/available-cars-page'),
+  FreeFloatingVehicleListPageRoute: () => import('./pages/free-floating-vehicle-list-page'),
+  FiltersRoute: () => import('./pages/filters-page'),
+  QRCodeReaderPageRoute: () => import('./pages/qr-code-scanner-page'),
 } as const;

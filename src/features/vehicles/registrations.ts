@@ -18,7 +18,6 @@ import type { Vehicle } from '@/model/vehicles';
 import { err } from '@/core/value';
 import { VehicleFailure } from '@/data/errors/vehicle-failure';
 import { LocationService, MapCarSelection, MapDataSource } from '@/features/map';
-import { VehicleKeysViewModel } from '@/features/box-link';
 import { JourneyRepository } from '@/features/trips';
 import { CityDataService, ProfileService, UserService } from '@/features/user';
 import { ReportService } from '@/features/reports';
@@ -44,7 +43,16 @@ import { FilterViewModel } from './filters/filter-view-model';
 import { VehiclesViewModel } from './list/vehicles-view-model';
 import { QrCodeViewModel } from './qr/qr-code-view-model';
 import { platformBarcodeScanner } from '@/platform/barcode-scanner';
-import { firstValueFrom, map, of, startWith, switchMap, distinctUntilChanged, timeout, catchError } from 'rxjs';
+import {
+  firstValueFrom,
+  map,
+  of,
+  startWith,
+  switchMap,
+  distinctUntilChanged,
+  timeout,
+  catchError,
+} from 'rxjs';
 
 /** The vehicles feature's registrations, one step per row of the registration order. */
 export function vehiclesRegistrations(registry: ServiceRegistry) {
@@ -227,7 +235,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
         () =>
           new MapCarSelection(async (vehicleId) => {
             // No map page: the booking card of the map tab shows the car.
-            const booking = registry.get(VehicleBookingViewModel);
+            const booking = registry.get(VehicleBookingCardViewModel);
             const car = allCars(registry).find((c) => c.description.id.value === vehicleId);
             if (!car) return false;
             await booking.selectVehicle(car);
@@ -271,7 +279,8 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
                 stream.unfiltered ??
                 (await firstValueFrom(stream.vehicles$.pipe(timeout({ first: 5000 })), {
                   defaultValue: undefined,
-                }).catch(() => undefined)) ?? err(VehicleFailure.unexpectedError())
+                }).catch(() => undefined)) ??
+                err(VehicleFailure.unexpectedError())
               );
             },
           }),

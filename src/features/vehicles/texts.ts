@@ -1,5 +1,7 @@
 import { defineTexts, inEnglish, plural } from '@/ui/texts';
 
+export { vehicleListTexts } from './list-texts';
+
 /** The texts of the vehicles and their filters. */
 export const vehiclesTexts = defineTexts({
   en: {

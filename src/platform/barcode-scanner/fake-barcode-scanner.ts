@@ -1,4 +1,10 @@
-import type { BarcodeScanner, ScannerFailure, ScannerSession, ScannerStart, ScanRequest } from './barcode-scanner';
+import type {
+  BarcodeScanner,
+  ScannerFailure,
+  ScannerSession,
+  ScannerStart,
+  ScanRequest,
+} from './barcode-scanner';
 
 /** A scanner for tests: `show` hands a code to the running scan; `refuse` makes the next start fail. */
 export class FakeBarcodeScanner implements BarcodeScanner {

@@ -3,7 +3,13 @@ import type { BarcodeScanner } from './barcode-scanner';
 import { NativeBarcodeScanner } from './native-barcode-scanner';
 import { WebBarcodeScanner } from './web-barcode-scanner';
 
-export type { BarcodeScanner, ScannerFailure, ScannerSession, ScannerStart, ScanRequest } from './barcode-scanner';
+export type {
+  BarcodeScanner,
+  ScannerFailure,
+  ScannerSession,
+  ScannerStart,
+  ScanRequest,
+} from './barcode-scanner';
 export { FakeBarcodeScanner, FakeScannerSession } from './fake-barcode-scanner';
 
 /** The QR scanner of the platform the app runs on. */

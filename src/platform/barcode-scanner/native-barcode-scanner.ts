@@ -24,12 +24,16 @@ export class NativeBarcodeScanner implements BarcodeScanner {
       const torch = await BarcodeScanner.isTorchAvailable().catch(() => ({ available: false }));
       return {
         ok: true,
-        session: new NativeScannerSession(torch.available, async (on) => {
-          await (on ? BarcodeScanner.enableTorch() : BarcodeScanner.disableTorch());
-        }, () => {
-          void listener.remove();
-          void BarcodeScanner.stopScan();
-        }),
+        session: new NativeScannerSession(
+          torch.available,
+          async (on) => {
+            await (on ? BarcodeScanner.enableTorch() : BarcodeScanner.disableTorch());
+          },
+          () => {
+            void listener.remove();
+            void BarcodeScanner.stopScan();
+          },
+        ),
       };
     } catch (e) {
       debugLog(`NativeBarcodeScanner: the scan did not start: ${String(e)}`);

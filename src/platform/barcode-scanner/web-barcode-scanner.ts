@@ -1,5 +1,11 @@
 import { debugLog } from '@/core/logging/debug-log';
-import type { BarcodeScanner, ScannerFailure, ScannerSession, ScannerStart, ScanRequest } from './barcode-scanner';
+import type {
+  BarcodeScanner,
+  ScannerFailure,
+  ScannerSession,
+  ScannerStart,
+  ScanRequest,
+} from './barcode-scanner';
 
 /** What the scanner needs of a `BarcodeDetector`. */
 export interface CodeDetector {
@@ -39,7 +45,8 @@ async function qrDetector(): Promise<CodeDetector> {
 
 function failureOf(e: unknown): ScannerFailure {
   const name = e instanceof Error ? e.name : '';
-  if (name === 'NotAllowedError' || name === 'PermissionDeniedError' || name === 'SecurityError') return 'denied';
+  if (name === 'NotAllowedError' || name === 'PermissionDeniedError' || name === 'SecurityError')
+    return 'denied';
   if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError')
     return 'noCamera';
   return 'failed';
@@ -56,7 +63,10 @@ export class WebBarcodeScanner implements BarcodeScanner {
     if (!this.media?.getUserMedia) return { ok: false, failure: 'noCamera' };
     let stream: MediaStream;
     try {
-      stream = await this.media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+      stream = await this.media.getUserMedia({
+        video: { facingMode: { ideal: 'environment' } },
+        audio: false,
+      });
     } catch (e) {
       debugLog(`WebBarcodeScanner: the camera did not start: ${String(e)}`);
       return { ok: false, failure: failureOf(e) };

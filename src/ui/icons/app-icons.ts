@@ -59,6 +59,8 @@ const codePoints = {
   singleMenuButton: 0xf138,
   userAddress: 0xf139,
   vehicleModelAutonomyGas: 0xf13a,
+  vehicleModelAutonomyElectric: 0xf13b,
+  vehicleModelAutonomyHybrid: 0xf13e,
   warningSatOutOfZone: 0xf13c,
   warningVehicleNotReady: 0xf13d,
   radarSetupPrevious: 61760,

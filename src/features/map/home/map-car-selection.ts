@@ -36,7 +36,9 @@ export class MapCarSelection {
       const selected = await this.withoutMap(vehicleId).catch(() => false);
       return selected
         ? MapViewModelState.poiSelected({ vehicleId, scrollingAllowed: true, zoomAllowed: true })
-        : MapViewModelState.poiSelectionError({ failure: VehicleSelectionFailure.poiNotFound({ vehicleId }) });
+        : MapViewModelState.poiSelectionError({
+            failure: VehicleSelectionFailure.poiNotFound({ vehicleId }),
+          });
     }
     let outcome: CarSelectionOutcome | null = null;
     const listener = () => {

@@ -1,13 +1,16 @@
 import { useEffect } from 'react';
 import { usePageViewModel, useViewModelState } from '@/core/view-model';
 import type { ProfileType } from '@/model/user';
-import type { Vehicle } from '@/model/vehicles';
+import { VehicleEnergyType, type Vehicle } from '@/model/vehicles';
+import { AppIcons } from '@/ui/icons/app-icons';
+import { Icon } from '@/ui/icons/icon';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { distanceText, vehicleDetailsImageFor } from '@/features/vehicles/display/vehicle-display';
 import { PricingViewModel } from '@/features/vehicles/pricing/pricing-view-model';
 import { vehiclesTexts } from '@/features/vehicles/texts';
 import { VehicleSummaryPrice } from './vehicle-summary-price';
 import styles from './booking-card.module.css';
+import frame from './list-card.module.css';
 
 /** A price view model of the card's own, loading the car's price (with its default) for each car. */
 export function useVehiclePrice(vehicle: Vehicle): PricingViewModel {
@@ -18,15 +21,30 @@ export function useVehiclePrice(vehicle: Vehicle): PricingViewModel {
   return vm;
 }
 
+/** The energy icon of a car: fuel for a car whose energy is not known. */
+export function energyGlyph(energy: VehicleEnergyType | null) {
+  if (energy === VehicleEnergyType.electric) return AppIcons.vehicleModelAutonomyElectric;
+  if (energy === VehicleEnergyType.hybrid) return AppIcons.vehicleModelAutonomyHybrid;
+  return AppIcons.vehicleModelAutonomyGas;
+}
+
 /** The compact card of one free car: model, plate, picture, range and price. */
 export function VehicleListCard({
   vehicle,
   pricing,
   profileKind,
+  energyType = null,
+  badgeImage = null,
+  badgeLabel,
 }: {
   vehicle: Vehicle;
   pricing: PricingViewModel;
   profileKind: ProfileType | null;
+  /** Shown as its icon; none shows the fuel icon. */
+  energyType?: VehicleEnergyType | null;
+  /** A picture over the car picture's top right corner (the parking badge). */
+  badgeImage?: string | null;
+  badgeLabel?: string;
 }) {
   const t = useTexts(vehiclesTexts);
   const locale = useTextsLocale().languageCode;
@@ -41,15 +59,26 @@ export function VehicleListCard({
           <p className={styles.modelName}>{d.model}</p>
           <p className={styles.plate}>{d.plate ?? ''}</p>
         </div>
-        {picture ? (
-          <img className={styles.picture} src={picture} alt="" />
-        ) : (
-          <div className={styles.pictureBlank} />
-        )}
+        <div className={frame.pictureFrame}>
+          {picture ? (
+            <img className={styles.picture} src={picture} alt="" />
+          ) : (
+            <div className={styles.pictureBlank} />
+          )}
+          {badgeImage ? (
+            <img
+              className={frame.badge}
+              src={badgeImage}
+              alt={badgeLabel ?? ''}
+              data-testid={`vehicleBadge_${d.id.value}`}
+            />
+          ) : null}
+        </div>
       </div>
       <div className={styles.cardBottom}>
         <span className={styles.range} aria-label={t.rangeLabel}>
-          ⚡ {distanceText(km === null ? null : km * 1000, 0, undefined, locale)}
+          <Icon glyph={energyGlyph(energyType)} size={20} color={0xff0047bb} />{' '}
+          {distanceText(km === null ? null : km * 1000, 0, undefined, locale)}
         </span>
         <VehicleSummaryPrice state={state} profileKind={profileKind} />
       </div>

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { err, ok, type Result } from '@/core/value';
 import { VehicleFailure } from '@/data/errors/vehicle-failure';
 import { LocalStore } from '@/data/boxes/local-store';
-import { FilterSettings, FilterSettingsStore, defaultFilterSettings } from '@/data/persisted/filter-settings-store';
+import {
+  FilterSettings,
+  FilterSettingsStore,
+  defaultFilterSettings,
+} from '@/data/persisted/filter-settings-store';
 import type { Vehicle, VehicleModel, VehicleOption } from '@/model/vehicles';
 import { freshDirectory } from '@/testing/box-test-support';
 import { testCar, testModel, testOption } from '@/testing/vehicle-test-support';
@@ -18,7 +22,11 @@ const cars = [
   testCar({ id: 'van', modelId: 13, energyLevel: 500, optionIds: [3] }),
   testCar({ id: 'stray', modelId: 99, energyLevel: 500, optionIds: [1, 3] }),
 ];
-const models = [testModel(11, 'electric', 5, 460), testModel(12, 'hybrid', 5, 720), testModel(13, 'fuel', 7, 900)];
+const models = [
+  testModel(11, 'electric', 5, 460),
+  testModel(12, 'hybrid', 5, 720),
+  testModel(13, 'fuel', 7, 900),
+];
 const options = [testOption(1), testOption(3)];
 const metric = { id: 'norrvalla', distanceSystem: 'metric' };
 
@@ -42,7 +50,11 @@ function setUp(
   const stream = new FilteredVehicleStream(upstream);
   const settings = new MemorySettings();
   const changes = new Subject<void>();
-  const userState = { isAuthenticate: over.signedIn ?? false, userId: 'u1' as string | null, changes$: changes };
+  const userState = {
+    isAuthenticate: over.signedIn ?? false,
+    userId: 'u1' as string | null,
+    changes$: changes,
+  };
   const deps: FilterDeps = {
     stream,
     models: {
@@ -151,26 +163,29 @@ describe('the vehicle filters', () => {
   });
 
   it('restores the stored choice within the bounds of the city', async () => {
-    const table: [string, Partial<ConstructorParameters<typeof FilterSettings>[0]>, Record<string, unknown>][] =
+    const table: [
+      string,
+      Partial<ConstructorParameters<typeof FilterSettings>[0]>,
+      Record<string, unknown>,
+    ][] = [
       [
-        [
-          'in bounds',
-          { selectedSeats: 7, selectedAutonomy: 300, selectedModels: ['11'], selectedEnergies: ['electric'] },
-          { selectedSeats: 7, selectedAutonomy: 300, models: ['11'], energies: ['electric'] },
-        ],
-        [
-          'out of bounds',
-          {
-            selectedSeats: 9,
-            selectedAutonomy: 5000,
-            selectedModels: ['77'],
-            selectedOptions: ['8', '3'],
-            selectedEnergies: ['diesel'],
-          },
-          { selectedSeats: 5, selectedAutonomy: 0, models: [], options: ['3'], energies: [] },
-        ],
-        ['absent', {}, { selectedSeats: 5, selectedAutonomy: 0, models: [], hasFiltersSelected: false }],
-      ];
+        'in bounds',
+        { selectedSeats: 7, selectedAutonomy: 300, selectedModels: ['11'], selectedEnergies: ['electric'] },
+        { selectedSeats: 7, selectedAutonomy: 300, models: ['11'], energies: ['electric'] },
+      ],
+      [
+        'out of bounds',
+        {
+          selectedSeats: 9,
+          selectedAutonomy: 5000,
+          selectedModels: ['77'],
+          selectedOptions: ['8', '3'],
+          selectedEnergies: ['diesel'],
+        },
+        { selectedSeats: 5, selectedAutonomy: 0, models: [], options: ['3'], energies: [] },
+      ],
+      ['absent', {}, { selectedSeats: 5, selectedAutonomy: 0, models: [], hasFiltersSelected: false }],
+    ];
     for (const [name, stored, expected] of table) {
       const { vm, settings } = setUp();
       settings.stored = defaultFilterSettings.copyWith(stored);

@@ -19,7 +19,10 @@ export interface FilterCity {
 }
 
 export interface FilterDeps {
-  readonly stream: Pick<FilteredVehicleStream, 'addPredicate' | 'removePredicate' | 'replacePredicate' | 'reapply'>;
+  readonly stream: Pick<
+    FilteredVehicleStream,
+    'addPredicate' | 'removePredicate' | 'replacePredicate' | 'reapply'
+  >;
   readonly models: {
     guestCityModels(cityId: string): Promise<Result<VehicleModel[], VehicleFailure>>;
     userCityModels(userId: string, cityId: string): Promise<Result<VehicleModel[], VehicleFailure>>;
@@ -178,7 +181,10 @@ export class FilterViewModel extends ViewModel<FilterState> {
       false,
     );
     const autonomy = stored.selectedAutonomy;
-    this.setAutonomy(autonomy < 0 || autonomy > this.maxModelAutonomy ? this.selectedAutonomy : autonomy, false);
+    this.setAutonomy(
+      autonomy < 0 || autonomy > this.maxModelAutonomy ? this.selectedAutonomy : autonomy,
+      false,
+    );
   }
 
   // ---- selection ---------------------------------------------------------------------
@@ -343,4 +349,3 @@ export class FilterViewModel extends ViewModel<FilterState> {
       .catch((e: unknown) => log(` the filters could not be kept: ${String(e)}`));
   }
 }
-

@@ -104,8 +104,8 @@ export class VehiclesViewModel extends ViewModel<FreeFloatingVehicleListViewMode
   async refresh(): Promise<void> {
     this.pauseUpdates();
     this.setState(FreeFloatingVehicleListViewModelState.loading());
-    await (this.deps.isSignedIn() ? this.deps.refreshUser() : this.deps.refreshGuest()).catch(
-      (e: unknown) => debugLog(`VehiclesViewModel refresh failed: ${String(e)}`),
+    await (this.deps.isSignedIn() ? this.deps.refreshUser() : this.deps.refreshGuest()).catch((e: unknown) =>
+      debugLog(`VehiclesViewModel refresh failed: ${String(e)}`),
     );
     if (this.disposed) return;
     await this.rebuild(carsOf(this.deps.cars.latest));
@@ -121,10 +121,16 @@ export class VehiclesViewModel extends ViewModel<FreeFloatingVehicleListViewMode
   private onNewVehicles(cars: readonly Vehicle[]): void {
     if (sameCarsInAnyOrder(cars, this.shownCars)) return;
     this.setState(
-      FreeFloatingVehicleListViewModelState.loaded({ vehicleListIsUpdated: true, vehicleListDetails: this.items }),
+      FreeFloatingVehicleListViewModelState.loaded({
+        vehicleListIsUpdated: true,
+        vehicleListDetails: this.items,
+      }),
     );
     this.setState(
-      FreeFloatingVehicleListViewModelState.loaded({ vehicleListIsUpdated: false, vehicleListDetails: this.items }),
+      FreeFloatingVehicleListViewModelState.loaded({
+        vehicleListIsUpdated: false,
+        vehicleListDetails: this.items,
+      }),
     );
   }
 
@@ -138,7 +144,10 @@ export class VehiclesViewModel extends ViewModel<FreeFloatingVehicleListViewMode
     if (run !== this.build || this.disposed) return;
     this.items = Object.freeze(listItems(ordered, this.energies, this.distances, parkings));
     this.setState(
-      FreeFloatingVehicleListViewModelState.loaded({ vehicleListIsUpdated: false, vehicleListDetails: this.items }),
+      FreeFloatingVehicleListViewModelState.loaded({
+        vehicleListIsUpdated: false,
+        vehicleListDetails: this.items,
+      }),
     );
   }
 }

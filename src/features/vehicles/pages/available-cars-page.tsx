@@ -1,8 +1,19 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useService } from '@/core/registry/service-scope';
 import { useObservedValue, usePageViewModel, useViewModelState } from '@/core/view-model';
-import { LoginRoute } from '@/routes/routes';
-import { useRootRouter, useRouter } from '@/ui/navigation/router-view';
+import {
+  FiltersRoute,
+  FreeFloatingVehicleListPageRoute,
+  LoginRoute,
+  QRCodeReaderPageRoute,
+} from '@/routes/routes';
+import { FilterViewModel } from '@/features/vehicles/filters/filter-view-model';
+import { FilteredCarsToken } from '@/features/vehicles/filters/tokens';
+import { vehicleListTexts } from '@/features/vehicles/list-texts';
+import { SelectedCity } from '@/features/vehicles/services/selected-city';
+import { AppIcons } from '@/ui/icons/app-icons';
+import { Icon } from '@/ui/icons/icon';
+import { useNavigationContext, useRootRouter, useRouter } from '@/ui/navigation/router-view';
 import { JourneyRepository } from '@/features/trips';
 import { VehicleBookingCardViewModel } from '@/features/vehicles/booking/vehicle-booking-card-view-model';
 import { VehicleBookingCard } from '@/features/vehicles/components/vehicle-booking-card';
@@ -38,9 +49,63 @@ export default function AvailableCarsPage() {
   const router = useRouter();
   const selectedId =
     bookingState.kind === 'displayed' ? bookingState.selectedVehicle.description.id.value : null;
+  const { navigator } = useNavigationContext();
+  const lt = useTexts(vehicleListTexts);
+  const filters = useService(FilterViewModel);
+  const filterState = useViewModelState(filters);
+  const city = useService(SelectedCity);
+  const filtered = useService(FilteredCarsToken);
+  const shown = useObservedValue(filtered.vehicles$, () => filtered.latest);
+  const shownIds = shown?.ok ? new Set(shown.value.map((c) => c.description.id.value)) : null;
+  const filtersOn = filterState.kind === 'loaded' && filterState.hasFiltersSelected;
+  useEffect(() => {
+    // The member's filters follow the ride-now city; the first load restores the stored ones.
+    void filters.loadSelectedCity();
+    const s = city.changes$.subscribe(() => void filters.loadSelectedCity());
+    return () => s.unsubscribe();
+  }, [filters, city]);
+  const openFilters = () =>
+    void navigator.push(
+      new FiltersRoute({
+        showAutonomy: true,
+        showEnergies: true,
+        showModels: true,
+        showOptions: false,
+        showSeats: true,
+        onClose: () => void navigator.tryPop(undefined, undefined),
+      }),
+    );
   return (
     <div className={styles.page} data-testid="available-cars-page">
       <h1 className={styles.title}>{t.carsNearYouTitle}</h1>
+      <div className={styles.overlayButtons}>
+        <button
+          type="button"
+          className={styles.overlayButton}
+          data-testid="VehicleListButton"
+          onClick={() => void navigator.push(new FreeFloatingVehicleListPageRoute())}
+        >
+          {lt.vehicleList}
+        </button>
+        <button
+          type="button"
+          className={styles.overlayButton}
+          data-testid="MapFilterButton"
+          aria-label={filtersOn ? `${lt.openFilters}, ${lt.filtersActive}` : lt.openFilters}
+          onClick={openFilters}
+        >
+          <Icon glyph={AppIcons.filter} />
+          {filtersOn ? <span className={styles.filterBadge} data-testid="MapFilterBadge" /> : null}
+        </button>
+        <button
+          type="button"
+          className={styles.overlayButton}
+          data-testid="QrCodeButton"
+          onClick={() => void navigator.push(new QRCodeReaderPageRoute())}
+        >
+          {lt.scanQrCode}
+        </button>
+      </div>
       {state.maybeMap({
         noCity: () => <p className={styles.note}>{t.noCityChosen}</p>,
         ready: (s) => (
@@ -75,26 +140,28 @@ export default function AvailableCarsPage() {
       <h2 className={styles.title}>{t.freeCarsTitle}</h2>
       {cars.length === 0 ? <p className={styles.note}>{t.noFreeCars}</p> : null}
       <ul className={cardStyles.list} data-testid="VehiclesList">
-        {cars.map((car) => {
-          const d = car.description;
-          return (
-            <li key={d.id.value}>
-              <button
-                type="button"
-                className={cardStyles.listItem}
-                data-testid={`vehicleList_${d.id.value}`}
-                aria-pressed={selectedId === d.id.value}
-                aria-label={t.selectCar(d.model, d.plate ?? '')}
-                onClick={() => void booking.selectVehicle(car)}
-              >
-                <span className={cardStyles.cardTop}>
-                  <span className={cardStyles.modelName}>{d.model}</span>
-                  <span className={cardStyles.plate}>{d.plate ?? ''}</span>
-                </span>
-              </button>
-            </li>
-          );
-        })}
+        {cars
+          .filter((car) => shownIds === null || shownIds.has(car.description.id.value))
+          .map((car) => {
+            const d = car.description;
+            return (
+              <li key={d.id.value}>
+                <button
+                  type="button"
+                  className={cardStyles.listItem}
+                  data-testid={`vehicleList_${d.id.value}`}
+                  aria-pressed={selectedId === d.id.value}
+                  aria-label={t.selectCar(d.model, d.plate ?? '')}
+                  onClick={() => void booking.selectVehicle(car)}
+                >
+                  <span className={cardStyles.cardTop}>
+                    <span className={cardStyles.modelName}>{d.model}</span>
+                    <span className={cardStyles.plate}>{d.plate ?? ''}</span>
+                  </span>
+                </button>
+              </li>
+            );
+          })}
       </ul>
       {bookingState.kind === 'displayed' ? (
         <VehicleBookingCard
