@@ -74,8 +74,8 @@ test('pages pushed in a tab come and go with the app bar and the browser back bu
 
   // A page of the book tab opened by its address goes back to the tab's first page.
   await page.goto('/home/book/free-floating-vehicle-list-page');
-  await expect(heading(page, 'FreeFloatingVehicleListPageRoute')).toBeVisible();
-  await backOf(page, 'FreeFloatingVehicleListPageRoute').click();
+  await expect(heading(page, 'Vehicles')).toBeVisible();
+  await page.getByTestId('page-FreeFloatingVehicleListPageRoute').getByTestId('VehicleListClose').click();
   await expect(heading(page, 'Cars near you')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/book$/);
 });

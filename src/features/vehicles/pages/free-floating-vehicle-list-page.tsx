@@ -64,7 +64,7 @@ export default function FreeFloatingVehicleListPage() {
   const notFound = useCallback(() => {
     if (listUpdated.current) snack.hide();
     snack.show(
-      { text: t.vehicleNotAvailable, color: RED, background: '#fff', testId: 'vehicleNotAvailable' },
+      { text: t.carNoLongerAvailable, color: RED, background: '#fff', testId: 'vehicleNotAvailable' },
       NOTICE_MS,
     );
     if (!listUpdated.current) return;
@@ -72,10 +72,10 @@ export default function FreeFloatingVehicleListPage() {
     newCarsTimer.current = setTimeout(() => {
       snack.show(
         {
-          text: t.newVehiclesAvailable,
+          text: t.newCarsAvailable,
           color: '#000',
           background: '#fff',
-          testId: 'newVehiclesAvailable',
+          testId: 'newCarsAvailable',
           action: { label: t.refreshList, color: GREEN, run: refresh },
         },
         DAY_MS,
@@ -220,6 +220,7 @@ function VehicleRow({ item, onSelect }: { item: VehicleListItem; onSelect: () =>
         className={styles.item}
         data-testid={`vehicleList_${d.id.value}`}
         data-distance={Math.round(item.distance ?? 0)}
+        data-energy={item.energyType?.name ?? 'fuel'}
         aria-label={t.showVehicle(d.model, d.plate ?? '', distance)}
         onClick={onSelect}
       >

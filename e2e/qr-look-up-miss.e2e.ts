@@ -1,0 +1,16 @@
+import { expect, test } from './fixtures';
+import { cameraShowing, chooseCity, shots, switchDeviceLanguage } from './vehicle-pages';
+
+test.use(cameraShowing('https://cars.keloshare.example/vehicle/ZZZ999', 'unknown-car'));
+
+test('a QR code of no available car shows the not-available notice and keeps scanning', async ({ page }) => {
+  await chooseCity(page);
+  await page.getByTestId('QrCodeButton').click();
+  await expect(page.getByTestId('qrNotAvailable')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('qrNotAvailable')).toContainText('This is not an available vehicle.');
+  await expect(page.getByTestId('qr-scanner-page')).toBeVisible();
+  await page.screenshot({ path: `${shots}/qr-scanner-en.png`, animations: 'disabled' });
+  await switchDeviceLanguage(page, ['sv-SE']);
+  await expect(page.getByText('Placera QR-koden inom det här området')).toBeVisible();
+  await page.screenshot({ path: `${shots}/qr-scanner-sv.png`, animations: 'disabled' });
+});
