@@ -6,7 +6,7 @@ import { chooseCity, shots, switchDeviceLanguage } from './vehicle-pages';
 const NORRVALLA = { latitude: 58.7522, longitude: 15.4381 };
 
 const rows = (page: Page): Locator =>
-  page.getByTestId('VehiclesList').locator('[data-testid^="vehicleList_"]');
+  page.getByTestId('vehicle-list-page').getByTestId('VehiclesList').locator('[data-testid^="vehicleList_"]');
 
 async function openList(page: Page): Promise<void> {
   await page.getByTestId('VehicleListButton').click();
@@ -32,7 +32,7 @@ test.describe('with the member in Norrvalla', () => {
     expect(new Set(distances).size).toBeGreaterThan(1);
     // Cars standing in a parking carry its badge.
     await expect(
-      page.getByTestId('VehiclesList').locator('[data-testid^="vehicleBadge_"]').first(),
+      page.getByTestId('vehicle-list-page').locator('[data-testid^="vehicleBadge_"]').first(),
     ).toBeVisible();
     await page.screenshot({ path: `${shots}/vehicle-list-en.png`, animations: 'disabled' });
 
@@ -43,7 +43,7 @@ test.describe('with the member in Norrvalla', () => {
     await switchDeviceLanguage(page, ['en-GB']);
 
     // Pulling the list down refreshes it from the operator.
-    const list = page.getByTestId('VehiclesList');
+    const list = page.getByTestId('vehicle-list-page').getByTestId('VehiclesList');
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();

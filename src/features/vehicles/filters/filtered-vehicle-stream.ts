@@ -15,6 +15,7 @@ export type FilteredCars<F = unknown> = Result<readonly Vehicle[], F>;
  */
 export class FilteredVehicleStream<F = unknown> {
   private last: FilteredCars<F> | undefined;
+  private published: FilteredCars<F> | undefined;
   private readonly predicates: VehiclePredicate[] = [];
   private readonly output = new ReplaySubject<FilteredCars<F>>(1);
   private readonly subscription: Subscription;
@@ -24,13 +25,13 @@ export class FilteredVehicleStream<F = unknown> {
   constructor(upstream$: Observable<FilteredCars<F>>) {
     this.subscription = upstream$.subscribe((r) => {
       this.last = r;
-      this.output.next(this.filtered(r));
+      this.publish(this.filtered(r));
     });
   }
 
-  /** The latest upstream value through the current predicates; none before the first. */
+  /** The value published last (the same object until the next one); none before the first. */
   get latest(): FilteredCars<F> | undefined {
-    return this.last === undefined ? undefined : this.filtered(this.last);
+    return this.published;
   }
 
   /** The latest upstream value as it came, without the predicates. */
@@ -65,12 +66,17 @@ export class FilteredVehicleStream<F = unknown> {
 
   /** Publishes the latest value again through the current predicates, when it is a car list. */
   reapply(): void {
-    if (this.last?.ok) this.output.next(this.filtered(this.last));
+    if (this.last?.ok) this.publish(this.filtered(this.last));
   }
 
   dispose(): void {
     this.subscription.unsubscribe();
     this.output.complete();
+  }
+
+  private publish(value: FilteredCars<F>): void {
+    this.published = value;
+    this.output.next(value);
   }
 
   private filtered(r: FilteredCars<F>): FilteredCars<F> {
