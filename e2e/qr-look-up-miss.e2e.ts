@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { serious, smallControls } from './a11y-checks';
 import { cameraShowing, chooseCity, shots, switchDeviceLanguage } from './vehicle-pages';
 
 test.use(cameraShowing('https://cars.keloshare.example/vehicle/ZZZ999', 'unknown-car'));
@@ -10,6 +11,8 @@ test('a QR code of no available car shows the not-available notice and keeps sca
   await expect(page.getByTestId('qrNotAvailable')).toContainText('This is not an available vehicle.');
   await expect(page.getByTestId('qr-scanner-page')).toBeVisible();
   await page.screenshot({ path: `${shots}/qr-scanner-en.png`, animations: 'disabled' });
+  expect(await smallControls(page)).toEqual([]);
+  expect(await serious(page)).toEqual([]);
   await switchDeviceLanguage(page, ['sv-SE']);
   await expect(page.getByText('Placera QR-koden inom det här området')).toBeVisible();
   await page.screenshot({ path: `${shots}/qr-scanner-sv.png`, animations: 'disabled' });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { serious, smallControls } from './a11y-checks';
 import { chooseCity, shots, switchDeviceLanguage } from './vehicle-pages';
 
 /** The member stands in the middle of Norrvalla. */
@@ -35,6 +36,8 @@ test.describe('with the member in Norrvalla', () => {
       page.getByTestId('vehicle-list-page').locator('[data-testid^="vehicleBadge_"]').first(),
     ).toBeVisible();
     await page.screenshot({ path: `${shots}/vehicle-list-en.png`, animations: 'disabled' });
+    expect(await smallControls(page)).toEqual([]);
+    expect(await serious(page)).toEqual([]);
 
     await switchDeviceLanguage(page, ['sv-SE']);
     await expect(page.getByRole('heading', { name: 'Bilar' })).toBeVisible();
@@ -71,6 +74,8 @@ test.describe('with the member in Norrvalla', () => {
     await expect(page.getByTestId('FilterResultsButton')).toHaveText(`${all} vehicles found`);
     await expect(page.getByTestId('FilterClearButton')).toBeDisabled();
     await page.screenshot({ path: `${shots}/filters-en.png`, animations: 'disabled' });
+    expect(await smallControls(page)).toEqual([]);
+    expect(await serious(page)).toEqual([]);
 
     await page.getByTestId('FilterEnergy_electric').click();
     await expect(page.getByTestId('FilterEnergy_electric')).toHaveAttribute('aria-pressed', 'true');
