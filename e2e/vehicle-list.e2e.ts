@@ -111,8 +111,13 @@ test.describe('with the member in Norrvalla', () => {
     await expect(page.getByTestId('FilterEnergy_electric')).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('FilterClearButton').click();
     await expect(page.getByTestId('FilterEnergy_electric')).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('FilterResultsButton')).toHaveText(`${all} vehicles found`);
+    // A change still waiting for its 500 ms is applied when the page closes at once.
+    await page.getByTestId('FilterEnergy_hybrid').click();
     await page.getByTestId('FilterCloseButton').click();
-    await expect(rows(page)).toHaveCount(all);
+    await expect(rows(page)).toHaveCount(all - electric);
+    const hybrids = await rows(page).evaluateAll((items) => items.map((i) => i.dataset.energy));
+    expect(new Set(hybrids)).toEqual(new Set(['hybrid']));
   });
 });
 
