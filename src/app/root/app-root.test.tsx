@@ -26,7 +26,19 @@ import { ViewModel } from '@/core/view-model';
 import { of } from 'rxjs';
 import { ok } from '@/core/value';
 import { JourneyRepository } from '@/features/trips';
-import { AvailableCarsState, AvailableCarsViewModel, VehicleBookingCardViewModel } from '@/features/vehicles';
+import {
+  AvailableCarsState,
+  AvailableCarsViewModel,
+  FilteredCarsToken,
+  FilteredVehicleStream,
+  FilterState,
+  FilterViewModel,
+  SelectedCity,
+  VehicleBookingCardViewModel,
+  VehiclesViewModel,
+} from '@/features/vehicles';
+import { MapCarSelection } from '@/features/map';
+import { VehicleKeysViewModel } from '@/features/box-link';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
 import type { Token } from '@/core/registry/service-registry';
 import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
@@ -87,6 +99,26 @@ function renderApp(path = '/', languages = ['en-US']) {
         [AnalyticsService, analytics],
         [ThemeConstants, new ThemeConstants(), APP_THEME],
         [AvailableCarsViewModel, new ViewModel(AvailableCarsState.noCity())],
+        [
+          FilterViewModel,
+          Object.assign(new ViewModel(FilterState.initial()), { loadSelectedCity: async () => undefined }),
+        ],
+        [SelectedCity, { selectedCityId: undefined, changes$: of() }],
+        [
+          VehiclesViewModel,
+          new VehiclesViewModel({
+            cars: { vehicles$: of(ok([])), latest: ok([]) },
+            models: () => undefined,
+            parkings: async () => [],
+            position: () => null,
+            isSignedIn: () => false,
+            refreshGuest: async () => undefined,
+            refreshUser: async () => undefined,
+          }),
+        ],
+        [MapCarSelection, new MapCarSelection(async () => false)],
+        [VehicleKeysViewModel, { collapse: () => undefined }],
+        [FilteredCarsToken, new FilteredVehicleStream(of(ok([])))],
         [
           VehicleBookingCardViewModel,
           new VehicleBookingCardViewModel({
@@ -151,9 +183,9 @@ describe('AppRoot', () => {
     expect(tab('BookingsRouter').textContent).toBe('Bokningar');
 
     await act(async () => void router.push(new FreeFloatingVehicleListPageRoute()));
-    await screen.findByRole('heading', { name: 'FreeFloatingVehicleListPageRoute' });
+    await screen.findByRole('heading', { name: 'Bilar' });
     expect(screen.queryByTestId('tab-bar')).toBeNull();
-    fireEvent.click(screen.getByTestId('app-bar-back'));
+    fireEvent.click(screen.getByTestId('VehicleListClose'));
     await wait(0);
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
     await wait(TRANSITION_MS + 20);
@@ -197,7 +229,7 @@ describe('AppRoot', () => {
 
   it('pops on the phone back button and leaves the app when nothing is left', async () => {
     const { router, systemBack } = renderApp('/home/book/free-floating-vehicle-list-page');
-    await screen.findByRole('heading', { name: 'FreeFloatingVehicleListPageRoute' });
+    await screen.findByRole('heading', { name: 'Vehicles' });
     await act(async () => systemBack.press());
     await wait(0);
     expect(router.currentMatch.name).toBe('MapHomeRoute');

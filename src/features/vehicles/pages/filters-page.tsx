@@ -204,11 +204,11 @@ export default function FiltersPage(props: FiltersPageProps) {
 
 function energyLabel(
   energy: string,
-  t: { energyThermic: string; energyElectric: string; energyHybrid: string },
+  t: { filterEnergyThermic: string; filterEnergyElectric: string; filterEnergyHybrid: string },
 ) {
-  if (energy === 'fuel') return t.energyThermic;
-  if (energy === 'electric') return t.energyElectric;
-  if (energy === 'hybrid') return t.energyHybrid;
+  if (energy === 'fuel') return t.filterEnergyThermic;
+  if (energy === 'electric') return t.filterEnergyElectric;
+  if (energy === 'hybrid') return t.filterEnergyHybrid;
   return energy;
 }
 
