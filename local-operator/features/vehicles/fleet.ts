@@ -19,6 +19,15 @@ const STREETS = [
 ];
 
 /**
+ * A plate of a generated car: letters of its service and its number, so no two cars share one and
+ * none repeats a hand-written car's "KLO" plate (a QR code names exactly one car).
+ */
+function generatedPlate(service: number, n: number): string {
+  const letter = (i: number) => String.fromCharCode(65 + (i % 26));
+  return `G${letter(Math.floor(service / 26))}${letter(service)} ${String(n).padStart(3, '0')}`;
+}
+
+/**
  * The cars the operator serves: the hand-written ones of the fixtures plus generated ones spread
  * over every free-floating zone (`perService` each, or `total` in all when the benchmark switch
  * is set). The first cars of each service stand in its parkings, a few per parking.
@@ -59,7 +68,7 @@ export function fleet(data: OperatorData, parkings: readonly FixtureParking[], t
         description: {
           id: `${serviceId}-car-${n}`,
           model: model.name,
-          plate: `KLO ${String(100 + (n % 900)).padStart(3, '0')}`,
+          plate: generatedPlate(s, n),
           name: `${model.name.split(' ')[1] ?? model.name} ${n}`,
           modelId: model.id,
           optionIds: [1, 2, 3].filter(() => random() < 0.4),
