@@ -53,7 +53,15 @@ export default function FreeFloatingVehicleListPage() {
     void filters.loadSelectedCity().finally(() => void vm.start());
   }, [vm, filters]);
   useEffect(() => () => clearTimeout(newCarsTimer.current), []);
-  if (state.kind === 'loaded' && state.vehicleListIsUpdated) listUpdated.current = true;
+  // The changed-cars state is followed at once by the plain one: read each as it is published.
+  useEffect(
+    () =>
+      vm.subscribe(() => {
+        const now = vm.state;
+        if (now.kind === 'loaded' && now.vehicleListIsUpdated) listUpdated.current = true;
+      }),
+    [vm],
+  );
 
   const refresh = useCallback(() => {
     snack.hide();
@@ -75,7 +83,7 @@ export default function FreeFloatingVehicleListPage() {
           text: t.newCarsAvailable,
           color: '#000',
           background: '#fff',
-          testId: 'newCarsAvailable',
+          testId: 'newVehiclesAvailable',
           action: { label: t.refreshList, color: GREEN, run: refresh },
         },
         DAY_MS,

@@ -21,7 +21,7 @@ const NOTICE_MS = 4000;
  * refused or missing shows why, with a way to try again.
  */
 export default function QrCodeScannerPage() {
-  const [vm, state] = usePageViewModel<QrCodeState, QrCodeViewModel>(QrCodeViewModel);
+  const [vm] = usePageViewModel<QrCodeState, QrCodeViewModel>(QrCodeViewModel);
   const scanner = useService(BarcodeScannerToken);
   const selection = useService(MapCarSelection);
   const { router } = useNavigationContext();
@@ -63,20 +63,24 @@ export default function QrCodeScannerPage() {
     );
   }, [snack, t]);
 
-  useEffect(() => {
-    if (handled.current === state) return;
-    handled.current = state;
-    if (state.kind === 'notFound') showNotAvailableNotice();
-    if (state.kind === 'detected') {
-      void selection.select(state.vehicle.description.id.value, true).then((outcome) => {
-        if (outcome.kind === 'poiSelected') {
-          session.current?.stop();
-          session.current = null;
-          void router.maybePop();
-        } else showNotAvailableNotice();
-      });
-    }
-  }, [state, selection, router, showNotAvailableNotice]);
+  // Every published state counts: a second miss is the same value as the first, and shows again.
+  useEffect(
+    () =>
+      vm.subscribe(() => {
+        const now = vm.state;
+        if (now.kind === 'notFound') showNotAvailableNotice();
+        if (now.kind !== 'detected' || handled.current === now) return;
+        handled.current = now;
+        void selection.select(now.vehicle.description.id.value, true).then((outcome) => {
+          if (outcome.kind === 'poiSelected') {
+            session.current?.stop();
+            session.current = null;
+            void router.maybePop();
+          } else showNotAvailableNotice();
+        });
+      }),
+    [vm, selection, router, showNotAvailableNotice],
+  );
 
   const failureText =
     failure === 'denied'
