@@ -118,6 +118,15 @@ test.describe('with the member in Norrvalla', () => {
     await expect(rows(page)).toHaveCount(all - electric);
     const hybrids = await rows(page).evaluateAll((items) => items.map((i) => i.dataset.energy));
     expect(new Set(hybrids)).toEqual(new Set(['hybrid']));
+
+    // The map's filter button opens the same filters, and closing them goes back to the map.
+    await page.getByTestId('VehicleListClose').click();
+    await expect(page.getByTestId('available-cars-count')).toHaveText(String(all - electric));
+    await page.getByTestId('MapFilterButton').click();
+    await expect(page.getByTestId('FilterEnergy_hybrid')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('FilterCloseButton').click();
+    await expect(page.getByTestId('filters-page')).toHaveCount(0);
+    await expect(page.getByTestId('available-cars-page')).toBeVisible();
   });
 });
 
