@@ -13,9 +13,11 @@ test('a QR code of no available car shows the not-available notice and keeps sca
   await page.screenshot({ path: `${shots}/qr-scanner-en.png`, animations: 'disabled' });
   expect(await smallControls(page)).toEqual([]);
   expect(await serious(page)).toEqual([]);
-  // The notice goes after 4 s; the code still in view is read again and shows it again.
-  await expect(page.getByTestId('qrNotAvailable')).toHaveCount(0, { timeout: 8000 });
-  await expect(page.getByTestId('qrNotAvailable')).toBeVisible({ timeout: 8000 });
+  // The notice goes after 4 s; the code still in view is read again and shows a new one.
+  const first = await page.getByTestId('qrNotAvailable').getAttribute('data-shown');
+  await expect(page.getByTestId('qrNotAvailable')).not.toHaveAttribute('data-shown', first!, {
+    timeout: 10_000,
+  });
   await switchDeviceLanguage(page, ['sv-SE']);
   await expect(page.getByText('Placera QR-koden inom det här området')).toBeVisible();
   await page.screenshot({ path: `${shots}/qr-scanner-sv.png`, animations: 'disabled' });

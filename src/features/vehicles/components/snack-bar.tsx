@@ -49,6 +49,7 @@ export function SnackBarView({ bar, onAction }: { bar: Shown | null; onAction: (
       className={styles.snackBar}
       role="status"
       data-testid={bar.testId}
+      data-shown={bar.id}
       style={{ color: bar.color, background: bar.background }}
     >
       <span className={styles.text}>{bar.text}</span>
