@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { OperatorContext } from '../context';
 import { mapFeature } from './map';
 import { pricingFeature } from './pricing';
+import { radarFeature } from './radar';
 import { reportsFeature } from './reports';
 import { scheduleFeature } from './schedule';
 import { tripsFeature } from './trips';
@@ -29,4 +30,5 @@ export const operatorFeatures: readonly OperatorFeature[] = [
   reportsFeature,
   scheduleFeature,
   webPages,
+  radarFeature,
 ];
