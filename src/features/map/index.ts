@@ -45,7 +45,7 @@ export {
   ZOOM_ITEM,
   ZOOM_JOURNEY,
 } from './home/camera';
-export type { RadarAreaData, ScheduledTripAreaData } from './home/map-areas';
+export { radarToFrame, type RadarAreaData, type ScheduledTripAreaData } from './home/map-areas';
 export {
   MapHomeViewModel,
   type HideRule,

@@ -294,7 +294,7 @@ describe('MapHomeViewModel', () => {
     expect(view.ops('moveCamera')).toHaveLength(2);
   });
 
-  it('frames the running radar with the member, only the circle without a position, and says when all radars are ahead', async () => {
+  it('frames the running radar with the member, only the circle without a position; an upcoming radar is neither framed nor expired, an ended one is', async () => {
     const { vm, view, notices } = setUp();
     const radar = {
       id: 'r1',
@@ -306,6 +306,8 @@ describe('MapHomeViewModel', () => {
       endDate: new Date('2027-01-10'),
     };
     await vm.frameActiveRadar([{ ...radar, startDate: new Date('2027-01-02') }]);
+    expect(notices).toEqual([]);
+    await vm.frameActiveRadar([{ ...radar, endDate: new Date('2026-12-31') }]);
     expect(notices).toEqual(['radarExpired']);
     expect(view.ops('moveCamera')).toHaveLength(0);
     await vm.frameActiveRadar([radar]);

@@ -27,6 +27,7 @@ import { circlePoints, normalisedTarget, platformFits, ZOOM_ITEM } from './camer
 import {
   circleCollection,
   RADAR_CIRCLE,
+  radarToFrame,
   SAT_CIRCLE,
   type RadarAreaData,
   type ScheduledTripAreaData,
@@ -765,14 +766,17 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
     await this.map.animateCamera({ type: 'newLatLngBounds', points, padding: platformFits.radarPadding() });
   }
 
-  /** Frames the member's running alert, with the member's position when known. */
+  /**
+   * Frames the member's running alert, with the member's position when known; with none running
+   * it tells that the alert has expired only when one has ended.
+   */
   async frameActiveRadar(radars: readonly RadarAreaData[]): Promise<void> {
-    const now = this.now();
-    const radar = radars.find((r) => r.startDate.getTime() < now.getTime());
-    if (!radar) {
-      this.deps.showNotice?.('radarExpired');
+    const choice = radarToFrame(radars, this.now());
+    if (choice.kind !== 'frame') {
+      if (choice.kind === 'expired') this.deps.showNotice?.('radarExpired');
       return;
     }
+    const radar = choice.radar;
     if (this.cityId !== radar.cityId) this.deps.switchCity?.(radar.cityId);
     const points = circlePoints(normalisedTarget(radar), radar.radius);
     const me = this.deps.lastPosition?.();
