@@ -53,7 +53,11 @@ export class RadarRequest extends valueRecord<RadarRequestFields>()('RadarReques
   /** Reads one alert; a missing key or a value of the wrong type throws (a malformed answer). */
   static fromJson(json: unknown): RadarRequest {
     const j = radarRequestJson.parse(json);
-    return new RadarRequest({ ...j, startDate: parseDateOrNone(j.startDate), endDate: parseDateOrNone(j.endDate) });
+    return new RadarRequest({
+      ...j,
+      startDate: parseDateOrNone(j.startDate),
+      endDate: parseDateOrNone(j.endDate),
+    });
   }
 
   toJson(): RadarRequestJson {

@@ -14,7 +14,9 @@ const logs: string[] = [];
 setDebugLog((line) => logs.push(line));
 
 const city = (id: string): City =>
-  cityToValue(cityJson.parse({ id, name: id, timeZone: 'Europe/Stockholm', services: [] }) as CompleteCityJson);
+  cityToValue(
+    cityJson.parse({ id, name: id, timeZone: 'Europe/Stockholm', services: [] }) as CompleteCityJson,
+  );
 
 const radarJson = (id: string, cityId = 'north', over: Record<string, unknown> = {}) => ({
   id,
@@ -38,7 +40,8 @@ function service(
   const api = testApiClients(handler);
   const session = {
     validToken: vi.fn(
-      async () => new OAuthToken({ accessToken: 'a', accessExpiry: null, refreshToken: 'r', refreshExpiry: null }),
+      async () =>
+        new OAuthToken({ accessToken: 'a', accessExpiry: null, refreshToken: 'r', refreshExpiry: null }),
     ),
     refreshUserToken: vi.fn(async () => null),
   };
@@ -97,8 +100,16 @@ describe('RadarService.createRadar', () => {
     ['500', { status: 500 }, RadarFailure.unknownError()],
     ['no network', { fail: 'network' }, RadarFailure.noInternetConnection()],
     ['a time-out', { fail: 'timeout' }, RadarFailure.requestTimeout()],
-    ['a body without "cityId"', { status: 200, body: { ...radarJson('r1'), cityId: undefined } }, RadarFailure.unknownError()],
-    ['a body without a readable start', { status: 200, body: radarJson('r1', 'north', { startDate: 'soon' }) }, RadarFailure.unknownError()],
+    [
+      'a body without "cityId"',
+      { status: 200, body: { ...radarJson('r1'), cityId: undefined } },
+      RadarFailure.unknownError(),
+    ],
+    [
+      'a body without a readable start',
+      { status: 200, body: radarJson('r1', 'north', { startDate: 'soon' }) },
+      RadarFailure.unknownError(),
+    ],
     ['a text body', { status: 200, body: 'not json' }, RadarFailure.unknownError()],
   ])('answers %s with its failure', async (_, answer, failure) => {
     const { radars } = service(() => answer);
@@ -123,7 +134,7 @@ describe('RadarService.refreshRadars', () => {
     }));
     await radars.refreshRadars();
     expect(ids(events.at(-1))).toEqual(['r1', 'r3']);
-    const [first] = (events.at(-1) as { value: { models: number[]; city: City }[] }).value;
+    const [first] = (events.at(-1) as unknown as { value: { models: number[]; city: City }[] }).value;
     expect(first?.models).toEqual([12, 7]);
     expect(first?.city.id.value).toBe('south');
   });
@@ -140,7 +151,11 @@ describe('RadarService.refreshRadars', () => {
   it('skips and logs an alert without a readable date and still publishes the others', async () => {
     const { radars, events } = service(() => ({
       status: 200,
-      body: [radarJson('r1', 'north', { endDate: null }), radarJson('r2', 'north', { startDate: '31/12' }), radarJson('r3')],
+      body: [
+        radarJson('r1', 'north', { endDate: null }),
+        radarJson('r2', 'north', { startDate: '31/12' }),
+        radarJson('r3'),
+      ],
     }));
     logs.length = 0;
     await radars.refreshRadars();
@@ -151,7 +166,11 @@ describe('RadarService.refreshRadars', () => {
   it.each<[string, MockAnswer, string]>([
     ['a 401', { status: 401 }, 'VehicleFailure.unauthorisedRequest()'],
     ['no network', { fail: 'network' }, 'VehicleFailure.noInternetConnection()'],
-    ['an item without "id"', { status: 200, body: [{ ...radarJson('r1'), id: undefined }] }, 'VehicleFailure.unexpectedError()'],
+    [
+      'an item without "id"',
+      { status: 200, body: [{ ...radarJson('r1'), id: undefined }] },
+      'VehicleFailure.unexpectedError()',
+    ],
   ])('publishes a failure event on %s', async (_, answer, text) => {
     const { radars, events } = service(() => answer);
     await radars.refreshRadars();

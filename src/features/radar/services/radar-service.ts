@@ -5,7 +5,11 @@ import { err, ok, type Result } from '@/core/value';
 import { classifyTransportError, describeError } from '@/data/errors/transport-error';
 import { mapVehicleErrorToFailure, VehicleFailure } from '@/data/errors/vehicle-failure';
 import { fetchOutcome } from '@/data/http/fetch-outcome';
-import { joinUrl, sendAuthorizedRequest, type AuthorizedSenderDeps } from '@/data/http/send-authorized-request';
+import {
+  joinUrl,
+  sendAuthorizedRequest,
+  type AuthorizedSenderDeps,
+} from '@/data/http/send-authorized-request';
 import type { RadarWatchStream } from '@/data/streams/stream-members';
 import { parseDateOrNone } from '@/model/json/json-dates';
 import type { City } from '@/model/cities';
