@@ -1,6 +1,7 @@
 import { bookingsTexts } from '@/features/bookings/texts';
 import { boxLinkTexts } from '@/features/box-link/texts';
 import { mapTexts } from '@/features/map/texts';
+import { radarTexts } from '@/features/radar/texts';
 import { reportsTexts } from '@/features/reports/texts';
 import { scheduleTexts } from '@/features/schedule/texts';
 import { stationBookingTexts } from '@/features/schedule/texts';
@@ -24,6 +25,7 @@ export const allTexts = joinTexts(
   scheduleTexts,
   stationBookingTexts,
   bookingsTexts,
+  radarTexts,
 );
 
 type AllTexts = (typeof allTexts)['en'];
