@@ -8,7 +8,10 @@ import {
   PluginSavedNotifications,
 } from '@/platform/push/notification-plugin';
 import { FakePushSdk } from '@/platform/push/push-sdk';
-import { availabilityAlertRequestOf, type AvailabilityAlertForm } from '@/model/radar/availability-alert-request';
+import {
+  availabilityAlertRequestOf,
+  type AvailabilityAlertForm,
+} from '@/model/radar/availability-alert-request';
 import { followUserForPush } from './push-identity';
 import {
   isNotificationPermissionDenied,

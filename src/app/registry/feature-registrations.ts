@@ -14,6 +14,8 @@ import { LocationService, locationStartUpStep, mapRegistrations } from '@/featur
 import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import { shellPageRegistrations } from './shell-page-registrations';
 import { accountStartUpRegistrations } from '@/app/loading/account-start-up';
+import { radarRegistrations, RadarService } from '@/features/radar';
+import { alertNotificationPermission, handOffRadarMessages } from '@/app/push/radar-hand-off';
 
 /*
  * The second part of the app's one registration order (the first is `registerServices`): every
@@ -33,6 +35,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   const schedule = scheduleRegistrations(registry);
   const shellPages = shellPageRegistrations(registry);
   const startUp = accountStartUpRegistrations(registry);
+  const radar = radarRegistrations(registry);
 
   reports.reportViewModel(); // #13
   vehicles.selectedCity(); // #21, the selected city the polls follow
@@ -109,8 +112,11 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   trips.journeyActionViewModel(); // #102, a factory: one per page with trip buttons
   user.deviceFacilities(); // #126, the dialler and the permissions
   user.accountMenuViewModel(analytics); // #126, the account menu
+  radar.radarService(); // the member's availability alerts, watched by #135
+  radar.radarViewModels(alertNotificationPermission(registry)); // the alert list, card, set-up and notices
   user.webPageViewModel(); // #127
-  vehicles.streamCoordinator(); // #135
+  vehicles.streamCoordinator(() => registry.get(RadarService)); // #135
+  handOffRadarMessages(registry); // an opened alert message frames the running alert
   // #135, follows the app to the background and back
   registry.registerLazySingleton(
     AppLifecycleHandler,

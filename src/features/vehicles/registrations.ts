@@ -10,6 +10,7 @@ import { ConnectivityService } from '@/data/connectivity';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { CitySelectionStore, FilterSettingsStore, UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
+import type { RadarWatchStream } from '@/data/streams/stream-members';
 import { AppConfigurationToken } from '@/config/tokens';
 import type { Result } from '@/core/value';
 import type { ScheduleBooking } from '@/model/schedule';
@@ -288,7 +289,8 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
     },
     selectedCity: () =>
       registry.registerLazySingleton(SelectedCity, () => new SelectedCity(registry.get(CitySelectionStore))),
-    streamCoordinator: () =>
+    /** `radarWatch`: the member's alert watch; an idle one where the app has none. */
+    streamCoordinator: (radarWatch: () => RadarWatchStream = idleRadarWatch) =>
       registry.registerLazySingleton(
         StreamCoordinator,
         () =>
@@ -296,7 +298,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             registry.get(UserStateHolder),
             registry.get(SelectedCity),
             registry.get(AvailableVehiclesService),
-            idleRadarWatch(),
+            radarWatch(),
             idleScheduleRequests(),
             idleUserStream(),
             idleUserStream(),

@@ -5,6 +5,8 @@ import type { Radar } from '../data/radar-records';
 export interface RadarMap {
   setRadarAreas(radars: readonly RadarAreaData[]): void;
   frameActiveRadar(radars: readonly RadarAreaData[]): Promise<void>;
+  /** An alert was deleted from its card: the selection and the padding go, so the card closes. */
+  closeRadarCard?(): void;
 }
 
 /** An alert as the map draws it. */
@@ -44,6 +46,10 @@ export class RadarMapLink {
   setRadars(radars: readonly Radar[]): void {
     this.areas = radars.map(radarArea);
     this.map?.setRadarAreas(this.areas);
+  }
+
+  radarDeleted(): void {
+    this.map?.closeRadarCard?.();
   }
 
   async frame(radars: readonly Radar[]): Promise<void> {

@@ -1,0 +1,41 @@
+import { filter, firstValueFrom } from 'rxjs';
+import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { debugLog } from '@/core/logging/debug-log';
+import { ConnectivityService } from '@/data/connectivity';
+import { UserStateHolder } from '@/data/persisted';
+import { VehicleKeysViewModel } from '@/features/box-link';
+import { onRadarFound, RadarMapLink, RadarNotices, RadarService } from '@/features/radar';
+import { AppRouter } from '@/routes/app-router';
+import { BookRouter, MapHomeRoute, TabsPageRoute } from '@/routes/routes';
+import { TabPageSignals } from '@/app/tabs/tab-page-signals';
+import { NotificationPermissionsToken, PushSdkToken } from '@/app/registry/shell-platform';
+import { requestNotificationPermission } from './push-notifications';
+
+/** The notification permission of the alert pages, through the push layer. */
+export const alertNotificationPermission = (registry: ServiceRegistry) => () =>
+  requestNotificationPermission(registry.get(NotificationPermissionsToken), registry.get(PushSdkToken));
+
+/**
+ * Each opened "push-radar-vehicle-found" message the tab page signals runs `onRadarFound`: the
+ * map opens on ride now, the alerts are refreshed and the running one is framed.
+ */
+export function handOffRadarMessages(registry: ServiceRegistry): void {
+  const signals = registry.get(TabPageSignals);
+  signals.openAvailabilityAlerts$.pipe(filter((n) => n > 0)).subscribe(() => {
+    onRadarFound({
+      isConnected: () => firstValueFrom(registry.get(ConnectivityService).hasConnection$),
+      isSignedIn: () => registry.get(UserStateHolder).isAuthenticate,
+      openMap: () =>
+        registry
+          .get(AppRouter)
+          .navigate(new TabsPageRoute({ children: [new BookRouter({ children: [new MapHomeRoute()] })] })),
+      showRideNow: () => {
+        signals.bookingMode$.next('rideNow');
+        if (registry.isRegistered(VehicleKeysViewModel)) registry.get(VehicleKeysViewModel).collapse();
+      },
+      radars: registry.get(RadarService),
+      map: registry.get(RadarMapLink),
+      notices: registry.get(RadarNotices),
+    }).catch((e: unknown) => debugLog(`TabsPage: onRadarFound failed ${String(e)}`));
+  });
+}

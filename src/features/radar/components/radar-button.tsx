@@ -1,0 +1,52 @@
+import { useService } from '@/core/registry/service-scope';
+import { useViewModelState } from '@/core/view-model';
+import { AppIcons } from '@/ui/icons/app-icons';
+import { Icon } from '@/ui/icons/icon';
+import { CornerDotBadge } from '@/ui/text/corner-dot-badge';
+import { useTexts } from '@/ui/texts';
+import { RadarViewModel } from '../card/radar-view-model';
+import type { Radar } from '../data/radar-records';
+import { radarTexts } from '../texts';
+import styles from './radar.module.css';
+
+export interface RadarButtonProps {
+  readonly connected: boolean;
+  /** Low screens (at most 650 high) keep the button closer to the edge. */
+  readonly lowScreen?: boolean;
+  /** The member has an alert whose window has not ended: the map shows it. */
+  readonly onShowRadar: (radar: Radar) => void;
+  /** No such alert: the set-up opens. */
+  readonly onSetUp: () => void;
+  /** A tap without a connection: the no-connection banner shows again. */
+  readonly onOffline: () => void;
+}
+
+/** The map's alert button; its badge shows while the member has an alert. */
+export function RadarButton(p: RadarButtonProps) {
+  const vm = useService(RadarViewModel);
+  const state = useViewModelState(vm);
+  const t = useTexts(radarTexts);
+  const hasRadar = state.kind === 'ready' && state.radars.length > 0;
+  const tap = () => {
+    if (!p.connected) return p.onOffline();
+    const radar = vm.currentRadar();
+    if (radar) p.onShowRadar(radar);
+    else p.onSetUp();
+  };
+  return (
+    <div style={{ position: 'absolute', right: p.lowScreen ? 8 : 32, top: 0 }}>
+      <button
+        type="button"
+        className={styles.radarButton}
+        style={{ position: 'static', opacity: p.connected ? 1 : 0.55 }}
+        data-testid="RadarButton"
+        aria-label={t.radarButtonLabel}
+        onClick={tap}
+      >
+        <CornerDotBadge showDot={hasRadar} keyPrefix="RadarBadge">
+          <Icon glyph={AppIcons.radar} size={28} color={0xff0047bb} />
+        </CornerDotBadge>
+      </button>
+    </div>
+  );
+}

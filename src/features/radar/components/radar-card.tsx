@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { useService } from '@/core/registry/service-scope';
+import { useViewModelState } from '@/core/view-model';
+import { PlaceSearch } from '@/features/map';
+import { LatLon } from '@/model/map';
+import { AppIcons } from '@/ui/icons/app-icons';
+import {
+  buildBooleanPopupDialogRoute,
+  openBooleanPopup,
+  resolveThemeColor,
+} from '@/ui/popup/boolean-popup-dialog-route';
+import { usePopupScope } from '@/ui/popup/popup-scope';
+import { PopupTheme } from '@/ui/state/ui-state-unions';
+import { useTexts } from '@/ui/texts';
+import { RadarCardViewModel } from '../card/radar-card-view-model';
+import { radarTexts } from '../texts';
+import { RadarCardContent } from './radar-card-content';
+import styles from './radar.module.css';
+
+/** The card of the alert selected on the map, with its deletion behind a confirmation. */
+export function RadarCard() {
+  const vm = useService(RadarCardViewModel);
+  const places = useService(PlaceSearch);
+  const state = useViewModelState(vm);
+  const scope = usePopupScope();
+  const t = useTexts(radarTexts);
+  const radar = vm.radar;
+  const [address, setAddress] = useState<string | null>(null);
+
+  useEffect(() => {
+    setAddress(null);
+    if (!radar) return;
+    let live = true;
+    places
+      .reverseGeocode(new LatLon({ lat: radar.lat, lon: radar.lon }))
+      .then((a) => live && setAddress(a))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [radar, places]);
+
+  if (!radar || state.kind === 'initial' || state.kind === 'notificationPermissionDeclined') return <div />;
+
+  const confirmDelete = async () => {
+    const route = buildBooleanPopupDialogRoute({
+      title: t.radarDeleteTitle,
+      description: t.radarDeleteText,
+      iconColor: resolveThemeColor(PopupTheme.error()),
+      icon: AppIcons.deleteRadar,
+      key: 'DeleteRadarDialog',
+      buttonTextLeft: t.radarDeleteCancel,
+      onTapLeft: (s) => void s.rootRouter.maybePop(false),
+      buttonTextRight: t.radarDeleteAccept,
+      onTapRight: (s) => void s.rootRouter.maybePop(true),
+    });
+    if ((await openBooleanPopup(scope, route)) === true) await vm.delete(radar.id.value);
+  };
+
+  const shownAddress = address ?? t.radarPinLocation;
+  return (
+    <section className={styles.card} data-testid="RadarCard" aria-label={shownAddress}>
+      <p className={styles.address}>{shownAddress}</p>
+      <RadarCardContent
+        models={state.models}
+        radius={radar.radius}
+        startDate={radar.startDate}
+        endDate={radar.endDate}
+        system={radar.city?.distanceSystem.name ?? 'metric'}
+        timeZone={radar.city?.timezone ?? 'Europe/Stockholm'}
+        address={shownAddress}
+        showModels
+        showDelete
+        deleting={state.kind === 'deleting'}
+        onDelete={state.kind === 'deleting' ? undefined : () => void confirmDelete()}
+      />
+    </section>
+  );
+}

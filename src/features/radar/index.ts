@@ -1,0 +1,18 @@
+export { RadarCardState, RadarCardViewModel } from './card/radar-card-view-model';
+export { RadarViewModel, RadarViewModelState } from './card/radar-view-model';
+export { RadarButton, type RadarButtonProps } from './components/radar-button';
+export { RadarCard } from './components/radar-card';
+export { RadarCardContent, type RadarCardContentProps } from './components/radar-card-content';
+export { RadarNoticeBar } from './components/radar-notice-bar';
+export { RadarSetupSheet, type RadarSetupSheetProps } from './components/radar-setup-sheet';
+export { RadarFailure } from './data/radar-failure';
+export { NewRadarRequest, Radar, RadarRequest, SETUP_RADAR_ID } from './data/radar-records';
+export { RadarNotices, type Notice } from './notices/radar-notices';
+export { onRadarFound, type RadarFoundDeps } from './services/radar-found';
+export { radarArea, RadarMapLink, type RadarMap } from './services/radar-map-link';
+export { RADAR_REFRESH_MS, RadarService, type NewRadar, type RadarEvent } from './services/radar-service';
+export { formatAlertDuration } from './setup/alert-limits';
+export { RadarSetUpViewModelState } from './setup/radar-set-up-state';
+export { RadarSetUpViewModel, type RadarSetUpStart } from './setup/radar-set-up-view-model';
+export { radarRegistrations, type NotificationPermissionRequest } from './registrations';
+export { radarTexts } from './texts';

@@ -1,0 +1,80 @@
+import { AppConfigurationToken } from '@/config/tokens';
+import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { ApiClient } from '@/data/http/api-client';
+import { httpClientDeps } from '@/data/http/http-client-deps';
+import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
+import { UserStateHolder } from '@/data/persisted';
+import { SessionManager } from '@/data/session/session-manager';
+import { CityDataService } from '@/features/user';
+import { VehicleModelsService } from '@/features/vehicles';
+import { RadarCardViewModel } from './card/radar-card-view-model';
+import { RadarViewModel } from './card/radar-view-model';
+import { RadarNotices } from './notices/radar-notices';
+import { RadarMapLink } from './services/radar-map-link';
+import { RadarService } from './services/radar-service';
+import { RadarSetUpViewModel } from './setup/radar-set-up-view-model';
+
+/** Asks for the notification permission through the push layer; true once granted. */
+export type NotificationPermissionRequest = () => Promise<boolean>;
+
+/** The availability alerts' registrations, one step per row of the registration order. */
+export function radarRegistrations(registry: ServiceRegistry) {
+  return {
+    /** The member's alerts over the signed-in client; the deletion goes through the raw sender. */
+    radarService: () =>
+      registry.registerLazySingleton(RadarService, () => {
+        const api = registry.get(ApiClient);
+        const configuration = registry.get(AppConfigurationToken);
+        const session = registry.get(SessionManager);
+        return new RadarService({
+          client: registry.get(HttpClientToken, AUTHENTICATED_DIO),
+          cities: registry.get(CityDataService),
+          sender: {
+            ...httpClientDeps(),
+            apiKey: configuration.endpoints.signedInClient.apiKey,
+            session: {
+              validToken: () => session.userSession.validToken(),
+              refreshUserToken: (force) => session.refreshUserToken(force),
+            },
+            position: api,
+          },
+          baseUrl: configuration.apiBase.baseUrl,
+        });
+      }),
+    /** The alert list, its card, the set-up and the notices, one each for the run. */
+    radarViewModels: (requestNotificationPermission: NotificationPermissionRequest) => {
+      registry.registerLazySingleton(
+        RadarViewModel,
+        () => new RadarViewModel(registry.get(RadarService).radars),
+      );
+      registry.registerLazySingleton(RadarNotices, () => new RadarNotices());
+      registry.registerLazySingleton(RadarMapLink, () => {
+        const link = new RadarMapLink();
+        const radars = registry.get(RadarViewModel);
+        radars.addListener(() => link.setRadars(radars.radars));
+        link.setRadars(radars.radars);
+        return link;
+      });
+      registry.registerLazySingleton(
+        RadarSetUpViewModel,
+        () => new RadarSetUpViewModel({ radars: registry.get(RadarService), requestNotificationPermission }),
+      );
+      registry.registerLazySingleton(
+        RadarCardViewModel,
+        () =>
+          new RadarCardViewModel({
+            radars: registry.get(RadarService),
+            findRadar: (id) => registry.get(RadarViewModel).radars.find((r) => r.id.value === id) ?? null,
+            catalogue: async () => {
+              const models = await registry
+                .get(VehicleModelsService)
+                .userAllModels(registry.get(UserStateHolder).userId ?? '');
+              return models.ok ? models.value : [];
+            },
+            requestNotificationPermission,
+            onDeleted: () => registry.get(RadarMapLink).radarDeleted(),
+          }),
+      );
+    },
+  };
+}
