@@ -18,6 +18,7 @@ describe('build options', () => {
         'map-preview',
         'trip-actions',
         'map-controls',
+        'radar-pages',
       ],
     ],
     [
@@ -31,6 +32,7 @@ describe('build options', () => {
         'map-preview',
         'trip-actions',
         'map-controls',
+        'radar-pages',
       ],
     ],
     ['bench', ['main', 'map-preview', 'bare-map']],

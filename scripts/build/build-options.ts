@@ -31,6 +31,7 @@ export function buildInputs(mode: string): Record<string, string> {
         'map-preview': 'map-preview.html',
         'trip-actions': 'trip-actions.html',
         'map-controls': 'map-controls.html',
+        'radar-pages': 'radar-pages.html',
       }
     : { main: 'index.html' };
 }

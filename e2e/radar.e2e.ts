@@ -1,0 +1,192 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, operatorUrl, test } from './fixtures';
+
+/*
+ * Availability alerts in the built app against the local operator. The developer page
+ * "radar-pages.html" starts the whole app on the map and shows the alert pieces over a map of
+ * their own, wired as the map home page wires them.
+ */
+
+const MEMBER = {
+  id: '5f3c2a9e-8d41-4b7a-9c0e-2a6d1f4b8e73',
+  email: 'astrid.lindqvist@example.se',
+  password: 'Sommar2026!',
+};
+const RADARS = '/apiv5/vehiclesradar/radarrequests';
+
+const shot = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: info.outputPath(`${name}-390x844.png`) });
+
+async function expectUsable(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).include('[data-testid="radar-pages"]').analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="radar-pages"] button, [data-testid="radar-pages"] input')]
+      .map((e) => ({ id: e.getAttribute('data-testid') ?? e.textContent, box: e.getBoundingClientRect() }))
+      .filter((b) => b.box.width > 0 && (b.box.width < 44 || b.box.height < 44))
+      .filter((b) => !b.id?.startsWith('PreviousButtonHidden'))
+      .map((b) => b.id),
+  );
+  expect(small).toEqual([]);
+}
+
+async function mapReady(page: Page): Promise<void> {
+  await expect(page.getByTestId('mapView')).toBeVisible();
+  await page.waitForFunction(
+    () => {
+      const map = (globalThis as { __mapForTests?: import('maplibre-gl').Map }).__mapForTests;
+      return !!map && map.isStyleLoaded() && !!map.getSource('radar-source-id');
+    },
+    null,
+    { timeout: 20_000 },
+  );
+}
+
+async function openSignedIn(page: Page, query = ''): Promise<void> {
+  await page.goto(`/radar-pages.html${query}`);
+  await page.waitForFunction(() => window.radarPages?.ready() === true, null, { timeout: 20_000 });
+  expect(
+    await page.evaluate(({ email, password }) => window.radarPages!.signIn(email, password), MEMBER),
+  ).toBe(true);
+}
+
+test.beforeEach(async ({ operator, context }) => {
+  await operator.reset();
+  await context.grantPermissions(['notifications']);
+});
+
+test('a member creates an alert in three steps, sees its circle and card, and deletes it', async ({
+  page,
+  operator,
+}, info) => {
+  await openSignedIn(page);
+  await page.evaluate(() => window.radarPages!.show());
+  await mapReady(page);
+  await expect(page.getByTestId('RadarBadgeHidden')).toBeAttached();
+  await page.getByTestId('RadarButton').click();
+
+  const sheet = page.getByTestId('RadarSetupView');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('PreviousButtonHidden')).toBeAttached();
+  await page.getByTestId('NextStepButton').click();
+  await expect(page.getByTestId('RadarNotice')).toHaveText(/Please select at least one model to continue/);
+  const firstModel = sheet.getByTestId('VehicleModelList').getByRole('button').first();
+  await firstModel.click();
+  await expect(firstModel).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('RadarNotice')).toBeHidden({ timeout: 6_000 });
+  await shot(page, info, 'radar-setup-models');
+  await expectUsable(page);
+
+  await page.getByTestId('NextStepButton').click();
+  await expect(page.getByTestId('RadarStartTimeSearchField')).toContainText('Now');
+  await expect(page.getByTestId('RadarDurationTimeSearchField')).toContainText('1h 00m');
+  await page.getByTestId('RadarRadiusSlider').fill('600');
+  await expect(page.getByTestId('RadarRadiusLabel')).toHaveText('Search radius: 600 m');
+  await page.waitForTimeout(700);
+  await shot(page, info, 'radar-setup-time');
+  await expectUsable(page);
+
+  await page.getByTestId('NextStepButton').click();
+  await expect(sheet.getByTestId('RadarCardContent')).toContainText('600 m around: Pin location');
+  await expect(sheet.getByTestId('RadarCardInterval')).toContainText(' for 1h 00m');
+  await shot(page, info, 'radar-setup-summary');
+  await page.getByTestId('NextStepButton').click();
+
+  await expect(sheet).toBeHidden();
+  const [created] = await operator.requests({ path: RADARS, method: 'POST' });
+  const body = JSON.parse(created!.body ?? '{}') as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual([
+    'startDate',
+    'endDate',
+    'latitude',
+    'longitude',
+    'models',
+    'radius',
+    'cityId',
+  ]);
+  expect(body).toMatchObject({ radius: 600, cityId: 'norrvalla' });
+  expect((body.models as unknown[]).every((m) => typeof m === 'string')).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.radarPages!.circles())).toEqual(['radius-radar-1']);
+  await expect(page.getByTestId('RadarBadgeDisplayed')).toBeAttached();
+
+  await page.getByTestId('RadarButton').click();
+  const card = page.getByTestId('RadarCard');
+  await expect(card).toContainText('Searching for');
+  await expect(card.getByTestId('RadarCardLocation')).toContainText('600 m around:');
+  await shot(page, info, 'radar-card');
+  await expectUsable(page);
+
+  await card.getByTestId('DeleteRadarButton').click();
+  await expect(page.getByText('Delete your radar?')).toBeVisible();
+  await shot(page, info, 'radar-delete-confirm');
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(card).toBeHidden();
+  await expect.poll(() => page.evaluate(() => window.radarPages!.circles())).toEqual([]);
+  await expect(page.getByTestId('RadarBadgeHidden')).toBeAttached();
+  const deletes = await operator.requests({ path: `${RADARS}/radar-1`, method: 'DELETE' });
+  expect(deletes.map((r) => r.status)).toEqual([200]);
+});
+
+test('the set-up reads in Swedish', async ({ page }, info) => {
+  await openSignedIn(page, '?lang=sv');
+  await page.evaluate(() => window.radarPages!.show());
+  await mapReady(page);
+  await page.getByTestId('RadarButton').click();
+  await expect(page.getByTestId('RadarSetupView')).toContainText('Vilka modeller letar du efter?');
+  await page.getByTestId('RadarSetupClose').click();
+  await expect(page.getByText('Ta bort din radarbevakning?')).toBeVisible();
+  await shot(page, info, 'radar-leave-sv');
+  await page.getByRole('button', { name: 'Ja', exact: true }).click();
+  await expect(page.getByTestId('RadarSetupView')).toBeHidden();
+});
+
+test.describe('an opened "push-radar-vehicle-found" message', () => {
+  const seed = (page: Page, minutesFromNow: [number, number], latitude: number) =>
+    page.request.post(`${operatorUrl}/__control/radars`, {
+      data: {
+        id: 'seeded',
+        userId: MEMBER.id,
+        models: [11],
+        radius: 400,
+        latitude,
+        longitude: 15.4381,
+        startDate: new Date(Date.now() + minutesFromNow[0] * 60_000).toISOString().replace(/\.\d+Z$/, 'Z'),
+        endDate: new Date(Date.now() + minutesFromNow[1] * 60_000).toISOString().replace(/\.\d+Z$/, 'Z'),
+        cityId: 'norrvalla',
+      },
+    });
+  const feed = () =>
+    sessionStorage.setItem('savedNotificationPayload', '{"notification_type":"push-radar-vehicle-found"}');
+
+  test('opens the map framed on the running alert', async ({ page }, info) => {
+    await openSignedIn(page);
+    expect((await seed(page, [-30, 60], 58.79)).ok()).toBe(true);
+    await page.addInitScript(feed);
+    await page.goto('/radar-pages.html?show=1');
+    await mapReady(page);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const map = (globalThis as unknown as { __mapForTests: import('maplibre-gl').Map }).__mapForTests;
+            return Math.round(map.getCenter().lat * 100) / 100;
+          }),
+        { timeout: 15_000 },
+      )
+      .toBe(58.79);
+    await expect.poll(() => page.evaluate(() => window.radarPages!.circles())).toEqual(['radius-seeded']);
+    await shot(page, info, 'radar-push-framed');
+  });
+
+  test('tells that the alert has expired when it has ended', async ({ page }) => {
+    await openSignedIn(page);
+    expect((await seed(page, [-90, -30], 58.79)).ok()).toBe(true);
+    await page.addInitScript(feed);
+    await page.goto('/radar-pages.html?show=1');
+    await expect(page.getByTestId('RadarNotice')).toHaveText(/Your radar is now expired\./, {
+      timeout: 15_000,
+    });
+  });
+});

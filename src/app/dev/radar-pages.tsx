@@ -1,0 +1,206 @@
+import { useEffect, useMemo, useState } from 'react';
+import { BehaviorSubject, of } from 'rxjs';
+import { AppConfigurationToken } from '@/config/tokens';
+import { registry } from '@/core/registry/service-registry';
+import { ServiceScope } from '@/core/registry/service-scope';
+import { useObservedValue } from '@/core/view-model';
+import { ConnectivityService } from '@/data/connectivity';
+import { UserStateHolder } from '@/data/persisted';
+import { BannerViewModel, MapHomeViewModel, MapScreen, WebIconSource, ZOOM_CENTRE } from '@/features/map';
+import {
+  RadarButton,
+  RadarCard,
+  RadarCardViewModel,
+  RadarMapLink,
+  RadarNoticeBar,
+  RadarService,
+  RadarSetupSheet,
+  RadarSetUpViewModel,
+  type Radar,
+} from '@/features/radar';
+import { CityDataService } from '@/features/user';
+import { VehicleModelsService } from '@/features/vehicles';
+import type { City } from '@/model/cities';
+import { LatLon } from '@/model/map';
+import type { GeoJsonFeatureCollection, MapPoint } from '@/platform/map/map-view';
+import { createMapLibreMapView } from '@/platform/map/maplibre-map-view';
+import { BannerType } from '@/ui/enums/ui-enumerations';
+import { createPopupNavigator, PopupNavigatorView } from '@/ui/popup/popup-navigator';
+import { AppLocale, TextsScope } from '@/ui/texts';
+import { TabPageSignals } from '@/app/tabs/tab-page-signals';
+
+/** What the browser tests read of the page. */
+export const radarPagesProbe = { circles: [] as string[] };
+
+const SETUP_PADDING = { top: 80, left: 40, right: 40, bottom: 316 };
+const ratio = () => (typeof globalThis.devicePixelRatio === 'number' ? globalThis.devicePixelRatio : 1);
+
+/**
+ * The alert pieces over a map, wired as the map home page wires them: the radar button, the
+ * three-step set-up sheet with the draft circle, the card of a selected alert and the notices.
+ */
+function RadarMapHome({ city }: { city: City }) {
+  const settings = registry.get(AppConfigurationToken).settings;
+  const signals = registry.get(TabPageSignals);
+  const setUp = registry.get(RadarSetUpViewModel);
+  const card = registry.get(RadarCardViewModel);
+  const link = registry.get(RadarMapLink);
+  const icons = useMemo(() => new WebIconSource(), []);
+  const map = useMemo(() => registry.get(MapHomeViewModel), []);
+  const banners = useMemo(() => new BannerViewModel(), []);
+  const position$ = useMemo(() => new BehaviorSubject<MapPoint | null>(null), []);
+  const connectivity = registry.get(ConnectivityService);
+  const connected = useObservedValue(connectivity.hasConnection$, () => connectivity.hasConnection ?? true);
+  const mode = useObservedValue(signals.bookingMode$, () => signals.bookingMode$.value);
+  const [cardShown, setCardShown] = useState(false);
+  const centre: MapPoint = city.position
+    ? { latitude: city.position.lat, longitude: city.position.lon }
+    : { latitude: 58.7522, longitude: 15.4381 };
+
+  useEffect(() => {
+    map.cityId = city.id.value;
+    map.showRadars();
+    const circles = map.radars$.subscribe((c: GeoJsonFeatureCollection) => {
+      radarPagesProbe.circles = c.features.map((f) => String(f.id));
+    });
+    const selection = map.selection$.subscribe((pin) => {
+      const isRadar = !!pin && pin.selected && (pin.kind === 'radarOngoing' || pin.kind === 'radarUpcoming');
+      setCardShown(isRadar);
+      if (isRadar) {
+        void card.show(pin.id);
+        void map.fitRadarArea(pin);
+      }
+    });
+    const linked = {
+      setRadarAreas: (areas: Parameters<typeof map.setRadarAreas>[0]) => map.setRadarAreas(areas),
+      frameActiveRadar: (areas: Parameters<typeof map.frameActiveRadar>[0]) => map.frameActiveRadar(areas),
+      closeRadarCard: () => {
+        map.select(null);
+        void map.setContentInsets({ top: 0, left: 0, bottom: 0, right: 0 });
+        setCardShown(false);
+      },
+    };
+    link.attach(linked);
+    return () => {
+      link.detach(linked);
+      circles.unsubscribe();
+      selection.unsubscribe();
+    };
+  }, [map, card, link, city]);
+
+  // The draft circle follows the pin and the radius of the set-up.
+  useEffect(() => {
+    const follow = () => {
+      const s = setUp.state;
+      if (s.kind === 'secondStep')
+        void map.moveRadarArea(
+          { latitude: s.position.lat, longitude: s.position.lon },
+          s.system === 'metric' ? s.radius : s.radius * 0.9144,
+          SETUP_PADDING,
+        );
+    };
+    setUp.addListener(follow);
+    return () => setUp.removeListener(follow);
+  }, [setUp, map]);
+
+  const openSetUp = async () => {
+    const userId = registry.get(UserStateHolder).userId ?? '';
+    const models = await registry.get(VehicleModelsService).userCityModels(userId, city.id.value);
+    const list = models.ok ? models.value : [];
+    setUp.start({
+      city,
+      position: new LatLon({ lat: centre.latitude, lon: centre.longitude }),
+      allVehicleModels: list,
+      availableModels: list,
+    });
+    map.showRadarSetup(centre);
+    void map.moveRadarArea(centre, 450, SETUP_PADDING);
+    signals.bookingMode$.next('radarSetup');
+  };
+  const leaveSetUp = () => {
+    map.hideRadarSetup();
+    signals.bookingMode$.next('rideNow');
+  };
+  const showRadar = (radar: Radar) => {
+    const pin = map.visibleItems.find((p) => p.id === radar.id.value);
+    if (pin) map.select(pin);
+  };
+
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <MapScreen
+        viewModel={map}
+        banners={banners}
+        createMapView={createMapLibreMapView}
+        iconSource={icons}
+        style={settings.mapStyle}
+        serviceHost={settings.mapServiceHost}
+        accessToken={settings.mapToken}
+        initialCamera={{ target: centre, zoom: ZOOM_CENTRE }}
+        locationPermission$={of(false)}
+        deviceTracking$={of(false)}
+        position$={position$}
+        pixelRatio={ratio}
+      />
+      <div style={{ position: 'absolute', top: 120, right: 0, left: 0 }}>
+        {mode !== 'radarSetup' ? (
+          <RadarButton
+            connected={connected}
+            onShowRadar={showRadar}
+            onSetUp={() => void openSetUp()}
+            onOffline={() => banners.raiseBanner(BannerType.noConnection, true)}
+          />
+        ) : null}
+      </div>
+      {mode === 'radarSetup' ? (
+        <RadarSetupSheet
+          connected={connected}
+          onLeave={leaveSetUp}
+          onCreated={() => {
+            leaveSetUp();
+            void registry.get(RadarService).refreshRadars();
+          }}
+          onPageChanged={(page) => {
+            if (page === 0) void map.moveRadarArea(centre, 0, SETUP_PADDING);
+          }}
+        />
+      ) : cardShown ? (
+        <RadarCard />
+      ) : null}
+      <RadarNoticeBar />
+    </div>
+  );
+}
+
+/** The page once the member's city is known. */
+export function RadarPages({ language }: { language: string }) {
+  const [city, setCity] = useState<City | null>(null);
+  useEffect(() => {
+    let live = true;
+    void registry
+      .get(CityDataService)
+      .fetchUserCities()
+      .then((r) => {
+        if (live && r.ok) setCity(r.value.find((c) => c.id.value === 'norrvalla') ?? r.value[0] ?? null);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const navigator = useMemo(
+    () => createPopupNavigator(() => (city ? <RadarMapHome city={city} /> : <p>Loading</p>)),
+    [city],
+  );
+  return (
+    <ServiceScope services={registry}>
+      <TextsScope locale={AppLocale.of(language)}>
+        <div
+          style={{ position: 'fixed', inset: 0, zIndex: 2000, background: '#fff' }}
+          data-testid="radar-pages"
+        >
+          <PopupNavigatorView navigator={navigator} />
+        </div>
+      </TextsScope>
+    </ServiceScope>
+  );
+}
