@@ -95,19 +95,13 @@ test('a member creates an alert in three steps, sees its circle and card, and de
   await page.getByTestId('NextStepButton').click();
 
   await expect(sheet).toBeHidden();
-  const [created] = await operator.requests({ path: RADARS, method: 'POST' });
-  const body = JSON.parse(created!.body ?? '{}') as Record<string, unknown>;
-  expect(Object.keys(body)).toEqual([
-    'startDate',
-    'endDate',
-    'latitude',
-    'longitude',
-    'models',
-    'radius',
-    'cityId',
-  ]);
-  expect(body).toMatchObject({ radius: 600, cityId: 'norrvalla' });
-  expect((body.models as unknown[]).every((m) => typeof m === 'string')).toBe(true);
+  // The operator refuses a body of the wrong form (dates with milliseconds, model ids as numbers).
+  const posts = await operator.requests({ path: RADARS, method: 'POST' });
+  expect(posts.map((r) => r.status)).toEqual([200]);
+  const stored = (await (await page.request.get(`${operatorUrl}/__control/radars`)).json()) as {
+    radars: { radius: number; cityId: string; userId: string }[];
+  };
+  expect(stored.radars).toMatchObject([{ radius: 600, cityId: 'norrvalla', userId: MEMBER.id }]);
   await expect.poll(() => page.evaluate(() => window.radarPages!.circles())).toEqual(['radius-radar-1']);
   await expect(page.getByTestId('RadarBadgeDisplayed')).toBeAttached();
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject, of } from 'rxjs';
 import { AppConfigurationToken } from '@/config/tokens';
 import { registry } from '@/core/registry/service-registry';
@@ -17,6 +17,7 @@ import {
   RadarSetupSheet,
   RadarSetUpViewModel,
   type Radar,
+  type RadarMap,
 } from '@/features/radar';
 import { CityDataService } from '@/features/user';
 import { VehicleModelsService } from '@/features/vehicles';
@@ -53,6 +54,7 @@ function RadarMapHome({ city }: { city: City }) {
   const connected = useObservedValue(connectivity.hasConnection$, () => connectivity.hasConnection ?? true);
   const mode = useObservedValue(signals.bookingMode$, () => signals.bookingMode$.value);
   const [cardShown, setCardShown] = useState(false);
+  const linkRef = useRef<RadarMap | null>(null);
   const centre: MapPoint = city.position
     ? { latitude: city.position.lat, longitude: city.position.lon }
     : { latitude: 58.7522, longitude: 15.4381 };
@@ -80,7 +82,7 @@ function RadarMapHome({ city }: { city: City }) {
         setCardShown(false);
       },
     };
-    link.attach(linked);
+    linkRef.current = linked;
     return () => {
       link.detach(linked);
       circles.unsubscribe();
@@ -141,6 +143,11 @@ function RadarMapHome({ city }: { city: City }) {
         deviceTracking$={of(false)}
         position$={position$}
         pixelRatio={ratio}
+        onMapView={(view) => {
+          // The alerts reach the map once its view is there, so a framing asked before moves the camera.
+          if (view && linkRef.current) link.attach(linkRef.current);
+          else if (!view && linkRef.current) link.detach(linkRef.current);
+        }}
       />
       <div style={{ position: 'absolute', top: 120, right: 0, left: 0 }}>
         {mode !== 'radarSetup' ? (
@@ -172,8 +179,8 @@ function RadarMapHome({ city }: { city: City }) {
   );
 }
 
-/** The page once the member's city is known. */
-export function RadarPages({ language }: { language: string }) {
+/** The alert pieces once the member's city is known. */
+function CityGate() {
   const [city, setCity] = useState<City | null>(null);
   useEffect(() => {
     let live = true;
@@ -187,10 +194,12 @@ export function RadarPages({ language }: { language: string }) {
       live = false;
     };
   }, []);
-  const navigator = useMemo(
-    () => createPopupNavigator(() => (city ? <RadarMapHome city={city} /> : <p>Loading</p>)),
-    [city],
-  );
+  return city ? <RadarMapHome city={city} /> : <p>Loading</p>;
+}
+
+/** The page: the pieces under a popup navigator of their own, for their dialogs and pickers. */
+export function RadarPages({ language }: { language: string }) {
+  const navigator = useMemo(() => createPopupNavigator(() => <CityGate />), []);
   return (
     <ServiceScope services={registry}>
       <TextsScope locale={AppLocale.of(language)}>

@@ -1,4 +1,4 @@
-import { filter, firstValueFrom } from 'rxjs';
+import { filter } from 'rxjs';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { debugLog } from '@/core/logging/debug-log';
 import { ConnectivityService } from '@/data/connectivity';
@@ -23,7 +23,8 @@ export function handOffRadarMessages(registry: ServiceRegistry): void {
   const signals = registry.get(TabPageSignals);
   signals.openAvailabilityAlerts$.pipe(filter((n) => n > 0)).subscribe(() => {
     onRadarFound({
-      isConnected: () => firstValueFrom(registry.get(ConnectivityService).hasConnection$),
+      // The watch sets its value only after a network change; unset, the start found a network.
+      isConnected: async () => registry.get(ConnectivityService).hasConnection !== false,
       isSignedIn: () => registry.get(UserStateHolder).isAuthenticate,
       openMap: () =>
         registry

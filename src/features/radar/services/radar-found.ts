@@ -5,7 +5,7 @@ import type { RadarMapLink } from './radar-map-link';
 import type { RadarService } from './radar-service';
 
 export interface RadarFoundDeps {
-  /** The first value of the connectivity stream. */
+  /** The connectivity watch's current answer. */
   readonly isConnected: () => Promise<boolean>;
   readonly isSignedIn: () => boolean;
   /** Opens the route stack tabs ("home"), book ("book"), map home. */
