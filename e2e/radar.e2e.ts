@@ -171,6 +171,15 @@ test.describe('an opened "push-radar-vehicle-found" message', () => {
       )
       .toBe(58.79);
     await expect.poll(() => page.evaluate(() => window.radarPages!.circles())).toEqual(['radius-seeded']);
+    // The running alert's circle is drawn inside the framed view.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const map = (globalThis as unknown as { __mapForTests: import('maplibre-gl').Map }).__mapForTests;
+          return map.queryRenderedFeatures({ layers: ['radarLine-layer-id'] }).length > 0;
+        }),
+      )
+      .toBe(true);
     await shot(page, info, 'radar-push-framed');
   });
 

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject } from 'rxjs';
 import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { debugLog } from '@/core/logging/debug-log';
 import { ViewModel, type AnalyticEventSink } from '@/core/view-model';
@@ -185,8 +185,9 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
   private readonly visible = new BehaviorSubject<PinLayerData | null>(null);
   private readonly selected = new BehaviorSubject<PinLayerData>(selectedPinData(null));
   private readonly homeZones = new BehaviorSubject<GeoJsonFeatureCollection | null>(null);
-  private readonly sats = new Subject<GeoJsonFeatureCollection>();
-  private readonly radars = new Subject<GeoJsonFeatureCollection>();
+  // The circles replay their latest collection, so a map whose style loads later still draws them.
+  private readonly sats = new ReplaySubject<GeoJsonFeatureCollection>(1);
+  private readonly radars = new ReplaySubject<GeoJsonFeatureCollection>(1);
   private readonly route = new Subject<GeoJsonFeatureCollection>();
   private readonly iconRefresh = new Subject<boolean>();
   private readonly selection = new Subject<PinView | null>();

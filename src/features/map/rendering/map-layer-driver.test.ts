@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FakeMapView } from '@/platform/map/fake-map-view';
 import type { GeoJsonFeatureCollection, MapLayerSpec, MapPoint } from '@/platform/map/map-view';
@@ -212,6 +212,29 @@ describe('MapLayerDriver', () => {
     // Each stream is still subscribed once.
     const before = view.ops('setGeoJson').length;
     streams.sats.next(collection('sat'));
+    await flush();
+    expect(view.ops('setGeoJson').length - before).toBe(1);
+  });
+
+  it('draws the circles published before the style loaded, and again after a style reload, from replaying streams', async () => {
+    const { f } = feed();
+    const radars = new ReplaySubject<GeoJsonFeatureCollection>(1);
+    const sats = new ReplaySubject<GeoJsonFeatureCollection>(1);
+    const view = new FakeMapView();
+    const driver = new MapLayerDriver({ ...f, radars$: radars, sats$: sats }, icons, () => 3);
+    radars.next(collection('early-radar'));
+    sats.next(collection('early-sat'));
+    await driver.onMapCreated(view);
+    await driver.onStyleLoaded();
+    await flush();
+    expect(view.lastData('radar-source-id')!.features[0]!.id).toBe('early-radar');
+    view.reloadStyle();
+    await driver.onStyleLoaded();
+    await flush();
+    expect(view.lastData('radar-source-id')!.features[0]!.id).toBe('early-radar');
+    expect(view.lastData('sat-source-id')!.features[0]!.id).toBe('early-sat');
+    const before = view.ops('setGeoJson').length;
+    radars.next(collection('later'));
     await flush();
     expect(view.ops('setGeoJson').length - before).toBe(1);
   });

@@ -78,8 +78,9 @@ export class MapLayerDriver {
     this.open('selected', this.feed.selectedPins$, (d) => this.setSelectedPois(d));
     this.open('visible', this.feed.visiblePins$, (d) => this.setPois(d));
     this.open('homeZones', this.feed.homeZones$, (d) => this.setHomeZones(d));
-    this.open('sats', this.feed.sats$, (d) => this.setSats(d));
-    this.open('radars', this.feed.radars$, (d) => this.setRadars(d));
+    // The circle streams replay their latest collection: listened to afresh, they refill the new sources.
+    this.reopen('sats', this.feed.sats$, (d) => this.setSats(d));
+    this.reopen('radars', this.feed.radars$, (d) => this.setRadars(d));
     this.open('route', this.feed.walkingRoute$, (d) => this.setDirections(d));
     this.open('iconRefresh', this.feed.iconRefresh$, (refresh) =>
       refresh ? this.icons.registerAllAgain(this.view) : Promise.resolve(),
@@ -153,6 +154,12 @@ export class MapLayerDriver {
     const ticket = (this.sequence.get(sourceId) ?? 0) + 1;
     this.sequence.set(sourceId, ticket);
     return ticket;
+  }
+
+  private reopen<T>(name: string, stream: Observable<T>, apply: (value: T) => Promise<void>): void {
+    this.subscriptions.get(name)?.unsubscribe();
+    this.subscriptions.delete(name);
+    this.open(name, stream, apply);
   }
 
   private open<T>(name: string, stream: Observable<T>, apply: (value: T) => Promise<void>): void {
