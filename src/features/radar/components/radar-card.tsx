@@ -13,6 +13,7 @@ import { usePopupScope } from '@/ui/popup/popup-scope';
 import { PopupTheme } from '@/ui/state/ui-state-unions';
 import { useTexts } from '@/ui/texts';
 import { RadarCardViewModel } from '../card/radar-card-view-model';
+import { RadarNotices } from '../notices/radar-notices';
 import { radarTexts } from '../texts';
 import { RadarCardContent } from './radar-card-content';
 import styles from './radar.module.css';
@@ -26,6 +27,12 @@ export function RadarCard() {
   const t = useTexts(radarTexts);
   const radar = vm.radar;
   const [address, setAddress] = useState<string | null>(null);
+  const notices = useService(RadarNotices);
+
+  // A failed deletion leaves the card as it was; the member is told and may try again.
+  useEffect(() => {
+    if (state.kind === 'error') notices.showError('radarDeleteFailed');
+  }, [state, notices]);
 
   useEffect(() => {
     setAddress(null);
