@@ -9,6 +9,8 @@ import { AppRouter } from '@/routes/app-router';
 import { BookRouter, MapHomeRoute, TabsPageRoute } from '@/routes/routes';
 import { TabPageSignals } from '@/app/tabs/tab-page-signals';
 import { NotificationPermissionsToken, PushSdkToken } from '@/app/registry/shell-platform';
+import { PluginNotificationCalls, type NotificationCalls } from '@/platform/push/notification-plugin';
+import { notificationCallListener } from './notification-calls';
 import { requestNotificationPermission } from './push-notifications';
 
 /** The notification permission of the alert pages, through the push layer. */
@@ -16,12 +18,16 @@ export const alertNotificationPermission = (registry: ServiceRegistry) => () =>
   requestNotificationPermission(registry.get(NotificationPermissionsToken), registry.get(PushSdkToken));
 
 /**
- * Each opened "push-radar-vehicle-found" message the tab page signals runs `onRadarFound`: the
- * map opens on ride now, the alerts are refreshed and the running one is framed.
+ * Each opened "push-radar-vehicle-found" message runs `onRadarFound` (the map opens on ride now,
+ * the alerts are refreshed and the running one is framed): the one that opened the app, which
+ * the tab page signals, and those the plugin's native side calls while the app runs.
  */
-export function handOffRadarMessages(registry: ServiceRegistry): void {
+export function handOffRadarMessages(
+  registry: ServiceRegistry,
+  calls: NotificationCalls = new PluginNotificationCalls(),
+): void {
   const signals = registry.get(TabPageSignals);
-  signals.openAvailabilityAlerts$.pipe(filter((n) => n > 0)).subscribe(() => {
+  const run = () =>
     onRadarFound({
       // The watch sets its value only after a network change; unset, the start found a network.
       isConnected: async () => registry.get(ConnectivityService).hasConnection !== false,
@@ -38,5 +44,6 @@ export function handOffRadarMessages(registry: ServiceRegistry): void {
       map: registry.get(RadarMapLink),
       notices: registry.get(RadarNotices),
     }).catch((e: unknown) => debugLog(`TabsPage: onRadarFound failed ${String(e)}`));
-  });
+  signals.openAvailabilityAlerts$.pipe(filter((n) => n > 0)).subscribe(() => void run());
+  calls.onCall(notificationCallListener(() => void run()));
 }

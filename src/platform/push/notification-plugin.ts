@@ -3,10 +3,21 @@ import { registerPlugin, WebPlugin } from '@capacitor/core';
 /** A push message's payload as the maker's notification plugin hands it over. */
 export type NotificationPayload = Readonly<Record<string, unknown>>;
 
+/** A method call of the plugin's native side: its name and its arguments as they came. */
+export interface NotificationCall {
+  readonly method: string;
+  readonly arguments: unknown;
+}
+
 /** The maker's notification plugin: what the app reads of it. */
 export interface NotificationPluginApi {
   /** The payload of the message that opened the app, or none. */
   getSavedNotificationPayload(): Promise<{ payload: NotificationPayload | null }>;
+  /** The native side's method calls (a message opened while the app runs). */
+  addListener(
+    eventName: 'notificationCall',
+    listener: (call: NotificationCall) => void,
+  ): Promise<{ remove: () => Promise<void> }>;
 }
 
 /** Where a browser keeps a payload handed in before the app starts (browser tests, developer tools). */
@@ -22,6 +33,11 @@ export class WebNotificationPlugin extends WebPlugin implements NotificationPlug
 
   feed(payload: NotificationPayload | null): void {
     this.fed = payload;
+  }
+
+  /** Hands in a method call as the native side would make it. */
+  feedCall(method: string, args: unknown): void {
+    this.notifyListeners('notificationCall', { method, arguments: args });
   }
 
   async getSavedNotificationPayload(): Promise<{ payload: NotificationPayload | null }> {
@@ -50,6 +66,20 @@ function storedPayload(): NotificationPayload | null {
 export const NotificationPlugin = registerPlugin<NotificationPluginApi>('MoxelNotification', {
   web: () => new WebNotificationPlugin(),
 });
+
+/** The method calls of the plugin's native side; answers the way to stop listening. */
+export interface NotificationCalls {
+  onCall(handler: (call: NotificationCall) => void): () => void;
+}
+
+export class PluginNotificationCalls implements NotificationCalls {
+  constructor(private readonly plugin: NotificationPluginApi = NotificationPlugin) {}
+
+  onCall(handler: (call: NotificationCall) => void): () => void {
+    const listening = this.plugin.addListener('notificationCall', handler);
+    return () => void listening.then((l) => l.remove()).catch(() => undefined);
+  }
+}
 
 /** What the app asks of the notification plugin. */
 export interface SavedNotifications {
