@@ -136,6 +136,67 @@ test('the set-up reads in Swedish', async ({ page }, info) => {
   await expect(page.getByTestId('RadarSetupView')).toBeHidden();
 });
 
+test('without the notification permission nothing is sent and the set-up stays on its summary', async ({
+  page,
+  operator,
+  context,
+}, info) => {
+  await context.clearPermissions();
+  // The member refuses when asked.
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    Notification.requestPermission = async () => 'denied';
+  });
+  await openSignedIn(page);
+  await page.evaluate(() => window.radarPages!.show());
+  await mapReady(page);
+  await page.getByTestId('RadarButton').click();
+  await page
+    .getByTestId('RadarSetupView')
+    .getByTestId('VehicleModelList')
+    .getByRole('button')
+    .first()
+    .click();
+  for (let step = 0; step < 3; step++) await page.getByTestId('NextStepButton').click();
+  await expect(page.getByText('Notifications denied')).toBeVisible();
+  await shot(page, info, 'radar-notifications-denied');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByTestId('RadarSetupView').getByTestId('RadarCardContent')).toBeVisible();
+  expect(await operator.requests({ path: RADARS, method: 'POST' })).toEqual([]);
+});
+
+test('a deletion the operator refuses keeps the card and tells the member', async ({ page, operator }) => {
+  await openSignedIn(page);
+  const seeded = await page.request.post(`${operatorUrl}/__control/radars`, {
+    data: {
+      id: 'r/2',
+      userId: MEMBER.id,
+      models: [11],
+      radius: 300,
+      latitude: 58.7522,
+      longitude: 15.4381,
+      startDate: new Date(Date.now() + 3600_000).toISOString().replace(/\.\d+Z$/, 'Z'),
+      endDate: new Date(Date.now() + 7200_000).toISOString().replace(/\.\d+Z$/, 'Z'),
+      cityId: 'norrvalla',
+    },
+  });
+  expect(seeded.ok()).toBe(true);
+  await page.evaluate(() => window.radarPages!.show());
+  await mapReady(page);
+  await expect(page.getByTestId('RadarBadgeDisplayed')).toBeAttached();
+  await page.getByTestId('RadarButton').click();
+  const card = page.getByTestId('RadarCard');
+  await expect(card).toContainText('300 m around:');
+
+  await operator.setFault({ path: `${RADARS}/*`, method: 'DELETE', status: 503 });
+  await card.getByTestId('DeleteRadarButton').click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByTestId('RadarNotice')).toHaveText(/We were unable to cancel your radar/);
+  await expect(card.getByTestId('DeleteRadarButton')).toBeEnabled();
+  const deletes = await operator.requests({ path: `${RADARS}/r%2F2`, method: 'DELETE' });
+  expect(deletes.map((r) => r.status)).toEqual([503]);
+});
+
 test.describe('an opened "push-radar-vehicle-found" message', () => {
   const seed = (page: Page, minutesFromNow: [number, number], latitude: number) =>
     page.request.post(`${operatorUrl}/__control/radars`, {

@@ -30,6 +30,9 @@ const handle = {
   show: (): void => {
     if (mounted) return;
     mounted = true;
+    // The map home page's first behaviour starts the watch through the stream coordinator; this
+    // page has no behaviours, so it asks for the member's alerts once itself.
+    void registry.get(RadarService).refreshRadars();
     const root = document.createElement('div');
     document.body.appendChild(root);
     createRoot(root).render(<RadarPages language={query.get('lang') === 'sv' ? 'sv' : 'en'} />);

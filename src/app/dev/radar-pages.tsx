@@ -6,13 +6,21 @@ import { ServiceScope } from '@/core/registry/service-scope';
 import { useObservedValue } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
 import { UserStateHolder } from '@/data/persisted';
-import { BannerViewModel, MapHomeViewModel, MapScreen, WebIconSource, ZOOM_CENTRE } from '@/features/map';
+import {
+  BannerViewModel,
+  MapHomeViewModel,
+  MapScreen,
+  PlaceSearch,
+  WebIconSource,
+  ZOOM_CENTRE,
+} from '@/features/map';
 import {
   RadarButton,
   RadarCard,
   RadarCardViewModel,
   RadarMapLink,
   RadarNoticeBar,
+  RadarPinTracker,
   RadarService,
   RadarSetupSheet,
   RadarSetUpViewModel,
@@ -89,6 +97,27 @@ function RadarMapHome({ city }: { city: City }) {
       selection.unsubscribe();
     };
   }, [map, card, link, city]);
+
+  // A tap on the map during the set-up moves the pin there (zone check and address included).
+  useEffect(() => {
+    const tracker = new RadarPinTracker({
+      setUp,
+      lookUp: (p) => registry.get(PlaceSearch).reverseGeocode(p),
+      zones: () => null,
+    });
+    const onTap = () => {
+      const s = map.state;
+      if (s.kind !== 'mapClicked' || signals.bookingMode$.value !== 'radarSetup') return;
+      tracker.move(s.position);
+      const at = { latitude: s.position.lat, longitude: s.position.lon };
+      map.showRadarSetup(at);
+    };
+    map.addListener(onTap);
+    return () => {
+      map.removeListener(onTap);
+      tracker.dispose();
+    };
+  }, [map, setUp, signals]);
 
   // The draft circle follows the pin and the radius of the set-up.
   useEffect(() => {

@@ -4,7 +4,13 @@ import { debugLog } from '@/core/logging/debug-log';
 import { ConnectivityService } from '@/data/connectivity';
 import { UserStateHolder } from '@/data/persisted';
 import { VehicleKeysViewModel } from '@/features/box-link';
-import { onRadarFound, RadarMapLink, RadarNotices, RadarService } from '@/features/radar';
+import {
+  onRadarFound,
+  RadarMapLink,
+  RadarNotices,
+  RadarService,
+  RadarSetUpViewModel,
+} from '@/features/radar';
 import { AppRouter } from '@/routes/app-router';
 import { BookRouter, MapHomeRoute, TabsPageRoute } from '@/routes/routes';
 import { TabPageSignals } from '@/app/tabs/tab-page-signals';
@@ -46,4 +52,21 @@ export function handOffRadarMessages(
     }).catch((e: unknown) => debugLog(`TabsPage: onRadarFound failed ${String(e)}`));
   signals.openAvailabilityAlerts$.pipe(filter((n) => n > 0)).subscribe(() => void run());
   calls.onCall(notificationCallListener(() => void run()));
+}
+
+/**
+ * The tab page's out-of-zone banner of the alert set-up: on while the set-up is open with its
+ * pin outside every home zone, off otherwise.
+ */
+export function followRadarOutOfZone(registry: ServiceRegistry): void {
+  const signals = registry.get(TabPageSignals);
+  const update = () => {
+    if (!registry.isRegistered(RadarSetUpViewModel)) return;
+    const state = registry.get(RadarSetUpViewModel).state;
+    const out =
+      signals.bookingMode$.value === 'radarSetup' && state.kind === 'firstStep' && state.positionIsOutOfZone;
+    if (signals.radarOutOfZone$.value !== out) signals.radarOutOfZone$.next(out);
+  };
+  signals.bookingMode$.subscribe(update);
+  registry.get(RadarSetUpViewModel).addListener(update);
 }

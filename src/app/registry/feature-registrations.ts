@@ -15,7 +15,11 @@ import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import { shellPageRegistrations } from './shell-page-registrations';
 import { accountStartUpRegistrations } from '@/app/loading/account-start-up';
 import { radarRegistrations, RadarService } from '@/features/radar';
-import { alertNotificationPermission, handOffRadarMessages } from '@/app/push/radar-hand-off';
+import {
+  alertNotificationPermission,
+  followRadarOutOfZone,
+  handOffRadarMessages,
+} from '@/app/push/radar-hand-off';
 
 /*
  * The second part of the app's one registration order (the first is `registerServices`): every
@@ -117,6 +121,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   user.webPageViewModel(); // #127
   vehicles.streamCoordinator(() => registry.get(RadarService)); // #135
   handOffRadarMessages(registry); // an opened alert message frames the running alert
+  followRadarOutOfZone(registry); // the alert set-up's out-of-zone banner on the tab page
   // #135, follows the app to the background and back
   registry.registerLazySingleton(
     AppLifecycleHandler,

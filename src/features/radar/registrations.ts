@@ -57,7 +57,12 @@ export function radarRegistrations(registry: ServiceRegistry) {
       });
       registry.registerLazySingleton(
         RadarSetUpViewModel,
-        () => new RadarSetUpViewModel({ radars: registry.get(RadarService), requestNotificationPermission }),
+        () =>
+          new RadarSetUpViewModel({
+            // The service is taken at the first creation, so the set-up costs nothing before.
+            radars: { createRadar: (r) => registry.get(RadarService).createRadar(r) },
+            requestNotificationPermission,
+          }),
       );
       registry.registerLazySingleton(
         RadarCardViewModel,

@@ -29,10 +29,15 @@ export function RadarCard() {
   const [address, setAddress] = useState<string | null>(null);
   const notices = useService(RadarNotices);
 
-  // A failed deletion leaves the card as it was; the member is told and may try again.
+  // A failed deletion leaves the card as it was (the error case passes by at once); the member
+  // is told and may try again.
   useEffect(() => {
-    if (state.kind === 'error') notices.showError('radarDeleteFailed');
-  }, [state, notices]);
+    const react = () => {
+      if (vm.state.kind === 'error') notices.showError('radarDeleteFailed');
+    };
+    vm.addListener(react);
+    return () => vm.removeListener(react);
+  }, [vm, notices]);
 
   useEffect(() => {
     setAddress(null);

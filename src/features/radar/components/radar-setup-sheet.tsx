@@ -45,29 +45,36 @@ export function RadarSetupSheet(p: RadarSetupSheetProps) {
   const latest = useRef(p);
   latest.current = p;
 
+  // The outcomes pass by at once (a failure is followed by the summary again), so they are
+  // followed as they are published rather than as they are drawn.
   useEffect(() => {
-    if (state.kind === 'created') latest.current.onCreated();
-    if (state.kind !== 'creationFailure') return;
-    if (state.failure.kind === 'notificationRequestDenied') {
-      void openBooleanPopup(
-        scope,
-        buildBooleanPopupDialogRoute({
-          title: t.radarNotificationsDenied,
-          description: t.radarNotificationsText,
-          iconColor: resolveThemeColor(PopupTheme.error()),
-          icon: AppIcons.pushNotification,
-          key: 'NotificationsDeniedDialog',
-          buttonTextLeft: t.radarNotificationsCancel,
-          onTapLeft: (s) => void s.rootRouter.maybePop(false),
-          buttonTextRight: t.radarNotificationsSettings,
-          onTapRight: (s) => {
-            void s.rootRouter.maybePop(true);
-            latest.current.openSettings?.();
-          },
-        }),
-      );
-    } else notices.showError('radarCreateFailed');
-  }, [state, scope, notices, t]);
+    const react = () => {
+      const now = vm.state;
+      if (now.kind === 'created') latest.current.onCreated();
+      if (now.kind !== 'creationFailure') return;
+      if (now.failure.kind === 'notificationRequestDenied') {
+        void openBooleanPopup(
+          scope,
+          buildBooleanPopupDialogRoute({
+            title: t.radarNotificationsDenied,
+            description: t.radarNotificationsText,
+            iconColor: resolveThemeColor(PopupTheme.error()),
+            icon: AppIcons.pushNotification,
+            key: 'NotificationsDeniedDialog',
+            buttonTextLeft: t.radarNotificationsCancel,
+            onTapLeft: (s) => void s.rootRouter.maybePop(false),
+            buttonTextRight: t.radarNotificationsSettings,
+            onTapRight: (s) => {
+              void s.rootRouter.maybePop(true);
+              latest.current.openSettings?.();
+            },
+          }),
+        );
+      } else notices.showError('radarCreateFailed');
+    };
+    vm.addListener(react);
+    return () => vm.removeListener(react);
+  }, [vm, scope, notices, t]);
 
   const changePage = (next: number) => {
     setPage(next);
