@@ -15,8 +15,11 @@ const MEMBER = {
 };
 const RADARS = '/apiv5/vehiclesradar/radarrequests';
 
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}-390x844.png`) });
+/** A screenshot once the page's entry motions (popups, notices) have ended. */
+const shot = async (page: Page, info: TestInfo, name: string) => {
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: info.outputPath(`${name}-390x844.png`) });
+};
 
 async function expectUsable(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).include('[data-testid="radar-pages"]').analyze();
