@@ -117,7 +117,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   user.deviceFacilities(); // #126, the dialler and the permissions
   user.accountMenuViewModel(analytics); // #126, the account menu
   radar.radarService(); // the member's availability alerts, watched by #135
-  radar.radarViewModels(alertNotificationPermission(registry)); // the alert list, card, set-up and notices
+  radar.radarViewModels(alertNotificationPermission(registry), analytics); // the alert list, card, set-up and notices
   user.webPageViewModel(); // #127
   vehicles.streamCoordinator(() => registry.get(RadarService)); // #135
   handOffRadarMessages(registry); // an opened alert message frames the running alert

@@ -1,5 +1,6 @@
 import { AppConfigurationToken } from '@/config/tokens';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import type { AnalyticEventSink } from '@/core/view-model';
 import { ApiClient } from '@/data/http/api-client';
 import { httpClientDeps } from '@/data/http/http-client-deps';
 import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
@@ -42,7 +43,10 @@ export function radarRegistrations(registry: ServiceRegistry) {
         });
       }),
     /** The alert list, its card, the set-up and the notices, one each for the run. */
-    radarViewModels: (requestNotificationPermission: NotificationPermissionRequest) => {
+    radarViewModels: (
+      requestNotificationPermission: NotificationPermissionRequest,
+      analytics?: AnalyticEventSink,
+    ) => {
       registry.registerLazySingleton(
         RadarViewModel,
         () => new RadarViewModel(registry.get(RadarService).radars),
@@ -62,6 +66,7 @@ export function radarRegistrations(registry: ServiceRegistry) {
             // The service is taken at the first creation, so the set-up costs nothing before.
             radars: { createRadar: (r) => registry.get(RadarService).createRadar(r) },
             requestNotificationPermission,
+            analytics,
           }),
       );
       registry.registerLazySingleton(

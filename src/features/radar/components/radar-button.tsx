@@ -6,6 +6,7 @@ import { CornerDotBadge } from '@/ui/text/corner-dot-badge';
 import { useTexts } from '@/ui/texts';
 import { RadarViewModel } from '../card/radar-view-model';
 import type { Radar } from '../data/radar-records';
+import { RadarSetUpViewModel } from '../setup/radar-set-up-view-model';
 import { radarTexts } from '../texts';
 import styles from './radar.module.css';
 
@@ -24,14 +25,16 @@ export interface RadarButtonProps {
 /** The map's alert button; its badge shows while the member has an alert. */
 export function RadarButton(p: RadarButtonProps) {
   const vm = useService(RadarViewModel);
+  const setUp = useService(RadarSetUpViewModel);
   const state = useViewModelState(vm);
   const t = useTexts(radarTexts);
   const hasRadar = state.kind === 'ready' && state.radars.length > 0;
   const tap = () => {
     if (!p.connected) return p.onOffline();
     const radar = vm.currentRadar();
-    if (radar) p.onShowRadar(radar);
-    else p.onSetUp();
+    if (radar) return p.onShowRadar(radar);
+    setUp.launchFromMap();
+    p.onSetUp();
   };
   return (
     <div style={{ position: 'absolute', right: p.lowScreen ? 8 : 32, top: 0 }}>

@@ -1,13 +1,13 @@
 import { intlLocale } from '@/ui/texts';
-import { decimalFormatFor, formatDistance } from '@/ui/units/distance-units';
+import { formatDistance } from '@/ui/units/distance-units';
 import { formatAlertDuration } from '../setup/alert-limits';
 
-/** "450 m" or, in an imperial city, the same metres in yards. */
+/** "450 m" or, in an imperial city, the same metres in whole yards. */
 export function radiusText(metres: number, system: string, language: string): string {
   return formatDistance(
     metres,
     system === 'imperial' ? 'imperial' : 'metric',
-    decimalFormatFor(intlLocale(language)),
+    new Intl.NumberFormat(intlLocale(language), { maximumFractionDigits: 0 }),
   );
 }
 

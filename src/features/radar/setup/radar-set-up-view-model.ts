@@ -1,5 +1,6 @@
 import { debugLog } from '@/core/logging/debug-log';
-import { ViewModel } from '@/core/view-model';
+import { AnalyticEvent } from '@/core/analytics/analytic-event';
+import { ViewModel, type AnalyticEventSink } from '@/core/view-model';
 import type { City } from '@/model/cities';
 import type { LatLon } from '@/model/map';
 import { availabilityAlertRequestOf } from '@/model/radar/availability-alert-request';
@@ -17,6 +18,7 @@ import { RadarSetUpViewModelState, type SummaryFields } from './radar-set-up-sta
 
 export interface RadarSetUpDeps {
   readonly radars: Pick<RadarService, 'createRadar'>;
+  readonly analytics?: AnalyticEventSink;
   /** Asks for the notification permission through the push layer; true once granted. */
   readonly requestNotificationPermission: () => Promise<boolean>;
   readonly now?: () => Date;
@@ -57,9 +59,14 @@ export class RadarSetUpViewModel extends ViewModel<RadarSetUpViewModelState> {
   private readonly now: () => Date;
 
   constructor(private readonly deps: RadarSetUpDeps) {
-    super(RadarSetUpViewModelState.initial());
+    super(RadarSetUpViewModelState.initial(), deps.analytics);
     this.now = deps.now ?? (() => new Date());
     this.startDate = this.now();
+  }
+
+  /** The radar button opens the set-up. */
+  launchFromMap(): void {
+    void this.logAnalyticEvent(AnalyticEvent.radarLaunchFromMap);
   }
 
   /** Starts afresh (each time the map enters the set-up mode), with a radius of 450. */
