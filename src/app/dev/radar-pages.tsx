@@ -2,8 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject, of } from 'rxjs';
 import { AppConfigurationToken } from '@/config/tokens';
 import { registry } from '@/core/registry/service-registry';
-import { ServiceScope } from '@/core/registry/service-scope';
-import { useObservedValue } from '@/core/view-model';
+import { ServiceScope, useService } from '@/core/registry/service-scope';
+import { useObservedValue, useOwnViewModel } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
 import { UserStateHolder } from '@/data/persisted';
 import {
@@ -49,16 +49,16 @@ const ratio = () => (typeof globalThis.devicePixelRatio === 'number' ? globalThi
  * three-step set-up sheet with the draft circle, the card of a selected alert and the notices.
  */
 function RadarMapHome({ city }: { city: City }) {
-  const settings = registry.get(AppConfigurationToken).settings;
-  const signals = registry.get(TabPageSignals);
-  const setUp = registry.get(RadarSetUpViewModel);
-  const card = registry.get(RadarCardViewModel);
-  const link = registry.get(RadarMapLink);
+  const settings = useService(AppConfigurationToken).settings;
+  const signals = useService(TabPageSignals);
+  const setUp = useService(RadarSetUpViewModel);
+  const card = useService(RadarCardViewModel);
+  const link = useService(RadarMapLink);
   const icons = useMemo(() => new WebIconSource(), []);
-  const map = useMemo(() => registry.get(MapHomeViewModel), []);
+  const map = useOwnViewModel(() => registry.get(MapHomeViewModel));
   const banners = useMemo(() => new BannerViewModel(), []);
   const position$ = useMemo(() => new BehaviorSubject<MapPoint | null>(null), []);
-  const connectivity = registry.get(ConnectivityService);
+  const connectivity = useService(ConnectivityService);
   const connected = useObservedValue(connectivity.hasConnection$, () => connectivity.hasConnection ?? true);
   const mode = useObservedValue(signals.bookingMode$, () => signals.bookingMode$.value);
   const [cardShown, setCardShown] = useState(false);

@@ -35,8 +35,8 @@ describe('RadarPinTracker', () => {
     answers.get(2)!('New street 2');
     await vi.advanceTimersByTimeAsync(0);
     expect(pins).toEqual([
-      { lat: 1, out: true },
-      { lat: 2, out: true },
+      { lat: 1, address: null, out: true },
+      { lat: 2, address: null, out: true },
       { lat: 2, address: 'New street 2', out: undefined },
     ]);
     tracker.dispose();

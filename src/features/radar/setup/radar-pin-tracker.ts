@@ -27,6 +27,7 @@ export class RadarPinTracker {
     const zones = this.deps.zones();
     this.deps.setUp.setPin({
       position,
+      address: null,
       isCurrentPosition,
       outOfZone: zones ? isOutsideAllZones(zones, position) : false,
     });

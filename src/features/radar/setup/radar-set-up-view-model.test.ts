@@ -53,7 +53,12 @@ describe('RadarSetUpViewModel steps', () => {
     vm.toggleModel(m12);
     expect(firstStep()).toMatchObject({ stepFullFilled: true, selectedModels: [m7, m12] });
     vm.setPin({ position: pin, outOfZone: true });
-    expect(firstStep()).toMatchObject({ stepFullFilled: false, positionIsOutOfZone: true });
+    expect(firstStep()).toMatchObject({
+      stepFullFilled: false,
+      positionIsOutOfZone: true,
+      availableModels: [],
+      selectedModels: [],
+    });
     vm.setPin({ position: pin, outOfZone: false });
     vm.toggleModel(m7);
     vm.toggleModel(m12);

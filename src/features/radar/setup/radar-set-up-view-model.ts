@@ -124,8 +124,9 @@ export class RadarSetUpViewModel extends ViewModel<RadarSetUpViewModelState> {
     this.emitFirstStep();
   }
 
-  /** The selected models that are available, in the order chosen. */
+  /** The selected models that are available at the pin, in the order chosen. */
   get selectedAvailableModels(): VehicleModel[] {
+    if (this.outOfZone) return [];
     return this.selected.filter((s) => this.available.some((a) => a.id.equals(s.id)));
   }
 
@@ -240,6 +241,8 @@ export class RadarSetUpViewModel extends ViewModel<RadarSetUpViewModelState> {
   private emitFirstStep(): void {
     if (!this.position) return;
     const models = this.selectedAvailableModels;
+    // Out of every home zone no model can be chosen.
+    const available = this.outOfZone ? [] : this.available;
     this.setState(
       RadarSetUpViewModelState.firstStep({
         stepFullFilled: models.length > 0 && !this.outOfZone,
@@ -248,7 +251,7 @@ export class RadarSetUpViewModel extends ViewModel<RadarSetUpViewModelState> {
         position: this.position,
         positionIsOutOfZone: this.outOfZone,
         allVehicleModels: this.allModels,
-        availableModels: this.available,
+        availableModels: available,
         selectedModels: models,
       }),
     );
