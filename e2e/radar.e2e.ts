@@ -55,8 +55,8 @@ async function openSignedIn(page: Page, query = ''): Promise<void> {
   ).toBe(true);
 }
 
-test.beforeEach(async ({ operator, context }) => {
-  await operator.reset();
+// The operator fixture starts every test from the fixtures; the member allows notifications.
+test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['notifications']);
 });
 
