@@ -1,3 +1,4 @@
+import { zoneAbbreviation } from '@/features/schedule';
 import type { VehicleModel } from '@/model/vehicles';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
@@ -56,7 +57,7 @@ export function RadarCardContent(p: RadarCardContentProps) {
           {windowText(p.startDate, p.endDate, p.timeZone, language, t.radarFor)}
         </span>
       </p>
-      <p className={styles.note}>{t.radarLocalTime(p.timeZone)}</p>
+      <p className={styles.note}>{t.radarLocalTime(zoneAbbreviation(p.timeZone, p.startDate))}</p>
       {p.showModels ? <ModelList models={p.models} /> : null}
     </div>
   );
