@@ -3,7 +3,7 @@ export type { City } from '@/model/cities';
 export type { LatLon, Station } from '@/model/map';
 /** The place the choose-location page hands back. */
 export type { PlaceWithPosition as ChosenLocation } from '@/model/map';
-export type { ScheduleAvailableRental, ScheduleBooking } from '@/model/schedule';
+export type { Amount, ScheduleAvailableRental, ScheduleBooking } from '@/model/schedule';
 export type { VehicleModel } from '@/model/vehicles';
 
 declare const opaque: unique symbol;

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { routeArgsRecord } from '@/core/value';
 import type {
   Address,
+  Amount,
   ChargingStation,
   ChosenLocation,
   City,
@@ -374,7 +375,8 @@ export class ExtendBookingRouteArgs extends args<{
   maxDate: Date;
   booking: ScheduleBooking;
   step: number;
-  onChange: ((end: Date) => void) | null;
+  /** Told the estimated prepayment each time an estimate is shown. */
+  onChange: ((prepayment: Amount | null) => void) | null;
   testRequirement: boolean;
   key: ViewKey;
 }>()('ExtendBookingRouteArgs', ['maxDate', 'booking', 'step', 'onChange', 'testRequirement', 'key']) {}

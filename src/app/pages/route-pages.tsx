@@ -6,6 +6,7 @@ import { eagerPage, lazyPage, type LazyPage } from '@/routes/lazy-page';
 import { pageSpecs, type FeaturePages, type PageSpec } from '@/routes/page-specs';
 import { reportsPages } from '@/features/reports/pages';
 import { schedulePages } from '@/features/schedule/pages';
+import { bookingsPages } from '@/features/bookings/pages';
 import { userPages } from '@/features/user/pages';
 import { routeTree } from '@/routes/route-tree';
 import { LoadingPage } from '@/app/loading/loading-page';
@@ -66,6 +67,7 @@ const joinedPages: FeaturePages = {
   ...schedulePages,
   ...vehiclesPages,
   ...tripsPages,
+  ...bookingsPages,
 };
 
 function pageOf(name: string): LazyPage<any> {

@@ -1,4 +1,5 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { bookingsRegistrations } from '@/features/bookings';
 import { boxLinkRegistrations } from '@/features/box-link';
 import { reportsRegistrations } from '@/features/reports';
 import { ScheduledBookingsStream, scheduleRegistrations } from '@/features/schedule';
@@ -37,6 +38,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   const map = mapRegistrations(registry);
   const vehicles = vehiclesRegistrations(registry);
   const schedule = scheduleRegistrations(registry);
+  const bookings = bookingsRegistrations(registry);
   const shellPages = shellPageRegistrations(registry);
   const startUp = accountStartUpRegistrations(registry);
   const radar = radarRegistrations(registry);
@@ -89,6 +91,11 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   schedule.calendarPageServices(); // #81, the availability calendar's calls
   schedule.calendarBottomsheetViewModel(); // #81, one sheet of the calendar for the whole run
   schedule.dropOffStationViewModel(); // #81, one per drop-off station page
+  bookings.bookingManagementService(); // #81, cancel and extend a booking
+  bookings.myBookingsViewModel(); // #81, the bookings tab's list for the whole run
+  bookings.bookingSummaryViewModel(); // #81, one per summary page
+  bookings.extendBookingViewModel(); // #81, one per extension page
+  bookings.prepaymentConfirmation(); // #81, the 3-D Secure page of a prepayment
   user.userAgreementViewModel(); // #83, beside the user view model
   user.cityServiceViewModel(); // #83, beside the user view model
   user.bookingProfileViewModel(); // #83, beside the user view model

@@ -1,0 +1,85 @@
+import { useEffect, useMemo, useState } from 'react';
+import { map } from 'rxjs';
+import { useService } from '@/core/registry/service-scope';
+import { useObservedValue } from '@/core/view-model/use-observable';
+import { ConnectivityService } from '@/data/connectivity';
+import { TimeService } from '@/data/time';
+import { JourneyRepository } from '@/features/trips';
+import { CityDataService, UserService } from '@/features/user';
+import { ServiceVisibility } from '@/model/cities';
+import type { ScheduleBooking } from '@/model/schedule';
+import type { UserProfile } from '@/model/user';
+
+/** Whether the API can be reached: false until the first check has answered. */
+export function useOnline(): boolean {
+  const connectivity = useService(ConnectivityService);
+  return useObservedValue(connectivity.hasConnection$, () => connectivity.hasConnection === true);
+}
+
+/** The ids of the member's current trips. */
+export function useCurrentTripIds(): ReadonlySet<string> {
+  const journeys = useService(JourneyRepository);
+  const [ids, setIds] = useState<ReadonlySet<string>>(new Set());
+  useEffect(() => {
+    const s = journeys.journeys$
+      .pipe(map((r) => new Set(r.ok ? r.value.map((j) => j.id) : [])))
+      .subscribe(setIds);
+    return () => s.unsubscribe();
+  }, [journeys]);
+  return ids;
+}
+
+/** The app's corrected now, read again every second. */
+export function useAppNow(): Date {
+  const time = useService(TimeService);
+  const [now, setNow] = useState(() => time.appClockNow());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(time.appClockNow()), 1000);
+    return () => clearInterval(timer);
+  }, [time]);
+  return now;
+}
+
+/** The payment profile of each listed booking and whether its service is private. */
+export function useBookingFacts(bookings: readonly ScheduleBooking[]) {
+  const users = useService(UserService);
+  const cities = useService(CityDataService);
+  const connectivity = useService(ConnectivityService);
+  const [profiles, setProfiles] = useState<ReadonlyMap<string, UserProfile | null>>(new Map());
+  const [privateServices, setPrivate] = useState<ReadonlySet<string>>(new Set());
+  const profileIds = useMemo(
+    () => [...new Set(bookings.map((b) => b.profileId.value))].sort().join(' '),
+    [bookings],
+  );
+  const serviceIds = useMemo(
+    () => [...new Set(bookings.map((b) => b.serviceId.value))].sort().join(' '),
+    [bookings],
+  );
+  useEffect(() => {
+    let live = true;
+    const ids = profileIds === '' ? [] : profileIds.split(' ');
+    void Promise.all(
+      ids.map(
+        async (id) => [id, await users.profileById(id, () => connectivity.hasConnection !== false)] as const,
+      ),
+    ).then((entries) => live && setProfiles(new Map(entries)));
+    return () => {
+      live = false;
+    };
+  }, [profileIds, users, connectivity]);
+  useEffect(() => {
+    let live = true;
+    const ids = serviceIds === '' ? [] : serviceIds.split(' ');
+    void Promise.all(ids.map(async (id) => [id, await cities.findCityService(id)] as const)).then(
+      (entries) =>
+        live &&
+        setPrivate(
+          new Set(entries.filter(([, s]) => s?.visibility === ServiceVisibility.private).map(([id]) => id)),
+        ),
+    );
+    return () => {
+      live = false;
+    };
+  }, [serviceIds, cities]);
+  return { profiles, privateServices };
+}

@@ -1,0 +1,97 @@
+import { map } from 'rxjs';
+import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { ConnectivityService } from '@/data/connectivity';
+import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
+import { UserStateHolder } from '@/data/persisted';
+import { TimeService } from '@/data/time';
+import { MapDataSource } from '@/features/map';
+import {
+  ScheduledBookingRepository,
+  ScheduledBookingsStream,
+  type BookingLookups,
+} from '@/features/schedule';
+import { JourneyRepository } from '@/features/trips';
+import { CityDataService } from '@/features/user';
+import { VehicleModelsService } from '@/features/vehicles';
+import { ServiceVisibility } from '@/model/cities';
+import { AppRouter } from '@/routes/app-router';
+import { WebViewType } from '@/routes/route-arg-types';
+import { ExternalContentRoute } from '@/routes/routes';
+import { BookingActionsSource } from './data/booking-actions-source';
+import { BookingManagementService } from './services/booking-management-service';
+import { PrepaymentConfirmationToken } from './services/prepayment-confirmation';
+import { BookingSummaryViewModel } from './view-models/booking-summary-view-model';
+import { ExtendBookingViewModel } from './view-models/extend-booking-view-model';
+import { MyBookingsViewModel } from './view-models/my-bookings-view-model';
+
+/** The bookings tab's registrations, one step per row of the registration order. */
+export function bookingsRegistrations(registry: ServiceRegistry) {
+  const user = () => registry.get(HttpClientToken, AUTHENTICATED_DIO);
+  const lookups: BookingLookups = {
+    allModels: () =>
+      registry.get(VehicleModelsService).userAllModels(registry.get(UserStateHolder).userId ?? ''),
+    memberCities: () => registry.get(CityDataService).fetchUserCities(),
+  };
+  return {
+    bookingManagementService: () =>
+      registry.registerLazySingleton(
+        BookingManagementService,
+        () =>
+          new BookingManagementService(
+            new BookingActionsSource(user),
+            lookups,
+            registry.get(ScheduledBookingRepository).pendingDeletes,
+          ),
+      ),
+    /** One list for the whole run: the tab and every booking page read and reload it. */
+    myBookingsViewModel: () =>
+      registry.registerLazySingleton(
+        MyBookingsViewModel,
+        () => new MyBookingsViewModel(registry.get(ScheduledBookingsStream)),
+      ),
+    bookingSummaryViewModel: () =>
+      registry.registerFactory(BookingSummaryViewModel, () => {
+        const connectivity = registry.get(ConnectivityService);
+        const time = registry.get(TimeService);
+        const stream = registry.get(ScheduledBookingsStream);
+        return new BookingSummaryViewModel({
+          now: () => time.appClockNow(),
+          bookings$: stream.bookings$,
+          currentTripIds$: registry
+            .get(JourneyRepository)
+            .journeys$.pipe(map((r) => new Set(r.ok ? r.value.map((j) => j.id) : []))),
+          online$: connectivity.hasConnection$,
+          stationsOf: async () => {
+            const layers = await registry.get(MapDataSource).fetchLayers(user());
+            return layers.ok ? layers.value.flatMap((l) => l.stations) : [];
+          },
+          isPrivateService: async (serviceId) =>
+            (await registry.get(CityDataService).findCityService(serviceId))?.visibility ===
+            ServiceVisibility.private,
+          cancelBooking: (id) => registry.get(BookingManagementService).cancelBooking(id),
+          loadBookingRequest: (id) => registry.get(ScheduledBookingRepository).loadBookingRequest(id),
+          reloadBookings: () => registry.get(MyBookingsViewModel).refresh(),
+        });
+      }),
+    extendBookingViewModel: () =>
+      registry.registerFactory(
+        ExtendBookingViewModel,
+        () => new ExtendBookingViewModel(registry.get(BookingManagementService)),
+      ),
+    /** The 3-D Secure page of a prepayment, in the in-app web page. */
+    prepaymentConfirmation: () =>
+      registry.registerLazySingleton(PrepaymentConfirmationToken, () => ({
+        confirm: async (address) =>
+          ((await registry.get(AppRouter).push(
+            new ExternalContentRoute({
+              url: address,
+              type: WebViewType.prePaymentThreeDS,
+              params: new Map([['apps', 'true']]),
+              title: null,
+              onWebViewPop: null,
+              key: null,
+            }),
+          )) as unknown) === true,
+      })),
+  };
+}

@@ -1,0 +1,86 @@
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { fields, none, union, type UnionType } from '@/core/value';
+import { ViewModel } from '@/core/view-model';
+import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
+import type { ScheduledBookingsState } from '@/features/schedule';
+import type { ScheduleBooking } from '@/model/schedule';
+
+export const MyBookingsViewModelState = union('MyBookingsViewModelState', {
+  initial: none,
+  refreshing: none,
+  bookings: fields<{ bookings: readonly ScheduleBooking[] }>()('bookings'),
+  /** The last load failed; the list shows its error state and a later refresh tries again. */
+  failed: fields<{ failure: ScheduleBookingFailure }>()('failure'),
+});
+export type MyBookingsViewModelState = UnionType<typeof MyBookingsViewModelState>;
+
+/** A snack bar the bookings tab shows after a booking page has left (a cancellation's outcome). */
+export interface BookingNotice {
+  readonly id: number;
+  readonly outcome: 'success' | 'error' | 'timeout';
+}
+
+/** The part of the member's bookings stream the list needs. */
+export interface BookingsFeed {
+  readonly bookings$: Observable<ScheduledBookingsState>;
+  reload(): Promise<void>;
+}
+
+/**
+ * The member's station bookings for the bookings tab and the pages that act on one of them. Every
+ * event of the stream ends a refresh: a list becomes `bookings`, a failure `failed`, so the tab
+ * never waits for ever.
+ */
+export class MyBookingsViewModel extends ViewModel<MyBookingsViewModelState> {
+  private readonly subscription: Subscription;
+  private readonly noticeSubject = new BehaviorSubject<BookingNotice | null>(null);
+  private nextNotice = 1;
+  /** The notice to show on the tab, until it has been shown. */
+  readonly notice$: Observable<BookingNotice | null> = this.noticeSubject.asObservable();
+
+  constructor(private readonly feed: BookingsFeed) {
+    super(MyBookingsViewModelState.initial());
+    this.subscription = feed.bookings$.subscribe((event) =>
+      event.maybeMap({
+        update: ({ value }) => this.setState(MyBookingsViewModelState.bookings({ bookings: value })),
+        error: ({ value }) => this.setState(MyBookingsViewModelState.failed({ failure: value })),
+        orElse: () => undefined,
+      }),
+    );
+  }
+
+  /** The bookings last received, or none while nothing or a failure was received. */
+  get bookings(): readonly ScheduleBooking[] | null {
+    return this.state.kind === 'bookings' ? this.state.bookings : null;
+  }
+
+  get notice(): BookingNotice | null {
+    return this.noticeSubject.value;
+  }
+
+  tellOutcome(outcome: BookingNotice['outcome']): void {
+    this.noticeSubject.next({ id: this.nextNotice++, outcome });
+  }
+
+  noticeShown(id: number): void {
+    if (this.noticeSubject.value?.id === id) this.noticeSubject.next(null);
+  }
+
+  /** Reloads unless a reload is under way; resolves when the stream has answered. */
+  async refresh(): Promise<void> {
+    if (this.state.kind === 'refreshing') return;
+    this.setState(MyBookingsViewModelState.refreshing());
+    try {
+      await this.feed.reload();
+    } finally {
+      // A reload that ended without an event must not leave the tab spinning.
+      if (!this.disposed && (this.state as MyBookingsViewModelState).kind === 'refreshing')
+        this.setState(MyBookingsViewModelState.failed({ failure: ScheduleBookingFailure.unexpectedError() }));
+    }
+  }
+
+  override dispose(): void {
+    this.subscription.unsubscribe();
+    super.dispose();
+  }
+}
