@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { OperatorContext } from '../context';
+import { bookingsFeature } from './bookings';
 import { mapFeature } from './map';
 import { pricingFeature } from './pricing';
 import { radarFeature } from './radar';
@@ -28,6 +29,8 @@ export const operatorFeatures: readonly OperatorFeature[] = [
   pricingFeature,
   mapFeature,
   reportsFeature,
+  // Before the station search: it adds its member's bookings to the active list.
+  bookingsFeature,
   scheduleFeature,
   webPages,
   radarFeature,
