@@ -134,7 +134,7 @@ export const pageSpecs: Readonly<Record<string, PageSpec>> = {
   BookingSummaryRoute: all(A.BookingSummaryRouteArgs),
   ExtendBookingRoute: {
     args: A.ExtendBookingRouteArgs,
-    props: (a) => ({ ...fieldsOf(a, ['maxDate', 'booking', 'step', 'onChange']), step: 15 }),
+    props: (a) => ({ ...fieldsOf(a, ['testRequirement']), step: 15 }),
   },
 
   MenuItemsRoute: none(),

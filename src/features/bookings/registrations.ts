@@ -1,4 +1,4 @@
-import { map } from 'rxjs';
+import { defer, map, startWith } from 'rxjs';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { ConnectivityService } from '@/data/connectivity';
 import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
@@ -60,7 +60,10 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
           currentTripIds$: registry
             .get(JourneyRepository)
             .journeys$.pipe(map((r) => new Set(r.ok ? r.value.map((j) => j.id) : []))),
-          online$: connectivity.hasConnection$,
+          // Not yet checked counts as online: only a check that failed stops a cancellation.
+          online$: defer(() =>
+            connectivity.hasConnection$.pipe(startWith(connectivity.hasConnection !== false)),
+          ),
           stationsOf: async () => {
             const layers = await registry.get(MapDataSource).fetchLayers(user());
             return layers.ok ? layers.value.flatMap((l) => l.stations) : [];

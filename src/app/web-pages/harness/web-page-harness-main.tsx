@@ -58,7 +58,7 @@ void startApp(webStartUpDeps()).then(async ({ guarded }) => {
     return;
   }
   const open = query.get('open');
-  if (open === 'menu' || open === 'book') {
+  if (open === 'menu' || open === 'book' || open === 'bookings') {
     router.replaceAll(router.routesForPath(`/home/${open}`));
     result.textContent = open;
     return;

@@ -26,13 +26,18 @@ export interface BookingCardProps {
 
 const PLACEHOLDER = '/assets/png/vehicle_placeholder.png';
 
-const tagLook: Record<Exclude<BookingTag, 'price'>, { className: string; glyph: IconGlyph | null }> = {
-  current: { className: styles.tagGreen!, glyph: AppIcons.key },
-  prePaymentProcessing: { className: styles.tagGreen!, glyph: null },
-  actionRequired: { className: styles.tagOrange!, glyph: AppIcons.bookWarning },
-  businessProfile: { className: styles.tagPurple!, glyph: AppIcons.profileBusiness },
-  allocatingVehicle: { className: styles.tagGreen!, glyph: null },
-  alert: { className: styles.tagRed!, glyph: AppIcons.bookWarning },
+const GREEN = 0xff00913b;
+const WHITE = 0xffffffff;
+const tagLook: Record<
+  Exclude<BookingTag, 'price'>,
+  { className: string; glyph: IconGlyph | null; iconColor: number }
+> = {
+  current: { className: styles.tagGreen!, glyph: AppIcons.key, iconColor: GREEN },
+  prePaymentProcessing: { className: styles.tagGreen!, glyph: null, iconColor: GREEN },
+  actionRequired: { className: styles.tagOrange!, glyph: AppIcons.bookWarning, iconColor: WHITE },
+  businessProfile: { className: styles.tagPurple!, glyph: AppIcons.profileBusiness, iconColor: WHITE },
+  allocatingVehicle: { className: styles.tagGreen!, glyph: null, iconColor: GREEN },
+  alert: { className: styles.tagRed!, glyph: AppIcons.bookWarning, iconColor: WHITE },
 };
 
 const tagKey: Record<Exclude<BookingTag, 'price'>, string> = {
@@ -92,7 +97,7 @@ export function BookingCard(p: BookingCardProps) {
                   {tagLook[tag].glyph === null ? (
                     <span className={styles.tagSpinner} aria-hidden />
                   ) : (
-                    <Icon glyph={tagLook[tag].glyph!} size={14} color={0xff000000} />
+                    <Icon glyph={tagLook[tag].glyph!} size={14} color={tagLook[tag].iconColor} />
                   )}
                   {textOf(tag)}
                 </span>

@@ -10,10 +10,10 @@ import { ServiceVisibility } from '@/model/cities';
 import type { ScheduleBooking } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
 
-/** Whether the API can be reached: false until the first check has answered. */
+/** Whether the API can be reached; before the first check has answered, the app counts as online. */
 export function useOnline(): boolean {
   const connectivity = useService(ConnectivityService);
-  return useObservedValue(connectivity.hasConnection$, () => connectivity.hasConnection === true);
+  return useObservedValue(connectivity.hasConnection$, () => connectivity.hasConnection !== false);
 }
 
 /** The ids of the member's current trips. */

@@ -1,0 +1,205 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/*
+ * The bookings tab in the built app against the local operator: Elin Holm holds station bookings
+ * in every state; she opens one and extends it, cancels another one with its late fee, and sees
+ * the list follow each time. Bo Ek holds none and sees the empty state.
+ */
+
+const ELIN = { email: 'elin.holm@example.se', password: 'Stationer2026!' };
+const BO = { email: 'bo.ek@example.se', password: 'Host2026!' };
+
+const shot = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: info.outputPath(`${name}-390x844.png`), animations: 'disabled' });
+
+async function expectUsable(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll('button, [role="tab"]')]
+      .map((e) => ({ id: e.getAttribute('data-testid') ?? e.textContent, box: e.getBoundingClientRect() }))
+      .filter((b) => b.box.width > 0 && (b.box.width < 44 || b.box.height < 44))
+      .map((b) => b.id),
+  );
+  expect(small).toEqual([]);
+}
+
+/** Stores Norrvalla, whose station service brings the bookings tab, as the city selection keeps it. */
+async function chooseNorrvalla(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('available-cars-page')).toBeVisible();
+  await page.evaluate(async (id) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('keloshare-boxes');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const text = new TextEncoder().encode(id);
+    const bytes = new Uint8Array(5 + text.length);
+    bytes[0] = 4; // a text: its byte length (uint32, little-endian), then its UTF-8 bytes
+    new DataView(bytes.buffer).setUint32(1, text.length, true);
+    bytes.set(text, 5);
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(['boxes', 'entries'], 'readwrite');
+      tx.objectStore('boxes').put({ name: 'citySelectionSettings', keyCheck: null });
+      tx.objectStore('entries').put(bytes, ['citySelectionSettings', 'selectedCityFF']);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, 'norrvalla');
+}
+
+async function openBookingsTab(page: Page, member: { email: string; password: string }): Promise<void> {
+  await chooseNorrvalla(page);
+  await page.goto(
+    `/web-page-harness.html?member=${encodeURIComponent(member.email)}&password=${encodeURIComponent(member.password)}&open=bookings`,
+  );
+  await expect(page.getByTestId('harness-result')).toHaveText('bookings');
+  await expect(page.getByTestId('bookings-list-page')).toBeVisible();
+}
+
+const card = (page: Page, id: string) => page.getByTestId(`ScheduleBookingCard${id}`);
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+
+  test('a booking is opened from the tab and extended with its estimate shown', async ({
+    page,
+    operator,
+  }, info) => {
+    await openBookingsTab(page, ELIN);
+    const list = page.getByTestId('bookings-list-page');
+    await expect(card(page, 'sb-elin-upcoming')).toBeVisible();
+    // Soonest first: the failed allocation started half an hour ago, the upcoming one starts tomorrow.
+    const ids = await list
+      .locator('[data-testid^="ScheduleBookingCard"]')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
+    expect(ids.indexOf('ScheduleBookingCardsb-elin-alert')).toBeLessThan(
+      ids.indexOf('ScheduleBookingCardsb-elin-upcoming'),
+    );
+    await expect(card(page, 'sb-elin-alert').getByTestId('alertTag')).toHaveText('Allocation failed');
+    await expect(card(page, 'sb-elin-allocating').getByTestId('allocatingVehicleTag')).toBeVisible();
+    await expect(card(page, 'sb-elin-payment').getByTestId('actionRequiredTag')).toBeVisible();
+    await expect(card(page, 'sb-elin-payment').getByTestId('prePaymentProcessingTag')).toHaveCount(0);
+    await expect(card(page, 'sb-elin-late-cancel').getByTestId('businessProfileTag')).toContainText(
+      'Holm Design AB',
+    );
+    await expectUsable(page);
+    await shot(page, info, 'bookings-list-en');
+
+    await card(page, 'sb-elin-upcoming').click();
+    const summary = page.getByTestId('booking-summary-page');
+    await expect(summary.getByTestId('BookingSpecialRequests')).toContainText('A child seat, please.');
+    await expect(summary.getByTestId('BookingStations')).toContainText('Norrvalla Resecentrum');
+    await expect(summary.getByTestId('BookingStations')).toContainText('Hamnen P-hus');
+    await expect(summary.getByTestId('BookingCancelButton')).toBeVisible();
+    const endBefore = await summary.getByTestId('bookingEnd').textContent();
+    await expectUsable(page);
+    await shot(page, info, 'booking-summary-en');
+
+    await summary.getByTestId('ExtendBookingButton').click();
+    const extend = page.getByTestId('extend-booking-page');
+    await expect(extend.getByTestId('extendLimit')).toContainText(
+      'Your booking can only be extended up until',
+    );
+    await expect(extend.getByTestId('confirmExtensionButton')).toBeDisabled();
+    // Three quick turns of the hour wheel: one estimate, for the last hour.
+    const hours = extend.getByTestId('HourWheel');
+    await hours.focus();
+    for (let i = 0; i < 3; i++) await hours.press('ArrowDown');
+    await expect(extend.getByTestId('estimatedPrice')).toHaveText(/^SEK\s*[1-9]\d*\.00$/);
+    await expect(extend.getByTestId('confirmExtensionButton')).toBeEnabled();
+    expect(
+      await operator.requests({
+        path: '/apiv5/scheduledBooking/bookingrequests/sb-elin-upcoming/estimatedPrice',
+        method: 'POST',
+      }),
+    ).toHaveLength(1);
+    await expectUsable(page);
+    await shot(page, info, 'extend-booking-en');
+
+    await extend.getByTestId('confirmExtensionButton').click();
+    await expect(summary.getByTestId('BookingExtendedSnackBar')).toHaveText(
+      'Your booking was successfully extended',
+    );
+    await expect(summary.getByTestId('bookingEnd')).not.toHaveText(endBefore ?? '');
+    const [extension] = await operator.requests({
+      path: '/apiv5/scheduledBooking/bookingrequests/sb-elin-upcoming',
+      method: 'POST',
+    });
+    expect(extension?.status).toBe(200);
+    await shot(page, info, 'booking-extended-en');
+
+    await summary.getByTestId('bookingSummaryBack').click();
+    await expect(
+      list.getByTestId('ScheduleBookingCardsb-elin-upcoming').getByTestId('bookingEnd'),
+    ).not.toHaveText(endBefore ?? '');
+  });
+
+  test('a late cancellation names its fee and the list drops the booking', async ({ page }, info) => {
+    await openBookingsTab(page, ELIN);
+    await card(page, 'sb-elin-late-cancel').click();
+    const summary = page.getByTestId('booking-summary-page');
+    await summary.getByTestId('BookingCancelButton').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Cancel your booking?');
+    await expect(dialog).toContainText(/cancellation fee of SEK\s*99\.00\./);
+    await shot(page, info, 'cancel-fee-dialog-en');
+    await dialog.getByRole('button', { name: 'Cancel booking' }).click();
+
+    await expect(page.getByTestId('cancelSuccessSnackBar')).toHaveText(
+      'Your booking has been successfully cancelled.',
+    );
+    await expect(page.getByTestId('bookings-list-page')).toBeVisible();
+    await expect(card(page, 'sb-elin-late-cancel')).toHaveCount(0);
+    await expect(card(page, 'sb-elin-upcoming')).toBeVisible();
+    await shot(page, info, 'booking-cancelled-en');
+  });
+
+  test('an allocation that failed explains itself once, and keeps its cancel button', async ({
+    page,
+  }, info) => {
+    await openBookingsTab(page, ELIN);
+    await card(page, 'sb-elin-alert').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Your vehicle is not ready yet');
+    await shot(page, info, 'allocation-delay-en');
+    await dialog.getByRole('button', { name: 'I understand' }).click();
+    const summary = page.getByTestId('booking-summary-page');
+    await expect(summary.getByTestId('BookingCancelButton')).toBeVisible();
+    await expect(summary.getByTestId('ExtendBookingButton')).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('a member without bookings sees the empty state', async ({ page }, info) => {
+    await openBookingsTab(page, BO);
+    const empty = page.getByTestId('noBookingPlaceHolder');
+    await expect(empty).toContainText('No bookings to display');
+    await expect(empty).toContainText('Bookings will appear on this page');
+    await expectUsable(page);
+    await shot(page, info, 'bookings-empty-en');
+  });
+});
+
+test.describe('in Swedish', () => {
+  test.use({ locale: 'sv-SE', viewport: { width: 390, height: 844 } });
+
+  test('the list and a summary', async ({ page }, info) => {
+    await openBookingsTab(page, ELIN);
+    await expect(card(page, 'sb-elin-late-cancel').getByTestId('businessProfileTag')).toContainText(
+      'Faktureras till:',
+    );
+    await shot(page, info, 'bookings-list-sv');
+    await card(page, 'sb-elin-ended').click();
+    const summary = page.getByTestId('booking-summary-page');
+    // Its end has passed and Norrvalla has a help-desk number: the extension goes by phone.
+    await expect(summary.getByTestId('BookingCallButton')).toHaveText(/Ring kundtjänst/);
+    await expectUsable(page);
+    await shot(page, info, 'booking-summary-sv');
+  });
+});
