@@ -95,7 +95,6 @@ export class BookingSummaryViewModel extends ViewModel<BookingSummaryState> {
   private online = false;
   private endTimer: ReturnType<typeof setTimeout> | undefined;
   private tick: ReturnType<typeof setInterval> | undefined;
-  private passedStart = false;
   private readonly subscriptions: Subscription[] = [];
 
   constructor(private readonly deps: BookingSummaryDeps) {
@@ -142,7 +141,7 @@ export class BookingSummaryViewModel extends ViewModel<BookingSummaryState> {
       this.publish();
     } else this.startEndTimer(booking.endDate);
     this.subscriptions.push(this.deps.online$.subscribe((online) => (this.online = online)));
-    this.tick = setInterval(() => this.onTick(), TICK_MS);
+    this.startTick();
   }
 
   /** Cancels the shown booking; only from the loaded state. */
@@ -192,9 +191,17 @@ export class BookingSummaryViewModel extends ViewModel<BookingSummaryState> {
     super.dispose();
   }
 
+  private startTick(): void {
+    clearInterval(this.tick);
+    this.tick = setInterval(() => this.onTick(), TICK_MS);
+  }
+
+  /** Publishes while the start is ahead and once more when it is reached; then the tick stops. */
   private onTick(): void {
-    if (this.booking === null || this.passedStart) return;
-    if (this.deps.now().getTime() >= this.booking.startDate.getTime()) this.passedStart = true;
+    if (this.booking === null) return;
+    if (this.deps.now().getTime() >= this.booking.startDate.getTime()) {
+      clearInterval(this.tick);
+    }
     this.publish();
   }
 
@@ -209,7 +216,7 @@ export class BookingSummaryViewModel extends ViewModel<BookingSummaryState> {
       this.shouldExtendByPhone = next.endDate.getTime() < this.deps.now().getTime();
       this.startEndTimer(next.endDate);
     }
-    if (next.startDate.getTime() !== kept.startDate.getTime()) this.passedStart = false;
+    if (next.startDate.getTime() !== kept.startDate.getTime()) this.startTick();
     this.booking = next;
     const receipts = next.paymentReceipts ?? [];
     const before = this.receiptCount;

@@ -1,0 +1,50 @@
+import { BehaviorSubject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
+import { ScheduledBookingsState } from '@/features/schedule';
+import { booking } from '@/testing/booking-test-support';
+import { MyBookingsViewModel } from './my-bookings-view-model';
+
+/** A bookings stream whose reloads answer what the test queues. */
+function feed(answers: ScheduledBookingsState[]) {
+  const events = new BehaviorSubject<ScheduledBookingsState>(ScheduledBookingsState.initial());
+  const reload = vi.fn(async () => {
+    await Promise.resolve();
+    const next = answers.shift();
+    if (next) events.next(next);
+  });
+  return { bookings$: events.asObservable(), reload };
+}
+
+describe('MyBookingsViewModel', () => {
+  it('starts one reload for two refreshes in a row', async () => {
+    const f = feed([ScheduledBookingsState.update({ value: [booking()] })]);
+    const vm = new MyBookingsViewModel(f);
+    const first = vm.refresh();
+    void vm.refresh();
+    expect(vm.state.kind).toBe('refreshing');
+    await first;
+    expect(f.reload).toHaveBeenCalledTimes(1);
+    expect(vm.bookings).toEqual([booking()]);
+  });
+
+  it('ends a failed reload in its error state, and a later refresh still loads', async () => {
+    const f = feed([
+      ScheduledBookingsState.error({ value: ScheduleBookingFailure.serviceUnavailable() }),
+      ScheduledBookingsState.update({ value: [] }),
+    ]);
+    const vm = new MyBookingsViewModel(f);
+    await vm.refresh();
+    expect(vm.state.toString()).toBe(
+      'MyBookingsViewModelState.failed(failure: ScheduleBookingFailure.serviceUnavailable())',
+    );
+    await vm.refresh();
+    expect(vm.state.toString()).toBe('MyBookingsViewModelState.bookings(bookings: [])');
+  });
+
+  it('never keeps spinning when a reload ends without an event', async () => {
+    const vm = new MyBookingsViewModel(feed([]));
+    await vm.refresh();
+    expect(vm.state.kind).toBe('failed');
+  });
+});
