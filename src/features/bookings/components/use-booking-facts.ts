@@ -9,6 +9,7 @@ import { CityDataService, UserService } from '@/features/user';
 import { ServiceVisibility } from '@/model/cities';
 import type { ScheduleBooking } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
+import { BookingPageClock } from '../services/booking-page-clock';
 
 /** Whether the API can be reached; before the first check has answered, the app counts as online. */
 export function useOnline(): boolean {
@@ -29,13 +30,18 @@ export function useCurrentTripIds(): ReadonlySet<string> {
   return ids;
 }
 
-/** The app's corrected now, read again every second. */
+/** The booking pages' clock: the network time, counted on every second. */
 export function useAppNow(): Date {
   const time = useService(TimeService);
   const [now, setNow] = useState(() => time.appClockNow());
   useEffect(() => {
-    const timer = setInterval(() => setNow(time.appClockNow()), 1000);
-    return () => clearInterval(timer);
+    const clock = new BookingPageClock(
+      () => time.networkNow(),
+      () => time.appClockNow(),
+    );
+    clock.addListener(() => setNow(clock.now));
+    void clock.start(true);
+    return () => clock.dispose();
   }, [time]);
   return now;
 }
