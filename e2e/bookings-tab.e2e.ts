@@ -176,6 +176,22 @@ test.describe('in English', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
+  test('a prepayment refused on the bank page tells the member and returns to the list', async ({
+    page,
+  }, info) => {
+    await openBookingsTab(page, ELIN);
+    await card(page, 'sb-elin-payment').click();
+    const summary = page.getByTestId('booking-summary-page');
+    await expect(summary.getByTestId('ExtendBookingButton')).toHaveCount(0);
+    await summary.getByTestId('BookingExtendButton').click();
+    await page.frameLocator('[data-testid="web-view-frame"]').getByTestId('payment-confirm').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Your payment method did not go through');
+    await shot(page, info, 'payment-refused-en');
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByTestId('bookings-list-page')).toBeVisible();
+  });
+
   test('a member without bookings sees the empty state', async ({ page }, info) => {
     await openBookingsTab(page, BO);
     const empty = page.getByTestId('noBookingPlaceHolder');
