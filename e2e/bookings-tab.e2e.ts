@@ -176,6 +176,37 @@ test.describe('in English', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
+  test('an extension that asks a prepayment is settled on the bank page', async ({
+    page,
+    operator,
+  }, info) => {
+    await openBookingsTab(page, ELIN);
+    await card(page, 'sb-elin-prepaid-extension').click();
+    await page.getByTestId('booking-summary-page').getByTestId('ExtendBookingButton').click();
+    const extend = page.getByTestId('extend-booking-page');
+    const hours = extend.getByTestId('HourWheel');
+    await hours.focus();
+    await hours.press('ArrowDown');
+    await expect(extend.getByTestId('estimatedPrepayment')).toContainText(/SEK\s*150\.00/);
+    await extend.getByTestId('confirmExtensionButton').click();
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toContainText('Just a few seconds');
+    await expect(notice).toContainText(/charging you SEK\s*150\.00/);
+    await shot(page, info, 'extension-prepayment-en');
+    // The notice closes by itself, then the bank's page asks the member.
+    await page
+      .frameLocator('[data-testid="web-view-frame"]')
+      .getByTestId('payment-confirm')
+      .click({ timeout: 15_000 });
+    await expect(page.getByTestId('booking-summary-page')).toBeVisible();
+    const [extension] = await operator.requests({
+      path: '/apiv5/scheduledBooking/bookingrequests/sb-elin-prepaid-extension',
+      method: 'POST',
+    });
+    // The operator takes only the seven-key body for this booking.
+    expect(extension?.status).toBe(200);
+  });
+
   test('a prepayment refused on the bank page tells the member and returns to the list', async ({
     page,
   }, info) => {
