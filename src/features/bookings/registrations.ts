@@ -71,7 +71,15 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
           isPrivateService: async (serviceId) =>
             (await registry.get(CityDataService).findCityService(serviceId))?.visibility ===
             ServiceVisibility.private,
-          cancelBooking: (id) => registry.get(BookingManagementService).cancelBooking(id),
+          cancelBooking: async (id) => {
+            const list = registry.get(MyBookingsViewModel);
+            list.setPendingDelete(id, true);
+            try {
+              return await registry.get(BookingManagementService).cancelBooking(id);
+            } finally {
+              list.setPendingDelete(id, false);
+            }
+          },
           loadBookingRequest: (id) => registry.get(ScheduledBookingRepository).loadBookingRequest(id),
           reloadBookings: () => registry.get(MyBookingsViewModel).refresh(),
         });

@@ -42,6 +42,15 @@ describe('MyBookingsViewModel', () => {
     expect(vm.state.toString()).toBe('MyBookingsViewModelState.bookings(bookings: [])');
   });
 
+  it('shows a booking as being cancelled while its cancellation runs', async () => {
+    const vm = new MyBookingsViewModel(feed([ScheduledBookingsState.update({ value: [booking()] })]));
+    await vm.refresh();
+    vm.setPendingDelete('sb-1', true);
+    expect(vm.bookings?.[0]?.isPendingDelete).toBe(true);
+    vm.setPendingDelete('sb-1', false);
+    expect(vm.bookings?.[0]?.isPendingDelete).toBe(false);
+  });
+
   it('never keeps spinning when a reload ends without an event', async () => {
     const vm = new MyBookingsViewModel(feed([]));
     await vm.refresh();

@@ -58,6 +58,17 @@ export class MyBookingsViewModel extends ViewModel<MyBookingsViewModelState> {
     return this.noticeSubject.value;
   }
 
+  /** Shows a booking as being cancelled (or no longer) in the list as it stands. */
+  setPendingDelete(bookingId: string, pending: boolean): void {
+    if (this.state.kind !== 'bookings') return;
+    const bookings = this.state.bookings.map((b) =>
+      b.id.value === bookingId && b.isPendingDelete !== pending
+        ? b.copyWith({ isPendingDelete: pending })
+        : b,
+    );
+    this.setState(MyBookingsViewModelState.bookings({ bookings }));
+  }
+
   tellOutcome(outcome: BookingNotice['outcome']): void {
     this.noticeSubject.next({ id: this.nextNotice++, outcome });
   }
