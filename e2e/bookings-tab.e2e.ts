@@ -199,12 +199,17 @@ test.describe('in English', () => {
       .getByTestId('payment-confirm')
       .click({ timeout: 15_000 });
     await expect(page.getByTestId('booking-summary-page')).toBeVisible();
-    const [extension] = await operator.requests({
-      path: '/apiv5/scheduledBooking/bookingrequests/sb-elin-prepaid-extension',
-      method: 'POST',
-    });
     // The operator takes only the seven-key body for this booking.
-    expect(extension?.status).toBe(200);
+    await expect
+      .poll(async () =>
+        (
+          await operator.requests({
+            path: '/apiv5/scheduledBooking/bookingrequests/sb-elin-prepaid-extension',
+            method: 'POST',
+          })
+        ).map((r) => r.status),
+      )
+      .toEqual([200]);
   });
 
   test('a prepayment refused on the bank page tells the member and returns to the list', async ({
