@@ -144,6 +144,8 @@ test.describe('in English', () => {
     await openBookingsTab(page, ELIN);
     await card(page, 'sb-elin-late-cancel').click();
     const summary = page.getByTestId('booking-summary-page');
+    // The summary's profile is the booking's own (business) profile.
+    await expect(summary.getByTestId('businessProfileTag')).toContainText('Holm Design AB');
     await summary.getByTestId('BookingCancelButton').click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Cancel your booking?');
