@@ -44,7 +44,6 @@ export default function ReferMyFriendsPage({ appStoreLink }: { appStoreLink: str
   return (
     <div className={styles.page} data-testid="refer-my-friends-page">
       <div className={`${styles.topBar} ${styles.topBarBlue}`}>
-        <h1 className={styles.topBarTitle}>{texts.referFriendsTitle}</h1>
         <button
           type="button"
           className={styles.iconButton}
@@ -54,6 +53,7 @@ export default function ReferMyFriendsPage({ appStoreLink }: { appStoreLink: str
         >
           <Icon glyph={MaterialIcons.close} />
         </button>
+        <h1 className={styles.topBarTitle}>{texts.referFriendsTitle}</h1>
       </div>
       <div className={styles.scroll}>
         {details === null ? (
