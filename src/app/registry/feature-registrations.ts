@@ -93,7 +93,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   schedule.dropOffStationViewModel(); // #81, one per drop-off station page
   bookings.bookingManagementService(); // #81, cancel and extend a booking
   bookings.myBookingsViewModel(); // #81, the bookings tab's list for the whole run
-  bookings.bookingSummaryViewModel(); // #81, one per summary page
+  bookings.bookingSummaryViewModel(registry.get(AnalyticsService)); // #81, one per summary page
   bookings.extendBookingViewModel(); // #81, one per extension page
   bookings.prepaymentConfirmation(); // #81, the 3-D Secure page of a prepayment
   user.userAgreementViewModel(); // #83, beside the user view model

@@ -30,6 +30,7 @@ export const AnalyticEvent = enumeration('AnalyticEvent', [
   'radarLaunchFromMap',
   'sbCheckAlternativeTime',
   'sbShowUnavailableModels',
+  'sbBookingExtended',
 ]);
 export type AnalyticEvent = EnumType<typeof AnalyticEvent>;
 

@@ -1,5 +1,6 @@
 import { defer, map, startWith } from 'rxjs';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import type { AnalyticEventSink } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
 import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted';
@@ -49,40 +50,43 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
         MyBookingsViewModel,
         () => new MyBookingsViewModel(registry.get(ScheduledBookingsStream)),
       ),
-    bookingSummaryViewModel: () =>
+    bookingSummaryViewModel: (analytics: AnalyticEventSink) =>
       registry.registerFactory(BookingSummaryViewModel, () => {
         const connectivity = registry.get(ConnectivityService);
         const time = registry.get(TimeService);
         const stream = registry.get(ScheduledBookingsStream);
-        return new BookingSummaryViewModel({
-          now: () => time.appClockNow(),
-          bookings$: stream.bookings$,
-          currentTripIds$: registry
-            .get(JourneyRepository)
-            .journeys$.pipe(map((r) => new Set(r.ok ? r.value.map((j) => j.id) : []))),
-          // Not yet checked counts as online: only a check that failed stops a cancellation.
-          online$: defer(() =>
-            connectivity.hasConnection$.pipe(startWith(connectivity.hasConnection !== false)),
-          ),
-          stationsOf: async () => {
-            const layers = await registry.get(MapDataSource).fetchLayers(user());
-            return layers.ok ? layers.value.flatMap((l) => l.stations) : [];
+        return new BookingSummaryViewModel(
+          {
+            now: () => time.appClockNow(),
+            bookings$: stream.bookings$,
+            currentTripIds$: registry
+              .get(JourneyRepository)
+              .journeys$.pipe(map((r) => new Set(r.ok ? r.value.map((j) => j.id) : []))),
+            // Not yet checked counts as online: only a check that failed stops a cancellation.
+            online$: defer(() =>
+              connectivity.hasConnection$.pipe(startWith(connectivity.hasConnection !== false)),
+            ),
+            stationsOf: async () => {
+              const layers = await registry.get(MapDataSource).fetchLayers(user());
+              return layers.ok ? layers.value.flatMap((l) => l.stations) : [];
+            },
+            isPrivateService: async (serviceId) =>
+              (await registry.get(CityDataService).findCityService(serviceId))?.visibility ===
+              ServiceVisibility.private,
+            cancelBooking: async (id) => {
+              const list = registry.get(MyBookingsViewModel);
+              list.setPendingDelete(id, true);
+              try {
+                return await registry.get(BookingManagementService).cancelBooking(id);
+              } finally {
+                list.setPendingDelete(id, false);
+              }
+            },
+            loadBookingRequest: (id) => registry.get(ScheduledBookingRepository).loadBookingRequest(id),
+            reloadBookings: () => registry.get(MyBookingsViewModel).refresh(),
           },
-          isPrivateService: async (serviceId) =>
-            (await registry.get(CityDataService).findCityService(serviceId))?.visibility ===
-            ServiceVisibility.private,
-          cancelBooking: async (id) => {
-            const list = registry.get(MyBookingsViewModel);
-            list.setPendingDelete(id, true);
-            try {
-              return await registry.get(BookingManagementService).cancelBooking(id);
-            } finally {
-              list.setPendingDelete(id, false);
-            }
-          },
-          loadBookingRequest: (id) => registry.get(ScheduledBookingRepository).loadBookingRequest(id),
-          reloadBookings: () => registry.get(MyBookingsViewModel).refresh(),
-        });
+          analytics,
+        );
       }),
     extendBookingViewModel: () =>
       registry.registerFactory(

@@ -161,7 +161,7 @@ export default function BookingSummaryPage({ bookingId, bookingProfileId }: Book
   function showNotices(hasPrePaymentFailure: boolean, booking: ScheduleBooking) {
     if (extendedFlag.current && !hasPrePaymentFailure) {
       extendedFlag.current = false;
-      vm.clearEndDateUpdated();
+      vm.extensionShown();
       debugLog(`${NAME} booking extended`);
       snack.show({
         id: Date.now(),

@@ -1,6 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { err, ok, TextValue } from '@/core/value';
+import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
 import { ScheduledBookingsState } from '@/features/schedule';
 import { BookingStatus, PaymentReceipt, PaymentReceiptStatus, type ScheduleBooking } from '@/model/schedule';
@@ -94,6 +95,14 @@ describe('BookingSummaryViewModel', () => {
     expect(s.details().shouldExtendByPhone).toBe(true);
     s.publish(b.copyWith({ endDate: at(2) }));
     expect(s.details().wasEndDateUpdated).toBe(false);
+  });
+
+  it('logs the extension once the page has told the member', async () => {
+    const logEvent = vi.fn(async () => undefined);
+    const s = summary();
+    const vm = new BookingSummaryViewModel(s.deps, { logEvent });
+    vm.extensionShown();
+    expect(logEvent).toHaveBeenCalledWith(AnalyticEvent.sbBookingExtended);
   });
 
   it('shows a newly refused prepayment in one publication only', async () => {

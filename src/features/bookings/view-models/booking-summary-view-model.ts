@@ -1,7 +1,8 @@
 import type { Observable, Subscription } from 'rxjs';
 import { debugLog } from '@/core/logging/debug-log';
 import { fields, none, union, valueRecord, type Result, type UnionType } from '@/core/value';
-import { ViewModel } from '@/core/view-model';
+import { AnalyticEvent } from '@/core/analytics/analytic-event';
+import { ViewModel, type AnalyticEventSink } from '@/core/view-model';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
 import type { ScheduledBookingsState } from '@/features/schedule';
 import type { Station } from '@/model/map';
@@ -97,8 +98,11 @@ export class BookingSummaryViewModel extends ViewModel<BookingSummaryState> {
   private tick: ReturnType<typeof setInterval> | undefined;
   private readonly subscriptions: Subscription[] = [];
 
-  constructor(private readonly deps: BookingSummaryDeps) {
-    super(BookingSummaryState.initial());
+  constructor(
+    private readonly deps: BookingSummaryDeps,
+    analytics?: AnalyticEventSink,
+  ) {
+    super(BookingSummaryState.initial(), analytics);
   }
 
   async open(booking: ScheduleBooking): Promise<void> {
@@ -177,6 +181,12 @@ export class BookingSummaryViewModel extends ViewModel<BookingSummaryState> {
 
   clearEndDateUpdated(): void {
     this.wasEndDateUpdated = false;
+  }
+
+  /** The page has told the member that the booking was extended. */
+  extensionShown(): void {
+    this.clearEndDateUpdated();
+    void this.logAnalyticEvent(AnalyticEvent.sbBookingExtended);
   }
 
   setBusy(busy: boolean): void {
