@@ -162,6 +162,28 @@ test.describe('in English', () => {
     await shot(page, info, 'booking-cancelled-en');
   });
 
+  test('a booking whose cancellation is on its way shows so in the list and cannot be opened', async ({
+    page,
+  }, info) => {
+    await openBookingsTab(page, ELIN);
+    await card(page, 'sb-elin-allocating').click();
+    const summary = page.getByTestId('booking-summary-page');
+    await summary.getByTestId('BookingCancelButton').click();
+    const dialog = page.getByRole('alertdialog');
+    // Before its free-cancellation deadline (it has none) the plain dialog asks.
+    await expect(dialog).toContainText('If you have prepaid your trip, it will be automatically refunded.');
+    await dialog.getByRole('button', { name: 'Cancel booking' }).click();
+    // The operator takes its time to answer: back on the list meanwhile.
+    await summary.getByTestId('bookingSummaryBack').click();
+    const list = page.getByTestId('bookings-list-page');
+    const cancelling = list.getByTestId('ScheduleBookingCardsb-elin-allocating');
+    await expect(cancelling.getByTestId('cancellingVeil')).toHaveText('Cancelling...');
+    // Not a button any more: it cannot be opened.
+    expect(await cancelling.evaluate((e) => e.tagName)).toBe('DIV');
+    await shot(page, info, 'booking-cancelling-en');
+    await expect(cancelling).toHaveCount(0);
+  });
+
   test('an allocation that failed explains itself once, and keeps its cancel button', async ({
     page,
   }, info) => {

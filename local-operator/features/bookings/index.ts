@@ -26,6 +26,8 @@ interface FixtureBooking {
   threeDS?: boolean;
   /** The bank refuses that prepayment: the booking is then cancelled. */
   refusedPayment?: boolean;
+  /** The cancellation answers after this long. */
+  cancelDelayMs?: number;
 }
 interface Fixture {
   memberId: string;
@@ -161,9 +163,10 @@ export const bookingsFeature: OperatorFeature = (app, ctx) => {
     });
   });
 
-  app.delete(`${base}/:bookingId`, guard, (c) => {
+  app.delete(`${base}/:bookingId`, guard, async (c) => {
     const h = find(c, c.req.param('bookingId'));
     if (!h) return c.json({ error: 'no such booking' }, 404);
+    if (h.plan.cancelDelayMs) await new Promise((resolve) => setTimeout(resolve, h.plan.cancelDelayMs));
     h.status = 'CANCELLED';
     return c.json({ id: h.plan.id, status: 'CANCELLED' });
   });

@@ -147,6 +147,15 @@ describe('BookingSummaryViewModel', () => {
     );
     expect(offline.deps.reloadBookings).toHaveBeenCalledTimes(1);
 
+    let answer: (r: ReturnType<typeof ok<null>>) => void = () => undefined;
+    const left = summary(0, { cancelBooking: () => new Promise((resolve) => (answer = resolve)) });
+    await left.vm.open(booking());
+    const cancelling = left.vm.cancel();
+    left.vm.dispose();
+    answer(ok(null));
+    await cancelling;
+    expect(left.deps.reloadBookings).toHaveBeenCalledTimes(1);
+
     const timedOut = summary(0, { cancelBooking: async () => err(ScheduleBookingFailure.requestTimeout()) });
     await timedOut.vm.open(booking());
     await timedOut.vm.cancel();

@@ -162,12 +162,13 @@ export class BookingSummaryViewModel extends ViewModel<BookingSummaryState> {
       );
     } else {
       const result = await this.deps.cancelBooking(details.booking.id.value);
-      if (this.disposed) return;
-      this.setState(
-        result.ok
-          ? BookingSummaryState.canceled({ details })
-          : BookingSummaryState.bookingCancellationFailed({ failure: result.failure, details }),
-      );
+      // A member who left the page meanwhile still gets the list as the server has it.
+      if (!this.disposed)
+        this.setState(
+          result.ok
+            ? BookingSummaryState.canceled({ details })
+            : BookingSummaryState.bookingCancellationFailed({ failure: result.failure, details }),
+        );
     }
     await this.deps.reloadBookings();
   }
