@@ -15,8 +15,8 @@ import { SessionManager } from '@/data/session/session-manager';
  * It opens the flows whose own callers come later (a trip's pre-authorisation, a booking's
  * prepayment) and writes how the screen closed into #harness-result. Only addresses on the
  * operator's own origins are opened. With "&member=<e-mail>&password=<password>" a member of
- * the local operator is signed in first, as the sign-in page will; "?open=menu" then shows the
- * menu tab instead of a page.
+ * the local operator is signed in first, as the sign-in page will; "?open=menu" (or "book",
+ * "bookings") then shows that tab instead of a page.
  */
 /** Resolves once the app has gone on from its loading page (the page then opens on top). */
 function leftTheLoadingPage(router: AppRouter): Promise<void> {

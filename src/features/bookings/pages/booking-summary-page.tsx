@@ -280,8 +280,10 @@ export default function BookingSummaryPage({ bookingId, bookingProfileId }: Book
         return;
       }
     }
+    const current = vm.state;
     if (extendedFlag.current || paymentFailedFlag.current) {
-      if (state.kind === 'loaded') showNotices(state.details.hasPrePaymentFailure, state.details.booking);
+      if (current.kind === 'loaded')
+        showNotices(current.details.hasPrePaymentFailure, current.details.booking);
     } else await bookings.refresh();
   };
 
