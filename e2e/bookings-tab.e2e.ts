@@ -140,6 +140,28 @@ test.describe('in English', () => {
     ).not.toHaveText(endBefore ?? '');
   });
 
+  test('an extension refused for a conflict says the car may not be free, and stays open', async ({
+    page,
+    operator,
+    browserErrors,
+  }) => {
+    const path = '/apiv5/scheduledBooking/bookingrequests/sb-elin-upcoming';
+    await operator.setFault({ path, method: 'POST', status: 409 });
+    browserErrors.allow(/409/);
+    await openBookingsTab(page, ELIN);
+    await card(page, 'sb-elin-upcoming').click();
+    await page.getByTestId('booking-summary-page').getByTestId('ExtendBookingButton').click();
+    const extend = page.getByTestId('extend-booking-page');
+    await extend.getByTestId('HourWheel').focus();
+    await extend.getByTestId('HourWheel').press('ArrowDown');
+    await expect(extend.getByTestId('confirmExtensionButton')).toBeEnabled();
+    await extend.getByTestId('confirmExtensionButton').click();
+    await expect(extend.getByTestId('ConflictFailureExtendingBookingSnackBar')).toHaveText(
+      'The vehicle might not be available for the desired booking extension date',
+    );
+    await expect(extend.getByTestId('confirmExtensionButton')).toBeDisabled();
+  });
+
   test('a late cancellation names its fee and the list drops the booking', async ({ page }, info) => {
     await openBookingsTab(page, ELIN);
     await card(page, 'sb-elin-late-cancel').click();
