@@ -41,6 +41,7 @@ import { MyBookingsViewModel } from '../view-models/my-bookings-view-model';
 
 export interface BookingSummaryPageProps {
   bookingId: string;
+  /** Passed along by the opener; the summary reads the booking's own profile id instead. */
   bookingProfileId: string | null;
 }
 
@@ -61,7 +62,7 @@ function formatFee(value: number, currency: string | null, language: string): st
  * One station booking in full: its card, the prepayment, extend and cancel buttons, its stations
  * and notes. Cancelling, extending and prepaying start here; a cancellation returns to the tab.
  */
-export default function BookingSummaryPage({ bookingId, bookingProfileId }: BookingSummaryPageProps) {
+export default function BookingSummaryPage({ bookingId }: BookingSummaryPageProps) {
   const t = useTexts(bookingsTexts);
   const language = useTextsLocale().languageCode;
   const [vm, state] = usePageViewModel<BookingSummaryState, BookingSummaryViewModel>(BookingSummaryViewModel);
@@ -85,17 +86,18 @@ export default function BookingSummaryPage({ bookingId, bookingProfileId }: Book
   const paymentFailedFlag = useRef(false);
   const allocationChecked = useRef(false);
 
-  // The booking comes from the member's list; the profile is the booking's own profile.
+  // The booking comes from the member's list.
   useEffect(() => {
     if (started !== 'no') return;
     const booking = bookings.bookings?.find((b) => b.id.value === bookingId);
     if (booking) {
       setStarted('yes');
       void vm.open(booking);
-      void profileVm.start(bookingProfileId ?? booking.profileId.value);
+      // The booking's own profile, whatever an opener passed along.
+      void profileVm.start(booking.profileId.value);
     } else if (bookingsState.kind !== 'refreshing' && bookingsState.kind !== 'initial') setStarted('missing');
     else if (bookingsState.kind === 'initial') void bookings.refresh();
-  }, [bookingsState, bookings, bookingId, bookingProfileId, vm, profileVm, started]);
+  }, [bookingsState, bookings, bookingId, vm, profileVm, started]);
 
   const toBookingsTab = () =>
     void navigator.navigate(
