@@ -1,4 +1,5 @@
 import { defer, map, startWith } from 'rxjs';
+import { debugLog } from '@/core/logging/debug-log';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import type { AnalyticEventSink } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
@@ -20,7 +21,7 @@ import { WebViewType } from '@/routes/route-arg-types';
 import { ExternalContentRoute } from '@/routes/routes';
 import { BookingActionsSource } from './data/booking-actions-source';
 import { BookingManagementService } from './services/booking-management-service';
-import { PrepaymentConfirmationToken } from './services/prepayment-confirmation';
+import { isOpenablePaymentAddress, PrepaymentConfirmationToken } from './services/prepayment-confirmation';
 import { BookingSummaryViewModel } from './view-models/booking-summary-view-model';
 import { ExtendBookingViewModel } from './view-models/extend-booking-view-model';
 import { MyBookingsViewModel } from './view-models/my-bookings-view-model';
@@ -96,17 +97,24 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
     /** The 3-D Secure page of a prepayment, in the in-app web page. */
     prepaymentConfirmation: () =>
       registry.registerLazySingleton(PrepaymentConfirmationToken, () => ({
-        confirm: async (address) =>
-          ((await registry.get(AppRouter).push(
-            new ExternalContentRoute({
-              url: address,
-              type: WebViewType.prePaymentThreeDS,
-              params: new Map([['apps', 'true']]),
-              title: null,
-              onWebViewPop: null,
-              key: null,
-            }),
-          )) as unknown) === true,
+        confirm: async (address) => {
+          if (!isOpenablePaymentAddress(address)) {
+            debugLog('PrepaymentConfirmation: a 3-D Secure address that is not https was not opened');
+            return false;
+          }
+          return (
+            ((await registry.get(AppRouter).push(
+              new ExternalContentRoute({
+                url: address,
+                type: WebViewType.prePaymentThreeDS,
+                params: new Map([['apps', 'true']]),
+                title: null,
+                onWebViewPop: null,
+                key: null,
+              }),
+            )) as unknown) === true
+          );
+        },
       })),
   };
 }
