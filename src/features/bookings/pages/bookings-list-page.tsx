@@ -114,7 +114,7 @@ function BookingsList() {
           data-testid="refreshBookingsButton"
           onClick={() => void vm.refresh()}
         >
-          {state.kind === 'failed' ? t.tryAgain : t.refreshBookings}
+          {state.kind === 'failed' ? t.bookingTryAgain : t.refreshBookings}
         </button>
       </div>
     );
