@@ -15,6 +15,8 @@ import {
 } from '@/features/trips';
 import { tripBoxLinkOf } from './services/trip-box-link';
 import { boxLink } from '@/platform/box-link/box-link';
+import { PlatformAppLifecycle, type AppLifecycle } from '@/platform/lifecycle/app-lifecycle';
+import { followAppLifecycle } from './services/box-link-lifecycle';
 import { ApiBleReportSource, type BleReportSource } from './data/ble-report-source';
 import { VehicleKeysViewModel } from './keys/vehicle-keys-view-model';
 import { BleReportsService } from './services/ble-reports-service';
@@ -38,8 +40,14 @@ const noJourneys: MemberJourneys = { journeys$: NEVER };
 const noServiceTypes: JourneyServiceTypes = { serviceTypeOf: async () => null };
 const noVehicles: JourneyVehicleLoader = { loadVehicle: async () => undefined };
 
-/** The box link's registrations, one step per row of the registration order. */
-export function boxLinkRegistrations(registry: ServiceRegistry) {
+/**
+ * The box link's registrations, one step per row of the registration order. `lifecycle` tells
+ * the connection manager when the app goes to the background and back (tests hand in a fake).
+ */
+export function boxLinkRegistrations(
+  registry: ServiceRegistry,
+  lifecycle: () => AppLifecycle = () => new PlatformAppLifecycle(),
+) {
   const optional = <T>(t: Parameters<ServiceRegistry['get']>[0], fallback: T): T =>
     registry.isRegistered(t) ? (registry.get(t) as T) : fallback;
   /** The member's journeys: the journeys sync service's stream, or a token's stand-in. */
@@ -64,14 +72,20 @@ export function boxLinkRegistrations(registry: ServiceRegistry) {
       registry.registerLazySingleton(CabixLinkInstance, () => new CabixLinkInstance(boxLink()), {
         instanceName: MOXEL_BLE_INSTANCE,
       }),
-    /** The connection manager over the instance, with the network-corrected clock. */
+    /**
+     * The connection manager over the instance, with the network-corrected clock; from the
+     * moment it is made it follows the app to the background and back.
+     */
     moxelBleService: () =>
       registry.registerLazySingleton(
         MoxelBleService,
-        () =>
-          new MoxelBleService(registry.get(CabixLinkInstance, MOXEL_BLE_INSTANCE), () =>
+        () => {
+          const service = new MoxelBleService(registry.get(CabixLinkInstance, MOXEL_BLE_INSTANCE), () =>
             registry.get(TimeService).appClockNow(),
-          ),
+          );
+          followAppLifecycle(lifecycle(), service);
+          return service;
+        },
         prod,
       ),
     /** The box states the journeys sync service follows come from the box-link service. */

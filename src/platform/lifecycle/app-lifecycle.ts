@@ -14,6 +14,8 @@ export class PlatformAppLifecycle implements AppLifecycle {
       const handle = App.addListener('appStateChange', (s) => listener(s.isActive));
       return () => void handle.then((h) => h.remove());
     }
+    // no page to watch (a test run outside a browser)
+    if (typeof document === 'undefined') return () => {};
     const onVisibility = () => listener(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
