@@ -18,7 +18,7 @@ test('a guest sees the guest entries, the service header and the version line', 
   await page.screenshot({ path: 'test-results/shots/menu-guest-en.png' });
 
   await page.getByTestId('menu-legal').click();
-  await expect(page.getByRole('heading', { name: 'LicenseRoute' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Licences' })).toBeVisible();
 });
 
 test('the menu in Swedish', async ({ browser }) => {

@@ -35,7 +35,7 @@ for (const [link, shown] of [
 ] as const) {
   test(`a deep link to ${link} stays on the app and reaches a page`, async ({ page }, testInfo) => {
     await page.goto(link);
-    await expect(heading(page, 'UnknownRoute')).toBeVisible();
+    await expect(heading(page, 'Page not found')).toBeVisible();
     const url = new URL(page.url());
     expect([url.origin, url.pathname]).toEqual([new URL(testInfo.project.use.baseURL!).origin, shown]);
     await page.screenshot({ path: testInfo.outputPath(`deep-link-${shown.replace(/\W/g, '')}-390x844.png`) });
@@ -50,7 +50,7 @@ test('pages pushed in a tab come and go with the app bar and the browser back bu
 
   await tab(page, 'MenuRouter').click();
   await page.getByTestId('menu-legal').click();
-  await expect(heading(page, 'LicenseRoute')).toBeVisible();
+  await expect(heading(page, 'Licences')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/menu\/License$/);
   // A full-screen page hides the tab bar.
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
@@ -59,10 +59,10 @@ test('pages pushed in a tab come and go with the app bar and the browser back bu
   await expect(page.getByTestId('menu-page')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/menu$/);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
-  await expect(heading(page, 'LicenseRoute')).toHaveCount(0);
+  await expect(heading(page, 'Licences')).toHaveCount(0);
 
   await page.getByTestId('menu-legal').click();
-  await expect(heading(page, 'LicenseRoute')).toBeVisible();
+  await expect(heading(page, 'Licences')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('menu-page')).toBeVisible();
 

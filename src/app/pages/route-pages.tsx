@@ -35,6 +35,8 @@ const shellPages: FeaturePages = {
   ExternalContentRoute: lazyPage(() => import('@/app/web-pages/web-page-route-page')),
   OnboardingPageViewRoute: lazyPage(() => import('@/app/onboarding/onboarding-page')),
   OnboardingFullScreenRoute: lazyPage(() => import('@/app/onboarding/onboarding-full-screen-page')),
+  LicenseRoute: lazyPage(() => import('@/app/licences/licences-page')),
+  UnknownRoute: lazyPage(() => import('@/app/unknown-route/unknown-route-page')),
 };
 
 /** A page of the vehicles feature: the feature's page table and the page load after the first screen. */
