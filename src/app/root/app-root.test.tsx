@@ -194,11 +194,11 @@ describe('AppRoot', () => {
 
   it('keeps each tab with its own pages and the pages below a popup on screen', async () => {
     const { router } = renderApp('/home/menu/License');
-    await screen.findByRole('heading', { name: 'LicenseRoute' });
+    await screen.findByRole('heading', { name: 'Licences' });
     const tabs = router.root.top!.child as TabsRouter;
     act(() => tabs.setActiveIndex(0));
-    expect(screen.queryByRole('heading', { name: 'LicenseRoute' })).toBeNull();
-    expect(screen.getByText('LicenseRoute', { ignore: 'li *' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Licences' })).toBeNull();
+    expect(screen.getByText('Licences', { selector: 'h1' })).toBeTruthy();
     expect(screen.getByTestId('page-BookRouter').className).not.toMatch(/covered/);
     expect(screen.getByTestId('page-MenuRouter').className).toMatch(/covered/);
 

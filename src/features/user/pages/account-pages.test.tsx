@@ -112,7 +112,7 @@ describe('two-factor page', () => {
 
   it('sends nothing for three digits, submits the fourth, keeps the digits of a refused code and submits a pasted one', async () => {
     const router = renderApp();
-    await screen.findByRole('heading', { name: 'LicenseRoute' });
+    await screen.findByRole('heading', { name: 'Licences' });
     const codes: string[] = [];
     let result: Promise<boolean | undefined> | undefined;
     await act(async () => {
@@ -146,7 +146,7 @@ describe('profile-selection page', () => {
       { storedProfileId: async () => null, storeProfileId: async () => undefined },
     );
     const router = renderApp([[ProfileSelectionViewModel, new ProfileSelectionViewModel(service)]]);
-    await screen.findByRole('heading', { name: 'LicenseRoute' });
+    await screen.findByRole('heading', { name: 'Licences' });
     // the page belongs to the book tab
     act(() => (router.root.top!.child as TabsRouter).setActiveIndex(0));
     let chosen: Promise<unknown> | undefined;
