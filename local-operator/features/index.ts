@@ -6,6 +6,7 @@ import { pricingFeature } from './pricing';
 import { radarFeature } from './radar';
 import { reportsFeature } from './reports';
 import { scheduleFeature } from './schedule';
+import { scheduleATripFeature } from './schedule-a-trip';
 import { tripsFeature } from './trips';
 import { userFeature } from './user';
 import { vehiclesFeature } from './vehicles';
@@ -32,6 +33,7 @@ export const operatorFeatures: readonly OperatorFeature[] = [
   // Before the station search: it adds its member's bookings to the active list.
   bookingsFeature,
   scheduleFeature,
+  scheduleATripFeature,
   webPages,
   radarFeature,
 ];

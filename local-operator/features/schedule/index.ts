@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { OperatorFeature } from '../index';
 import { callerOf, requireApiCaller } from '../../identity/api-access';
 import { fixtureReader } from '../../state';
+import { links, page } from '../web-pages/pages';
 
 const fixture = fixtureReader(import.meta.url);
 const HOUR = 3600_000;
@@ -25,7 +26,17 @@ interface Availability {
 interface StoredBooking {
   record: Record<string, unknown>;
   userId: string;
+  /** Where the member's bank sends the member back after its 3-D Secure page. */
+  returnUrl: string | null;
+  /** The prepayment of a booking that waits for one: how the member's bank answers. */
+  payment: PaymentMode | null;
 }
+/**
+ * How the bank answers the next prepayments: "auto" lets them through at once, "threeDS" asks
+ * the member on the bank's page first, "refused" refuses them (the booking is cancelled).
+ */
+type PaymentMode = 'auto' | 'threeDS' | 'refused';
+const paymentModes = z.object({ mode: z.enum(['auto', 'threeDS', 'refused']) });
 
 const isoDate = z.string().refine((t) => !Number.isNaN(Date.parse(t)), 'not a date');
 const modelsQuery = z.object({
@@ -45,6 +56,7 @@ const createBody = z.object({
   dropOffStation: z.string().nullable(),
   requiresActionReturnURL: z.string().nullable().optional(),
   notes: z.string().nullable().optional(),
+  options: z.array(z.string()).nullable().optional(),
 });
 
 /** A wall time of the zone written "yyyy-MM-ddTHH:mm:ssZ" (the flexible calendar's bounds) as an instant. */
@@ -70,6 +82,7 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
   const plan = fixture<Availability>('availability.json');
   const startedAt = Date.now();
   const bookings = ctx.state.slice('schedule-bookings', () => [] as StoredBooking[]);
+  const payments = ctx.state.slice('schedule-payments', () => ({ mode: 'auto' as PaymentMode }));
   const guard = requireApiCaller(ctx);
   const base = '/apiv5/scheduledBooking/bookingrequests';
 
@@ -160,12 +173,45 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
     return c.json({ stationId, modelId, availability: windows });
   });
 
+  /** The booking's payment intents: a 3-D Secure one points at the bank's page while it waits. */
+  const intentsOf = (b: StoredBooking, origin: string) =>
+    b.payment === 'threeDS' && b.record.status === 'PENDING_PAYMENT'
+      ? [
+          {
+            id: `pi-${String(b.record.id)}`,
+            status: 'requires_action',
+            amount: b.record.prePaymentAmount ?? null,
+            currency: 'SEK',
+            date: b.record.creationDate,
+            nextAction: {
+              type: 'redirect_to_url',
+              nextActionRedirectUrl: {
+                url: `${origin}/web/prepayment?booking=${encodeURIComponent(String(b.record.id))}&return=${encodeURIComponent(b.returnUrl ?? '')}`,
+                method: 'GET',
+              },
+            },
+          },
+        ]
+      : [];
+  /** A prepayment the bank lets through or refuses moves on when the bookings are next read. */
+  const settle = (b: StoredBooking) => {
+    if (b.record.status !== 'PENDING_PAYMENT') return;
+    if (b.payment === 'auto') b.record.status = 'PENDING';
+    if (b.payment === 'refused') b.record.status = 'CANCELLED';
+  };
+  const listed = (b: StoredBooking, origin: string) => {
+    const { prePaymentAmount: _, creationDate: __, ...record } = b.record;
+    return { ...record, paymentIntents: intentsOf(b, origin) };
+  };
+
   app.get(`${base}/status/active`, guard, (c) => {
     const userId = callerOf(c).sub;
+    const origin = new URL(c.req.url).origin;
+    bookings.value.filter((b) => b.userId === userId).forEach(settle);
     return c.json(
       bookings.value
         .filter((b) => b.userId === userId && b.record.status !== 'CANCELLED')
-        .map((b) => b.record),
+        .map((b) => listed(b, origin)),
     );
   });
 
@@ -174,6 +220,7 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
       (b) => b.record.id === c.req.param('bookingId') && b.userId === callerOf(c).sub,
     );
     if (!booking) return c.json({ error: 'no such booking' }, 404);
+    settle(booking);
     const r = booking.record;
     return c.json({
       journeyId: null,
@@ -190,7 +237,7 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
       warning: null,
       maxEndDate: null,
       description: null,
-      paymentIntents: [],
+      paymentIntents: intentsOf(booking, new URL(c.req.url).origin),
     });
   });
 
@@ -206,6 +253,8 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
     const id = `sb-${bookings.value.length + 1}`;
     const hours = Math.ceil((to - from) / HOUR);
     const hourly = hourlyPriceAt(b.station, b.modelId);
+    const prePayment = plan.prePaymentPrice[String(b.modelId)] ?? 0;
+    const waiver = (b.options ?? []).includes('PER_TRIP_WAIVER');
     const record = {
       id,
       startDate: utcText(new Date(from)),
@@ -215,7 +264,7 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
       userId: callerOf(c).sub,
       modelId: b.modelId,
       station: b.station,
-      status: 'CONFIRMED',
+      status: prePayment > 0 ? 'PENDING_PAYMENT' : 'PENDING',
       theoriticalEndDate: utcText(new Date(to)),
       cityId: plan.cityId,
       price: hourly === null ? null : String(Number(hourly) * hours),
@@ -226,11 +275,21 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
       paymentIntents: [],
       paymentReceipts: [],
       notes: b.notes ?? null,
+      options: waiver ? ['PER_TRIP_WAIVER'] : [],
       creationDate: utcText(new Date()),
+      prePaymentAmount: prePayment,
     };
-    bookings.value.push({ record, userId: callerOf(c).sub });
+    const stored: StoredBooking = {
+      record,
+      userId: callerOf(c).sub,
+      returnUrl: b.requiresActionReturnURL ?? null,
+      payment: prePayment > 0 ? payments.value.mode : null,
+    };
+    bookings.value.push(stored);
+    const { prePaymentAmount: _, ...answer } = record;
     return c.json({
-      ...record,
+      ...answer,
+      paymentIntents: [],
       vehicleId: null,
       warning: null,
       maxEndDate: null,
@@ -239,5 +298,33 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
     });
   });
 
+  // The bank's 3-D Secure page of one prepayment; confirming it lets the payment through and
+  // sends the member to the booking's return address.
+  app.get('/web/prepayment', (c) => {
+    const id = c.req.query('booking') ?? '';
+    const back = c.req.query('return') ?? '';
+    const confirm = `/web/prepayment/confirm?booking=${encodeURIComponent(id)}&return=${encodeURIComponent(back)}`;
+    return c.html(
+      page({
+        title: 'Your bank',
+        bridgeUrl: '/web/bridge.js',
+        body: `<p>Confirm the prepayment of your booking.</p>\n${links([[confirm, 'Confirm', 'prepayment-confirm']])}`,
+      }),
+    );
+  });
+  app.get('/web/prepayment/confirm', (c) => {
+    const booking = bookings.value.find((b) => b.record.id === c.req.query('booking'));
+    if (booking && booking.record.status === 'PENDING_PAYMENT') booking.record.status = 'PENDING';
+    const back = booking?.returnUrl ?? '';
+    if (!/^https?:\/\//i.test(back)) return c.text('Payment confirmed', 200);
+    return c.redirect(back, 302);
+  });
+
   app.get('/__control/schedule', (c) => c.json(bookings.value.map((b) => b.record)));
+  app.post('/__control/schedule/payments', async (c) => {
+    const parsed = paymentModes.safeParse(await c.req.json().catch(() => null));
+    if (!parsed.success) return c.json({ error: 'mode: auto, threeDS or refused' }, 400);
+    payments.value.mode = parsed.data.mode;
+    return c.json(payments.value);
+  });
 };

@@ -3,3 +3,4 @@ export { Amount } from '@/model/pricing/amount';
 export * from './booking-enums';
 export * from './scheduled-booking-wire';
 export * from './schedule-booking';
+export * from './schedule-a-trip';
