@@ -184,6 +184,8 @@ export interface ScheduleBookingCreateRecord {
   dropOffStation: string | null;
   requiresActionReturnURL: string;
   notes: string | null;
+  /** Add-on codes ("PER_TRIP_WAIVER"); the key is written only when there is one. */
+  options?: readonly string[];
 }
 
 export const writeScheduleBookingCreateRecord = (r: ScheduleBookingCreateRecord) => ({
@@ -196,6 +198,7 @@ export const writeScheduleBookingCreateRecord = (r: ScheduleBookingCreateRecord)
   dropOffStation: r.dropOffStation,
   requiresActionReturnURL: r.requiresActionReturnURL,
   notes: r.notes,
+  ...(r.options && r.options.length > 0 ? { options: [...r.options] } : {}),
 });
 
 export const extensionEstimateRecordJson = z.object({

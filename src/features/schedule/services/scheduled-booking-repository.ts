@@ -1,10 +1,14 @@
 import { debugLog } from '@/core/logging/debug-log';
 import { err, ok, type Result } from '@/core/value';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
+import type { AvailabilityProfile } from '@/data/errors/availability-failure';
+import { effectiveUserStatus } from '@/model/user/user-status';
 import type { City } from '@/model/cities';
 import {
   BookingRecordError,
   availabilityPlanningOf,
+  scheduleBookingCreateRecordOf,
+  type ScheduleBookingCreate,
   scheduleAvailableRentalOf,
   scheduleBookingOf,
   scheduleBookingRequestOf,
@@ -26,6 +30,8 @@ export interface BookingLookups {
   allModels(): Promise<Result<readonly VehicleModel[], unknown>>;
   /** The member's cities; a failure counts as no cities. */
   memberCities(): Promise<Result<readonly City[], unknown>>;
+  /** The member's profile of that id from a fresh read of the member's record; none when absent. */
+  reloadProfile?(profileId: string): Promise<AvailabilityProfile | null>;
 }
 
 /** Maps, and a record the app cannot go without turns into the unexpected case, never a crash. */
@@ -122,5 +128,47 @@ export class ScheduledBookingRepository {
       'bookingRequest',
       scheduleBookingRequestOf,
     );
+  }
+
+  /**
+   * Sends a new booking. A model id that is not a number is refused here (it is never sent as
+   * model 0). A refusal of the member's state names the status of the booking's profile read
+   * afresh; a lost connection or a time-out is noInternetConnection; nothing is thrown.
+   */
+  async createBooking(
+    create: ScheduleBookingCreate,
+    options: readonly string[] = [],
+  ): Promise<Result<ScheduleBookingRequest, ScheduleBookingFailure>> {
+    if (!/^\d+$/.test(create.modelId.trim())) {
+      debugLog(`ScheduledBookingRepository: model id ${create.modelId} is not a number`);
+      return err(ScheduleBookingFailure.invalidBookingRequest());
+    }
+    const profileId = create.profileId === '' ? null : create.profileId;
+    let answer: Result<ScheduleBookingRequest, ScheduleBookingFailure>;
+    try {
+      const sent = await this.source.createBooking(
+        { ...scheduleBookingCreateRecordOf(create), options },
+        { profile: null, profileId, serviceId: create.serviceId },
+      );
+      answer = mapped(sent, 'createBooking', scheduleBookingRequestOf);
+    } catch (e) {
+      debugLog(`ScheduledBookingRepository: createBooking threw ${String(e)}`);
+      return err(ScheduleBookingFailure.unknownError());
+    }
+    if (answer.ok) return answer;
+    const f = answer.failure;
+    if (f.kind === 'requestTimeout' || f.kind === 'sendTimeout')
+      return err(ScheduleBookingFailure.noInternetConnection());
+    if (f.kind === 'invalidUserStateComposite' && profileId !== null && this.lookups.reloadProfile) {
+      const profile = await this.lookups.reloadProfile(profileId).catch(() => null);
+      return err(
+        ScheduleBookingFailure.invalidUserStateComposite({
+          state: effectiveUserStatus(profile, create.serviceId),
+          profileId,
+          serviceId: create.serviceId,
+        }),
+      );
+    }
+    return answer;
   }
 }
