@@ -5,6 +5,7 @@ import { radarTexts } from '@/features/radar/texts';
 import { reportsTexts } from '@/features/reports/texts';
 import { scheduleTexts } from '@/features/schedule/texts';
 import { stationBookingTexts } from '@/features/schedule/texts';
+import { scheduleSummaryTexts } from '@/features/schedule/texts';
 import { tripsTexts } from '@/features/trips/texts';
 import { userTexts } from '@/features/user/texts';
 import { vehicleListTexts, vehiclesTexts } from '@/features/vehicles/texts';
@@ -24,6 +25,7 @@ export const allTexts = joinTexts(
   reportsTexts,
   scheduleTexts,
   stationBookingTexts,
+  scheduleSummaryTexts,
   bookingsTexts,
   radarTexts,
 );

@@ -52,3 +52,4 @@ export const scheduleTexts = defineTexts({
   },
 });
 export { stationBookingTexts } from './booking-texts';
+export { scheduleSummaryTexts } from './summary-texts';
