@@ -68,7 +68,14 @@ const loaded = (taxIncluded: boolean | null, extra: Partial<PricingLoaded> = {})
 describe('the rental price breakdown', () => {
   it.each([
     ['metric, tax included', DistanceSystem.metric, true, '100km', '25.00% VAT included', '/km'],
-    ['metric, tax not said to be included', DistanceSystem.metric, null, '100km', '25.00% VAT excluded', '/km'],
+    [
+      'metric, tax not said to be included',
+      DistanceSystem.metric,
+      null,
+      '100km',
+      '25.00% VAT excluded',
+      '/km',
+    ],
     ['imperial, tax included', DistanceSystem.imperial, true, '62.14mi', '25.00% VAT included', '/mi'],
     ['imperial, tax excluded', DistanceSystem.imperial, false, '62.14mi', '25.00% VAT excluded', '/mi'],
   ])('%s', (_, system, taxIncluded, mileage, vat, perUnit) => {
@@ -88,10 +95,21 @@ describe('the rental price breakdown', () => {
       pricing: toPricing(PricingTransfer.fromJson({ pricingId: 'p' }), 'SEK'),
       prePaymentPrice: null,
       scheduleBookingAmount: null,
-      fees: [fee('SCHEDULED_BOOKING_ONE_WAY_FEE', { serviceIds: ['other'] }), fee('SCHEDULED_BOOKING_CANCELLATION_FEE', { price: null })],
+      fees: [
+        fee('SCHEDULED_BOOKING_ONE_WAY_FEE', { serviceIds: ['other'] }),
+        fee('SCHEDULED_BOOKING_CANCELLATION_FEE', { price: null }),
+      ],
     });
     const rows = rentalPriceRows(bare, null, 'en-GB', 'en');
-    expect(rows).toMatchObject({ includedMileage: null, overMileage: null, prepayment: null, oneWayFee: null, rentalVat: null, rentalPrice: '', cancellationFee: null });
+    expect(rows).toMatchObject({
+      includedMileage: null,
+      overMileage: null,
+      prepayment: null,
+      oneWayFee: null,
+      rentalVat: null,
+      rentalPrice: '',
+      cancellationFee: null,
+    });
     expect(oneWayFeeOf({ ...loaded(true), isOneWayTrip: false })).toBeNull();
   });
 
@@ -99,8 +117,16 @@ describe('the rental price breakdown', () => {
     [24 * HOUR + 5 * 60_000, 'Your rental duration is 1 day and 5 mins.', 'Längd 1 dag and 5 minuter.'],
     [0, 'Your rental duration is 0 mins.', 'Längd 0 minuter.'],
     [null, 'Your rental duration is 0 mins.', 'Längd 0 minuter.'],
-    [2 * 24 * HOUR + HOUR + 60_000, 'Your rental duration is 2 days, 1 hour and 1 min.', 'Längd 2 dagar, 1 timme and 1 minut.'],
-    [3 * HOUR + 30 * 60_000, 'Your rental duration is 3 hours and 30 mins.', 'Längd 3 timmar and 30 minuter.'],
+    [
+      2 * 24 * HOUR + HOUR + 60_000,
+      'Your rental duration is 2 days, 1 hour and 1 min.',
+      'Längd 2 dagar, 1 timme and 1 minut.',
+    ],
+    [
+      3 * HOUR + 30 * 60_000,
+      'Your rental duration is 3 hours and 30 mins.',
+      'Längd 3 timmar and 30 minuter.',
+    ],
   ])('a rental of %s ms reads its duration', (ms, en, sv) => {
     expect(formatRentalDuration(ms, 'en')).toBe(en);
     expect(formatRentalDuration(ms, 'sv')).toBe(sv);

@@ -26,7 +26,8 @@ export const perKilometreToPerMile = (price: number) => roundTo2Decimals(price /
 /** A distance without decimals when it is whole, else as it is. */
 export const distanceNumber = (d: number) => String(d);
 
-export const isMetric = (city: City | null) => (city?.distanceSystem ?? DistanceSystem.metric) === DistanceSystem.metric;
+export const isMetric = (city: City | null) =>
+  (city?.distanceSystem ?? DistanceSystem.metric) === DistanceSystem.metric;
 
 const words = {
   en: { day: ['day', 'days'], hour: ['hour', 'hours'], minute: ['min', 'mins'] },
@@ -178,7 +179,9 @@ export function rentalPriceRows(
     includedMileage: over ? includedDistanceText(over.distanceIncluded, metric) : null,
     prepayment: s.prePaymentPrice === null ? null : { value: s.prePaymentPrice, currency },
     oneWayFee: oneWayFeeOf(s),
-    overMileage: over ? { price: overMileagePriceText(over.pricePerUnit, metric, locale), vat: vatText } : null,
+    overMileage: over
+      ? { price: overMileagePriceText(over.pricePerUnit, metric, locale), vat: vatText }
+      : null,
     cancellationFee: cancellationFeeOf(s.fees),
     currency,
   };
