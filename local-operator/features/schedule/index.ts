@@ -21,6 +21,8 @@ interface Availability {
   timeZone: string;
   hourlyPrice: Record<string, string | null>;
   prePaymentPrice: Record<string, number>;
+  /** The station pricing of each model. */
+  pricingIds: Record<string, string>;
   stations: Record<string, StationPlan>;
 }
 interface StoredBooking {
@@ -125,7 +127,9 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
         id: m,
         price: hourly(m) === null ? null : String(Number(hourly(m)) * hours),
         prePaymentPrice: plan.prePaymentPrice[String(m)] ?? null,
-        pricingInfo: null,
+        pricingInfo: plan.pricingIds[String(m)]
+          ? { pricingId: plan.pricingIds[String(m)], type: 'SCHEDULED_BOOKING', defaultPricing: null }
+          : null,
       })),
       unavailableModels: q.showUnavailableModels === 'false' ? [] : taken.map((id) => ({ id })),
     };

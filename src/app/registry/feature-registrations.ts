@@ -96,6 +96,9 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   bookings.bookingSummaryViewModel(registry.get(AnalyticsService)); // #81, one per summary page
   bookings.extendBookingViewModel(); // #81, one per extension page
   bookings.prepaymentConfirmation(); // #81, the 3-D Secure page of a prepayment
+  schedule.scheduleRentalLookup(); // #81, the summary's station, city and model
+  schedule.scheduleSummaryViewModel(registry.get(AnalyticsService)); // #81, the booking summary's
+  schedule.bookingRequestRepository(); // #81, the schedule-a-trip requests
   user.userAgreementViewModel(); // #83, beside the user view model
   user.cityServiceViewModel(); // #83, beside the user view model
   user.bookingProfileViewModel(); // #83, beside the user view model

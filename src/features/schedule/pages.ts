@@ -6,4 +6,6 @@ export const schedulePages: FeaturePages = {
   ScheduleResultRoute: lazyPage(() => import('./pages/schedule-result-page')),
   CalendarPageRoute: lazyPage(() => import('./pages/calendar-page')),
   ChooseDropOffStationPageRoute: lazyPage(() => import('./pages/choose-drop-off-station-page')),
+  ScheduleSummaryRoute: lazyPage(() => import('./pages/schedule-summary-page')),
+  BookingSuccessPageRoute: lazyPage(() => import('./pages/booking-success-page')),
 };

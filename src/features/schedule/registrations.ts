@@ -7,6 +7,7 @@ import { SelectedCity, VehicleModelsService } from '@/features/vehicles';
 import { MapDataSource } from '@/features/map';
 import { ServiceVisibility } from '@/model/cities';
 import { ScheduledBookingSource, type ModelsQuery } from './data/scheduled-booking-source';
+import { LatLon } from '@/model/map';
 import { ScheduledBookingRepository, type BookingLookups } from './services/scheduled-booking-repository';
 import { ScheduledBookingsStream } from './services/scheduled-bookings-stream';
 import { CalendarBottomsheetViewModel } from './calendar/calendar-bottomsheet-view-model';
@@ -16,10 +17,23 @@ import { DropOffStationViewModel } from './stations/drop-off-station-view-model'
 import { ScheduleResultsViewModel } from './results/schedule-results-view-model';
 import type { ResultCatalogue } from './results/result-groups';
 import { SearchViewModel } from './search/search-view-model';
+import { AppConfigurationToken } from '@/config/tokens';
+import { UserService } from '@/features/user';
+import { buildResultGroups } from './results/result-groups';
+import { ScheduleRentalLookupToken } from './summary/schedule-rental-lookup';
+import { ScheduleSummaryViewModel } from './summary/schedule-summary-view-model';
+import { BookingRequestRepository } from './trip-request/booking-request-repository';
 
 /** The station booking's registrations, one step per row of the registration order. */
 export function scheduleRegistrations(registry: ServiceRegistry) {
   const userId = () => registry.get(UserStateHolder).userId ?? '';
+  const memberProfile = async (profileId: string) => {
+    const member = await registry.get(UserService).getUser();
+    const p = member.ok ? member.value.profiles.find((x) => x.id.value === profileId) : undefined;
+    return p
+      ? { status: p.status, services: p.services.map((s) => ({ id: s.id.value, status: s.status })) }
+      : null;
+  };
   const user = () => registry.get(HttpClientToken, AUTHENTICATED_DIO);
   const catalogue = async (): Promise<ResultCatalogue | null> => {
     const [layers, cities, models] = await Promise.all([
@@ -73,6 +87,7 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
           allModels: () =>
             registry.get(VehicleModelsService).userAllModels(registry.get(UserStateHolder).userId ?? ''),
           memberCities: () => registry.get(CityDataService).fetchUserCities(),
+          reloadProfile: memberProfile,
         };
         return new ScheduledBookingRepository(registry.get(ScheduledBookingSource), lookups);
       }),
@@ -123,6 +138,40 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
             const layers = await registry.get(MapDataSource).fetchLayers(user());
             if (!layers.ok) return null;
             return layers.value.filter((l) => l.serviceId === serviceId).flatMap((l) => l.stations);
+          }),
+      ),
+    scheduleRentalLookup: () =>
+      registry.registerLazySingleton(ScheduleRentalLookupToken, () => ({
+        resolve: async (rental) => {
+          const c = await catalogue();
+          const station = c?.stations.find((s) => s.id.value === rental.stationId);
+          if (!c || !station) return null;
+          return (
+            buildResultGroups([rental], new LatLon({ lat: station.lat, lon: station.lon }), c)?.[0] ?? null
+          );
+        },
+      })),
+    scheduleSummaryViewModel: (analytics: AnalyticEventSink) =>
+      registry.registerLazySingleton(
+        ScheduleSummaryViewModel,
+        () =>
+          new ScheduleSummaryViewModel({
+            profiles: registry.get(ProfileService),
+            repository: registry.get(ScheduledBookingRepository),
+            stream: registry.get(ScheduledBookingsStream),
+            returnUrl: registry.get(AppConfigurationToken).settings.paymentReturnUrl,
+            now: () => new Date(),
+            analytics,
+          }),
+      ),
+    bookingRequestRepository: () =>
+      registry.registerLazySingleton(
+        BookingRequestRepository,
+        () =>
+          new BookingRequestRepository(() => user(), {
+            allModels: () => registry.get(VehicleModelsService).userAllModels(userId()),
+            memberCities: () => registry.get(CityDataService).fetchUserCities(),
+            reloadProfile: memberProfile,
           }),
       ),
   };

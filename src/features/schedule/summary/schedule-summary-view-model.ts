@@ -70,6 +70,8 @@ export interface ScheduleSummaryDeps {
   readonly returnUrl: string;
   readonly now: () => Date;
   readonly analytics?: AnalyticEventSink;
+  /** How often the bookings are read again while a prepayment is followed (5 seconds). */
+  readonly followEveryMs?: number;
 }
 
 /** The failures after which the booking may exist all the same: its answer never came or was unreadable. */
@@ -113,6 +115,7 @@ export class ScheduleSummaryViewModel extends ViewModel<ScheduleSummaryState> {
   private notes: string | null = null;
   private waiver = false;
   private subscription: Subscription | null = null;
+  private follow: ReturnType<typeof setInterval> | null = null;
   private cancelHandled = false;
   private redirectShown = false;
   private creating = false;
@@ -242,6 +245,11 @@ export class ScheduleSummaryViewModel extends ViewModel<ScheduleSummaryState> {
     this.publish();
     this.stopFollowing();
     this.subscription = this.deps.stream.bookings$.subscribe((event) => this.onBookings(event, booking));
+    // The server moves the prepayment on by itself: read the bookings again while it is followed.
+    this.follow = setInterval(
+      () => void this.deps.stream.reload().catch(() => undefined),
+      this.deps.followEveryMs ?? 5000,
+    );
   }
 
   async checkStatus(booking: ScheduleBookingRequest): Promise<void> {
@@ -312,6 +320,8 @@ export class ScheduleSummaryViewModel extends ViewModel<ScheduleSummaryState> {
   private stopFollowing(): void {
     this.subscription?.unsubscribe();
     this.subscription = null;
+    if (this.follow !== null) clearInterval(this.follow);
+    this.follow = null;
   }
 
   private copyCreate(change: Partial<ConstructorParameters<typeof ScheduleBookingCreate>[0]>): void {

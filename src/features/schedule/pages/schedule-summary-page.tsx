@@ -1,0 +1,318 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useService } from '@/core/registry/service-scope';
+import { TextValue } from '@/core/value';
+import { usePageViewModel, useViewModelState } from '@/core/view-model';
+import { ConnectivityService } from '@/data/connectivity';
+import { PricingViewModel, type PricingState } from '@/features/vehicles';
+import type { Station } from '@/model/map';
+import { BookingStatus, type ScheduleAvailableRental, type ScheduleBookingRequest } from '@/model/schedule';
+import type { UserProfile } from '@/model/user';
+import { WebViewType } from '@/routes/route-arg-types';
+import {
+  BookingsListRoute,
+  BookingsRouter,
+  BookingSuccessPageRoute,
+  BookingSummaryRoute,
+  ExternalContentRoute,
+  ProfileSelectionPageRoute,
+  TabsPageRoute,
+} from '@/routes/routes';
+import { useNavigator } from '@/ui/navigation/router-view';
+import { useTexts, useTextsLocale } from '@/ui/texts';
+import { formatAmount } from '@/ui/units/format-amount';
+import { RentalPriceView } from '../pricing/rental-price-view';
+import type { StationResultGroup } from '../results/result-groups';
+import { ScheduledBookingsStream } from '../services/scheduled-bookings-stream';
+import { scheduleSummaryTexts } from '../summary-texts';
+import { StationBookingCard } from '../summary/booking-card';
+import { PrepaymentFlow, CHARGE_NOTICE_MS } from '../summary/prepayment-flow';
+import { ScheduleRentalLookupToken } from '../summary/schedule-rental-lookup';
+import { ScheduleSummaryViewModel, type ScheduleSummaryState } from '../summary/schedule-summary-view-model';
+import { useBookingPopups } from '../summary/use-booking-popups';
+import styles from '../summary/summary-pages.module.css';
+import barStyles from './schedule-pages.module.css';
+
+export interface ScheduleSummaryPageProps {
+  rental: ScheduleAvailableRental;
+  startDate: Date;
+  endDate: Date;
+  initialProfile: UserProfile | null;
+  isInstantBooking: boolean;
+  dropOffStation: Station | null;
+  onDropOffEdit: (() => void) | null;
+  onPageClose: (() => void) | null;
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The last page before a station booking: the car and times, the price breakdown, the profile and Book. */
+export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
+  const t = useTexts(scheduleSummaryTexts);
+  const locale = useTextsLocale();
+  const vm = useService(ScheduleSummaryViewModel);
+  const state: ScheduleSummaryState = useViewModelState(vm);
+  const [pricingVm, pricing] = usePageViewModel<PricingState, PricingViewModel>(PricingViewModel);
+  const lookup = useService(ScheduleRentalLookupToken);
+  const stream = useService(ScheduledBookingsStream);
+  const connectivity = useService(ConnectivityService);
+  const navigator = useNavigator();
+  const [group, setGroup] = useState<StationResultGroup | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [booking, setBooking] = useState(false);
+  const [notice, setNotice] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const groupRef = useRef<StationResultGroup | null>(null);
+  groupRef.current = group;
+  const popups = useBookingPopups(() => groupRef.current?.city ?? null);
+  const loaded = state.kind === 'loaded' ? vm.loaded : null;
+  const offer = group?.offers[0] ?? null;
+
+  useEffect(() => {
+    void vm.init(
+      props.rental,
+      props.startDate,
+      props.endDate,
+      props.initialProfile,
+      props.dropOffStation?.id.value ?? null,
+    );
+    let live = true;
+    void lookup.resolve(props.rental).then((g) => {
+      if (!live) return;
+      setGroup(g);
+      const o = g?.offers[0];
+      if (!g || !o) {
+        setLoading(false);
+        return;
+      }
+      void pricingVm
+        .load({
+          pricingId: o.pricingInfo?.pricingId ?? o.model.pricingId,
+          defaultPricingId: null,
+          cityId: g.city.id.value,
+          serviceId: g.serviceId === null ? null : TextValue.of(g.serviceId),
+          isOneWayTrip: props.dropOffStation !== null && props.dropOffStation.id.value !== g.station.id.value,
+          prePaymentPrice: o.prePaymentPrice,
+          scheduleBookingAmount: o.price,
+          scheduleBookingDuration: props.endDate.getTime() - props.startDate.getTime(),
+        })
+        .finally(() => live && setLoading(false));
+    });
+    return () => {
+      live = false;
+      vm.leave();
+    };
+    // The page books one rental; its arguments do not change while it shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toBookings = async (opened?: () => Promise<unknown>) => {
+    void stream.reload();
+    if (opened) await opened();
+    navigator.popUntilRouteWithName('MapHomeRoute');
+    await navigator.navigate(
+      new TabsPageRoute({ children: [new BookingsRouter({ children: [new BookingsListRoute()] })] }),
+    );
+  };
+
+  const goToSuccess = () =>
+    toBookings(() =>
+      navigator.push(
+        new BookingSuccessPageRoute({
+          rental: props.rental,
+          startDate: props.startDate,
+          endDate: props.endDate,
+          isInstantBooking: props.isInstantBooking,
+          timezone: groupRef.current?.city.timezone ?? 'UTC',
+          profile: vm.loaded?.profile ?? null,
+          dropOffStation: props.dropOffStation,
+        }),
+      ),
+    );
+
+  const flow = useMemo(
+    () =>
+      new PrepaymentFlow({
+        wait: sleep,
+        openThreeDS: async (url) =>
+          (await navigator.push(
+            new ExternalContentRoute({
+              url,
+              type: WebViewType.prePaymentThreeDS,
+              params: null,
+              title: null,
+              onWebViewPop: null,
+            }),
+          )) === (true as unknown),
+        showBooking: async (b: ScheduleBookingRequest) => {
+          await stream.reload();
+          const found = stream.current.maybeMap({
+            update: (s) => s.value.find((x) => x.id.value === b.id) ?? null,
+            orElse: () => null,
+          });
+          if (!found) return false;
+          navigator.popUntilRouteWithName('MapHomeRoute');
+          await navigator.navigate(
+            new TabsPageRoute({
+              children: [
+                new BookingsRouter({
+                  children: [
+                    new BookingSummaryRoute({
+                      bookingId: found.id.value,
+                      bookingProfileId: found.profileId.value,
+                    }),
+                  ],
+                }),
+              ],
+            }),
+          );
+          return true;
+        },
+        showChargeNotice: () => {
+          setNotice(true);
+          setTimeout(() => setNotice(false), CHARGE_NOTICE_MS);
+        },
+        popToSummary: () => navigator.popUntilRouteWithName('ScheduleSummaryRoute'),
+        showPaymentFailed: () => {
+          setNotice(false);
+          return popups.showPaymentFailed();
+        },
+        goToSuccess,
+        checkStatus: (b) => vm.checkStatus(b),
+        resetPrepayment: () => vm.resetPrepayment(),
+      }),
+    // One flow for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  useEffect(() => {
+    if (loaded) void flow.onState(loaded);
+  }, [flow, loaded]);
+
+  const onBook = async () => {
+    if (connectivity.hasConnection === false) {
+      setOffline(true);
+      return;
+    }
+    setOffline(false);
+    setBooking(true);
+    const result = await vm.book(props.isInstantBooking);
+    setBooking(false);
+    if (!result) return;
+    if (!result.ok) {
+      await popups.showFailure(result.failure);
+      return;
+    }
+    void stream.reload();
+    const made = result.value;
+    const needPrePayment = (offer?.prePaymentPrice ?? 0) > 0 && !vm.loaded?.profile?.isBusiness;
+    if (made.status === BookingStatus.pending_payment || needPrePayment) vm.startPrepayment(made);
+    else if (made.status === BookingStatus.cancelled) await popups.showPaymentFailed();
+    else await goToSuccess();
+  };
+
+  const pickProfile = async () => {
+    const chosen = (await navigator.push(
+      new ProfileSelectionPageRoute({ serviceId: props.rental.serviceId ?? '' }),
+    )) as UserProfile | undefined;
+    if (!chosen) return;
+    if (!chosen.isBusiness) vm.setNotes('');
+    vm.selectProfile(chosen);
+  };
+
+  const following = loaded?.needPrePayment === true;
+  const prepaymentText =
+    offer && (offer.prePaymentPrice ?? 0) > 0 && group
+      ? formatAmount(
+          { value: offer.prePaymentPrice ?? 0, currency: group.city.currencyCode ?? '' },
+          locale.tag,
+        )
+      : '';
+
+  return (
+    <div className={styles.page} data-testid="schedule-summary-page">
+      <div className={barStyles.bar}>
+        <button
+          type="button"
+          className={barStyles.back}
+          aria-label={t.ssBack}
+          data-testid="summaryBack"
+          onClick={() => void navigator.maybePop()}
+        >
+          ←
+        </button>
+        <h1 className={barStyles.title}>{t.ssSummaryTitle}</h1>
+      </div>
+      <div className={styles.scroll}>
+        {group && (
+          <StationBookingCard
+            group={group}
+            startDate={props.startDate}
+            endDate={props.endDate}
+            dropOffStation={props.dropOffStation}
+            profile={loaded?.profile ?? null}
+            testId="VehicleBookingCard"
+          />
+        )}
+        <RentalPriceView state={pricing} city={group?.city ?? null} />
+      </div>
+      <div className={styles.bottom}>
+        {loaded?.profile && !loaded.isMonoProfile && (
+          <button
+            type="button"
+            className={styles.profileRow}
+            data-testid="profileSelectionWidget"
+            aria-label={t.ssChangeProfile}
+            onClick={() => void pickProfile()}
+          >
+            <span>{t.ssPaymentProfile}</span>
+            <span>
+              {loaded.profile.isBusiness
+                ? (loaded.profile.entityName ?? '')
+                : (loaded.profile.name ?? loaded.profile.email ?? '')}
+            </span>
+          </button>
+        )}
+        {offline && (
+          <p className={styles.offline} role="alert">
+            {t.ssOffline}
+          </p>
+        )}
+        <button
+          type="button"
+          className={styles.book}
+          data-testid="scheduleBookButton"
+          disabled={!loaded || !group || booking || following}
+          onClick={() => void onBook()}
+        >
+          {t.ssBook}
+        </button>
+      </div>
+      {(loading || booking) && (
+        <div
+          className={styles.overlay}
+          role="progressbar"
+          aria-label={t.ssLoading}
+          data-testid="summaryLoading"
+        >
+          <div className={styles.spinner} />
+        </div>
+      )}
+      {notice && (
+        <div className={styles.overlay}>
+          <div
+            className={styles.notice}
+            role="alertdialog"
+            aria-modal="true"
+            aria-labelledby="chargeTitle"
+            data-testid="chargeNotice"
+          >
+            <div className={styles.spinner} />
+            <h2 id="chargeTitle">{t.ssChargeTitle}</h2>
+            <p>{t.ssChargeText(prepaymentText)}</p>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
