@@ -1,6 +1,6 @@
 import { registry } from '@/core/registry/service-registry';
-import { SessionManager } from '@/data/session/session-manager';
-import { SearchViewModel } from '@/features/schedule';
+import { UserService, UserViewModel } from '@/features/user';
+import { ScheduledBookingsStream, SearchViewModel } from '@/features/schedule';
 import { LatLon, PlaceWithPosition } from '@/model/map';
 import { AppRouter } from '@/routes/app-router';
 import { ScheduleResultRoute } from '@/routes/routes';
@@ -20,8 +20,14 @@ const handle = {
     registry.isRegistered(AppRouter) &&
     registry.isRegistered(SearchViewModel) &&
     registry.get(AppRouter).currentMatch.name === 'MapHomeRoute',
-  signIn: async (username: string, password: string): Promise<boolean> =>
-    (await registry.get(SessionManager).signInWithPassword(username, password)).ok,
+  /** Signs the member in as the sign-in page does (the user state and profiles follow). */
+  signIn: async (username: string, password: string): Promise<boolean> => {
+    const vm = registry.get(UserViewModel);
+    vm.saveForm(username, password);
+    const signedIn = (await vm.signIn()).ok;
+    vm.dispose();
+    return signedIn && (await registry.get(UserService).refreshProfiles()) !== null;
+  },
   /**
    * Searches around a place from `fromHours` ahead for `hours` (one way when asked); answers the
    * failure text, or "ok".
@@ -68,6 +74,12 @@ const handle = {
         place: place.name,
       }),
     ),
+  /** The member's bookings as the bookings stream last published them: "id status" each. */
+  bookings: (): string[] =>
+    registry.get(ScheduledBookingsStream).current.maybeMap({
+      update: (s) => s.value.map((b) => `${b.id.value} ${b.status.name}`),
+      orElse: () => [],
+    }),
 };
 
 declare global {

@@ -53,10 +53,17 @@ export class PrepaymentFlow {
   private confirmationHandled = false;
   private openedFor: string | null = null;
   private failedHandled: ScheduleBookingRequest | null = null;
+  private running: Promise<void> = Promise.resolve();
 
   constructor(private readonly page: PrepaymentPage) {}
 
-  async onState(s: ScheduleSummaryLoaded): Promise<void> {
+  /** Handles the states one after the other: a state that comes while the bank page is open waits. */
+  onState(s: ScheduleSummaryLoaded): Promise<void> {
+    this.running = this.running.then(() => this.handle(s)).catch(() => undefined);
+    return this.running;
+  }
+
+  private async handle(s: ScheduleSummaryLoaded): Promise<void> {
     const d = s.prePaymentDetails;
     if (!s.needPrePayment || d === null) return;
     if (d.redirectUrl !== null && this.openedFor !== d.redirectUrl) {

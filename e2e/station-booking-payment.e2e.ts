@@ -1,0 +1,128 @@
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { expect, operatorUrl, test } from './fixtures';
+
+/*
+ * Booking a station car that needs a prepayment, in the built app against the local operator:
+ * the developer page "schedule-pages.html" searches from the map, the member picks the Kia at
+ * the nearest station, books it on the summary, and the bank answers as the operator is told.
+ */
+
+const MEMBER = { email: 'astrid.lindqvist@example.se', password: 'Sommar2026!' };
+const NORRVALLA_CENTRE = { lat: 58.7522, lon: 15.4381, name: 'Norrvalla centrum' };
+const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
+const shot = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: info.outputPath(`${name}-390x844.png`) });
+
+async function bankAnswers(request: APIRequestContext, mode: 'auto' | 'threeDS' | 'refused') {
+  const answer = await request.post(`${operatorUrl}/__control/schedule/payments`, { data: { mode } });
+  expect(answer.ok()).toBe(true);
+}
+
+const storedBookings = async (request: APIRequestContext) =>
+  (await (await request.get(`${operatorUrl}/__control/schedule`)).json()) as { id: string; status: string }[];
+
+async function openSummary(page: Page, fromHours: number): Promise<void> {
+  await page.goto('/schedule-pages.html');
+  await page.waitForFunction(() => window.schedulePages?.ready() === true);
+  expect(
+    await page.evaluate(({ email, password }) => window.schedulePages!.signIn(email, password), MEMBER),
+  ).toBe(true);
+  expect(
+    await page.evaluate(
+      ({ place, fromHours }) => window.schedulePages!.search('norrvalla', place, fromHours, 2),
+      { place: NORRVALLA_CENTRE, fromHours },
+    ),
+  ).toBe('ok');
+  await page.getByTestId('VehicleModelCard').first().click();
+  const summary = page.getByTestId('schedule-summary-page');
+  await expect(summary.getByTestId('VehicleBookingCard')).toContainText('Kia Niro EV');
+  await expect(summary.getByTestId('rentalDuration')).toBeVisible();
+  await expect(summary.getByTestId('summaryLoading')).toHaveCount(0);
+}
+
+test('a prepayment with 3-D Secure: the bank page, then the booking on the bookings tab', async ({
+  page,
+  request,
+}, info) => {
+  await bankAnswers(request, 'threeDS');
+  await openSummary(page, 30);
+  const summary = page.getByTestId('schedule-summary-page');
+  await expect(summary.getByTestId('prepayment')).toBeVisible();
+  await expect(summary.getByTestId('cancellationFee')).toContainText('60 minutes');
+  await shot(page, info, 'summary-en');
+
+  await summary.getByTestId('scheduleBookButton').click();
+  const bank = frame(page);
+  await expect(bank.getByRole('heading', { name: 'Your bank' })).toBeVisible({ timeout: 20_000 });
+  await shot(page, info, 'bank-page-en');
+  await bank.getByTestId('prepayment-confirm').click();
+
+  // Back from the bank: the booking is in the member's bookings, paid, and the summary is left.
+  await expect
+    .poll(() => page.evaluate(() => window.schedulePages!.bookings()), { timeout: 15_000 })
+    .toEqual(['sb-1 pending']);
+  await expect(page.getByTestId('schedule-summary-page')).toHaveCount(0);
+  const stored = await storedBookings(request);
+  expect(stored.map((b) => b.status)).toEqual(['PENDING']);
+});
+
+test('a prepayment without 3-D Secure: the charge notice, then the success page and the bookings list', async ({
+  page,
+  request,
+}, info) => {
+  await bankAnswers(request, 'auto');
+  await openSummary(page, 30);
+  await page.getByTestId('scheduleBookButton').click();
+  await expect(page.getByTestId('chargeNotice')).toBeVisible();
+  await shot(page, info, 'charge-notice-en');
+  const success = page.getByTestId('booking-success-page');
+  await expect(success.getByTestId('BookingSuccessTitle')).toHaveText('Booking confirmed', {
+    timeout: 20_000,
+  });
+  await expect(success.getByTestId('BookingSuccessVehicleCardSummary')).toContainText('Kia Niro EV');
+  await shot(page, info, 'success-en');
+  await success.getByTestId('BookingSuccessGoToBookingButton').click();
+  await expect(page.getByTestId('booking-success-page')).toHaveCount(0);
+  await expect(page.getByTestId('schedule-summary-page')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.schedulePages!.bookings())).toEqual(['sb-1 pending']);
+});
+
+test('a refused prepayment shows the payment-failed popup, leaves no duplicate and Book works again', async ({
+  page,
+  request,
+}, info) => {
+  await bankAnswers(request, 'refused');
+  await openSummary(page, 30);
+  await page.getByTestId('scheduleBookButton').click();
+  const popup = page.getByRole('alertdialog').filter({ hasText: 'Your payment method did not go through' });
+  await expect(popup).toBeVisible({ timeout: 20_000 });
+  await shot(page, info, 'payment-failed-en');
+  await popup.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('scheduleBookButton')).toBeEnabled();
+  expect((await storedBookings(request)).map((b) => b.status)).toEqual(['CANCELLED']);
+});
+
+test.describe('in Swedish', () => {
+  test.use({ locale: 'sv-SE' });
+
+  test('a refused member sees the state popup, and the booking is not made', async ({
+    page,
+    operator,
+  }, info) => {
+    await operator.setFault({
+      path: '/apiv5/scheduledBooking/bookingrequests',
+      method: 'POST',
+      status: 403,
+      times: 1,
+    });
+    await openSummary(page, 50);
+    await expect(page.getByTestId('rentalDuration')).toContainText('Längd 2 timmar.');
+    await shot(page, info, 'summary-sv');
+    await page.getByTestId('scheduleBookButton').click();
+    const popup = page.getByRole('alertdialog').filter({ hasText: 'Din bokning nekades' });
+    await expect(popup).toBeVisible();
+    await shot(page, info, 'refused-sv');
+    await popup.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('scheduleBookButton')).toBeEnabled();
+  });
+});
