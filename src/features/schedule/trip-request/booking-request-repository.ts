@@ -9,6 +9,9 @@ import {
   scheduleATripCreateRecordOf,
   scheduleATripOf,
   scheduleATripRecordJson,
+  scheduleATripServiceOf,
+  scheduleATripServiceRecordJson,
+  type ScheduleATripService,
   type ScheduleATrip,
   type ScheduleATripCreateFields,
 } from '@/model/schedule';
@@ -21,6 +24,7 @@ import {
 } from './schedule-a-trip-failure';
 
 export const SAT_REQUESTS_PATH = '/scheduleATrip/bookingrequests';
+export const SAT_SERVICE_PATH = '/scheduleATrip/service';
 
 type ProfileOf = Parameters<typeof mapScheduleATripCreateError>[2];
 
@@ -124,6 +128,22 @@ export class BookingRequestRepository {
     const current = this.subject.value;
     this.subject.next(ok([...(current?.ok ? current.value : []), trip]));
     return ok(trip);
+  }
+
+  /** The city's schedule-a-trip service with its models; none when the city has none (404). */
+  async fetchService(cityId: string): Promise<Result<ScheduleATripService | null, ScheduleATripFailure>> {
+    const [answer, models] = await Promise.all([
+      this.send((c) => c.get(`${SAT_SERVICE_PATH}`, { params: { cityId } })),
+      this.lookups.allModels(),
+    ]);
+    if (!answer.ok) {
+      const failure = mapScheduleATripDeleteError(answer.failure, { profileId: '', serviceId: '' });
+      return failure.kind === 'satNotFound' ? ok(null) : err(failure);
+    }
+    const read = scheduleATripServiceRecordJson.safeParse(answer.value);
+    if (!read.success) return err(ScheduleATripFailure.requestTimeout());
+    if (!models.ok) return err(ScheduleATripFailure.creationError({ vehicleFailure: models.failure }));
+    return ok(scheduleATripServiceOf(read.data.serviceId, read.data.models, models.value));
   }
 
   async deleteScheduleATrip(
