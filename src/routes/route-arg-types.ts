@@ -3,7 +3,8 @@ export type { City } from '@/model/cities';
 export type { LatLon, Station } from '@/model/map';
 /** The place the choose-location page hands back. */
 export type { PlaceWithPosition as ChosenLocation } from '@/model/map';
-export type { Amount, ScheduleAvailableRental, ScheduleBooking } from '@/model/schedule';
+export type { Amount, ScheduleATrip, ScheduleAvailableRental, ScheduleBooking } from '@/model/schedule';
+export type { Fee } from '@/model/pricing';
 export type { VehicleModel } from '@/model/vehicles';
 
 declare const opaque: unique symbol;
@@ -23,8 +24,6 @@ export type ChargingStation = Opaque<'ChargingStation'>;
 export type Parking = Opaque<'Parking'>;
 export type GasStation = Opaque<'GasStation'>;
 export type StopOverIncentive = Opaque<'StopOverIncentive'>;
-export type ScheduleATrip = Opaque<'ScheduleATrip'>;
-export type Fee = Opaque<'Fee'>;
 export type ReportTimeline = Opaque<'ReportTimeline'>;
 export type NewDamage = Opaque<'NewDamage'>;
 

@@ -1,9 +1,16 @@
 import { registry } from '@/core/registry/service-registry';
 import { UserService, UserViewModel } from '@/features/user';
-import { ScheduledBookingsStream, SearchViewModel } from '@/features/schedule';
+import {
+  BookingRequestRepository,
+  SatSetupViewModel,
+  ScheduledBookingsStream,
+  SearchViewModel,
+} from '@/features/schedule';
+import { CityDataService } from '@/features/user';
+import { UserStateHolder } from '@/data/persisted';
 import { LatLon, PlaceWithPosition } from '@/model/map';
 import { AppRouter } from '@/routes/app-router';
-import { ScheduleResultRoute } from '@/routes/routes';
+import { ScheduleATripSummaryRoute, ScheduleResultRoute } from '@/routes/routes';
 import { startApp } from '@/app/start-up/start-app';
 import { webStartUpDeps } from '@/app/start-up/web-start-up';
 
@@ -74,6 +81,43 @@ const handle = {
         place: place.name,
       }),
     ),
+  /**
+   * Prepares a schedule-a-trip request the way the set-up on the map does (the city's service,
+   * its first model, a radius of 750.9, a start `fromHours` ahead, the notes) and opens its
+   * summary to send it; answers what went wrong, or "ok".
+   */
+  scheduleATrip: async (
+    cityId: string,
+    place: { lat: number; lon: number },
+    fromHours: number,
+    notes: string,
+  ) => {
+    const service = await registry.get(BookingRequestRepository).fetchService(cityId);
+    if (!service.ok || !service.value) return service.ok ? 'no service' : service.failure.toString();
+    const cities = await registry.get(CityDataService).fetchUserCities();
+    const city = cities.ok ? cities.value.find((c) => c.id.value === cityId) : undefined;
+    if (!city) return 'no city';
+    const setup = registry.get(SatSetupViewModel);
+    setup.start(city, service.value.serviceId.value, service.value.models, new LatLon(place), 750.9);
+    setup.selectModel(service.value.models[0] ?? null);
+    if (!setup.goToSecondStep()) return 'first step';
+    setup.setStartDate(new Date(Date.now() + fromHours * 3600_000));
+    setup.setNotes(notes);
+    const sat = setup.provisionalRequest(registry.get(UserStateHolder).userId);
+    if (typeof sat === 'string') return sat;
+    void registry.get(AppRouter).push(new ScheduleATripSummaryRoute({ sat, canCreate: true }));
+    return 'ok';
+  },
+  /** Opens the summary of the member's first stored request, as its card in the bookings list does. */
+  openRequest: async (): Promise<string> => {
+    const list = await registry.get(BookingRequestRepository).refresh();
+    const sat = list.ok ? list.value[0] : undefined;
+    if (!sat) return 'none';
+    void registry
+      .get(AppRouter)
+      .push(new ScheduleATripSummaryRoute({ sat, canCancel: true, getDirectionShowButton: true }));
+    return sat.id.value;
+  },
   /** The member's bookings as the bookings stream last published them: "id status" each. */
   bookings: (): string[] =>
     registry.get(ScheduledBookingsStream).current.maybeMap({

@@ -99,6 +99,8 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   schedule.scheduleRentalLookup(); // #81, the summary's station, city and model
   schedule.scheduleSummaryViewModel(registry.get(AnalyticsService)); // #81, the booking summary's
   schedule.bookingRequestRepository(); // #81, the schedule-a-trip requests
+  schedule.satSetupViewModel(); // #81, the schedule-a-trip set-up on the map
+  schedule.scheduleATripSummaryViewModel(); // #81, a request's summary
   user.userAgreementViewModel(); // #83, beside the user view model
   user.cityServiceViewModel(); // #83, beside the user view model
   user.bookingProfileViewModel(); // #83, beside the user view model

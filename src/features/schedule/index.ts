@@ -58,3 +58,19 @@ export {
   stationInformationUrl,
   type StationInformationProps,
 } from './components/station-information';
+export { BookingRequestRepository } from './trip-request/booking-request-repository';
+export { ScheduleATripFailure } from './trip-request/schedule-a-trip-failure';
+export { SatSetupViewModel, SatSetupViewModelState } from './trip-request/sat-setup-view-model';
+export {
+  ScheduleATripSummaryState,
+  ScheduleATripSummaryViewModel,
+} from './trip-request/schedule-a-trip-summary-view-model';
+export { SatSetupSheet, type SatSetupSheetProps } from './trip-request/sat-setup-sheet';
+export { leaveSatSetup, openSatOnboarding, type SatSetupHost } from './trip-request/sat-setup-actions';
+export { SatRequestCard } from './trip-request/sat-request-card';
+export {
+  ScheduleSummaryViewModel,
+  ScheduleSummaryState,
+  PrePaymentDetails,
+} from './summary/schedule-summary-view-model';
+export { failurePopupContent } from './summary/failure-popup';

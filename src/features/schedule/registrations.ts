@@ -23,6 +23,11 @@ import { buildResultGroups } from './results/result-groups';
 import { ScheduleRentalLookupToken } from './summary/schedule-rental-lookup';
 import { ScheduleSummaryViewModel } from './summary/schedule-summary-view-model';
 import { BookingRequestRepository } from './trip-request/booking-request-repository';
+import { SatSetupViewModel } from './trip-request/sat-setup-view-model';
+import { ScheduleATripSummaryViewModel } from './trip-request/schedule-a-trip-summary-view-model';
+import { ConnectivityService } from '@/data/connectivity';
+import { FeeService } from '@/features/vehicles';
+import { debugLog } from '@/core/logging/debug-log';
 
 /** The station booking's registrations, one step per row of the registration order. */
 export function scheduleRegistrations(registry: ServiceRegistry) {
@@ -172,6 +177,29 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
             allModels: () => registry.get(VehicleModelsService).userAllModels(userId()),
             memberCities: () => registry.get(CityDataService).fetchUserCities(),
             reloadProfile: memberProfile,
+          }),
+      ),
+    satSetupViewModel: () =>
+      registry.registerLazySingleton(
+        SatSetupViewModel,
+        () =>
+          new SatSetupViewModel({
+            now: () => new Date(),
+            create: (f) => registry.get(BookingRequestRepository).createScheduleATrip(f),
+          }),
+      ),
+    scheduleATripSummaryViewModel: () =>
+      registry.registerLazySingleton(
+        ScheduleATripSummaryViewModel,
+        () =>
+          new ScheduleATripSummaryViewModel({
+            profiles: registry.get(ProfileService),
+            fees: (cityId) => registry.get(FeeService).fetchFees(cityId, true),
+            remove: (id, profileId, serviceId) =>
+              registry.get(BookingRequestRepository).deleteScheduleATrip(id, profileId, serviceId),
+            isConnected: () => registry.get(ConnectivityService).hasConnection !== false,
+            // The tab page owns the banner stack; the summary page shows its own notice.
+            showNoConnection: () => debugLog('ScheduleATripSummaryViewModel: no connection'),
           }),
       ),
   };

@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import { useViewModelState } from '@/core/view-model';
+import { useTexts, useTextsLocale } from '@/ui/texts';
+import { scheduleSummaryTexts } from '../summary-texts';
+import type { SatSetupViewModel } from './sat-setup-view-model';
+import styles from '../summary/summary-pages.module.css';
+
+export interface SatSetupSheetProps {
+  readonly setup: SatSetupViewModel;
+  /** The member's user id; none stops "Go to summary". */
+  readonly userId: string | null;
+  readonly onHelp: () => void;
+  readonly onClose: () => void;
+  /** Opens the date and time picker; the chosen moment comes back. */
+  readonly pickStart: (current: Date) => Promise<Date | null>;
+  /** Opens the summary of the provisional request. */
+  readonly openSummary: (sat: Exclude<ReturnType<SatSetupViewModel['provisionalRequest']>, string>) => void;
+}
+
+/**
+ * The schedule-a-trip set-up as a sheet the map page places over the map: the model of the first
+ * step (the map itself fixes the place and radius), then the pick-up time and the special request.
+ */
+export function SatSetupSheet({
+  setup,
+  userId,
+  onHelp,
+  onClose,
+  pickStart,
+  openSummary,
+}: SatSetupSheetProps) {
+  const t = useTexts(scheduleSummaryTexts);
+  const locale = useTextsLocale();
+  const state = useViewModelState(setup);
+  const [warning, setWarning] = useState<string | null>(null);
+  const [notesShown, setNotesShown] = useState<string | null>(null);
+  const header = (
+    <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <button
+        type="button"
+        className={styles.profileRow}
+        style={{ width: 44 }}
+        aria-label={t.satHelp}
+        data-testid="satSetupHelp"
+        onClick={onHelp}
+      >
+        ?
+      </button>
+      <button
+        type="button"
+        className={styles.profileRow}
+        style={{ width: 44 }}
+        aria-label={t.satClose}
+        data-testid="satSetupClose"
+        onClick={onClose}
+      >
+        ✕
+      </button>
+    </div>
+  );
+  const warn = (text: string) => {
+    setWarning(text);
+    setTimeout(() => setWarning(null), 4000);
+  };
+  return (
+    <div className={styles.bottom} data-testid="SatSetupSheet">
+      {header}
+      {warning && (
+        <p className={styles.offline} role="alert">
+          {warning}
+        </p>
+      )}
+      {state.kind === 'firstStep' && (
+        <div role="radiogroup" aria-label={t.satChooseModel}>
+          {state.availableModels.map((m) => (
+            <button
+              type="button"
+              role="radio"
+              aria-checked={state.selectedModel?.id.equals(m.id) ?? false}
+              key={m.id.value}
+              className={styles.profileRow}
+              data-testid="SATModel"
+              onClick={() => setup.selectModel(m)}
+            >
+              {m.name}
+            </button>
+          ))}
+          <button
+            type="button"
+            className={styles.book}
+            data-testid="SATNext"
+            onClick={() => {
+              if (!setup.goToSecondStep()) warn(t.satChooseModelFirst);
+            }}
+          >
+            {t.satNext}
+          </button>
+        </div>
+      )}
+      {state.kind === 'secondStep' && (
+        <div data-testid="SATDateSelection">
+          <label className={styles.cardLine}>
+            {t.satPickUpDate}
+            <button
+              type="button"
+              className={styles.profileRow}
+              data-testid="SATStartTimeSearchField"
+              onClick={() =>
+                void pickStart(state.startDate).then((d) => {
+                  if (d) setup.setStartDate(d);
+                })
+              }
+            >
+              {new Intl.DateTimeFormat(locale.tag, {
+                dateStyle: 'medium',
+                timeStyle: 'short',
+                timeZone: state.city.timezone,
+              }).format(state.startDate)}
+            </button>
+          </label>
+          <p className={styles.cardLine}>{t.satLocalTime}</p>
+          <label className={styles.cardLine}>
+            {t.satAddSpecialRequest}
+            <input
+              className={styles.profileRow}
+              data-testid="SATSpecialRequestInput"
+              placeholder={t.satSpecialRequestHint}
+              value={notesShown ?? state.notes ?? ''}
+              onChange={(e) => {
+                setNotesShown(e.target.value);
+                setup.setNotes(e.target.value);
+              }}
+            />
+          </label>
+          <button
+            type="button"
+            className={styles.book}
+            data-testid="SATGoToSummary"
+            onClick={() => {
+              const sat = setup.provisionalRequest(userId);
+              if (sat === 'stepNotFulfilled') warn(t.satChooseModelFirst);
+              else if (typeof sat !== 'string') openSummary(sat);
+            }}
+          >
+            {t.satGoToSummary}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
