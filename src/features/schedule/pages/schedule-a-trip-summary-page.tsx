@@ -206,7 +206,7 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
             type="button"
             className={styles.book}
             data-testid="SATSendButton"
-            disabled={sending}
+            disabled={sending || !shown?.profile}
             onClick={() => void send()}
           >
             {t.satSend}

@@ -1,0 +1,82 @@
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { expect, operatorUrl, test } from './fixtures';
+
+/*
+ * Schedule a trip in the built app against the local operator: the developer page
+ * "schedule-pages.html" prepares a request the way the set-up on the map does, the member sends
+ * it from its summary, opens it again from its card and cancels it.
+ */
+
+const MEMBER = { email: 'astrid.lindqvist@example.se', password: 'Sommar2026!' };
+const PLACE = { lat: 58.7522, lon: 15.4381 };
+const shot = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: info.outputPath(`${name}-390x844.png`) });
+const stored = async (request: APIRequestContext) =>
+  (await (await request.get(`${operatorUrl}/__control/schedule-a-trip`)).json()) as {
+    radius: number;
+    notes: string | null;
+    modelId: number | null;
+  }[];
+
+async function signIn(page: Page) {
+  await page.goto('/schedule-pages.html');
+  await page.waitForFunction(() => window.schedulePages?.ready() === true);
+  expect(
+    await page.evaluate(({ email, password }) => window.schedulePages!.signIn(email, password), MEMBER),
+  ).toBe(true);
+}
+
+for (const [language, locale, t] of [
+  [
+    'English',
+    'en-GB',
+    { title: 'Your Request', notes: 'Special Requests', cancel: 'Cancel Booking', confirm: 'Confirm' },
+  ],
+  [
+    'Swedish',
+    'sv-SE',
+    { title: 'Your Request', notes: 'Speciella önskemål', cancel: 'Avboka bokning', confirm: 'Bekräfta' },
+  ],
+] as const) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+
+    test('schedule a trip, see its card and cancel it', async ({ page, request }, info) => {
+      await signIn(page);
+      expect(
+        await page.evaluate(
+          (place) => window.schedulePages!.scheduleATrip('norrvalla', place, 5, 'Baby seat'),
+          PLACE,
+        ),
+      ).toBe('ok');
+      const summary = page.getByTestId('schedule-a-trip-summary-page');
+      await expect(summary.getByRole('heading', { name: t.title })).toBeVisible();
+      await expect(summary.getByTestId('SATSpecialRequests')).toContainText(t.notes);
+      await expect(summary.getByTestId('SATSendButton')).toBeEnabled();
+      await shot(page, info, `sat-summary-${locale}`);
+      await summary.getByTestId('SATSendButton').click();
+      await expect(summary).toHaveCount(0);
+      expect(await stored(request)).toMatchObject([{ radius: 750, notes: 'Baby seat', modelId: 11 }]);
+
+      expect(await page.evaluate(() => window.schedulePages!.openRequest())).toBe('sat-1');
+      const card = page.getByTestId('ScheduleBookingCardsat-1');
+      await expect(card).toContainText('Kia Niro EV');
+      await shot(page, info, `sat-card-${locale}`);
+      await page.getByTestId('SATCancelButton').click();
+      await expect(page.getByRole('alertdialog')).toContainText('Are you sure?');
+      await page.getByRole('alertdialog').getByRole('button', { name: t.confirm }).click();
+      await expect(page.getByTestId('schedule-a-trip-summary-page')).toHaveCount(0);
+      expect(await stored(request)).toEqual([]);
+    });
+  });
+}
+
+test('a request whose pick-up has passed is refused before anything is sent', async ({ page, request }) => {
+  await signIn(page);
+  expect(
+    await page.evaluate((place) => window.schedulePages!.scheduleATrip('norrvalla', place, -0.2, ''), PLACE),
+  ).toBe('ok');
+  await page.getByTestId('SATSendButton').click();
+  await expect(page.getByRole('alert')).toContainText('Your chosen pick-up date is already expired');
+  expect(await stored(request)).toEqual([]);
+});
