@@ -9,8 +9,11 @@ import { expect, operatorUrl, test } from './fixtures';
 
 const MEMBER = { email: 'astrid.lindqvist@example.se', password: 'Sommar2026!' };
 const PLACE = { lat: 58.7522, lon: 15.4381 };
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}-390x844.png`) });
+/** A screenshot once the page's slide-in has settled. */
+const shot = async (page: Page, info: TestInfo, name: string) => {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: info.outputPath(`${name}-390x844.png`) });
+};
 const stored = async (request: APIRequestContext) =>
   (await (await request.get(`${operatorUrl}/__control/schedule-a-trip`)).json()) as {
     radius: number;

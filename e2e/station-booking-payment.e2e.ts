@@ -10,8 +10,11 @@ import { expect, operatorUrl, test } from './fixtures';
 const MEMBER = { email: 'astrid.lindqvist@example.se', password: 'Sommar2026!' };
 const NORRVALLA_CENTRE = { lat: 58.7522, lon: 15.4381, name: 'Norrvalla centrum' };
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}-390x844.png`) });
+/** A screenshot once the page's slide-in has settled. */
+const shot = async (page: Page, info: TestInfo, name: string) => {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: info.outputPath(`${name}-390x844.png`) });
+};
 
 async function bankAnswers(request: APIRequestContext, mode: 'auto' | 'threeDS' | 'refused') {
   const answer = await request.post(`${operatorUrl}/__control/schedule/payments`, { data: { mode } });

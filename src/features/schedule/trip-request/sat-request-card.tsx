@@ -30,7 +30,13 @@ export function SatRequestCard({
   const title = sat.isAnyModel ? t.satAnyModel : sat.vehicleModel.name;
   const body = (
     <>
-      <img src={sat.vehicleModel.iconsUrl || PLACEHOLDER} alt="" />
+      <img
+        src={sat.vehicleModel.iconsUrl || PLACEHOLDER}
+        alt=""
+        onError={(e) => {
+          if (!e.currentTarget.src.endsWith(PLACEHOLDER)) e.currentTarget.src = PLACEHOLDER;
+        }}
+      />
       <div>
         <h2 className={styles.cardTitle}>{title}</h2>
         <p className={styles.cardLine}>
