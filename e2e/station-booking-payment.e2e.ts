@@ -22,7 +22,11 @@ async function bankAnswers(request: APIRequestContext, mode: 'auto' | 'threeDS' 
 }
 
 const storedBookings = async (request: APIRequestContext) =>
-  (await (await request.get(`${operatorUrl}/__control/schedule`)).json()) as { id: string; status: string }[];
+  (await (await request.get(`${operatorUrl}/__control/schedule`)).json()) as {
+    id: string;
+    status: string;
+    options: string[];
+  }[];
 
 async function openSummary(page: Page, fromHours: number): Promise<void> {
   await page.goto('/schedule-pages.html');
@@ -75,6 +79,15 @@ test('a prepayment without 3-D Secure: the charge notice, then the success page 
 }, info) => {
   await bankAnswers(request, 'auto');
   await openSummary(page, 30);
+  // The damage waiver: nothing chosen keeps Confirm off; the chosen option reaches the booking.
+  await page.getByTestId('damageWaiverRow').click();
+  const waiver = page.getByTestId('damage-waiver-page');
+  await expect(waiver.getByTestId('confirmButton')).toBeDisabled();
+  await waiver.getByTestId('waiverOption.fee-nv-waiver').click();
+  await expect(waiver.getByTestId('waiverOption.fee-nv-waiver')).toContainText('20.00 per day');
+  await shot(page, info, 'damage-waiver-en');
+  await waiver.getByTestId('confirmButton').click();
+  await expect(page.getByTestId('damageWaiverRow')).toContainText('Damage waiver added');
   await page.getByTestId('scheduleBookButton').click();
   await expect(page.getByTestId('chargeNotice')).toBeVisible();
   await shot(page, info, 'charge-notice-en');
@@ -88,6 +101,7 @@ test('a prepayment without 3-D Secure: the charge notice, then the success page 
   await expect(page.getByTestId('booking-success-page')).toHaveCount(0);
   await expect(page.getByTestId('schedule-summary-page')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.schedulePages!.bookings())).toEqual(['sb-1 pending']);
+  expect((await storedBookings(request))[0]).toMatchObject({ options: ['PER_TRIP_WAIVER'] });
 });
 
 test('a refused prepayment shows the payment-failed popup, leaves no duplicate and Book works again', async ({

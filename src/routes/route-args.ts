@@ -361,7 +361,8 @@ export class CalendarBottomSheetRouteArgs extends args<{ child: ReactElement; ke
 
 export class DamageWaiverPageRouteArgs extends args<{
   fees: readonly Fee[];
-  onConfirm: ((accepted: boolean) => void) | null;
+  /** Called with the chosen option's id ("0": no waiver) once the page has closed. */
+  onConfirm: ((selectedId: string) => void) | null;
   key: ViewKey;
 }>()('DamageWaiverPageRouteArgs', ['fees', 'onConfirm', 'key']) {}
 

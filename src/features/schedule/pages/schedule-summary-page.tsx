@@ -13,6 +13,7 @@ import {
   BookingsRouter,
   BookingSuccessPageRoute,
   BookingSummaryRoute,
+  DamageWaiverPageRoute,
   ExternalContentRoute,
   ProfileSelectionPageRoute,
   TabsPageRoute,
@@ -21,6 +22,7 @@ import { useNavigator } from '@/ui/navigation/router-view';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { formatAmount } from '@/ui/units/format-amount';
 import { RentalPriceView } from '../pricing/rental-price-view';
+import { isWaiverFee } from '../waiver/damage-waiver';
 import type { StationResultGroup } from '../results/result-groups';
 import { ScheduledBookingsStream } from '../services/scheduled-bookings-stream';
 import { scheduleSummaryTexts } from '../summary-texts';
@@ -221,6 +223,9 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
   };
 
   const following = loaded?.needPrePayment === true;
+  const waiverFees = pricing.kind === 'loaded' ? pricing.fees.filter(isWaiverFee) : [];
+  const chooseWaiver = () =>
+    void navigator.push(new DamageWaiverPageRoute({ fees: waiverFees, onConfirm: (id) => vm.setWaiver(id) }));
   const prepaymentText =
     offer && (offer.prePaymentPrice ?? 0) > 0 && group
       ? formatAmount(
@@ -255,6 +260,19 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
           />
         )}
         <RentalPriceView state={pricing} city={group?.city ?? null} />
+        {waiverFees.length > 0 && (
+          <div style={{ padding: '16px 24px', background: '#fff' }}>
+            <button
+              type="button"
+              className={styles.profileRow}
+              data-testid="damageWaiverRow"
+              onClick={chooseWaiver}
+            >
+              <span>{t.ssDamageWaiver}</span>
+              <span>{vm.waiverConfirmed ? t.ssDamageWaiverAdded : '›'}</span>
+            </button>
+          </div>
+        )}
       </div>
       <div className={styles.bottom}>
         {loaded?.profile && !loaded.isMonoProfile && (

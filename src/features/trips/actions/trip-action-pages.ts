@@ -46,7 +46,7 @@ export function routeTripActionPages(registry: ServiceRegistry): TripActionPages
       ),
     damageWaiver: async (fees) => {
       let accepted: boolean | null = null;
-      await router().push(new DamageWaiverPageRoute({ fees, onConfirm: (a) => (accepted = a) }));
+      await router().push(new DamageWaiverPageRoute({ fees, onConfirm: (id) => (accepted = id !== '0') }));
       return accepted;
     },
     addOnTerms: () =>
