@@ -8,6 +8,7 @@ export const schedulePages: FeaturePages = {
   ChooseDropOffStationPageRoute: lazyPage(() => import('./pages/choose-drop-off-station-page')),
   ScheduleSummaryRoute: lazyPage(() => import('./pages/schedule-summary-page')),
   BookingSuccessPageRoute: lazyPage(() => import('./pages/booking-success-page')),
+  ScheduleSummaryNotesRoute: lazyPage(() => import('./pages/schedule-summary-notes-page')),
   DamageWaiverPageRoute: lazyPage(() => import('./pages/damage-waiver-page')),
   ScheduleATripSummaryRoute: lazyPage(() => import('./pages/schedule-a-trip-summary-page')),
 };

@@ -16,6 +16,7 @@ import {
   DamageWaiverPageRoute,
   ExternalContentRoute,
   ProfileSelectionPageRoute,
+  ScheduleSummaryNotesRoute,
   TabsPageRoute,
 } from '@/routes/routes';
 import { useNavigator } from '@/ui/navigation/router-view';
@@ -31,6 +32,7 @@ import { PrepaymentFlow, CHARGE_NOTICE_MS } from '../summary/prepayment-flow';
 import { ScheduleRentalLookupToken } from '../summary/schedule-rental-lookup';
 import { ScheduleSummaryViewModel, type ScheduleSummaryState } from '../summary/schedule-summary-view-model';
 import { useBookingPopups } from '../summary/use-booking-popups';
+import type { TripNotesResult } from './schedule-summary-notes-page';
 import styles from '../summary/summary-pages.module.css';
 import barStyles from './schedule-pages.module.css';
 
@@ -191,6 +193,25 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
     if (loaded) void flow.onState(loaded);
   }, [flow, loaded]);
 
+  /** A business profile notes its trip first; the notes page books or carries the note back. */
+  const onBookPressed = async () => {
+    const profile = vm.loaded?.profile;
+    if (!profile?.isBusiness) return onBook();
+    const answer = (await navigator.push(
+      new ScheduleSummaryNotesRoute({
+        rental: props.rental,
+        startDate: props.startDate,
+        endDate: props.endDate,
+        isInstantBooking: props.isInstantBooking,
+        profile,
+        dropOffStation: props.dropOffStation,
+        savedComment: vm.loaded?.notes ?? null,
+      }),
+    )) as unknown as TripNotesResult | undefined;
+    vm.setNotes(answer?.notes ?? '');
+    if (answer?.book) await onBook();
+  };
+
   const onBook = async () => {
     if (connectivity.hasConnection === false) {
       setOffline(true);
@@ -301,7 +322,7 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
           className={styles.book}
           data-testid="scheduleBookButton"
           disabled={!loaded || !group || booking || following}
-          onClick={() => void onBook()}
+          onClick={() => void onBookPressed()}
         >
           {t.ssBook}
         </button>
