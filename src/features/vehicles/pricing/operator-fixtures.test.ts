@@ -26,6 +26,6 @@ describe('the local operator prices', () => {
 
   it('every fee list reads', () => {
     const lists = fixture('fees.json') as Record<string, unknown>;
-    expect(Object.values(lists).map((l) => FeeTransfer.listFromJson(l).length)).toEqual([2, 0]);
+    expect(Object.values(lists).map((l) => FeeTransfer.listFromJson(l).length)).toEqual([3, 0]);
   });
 });
