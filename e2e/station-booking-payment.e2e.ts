@@ -143,3 +143,29 @@ test.describe('in Swedish', () => {
     await expect(page.getByTestId('scheduleBookButton')).toBeEnabled();
   });
 });
+
+test('a model no longer free when the summary prices it again sends the member back to the results', async ({
+  page,
+  operator,
+}) => {
+  await operator.setFault({
+    path: '/apiv5/scheduledBooking/bookingrequests/stations/station-resecentrum/models',
+    status: 503,
+    times: 1,
+  });
+  await page.goto('/schedule-pages.html');
+  await page.waitForFunction(() => window.schedulePages?.ready() === true);
+  expect(
+    await page.evaluate(({ email, password }) => window.schedulePages!.signIn(email, password), MEMBER),
+  ).toBe(true);
+  expect(
+    await page.evaluate((place) => window.schedulePages!.search('norrvalla', place, 30, 2), NORRVALLA_CENTRE),
+  ).toBe('ok');
+  await page.getByTestId('VehicleModelCard').first().click();
+  const popup = page.getByRole('alertdialog').filter({ hasText: 'Your choice is no more available' });
+  await expect(popup).toBeVisible();
+  await popup.getByRole('button', { name: 'Ok' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.schedulePages!.currentRoute()))
+    .toBe('ScheduleResultRoute');
+});

@@ -155,6 +155,20 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
             buildResultGroups([rental], new LatLon({ lat: station.lat, lon: station.lon }), c)?.[0] ?? null
           );
         },
+        reprice: async (rental, startDate, endDate, oneWayTrip) => {
+          const chosen = rental.availableModels[0];
+          if (!chosen || rental.stationId === null || rental.cityId === null) return null;
+          const answer = await registry
+            .get(ScheduledBookingRepository)
+            .loadAvailableRentals(
+              { startDate, endDate, cityId: rental.cityId, oneWayTrip, showUnavailableModels: false },
+              rental.stationId,
+            );
+          const fresh = answer.ok
+            ? answer.value[0]?.availableModels.find((m) => m.vehicleModelId.equals(chosen.vehicleModelId))
+            : undefined;
+          return fresh ? rental.copyWith({ availableModels: [fresh] }) : null;
+        },
       })),
     scheduleSummaryViewModel: (analytics: AnalyticEventSink) =>
       registry.registerLazySingleton(

@@ -5,6 +5,7 @@ import { usePageViewModel, useViewModelState } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
 import { PricingViewModel, type PricingState } from '@/features/vehicles';
 import type { Station } from '@/model/map';
+import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
 import { BookingStatus, type ScheduleAvailableRental, type ScheduleBookingRequest } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
 import { WebViewType } from '@/routes/route-arg-types';
@@ -66,6 +67,8 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
   const [notice, setNotice] = useState(false);
   const [offline, setOffline] = useState(false);
   const groupRef = useRef<StationResultGroup | null>(null);
+  /** The rental as last priced: the one the success page shows. */
+  const rentalRef = useRef(props.rental);
   groupRef.current = group;
   const popups = useBookingPopups(() => groupRef.current?.city ?? null);
   const loaded = state.kind === 'loaded' ? vm.loaded : null;
@@ -80,7 +83,18 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
       props.dropOffStation?.id.value ?? null,
     );
     let live = true;
-    void lookup.resolve(props.rental).then((g) => {
+    const oneWay = props.dropOffStation !== null && props.dropOffStation.id.value !== props.rental.stationId;
+    void lookup.reprice(props.rental, props.startDate, props.endDate, oneWay).then(async (fresh) => {
+      if (!live) return;
+      if (!fresh) {
+        setLoading(false);
+        await popups.showFailure(
+          ScheduleBookingFailure.modelNoMoreAvailable({ routeName: 'ScheduleResultRoute' }),
+        );
+        return;
+      }
+      rentalRef.current = fresh;
+      const g = await lookup.resolve(fresh);
       if (!live) return;
       setGroup(g);
       const o = g?.offers[0];
@@ -122,7 +136,7 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
     toBookings(() =>
       navigator.push(
         new BookingSuccessPageRoute({
-          rental: props.rental,
+          rental: rentalRef.current,
           startDate: props.startDate,
           endDate: props.endDate,
           isInstantBooking: props.isInstantBooking,
