@@ -11,6 +11,7 @@ import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { AppLifecycleHandler } from '@/app/lifecycle/app-lifecycle-handler';
 import { StartUpSteps } from '@/app/start-up/start-up-steps';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
+import { TimeService } from '@/data/time';
 import { LocationService, locationStartUpStep, mapRegistrations } from '@/features/map';
 import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import { shellPageRegistrations } from './shell-page-registrations';
@@ -141,6 +142,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
       new AppLifecycleHandler(new PlatformAppLifecycle(), () => ({
         location: registry.get(LocationService),
         streams: registry.get(StreamCoordinator),
+        time: registry.get(TimeService),
       })),
   );
   // #126, the loading page's steps
