@@ -127,6 +127,9 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   trips.journeyProfiles(); // for #102
   trips.tripActionPages(); // for #102
   trips.journeyActionViewModel(); // #102, a factory: one per page with trip buttons
+  boxLink.journeyCardPorts(); // the box connection and box reports of the journey cards
+  trips.journeyCardModels(); // the car models' energy types of the journey cards
+  trips.journeyCardViewModel(); // a factory: one per journey card
   user.deviceFacilities(); // #126, the dialler and the permissions
   user.accountMenuViewModel(analytics); // #126, the account menu
   radar.radarService(); // the member's availability alerts, watched by #135

@@ -171,3 +171,14 @@ describe('the web page screen', () => {
     });
   });
 });
+
+describe('a payment page', () => {
+  it('is never handed the refresh token, even on an operator origin', async () => {
+    const payment = setUp({ url: 'https://web.kelo.example/web/payment', type: WebViewType.preAuthThreeDS });
+    const page = setUp({});
+    const origin = 'https://web.kelo.example';
+    expect(await payment.vm.callbacks.onHandlerCall?.('getRefreshToken', [], origin)).toBeNull();
+    expect(await page.vm.callbacks.onHandlerCall?.('getRefreshToken', [], origin)).toBe('r');
+    expect(await payment.vm.callbacks.onHandlerCall?.('getLocaleName', [], origin)).toBe('en');
+  });
+});

@@ -127,17 +127,20 @@ export class WebPageScreenViewModel extends ViewModel<WebPageScreenState> {
     onHistoryChanged: (url) => this.onHistoryChanged(url),
     onNavigationRequest: (url) => this.onNavigationRequest(url),
     onHandlerCall: (handler, args, origin) =>
-      answerPageCall(
-        {
-          origins: this.deps.origins,
-          localeName: () => this.deps.locale().toString(),
-          readUserTokens: () => this.deps.readUserTokens(),
-          showMessage: (text) => void this.showPageMessage(text),
-        },
-        handler,
-        args,
-        origin,
-      ),
+      // A payment page (the bank's 3-D Secure challenge) is never handed the member's token.
+      this.isPaymentPage && handler === 'getRefreshToken'
+        ? Promise.resolve(null)
+        : answerPageCall(
+            {
+              origins: this.deps.origins,
+              localeName: () => this.deps.locale().toString(),
+              readUserTokens: () => this.deps.readUserTokens(),
+              showMessage: (text) => void this.showPageMessage(text),
+            },
+            handler,
+            args,
+            origin,
+          ),
     onClosedByUser: () => void Promise.resolve(this.requestLeave()).then((ok) => ok && this.close()),
   };
 

@@ -10,9 +10,12 @@ import {
   BoxStateStreamToken,
   JourneyRepository,
   ServiceCatalogueToken,
+  JourneyCardBoxLinkToken,
+  JourneyCardReportsToken,
   TripBoxLinkToken,
   type TripBoxLink,
 } from '@/features/trips';
+import { journeyCardBoxLinkOf, journeyCardReportsOf } from './services/journey-card-ports';
 import { tripBoxLinkOf } from './services/trip-box-link';
 import { boxLink } from '@/platform/box-link/box-link';
 import { PlatformAppLifecycle, type AppLifecycle } from '@/platform/lifecycle/app-lifecycle';
@@ -129,6 +132,15 @@ export function boxLinkRegistrations(
         (): TripBoxLink => tripBoxLinkOf(registry.get(MoxelBleService), registry.get(BoxTripActions)),
         prod,
       ),
+    /** The box connection and the stored box reports as the journey cards read them. */
+    journeyCardPorts: () => {
+      registry.registerLazySingleton(JourneyCardBoxLinkToken, () =>
+        journeyCardBoxLinkOf(registry.get(MoxelBleService)),
+      );
+      registry.registerLazySingleton(JourneyCardReportsToken, () =>
+        journeyCardReportsOf(registry.get(BleReportsService)),
+      );
+    },
     /** The keys card's view model, one for the app. */
     vehicleKeysViewModel: () =>
       registry.registerLazySingleton(VehicleKeysViewModel, () => {

@@ -53,3 +53,15 @@ export {
 } from './actions/journey-action-view-model';
 export { TripActionPagesToken } from './actions/trip-action-pages';
 export { type TripActionPages } from './actions/journey-action-reactions';
+export { JourneyCardState } from './journey-card/journey-card-state';
+export {
+  JourneyCardBoxLinkToken,
+  JourneyCardModelsToken,
+  JourneyCardReportsToken,
+  JourneyCardViewModel,
+  type JourneyCardBoxLink,
+  type JourneyCardModels,
+  type JourneyCardReports,
+  type TripReportStatus,
+} from './journey-card/journey-card-view-model';
+export { LateCancellationSourceToken, type LateCancellationSource } from './journey-card/late-cancellation';

@@ -1,5 +1,5 @@
 import { AppConfigurationToken } from '@/config/tokens';
-import type { ServiceRegistry } from '@/core/registry/service-registry';
+import type { ServiceRegistry, Token } from '@/core/registry/service-registry';
 import {
   JOURNEYS_HIVE_BOX,
   JourneysBoxToken,
@@ -14,6 +14,8 @@ import { ServerClock } from '@/data/time';
 import { NEVER } from 'rxjs';
 import { ConnectivityService } from '@/data/connectivity';
 import { CityDataService, UserService } from '@/features/user';
+import { VehicleModelsService } from '@/features/vehicles';
+import { VehicleEnergyType } from '@/model/vehicles';
 import { ServiceType } from '@/model/cities/city-service';
 import {
   DamageWaiverAddOnsToken,
@@ -34,6 +36,15 @@ import {
   type ServiceCatalogue,
 } from './services/journeys-collaborators';
 import { TripCommandService, type TripEventRecorder } from './services/trip-command-service';
+import {
+  JourneyCardBoxLinkToken,
+  JourneyCardModelsToken,
+  JourneyCardReportsToken,
+  JourneyCardViewModel,
+  type JourneyCardBoxLink,
+  type JourneyCardModels,
+  type JourneyCardReports,
+} from './journey-card/journey-card-view-model';
 
 /** Until the box link registers its state stream, no box state arrives. */
 const noBoxStates: BoxStateStream = { cabixStates: NEVER };
@@ -61,6 +72,13 @@ const noFees: DamageWaiverAddOns = {
   perTripProductId: 'DAMAGE_WAIVER',
   productIdsOf: () => [],
 };
+
+/** Without the box link, no box connects and no box report arrives. */
+const noCardBox: JourneyCardBoxLink = {
+  connection$: NEVER,
+  bluetoothPoweredOn: () => false,
+};
+const noCardReports: JourneyCardReports = { events$: NEVER, reportStatus: () => 'empty' };
 
 /** The server code of each service type. */
 const serviceCodes = new Map<ServiceType, string>([
@@ -150,6 +168,36 @@ export function tripsRegistrations(registry: ServiceRegistry) {
             profiles: registry.get(JourneyProfilesToken),
           }),
       ),
+    /** The energy type of a journey's car model, from the operator's list of models. */
+    journeyCardModels: () => {
+      if (!registry.isRegistered(VehicleModelsService)) return;
+      registry.registerLazySingleton(JourneyCardModelsToken, (): JourneyCardModels => ({
+        energyTypeOf: async (modelId) => {
+          const models = await registry.get(VehicleModelsService).guestAllModels();
+          if (!models.ok) throw new Error(`models not loaded: ${String(models.failure)}`);
+          return (
+            models.value.find((m) => m.id.value === String(modelId))?.energyType ?? VehicleEnergyType.unknown
+          );
+        },
+      }));
+    },
+    /** One journey card view model per journey card; the card disposes it. */
+    journeyCardViewModel: () =>
+      registry.registerFactory(JourneyCardViewModel, () => {
+        const optional = <T>(t: Token<T>, fallback: T): T =>
+          registry.isRegistered(t) ? registry.get(t) : fallback;
+        const models: JourneyCardModels = optional(JourneyCardModelsToken, {
+          energyTypeOf: () => Promise.reject(new Error('no car models registered')),
+        });
+        return new JourneyCardViewModel({
+          journeys: registry.get(JourneyRepository),
+          connectivity: registry.get(ConnectivityService),
+          box: optional(JourneyCardBoxLinkToken, noCardBox),
+          reports: optional(JourneyCardReportsToken, noCardReports),
+          models,
+          services: optional(ServiceCatalogueToken, noServices),
+        });
+      }),
     /** #81: the journeys sync service. */
     journeyRepository: () =>
       registry.registerLazySingleton(

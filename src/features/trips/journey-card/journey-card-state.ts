@@ -29,7 +29,10 @@ export const JourneyCardState = union('JourneyCardState', {
     'isWebViewDisplayed',
   ),
   preAuthInProgress: none,
-  threeDS: fields<{ journey: ExtendedJourney; isWebViewDisplayed: boolean }>()('journey', 'isWebViewDisplayed'),
+  threeDS: fields<{ journey: ExtendedJourney; isWebViewDisplayed: boolean }>()(
+    'journey',
+    'isWebViewDisplayed',
+  ),
   preAuthError: fields<{ journey: ExtendedJourney; isWebViewDisplayed: boolean }>()(
     'journey',
     'isWebViewDisplayed',

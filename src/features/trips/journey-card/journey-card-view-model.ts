@@ -20,11 +20,7 @@ export const JourneyCardBoxLinkToken = token<JourneyCardBoxLink>('JourneyCardBox
 
 /** The status of a journey's end or cancel report from the box. */
 export type TripReportStatus =
-  | 'empty'
-  | 'endUploaded'
-  | 'cancelUploaded'
-  | 'endWaitingUpload'
-  | 'cancelWaitingUpload';
+  'empty' | 'endUploaded' | 'cancelUploaded' | 'endWaitingUpload' | 'cancelWaitingUpload';
 
 /** The store of box trip reports as a journey card reads it. */
 export interface JourneyCardReports {
@@ -94,6 +90,11 @@ export class JourneyCardViewModel extends ViewModel<JourneyCardState> {
     this.webViewDisplayed = shown;
   }
 
+  /** The payment hooks publish their own marks on the payment states. */
+  publish(state: JourneyCardState): void {
+    if (!this.disposed) this.setState(state);
+  }
+
   /** Follows the journey `journeyId`; a second start for the journey it already shows does nothing. */
   start(journeyId: string): void {
     if (this.started && this.journey?.id === journeyId) return;
@@ -106,16 +107,20 @@ export class JourneyCardViewModel extends ViewModel<JourneyCardState> {
     this.connectivity = this.deps.connectivity.hasConnection$.subscribe((v) => (this.hasInternetAccess = v));
     let lastJourneys: readonly ExtendedJourney[] = [];
     let lastVehicles: readonly VehicleRecord[] = [];
-    this.updates = combineLatest([this.deps.journeys.journeys$, this.deps.journeys.locatedVehicles$]).subscribe(
-      ([journeys, vehicles]) => {
-        // A failed read keeps the last journeys and cars known, so a lost connection keeps the card.
-        lastJourneys = journeys.ok || knownJourneys(journeys).length > 0 ? knownJourneys(journeys) : lastJourneys;
-        if (vehicles.ok) lastVehicles = vehicles.value;
-        const journey = lastJourneys.find((j) => j.id === journeyId) ?? null;
-        const vehicle = journey ? (lastVehicles.find((v) => v.description.id === journey.vehicleId) ?? null) : null;
-        this.onJourneyUpdate(journey, vehicle);
-      },
-    );
+    this.updates = combineLatest([
+      this.deps.journeys.journeys$,
+      this.deps.journeys.locatedVehicles$,
+    ]).subscribe(([journeys, vehicles]) => {
+      // A failed read keeps the last journeys and cars known, so a lost connection keeps the card.
+      lastJourneys =
+        journeys.ok || knownJourneys(journeys).length > 0 ? knownJourneys(journeys) : lastJourneys;
+      if (vehicles.ok) lastVehicles = vehicles.value;
+      const journey = lastJourneys.find((j) => j.id === journeyId) ?? null;
+      const vehicle = journey
+        ? (lastVehicles.find((v) => v.description.id === journey.vehicleId) ?? null)
+        : null;
+      this.onJourneyUpdate(journey, vehicle);
+    });
     this.boxStates?.unsubscribe();
     this.boxStates = this.deps.box.connection$.subscribe((c) => this.onBoxState(c));
     this.reportEvents?.unsubscribe();

@@ -1,0 +1,71 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useTexts } from '@/ui/texts';
+import { JourneyActionScope } from '../components/journey-action-scope';
+import { JourneyCard } from './journey-card';
+import { journeyCardTexts } from './journey-card-texts';
+import type { JourneyCardPageHooks } from './three-ds-hook';
+import styles from './journey-card.module.css';
+
+export const PAGER_HEIGHT = 205;
+
+/**
+ * The member's current journeys as a row of cards, one page each. Swiping to another page names
+ * its journey (for the keys card and the map's selection), unless the page was moved to
+ * `selectedJourneyId` from outside.
+ */
+export function JourneyCardPager({
+  journeyIds,
+  selectedJourneyId,
+  onJourneyShown,
+  pausedDefault,
+  ...hooks
+}: {
+  journeyIds: readonly string[];
+  selectedJourneyId?: string | null;
+  onJourneyShown?: (journeyId: string) => void;
+  pausedDefault?: ReactNode;
+} & JourneyCardPageHooks) {
+  const t = useTexts(journeyCardTexts);
+  const pages = useRef<HTMLDivElement | null>(null);
+  const shown = useRef<string | null>(null);
+  const moving = useRef(false);
+
+  // The keys card chose a journey: show its page without announcing it back.
+  useEffect(() => {
+    const el = pages.current;
+    const index = selectedJourneyId ? journeyIds.indexOf(selectedJourneyId) : -1;
+    if (!el || index < 0 || shown.current === selectedJourneyId) return;
+    moving.current = true;
+    shown.current = selectedJourneyId ?? null;
+    el.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
+    const done = setTimeout(() => (moving.current = false), 400);
+    return () => clearTimeout(done);
+  }, [selectedJourneyId, journeyIds]);
+
+  const onScroll = () => {
+    const el = pages.current;
+    if (!el || el.clientWidth === 0) return;
+    const id = journeyIds[Math.round(el.scrollLeft / el.clientWidth)];
+    if (!id || id === shown.current) return;
+    shown.current = id;
+    if (!moving.current) onJourneyShown?.(id);
+  };
+
+  return (
+    <div
+      className={styles.pager}
+      style={{ height: journeyIds.length > 0 ? PAGER_HEIGHT : 0 }}
+      data-testid="journeyCardPager"
+    >
+      <div className={styles.pages} ref={pages} onScroll={onScroll} role="list" aria-label={t.cardPages}>
+        {journeyIds.map((id) => (
+          <div key={id} className={styles.page} role="listitem">
+            <JourneyActionScope journeyId={id}>
+              <JourneyCard journeyId={id} pausedDefault={pausedDefault} {...hooks} />
+            </JourneyActionScope>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { ExtendedJourney, extendedJourneyRecordJson } from '@/model/trips';
+import { journeyCardTexts } from './journey-card-texts';
+import {
+  cancelNeedsConfirmation,
+  formatDuration,
+  formatMinutes,
+  leftSlotOf,
+  rightSlotOf,
+} from './journey-card-rules';
+
+const journey = (rel: string[] | null) =>
+  ExtendedJourney.fromRecord(extendedJourneyRecordJson.parse({ id: 'j', vehicleId: 'c', rel }));
+
+const S = 1000;
+const M = 60 * S;
+const H = 60 * M;
+
+describe('timer texts', () => {
+  it.each([
+    [59 * S, '00 : 59'],
+    [7 * M + 9 * S, '07 : 09'],
+    [H + 5 * M, '1h : 05m'],
+    [23 * H + 59 * M + 59 * S, '23h : 59m'],
+    [27 * H + 20 * M, '1d : 03h'],
+    [-5 * S, '00 : 00'],
+  ])('%d ms shows %s', (ms, text) => expect(formatDuration(ms)).toBe(text));
+
+  it('adds the minutes to the days form in its second mode', () =>
+    expect(formatDuration(27 * H + 20 * M, true)).toBe('1d : 03h : 20m'));
+
+  it('counts minutes in both languages', () => {
+    expect(formatMinutes(0, journeyCardTexts.for('en'))).toBe('< 1 minute');
+    expect(formatMinutes(0, journeyCardTexts.for('sv'))).toBe('< 1 minut');
+    expect(formatMinutes(12, journeyCardTexts.for('sv'))).toBe('12 minuter');
+  });
+});
+
+describe('action slots', () => {
+  it.each([
+    [['bookingDelete', 'tripCreate'], 'cancel', 'start'],
+    [['bookingDelete'], 'cancel', 'startPreparing'],
+    [['tripPause', 'tripDelete'], 'runningControl', 'runningControl'],
+    [['tripResume'], 'pausedControl', 'pausedDefault'],
+    [[], 'runningControl', 'runningControl'],
+    [null, 'runningControl', 'runningControl'],
+  ])('%j: %s left, %s right', (rel, left, right) => {
+    expect(leftSlotOf(journey(rel))).toBe(left);
+    expect(rightSlotOf(journey(rel))).toBe(right);
+  });
+});
+
+describe('cancel confirmation', () => {
+  const now = new Date('2026-12-31T12:00:00Z');
+  const later = new Date('2026-12-31T13:00:00Z');
+  const earlier = new Date('2026-12-31T11:00:00Z');
+  const booked = journey(['bookingDelete', 'tripCreate']);
+  const waiting = journey(['bookingDelete']);
+  it.each([
+    ['a booked journey before the limit', booked, later, true],
+    ['a waiting journey before the limit', waiting, later, false],
+    ['a waiting journey past the limit', waiting, earlier, true],
+  ])('%s: %s', (_, j, limit, asks) =>
+    expect(cancelNeedsConfirmation({ limit, amount: 50 }, j, now)).toBe(asks),
+  );
+  it('cancels at once without late-cancellation terms', () => {
+    expect(cancelNeedsConfirmation(null, booked, now)).toBe(false);
+    expect(cancelNeedsConfirmation({ limit: earlier, amount: null }, booked, now)).toBe(false);
+  });
+});

@@ -1,0 +1,104 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ExtendedJourney, extendedJourneyRecordJson } from '@/model/trips';
+import { JourneyCardState } from './journey-card-state';
+import {
+  isOpenableThreeDsAddress,
+  THREE_DS_DELAY_MS,
+  ThreeDsReactions,
+  type ThreeDsCard,
+} from './three-ds-reactions';
+
+const journeyWith = (address: string | null) =>
+  ExtendedJourney.fromRecord(
+    extendedJourneyRecordJson.parse({ id: 'jrn-3', vehicleId: 'car-3', requiresAction3DSURL: address }),
+  );
+
+function setUp(pageResult: boolean | undefined, journey = journeyWith('https://bank.example/3ds')) {
+  const card: { -readonly [K in keyof ThreeDsCard]: ThreeDsCard[K] } = {
+    state: JourneyCardState.threeDS({ journey, isWebViewDisplayed: false }),
+    currentJourney: journey,
+    isWebViewDisplayed: false,
+    publish: (s) => {
+      published.push(s);
+      card.state = s;
+    },
+  };
+  const published: JourneyCardState[] = [];
+  const calls: string[] = [];
+  const host = {
+    wait: vi.fn(async (ms: number) => void calls.push(`wait ${ms}`)),
+    openThreeDsPage: vi.fn(async (url: string) => {
+      calls.push(`open ${url} shown=${card.isWebViewDisplayed}`);
+      return pageResult;
+    }),
+    showPreAuthErrorPopup: vi.fn(() => void calls.push('popup')),
+    releaseBooking: vi.fn(async (id: string) => void calls.push(`release ${id}`)),
+    reloadJourneys: vi.fn(() => void calls.push('reload')),
+    removeJourneyFromKeys: vi.fn((id: string) => void calls.push(`keys ${id}`)),
+    resetMapSelection: vi.fn(() => void calls.push('reset')),
+    development: false,
+    log: () => undefined,
+  };
+  const reactions = new ThreeDsReactions(card, host, {
+    threeDS: (j, shown) => JourneyCardState.threeDS({ journey: j, isWebViewDisplayed: shown }),
+    preAuthError: (j, shown) => JourneyCardState.preAuthError({ journey: j, isWebViewDisplayed: shown }),
+  });
+  return { card, reactions, calls, published, journey };
+}
+
+describe('the card payment hooks', () => {
+  it('opens the bank page after 3 s with the web view marked shown, and cleans up on no success', async () => {
+    for (const [result, cleaned] of [
+      [true, false],
+      [false, true],
+      [undefined, true],
+    ] as const) {
+      const { card, reactions, calls, published, journey } = setUp(result);
+      await reactions.onState(card.state);
+      expect(published[0]).toEqual(JourneyCardState.threeDS({ journey, isWebViewDisplayed: true }));
+      expect(calls.slice(0, 2)).toEqual([
+        `wait ${THREE_DS_DELAY_MS}`,
+        'open https://bank.example/3ds shown=true',
+      ]);
+      expect(card.isWebViewDisplayed).toBe(false);
+      expect(calls.slice(2)).toEqual(cleaned ? ['release jrn-3', 'reload', 'keys jrn-3'] : []);
+    }
+  });
+
+  it('opens nothing for a state already showing the page, or a journey without an address', async () => {
+    const shown = setUp(true);
+    await shown.reactions.onState(
+      JourneyCardState.threeDS({ journey: shown.journey, isWebViewDisplayed: true }),
+    );
+    const bare = setUp(true, journeyWith(null));
+    await bare.reactions.onState(bare.card.state);
+    expect([...shown.calls, ...bare.calls]).toEqual([]);
+  });
+
+  it('never opens an address that is not https, and releases the booking instead', async () => {
+    const { card, reactions, calls } = setUp(true, journeyWith('http://bank.example/3ds'));
+    await reactions.onState(card.state);
+    expect(calls).toEqual(['release jrn-3', 'reload', 'keys jrn-3']);
+  });
+
+  it('shows the pre-authorisation error popup, cleans up, then clears the map selection', async () => {
+    const { reactions, calls, journey } = setUp(true);
+    await reactions.onState(JourneyCardState.preAuthError({ journey, isWebViewDisplayed: true }));
+    expect(calls).toEqual([]);
+    await reactions.onState(JourneyCardState.preAuthError({ journey, isWebViewDisplayed: false }));
+    expect(calls).toEqual(['popup', 'release jrn-3', 'reload', 'keys jrn-3', 'reset']);
+  });
+});
+
+describe('3-D Secure addresses', () => {
+  it.each([
+    ['https://bank.example/3ds', false, true],
+    ['http://bank.example/3ds', true, false],
+    ['http://localhost:8839/web/payment', false, false],
+    ['http://localhost:8839/web/payment', true, true],
+    ['javascript:alert(1)', true, false],
+    ['not an address', true, false],
+  ])('%s (development %s): %s', (address, development, openable) =>
+    expect(isOpenableThreeDsAddress(address, development)).toBe(openable),
+  );
+});
