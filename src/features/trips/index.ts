@@ -65,3 +65,14 @@ export {
   type TripReportStatus,
 } from './journey-card/journey-card-view-model';
 export { LateCancellationSourceToken, type LateCancellationSource } from './journey-card/late-cancellation';
+export {
+  JourneyMapController,
+  JOURNEY_ZOOM,
+  WALKING_ROUTE_LIMIT_M,
+  walkingRoute,
+  zoneFraming,
+  type CameraMove,
+  type JourneyMapHost,
+  type WalkingRoutes,
+  type ZoneShape,
+} from './journey-map/journey-map-controller';
