@@ -76,3 +76,4 @@ export {
   type WalkingRoutes,
   type ZoneShape,
 } from './journey-map/journey-map-controller';
+export { openJourneyDetailsOrMapHome } from './journey-details/journey-return';

@@ -30,6 +30,9 @@ export const journeyCardTexts = defineTexts({
     cardUnlockFailed: 'The car could not be unlocked. Please try again.',
     cardEndOffline: 'In order to finish your trip, you must gain network. You will be billed until then.',
     cardPages: 'Your journeys',
+    detailsTitle: 'Trip details',
+    detailsDistance: 'Distance driven',
+    detailsElapsed: 'Elapsed time',
   },
   sv: {
     cardElapsedTime: 'Restid',
@@ -58,6 +61,9 @@ export const journeyCardTexts = defineTexts({
     cardUnlockFailed: 'Bilen gick inte att låsa upp. Försök igen.',
     cardEndOffline: 'Återställ din nätverksanslutning för att kunna avsluta din resa',
     cardPages: 'Dina resor',
+    detailsTitle: 'Resans detaljer',
+    detailsDistance: 'Kört avstånd',
+    detailsElapsed: 'Restid',
   },
 });
 

@@ -7,7 +7,10 @@ import type { Journey } from '@/routes/route-arg-types';
 import { MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useRouter } from '@/ui/navigation/router-view';
-import { useTexts } from '@/ui/texts';
+import { useTexts, useTextsLocale } from '@/ui/texts';
+import { formatDuration } from '../journey-card/journey-card-rules';
+import { journeyCardTexts } from '../journey-card/journey-card-texts';
+import { distanceDrivenText, elapsedFrom } from '../journey-details/trip-details';
 import { knownJourneys } from '../actions/known-journeys';
 import { JourneyActionScope, useJourneyAction } from '../components/journey-action-scope';
 import { TripActionButtons } from '../components/trip-action-buttons';
@@ -45,6 +48,52 @@ function useFreeFloating(serviceId: string | null): boolean {
   return freeFloating;
 }
 
+/** The running time since `from`, ticking every second. */
+function TripTimer({ from }: { from: Date }) {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const id = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(id);
+  }, []);
+  return (
+    <span className={styles.value} data-testid="trip_timer">
+      <span data-testid="trip_timer_vm">{formatDuration(now - from.getTime())}</span>
+    </span>
+  );
+}
+
+/** The trip's distance driven and elapsed time. */
+function TripDetailsCard({ journey }: { journey: ExtendedJourney | null }) {
+  const t = useTexts(journeyCardTexts);
+  const language = useTextsLocale().languageCode;
+  const numbers = new Intl.NumberFormat(language, { maximumFractionDigits: 1 });
+  const from = elapsedFrom(journey);
+  return (
+    <section className={styles.details} data-testid="tripDetailsCard" aria-labelledby="tripDetailsTitle">
+      <h2 id="tripDetailsTitle" className={styles.detailsTitle}>
+        {t.detailsTitle}
+      </h2>
+      <div className={styles.detailsRow}>
+        <span>{t.detailsDistance}</span>
+        <span className={styles.value} data-testid="tripDistance">
+          {distanceDrivenText(journey, undefined, numbers)}
+        </span>
+      </div>
+      <hr className={styles.divider} />
+      <div className={styles.detailsRow}>
+        <span>{t.detailsElapsed}</span>
+        {from ? (
+          <TripTimer from={from} />
+        ) : (
+          <span className={styles.value} data-testid="trip_timer">
+            -
+          </span>
+        )}
+      </div>
+    </section>
+  );
+}
+
 function JourneyBody({ journeyId }: { journeyId: string }) {
   const journey = useCurrentJourney(journeyId);
   const { state } = useJourneyAction();
@@ -76,6 +125,7 @@ function JourneyBody({ journeyId }: { journeyId: string }) {
         </span>
         <span className={styles.car}>{journey.key?.deviceName ?? journey.vehicleId}</span>
       </div>
+      <TripDetailsCard journey={journey} />
       <TripActionButtons journey={journey} isServiceFreeFloating={freeFloating} />
       {state.kind === 'onlineUnlockSuccess' ? (
         <p className={styles.success} role="status" data-testid="carUnlocked">
