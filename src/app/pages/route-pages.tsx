@@ -57,9 +57,13 @@ const vehiclesPages: FeaturePages = {
 /** A page of the trips feature, loaded with the feature's page table after the first screen. */
 const tripsPage = (name: 'JourneyDetailsPageRoute') =>
   lazyPage(async () => (await import('@/features/trips/pages')).tripsPages[name]());
+const tripsStopOverPage = lazyPage(async () =>
+  (await import('@/features/trips/pages')).tripsPages.StopOverIncentiveDetailsPageRoute(),
+);
 
 const tripsPages: FeaturePages = {
   JourneyDetailsPageRoute: tripsPage('JourneyDetailsPageRoute'),
+  StopOverIncentiveDetailsPageRoute: tripsStopOverPage,
 };
 
 const joinedPages: FeaturePages = {

@@ -4,4 +4,5 @@
  */
 export const tripsPages = {
   JourneyDetailsPageRoute: () => import('./pages/journey-details-page'),
+  StopOverIncentiveDetailsPageRoute: () => import('./pages/stop-over-incentive-details-page'),
 } as const;

@@ -1,6 +1,8 @@
 import { defineTexts, inEnglish, joinTexts } from '@/ui/texts';
 import { tripPopupTexts } from './popups/trip-popup-texts';
 import { journeyActionTexts } from './actions/journey-action-texts';
+import { journeyCardTexts } from './journey-card/journey-card-texts';
+import { stopOverTexts } from './stop-over/stop-over-texts';
 
 /** The texts of trips and their actions. */
 const tripActionTexts = defineTexts({
@@ -63,4 +65,10 @@ const tripActionTexts = defineTexts({
 });
 
 /** The texts of trips: their actions, the journey card's popups and the trip buttons. */
-export const tripsTexts = joinTexts(tripActionTexts, tripPopupTexts, journeyActionTexts);
+export const tripsTexts = joinTexts(
+  tripActionTexts,
+  tripPopupTexts,
+  journeyActionTexts,
+  journeyCardTexts,
+  stopOverTexts,
+);
