@@ -4,6 +4,7 @@ import type { OperatorContext } from '../../context';
 import { callerOf, requireApiCaller } from '../../identity/api-access';
 import { fixtureReader } from '../../state';
 import type { OperatorFeature } from '../index';
+import { links, page, refreshTokenProbe } from '../web-pages/pages';
 import {
   BOOKING_HOLD_MS,
   commands,
@@ -12,6 +13,7 @@ import {
   seedTrips,
   transitions,
   type Command,
+  type NextBooking,
   type OperatorJourney,
   type TripsState,
 } from './journeys';
@@ -37,6 +39,19 @@ const refusalSchema = z
     times: z.number().int().min(1).optional(),
   })
   .strict();
+
+const nextBookingSchema = z
+  .object({
+    preAuth: z.enum(['none', 'processing', 'threeDS']).default('none'),
+    preAuthMs: z.number().int().min(0).default(3000),
+    holdMs: z.number().int().min(0).default(BOOKING_HOLD_MS),
+  })
+  .strict();
+
+const html = (body: string) =>
+  new Response(body, {
+    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+  });
 
 const reportSchema = z.object({ boxId: z.string().min(1), tripReport: z.string().min(1) });
 
@@ -89,9 +104,35 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
     return r.code === null ? c.body(null, r.status as 403) : c.json({ code: r.code }, r.status as 403);
   };
 
-  const toJson = (j: OperatorJourney) => {
+  /** The origin the caller reached the operator at: the 3-D Secure pages are served there. */
+  const originOf = (c: Context) => new URL(c.req.url).origin;
+
+  const toJson = (j: OperatorJourney, origin = '') => {
     const v = vehicleOf(j.vehicleId);
-    return journeyJson(j, v?.location?.position ?? null, v?.status?.energyLevel ?? null, new Date());
+    return journeyJson(j, v?.location?.position ?? null, v?.status?.energyLevel ?? null, new Date(), origin);
+  };
+
+  /**
+   * Time moves the journeys on: a processing pre-authorisation is done once its time has come,
+   * and a booked car that waited past its start limit is released (the journey expires).
+   */
+  const settle = () => {
+    const now = Date.now();
+    const s = state();
+    for (const j of s.journeys)
+      if (j.preAuth === 'processing' && j.preAuthReadyAt !== null && j.preAuthReadyAt <= now)
+        j.preAuth = 'done';
+    for (const j of [...s.journeys])
+      if (j.phase === 'booked' && Date.parse(j.maxTripStartDate) < now) {
+        s.journeys.splice(s.journeys.indexOf(j), 1);
+        s.ended.push({
+          id: j.id,
+          memberId: j.memberId,
+          vehicleId: j.vehicleId,
+          how: 'expired',
+          at: new Date(now).toISOString(),
+        });
+      }
   };
 
   const journeyOf = (member: string, id: string) =>
@@ -100,10 +141,11 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
   app.get('/apiv5/user/currentJourneys', guard, (c) => {
     const member = memberOf(c);
     if (typeof member !== 'string') return member;
+    settle();
     return c.json({
       journeys: state()
         .journeys.filter((j) => j.memberId === member)
-        .map(toJson),
+        .map((j) => toJson(j, originOf(c))),
     });
   });
 
@@ -131,6 +173,8 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
       return c.json({ code: 'vehicleNotFound' }, 404);
     if (s.journeys.some((j) => j.memberId === member)) return c.json({ code: 'userAlreadyBooked' }, 406);
     const now = Date.now();
+    const next: NextBooking = s.nextBooking ?? { preAuth: 'none', preAuthMs: 0, holdMs: BOOKING_HOLD_MS };
+    s.nextBooking = null;
     const journey: OperatorJourney = {
       id: `jrn-${s.nextId++}`,
       memberId: member,
@@ -140,7 +184,7 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
       profileId: typeof body.profileId === 'string' && body.profileId !== '' ? body.profileId : null,
       phase: 'booked',
       bookingDate: new Date(now).toISOString(),
-      maxTripStartDate: new Date(now + BOOKING_HOLD_MS).toISOString(),
+      maxTripStartDate: new Date(now + next.holdMs).toISOString(),
       startDate: null,
       lastActiveDate: new Date(now).toISOString(),
       key: {
@@ -152,9 +196,11 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
       productIds: [],
       unlocks: 0,
       distance: 0,
+      preAuth: next.preAuth,
+      preAuthReadyAt: next.preAuth === 'processing' ? now + next.preAuthMs : null,
     };
     s.journeys.push(journey);
-    return c.json(toJson(journey));
+    return c.json(toJson(journey, originOf(c)));
   });
 
   /** One trip command: refused by a switch, unknown journey, not allowed now, or done. */
@@ -190,7 +236,7 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
       } else if (t.to !== 'same') {
         journey.phase = t.to;
       }
-      return answer === 'journey' ? c.json(toJson(journey)) : c.json({});
+      return answer === 'journey' ? c.json(toJson(journey, originOf(c))) : c.json({});
     };
 
   const texts = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
@@ -232,10 +278,55 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
     return c.json({});
   });
 
-  app.get('/__control/trips', (c) =>
-    c.json({
+  // The bank's 3-D Secure page of a journey's pre-authorisation. Confirming or declining goes back
+  // to the payment's return address; the journey then says how it went.
+  const preAuthJourney = (c: Context) => state().journeys.find((j) => j.id === c.req.param('journeyId'));
+  const returnTo = (c: Context, status: string) =>
+    c.redirect(`${originOf(c)}/maker/payment-complete?status=${status}`, 302);
+  app.get('/web/preauth/:journeyId', (c) => {
+    const j = preAuthJourney(c);
+    if (!j || j.preAuth !== 'threeDS') return c.html('<p>No payment to confirm.</p>', 404);
+    const base = `/web/preauth/${encodeURIComponent(j.id)}`;
+    return html(
+      page({
+        title: 'Your bank',
+        bridgeUrl: '/web/bridge.js',
+        body: `<p>Confirm the card check of 1 SEK for your booking. You will not be charged.</p>
+${links([
+  [`${base}/confirm`, 'Confirm', 'preauth-confirm'],
+  [`${base}/decline`, 'Decline', 'preauth-decline'],
+])}
+${refreshTokenProbe}`,
+      }),
+    );
+  });
+  app.get('/web/preauth/:journeyId/confirm', (c) => {
+    const j = preAuthJourney(c);
+    if (j?.preAuth === 'threeDS') j.preAuth = 'done';
+    return returnTo(c, 'succeeded');
+  });
+  app.get('/web/preauth/:journeyId/decline', (c) => {
+    const j = preAuthJourney(c);
+    if (j?.preAuth === 'threeDS') j.preAuth = 'declined';
+    return returnTo(c, 'failed');
+  });
+
+  app.post('/__control/trips/next-booking', async (c) => {
+    const parsed = nextBookingSchema.safeParse(await c.req.json().catch(() => null));
+    if (!parsed.success)
+      return c.json(
+        { error: 'invalid next booking', issues: parsed.error.issues.map((i) => i.message) },
+        400,
+      );
+    state().nextBooking = parsed.data;
+    return c.json({ nextBooking: parsed.data }, 201);
+  });
+
+  app.get('/__control/trips', (c) => {
+    settle();
+    return c.json({
       journeys: state().journeys.map((j) => ({
-        ...toJson(j),
+        ...toJson(j, originOf(c)),
         phase: j.phase,
         options: j.options,
         productIds: j.productIds,
@@ -243,8 +334,8 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
       })),
       ended: state().ended,
       reports: state().reports,
-    }),
-  );
+    });
+  });
   app.post('/__control/trips/refusals', async (c) => {
     const parsed = refusalSchema.safeParse(await c.req.json().catch(() => null));
     if (!parsed.success)

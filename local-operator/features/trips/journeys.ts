@@ -7,6 +7,21 @@ export type Phase = 'booked' | 'driving' | 'paused';
 export const commands = ['book', 'start', 'pause', 'resume', 'end', 'cancel', 'unlock'] as const;
 export type Command = (typeof commands)[number];
 
+/**
+ * Where a journey's payment pre-authorisation stands: none asked, being processed by the bank
+ * (until `preAuthReadyAt`), waiting for the member's 3-D Secure confirmation, done, or declined.
+ */
+export type PreAuth = 'none' | 'processing' | 'threeDS' | 'done' | 'declined';
+
+/** What the next booking gets, set by a test: a pre-authorisation and the time it may wait to start. */
+export interface NextBooking {
+  preAuth: 'none' | 'processing' | 'threeDS';
+  /** How long the processing pre-authorisation takes. */
+  preAuthMs: number;
+  /** How long the booked car waits for the trip to start. */
+  holdMs: number;
+}
+
 /** One current journey of a member, as the operator keeps it. */
 export interface OperatorJourney {
   readonly id: string;
@@ -28,6 +43,9 @@ export interface OperatorJourney {
   productIds: string[];
   unlocks: number;
   distance: number;
+  preAuth: PreAuth;
+  /** When a processing pre-authorisation is done (ms since the epoch). */
+  preAuthReadyAt: number | null;
 }
 
 /** A journey that is over, kept for tests to look at. */
@@ -35,7 +53,7 @@ export interface EndedJourney {
   readonly id: string;
   readonly memberId: string;
   readonly vehicleId: string;
-  readonly how: 'ended' | 'cancelled';
+  readonly how: 'ended' | 'cancelled' | 'expired';
   readonly at: string;
 }
 
@@ -62,6 +80,7 @@ export interface TripsState {
   reports: BoxReport[];
   refusals: Refusal[];
   nextId: number;
+  nextBooking: NextBooking | null;
 }
 
 export const seedTrips = (): TripsState => ({
@@ -70,6 +89,7 @@ export const seedTrips = (): TripsState => ({
   reports: [],
   refusals: [],
   nextId: 5001,
+  nextBooking: null,
 });
 
 /** A booked journey may be started within this time. */
@@ -106,7 +126,9 @@ export function journeyJson(
   position: unknown,
   energyLevel: number | null,
   now: Date,
+  origin = '',
 ): Record<string, unknown> {
+  const required = j.preAuth !== 'none';
   return {
     id: j.id,
     vehicleId: j.vehicleId,
@@ -117,19 +139,19 @@ export function journeyJson(
       maxTripStartDate: j.maxTripStartDate,
       serverDate: now.toISOString(),
       isVehicleInRange: true,
-      isCancelingPreAuth: false,
-      preauthProcessingOver: true,
+      isCancelingPreAuth: j.preAuth === 'declined',
+      preauthProcessingOver: !required || j.preAuth === 'done',
     },
     trip: j.phase === 'booked' ? null : { inZone: true },
     key: { ...j.key },
     energyLevel,
-    preAuthEnabled: false,
+    preAuthEnabled: required,
     rel: [...relsOf[j.phase]],
     serviceId: j.serviceId,
     pricingId: j.pricingId,
     profileId: j.profileId,
     userId: j.memberId,
-    requiresAction3DSURL: null,
+    requiresAction3DSURL: j.preAuth === 'threeDS' ? `${origin}/web/preauth/${j.id}` : null,
     distance: j.distance,
   };
 }

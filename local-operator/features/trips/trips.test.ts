@@ -180,3 +180,45 @@ describe('the member journeys of the local operator', () => {
     expect((await book()).status).toBe(200);
   });
 });
+
+describe('pre-authorisations and start limits', () => {
+  it('asks for 3-D Secure on the next booking, and the bank page settles it both ways', async () => {
+    for (const [link, preauth] of [
+      ['confirm', { isCancelingPreAuth: false, preauthProcessingOver: true }],
+      ['decline', { isCancelingPreAuth: true, preauthProcessingOver: false }],
+    ] as const) {
+      for (const j of await current()) await call('DELETE', `/apiv5/journeys/${j.id}/booking`);
+      expect((await control('POST', '/next-booking', { preAuth: 'threeDS' })).status).toBe(201);
+      const booked = (await book()).body!;
+      expect(booked).toMatchObject({
+        preAuthEnabled: true,
+        booking: { isCancelingPreAuth: false, preauthProcessingOver: false, startDate: null },
+      });
+      const address = new URL(booked.requiresAction3DSURL as string);
+      expect(address.pathname).toBe(`/web/preauth/${booked.id}`);
+      const bank = await operator.app.request(address.pathname);
+      expect(await bank.text()).toContain('data-testid="preauth-confirm"');
+      const back = await operator.app.request(`${address.pathname}/${link}`);
+      expect(back.status).toBe(302);
+      expect(new URL(back.headers.get('location')!).pathname).toBe('/maker/payment-complete');
+      const [after] = await current();
+      expect(after).toMatchObject({ booking: preauth, requiresAction3DSURL: null });
+    }
+    // the switch is used up by one booking
+    for (const j of await current()) await call('DELETE', `/apiv5/journeys/${j.id}/booking`);
+    expect((await book()).body).toMatchObject({ preAuthEnabled: false, requiresAction3DSURL: null });
+  });
+
+  it('ends a processing pre-authorisation in time, and releases a car booked past its start limit', async () => {
+    await control('POST', '/next-booking', { preAuth: 'processing', preAuthMs: 0, holdMs: 0 });
+    const id = (await book()).body!.id as string;
+    await new Promise((r) => setTimeout(r, 5));
+    expect(await current()).toEqual([]);
+    const seen = (await (await control('GET', '')).json()) as any;
+    expect(seen.ended).toEqual([expect.objectContaining({ id, how: 'expired' })]);
+    await control('POST', '/next-booking', { preAuth: 'processing', preAuthMs: 0 });
+    await book();
+    expect((await current())[0]).toMatchObject({ booking: { preauthProcessingOver: true } });
+    expect((await control('POST', '/next-booking', { preAuth: 'maybe' })).status).toBe(400);
+  });
+});
