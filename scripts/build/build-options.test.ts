@@ -19,6 +19,7 @@ describe('build options', () => {
         'trip-actions',
         'map-controls',
         'radar-pages',
+        'journey-card',
       ],
     ],
     [
@@ -33,6 +34,7 @@ describe('build options', () => {
         'trip-actions',
         'map-controls',
         'radar-pages',
+        'journey-card',
       ],
     ],
     ['bench', ['main', 'map-preview', 'bare-map']],

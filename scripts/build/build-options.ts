@@ -32,6 +32,7 @@ export function buildInputs(mode: string): Record<string, string> {
         'trip-actions': 'trip-actions.html',
         'map-controls': 'map-controls.html',
         'radar-pages': 'radar-pages.html',
+        'journey-card': 'journey-card.html',
       }
     : { main: 'index.html' };
 }

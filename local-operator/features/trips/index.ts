@@ -283,10 +283,15 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
   const preAuthJourney = (c: Context) => state().journeys.find((j) => j.id === c.req.param('journeyId'));
   const returnTo = (c: Context, status: string) =>
     c.redirect(`${originOf(c)}/maker/payment-complete?status=${status}`, 302);
-  app.get('/web/preauth/:journeyId', (c) => {
+  app.get('/bank/preauth/:journeyId', (c) => {
     const j = preAuthJourney(c);
-    if (!j || j.preAuth !== 'threeDS') return c.html('<p>No payment to confirm.</p>', 404);
-    const base = `/web/preauth/${encodeURIComponent(j.id)}`;
+    if (!j) return c.html('<p>No payment to confirm.</p>', 404);
+    // A page opened again once the check is settled (a reload on the way out) says so.
+    if (j.preAuth !== 'threeDS')
+      return html(
+        page({ title: 'Your bank', bridgeUrl: '/web/bridge.js', body: '<p>This card check is settled.</p>' }),
+      );
+    const base = `/bank/preauth/${encodeURIComponent(j.id)}`;
     return html(
       page({
         title: 'Your bank',
@@ -300,12 +305,12 @@ ${refreshTokenProbe}`,
       }),
     );
   });
-  app.get('/web/preauth/:journeyId/confirm', (c) => {
+  app.get('/bank/preauth/:journeyId/confirm', (c) => {
     const j = preAuthJourney(c);
     if (j?.preAuth === 'threeDS') j.preAuth = 'done';
     return returnTo(c, 'succeeded');
   });
-  app.get('/web/preauth/:journeyId/decline', (c) => {
+  app.get('/bank/preauth/:journeyId/decline', (c) => {
     const j = preAuthJourney(c);
     if (j?.preAuth === 'threeDS') j.preAuth = 'declined';
     return returnTo(c, 'failed');

@@ -151,7 +151,7 @@ export function journeyJson(
     pricingId: j.pricingId,
     profileId: j.profileId,
     userId: j.memberId,
-    requiresAction3DSURL: j.preAuth === 'threeDS' ? `${origin}/web/preauth/${j.id}` : null,
+    requiresAction3DSURL: j.preAuth === 'threeDS' ? `${origin}/bank/preauth/${j.id}` : null,
     distance: j.distance,
   };
 }

@@ -195,7 +195,7 @@ describe('pre-authorisations and start limits', () => {
         booking: { isCancelingPreAuth: false, preauthProcessingOver: false, startDate: null },
       });
       const address = new URL(booked.requiresAction3DSURL as string);
-      expect(address.pathname).toBe(`/web/preauth/${booked.id}`);
+      expect(address.pathname).toBe(`/bank/preauth/${booked.id}`);
       const bank = await operator.app.request(address.pathname);
       expect(await bank.text()).toContain('data-testid="preauth-confirm"');
       const back = await operator.app.request(`${address.pathname}/${link}`);

@@ -77,3 +77,6 @@ export {
   type ZoneShape,
 } from './journey-map/journey-map-controller';
 export { openJourneyDetailsOrMapHome } from './journey-details/journey-return';
+export { JourneyCard, JourneyCardBody, RoundActionButton } from './journey-card/journey-card';
+export { JourneyCardPager, PAGER_HEIGHT } from './journey-card/journey-card-pager';
+export { type JourneyCardPageHooks } from './journey-card/three-ds-hook';

@@ -1,0 +1,155 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, operatorUrl, test } from './fixtures';
+
+/*
+ * The journey cards over the map, in the built app against the local operator. The developer
+ * page "journey-card.html" starts the app on the map and places the member's cards over it the
+ * way the map home page does; its handle signs the member in and books a car.
+ */
+
+const MEMBER = { email: 'astrid.lindqvist@example.se', password: 'Sommar2026!' };
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const onTop = (page: Page, id: string) => page.getByTestId(id).last();
+const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: info.outputPath(`${name}-390x844.png`) });
+}
+
+/** What the next booking gets at the operator. */
+async function nextBooking(page: Page, spec: Record<string, unknown>): Promise<void> {
+  const answer = await page.request.post(`${operatorUrl}/__control/trips/next-booking`, { data: spec });
+  expect(answer.status()).toBe(201);
+}
+
+async function signInAndBook(page: Page, vehicleId: string): Promise<string> {
+  if (!page.url().includes('/journey-card.html') && !page.url().includes('/home'))
+    await page.goto('/journey-card.html');
+  await page.waitForFunction(() => window.journeyCards?.ready() === true);
+  expect(await page.evaluate((m) => window.journeyCards!.signIn(m.email, m.password), MEMBER)).toBe(true);
+  const id = await page.evaluate((v) => window.journeyCards!.book(v), vehicleId);
+  expect(id).toBeTruthy();
+  return id!;
+}
+
+async function expectUsable(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).include('[data-testid="journeyCardsDev"]').analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="journeyCardsDev"] button')]
+      .map((e) => ({ id: e.getAttribute('data-testid'), box: e.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(({ id }) => id),
+  );
+  expect(small).toEqual([]);
+}
+
+test('a booked car shows its card with the reservation timer, then the running trip with its timer and end', async ({
+  page,
+}, info) => {
+  const id = await signInAndBook(page, 'veh-1003');
+  const card = page.getByTestId(`JourneyCard-${id}`);
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId('LeftAction-veh-1003').getByTestId('trip_cancel_btn')).toBeVisible();
+  await expect(card.getByTestId('RightAction-veh-1003').getByTestId('trip_start_btn')).toBeVisible();
+  await expect(card.getByTestId('timer_text_value')).toHaveText(/^(1[0-5]|[1-9]) minutes$/);
+  await shot(page, info, 'journey-card-booked');
+  await expectUsable(page);
+
+  // start: the add-on offer skipped, the damage check closed without damage, the cleanliness rated
+  await card.getByTestId('trip_start_btn').click();
+  await onTop(page, 'PopupButtonLeft').click();
+  await onTop(page, 'PopupButtonRight').click();
+  await page.getByTestId('DamageReportAppBarCloseButton').click();
+  await onTop(page, 'PopupButtonRight').click();
+  await page.getByTestId('CleanlinessRating-great').click();
+  await page.getByTestId('CleanlinessAddReportButton').click();
+  await page.evaluate(() => window.journeyCards!.refresh());
+  await expect(card.getByTestId('trip_end_btn')).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByTestId('trip_pause_btn')).toBeVisible();
+  await expect(card.getByTestId('timer_text_value')).toHaveText(/^\d\d : \d\d$/);
+  await shot(page, info, 'journey-card-driving');
+  await expectUsable(page);
+
+  await card.getByTestId('trip_end_btn').click();
+  await expect(onTop(page, 'PopupTitle')).toHaveText('End my trip?');
+  await shot(page, info, 'journey-card-end-confirmation');
+  await onTop(page, 'PopupButtonRight').click();
+  await expect(card).toHaveCount(0, { timeout: 15_000 });
+});
+
+test('a journey that needs 3-D Secure opens the bank page after 3 s and, once back, shows the trip', async ({
+  page,
+}, info) => {
+  await page.goto('/journey-card.html');
+  await nextBooking(page, { preAuth: 'threeDS' });
+  const id = await signInAndBook(page, 'veh-1003');
+  const overlay = page.getByTestId('journeyCardOverlay');
+  await expect(overlay).toContainText('Just a few seconds');
+  await shot(page, info, 'journey-card-payment');
+  const shownAt = Date.now();
+  const bank = frame(page);
+  await expect(bank.getByTestId('preauth-confirm')).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(2000);
+  // the bank's page is never handed the member's token
+  await expect(bank.getByTestId('page-session')).toHaveText('no token');
+  await shot(page, info, 'journey-card-bank');
+  await bank.getByTestId('preauth-confirm').click();
+  const card = page.getByTestId(`JourneyCard-${id}`);
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByTestId('trip_start_btn')).toBeVisible();
+});
+
+test('a declined pre-authorisation shows its popup and releases the booking', async ({ page }, info) => {
+  await page.goto('/journey-card.html');
+  await nextBooking(page, { preAuth: 'threeDS' });
+  const id = await signInAndBook(page, 'veh-1003');
+  const bank = frame(page);
+  await bank.getByTestId('preauth-decline').click({ timeout: 10_000 });
+  await expect(onTop(page, 'PopupTitle')).toHaveText('Your payment method did not go through', {
+    timeout: 15_000,
+  });
+  await shot(page, info, 'journey-card-preauth-error');
+  await onTop(page, 'PopupButtonRight').click();
+  await expect
+    .poll(async () => {
+      const seen = (await (await page.request.get(`${operatorUrl}/__control/trips`)).json()) as {
+        ended: { id: string; how: string }[];
+      };
+      return seen.ended.find((e) => e.id === id)?.how;
+    })
+    .toBe('cancelled');
+  await expect(page.getByTestId(`JourneyCard-${id}`)).toHaveCount(0);
+});
+
+test.describe('in Swedish', () => {
+  test.use({ locale: 'sv-SE' });
+
+  test('a pre-authorisation still processing shows its overlay; a booking past its start limit leaves', async ({
+    page,
+  }, info) => {
+    await page.goto('/journey-card.html');
+    await nextBooking(page, { preAuth: 'processing', preAuthMs: 60_000, holdMs: 4000 });
+    const id = await signInAndBook(page, 'veh-1003');
+    // the overlay texts are the operator's English ones in both languages
+    await expect(page.getByTestId('journeyCardOverlay')).toContainText('Just a few seconds');
+    await shot(page, info, 'journey-card-processing-sv');
+    await page.waitForTimeout(4500);
+    await page.evaluate(() => window.journeyCards!.refresh());
+    await expect(page.getByTestId(`JourneyCard-${id}`)).toHaveCount(0);
+    await expect(page.getByTestId('journeyCardOverlay')).toHaveCount(0);
+  });
+
+  test('a booked card in Swedish', async ({ page }, info) => {
+    const id = await signInAndBook(page, 'veh-1003');
+    const card = page.getByTestId(`JourneyCard-${id}`);
+    await expect(card.getByTestId('trip_cancel_btn')).toHaveAccessibleName('Avbryt bokning');
+    await expect(card).toContainText('Bokningstid');
+    await shot(page, info, 'journey-card-booked-sv');
+  });
+});
