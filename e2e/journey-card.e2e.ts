@@ -153,3 +153,23 @@ test.describe('in Swedish', () => {
     await shot(page, info, 'journey-card-booked-sv');
   });
 });
+
+test('a stop-over place: its page with the description and the details link, and without them', async ({
+  page,
+}, info) => {
+  await page.goto('/journey-card.html');
+  await page.waitForFunction(() => window.journeyCards?.ready() === true);
+  await page.evaluate(() => window.journeyCards!.openStopOver(true));
+  const details = page.getByTestId('stopOverIncentiveDetailsPage');
+  await expect(details.getByTestId('StopOverIncentiveCard')).toContainText('Stopover places with incentive');
+  await expect(details.getByTestId('stopOverIncentiveDescription')).toBeVisible();
+  await expect(details.getByTestId('stopOverGetDetails')).toHaveText('Get details');
+  await shot(page, info, 'stop-over-details');
+  await details.getByTestId('stopOverBack').click();
+  await page.evaluate(() => window.journeyCards!.openStopOver(false));
+  await expect(
+    page.getByTestId('stopOverIncentiveDetailsPage').getByTestId('StopOverIncentiveCard'),
+  ).toBeVisible();
+  await expect(page.getByTestId('stopOverIncentiveDescription')).toHaveCount(0);
+  await expect(page.getByTestId('stopOverDetails')).toHaveCount(0);
+});

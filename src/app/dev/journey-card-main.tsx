@@ -5,7 +5,10 @@ import { UserStateHolder } from '@/data/persisted';
 import { SessionManager } from '@/data/session/session-manager';
 import { VehicleKeysViewModel } from '@/features/box-link';
 import { JourneyCardPager, JourneyRepository, JourneysSource } from '@/features/trips';
+import { TextValue } from '@/core/value';
+import { StopOverIncentive } from '@/model/map';
 import { AppRouter } from '@/routes/app-router';
+import { StopOverIncentiveDetailsPageRoute } from '@/routes/routes';
 import { appOverlay } from '@/app/root/overlay';
 import { startApp } from '@/app/start-up/start-app';
 import { webStartUpDeps } from '@/app/start-up/web-start-up';
@@ -33,7 +36,7 @@ function Cards() {
   return (
     <div
       data-testid="journeyCardsDev"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 24, display: onMap ? 'block' : 'none' }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 72, display: onMap ? 'block' : 'none' }}
     >
       <JourneyCardPager
         journeyIds={ids}
@@ -65,6 +68,25 @@ const handle = {
     if (!booked.ok) return null;
     registry.get(JourneyRepository).refresh();
     return booked.value.id;
+  },
+  /** Opens a stop-over place's page, with or without its description and details link. */
+  openStopOver: (full: boolean): void => {
+    const place = new StopOverIncentive({
+      id: TextValue.of('sop-1'),
+      type: 'stopover_with_incentive',
+      name: 'Odenplan stop-over',
+      lat: 59.3428,
+      lon: 18.0493,
+      description: full ? 'Leave the car here on your way and pay the stop-over rate while it stands.' : '',
+      capacity: 6,
+      url: full ? `${window.location.origin}/` : null,
+      address: 'Odengatan 63',
+      postalCode: '113 22',
+      city: 'Stockholm',
+    });
+    void registry
+      .get(AppRouter)
+      .push(new StopOverIncentiveDetailsPageRoute({ selectedStopOverIncentive: place as never, key: null }));
   },
   /** Asks for the member's journeys again now. */
   refresh: (): void => registry.get(JourneyRepository).refresh(),
