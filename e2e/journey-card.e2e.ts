@@ -166,10 +166,9 @@ test('a stop-over place: its page with the description and the details link, and
   await expect(details.getByTestId('stopOverGetDetails')).toHaveText('Get details');
   await shot(page, info, 'stop-over-details');
   await details.getByTestId('stopOverBack').click();
+  await expect(details).toHaveCount(0);
   await page.evaluate(() => window.journeyCards!.openStopOver(false));
-  await expect(
-    page.getByTestId('stopOverIncentiveDetailsPage').getByTestId('StopOverIncentiveCard'),
-  ).toBeVisible();
+  await expect(page.getByTestId('StopOverIncentiveCard')).toBeVisible();
   await expect(page.getByTestId('stopOverIncentiveDescription')).toHaveCount(0);
   await expect(page.getByTestId('stopOverDetails')).toHaveCount(0);
 });
