@@ -33,7 +33,8 @@ const ZONES: ZoneShape[] = [
   [[[p(59.3, 18.0), p(59.32, 18.05), p(59.31, 18.1)]]],
 ];
 
-function setUp(user: MapPoint | null, zones: ZoneShape[] = ZONES) {
+function setUp(initialUser: MapPoint | null, zones: ZoneShape[] = ZONES) {
+  let user = initialUser;
   const calls: string[] = [];
   const routes: { from: MapPoint; to: MapPoint }[] = [];
   const shown: (string | null)[] = [];
@@ -59,7 +60,7 @@ function setUp(user: MapPoint | null, zones: ZoneShape[] = ZONES) {
     },
     () => user,
   );
-  return { controller, calls, routes, shown };
+  return { controller, calls, routes, shown, locate: (at: MapPoint) => (user = at) };
 }
 
 beforeEach(() => setDebugLog(silentLog));
@@ -76,11 +77,15 @@ describe('the journey on the map home', () => {
     },
   );
 
-  it('booked without the member position: zoom 15 on the car, no route', async () => {
-    const { controller, calls, routes } = setUp(null);
+  it('booked without the member position: zoom 15 on the car, the walk once the position comes', async () => {
+    const { controller, calls, routes, locate } = setUp(null);
     await controller.follow(journeyOf(REL.booked));
     expect(calls).toEqual(['pin car-9', 'centre 59.33,18.06 z15']);
     expect(routes).toEqual([]);
+    locate(ME);
+    await controller.onUserPosition();
+    await controller.onUserPosition();
+    expect(routes).toEqual([{ from: ME, to: p(59.33, 18.06) }]);
   });
 
   it.each(['engineOn', 'engineOff'] as const)(

@@ -121,6 +121,8 @@ export class JourneyMapController<R> {
   private journey: ExtendedJourney | null = null;
   private pending: AbortController | null = null;
   private headerCollapsed = false;
+  /** The camera waits for the member's first position. */
+  private waitingForPosition = false;
 
   constructor(
     private readonly host: JourneyMapHost,
@@ -175,6 +177,13 @@ export class JourneyMapController<R> {
     await this.refresh(journey);
   }
 
+  /** The member's position is known now: a journey that waited for it is framed again. */
+  async onUserPosition(): Promise<void> {
+    if (!this.waitingForPosition || !this.journey || !this.userPosition()) return;
+    this.waitingForPosition = false;
+    await this.applyCamera(this.journey);
+  }
+
   /** Stops following: the pending route request is cancelled and the route cleared. */
   stop(): void {
     this.pending?.abort();
@@ -219,6 +228,7 @@ export class JourneyMapController<R> {
     const car = known ? normalised({ latitude: known.lat, longitude: known.lon }) : null;
     if (beforeOrPaused(state)) {
       if (!me) {
+        this.waitingForPosition = true;
         if (car) await this.host.centreOn(car, JOURNEY_ZOOM);
         return;
       }
