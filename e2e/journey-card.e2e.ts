@@ -79,8 +79,18 @@ test('a booked car shows its card with the reservation timer, then the running t
   await card.getByTestId('trip_end_btn').click();
   await expect(onTop(page, 'PopupTitle')).toHaveText('End my trip?');
   await shot(page, info, 'journey-card-end-confirmation');
-  await onTop(page, 'PopupButtonRight').click();
-  await expect(card).toHaveCount(0, { timeout: 15_000 });
+  await onTop(page, 'PopupButtonLeft').click(); // "Cancel": the trip goes on
+
+  // paused: resume on the left, the right slot is the page's own
+  await card.getByTestId('trip_pause_btn').click();
+  await expect(card.getByTestId('LeftAction-veh-1003').getByTestId('trip_resume_btn')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(card.getByTestId('RightAction-veh-1003')).toBeEmpty();
+  await shot(page, info, 'journey-card-paused');
+  await card.getByTestId('trip_resume_btn').click();
+  await expect(card.getByTestId('trip_resume_btn')).toHaveCount(0, { timeout: 15_000 });
+  await expect(card.getByTestId('timer_text_value')).toBeVisible();
 });
 
 test('a journey that needs 3-D Secure opens the bank page after 3 s and, once back, shows the trip', async ({
