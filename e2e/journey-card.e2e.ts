@@ -161,6 +161,9 @@ test.describe('in Swedish', () => {
     await expect(card.getByTestId('trip_cancel_btn')).toHaveAccessibleName('Avbryt bokning');
     await expect(card).toContainText('Bokningstid');
     await shot(page, info, 'journey-card-booked-sv');
+    // no late-cancellation fee is due: the booking is cancelled without asking
+    await card.getByTestId('trip_cancel_btn').click();
+    await expect(card).toHaveCount(0, { timeout: 15_000 });
   });
 });
 
