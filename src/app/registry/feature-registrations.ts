@@ -130,6 +130,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   boxLink.journeyCardPorts(); // the box connection and box reports of the journey cards
   trips.journeyCardModels(); // the car models' energy types of the journey cards
   trips.journeyCardViewModel(); // a factory: one per journey card
+  trips.lateCancellationSource(); // the journey cards' late-cancellation fee, over the station bookings of #81
   user.deviceFacilities(); // #126, the dialler and the permissions
   user.accountMenuViewModel(analytics); // #126, the account menu
   radar.radarService(); // the member's availability alerts, watched by #135

@@ -15,6 +15,9 @@ import { NEVER } from 'rxjs';
 import { ConnectivityService } from '@/data/connectivity';
 import { CityDataService, UserService } from '@/features/user';
 import { VehicleModelsService } from '@/features/vehicles';
+import { ScheduledBookingRepository } from '@/features/schedule';
+import { debugLog } from '@/core/logging/debug-log';
+import { lateCancellationFromBookings, LateCancellationSourceToken } from './journey-card/late-cancellation';
 import { VehicleEnergyType } from '@/model/vehicles';
 import { ServiceType } from '@/model/cities/city-service';
 import {
@@ -180,6 +183,16 @@ export function tripsRegistrations(registry: ServiceRegistry) {
           );
         },
       }));
+    },
+    /** A journey's late-cancellation terms, from the member's station bookings. */
+    lateCancellationSource: () => {
+      if (!registry.isRegistered(ScheduledBookingRepository)) return;
+      registry.registerLazySingleton(LateCancellationSourceToken, () =>
+        lateCancellationFromBookings(
+          () => registry.get(ScheduledBookingRepository).loadActiveBookings(),
+          debugLog,
+        ),
+      );
     },
     /** One journey card view model per journey card; the card disposes it. */
     journeyCardViewModel: () =>
