@@ -15,6 +15,11 @@
  *      the 95th percentile of the frame times while panning, with the app/bare ratios. Both
  *      pages come from one build of their own (`vite build --mode bench` into a temporary
  *      folder); the targets are at most 1.3x to the first pins and 1.2x on pan frames at 10 000.
+ *  (d) the tab switches, side by side with a bare React page switching between three simple tabs
+ *      (scripts/bench-bare/tabs.html), with the CPU slowed four times, three runs each: signed in
+ *      as a member near a city with station bookings, the time from the tap on a tab to the
+ *      frame that shows the new tab's content, per tab and whether it was shown before, with the
+ *      app/bare ratios. `BENCH_ONLY=size,paint,tabs,map` measures only the parts named.
  * It starts its own local operator and a static server for dist/ on free ports, so it never
  * collides with `npm start`. It never fails: what it cannot measure, it says, and exits 0.
  */
@@ -35,6 +40,9 @@ import { firstScreenScripts, type ManifestChunk } from './first-screen-scripts';
 const dist = resolve(import.meta.dirname, '..', 'dist');
 const runs = 5;
 const cpuSlowdown = 4;
+/** `BENCH_ONLY=paint,tabs` (of size, paint, tabs, map) measures only those; all by default. */
+const only = process.env.BENCH_ONLY?.split(',').map((p) => p.trim());
+const wanted = (part: 'size' | 'paint' | 'tabs' | 'map') => !only || only.includes(part);
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 // ---- (a) JavaScript before the first screen ----------------------------------------------
@@ -147,7 +155,8 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)]!;
 };
 
-/** The bare React page, built once per run beside the app (React 19 painting one element). */
+/** The bare React pages, built once per run beside the app: React 19 painting one element
+ * (index.html), and switching between three simple tabs (tabs.html). */
 async function buildBarePage(): Promise<string> {
   const outDir = join(tmpdir(), `keloshare-bench-bare-${process.pid}`);
   const { build } = await import('vite');
@@ -157,7 +166,17 @@ async function buildBarePage(): Promise<string> {
     logLevel: 'silent',
     root: resolve(import.meta.dirname, 'bench-bare'),
     plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: {
+        input: {
+          index: resolve(import.meta.dirname, 'bench-bare', 'index.html'),
+          tabs: resolve(import.meta.dirname, 'bench-bare', 'tabs.html'),
+        },
+      },
+    },
   });
   return outDir;
 }
@@ -258,29 +277,202 @@ async function reportFirstPaint(): Promise<void> {
         '--disable-sync',
       ],
     });
-    const appSeries = await measure(browser, `http://127.0.0.1:${sitePort}/`, 'tabs-page-painted');
-    const bareSeries = await measure(browser, `http://127.0.0.1:${barePort}/`, 'bare-painted');
+    if (wanted('paint')) {
+      const appSeries = await measure(browser, `http://127.0.0.1:${sitePort}/`, 'tabs-page-painted');
+      const bareSeries = await measure(browser, `http://127.0.0.1:${barePort}/`, 'bare-painted');
 
-    console.log(label);
-    for (const kind of ['cold', 'reload'] as const) {
-      const appFrame = median(appSeries[kind].map((f) => f.firstFrame));
-      const appTabs = median(appSeries[kind].map((f) => f.painted));
-      const bareFrame = median(bareSeries[kind].map((f) => f.firstFrame));
-      const barePaint = median(bareSeries[kind].map((f) => f.painted));
-      const name = kind === 'cold' ? 'first start' : 'reload    ';
-      console.log(
-        `  ${name}: first frame ${ms(appFrame)} (bare ${ms(bareFrame)}, ${(appFrame / bareFrame).toFixed(2)}x)` +
-          `; tab page painted ${ms(appTabs)} (bare page painted ${ms(barePaint)}, ${(appTabs / barePaint).toFixed(2)}x)`,
-      );
-      console.log(
-        `    runs, app tab page: ${appSeries[kind].map((f) => Math.round(f.painted)).join(', ')} ms`,
-      );
+      console.log(label);
+      for (const kind of ['cold', 'reload'] as const) {
+        const appFrame = median(appSeries[kind].map((f) => f.firstFrame));
+        const appTabs = median(appSeries[kind].map((f) => f.painted));
+        const bareFrame = median(bareSeries[kind].map((f) => f.firstFrame));
+        const barePaint = median(bareSeries[kind].map((f) => f.painted));
+        const name = kind === 'cold' ? 'first start' : 'reload    ';
+        console.log(
+          `  ${name}: first frame ${ms(appFrame)} (bare ${ms(bareFrame)}, ${(appFrame / bareFrame).toFixed(2)}x)` +
+            `; tab page painted ${ms(appTabs)} (bare page painted ${ms(barePaint)}, ${(appTabs / barePaint).toFixed(2)}x)`,
+        );
+        console.log(
+          `    runs, app tab page: ${appSeries[kind].map((f) => Math.round(f.painted)).join(', ')} ms`,
+        );
+      }
     }
+    if (wanted('tabs'))
+      await reportTabSwitches(
+        browser,
+        `http://127.0.0.1:${sitePort}/`,
+        `http://127.0.0.1:${barePort}/tabs.html`,
+      );
   } catch (e) {
     console.log(`${label}: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
   } finally {
     await browser?.close().catch(() => undefined);
     for (const server of servers) server.close();
+  }
+}
+
+// ---- (d) switching tabs -----------------------------------------------------------------
+
+const switchRuns = 3;
+const member = { email: 'astrid.lindqvist@example.se', password: 'Sommar2026!' };
+/** Near a city whose station service brings the bookings tab. */
+const stationCityPosition = { latitude: 58.7522, longitude: 15.4381 };
+
+/**
+ * Arms the probe of one switch to the tab of `router`: from the tap (the pointer's own time
+ * stamp) to the frame drawn once the tab's section shows and its innermost shown page has
+ * content. The same probe for both pages (the bare one names its tabs and sections as the
+ * app does). A text, not a function, for the reason given at `panScript`.
+ */
+const armSwitch = (router: string) => `(() => {
+  window.__switch = new Promise((resolve) => {
+    let start;
+    let done = false;
+    const shown = () => {
+      const host = document.querySelector('[data-testid="page-${router}"]');
+      if (!host || host.getAttribute('aria-hidden') === 'true') return false;
+      const pages = [...host.querySelectorAll('section[data-route]')].filter(
+        (s) => !s.closest('[aria-hidden="true"]'),
+      );
+      const leaf = pages.length > 0 ? pages[pages.length - 1] : host;
+      return leaf.childElementCount > 0 && leaf.getBoundingClientRect().height > 0;
+    };
+    const check = () => {
+      if (done || start === undefined || !shown()) return;
+      done = true;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - start);
+        channel.port2.postMessage(0);
+      });
+    };
+    const observer = new MutationObserver(check);
+    addEventListener(
+      'pointerdown',
+      (e) => {
+        start = e.timeStamp;
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        setTimeout(check, 0);
+      },
+      { capture: true, once: true },
+    );
+    setTimeout(() => resolve(NaN), 30000);
+  });
+})()`;
+
+async function timeSwitch(page: Page, router: string): Promise<number> {
+  await page.evaluate(armSwitch(router));
+  await page.getByTestId(`tab-${router}`).tap();
+  return Number(await page.evaluate('window.__switch'));
+}
+
+/** Signs the member in from the menu tab; the menu tab then shows the account menu. */
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('tab-MenuRouter').tap();
+  await page.getByTestId('menu-account-page').tap();
+  await page.getByTestId('menuEntry-login').tap();
+  await page.getByTestId('fieldEmail').fill(member.email);
+  await page.getByTestId('fieldPassword').fill(member.password);
+  await page.getByTestId('buttonSigin').tap();
+  const profiles = page.getByTestId('ProfileSelectionCard').first();
+  const menu = page.getByTestId('account-menu-page');
+  await profiles.or(menu).first().waitFor({ timeout: 30_000 });
+  if (await profiles.isVisible()) await profiles.tap();
+  await menu.waitFor({ timeout: 30_000 });
+}
+
+type SwitchFigures = Record<string, number[]>;
+
+/**
+ * A few runs, each in a new context: the app signed in as a member (the bare page as it is),
+ * then the tabs in turn twice, from the menu tab: every switch timed, keyed by its target and
+ * whether that tab was shown before in the run.
+ */
+async function measureSwitches(
+  browser: Browser,
+  url: string,
+  app: boolean,
+  failures: string[],
+): Promise<SwitchFigures> {
+  const figures: SwitchFigures = {};
+  for (let run = 0; run < switchRuns; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-GB',
+      geolocation: stationCityPosition,
+      permissions: ['geolocation'],
+    });
+    try {
+      const page = await context.newPage();
+      await page.addLocatorHandler(
+        page.getByTestId('onboardingSkipButton'),
+        (skip) => skip.click({ force: true, timeout: 2000 }).catch(() => undefined),
+        { noWaitAfter: true },
+      );
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await page.goto(url);
+      await page.getByTestId('tab-MenuRouter').waitFor({ timeout: 60_000 });
+      if (app) await signIn(page);
+      else await page.getByTestId('tab-MenuRouter').tap();
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      await page.waitForTimeout(1000);
+      const routers = ['BookRouter', 'BookingsRouter', 'MenuRouter'];
+      const hasBookings = (await page.getByTestId('tab-BookingsRouter').count()) > 0;
+      const order = hasBookings ? routers : routers.filter((r) => r !== 'BookingsRouter');
+      const seen = new Set<string>(['BookRouter', 'MenuRouter']);
+      for (const round of [0, 1]) {
+        for (const router of order) {
+          if (round === 0 && router === 'MenuRouter') continue; // already on it
+          const key = `${router.replace('Router', '')} (${seen.has(router) ? 'again' : 'first'})`;
+          seen.add(router);
+          (figures[key] ??= []).push(await timeSwitch(page, router));
+          await page.waitForTimeout(300);
+        }
+      }
+    } catch (e) {
+      // One run that could not finish (a slow moment of the machine, say) leaves the others.
+      const lines = e instanceof Error ? e.message.split('\n').slice(0, 3).join(' / ') : String(e);
+      failures.push(`${app ? 'app' : 'bare'} run ${run + 1}: ${lines}`);
+    } finally {
+      await context.close();
+    }
+  }
+  return figures;
+}
+
+async function reportTabSwitches(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
+  const label = `bench: tab switches, tap to the new tab's content painted (${cpuSlowdown}x CPU slowdown, ${switchRuns} runs)`;
+  try {
+    const failures: string[] = [];
+    const app = await measureSwitches(browser, appUrl, true, failures);
+    const bare = await measureSwitches(browser, bareUrl, false, failures);
+    const all = (f: SwitchFigures) => Object.values(f).flat().filter(Number.isFinite);
+    const appAll = all(app);
+    const bareAll = all(bare);
+    console.log(label);
+    console.log(
+      `  every switch: app ${ms(median(appAll))}, bare ${ms(median(bareAll))}, ${(median(appAll) / median(bareAll)).toFixed(2)}x` +
+        ` [switches: app ${appAll.length}, bare ${bareAll.length}]`,
+    );
+    const bareOf = (key: string) =>
+      (bare[key] ?? bare[key.replace('(first)', '(again)')] ?? []).filter(Number.isFinite);
+    for (const [key, values] of Object.entries(app)) {
+      const finite = values.filter(Number.isFinite);
+      const b = bareOf(key);
+      const ratio = finite.length && b.length ? `, ${(median(finite) / median(b)).toFixed(2)}x` : '';
+      console.log(
+        `  ${key.padEnd(18)}: app ${finite.length ? ms(median(finite)) : 'not painted'}` +
+          `${b.length ? `, bare ${ms(median(b))}` : ''}${ratio} [app runs: ${values.map((v) => (Number.isFinite(v) ? Math.round(v) : 'timeout')).join(', ')}]`,
+      );
+    }
+    for (const failure of failures) console.log(`  not measured: ${failure}`);
+  } catch (e) {
+    console.log(`${label}: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
   }
 }
 
@@ -448,12 +640,12 @@ async function main() {
     process.exit(0);
   }, 600_000).unref();
   try {
-    reportBundleSize();
+    if (wanted('size')) reportBundleSize();
   } catch (e) {
     console.log(`bench: JS before first screen: not measured (${String(e)})`);
   }
-  await reportFirstPaint();
-  await reportMapFigures();
+  if (wanted('paint') || wanted('tabs')) await reportFirstPaint();
+  if (wanted('map')) await reportMapFigures();
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
