@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { combineLatest } from 'rxjs';
+import { preloadPage } from '@/app/pages/route-pages';
 import { openSavedNotification } from '@/app/push/push-notifications';
 import { useRatePrompt } from '@/app/rate-app/use-rate-prompt';
 import { SavedNotificationsToken } from '@/app/registry/shell-platform';
@@ -12,7 +13,7 @@ import { ConnectivityService } from '@/data/connectivity';
 import { TimeService } from '@/data/time';
 import { isAndroid } from '@/platform/device-platform';
 import { preloadMapView } from '@/platform/map/maplibre-map-view';
-import { BookRouter, MapHomeRoute, TabsPageRoute } from '@/routes/routes';
+import { BookingsListRoute, BookRouter, MapHomeRoute, MenuItemsRoute, TabsPageRoute } from '@/routes/routes';
 import { AppColors } from '@/ui/colors/app-colors';
 import type { Argb } from '@/ui/colors/argb';
 import { cssColor } from '@/ui/colors/argb';
@@ -48,10 +49,17 @@ interface SnackBar {
   readonly action?: { readonly label: string; readonly run: () => void };
 }
 
-const tabItems: Record<string, { glyph: IconGlyph; label: (t: AppLocalizations) => string }> = {
-  book: { glyph: AppIcons.book, label: (t) => t.book },
-  myBookings: { glyph: AppIcons.myBookings, label: (t) => t.myBookings },
-  menu: { glyph: AppIcons.menu, label: (t) => t.menu },
+const tabItems: Record<
+  string,
+  { glyph: IconGlyph; label: (t: AppLocalizations) => string; firstPage: string }
+> = {
+  book: { glyph: AppIcons.book, label: (t) => t.book, firstPage: MapHomeRoute.routeName },
+  myBookings: {
+    glyph: AppIcons.myBookings,
+    label: (t) => t.myBookings,
+    firstPage: BookingsListRoute.routeName,
+  },
+  menu: { glyph: AppIcons.menu, label: (t) => t.menu, firstPage: MenuItemsRoute.routeName },
 };
 
 function bannerContent(texts: AppLocalizations) {
@@ -222,6 +230,19 @@ export default function TabsPage() {
   });
   const selected = tabs instanceof TabsRouter ? tabOfRouter(tabs.activeTab.data.name) : TabEnum.book;
   const selectedShown = display.includes(selected);
+  // The code of the other tabs' first pages comes after the tab page's first frame, so the first
+  // tap on a tab does not wait for it.
+  const otherFirstPages = display
+    .filter((tab) => tab !== selected)
+    .map((tab) => tabItems[tab.name]!.firstPage)
+    .join(',');
+  useEffect(() => {
+    if (otherFirstPages === '') return;
+    afterNextPaint(() => {
+      for (const name of otherFirstPages.split(','))
+        preloadPage(name).catch((e: unknown) => debugLog(`${NAME} could not preload ${name}: ${String(e)}`));
+    });
+  }, [otherFirstPages]);
   useEffect(() => {
     if (!selectedShown && tabs instanceof TabsRouter) tabs.setActiveIndex(0);
   }, [selectedShown, tabs]);
