@@ -6,6 +6,7 @@ import { httpClientDeps } from '@/data/http/http-client-deps';
 import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted';
 import { SessionManager } from '@/data/session/session-manager';
+import { TimeService } from '@/data/time';
 import { CityDataService } from '@/features/user';
 import { VehicleModelsService } from '@/features/vehicles';
 import { RadarCardViewModel } from './card/radar-card-view-model';
@@ -42,15 +43,18 @@ export function radarRegistrations(registry: ServiceRegistry) {
           baseUrl: configuration.apiBase.baseUrl,
         });
       }),
-    /** The alert list, its card, the set-up and the notices, one each for the run. */
+    /**
+     * The alert list, its card, the set-up and the notices, one each for the run. Alert windows
+     * are the operator's, so "now" is the app clock (device time corrected by network time).
+     */
     radarViewModels: (
       requestNotificationPermission: NotificationPermissionRequest,
       analytics?: AnalyticEventSink,
     ) => {
-      registry.registerLazySingleton(
-        RadarViewModel,
-        () => new RadarViewModel(registry.get(RadarService).radars),
-      );
+      registry.registerLazySingleton(RadarViewModel, () => {
+        const time = registry.get(TimeService);
+        return new RadarViewModel(registry.get(RadarService).radars, () => time.appClockNow());
+      });
       registry.registerLazySingleton(RadarNotices, () => new RadarNotices());
       registry.registerLazySingleton(RadarMapLink, () => {
         const link = new RadarMapLink();
@@ -67,6 +71,7 @@ export function radarRegistrations(registry: ServiceRegistry) {
             radars: { createRadar: (r) => registry.get(RadarService).createRadar(r) },
             requestNotificationPermission,
             analytics,
+            now: () => registry.get(TimeService).appClockNow(),
           }),
       );
       registry.registerLazySingleton(
