@@ -61,13 +61,26 @@ function setUp(
           lastKnownPosition: async () => new LatLon({ lat: options.at![0], lon: options.at![1] }),
         };
   let answer = Array.isArray(cities) ? ok(cities) : cities;
+  const fetches = { count: 0 };
   const vm = new CitySelectionViewModel({
-    cities: { fetchCitiesForCurrentUser: async () => answer },
+    cities: {
+      fetchCitiesForCurrentUser: async () => {
+        fetches.count += 1;
+        return answer;
+      },
+    },
     userState,
     store,
     location,
   });
-  return { vm, store, userState, changes, setAnswer: (a: Result<City[], CityFailure>) => (answer = a) };
+  return {
+    vm,
+    store,
+    userState,
+    changes,
+    fetches,
+    setAnswer: (a: Result<City[], CityFailure>) => (answer = a),
+  };
 }
 
 const selected = (vm: CitySelectionViewModel) => {
@@ -169,8 +182,8 @@ describe('CitySelectionViewModel start', () => {
     expect([vm.state.kind, vm.featuresOffered, store.values]).toEqual(['initial', [], {}]);
   });
 
-  it('starts again on every change of the user state once started, and a guest loses the contextual choice', async () => {
-    const { vm, userState, changes } = setUp([sthlm, gbg]);
+  it('starts again on every change of the user state once started (a guest loses the contextual choice), never after dispose', async () => {
+    const { vm, userState, changes, fetches } = setUp([sthlm, gbg]);
     changes.next();
     await Promise.resolve();
     expect(vm.state.kind).toBe('initial'); // not before the first start
@@ -184,6 +197,12 @@ describe('CitySelectionViewModel start', () => {
       'sthlm',
       false,
     ]);
+
+    const before = fetches.count;
+    vm.dispose();
+    changes.next();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetches.count).toBe(before);
   });
 });
 
