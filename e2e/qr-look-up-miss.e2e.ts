@@ -21,4 +21,17 @@ test('a QR code of no available car shows the not-available notice and keeps sca
   await switchDeviceLanguage(page, ['sv-SE']);
   await expect(page.getByText('Placera QR-koden inom det här området')).toBeVisible();
   await page.screenshot({ path: `${shots}/qr-scanner-sv.png`, animations: 'disabled' });
+
+  // Closing leaves the page and lets go of the camera.
+  await page.evaluate(() => {
+    const stream = document.querySelector('video')?.srcObject as MediaStream | null;
+    (window as unknown as { scanned: MediaStreamTrack[] }).scanned = stream?.getTracks() ?? [];
+  });
+  await page.getByTestId('QrScannerClose').click();
+  await expect(page.getByTestId('qr-scanner-page')).toHaveCount(0);
+  const tracks = await page.evaluate(() =>
+    (window as unknown as { scanned: MediaStreamTrack[] }).scanned.map((t) => t.readyState),
+  );
+  expect(tracks.length).toBeGreaterThan(0);
+  expect(tracks.every((state) => state === 'ended')).toBe(true);
 });
