@@ -364,10 +364,15 @@ describe('end, cancel and unlock need the API', () => {
     expect(t.sent()).toEqual(['DELETE journeys/journey-7/trip']);
   });
 
-  it('cancel and unlock online', async () => {
+  it('cancel and unlock online; a refused unlock is logged with its failure', async () => {
     const t = await setUp({ rel: BOOKED, answers: [{ status: 200 }, { status: 503 }] });
+    const logged: string[] = [];
+    setDebugLog((m) => logged.push(m));
     await t.act(() => t.vm.cancel());
     await t.act(() => t.vm.unlock());
+    expect(logged).toContain(
+      'JourneyActionViewModel failure while unlocking vehicle : UnlockJourneyFailure.serviceUnavailable()',
+    );
     expect(t.states).toEqual([
       `${S}.canceling()`,
       `${S}.cancelTripSucceeded()`,

@@ -346,7 +346,9 @@ export class JourneyActionViewModel extends ViewModel<JourneyActionViewModelStat
     if (!this.online)
       return this.setState(S.onlineUnlockFailure({ failure: UnlockJourneyFailure.noInternetConnection() }));
     const result = await this.deps.commands.unlockVehicle(journey.id);
-    this.setState(result.ok ? S.onlineUnlockSuccess() : S.onlineUnlockFailure({ failure: result.failure }));
+    if (result.ok) return this.setState(S.onlineUnlockSuccess());
+    log(` failure while unlocking vehicle : ${result.failure.toString()}`);
+    this.setState(S.onlineUnlockFailure({ failure: result.failure }));
   }
 
   /** Back to `ready` once the host has shown a success or a failure. */
