@@ -103,7 +103,7 @@ test.describe('in English', () => {
 
     await summary.getByTestId('ExtendBookingButton').click();
     const extend = page.getByTestId('extend-booking-page');
-    await expect(extend.getByTestId('extendLimit')).toContainText(
+    await expect(extend.getByTestId('DateTimePickerTitle')).toContainText(
       'Your booking can only be extended up until',
     );
     await expect(extend.getByTestId('confirmExtensionButton')).toBeDisabled();
@@ -111,7 +111,7 @@ test.describe('in English', () => {
     const hours = extend.getByTestId('HourWheel');
     await hours.focus();
     for (let i = 0; i < 3; i++) await hours.press('ArrowDown');
-    await expect(extend.getByTestId('estimatedPrice')).toHaveText(/^SEK\s*[1-9]\d*\.00$/);
+    await expect(extend.getByTestId('EstimatedExtendBookingTag')).toHaveText(/^SEK\s*[1-9]\d*\.00$/);
     await expect(extend.getByTestId('confirmExtensionButton')).toBeEnabled();
     expect(
       await operator.requests({
@@ -233,7 +233,7 @@ test.describe('in English', () => {
     const hours = extend.getByTestId('HourWheel');
     await hours.focus();
     await hours.press('ArrowDown');
-    await expect(extend.getByTestId('estimatedPrepayment')).toContainText(/SEK\s*150\.00/);
+    await expect(extend.getByTestId('EstimatedPrePaymentTag')).toContainText(/SEK\s*150\.00/);
     await extend.getByTestId('confirmExtensionButton').click();
     const notice = page.getByRole('alertdialog');
     await expect(notice).toContainText('Just a few seconds');

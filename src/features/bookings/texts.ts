@@ -93,10 +93,10 @@ export const bookingsTexts = defineTexts({
     allocationDelayText:
       'We’re experiencing some delays in the vehicle allocation. Please wait a couple minutes after your theoritical booking start time. If you still can’t start your tip, please contact the help desk via the menu page.',
     bookingIUnderstand: 'I understand',
-    extendUntil: (date: string) => `Your booking can only be extended up until ${date}`,
+    extendUntil: (date: string) => `Your booking can only be extended up until ${date}.`,
     estimating: 'Estimating the cost',
     estimateUnavailable: 'Unavailable',
-    prepaymentOfExtension: (amount: string) => `A prepayment of ${amount} is needed for this extension`,
+    prepaymentOfExtension: (amount: string) => `A prepayment of ${amount} is required.`,
     summaryUnavailable: 'This booking cannot be shown.',
   },
   sv: {
@@ -182,10 +182,10 @@ export const bookingsTexts = defineTexts({
     allocationDelayText:
       'Vi håller på att hitta rätt bil till dig, vänligen vänta någon minut efter din bokningstid. Om vi fortsatt inte hittar någon bil till dig vänligen kontakta vår support för hjälp.',
     bookingIUnderstand: inEnglish,
-    extendUntil: (date: string) => `Din bokning kan bara förlängas fram till ${date}`,
+    extendUntil: (date: string) => `Din bokning kan förlängas som längst till ${date}`,
     estimating: 'Beräknar kostnaden',
     estimateUnavailable: 'Ej tillgängligt',
-    prepaymentOfExtension: (amount: string) => `En förskottsbetalning på ${amount} krävs för förlängningen`,
+    prepaymentOfExtension: (amount: string) => `Förskottsbetalning på ${amount} är nödvändig.`,
     summaryUnavailable: 'Bokningen kan inte visas.',
   },
 });

@@ -10,8 +10,8 @@ import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useRouter } from '@/ui/navigation/router-view';
 import { useTexts, useTextsLocale } from '@/ui/texts';
-import { formatAmount, formatMoment } from '../components/booking-format';
 import styles from '../components/bookings.module.css';
+import { EstimatedExtensionCost, ExtensionLimitTitle } from '../components/extension-rows';
 import { SnackBar, useSnackBar } from '../components/snack-bar';
 import { bookingsTexts } from '../texts';
 import { DebouncedEstimate, initialExtensionDate } from '../view-models/extension-estimate-timer';
@@ -116,8 +116,6 @@ export default function ExtendBookingPage({ maxDate, booking, step, onChange }: 
     await router.maybePop(true);
   };
 
-  const amountText = (a: Amount | null) => (a === null ? t.estimateUnavailable : formatAmount(a, language));
-
   return (
     <div className={styles.page} data-testid="extend-booking-page" data-state={state.kind}>
       <header className={styles.bar}>
@@ -136,23 +134,15 @@ export default function ExtendBookingPage({ maxDate, booking, step, onChange }: 
           <Icon glyph={AppIcons.extendBooking} size={32} color={0xff0047bb} />
         </span>
         <h1>{t.extendBooking}</h1>
-        <p data-testid="extendLimit">{t.extendUntil(formatMoment(maxDate, zone, language))}</p>
+        <ExtensionLimitTitle maxDate={maxDate} timeZone={zone} />
       </div>
       <div className={styles.estimate} data-testid="extensionEstimate" aria-live="polite">
         {state.kind === 'loaded' || state.kind === 'error' ? (
-          <>
-            <div className={styles.estimateRow}>
-              <span>{t.estimatedAdditionalCost}</span>
-              <span data-testid="estimatedPrice">
-                {amountText(state.kind === 'loaded' ? state.estimatedPrice : null)}
-              </span>
-            </div>
-            {state.kind === 'loaded' && state.estimatedPrepayment !== null ? (
-              <p data-testid="estimatedPrepayment">
-                {t.prepaymentOfExtension(formatAmount(state.estimatedPrepayment, language))}
-              </p>
-            ) : null}
-          </>
+          <EstimatedExtensionCost
+            estimatedPrice={state.kind === 'loaded' ? state.estimatedPrice : null}
+            estimatedPrepayment={state.kind === 'loaded' ? state.estimatedPrepayment : null}
+            unavailable
+          />
         ) : state.kind === 'initial' ? (
           <span>{t.chooseExtendDate}</span>
         ) : (
