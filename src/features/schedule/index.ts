@@ -62,6 +62,10 @@ export { BookingRequestRepository } from './trip-request/booking-request-reposit
 export { ScheduleATripFailure } from './trip-request/schedule-a-trip-failure';
 export { SatSetupViewModel, SatSetupViewModelState } from './trip-request/sat-setup-view-model';
 export {
+  ScheduleATripAvailabilityViewModel,
+  ScheduleATripAvailabilityViewModelState,
+} from './trip-request/sat-availability-view-model';
+export {
   ScheduleATripSummaryState,
   ScheduleATripSummaryViewModel,
 } from './trip-request/schedule-a-trip-summary-view-model';

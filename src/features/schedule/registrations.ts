@@ -1,7 +1,7 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import type { AnalyticEventSink } from '@/core/view-model';
 import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
-import { UserStateHolder } from '@/data/persisted';
+import { AppSettings, UserStateHolder } from '@/data/persisted';
 import { CityDataService, ProfileService } from '@/features/user';
 import { SelectedCity, VehicleModelsService } from '@/features/vehicles';
 import { MapDataSource } from '@/features/map';
@@ -24,6 +24,7 @@ import { ScheduleRentalLookupToken } from './summary/schedule-rental-lookup';
 import { ScheduleSummaryViewModel } from './summary/schedule-summary-view-model';
 import { BookingRequestRepository } from './trip-request/booking-request-repository';
 import { SatSetupViewModel } from './trip-request/sat-setup-view-model';
+import { ScheduleATripAvailabilityViewModel } from './trip-request/sat-availability-view-model';
 import { ScheduleATripSummaryViewModel } from './trip-request/schedule-a-trip-summary-view-model';
 import { ConnectivityService } from '@/data/connectivity';
 import { FeeService } from '@/features/vehicles';
@@ -200,6 +201,18 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
           new SatSetupViewModel({
             now: () => new Date(),
             create: (f) => registry.get(BookingRequestRepository).createScheduleATrip(f),
+          }),
+      ),
+    scheduleATripAvailabilityViewModel: () =>
+      registry.registerLazySingleton(
+        ScheduleATripAvailabilityViewModel,
+        () =>
+          new ScheduleATripAvailabilityViewModel({
+            enabled: registry.get(AppConfigurationToken).stationBooking.enabled,
+            fetchService: (cityId) => registry.get(BookingRequestRepository).fetchService(cityId),
+            // Nothing of the cities' schedule-a-trip services is kept between lookups yet.
+            reset: () => debugLog('ScheduleATripAvailabilityViewModel: scheduled booking is off'),
+            onboardingBeenSeen: () => registry.get(AppSettings).satOnboardingBeenSeen,
           }),
       ),
     scheduleATripSummaryViewModel: () =>
