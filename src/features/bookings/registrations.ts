@@ -17,11 +17,10 @@ import { CityDataService } from '@/features/user';
 import { VehicleModelsService } from '@/features/vehicles';
 import { ServiceVisibility } from '@/model/cities';
 import { AppRouter } from '@/routes/app-router';
-import { WebViewType } from '@/routes/route-arg-types';
-import { ExternalContentRoute } from '@/routes/routes';
+import { isOpenablePaymentAddress, openThreeDSPage } from '@/routes/three-ds-page';
 import { BookingActionsSource } from './data/booking-actions-source';
 import { BookingManagementService } from './services/booking-management-service';
-import { isOpenablePaymentAddress, PrepaymentConfirmationToken } from './services/prepayment-confirmation';
+import { PrepaymentConfirmationToken } from './services/prepayment-confirmation';
 import { BookingSummaryViewModel } from './view-models/booking-summary-view-model';
 import { ExtendBookingViewModel } from './view-models/extend-booking-view-model';
 import { MyBookingsViewModel } from './view-models/my-bookings-view-model';
@@ -102,18 +101,7 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
             debugLog('PrepaymentConfirmation: a 3-D Secure address that is not https was not opened');
             return false;
           }
-          return (
-            ((await registry.get(AppRouter).push(
-              new ExternalContentRoute({
-                url: address,
-                type: WebViewType.prePaymentThreeDS,
-                params: new Map([['apps', 'true']]),
-                title: null,
-                onWebViewPop: null,
-                key: null,
-              }),
-            )) as unknown) === true
-          );
+          return openThreeDSPage(registry.get(AppRouter), address);
         },
       })),
   };

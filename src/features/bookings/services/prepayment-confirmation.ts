@@ -9,19 +9,3 @@ export interface PrepaymentConfirmation {
 }
 
 export const PrepaymentConfirmationToken = token<PrepaymentConfirmation>('PrepaymentConfirmation');
-
-const loopback = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/**
- * Whether a bank address from the server may be opened in the app: https only, or plain http on
- * this machine's loopback (the local operator in development).
- */
-export function isOpenablePaymentAddress(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  return url.protocol === 'https:' || (url.protocol === 'http:' && loopback.has(url.hostname));
-}

@@ -8,18 +8,17 @@ import type { Station } from '@/model/map';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
 import { BookingStatus, type ScheduleAvailableRental, type ScheduleBookingRequest } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
-import { WebViewType } from '@/routes/route-arg-types';
 import {
   BookingsListRoute,
   BookingsRouter,
   BookingSuccessPageRoute,
   BookingSummaryRoute,
   DamageWaiverPageRoute,
-  ExternalContentRoute,
   ProfileSelectionPageRoute,
   ScheduleSummaryNotesRoute,
   TabsPageRoute,
 } from '@/routes/routes';
+import { openThreeDSPage } from '@/routes/three-ds-page';
 import { useNavigator } from '@/ui/navigation/router-view';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { formatAmount } from '@/ui/units/format-amount';
@@ -151,16 +150,7 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
     () =>
       new PrepaymentFlow({
         wait: sleep,
-        openThreeDS: async (url) =>
-          (await navigator.push(
-            new ExternalContentRoute({
-              url,
-              type: WebViewType.prePaymentThreeDS,
-              params: null,
-              title: null,
-              onWebViewPop: null,
-            }),
-          )) === (true as unknown),
+        openThreeDS: (url) => openThreeDSPage(navigator, url),
         showBooking: async (b: ScheduleBookingRequest) => {
           await stream.reload();
           const found = stream.current.maybeMap({

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TextValue } from '@/core/value';
 import { BookingIssue, BookingStatus, ScheduleBookingCreate, ScheduleBookingRequest } from '@/model/schedule';
-import { isOpenablePaymentAddress, PrepaymentFlow, type PrepaymentPage } from './prepayment-flow';
+import { PrepaymentFlow, type PrepaymentPage } from './prepayment-flow';
 import { PrePaymentDetails, type ScheduleSummaryLoaded } from './schedule-summary-view-model';
 
 const booking = new ScheduleBookingRequest({
@@ -83,15 +83,5 @@ describe('the prepayment flow', () => {
     await t.flow.onState(state(null));
     await t.flow.onState(state({ redirectUrl: 'http://bank.example/3ds' }));
     expect(t.calls).toEqual(['notice']);
-  });
-
-  it.each([
-    ['https://bank.example/3ds', true],
-    ['http://localhost:8787/web/prepayment', true],
-    ['http://bank.example/3ds', false],
-    ['javascript:alert(1)', false],
-    ['not an address', false],
-  ])('%s may be opened: %s', (address, openable) => {
-    expect(isOpenablePaymentAddress(address)).toBe(openable);
   });
 });

@@ -1,22 +1,7 @@
 import { debugLog } from '@/core/logging/debug-log';
+import { isOpenablePaymentAddress } from '@/routes/three-ds-page';
 import type { ScheduleBookingRequest } from '@/model/schedule';
 import type { ScheduleSummaryLoaded } from './schedule-summary-view-model';
-
-const loopback = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/**
- * Whether a bank's 3-D Secure address may be opened in the app: https only, or plain http on
- * this machine's loopback (the local operator in development).
- */
-export function isOpenablePaymentAddress(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  return url.protocol === 'https:' || (url.protocol === 'http:' && loopback.has(url.hostname));
-}
 
 /** What the prepayment flow does on the page that booked. */
 export interface PrepaymentPage {
