@@ -3,7 +3,8 @@ import { useService } from '@/core/registry/service-scope';
 import { useViewModelState } from '@/core/view-model';
 import { useObservedValue } from '@/core/view-model/use-observable';
 import { UserStateHolder } from '@/data/persisted';
-import { BookingSummaryRoute } from '@/routes/routes';
+import { BookingRequestRepository, SatRequestCard } from '@/features/schedule';
+import { BookingSummaryRoute, ScheduleATripSummaryRoute } from '@/routes/routes';
 import { ImageAssets } from '@/ui/assets/image-assets';
 import { useRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
@@ -11,7 +12,7 @@ import { BookingCard } from '../components/booking-card';
 import styles from '../components/bookings.module.css';
 import { useAppNow, useBookingFacts, useCurrentTripIds, useOnline } from '../components/use-booking-facts';
 import { bookingsTexts } from '../texts';
-import { isCurrentBooking, orderListed } from '../view-models/booking-tags';
+import { bookingsListItems } from '../view-models/booking-tags';
 import { MyBookingsViewModel, type BookingNotice } from '../view-models/my-bookings-view-model';
 import { SnackBar, useSnackBar, type SnackBarContent } from '../components/snack-bar';
 import type { Argb } from '@/ui/colors/argb';
@@ -34,6 +35,7 @@ export default function BookingsListPage() {
 function BookingsList() {
   const t = useTexts(bookingsTexts);
   const vm = useService(MyBookingsViewModel);
+  const requestsRepo = useService(BookingRequestRepository);
   const state = useViewModelState(vm);
   const online = useOnline();
   const router = useRouter();
@@ -44,6 +46,7 @@ function BookingsList() {
 
   // Each visit of the tab asks the server again; a refresh under way is joined.
   useEffect(() => void vm.refresh(), [vm]);
+  useEffect(() => void requestsRepo.refresh(), [requestsRepo]);
 
   const snack = useSnackBar();
   const notice = useObservedValue(vm.notice$, () => vm.notice);
@@ -55,13 +58,9 @@ function BookingsList() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notice, vm]);
 
-  const items = orderListed(
-    bookings.map((booking) => ({
-      booking,
-      isCurrent: isCurrentBooking(booking, tripIds),
-      date: booking.startDate,
-    })),
-  );
+  const requestsValue = useObservedValue(requestsRepo.requests$, () => requestsRepo.current);
+  const requests = requestsValue?.ok ? requestsValue.value : [];
+  const items = bookingsListItems(requests, bookings, tripIds);
 
   return (
     <>
@@ -74,27 +73,47 @@ function BookingsList() {
     if (items.length > 0)
       return (
         <ul className={styles.list} aria-label={t.myBookingsTitle}>
-          {items.map(({ booking, isCurrent }) => (
-            <li key={booking.id.value}>
-              <BookingCard
-                booking={booking}
-                isCurrent={isCurrent}
-                isPrivateService={privateServices.has(booking.serviceId.value)}
-                withStatus
-                profile={profiles.get(booking.profileId.value) ?? null}
-                now={now}
-                onTap={() =>
-                  void router.push(
-                    new BookingSummaryRoute({
-                      bookingId: booking.id.value,
-                      bookingProfileId: booking.profileId.value,
-                      key: null,
-                    }),
-                  )
-                }
-              />
-            </li>
-          ))}
+          {items.map((item) =>
+            item.kind === 'request' ? (
+              <li key={`sat-${item.sat.id.value}`}>
+                <SatRequestCard
+                  sat={item.sat}
+                  testId={`ScheduleATripCard${item.sat.id.value}`}
+                  onTap={() =>
+                    void router.push(
+                      new ScheduleATripSummaryRoute({
+                        sat: item.sat,
+                        getDirectionShowButton: true,
+                        canCancel: true,
+                        canCreate: false,
+                        key: null,
+                      }),
+                    )
+                  }
+                />
+              </li>
+            ) : (
+              <li key={item.booking.id.value}>
+                <BookingCard
+                  booking={item.booking}
+                  isCurrent={item.isCurrent}
+                  isPrivateService={privateServices.has(item.booking.serviceId.value)}
+                  withStatus
+                  profile={profiles.get(item.booking.profileId.value) ?? null}
+                  now={now}
+                  onTap={() =>
+                    void router.push(
+                      new BookingSummaryRoute({
+                        bookingId: item.booking.id.value,
+                        bookingProfileId: item.booking.profileId.value,
+                        key: null,
+                      }),
+                    )
+                  }
+                />
+              </li>
+            ),
+          )}
         </ul>
       );
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TextValue } from '@/core/value';
-import { BookingStatus } from '@/model/schedule';
+import { anyModelPlaceholder, BookingStatus, ScheduleATrip } from '@/model/schedule';
 import { at, booking, NOW, threeDSIntent } from '@/testing/booking-test-support';
-import { bookingTags, isCurrentBooking, orderListed, type TagInput } from './booking-tags';
+import { bookingsListItems, bookingTags, isCurrentBooking, orderListed, type TagInput } from './booking-tags';
 
 const personal = { type: { name: 'personal' } };
 const business = { type: { name: 'business' } };
@@ -67,5 +67,39 @@ describe('bookings list order', () => {
       date: b.startDate,
     }));
     expect(orderListed(items).map((i) => i.b.id.value)).toEqual(['running', 'early', 'late']);
+  });
+
+  it('lists schedule-a-trip requests among the bookings: a running one first, then by start', () => {
+    const sat = (id: string, startDate: Date, journeyId: string | null = null) =>
+      new ScheduleATrip({
+        id: TextValue.of(id),
+        startDate,
+        lat: 59.3,
+        lon: 18.1,
+        radius: 500,
+        userId: TextValue.of('u-1'),
+        status: BookingStatus.pending,
+        city: null,
+        profileId: TextValue.of('p-1'),
+        serviceId: TextValue.of('s-1'),
+        vehicleModel: anyModelPlaceholder(),
+        failureReason: null,
+        journeyId: journeyId === null ? null : TextValue.of(journeyId),
+        vehicleId: null,
+        warning: null,
+        notes: null,
+        plannedReturnDate: null,
+      });
+    const items = bookingsListItems(
+      [sat('sat-late', at(6)), sat('sat-running', at(8), 'j-2')],
+      [booking({ id: TextValue.of('early'), startDate: at(1) })],
+      new Set(['j-2']),
+    );
+    expect(items.map((i) => (i.kind === 'request' ? i.sat.id.value : i.booking.id.value))).toEqual([
+      'sat-running',
+      'early',
+      'sat-late',
+    ]);
+    expect(bookingsListItems([], [], new Set())).toEqual([]);
   });
 });

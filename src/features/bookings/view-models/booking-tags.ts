@@ -3,6 +3,7 @@ import {
   NextActionType,
   PaymentIntentStatus,
   type PaymentIntent,
+  type ScheduleATrip,
   type ScheduleBooking,
 } from '@/model/schedule';
 
@@ -83,3 +84,43 @@ export function orderListed<T extends ListedItem>(items: readonly T[]): T[] {
 /** Whether one of the member's current trips is this booking's. */
 export const isCurrentBooking = (b: ScheduleBooking, currentTripIds: ReadonlySet<string>): boolean =>
   b.journeyId !== null && currentTripIds.has(b.journeyId.value);
+
+/** One row of the bookings tab: a schedule-a-trip request or a station booking. */
+export type BookingsListItem =
+  | {
+      readonly kind: 'request';
+      readonly sat: ScheduleATrip;
+      readonly isCurrent: boolean;
+      readonly date: Date;
+    }
+  | {
+      readonly kind: 'booking';
+      readonly booking: ScheduleBooking;
+      readonly isCurrent: boolean;
+      readonly date: Date;
+    };
+
+/**
+ * The tab's rows: the member's schedule-a-trip requests (when they were loaded) and station
+ * bookings together, running ones first, then by start. A request is ordered by its start.
+ */
+export function bookingsListItems(
+  requests: readonly ScheduleATrip[],
+  bookings: readonly ScheduleBooking[],
+  currentTripIds: ReadonlySet<string>,
+): BookingsListItem[] {
+  return orderListed<BookingsListItem>([
+    ...requests.map((sat) => ({
+      kind: 'request' as const,
+      sat,
+      isCurrent: sat.journeyId !== null && currentTripIds.has(sat.journeyId.value),
+      date: sat.startDate,
+    })),
+    ...bookings.map((booking) => ({
+      kind: 'booking' as const,
+      booking,
+      isCurrent: isCurrentBooking(booking, currentTripIds),
+      date: booking.startDate,
+    })),
+  ]);
+}
