@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+import { usePageViewModel } from '@/core/view-model';
+import { BillingDiscountViewModel, DiscountLine, type BillingDiscountState } from '@/features/user';
 import type { PricingState, PricingLoaded } from '@/features/vehicles';
 import type { City } from '@/model/cities';
 import type { Fee } from '@/model/pricing';
@@ -78,6 +81,15 @@ export function PrepaymentRow({ value, currency }: { value: number; currency: st
   );
 }
 
+/** The member's billing-group discount under the note, once the account profile has been read. */
+function BillingDiscount() {
+  const [vm, state] = usePageViewModel<BillingDiscountState, BillingDiscountViewModel>(
+    BillingDiscountViewModel,
+  );
+  useEffect(() => void vm.refresh(), [vm]);
+  return <DiscountLine state={state} />;
+}
+
 /** The price of the chosen rental, what is included, the prepayment and what may cost extra. */
 export function RentalPriceView({ state, city }: { state: PricingState; city: City | null }) {
   const t = useTexts(scheduleSummaryTexts);
@@ -124,6 +136,7 @@ export function RentalPriceView({ state, city }: { state: PricingState; city: Ci
       <div className={styles.row} data-testid="note">
         <div className={styles.line}>{t.ssNote}</div>
         <p className={styles.detail}>{t.ssNoteBody}</p>
+        <BillingDiscount />
       </div>
       <h2 className={styles.title} data-testid="extraTitle">
         {t.ssExtraTitle}
