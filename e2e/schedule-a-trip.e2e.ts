@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { chooseCity } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
 
 /*
@@ -84,29 +85,30 @@ test('a request whose pick-up has passed is refused before anything is sent', as
   expect(await stored(request)).toEqual([]);
 });
 
-test('a sent request is listed on the bookings tab and cancelled from its card', async ({
-  page,
-  request,
-}, info) => {
+test.describe('on the bookings tab', () => {
   test.use({ locale: 'en-GB' });
-  await signIn(page);
-  expect(
-    await page.evaluate((place) => window.schedulePages!.scheduleATrip('norrvalla', place, 5, ''), PLACE),
-  ).toBe('ok');
-  await page.getByTestId('SATSendButton').click();
-  await expect(page.getByTestId('schedule-a-trip-summary-page')).toHaveCount(0);
 
-  await page.goto(
-    `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=bookings`,
-  );
-  await expect(page.getByTestId('harness-result')).toHaveText('bookings');
-  const card = page.getByTestId('bookings-list-page').getByTestId('ScheduleATripCardsat-1');
-  await expect(card).toContainText('Kia Niro EV');
-  await shot(page, info, 'sat-in-bookings-list');
-  await card.click();
-  await expect(page.getByTestId('ScheduleBookingCardsat-1')).toBeVisible();
-  await page.getByTestId('SATCancelButton').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByTestId('bookings-list-page').getByTestId('ScheduleATripCardsat-1')).toHaveCount(0);
-  expect(await stored(request)).toEqual([]);
+  test('a sent request is listed and cancelled from its card', async ({ page, request }, info) => {
+    await signIn(page);
+    expect(
+      await page.evaluate((place) => window.schedulePages!.scheduleATrip('norrvalla', place, 5, ''), PLACE),
+    ).toBe('ok');
+    await page.getByTestId('SATSendButton').click();
+    await expect(page.getByTestId('schedule-a-trip-summary-page')).toHaveCount(0);
+
+    await chooseCity(page);
+    await page.goto(
+      `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=bookings`,
+    );
+    await expect(page.getByTestId('harness-result')).toHaveText('bookings');
+    const card = page.getByTestId('bookings-list-page').getByTestId('ScheduleATripCardsat-1');
+    await expect(card).toContainText('Kia Niro EV');
+    await shot(page, info, 'sat-in-bookings-list');
+    await card.click();
+    await expect(page.getByTestId('ScheduleBookingCardsat-1')).toBeVisible();
+    await page.getByTestId('SATCancelButton').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByTestId('bookings-list-page').getByTestId('ScheduleATripCardsat-1')).toHaveCount(0);
+    expect(await stored(request)).toEqual([]);
+  });
 });

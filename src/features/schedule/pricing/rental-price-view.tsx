@@ -82,7 +82,7 @@ export function PrepaymentRow({ value, currency }: { value: number; currency: st
 }
 
 /** The member's billing-group discount under the note, once the account profile has been read. */
-function BillingDiscount() {
+export function BillingDiscount() {
   const [vm, state] = usePageViewModel<BillingDiscountState, BillingDiscountViewModel>(
     BillingDiscountViewModel,
   );
