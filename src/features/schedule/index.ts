@@ -78,3 +78,4 @@ export {
   PrePaymentDetails,
 } from './summary/schedule-summary-view-model';
 export { failurePopupContent } from './summary/failure-popup';
+export { PriceListView } from './pricing/price-list-view';
