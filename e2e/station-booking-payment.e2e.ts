@@ -45,6 +45,11 @@ async function openSummary(page: Page, fromHours: number): Promise<void> {
   await expect(summary.getByTestId('VehicleBookingCard')).toContainText('Kia Niro EV');
   await expect(summary.getByTestId('rentalDuration')).toBeVisible();
   await expect(summary.getByTestId('summaryLoading')).toHaveCount(0);
+  // The member has not accepted Norrvalla's terms yet: Book waits for the box.
+  await expect(summary.getByTestId('agreementsCheckbox')).toBeVisible();
+  await expect(summary.getByTestId('scheduleBookButton')).toBeDisabled();
+  await summary.getByTestId('agreementsCheckbox').check();
+  await expect(summary.getByTestId('scheduleBookButton')).toBeEnabled();
 }
 
 test('a prepayment with 3-D Secure: the bank page, then the booking on the bookings tab', async ({

@@ -31,6 +31,7 @@ import { StationBookingCard } from '../summary/booking-card';
 import { PrepaymentFlow, CHARGE_NOTICE_MS } from '../summary/prepayment-flow';
 import { ScheduleRentalLookupToken } from '../summary/schedule-rental-lookup';
 import { ScheduleSummaryViewModel, type ScheduleSummaryState } from '../summary/schedule-summary-view-model';
+import { useAgreementsSection } from '../summary/agreements-section';
 import { useBookingPopups } from '../summary/use-booking-popups';
 import type { TripNotesResult } from './schedule-summary-notes-page';
 import styles from '../summary/summary-pages.module.css';
@@ -72,6 +73,7 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
   const popups = useBookingPopups(() => groupRef.current?.city ?? null);
   const loaded = state.kind === 'loaded' ? vm.loaded : null;
   const offer = group?.offers[0] ?? null;
+  const agreements = useAgreementsSection(group?.city.id.value ?? null);
 
   useEffect(() => {
     void vm.init(
@@ -223,6 +225,10 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
     }
     setOffline(false);
     setBooking(true);
+    if (!(await agreements.acceptIfNeeded())) {
+      setBooking(false);
+      return;
+    }
     const result = await vm.book(props.isInstantBooking);
     setBooking(false);
     if (!result) return;
@@ -321,11 +327,12 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
             {t.ssOffline}
           </p>
         )}
+        {agreements.section}
         <button
           type="button"
           className={styles.book}
           data-testid="scheduleBookButton"
-          disabled={!loaded || !group || booking || following}
+          disabled={!loaded || !group || booking || following || !agreements.ready}
           onClick={() => void onBookPressed()}
         >
           {t.ssBook}
