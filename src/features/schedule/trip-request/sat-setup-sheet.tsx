@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { useViewModelState } from '@/core/view-model';
+import { buildDateTimePopupRoute, openDateTimePopup } from '@/ui/date-time/date-time-popup-route';
+import { usePopupScope } from '@/ui/popup/popup-scope';
 import { useTexts, useTextsLocale } from '@/ui/texts';
+import { MINUTE_STEP } from '../search/search-times';
 import { scheduleSummaryTexts } from '../summary-texts';
 import type { SatSetupViewModel } from './sat-setup-view-model';
 import styles from '../summary/summary-pages.module.css';
@@ -11,8 +14,6 @@ export interface SatSetupSheetProps {
   readonly userId: string | null;
   readonly onHelp: () => void;
   readonly onClose: () => void;
-  /** Opens the date and time picker; the chosen moment comes back. */
-  readonly pickStart: (current: Date) => Promise<Date | null>;
   /** Opens the summary of the provisional request. */
   readonly openSummary: (sat: Exclude<ReturnType<SatSetupViewModel['provisionalRequest']>, string>) => void;
 }
@@ -21,19 +22,28 @@ export interface SatSetupSheetProps {
  * The schedule-a-trip set-up as a sheet the map page places over the map: the model of the first
  * step (the map itself fixes the place and radius), then the pick-up time and the special request.
  */
-export function SatSetupSheet({
-  setup,
-  userId,
-  onHelp,
-  onClose,
-  pickStart,
-  openSummary,
-}: SatSetupSheetProps) {
+export function SatSetupSheet({ setup, userId, onHelp, onClose, openSummary }: SatSetupSheetProps) {
   const t = useTexts(scheduleSummaryTexts);
   const locale = useTextsLocale();
   const state = useViewModelState(setup);
   const [warning, setWarning] = useState<string | null>(null);
   const [notesShown, setNotesShown] = useState<string | null>(null);
+  const { rootRouter } = usePopupScope();
+  /** The date and time picker in the city's zone, from now on in quarter hours. */
+  const openPicker = async (current: Date, timeZone: string): Promise<Date | null> =>
+    (await openDateTimePopup(
+      buildDateTimePopupRoute({
+        languageCode: locale.languageCode,
+        title: t.satPickUpDate,
+        confirmLabel: t.satConfirm,
+        use24HourFormat: true,
+        initial: current,
+        minimum: setup.now(),
+        minuteStep: MINUTE_STEP,
+        timeZone,
+      }),
+      { rootRouter },
+    )) ?? null;
   const header = (
     <div style={{ display: 'flex', justifyContent: 'space-between' }}>
       <button
@@ -106,7 +116,7 @@ export function SatSetupSheet({
               className={styles.profileRow}
               data-testid="SATStartTimeSearchField"
               onClick={() =>
-                void pickStart(state.startDate).then((d) => {
+                void openPicker(state.startDate, state.city.timezone).then((d) => {
                   if (d) setup.setStartDate(d);
                 })
               }

@@ -98,6 +98,11 @@ export class SatSetupViewModel extends ViewModel<SatSetupViewModelState> {
     super(SatSetupViewModelState.initial());
   }
 
+  /** The app's corrected now: the earliest moment the pick-up picker offers. */
+  now(): Date {
+    return this.deps.now();
+  }
+
   /** The set-up opens for a city's service and its models, around a place. */
   start(
     city: City,
