@@ -28,11 +28,11 @@ const storedBookings = async (request: APIRequestContext) =>
     options: string[];
   }[];
 
-async function openSummary(page: Page, fromHours: number): Promise<void> {
+async function openSummary(page: Page, fromHours: number, member = MEMBER): Promise<void> {
   await page.goto('/schedule-pages.html');
   await page.waitForFunction(() => window.schedulePages?.ready() === true);
   expect(
-    await page.evaluate(({ email, password }) => window.schedulePages!.signIn(email, password), MEMBER),
+    await page.evaluate(({ email, password }) => window.schedulePages!.signIn(email, password), member),
   ).toBe(true);
   expect(
     await page.evaluate(
@@ -45,11 +45,6 @@ async function openSummary(page: Page, fromHours: number): Promise<void> {
   await expect(summary.getByTestId('VehicleBookingCard')).toContainText('Kia Niro EV');
   await expect(summary.getByTestId('rentalDuration')).toBeVisible();
   await expect(summary.getByTestId('summaryLoading')).toHaveCount(0);
-  // The member has not accepted Norrvalla's terms yet: Book waits for the box.
-  await expect(summary.getByTestId('agreementsCheckbox')).toBeVisible();
-  await expect(summary.getByTestId('scheduleBookButton')).toBeDisabled();
-  await summary.getByTestId('agreementsCheckbox').check();
-  await expect(summary.getByTestId('scheduleBookButton')).toBeEnabled();
 }
 
 test('a prepayment with 3-D Secure: the bank page, then the booking on the bookings tab', async ({
@@ -173,4 +168,24 @@ test('a model no longer free when the summary prices it again sends the member b
   await expect
     .poll(() => page.evaluate(() => window.schedulePages!.currentRoute()))
     .toBe('ScheduleResultRoute');
+});
+
+test("a member who has not accepted the city's current terms ticks them before Book, and they are accepted first", async ({
+  page,
+  request,
+  operator,
+}, info) => {
+  await bankAnswers(request, 'auto');
+  await openSummary(page, 30, { email: 'dana.berg@example.se', password: 'Var2026!' });
+  const summary = page.getByTestId('schedule-summary-page');
+  await expect(summary.getByTestId('agreementsCheckbox')).toBeVisible();
+  await expect(summary.getByTestId('scheduleBookButton')).toBeDisabled();
+  await shot(page, info, 'summary-agreements-en');
+  await summary.getByTestId('agreementsCheckbox').check();
+  await summary.getByTestId('scheduleBookButton').click();
+  await expect.poll(async () => (await storedBookings(request)).length, { timeout: 15_000 }).toBe(1);
+  const sent = (await operator.requests({ method: 'POST' })).map((r) => r.path);
+  const accepted = sent.findIndex((p) => p.endsWith('/termsOfUse'));
+  expect(accepted).toBeGreaterThanOrEqual(0);
+  expect(accepted).toBeLessThan(sent.findIndex((p) => p.endsWith('/scheduledBooking/bookingrequests')));
 });
