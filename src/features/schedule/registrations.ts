@@ -23,6 +23,8 @@ import { buildResultGroups } from './results/result-groups';
 import { ScheduleRentalLookupToken } from './summary/schedule-rental-lookup';
 import { ScheduleSummaryViewModel } from './summary/schedule-summary-view-model';
 import { BookingRequestRepository } from './trip-request/booking-request-repository';
+import { serviceCacheOf } from './trip-request/service-cache';
+import { SCHEDULE_A_TRIP_SERVICES, ScheduleATripServicesBoxToken } from '@/data/boxes';
 import { SatSetupViewModel } from './trip-request/sat-setup-view-model';
 import { ScheduleATripAvailabilityViewModel } from './trip-request/sat-availability-view-model';
 import { ScheduleATripSummaryViewModel } from './trip-request/schedule-a-trip-summary-view-model';
@@ -192,6 +194,11 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
             allModels: () => registry.get(VehicleModelsService).userAllModels(userId()),
             memberCities: () => registry.get(CityDataService).fetchUserCities(),
             reloadProfile: memberProfile,
+            serviceCache: serviceCacheOf(() =>
+              registry.isRegistered(ScheduleATripServicesBoxToken, SCHEDULE_A_TRIP_SERVICES)
+                ? registry.get(ScheduleATripServicesBoxToken, SCHEDULE_A_TRIP_SERVICES)
+                : null,
+            ),
           }),
       ),
     satSetupViewModel: () =>

@@ -7,6 +7,7 @@ import {
   scheduleATripCreateRecordOf,
   scheduleATripOf,
   scheduleATripRecordJson,
+  type ScheduleATripServiceRecord,
   unknownRequestModel,
   writeScheduleATripRecord,
 } from '@/model/schedule';
@@ -14,7 +15,11 @@ import { UserStatus } from '@/model/user';
 import { defaultVehicleModel } from '@/model/vehicles';
 import { testApiClients, TEST_API_BASE } from '@/testing/api-test-clients';
 import type { MockAnswer, SentRequest } from '@/testing/mock-transport';
-import { BookingRequestRepository, type BookingRequestLookups } from './booking-request-repository';
+import {
+  BookingRequestRepository,
+  type BookingRequestLookups,
+  type ServiceCache,
+} from './booking-request-repository';
 import { ScheduleATripFailure } from './schedule-a-trip-failure';
 
 const kia = defaultVehicleModel.copyWith({ id: TextValue.of('11'), name: 'Kia Niro EV' });
@@ -233,5 +238,31 @@ describe('schedule-a-trip repository', () => {
     await t.repository.refresh();
     expect((await t.repository.deleteScheduleATrip('sat-1', 'p-1', 's')).ok).toBe(true);
     expect(t.repository.current).toEqual(err('down'));
+  });
+
+  it('keeps the city service in the local cache and falls back to it when the server cannot answer', async () => {
+    const kept = new Map<string, ScheduleATripServiceRecord>();
+    const serviceCache: ServiceCache = {
+      get: (id) => kept.get(id),
+      put: async (id, r) => void kept.set(id, r),
+      delete: async (id) => void kept.delete(id),
+    };
+    let answer: MockAnswer = { status: 200, body: { serviceId: 'norrvalla-sat', modelIds: [11] } };
+    const t = setUp(() => answer, { serviceCache });
+    const service = async () => {
+      const r = await t.repository.fetchService('norrvalla');
+      return r.ok ? (r.value?.serviceId.value ?? 'none') : r.failure.kind;
+    };
+    expect(await service()).toBe('norrvalla-sat');
+    expect(kept.get('norrvalla')?.models).toEqual([11]);
+    answer = { fail: 'network' };
+    expect(await service()).toBe('norrvalla-sat');
+    answer = { status: 200, body: { serviceId: 7 } };
+    expect(await service()).toBe('norrvalla-sat');
+    answer = { status: 404 };
+    expect(await service()).toBe('none');
+    expect(kept.size).toBe(0);
+    answer = { fail: 'network' };
+    expect(await service()).not.toBe('norrvalla-sat');
   });
 });

@@ -11,6 +11,7 @@ import {
   scheduleATripRecordJson,
   scheduleATripServiceOf,
   scheduleATripServiceRecordJson,
+  type ScheduleATripServiceRecord,
   type ScheduleATripService,
   type ScheduleATrip,
   type ScheduleATripCreateFields,
@@ -34,6 +35,15 @@ export interface BookingRequestLookups {
   memberCities(): Promise<Result<readonly City[], unknown>>;
   /** The member's profile of that id, from a fresh read of the member's record. */
   reloadProfile(profileId: string): Promise<ProfileOf>;
+  /** The local box of each city's schedule-a-trip service, by city id; none keeps nothing. */
+  readonly serviceCache?: ServiceCache;
+}
+
+/** The part of the local schedule-a-trip services box the repository uses. */
+export interface ServiceCache {
+  get(cityId: string): ScheduleATripServiceRecord | undefined;
+  put(cityId: string, record: ScheduleATripServiceRecord): Promise<void>;
+  delete(cityId: string): Promise<void>;
 }
 
 /** The member's requests as last published: the list, or the failure of the models it needs. */
@@ -131,19 +141,36 @@ export class BookingRequestRepository {
   }
 
   /** The city's schedule-a-trip service with its models; none when the city has none (404). */
+  /**
+   * The city's schedule-a-trip service (none when the city has none). A service read from the
+   * server is kept in the local box; when the server cannot be reached or answers something
+   * unreadable, the kept one stands in.
+   */
   async fetchService(cityId: string): Promise<Result<ScheduleATripService | null, ScheduleATripFailure>> {
+    const cache = this.lookups.serviceCache;
     const [answer, models] = await Promise.all([
       this.send((c) => c.get(`${SAT_SERVICE_PATH}`, { params: { cityId } })),
       this.lookups.allModels(),
     ]);
+    let record: ScheduleATripServiceRecord | undefined;
+    let failure: ScheduleATripFailure | null = null;
     if (!answer.ok) {
-      const failure = mapScheduleATripDeleteError(answer.failure, { profileId: '', serviceId: '' });
-      return failure.kind === 'satNotFound' ? ok(null) : err(failure);
+      failure = mapScheduleATripDeleteError(answer.failure, { profileId: '', serviceId: '' });
+      if (failure.kind === 'satNotFound') {
+        await cache?.delete(cityId).catch(() => undefined);
+        return ok(null);
+      }
+    } else {
+      const read = scheduleATripServiceRecordJson.safeParse(answer.value);
+      if (read.success) {
+        record = read.data;
+        await cache?.put(cityId, record).catch(() => undefined);
+      } else failure = ScheduleATripFailure.requestTimeout();
     }
-    const read = scheduleATripServiceRecordJson.safeParse(answer.value);
-    if (!read.success) return err(ScheduleATripFailure.requestTimeout());
+    record ??= cache?.get(cityId);
+    if (record === undefined) return err(failure ?? ScheduleATripFailure.requestTimeout());
     if (!models.ok) return err(ScheduleATripFailure.creationError({ vehicleFailure: models.failure }));
-    return ok(scheduleATripServiceOf(read.data.serviceId, read.data.models, models.value));
+    return ok(scheduleATripServiceOf(record.serviceId, record.models, models.value));
   }
 
   async deleteScheduleATrip(
