@@ -189,3 +189,38 @@ test("a member who has not accepted the city's current terms ticks them before B
   expect(accepted).toBeGreaterThanOrEqual(0);
   expect(accepted).toBeLessThan(sent.findIndex((p) => p.endsWith('/scheduledBooking/bookingrequests')));
 });
+
+test('a business profile notes its trip before booking; the waiver\'s "Learn more" opens its terms', async ({
+  page,
+  request,
+}, info) => {
+  await bankAnswers(request, 'auto');
+  await openSummary(page, 30);
+  const summary = page.getByTestId('schedule-summary-page');
+
+  await page.getByTestId('damageWaiverRow').click();
+  const waiver = page.getByTestId('damage-waiver-page');
+  await waiver.getByRole('button', { name: 'Learn more' }).first().click();
+  const terms = page.getByTestId('web-view-frame');
+  await expect(terms).toHaveAttribute('src', /damage_waiver\?.*apps=true.*option=fee-nv-waiver/);
+  await shot(page, info, 'waiver-terms-en');
+  await page.goBack();
+  await expect(waiver).toBeVisible();
+  await page.goBack();
+  await expect(summary.getByTestId('scheduleBookButton')).toBeVisible();
+
+  await summary.getByTestId('profileSelectionWidget').click();
+  await page.getByTestId('ProfileSelectionCardprof-astrid-business').click();
+  await expect(summary.getByTestId('profileSelectionWidget')).not.toContainText('Astrid Lindqvist');
+  await summary.getByTestId('scheduleBookButton').click();
+  const notes = page.getByTestId('schedule-summary-notes-page');
+  await expect(notes).toBeVisible();
+  await notes.getByTestId('tripNotesInput').fill('Client visit in Vreta');
+  await shot(page, info, 'trip-notes-en');
+  await notes.getByTestId('tripNotesBook').click();
+  await expect.poll(async () => (await storedBookings(request)).length, { timeout: 15_000 }).toBe(1);
+  expect((await (await request.get(`${operatorUrl}/__control/schedule`)).json())[0]).toMatchObject({
+    profileId: 'prof-astrid-business',
+    notes: 'Client visit in Vreta',
+  });
+});

@@ -117,6 +117,16 @@ ${links([[`${returnUrl}${returnUrl.includes('?') ? '&' : '?'}status=succeeded`, 
         }),
       );
     });
+    // The damage waiver's terms, for the option the app appends.
+    web.get('/damage_waiver', () =>
+      html(
+        page({
+          title: 'Damage waiver terms',
+          bridgeUrl: bridge,
+          body: '<p>The waiver lowers your excess for damage to the car during your trip.</p>',
+        }),
+      ),
+    );
     app.route('/web', web);
 
     // Without the trailing "/" of the app's addresses: routing is not strict, so both forms match.

@@ -33,7 +33,7 @@ export default function ScheduleSummaryNotesPage({ savedComment }: ScheduleSumma
         <p>{t.snBody}</p>
         <textarea
           className={styles.profileRow}
-          style={{ minHeight: 120, padding: 12 }}
+          style={{ minHeight: 120, padding: 12, boxSizing: 'border-box', resize: 'vertical' }}
           data-testid="tripNotesInput"
           aria-label={t.snTitle}
           placeholder={t.snHint}
