@@ -67,6 +67,37 @@ function StepWheels(p: {
 }
 
 /**
+ * The drop-off date and time card of the sheet: in the drop-off step, the wheels between the
+ * earliest and latest drop-off the free period allows; in every other step nothing at all.
+ */
+export function DropOffDateTimeCard({
+  vm,
+  timeZone,
+  use24Hour = true,
+}: {
+  vm: CalendarBottomsheetViewModel;
+  timeZone: string;
+  use24Hour?: boolean;
+}) {
+  const state = useViewModelState(vm);
+  const language = useTextsLocale().languageCode;
+  const dropOff = state.kind === 'secondStep' ? vm.dropOffWindow() : null;
+  if (!dropOff) return null;
+  const text = (d: Date) => formatPickerMoment(d, { timeZone, language, use24Hour, now: new Date() });
+  return (
+    <StepWheels
+      key={`d-${dropOff.earliest.getTime()}`}
+      testId={`DropOffDate${text(dropOff.initial)}`}
+      window={dropOff}
+      timeZone={timeZone}
+      language={language}
+      use24Hour={use24Hour}
+      onChanged={(d) => vm.setDropOff(d)}
+    />
+  );
+}
+
+/**
  * The sheet over the availability calendar: the pick-up inside the tapped free period, the
  * drop-off, and a review with the model's estimated price. It closes with true when the member
  * goes on to the summary, false on quitting. Tapping outside asks before it closes; going back
@@ -126,7 +157,6 @@ export function CalendarBottomSheet({ vm, timeZone, use24Hour = true }: Calendar
 
   const step = state.kind;
   const pickUp = vm.pickUpWindow();
-  const dropOff = step === 'secondStep' ? vm.dropOffWindow() : null;
   const title =
     step === 'firstStep'
       ? t.sbSheetPickUpTitle
@@ -182,17 +212,7 @@ export function CalendarBottomSheet({ vm, timeZone, use24Hour = true }: Calendar
             onChanged={(d) => vm.setPickUp(d)}
           />
         ) : null}
-        {step === 'secondStep' && dropOff ? (
-          <StepWheels
-            key={`d-${dropOff.earliest.getTime()}`}
-            testId={`DropOffDate${text(dropOff.initial)}`}
-            window={dropOff}
-            timeZone={timeZone}
-            language={language}
-            use24Hour={use24Hour}
-            onChanged={(d) => vm.setDropOff(d)}
-          />
-        ) : null}
+        <DropOffDateTimeCard vm={vm} timeZone={timeZone} use24Hour={use24Hour} />
         {step === 'loading' ? (
           <div className={styles.spinner} role="progressbar" aria-label={t.sbLoading} />
         ) : null}
