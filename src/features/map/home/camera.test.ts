@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { circlePoints, initialCamera, normalisedTarget } from './camera';
+import {
+  cameraToFitPoints,
+  cameraToTarget,
+  cameraToTargetAtZoom,
+  circlePoints,
+  initialCamera,
+  normalisedTarget,
+  paddings,
+} from './camera';
+import { applyTabsForCities } from './tab-fallback';
 
 describe('map camera', () => {
   it('starts on the given position, else the city, else the default centre, at zoom 13', () => {
@@ -27,5 +36,42 @@ describe('map camera', () => {
     expect(south!.latitude).toBeCloseTo(-1, 4);
     expect(east!.longitude).toBeCloseTo(1, 4);
     expect(west!.longitude).toBeCloseTo(-1, 4);
+  });
+});
+
+describe('camera updates of the map page', () => {
+  it('fits points by their smallest and largest coordinates, normalising both corners', () => {
+    expect(
+      cameraToFitPoints(
+        [
+          { latitude: 59.3, longitude: 18.2 },
+          { latitude: 59.4, longitude: 18.0 },
+        ],
+        paddings(1, 2, 3, 4),
+      ),
+    ).toEqual({
+      type: 'newLatLngBounds',
+      points: [
+        { latitude: 59.3, longitude: 18.0 },
+        { latitude: 59.4, longitude: 18.2 },
+      ],
+      padding: { left: 1, top: 2, right: 3, bottom: 4 },
+    });
+    const one = { latitude: 95, longitude: 190 };
+    expect(cameraToFitPoints([one], paddings(0, 0, 0, 0)).points).toEqual([
+      { latitude: 90, longitude: -170 },
+      { latitude: 90, longitude: -170 },
+    ]);
+    expect(cameraToTarget(one)).toEqual({ type: 'newLatLng', target: { latitude: 90, longitude: -170 } });
+    expect(cameraToTargetAtZoom(one, 13).zoom).toBe(13);
+  });
+
+  it.each([
+    ['book', false, ['book', 'menu'], 'book'],
+    ['myBookings', false, ['book', 'menu'], 'menu'],
+    ['myBookings', true, ['book', 'myBookings', 'menu'], 'myBookings'],
+    [null, true, ['book', 'myBookings', 'menu'], null],
+  ] as const)('the selected tab %s with bookings %s gives %j, selecting %s', (sel, visible, tabs, after) => {
+    expect(applyTabsForCities(sel, visible)).toEqual({ tabs, selected: after });
   });
 });

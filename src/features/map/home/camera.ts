@@ -67,3 +67,36 @@ export function initialCamera(
 ): { target: MapPoint; zoom: number } {
   return { target: normalisedTarget(given ?? cityPosition ?? DEFAULT_CENTRE), zoom: ZOOM_CENTRE };
 }
+
+/** "newLatLngZoom" to the normalised target. */
+export const cameraToTargetAtZoom = (target: MapPoint, zoom: number) =>
+  ({ type: 'newLatLngZoom', target: normalisedTarget(target), zoom }) as const;
+
+/** "newLatLng" to the normalised target. */
+export const cameraToTarget = (target: MapPoint) =>
+  ({ type: 'newLatLng', target: normalisedTarget(target) }) as const;
+
+/** The south-west and north-east corners of a non-empty list of points, both normalised. */
+export function boundsOf(points: readonly MapPoint[]): { southWest: MapPoint; northEast: MapPoint } {
+  if (points.length === 0) throw new RangeError('no points to fit');
+  let south = points[0]!.latitude;
+  let west = points[0]!.longitude;
+  let north = south;
+  let east = west;
+  for (const p of points) {
+    if (p.latitude <= south) south = p.latitude;
+    if (p.longitude <= west) west = p.longitude;
+    if (p.latitude >= north) north = p.latitude;
+    if (p.longitude >= east) east = p.longitude;
+  }
+  return {
+    southWest: normalisedTarget({ latitude: south, longitude: west }),
+    northEast: normalisedTarget({ latitude: north, longitude: east }),
+  };
+}
+
+/** "newLatLngBounds" over the points' bounds with the paddings. */
+export function cameraToFitPoints(points: readonly MapPoint[], padding: Paddings) {
+  const { southWest, northEast } = boundsOf(points);
+  return { type: 'newLatLngBounds', points: [southWest, northEast], padding } as const;
+}

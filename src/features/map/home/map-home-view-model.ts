@@ -297,6 +297,13 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
     if (data) this.route.next(data);
   }
 
+  /** The home zones were loaded: `homeZoneUpdated` is published, then the state before again. */
+  homeZonesLoaded(zones: readonly unknown[]): void {
+    const before = this.state;
+    this.setState(MapViewModelState.homeZoneUpdated({ currentHomeZones: [...zones] }));
+    this.setState(before);
+  }
+
   /** Asks the driver to add every icon again. */
   refreshIcons(): void {
     this.iconRefresh.next(true);

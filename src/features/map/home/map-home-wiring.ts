@@ -1,0 +1,370 @@
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { Feature } from '@/core/analytics/analytic-event';
+import { debugLog } from '@/core/logging/debug-log';
+import type { Result } from '@/core/value';
+import type { MapBehavior } from '@/data/streams/map-behavior';
+import type { City } from '@/model/cities';
+import type {
+  ChargingStation,
+  Directions,
+  GasStation,
+  HomeZone,
+  LatLon,
+  Parking,
+  Station,
+  StopOverIncentive,
+} from '@/model/map';
+import type { Vehicle } from '@/model/vehicles';
+import type { GeoJsonFeatureCollection, MapPoint, MapView } from '@/platform/map/map-view';
+import { ImageAssets } from '@/ui/assets/image-assets';
+import { vehiclesOutsideParkings } from '../pois/poi-layers';
+import { iconImage, type PinKind, type PinView } from '../rendering/pin-view';
+import type { WalkingRouteData } from '../rendering/walking-route';
+import { zoneLayerFeatures } from '../zones/zone-geometry';
+import { MapBehaviourCoordinator, type BehaviourContext } from './map-behaviours';
+import type { MapHomeViewModel } from './map-home-view-model';
+
+type Listed<T> = Result<readonly T[], unknown>;
+
+/** The booking mode as the map follows it: the mode and the city selected for it. */
+export interface BookingMode {
+  readonly mode: Feature;
+  readonly city: City;
+}
+
+/** What the map page's wiring reads and drives. */
+export interface MapHomeWiringDeps {
+  readonly vm: MapHomeViewModel;
+  readonly signedIn: () => boolean;
+  readonly userChanges$: Observable<unknown>;
+  readonly mode$: Observable<BookingMode | null>;
+  readonly cars: (signedIn: boolean) => Observable<Listed<Vehicle>>;
+  readonly parkings: (signedIn: boolean) => Observable<Listed<Parking>>;
+  readonly stations: (signedIn: boolean) => Observable<Listed<Station>>;
+  readonly gasStations$: Observable<Listed<GasStation>>;
+  readonly chargingStations$: Observable<Listed<ChargingStation>>;
+  readonly stopOverIncentives$: Observable<Listed<StopOverIncentive>>;
+  readonly fetchHomeZones: (signedIn: boolean) => Promise<readonly HomeZone[] | null>;
+  readonly userPosition: () => MapPoint | null;
+  /** Tells the stream coordinator which behaviour is active (the polls follow it). */
+  readonly behaviourStarted: (kind: MapBehavior) => void;
+  readonly lowerBanner: (kind: 'radarOutOfZone' | 'satOutOfZone') => void;
+  readonly isIOS: () => boolean;
+  readonly walkingDirections?: (from: LatLon, to: LatLon) => Promise<Directions | null>;
+  readonly toLatLon: (p: MapPoint) => LatLon;
+}
+
+/** What is open at the bottom of the map. */
+export type MapSelection =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'vehicle'; readonly vehicle: Vehicle }
+  | { readonly kind: 'parking'; readonly parking: Parking; readonly directions: Directions | null }
+  | { readonly kind: 'gasStation'; readonly station: GasStation }
+  | { readonly kind: 'chargingStation'; readonly station: ChargingStation }
+  | { readonly kind: 'stopOverIncentive'; readonly place: StopOverIncentive };
+
+const NONE: MapSelection = { kind: 'none' };
+
+function placePin(id: string, kind: PinKind, lat: number, lon: number, sel: string, unsel: string): PinView {
+  return {
+    id,
+    kind,
+    latitude: lat,
+    longitude: lon,
+    selected: false,
+    selectIcon: iconImage({ assetPath: sel }),
+    unselectIcon: iconImage({ assetPath: unsel }),
+  };
+}
+
+/** The home zones as the zone layer draws them: only their "allowed" features. */
+export function homeZoneCollection(zones: readonly HomeZone[]): GeoJsonFeatureCollection {
+  return {
+    type: 'FeatureCollection',
+    features: zones.flatMap((zone) => {
+      const polygon = zone.geoJsonPolygon ?? {};
+      const features = Array.isArray(polygon.features) ? polygon.features : [];
+      const allowed = features.filter(
+        (f) => String((f as { properties?: { type?: unknown } }).properties?.type) === 'allowed',
+      );
+      return zoneLayerFeatures(zone.copyWith({ geoJsonPolygon: { ...polygon, features: allowed } }), []);
+    }),
+  } as unknown as GeoJsonFeatureCollection;
+}
+
+/**
+ * Joins the map page's view model to the map view and the data: the behaviours, the streams of
+ * cars, parkings, stations and places, the home zones, and the selection that opens a card.
+ */
+export class MapHomeWiring {
+  readonly coordinator: MapBehaviourCoordinator;
+  private readonly selectionValue = new BehaviorSubject<MapSelection>(NONE);
+  readonly selection$: Observable<MapSelection> = this.selectionValue.asObservable();
+  private data: Subscription[] = [];
+  private readonly lasting: Subscription[] = [];
+  private map: MapView | null = null;
+  private mode: BookingMode | null = null;
+  private busy = false;
+  private zones: readonly HomeZone[] = [];
+  private cars: readonly Vehicle[] = [];
+  private parkings: readonly Parking[] = [];
+  private gasStations: readonly GasStation[] = [];
+  private chargingStations: readonly ChargingStation[] = [];
+  private stopOvers: readonly StopOverIncentive[] = [];
+  private signedIn: boolean;
+  private disposed = false;
+
+  constructor(private readonly deps: MapHomeWiringDeps) {
+    this.signedIn = deps.signedIn();
+    const ctx: BehaviourContext = {
+      map: deps.vm,
+      markBehaviourStarted: (kind) => deps.behaviourStarted(kind),
+      selectMapItem: (item) => this.selectMapItem(item),
+      setMapNotBusy: () => {
+        this.busy = false;
+      },
+      closeBottomSheet: () => this.closeCards(),
+      userPosition: deps.userPosition,
+      selectionCentre: () => {
+        const p = this.mode?.city.position;
+        return p ? { latitude: p.lat, longitude: p.lon } : null;
+      },
+      zoneItem: () => null,
+      lowerBanner: deps.lowerBanner,
+      isIOS: deps.isIOS,
+    };
+    this.coordinator = new MapBehaviourCoordinator(ctx);
+  }
+
+  get selection(): MapSelection {
+    return this.selectionValue.value;
+  }
+
+  get mapBusy(): boolean {
+    return this.busy;
+  }
+
+  get currentMode(): BookingMode | null {
+    return this.mode;
+  }
+
+  /** Opens the subscriptions; the behaviour is chosen once the map exists. */
+  start(): void {
+    const { vm } = this.deps;
+    this.lasting.push(
+      this.deps.mode$.subscribe((m) => {
+        if (m) this.onMode(m);
+      }),
+      this.deps.userChanges$.subscribe(() => this.onUserChanged()),
+      vm.selection$.subscribe(() => this.onSelection(vm.selectedItem)),
+    );
+    this.openData();
+  }
+
+  /** The map view exists: camera and insets go to it, and the mode's behaviour is entered. */
+  attachMap(view: MapView | null): void {
+    this.map = view;
+    this.deps.vm.attachMap(view);
+    if (view && this.mode) void this.coordinator.selectForMode(modeName(this.mode.mode), false);
+  }
+
+  /** Marks the map busy, loads the home zones and republishes them. */
+  async selectMapItem(_item: PinView | null): Promise<void> {
+    this.busy = true;
+    const zones = await this.deps.fetchHomeZones(this.signedIn).catch(() => null);
+    if (zones) this.zones = zones;
+    else debugLog('MapHomeViewModel FailedToRetrieve home zones: null');
+    if (this.disposed) return;
+    this.deps.vm.setHomeZones(homeZoneCollection(this.zones));
+    this.deps.vm.homeZonesLoaded(this.zones);
+  }
+
+  /** Closes the open card and clears the selection on the map. */
+  closeCards(): void {
+    if (this.selectionValue.value.kind !== 'none') this.selectionValue.next(NONE);
+    this.deps.vm.select(null);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.coordinator.leave();
+    for (const s of [...this.lasting.splice(0), ...this.data.splice(0)]) s.unsubscribe();
+    this.selectionValue.complete();
+  }
+
+  private onMode(next: BookingMode): void {
+    const before = this.mode;
+    const cityChanged = !before || !before.city.id.equals(next.city.id);
+    if (before && cityChanged) this.deps.vm.select(null);
+    this.mode = next;
+    this.deps.vm.cityId = next.city.id.value;
+    if (this.map) void this.coordinator.selectForMode(modeName(next.mode), cityChanged);
+  }
+
+  private onUserChanged(): void {
+    const now = this.deps.signedIn();
+    if (now === this.signedIn) return;
+    this.signedIn = now;
+    this.coordinator.onUserChanged(now);
+    for (const s of this.data.splice(0)) s.unsubscribe();
+    this.openData();
+  }
+
+  private openData(): void {
+    const { vm } = this.deps;
+    const s = this.signedIn;
+    this.data.push(
+      this.deps.cars(s).subscribe((r) => {
+        if (r.ok) this.cars = r.value;
+        else {
+          debugLog(`MapHomeViewModel _availableVehiclesService.availableVehicles failure: ${String(r.failure)}`);
+          if (String(r.failure).includes('noInternetConnection')) this.cars = [];
+          else return;
+        }
+        this.pushCars();
+      }),
+      this.deps.parkings(s).subscribe((r) => {
+        if (!r.ok) {
+          debugLog(`MapHomeViewModel _createParkingSubscription failure: ${String(r.failure)}`);
+          return;
+        }
+        this.parkings = r.value;
+        vm.setParkings(
+          r.value.map((p) => ({
+            id: p.id.value,
+            latitude: p.lat,
+            longitude: p.lon,
+            capacity: p.maxSpots,
+            occupiedSpots: p.occupiedSpots,
+            vehicleCount: p.vehicleIds.length,
+          })),
+          r.value.map((p) => ({ id: p.id.value, vehicleIds: p.vehicleIds.map((v) => v.value) })),
+        );
+        this.pushCars();
+      }),
+      this.deps.stations(s).subscribe((r) => {
+        if (!r.ok) {
+          debugLog(`MapHomeViewModel ${String(r.failure)}`);
+          return;
+        }
+        const sel = ImageAssets.stationSelected().assetPath;
+        const unsel = ImageAssets.stationUnselected().assetPath;
+        vm.setPins(
+          'stations',
+          r.value.map((st) => placePin(st.id.value, 'station', st.lat, st.lon, sel, unsel)),
+        );
+      }),
+      this.deps.gasStations$.subscribe((r) => {
+        if (!r.ok) return;
+        this.gasStations = r.value;
+        const sel = ImageAssets.gasStationSelected().assetPath;
+        const unsel = ImageAssets.gasStationUnselected().assetPath;
+        vm.setGasStations(r.value.map((g) => placePin(g.id.value, 'gasStation', g.lat, g.lon, sel, unsel)));
+      }),
+      this.deps.chargingStations$.subscribe((r) => {
+        if (!r.ok) return;
+        this.chargingStations = r.value;
+        const sel = ImageAssets.chargingStationSelected().assetPath;
+        const unsel = ImageAssets.chargingStationUnselected().assetPath;
+        vm.setPins(
+          'chargingStations',
+          r.value.map((c) => placePin(c.id.value, 'chargingStation', c.lat, c.lon, sel, unsel)),
+        );
+      }),
+      this.deps.stopOverIncentives$.subscribe((r) => {
+        if (!r.ok) return;
+        this.stopOvers = r.value;
+        const sel = ImageAssets.stopoverIncentiveSelected().assetPath;
+        const unsel = ImageAssets.stopoverIncentiveUnselected().assetPath;
+        vm.setPins(
+          'stopOverIncentives',
+          r.value.map((p) => placePin(p.id.value, 'stopOverIncentive', p.lat, p.lon, sel, unsel)),
+        );
+      }),
+    );
+  }
+
+  private pushCars(): void {
+    const selectedId = this.deps.vm.selectedItem?.kind === 'freeVehicle' ? this.deps.vm.selectedItem.id : null;
+    const selectedCar = this.cars.find((c) => c.description.id.value === selectedId) ?? null;
+    const pin = (v: Vehicle) => ({
+      id: v.description.id.value,
+      latitude: v.location.position.lat,
+      longitude: v.location.position.lon,
+      modelId: v.description.modelId.value,
+      selectedImageUrl: null,
+      unselectedImageUrl: null,
+      badge: false,
+    });
+    this.deps.vm.setVehicles(
+      vehiclesOutsideParkings(this.cars, this.parkings, selectedCar).map(pin),
+      this.cars.map(pin),
+    );
+  }
+
+  /** The selected pin opens its card; a cleared selection closes it. */
+  private onSelection(pin: PinView | null): void {
+    const next = this.selectionOf(pin);
+    const current = this.selectionValue.value;
+    if (next.kind === 'none' && current.kind === 'none') return;
+    this.selectionValue.next(next);
+    if (next.kind === 'parking') void this.loadDirections(next.parking.id.value, next.parking);
+    else if (next.kind === 'vehicle')
+      void this.loadDirections(next.vehicle.description.id.value, {
+        lat: next.vehicle.location.position.lat,
+        lon: next.vehicle.location.position.lon,
+      });
+    else this.deps.vm.setWalkingRoute(null);
+  }
+
+  private selectionOf(pin: PinView | null): MapSelection {
+    if (!pin) return NONE;
+    switch (pin.kind) {
+      case 'freeVehicle': {
+        const vehicle = this.cars.find((c) => c.description.id.value === pin.id);
+        return vehicle ? { kind: 'vehicle', vehicle } : NONE;
+      }
+      case 'parking': {
+        const parking = this.parkings.find((p) => p.id.value === pin.id);
+        return parking ? { kind: 'parking', parking, directions: null } : NONE;
+      }
+      case 'gasStation': {
+        const station = this.gasStations.find((g) => g.id.value === pin.id);
+        return station ? { kind: 'gasStation', station } : NONE;
+      }
+      case 'chargingStation': {
+        const station = this.chargingStations.find((c) => c.id.value === pin.id);
+        return station ? { kind: 'chargingStation', station } : NONE;
+      }
+      case 'stopOverIncentive': {
+        const place = this.stopOvers.find((p) => p.id.value === pin.id);
+        return place ? { kind: 'stopOverIncentive', place } : NONE;
+      }
+      default:
+        return NONE;
+    }
+  }
+
+  /** The walk from the member to the selected car or parking: drawn, and given to its card. */
+  private async loadDirections(id: string, to: { lat: number; lon: number }): Promise<void> {
+    const me = this.deps.userPosition();
+    if (!me || !this.deps.walkingDirections) return;
+    const directions = await this.deps
+      .walkingDirections(this.deps.toLatLon(me), this.deps.toLatLon({ latitude: to.lat, longitude: to.lon }))
+      .catch(() => null);
+    if (this.disposed || !directions || this.deps.vm.selectedItem?.id !== id) return;
+    const now = this.selectionValue.value;
+    if (now.kind === 'parking') this.selectionValue.next({ ...now, directions });
+    this.deps.vm.setWalkingRoute(directions as unknown as WalkingRouteData);
+  }
+
+}
+
+const modeName = (f: Feature): 'rideNow' | 'schedule' | 'radarSetup' | 'satSetup' =>
+  f === Feature.schedule
+    ? 'schedule'
+    : f === Feature.radarSetup
+      ? 'radarSetup'
+      : f === Feature.satSetup
+        ? 'satSetup'
+        : 'rideNow';
