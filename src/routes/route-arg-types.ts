@@ -3,6 +3,13 @@ export type { City } from '@/model/cities';
 export type { LatLon, Station } from '@/model/map';
 /** The place the choose-location page hands back. */
 export type { PlaceWithPosition as ChosenLocation } from '@/model/map';
+export type {
+  ChargingStation,
+  Directions as WalkingDirections,
+  GasStation,
+  Parking,
+  StopOverIncentive,
+} from '@/model/map';
 export type { Amount, ScheduleATrip, ScheduleAvailableRental, ScheduleBooking } from '@/model/schedule';
 export type { Fee } from '@/model/pricing';
 export type { VehicleModel } from '@/model/vehicles';
@@ -19,11 +26,16 @@ type Opaque<Name extends string> = { readonly [opaque]: Name };
 export type Journey = Opaque<'Journey'>;
 /** A place's display text. */
 export type Address = string;
+<<<<<<< HEAD
 export type WalkingDirections = Opaque<'WalkingDirections'>;
 export type ChargingStation = Opaque<'ChargingStation'>;
 export type Parking = Opaque<'Parking'>;
 export type GasStation = Opaque<'GasStation'>;
 export type StopOverIncentive = Opaque<'StopOverIncentive'>;
+=======
+export type ScheduleATrip = Opaque<'ScheduleATrip'>;
+export type Fee = Opaque<'Fee'>;
+>>>>>>> 8cc5f12 (Map home page: the map with its header, mode toggle, menu and city buttons, the station search panel, the booking card of a selected car and the place cards; address card and navigation-app hand-off)
 export type ReportTimeline = Opaque<'ReportTimeline'>;
 export type NewDamage = Opaque<'NewDamage'>;
 

@@ -5,6 +5,7 @@ import { RouteBuildError, type RouteDef, type RouteTable } from '@/ui/navigation
 import { eagerPage, lazyPage, type LazyPage } from '@/routes/lazy-page';
 import { pageSpecs, type FeaturePages, type PageSpec } from '@/routes/page-specs';
 import { reportsPages } from '@/features/reports/pages';
+import { mapPages } from '@/features/map/pages';
 import { schedulePages } from '@/features/schedule/pages';
 import { bookingsPages } from '@/features/bookings/pages';
 import { userPages } from '@/features/user/pages';
@@ -74,6 +75,7 @@ const joinedPages: FeaturePages = {
   ...vehiclesPages,
   ...tripsPages,
   ...bookingsPages,
+  ...mapPages,
 };
 
 function pageOf(name: string): LazyPage<any> {

@@ -6,6 +6,10 @@ import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken, SIMPLE_DIO } from '
 import { UserStateHolder } from '@/data/persisted';
 import { CapacitorGeolocation, type GeolocationFacility } from '@/platform/geolocation/geolocation';
 import { WebDrawing } from '@/platform/drawing/offscreen-drawing';
+import {
+  CapacitorNavigationAppLauncher,
+  NavigationAppLauncherToken,
+} from '@/platform/navigation-apps/navigation-apps';
 import { BANNER_CONSUMER, BannerViewModel } from './banners/banner-view-model';
 import { MapDataSource } from './data/map-data-source';
 import { MapHomeViewModel } from './home/map-home-view-model';
@@ -58,6 +62,9 @@ export function mapRegistrations(
       registry.registerLazySingleton(BannerViewModel, () => new BannerViewModel(), {
         instanceName: BANNER_CONSUMER,
       }),
+    /** The phone's navigation apps, for the address cards' directions. */
+    navigationApps: () =>
+      registry.registerLazySingleton(NavigationAppLauncherToken, () => new CapacitorNavigationAppLauncher()),
     /** What the map shows; one per map page, with the drawn markers of the run. */
     mapHomeViewModel: () => {
       let markers: MarkerImages | undefined;

@@ -1,0 +1,7 @@
+import { lazyPage } from '@/routes/lazy-page';
+import type { FeaturePages } from '@/routes/page-specs';
+
+/** The map feature's pages, each a chunk of its own. */
+export const mapPages: FeaturePages = {
+  MapHomeRoute: lazyPage(() => import('./pages/map-home-page')),
+};

@@ -1,0 +1,312 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { map as mapStream, of } from 'rxjs';
+import { AnalyticEvent, Feature } from '@/core/analytics/analytic-event';
+import { useService } from '@/core/registry/service-scope';
+import { useObservedValue, usePageViewModel, useViewModelState } from '@/core/view-model';
+import { AppConfigurationToken } from '@/config/tokens';
+import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
+import { UserStateHolder } from '@/data/persisted';
+import { StreamCoordinator } from '@/data/streams/stream-coordinator';
+import { LatLon } from '@/model/map';
+import { isIOS } from '@/platform/device-platform';
+import { createMapLibreMapView, preloadMapView } from '@/platform/map/maplibre-map-view';
+import type { MapPoint } from '@/platform/map/map-view';
+import {
+  ChooseLocationPageRoute,
+  FreeFloatingDetailsPageRoute,
+  LoginRoute,
+  MenuRouter,
+  ScheduleResultRoute,
+  TabsPageRoute,
+} from '@/routes/routes';
+import { BannerType } from '@/ui/enums/ui-enumerations';
+import { MenuButton } from '@/ui/menu-button/menu-button';
+import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
+import { useTexts } from '@/ui/texts';
+import { StationSearchCard, SearchViewModel } from '@/features/schedule';
+import { CityButton, CitySelectionViewModel, type CitySelectionState } from '@/features/user';
+import { AvailableVehiclesService, VehicleBookingCard, VehicleBookingViewModel } from '@/features/vehicles';
+import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
+import { ChargingStationCard, GasStationCard, ParkingCard } from '../cards/poi-cards';
+import { MapScreen } from '../components/map-screen';
+import { MapDataSource, MAP_DATA_CACHE, userCache, USER_HOME_ZONES_KEY } from '../data/map-data-source';
+import { initialCamera } from '../home/camera';
+import { MapHomeViewModel } from '../home/map-home-view-model';
+import { MapHomeWiring, type BookingMode, type MapSelection } from '../home/map-home-wiring';
+import type { MapViewModelState } from '../home/map-view-model-state';
+import { LocationService } from '../location/location-service';
+import { DirectionsClient } from '../places/directions-client';
+import { WebIconSource } from '../rendering/web-icon-source';
+import { mapTexts } from '../texts';
+import styles from './map-home-page.module.css';
+
+// The map library starts loading with this page's code, before the page is first drawn.
+preloadMapView();
+
+const ratio = () => (typeof globalThis.devicePixelRatio === 'number' ? globalThis.devicePixelRatio : 1);
+
+function bookingModeOf(s: CitySelectionState): BookingMode | null {
+  return s.maybeMap<BookingMode | null>({
+    selected: (v) => ({ mode: v.currentFeature, city: v.selectedCity }),
+    orElse: () => null,
+  });
+}
+
+/** The "Book" tab: the map with its header, the mode panel and the card of what is selected. */
+export default function MapHomePage() {
+  const [vm] = usePageViewModel<MapViewModelState, MapHomeViewModel>(MapHomeViewModel);
+  const banners = useService(BannerViewModel, BANNER_CONSUMER);
+  const location = useService(LocationService);
+  const vehicles = useService(AvailableVehiclesService);
+  const cities = useService(CitySelectionViewModel);
+  const cityState = useViewModelState(cities);
+  const booking = useService(VehicleBookingViewModel);
+  const bookingState = useViewModelState(booking);
+  const userState = useService(UserStateHolder);
+  const streams = useService(StreamCoordinator);
+  const settings = useService(AppConfigurationToken).settings;
+  const mapData = useService(MapDataSource);
+  const guestClient = useService(HttpClientToken, AUTHORIZED_DIO);
+  const userClient = useService(HttpClientToken, AUTHENTICATED_DIO);
+  const directions = useService(DirectionsClient);
+  const search = useService(SearchViewModel);
+  const t = useTexts(mapTexts);
+  const root = useRootRouter();
+  const { router } = useNavigationContext();
+  const icons = useMemo(() => new WebIconSource(), []);
+
+  const wiring = useMemo(() => {
+    const toPoint = (p: LatLon | null): MapPoint | null => (p ? { latitude: p.lat, longitude: p.lon } : null);
+    const w = new MapHomeWiring({
+      vm,
+      signedIn: () => userState.isAuthenticate,
+      userChanges$: userState.changes$,
+      mode$: new (class {
+        subscribe = (next: (m: BookingMode | null) => void) => {
+          next(bookingModeOf(cities.state));
+          const stop = cities.subscribe(() => next(bookingModeOf(cities.state)));
+          return { unsubscribe: stop };
+        };
+      })() as never,
+      cars: (s) => (s ? vehicles.userCars$ : vehicles.guestCars$),
+      parkings: (s) => (s ? vehicles.userParkings$ : vehicles.guestParkings$),
+      stations: (s) => (s ? vehicles.userStations$ : vehicles.guestStations$),
+      gasStations$: vehicles.gasStations$,
+      chargingStations$: vehicles.chargingStations$,
+      stopOverIncentives$: vehicles.stopOverIncentives$,
+      fetchHomeZones: async (signedIn) => {
+        const r = signedIn
+          ? await mapData.fetchHomeZones(
+              userClient,
+              userCache(USER_HOME_ZONES_KEY, userState.userId ?? ''),
+            )
+          : await mapData.fetchHomeZones(guestClient, MAP_DATA_CACHE);
+        return r.ok ? r.value : null;
+      },
+      userPosition: () => toPoint(location.lastPosition),
+      behaviourStarted: (kind) => streams.behaviorUpdated(kind),
+      lowerBanner: (kind) => void banners.lowerBanner(BannerType[kind]),
+      isIOS,
+      walkingDirections: (from, to) => directions.getWalkingDirections(from, to),
+      toLatLon: (p) => new LatLon({ lat: p.latitude, lon: p.longitude }),
+    });
+    return w;
+  }, [vm, userState, cities, vehicles, mapData, guestClient, userClient, location, streams, banners, directions]);
+
+  useEffect(() => {
+    wiring.start();
+    return () => wiring.dispose();
+  }, [wiring]);
+
+  const selection = useObservedValue(wiring.selection$, () => wiring.selection);
+
+  // A selected car opens the booking card; the card's end clears the pin.
+  useEffect(() => {
+    if (selection.kind === 'vehicle') void booking.selectVehicle(selection.vehicle);
+    else if (bookingState.kind === 'displayed') booking.clearSelection();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selection]);
+
+  // The station search starts over in a new city and refreshes stale times.
+  const mode = bookingModeOf(cityState);
+  useEffect(() => {
+    if (mode?.mode !== Feature.schedule) return;
+    search.cityChanged(mode.city.id.value, null);
+    search.checkStaleTimes();
+  }, [mode?.mode, mode?.city.id.value, search]);
+
+  const signedIn = useSyncExternalStore(
+    (l) => {
+      const s = userState.changes$.subscribe(l);
+      return () => s.unsubscribe();
+    },
+    () => userState.isAuthenticate,
+  );
+
+  const position$ = useMemo(
+    () => location.positionStream.pipe(mapStream((p): MapPoint | null => ({ latitude: p.lat, longitude: p.lon }))),
+    [location],
+  );
+  const camera = useMemo(() => {
+    const p = cities.currentCity?.position;
+    return initialCamera(null, p ? { latitude: p.lat, longitude: p.lon } : null);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const offered = cities.featuresOffered;
+  const bothModes = offered.includes(Feature.schedule) && offered.includes(Feature.rideNow);
+  const feature = mode?.mode ?? Feature.rideNow;
+  const inSetUp = feature === Feature.radarSetup || feature === Feature.satSetup;
+  const manyCities = cities.citiesOf(feature).length >= 2;
+  const smallScreen = typeof window !== 'undefined' && window.innerHeight <= 650;
+
+  const toggle = (later: boolean) => {
+    void vm.logAnalyticEvent(later ? AnalyticEvent.pressToggleLater : AnalyticEvent.pressToggleNow);
+    wiring.closeCards();
+    cities.switchFeature(later ? Feature.schedule : Feature.rideNow);
+  };
+
+  const choosePlace = () =>
+    void root.push(
+      new ChooseLocationPageRoute({
+        onLocationClick: (place) => {
+          search.setMapPlace(place);
+          void root.maybePop();
+        },
+        topBarIcon: null,
+        title: null,
+        key: null,
+      }),
+    );
+
+  return (
+    <div className={styles.page} data-testid="MapHomePage" data-mode={feature.name}>
+      <MapScreen
+        viewModel={vm}
+        banners={banners}
+        createMapView={createMapLibreMapView}
+        iconSource={icons}
+        style={settings.mapStyle}
+        serviceHost={settings.mapServiceHost}
+        accessToken={settings.mapToken}
+        initialCamera={camera}
+        locationPermission$={location.permissionStream}
+        deviceTracking$={of(true)}
+        position$={position$}
+        pixelRatio={ratio}
+        onMapView={(view) => wiring.attachMap(view)}
+      />
+      <header className={`${styles.header} ${bothModes ? styles.spaced : styles.end}`}>
+        <span className={styles.spacer48} />
+        {bothModes && !inSetUp ? (
+          <div className={styles.toggle} role="radiogroup" aria-label={t.modeToggleLabel} data-testid="ModeToggle">
+            {[false, true].map((later) => {
+              const on = (feature === Feature.schedule) === later;
+              return (
+                <button
+                  key={String(later)}
+                  type="button"
+                  role="radio"
+                  aria-checked={on}
+                  className={on ? styles.toggleOn : styles.toggleOff}
+                  data-testid={later ? 'ModeToggleLater' : 'ModeToggleNow'}
+                  onClick={() => !on && toggle(later)}
+                >
+                  {later ? t.scheduleMode : t.rideNowMode}
+                </button>
+              );
+            })}
+          </div>
+        ) : null}
+        <span className={styles.spacer16} />
+        {feature === Feature.rideNow ? (
+          <span data-testid="MenuButton" className={styles.round}>
+            <MenuButton
+              showBadge={manyCities}
+              label={t.menuButton}
+              onTap={() => void root.navigate(new TabsPageRoute({ children: [new MenuRouter()] }))}
+            />
+          </span>
+        ) : feature === Feature.schedule ? (
+          <span className={styles.round}>
+            <CityButton ariaLabel={t.cityButton} badge={manyCities} />
+          </span>
+        ) : (
+          <span style={{ width: 0, height: 0 }} />
+        )}
+      </header>
+      <div className={styles.panel} style={{ marginTop: smallScreen ? 8 : 32 }}>
+        {feature === Feature.schedule && mode ? (
+          <div data-testid="SBSearch">
+            <StationSearchCard
+              cityId={mode.city.id.value}
+              timeZone={mode.city.timezone}
+              oneWayOffered={mode.city.services.some((s) => s.type.name === 'oneWay')}
+              onPlaceField={choosePlace}
+              onResults={(r) =>
+                void router.push(
+                  new ScheduleResultRoute({
+                    availableRentals: [...r.availableRentals],
+                    startDate: r.startDate,
+                    endDate: r.endDate,
+                    searchLocation: r.searchLocation,
+                    searchAddress: r.searchAddress,
+                    isInstantBooking: r.isInstantBooking,
+                  }),
+                )
+              }
+            />
+          </div>
+        ) : null}
+        {inSetUp ? <div data-testid={feature === Feature.radarSetup ? 'RadarSetupPanel' : 'SatSetupPanel'} /> : null}
+      </div>
+      <div className={styles.cards}>
+        {bookingState.kind === 'displayed' ? (
+          <div key={bookingState.vehicle.description.id.value} data-testid="VehicleCardArea">
+            <VehicleBookingCard
+              booking={booking}
+              shown={bookingState}
+              onUserLoginRequired={() => void root.push(new LoginRoute())}
+              onBooked={() => wiring.closeCards()}
+            />
+            <button
+              type="button"
+              className={styles.details}
+              data-testid="VehicleDetailsButton"
+              onClick={() =>
+                void root.push(
+                  new FreeFloatingDetailsPageRoute({
+                    selectedVehicle: bookingState.vehicle as never,
+                    selectedProfile: null,
+                    onUserLoginRequired: () => void root.push(new LoginRoute()),
+                    directions: null,
+                    key: null,
+                  }),
+                )
+              }
+            >
+              {t.openDetails}
+            </button>
+          </div>
+        ) : null}
+        <SelectionCard selection={selection} onClose={() => wiring.closeCards()} />
+      </div>
+      <span hidden data-testid="MapSignedIn" data-signed-in={signedIn} />
+    </div>
+  );
+}
+
+function SelectionCard({ selection, onClose }: { selection: MapSelection; onClose: () => void }) {
+  switch (selection.kind) {
+    case 'parking':
+      return (
+        <ParkingCard parking={selection.parking} directions={selection.directions} openDetailsOnTap onClose={onClose} />
+      );
+    case 'gasStation':
+      return <GasStationCard station={selection.station} openDetailsOnTap onClose={onClose} />;
+    case 'chargingStation':
+      return <ChargingStationCard station={selection.station} openDetailsOnTap onClose={onClose} />;
+    default:
+      return null;
+  }
+}
