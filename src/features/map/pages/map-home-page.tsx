@@ -115,8 +115,10 @@ export default function MapHomePage() {
 
   useEffect(() => {
     wiring.start();
+    // The map follows the city selection: it is started here when nothing has started it yet.
+    if (cities.state.kind === 'initial') void cities.start();
     return () => wiring.dispose();
-  }, [wiring]);
+  }, [wiring, cities]);
 
   const selection = useObservedValue(wiring.selection$, () => wiring.selection);
 
@@ -229,7 +231,7 @@ export default function MapHomePage() {
           </span>
         ) : feature === Feature.schedule ? (
           <span className={styles.round}>
-            <CityButton ariaLabel={t.cityButton} badge={manyCities} />
+            <CityButton ariaLabel={t.mapCityButton} badge={manyCities} />
           </span>
         ) : (
           <span style={{ width: 0, height: 0 }} />
