@@ -9,7 +9,9 @@ async function mapReady(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const map = (globalThis as { __mapForTests?: import('maplibre-gl').Map }).__mapForTests;
-      return !!map && map.isStyleLoaded() && map.queryRenderedFeatures({ layers: ['symbol-layer-id'] }).length > 0;
+      return (
+        !!map && map.isStyleLoaded() && map.queryRenderedFeatures({ layers: ['symbol-layer-id'] }).length > 0
+      );
     },
     null,
     { timeout: 20_000 },

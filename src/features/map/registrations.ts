@@ -4,6 +4,8 @@ import { LocalStore } from '@/data/boxes';
 import { ApiClient } from '@/data/http/api-client';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken, SIMPLE_DIO } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted';
+import type { AnalyticEventSink } from '@/core/view-model';
+import { AnalyticsSinkToken } from './analytics-sink';
 import { CapacitorGeolocation, type GeolocationFacility } from '@/platform/geolocation/geolocation';
 import { WebDrawing } from '@/platform/drawing/offscreen-drawing';
 import {
@@ -62,6 +64,9 @@ export function mapRegistrations(
       registry.registerLazySingleton(BannerViewModel, () => new BannerViewModel(), {
         instanceName: BANNER_CONSUMER,
       }),
+    /** The analytics the map's pages send their events to. */
+    pageAnalytics: (analytics: AnalyticEventSink) =>
+      registry.registerLazySingleton(AnalyticsSinkToken, () => analytics),
     /** The phone's navigation apps, for the address cards' directions. */
     navigationApps: () =>
       registry.registerLazySingleton(NavigationAppLauncherToken, () => new CapacitorNavigationAppLauncher()),

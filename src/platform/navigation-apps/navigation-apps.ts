@@ -30,8 +30,20 @@ const KNOWN_APPS: readonly (NavigationApp & { probe: string; url: (q: string, ll
     probe: 'comgooglemaps://',
     url: (q, ll) => `comgooglemaps://?q=${q}&center=${ll}`,
   },
-  { name: 'Apple Maps', mapType: 'apple', icon: pin, probe: 'maps://', url: (q, ll) => `maps://?q=${q}&ll=${ll}` },
-  { name: 'Waze', mapType: 'waze', icon: pin, probe: 'waze://', url: (_q, ll) => `waze://?ll=${ll}&navigate=yes` },
+  {
+    name: 'Apple Maps',
+    mapType: 'apple',
+    icon: pin,
+    probe: 'maps://',
+    url: (q, ll) => `maps://?q=${q}&ll=${ll}`,
+  },
+  {
+    name: 'Waze',
+    mapType: 'waze',
+    icon: pin,
+    probe: 'waze://',
+    url: (_q, ll) => `waze://?ll=${ll}&navigate=yes`,
+  },
 ];
 
 const WEB_APP: NavigationApp = { name: 'Maps', mapType: 'web', icon: pin };

@@ -9,7 +9,7 @@ describe('the address handed to a navigation app', () => {
     ['Storgatan  12', 'Storgatan 12'],
     ['a   b', 'a b'],
     ['!*();:@&=+$/?%#[]', ''],
-    ["Kungs-vägen 3.2, Åby", "Kungs-vägen 3.2, Åby"],
+    ['Kungs-vägen 3.2, Åby', 'Kungs-vägen 3.2, Åby'],
     ['Gata 1 & 2 / hörn', 'Gata 1 2 hörn'],
   ])('%j is sent as %j', (address, cleaned) => {
     expect(cleanAddressForNavigation(address)).toBe(cleaned);
@@ -21,7 +21,9 @@ describe('the address handed to a navigation app', () => {
 
   it('the title goes into the app address as one encoded query value', () => {
     const url = markerUrl('google', 59.33, 18.06, 'Gata 1, 2 x&y');
-    expect(new URL(url.replace('comgooglemaps://', 'https://x/')).searchParams.get('q')).toBe('Gata 1, 2 x&y');
+    expect(new URL(url.replace('comgooglemaps://', 'https://x/')).searchParams.get('q')).toBe(
+      'Gata 1, 2 x&y',
+    );
   });
 });
 

@@ -16,7 +16,11 @@ import { AddressCard } from './address-card';
 import styles from './cards.module.css';
 
 /** The address of a place: the given one, else the reverse look-up of its position (empty when none). */
-export function useResolvedAddress(address: string | null | undefined, lat: number | null, lon: number | null) {
+export function useResolvedAddress(
+  address: string | null | undefined,
+  lat: number | null,
+  lon: number | null,
+) {
   const search = useService(PlaceSearch);
   const [resolved, setResolved] = useState(address ?? '');
   useEffect(() => {
@@ -103,10 +107,17 @@ export function ChargingStationCard(p: {
       openDetailsOnTap={p.openDetailsOnTap}
       onClose={p.onClose}
       onOpen={() =>
-        void router.push(new ChargingStationDetailsPageRoute({ selectedChargingStation: p.station, key: null }))
+        void router.push(
+          new ChargingStationDetailsPageRoute({ selectedChargingStation: p.station, key: null }),
+        )
       }
     >
-      <AddressCard key={p.station.id.value} address={address} latitude={p.station.lat} longitude={p.station.lon} />
+      <AddressCard
+        key={p.station.id.value}
+        address={address}
+        latitude={p.station.lat}
+        longitude={p.station.lon}
+      />
     </CardShell>
   );
 }
@@ -122,9 +133,16 @@ export function GasStationCard(p: { station: GasStation; openDetailsOnTap: boole
       kind={t.gasStationLabel}
       openDetailsOnTap={p.openDetailsOnTap}
       onClose={p.onClose}
-      onOpen={() => void router.push(new GasStationDetailsPageRoute({ selectedGasStation: p.station, key: null }))}
+      onOpen={() =>
+        void router.push(new GasStationDetailsPageRoute({ selectedGasStation: p.station, key: null }))
+      }
     >
-      <AddressCard key={p.station.id.value} address={address} latitude={p.station.lat} longitude={p.station.lon} />
+      <AddressCard
+        key={p.station.id.value}
+        address={address}
+        latitude={p.station.lat}
+        longitude={p.station.lon}
+      />
     </CardShell>
   );
 }

@@ -154,7 +154,11 @@ describe('the set-up behaviours', () => {
     expect(calls.slice(0, 3)).toEqual(['hideRadarSetup', 'allowMapGestures', 'lowerBanner:radarOutOfZone']);
     calls.length = 0;
     await coordinator.selectForMode('rideNow', false);
-    expect(calls.slice(0, 3)).toEqual(['hideScheduledTripSetup', 'allowMapGestures', 'lowerBanner:satOutOfZone']);
+    expect(calls.slice(0, 3)).toEqual([
+      'hideScheduledTripSetup',
+      'allowMapGestures',
+      'lowerBanner:satOutOfZone',
+    ]);
   });
 
   it('signing out during a set-up only logs, and keeps the behaviour', async () => {
@@ -211,10 +215,30 @@ describe('trip tracking', () => {
   });
 
   it.each([
-    ['a round trip shows no drop-off', { stationId: 'A', dropOffStationId: 'A', notStarted: true }, 'A', null],
-    ['no drop-off station: the pick-up is the destination', { stationId: 'A', dropOffStationId: null, notStarted: true }, 'A', null],
-    ['a started one-way trip keeps only the destination', { stationId: 'A', dropOffStationId: 'B', notStarted: false }, 'B', null],
-    ['a booked one-way trip keeps both', { stationId: 'A', dropOffStationId: 'B', notStarted: true }, 'B', 'A'],
+    [
+      'a round trip shows no drop-off',
+      { stationId: 'A', dropOffStationId: 'A', notStarted: true },
+      'A',
+      null,
+    ],
+    [
+      'no drop-off station: the pick-up is the destination',
+      { stationId: 'A', dropOffStationId: null, notStarted: true },
+      'A',
+      null,
+    ],
+    [
+      'a started one-way trip keeps only the destination',
+      { stationId: 'A', dropOffStationId: 'B', notStarted: false },
+      'B',
+      null,
+    ],
+    [
+      'a booked one-way trip keeps both',
+      { stationId: 'A', dropOffStationId: 'B', notStarted: true },
+      'B',
+      'A',
+    ],
   ])('%s', (_n, b, destination, origin) => {
     expect(bookingStations({ journeyId: 'j', ...b })).toEqual({ destination, origin });
   });

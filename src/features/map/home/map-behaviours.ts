@@ -258,7 +258,9 @@ abstract class TrackingBehaviour extends MapBehaviour {
 
   protected onJourneyUpdate(update: JourneyUpdate): void {
     if (!update.ok) {
-      debugLog(`${this.constructor.name} error occured while fetching new journey data ${String(update.failure)}`);
+      debugLog(
+        `${this.constructor.name} error occured while fetching new journey data ${String(update.failure)}`,
+      );
       return;
     }
     this.trackedJourneyId = update.journeyId;
@@ -342,7 +344,9 @@ export function walkToCarPoints(
   routeCoordinates: readonly (readonly [number, number])[] | null,
 ): MapPoint[] {
   if (!user) return [normalisedTarget(car)];
-  const route = (routeCoordinates ?? []).map(([lon, lat]) => normalisedTarget({ latitude: lat, longitude: lon }));
+  const route = (routeCoordinates ?? []).map(([lon, lat]) =>
+    normalisedTarget({ latitude: lat, longitude: lon }),
+  );
   return [normalisedTarget(user), normalisedTarget(car), ...route];
 }
 
@@ -391,7 +395,10 @@ export class MapBehaviourCoordinator {
   }
 
   /** The booking mode's behaviour; riding now keeps a running free-floating trip. */
-  selectForMode(mode: 'rideNow' | 'schedule' | 'radarSetup' | 'satSetup', cityChanged: boolean): Promise<void> {
+  selectForMode(
+    mode: 'rideNow' | 'schedule' | 'radarSetup' | 'satSetup',
+    cityChanged: boolean,
+  ): Promise<void> {
     const target = {
       rideNow: MapBehavior.showZoneBasedVehicles,
       schedule: MapBehavior.showScheduledBookingStations,

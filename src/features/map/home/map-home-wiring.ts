@@ -14,6 +14,7 @@ import type {
   Station,
   StopOverIncentive,
 } from '@/model/map';
+import { distanceInMetersTo } from '@/model/map/distance';
 import type { Vehicle } from '@/model/vehicles';
 import type { GeoJsonFeatureCollection, MapPoint, MapView } from '@/platform/map/map-view';
 import { ImageAssets } from '@/ui/assets/image-assets';
@@ -21,6 +22,7 @@ import { vehiclesOutsideParkings } from '../pois/poi-layers';
 import { iconImage, type PinKind, type PinView } from '../rendering/pin-view';
 import type { WalkingRouteData } from '../rendering/walking-route';
 import { zoneLayerFeatures } from '../zones/zone-geometry';
+import { cameraToFitPoints, normalisedTarget, paddings, ZOOM_JOURNEY } from './camera';
 import { MapBehaviourCoordinator, type BehaviourContext } from './map-behaviours';
 import type { MapHomeViewModel } from './map-home-view-model';
 
@@ -111,6 +113,7 @@ export class MapHomeWiring {
   private gasStations: readonly GasStation[] = [];
   private chargingStations: readonly ChargingStation[] = [];
   private stopOvers: readonly StopOverIncentive[] = [];
+  private stations: readonly Station[] = [];
   private signedIn: boolean;
   private disposed = false;
 
@@ -179,6 +182,44 @@ export class MapHomeWiring {
     this.deps.vm.homeZonesLoaded(this.zones);
   }
 
+  /**
+   * A place chosen for the station search: its pin, and the camera over it and the station
+   * nearest to it (the station marker's size added to the paddings); only a city with stations.
+   */
+  async showPlaceAndNearestStation(
+    place: MapPoint,
+    label: string | null,
+    pad = paddings(32, 160, 32, 120),
+  ): Promise<void> {
+    const at = normalisedTarget(place);
+    const asset = ImageAssets.locationSelected().assetPath;
+    this.deps.vm.setPins('locationPois', [
+      placePin(
+        `location-${label ?? ''}`,
+        'location',
+        at.latitude,
+        at.longitude,
+        asset,
+        ImageAssets.locationUnselected().assetPath,
+      ),
+    ]);
+    const nearest = nearestStation(this.stations, at);
+    if (!nearest) {
+      await this.deps.vm.centreOn(at, ZOOM_JOURNEY);
+      return;
+    }
+    if (this.deps.isIOS()) await this.deps.vm.setContentInsets(paddings(32, 0, 32, 220));
+    const [w, h] = STATION_MARKER_SIZE;
+    await this.deps.vm.moveCamera(
+      cameraToFitPoints([at, { latitude: nearest.lat, longitude: nearest.lon }], {
+        left: pad.left + w,
+        top: pad.top + h,
+        right: pad.right + w,
+        bottom: pad.bottom + h,
+      }),
+    );
+  }
+
   /** Closes the open card and clears the selection on the map. */
   closeCards(): void {
     if (this.selectionValue.value.kind !== 'none') this.selectionValue.next(NONE);
@@ -217,7 +258,9 @@ export class MapHomeWiring {
       this.deps.cars(s).subscribe((r) => {
         if (r.ok) this.cars = r.value;
         else {
-          debugLog(`MapHomeViewModel _availableVehiclesService.availableVehicles failure: ${String(r.failure)}`);
+          debugLog(
+            `MapHomeViewModel _availableVehiclesService.availableVehicles failure: ${String(r.failure)}`,
+          );
           if (String(r.failure).includes('noInternetConnection')) this.cars = [];
           else return;
         }
@@ -247,6 +290,7 @@ export class MapHomeWiring {
           debugLog(`MapHomeViewModel ${String(r.failure)}`);
           return;
         }
+        this.stations = r.value;
         const sel = ImageAssets.stationSelected().assetPath;
         const unsel = ImageAssets.stationUnselected().assetPath;
         vm.setPins(
@@ -285,7 +329,8 @@ export class MapHomeWiring {
   }
 
   private pushCars(): void {
-    const selectedId = this.deps.vm.selectedItem?.kind === 'freeVehicle' ? this.deps.vm.selectedItem.id : null;
+    const selectedId =
+      this.deps.vm.selectedItem?.kind === 'freeVehicle' ? this.deps.vm.selectedItem.id : null;
     const selectedCar = this.cars.find((c) => c.description.id.value === selectedId) ?? null;
     const pin = (v: Vehicle) => ({
       id: v.description.id.value,
@@ -357,7 +402,6 @@ export class MapHomeWiring {
     if (now.kind === 'parking') this.selectionValue.next({ ...now, directions });
     this.deps.vm.setWalkingRoute(directions as unknown as WalkingRouteData);
   }
-
 }
 
 const modeName = (f: Feature): 'rideNow' | 'schedule' | 'radarSetup' | 'satSetup' =>
@@ -368,3 +412,19 @@ const modeName = (f: Feature): 'rideNow' | 'schedule' | 'radarSetup' | 'satSetup
       : f === Feature.satSetup
         ? 'satSetup'
         : 'rideNow';
+
+/** The station marker picture's size in logical pixels (width, height). */
+const STATION_MARKER_SIZE = [40, 48] as const;
+/** The station nearest to the place (great-circle distance), or none. */
+export function nearestStation(stations: readonly Station[], place: MapPoint): Station | null {
+  let best: Station | null = null;
+  let bestDistance = Infinity;
+  for (const s of stations) {
+    const d = distanceInMetersTo({ lat: place.latitude, lon: place.longitude }, s);
+    if (d < bestDistance) {
+      best = s;
+      bestDistance = d;
+    }
+  }
+  return best;
+}

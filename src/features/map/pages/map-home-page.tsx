@@ -96,10 +96,7 @@ export default function MapHomePage() {
       stopOverIncentives$: vehicles.stopOverIncentives$,
       fetchHomeZones: async (signedIn) => {
         const r = signedIn
-          ? await mapData.fetchHomeZones(
-              userClient,
-              userCache(USER_HOME_ZONES_KEY, userState.userId ?? ''),
-            )
+          ? await mapData.fetchHomeZones(userClient, userCache(USER_HOME_ZONES_KEY, userState.userId ?? ''))
           : await mapData.fetchHomeZones(guestClient, MAP_DATA_CACHE);
         return r.ok ? r.value : null;
       },
@@ -111,7 +108,19 @@ export default function MapHomePage() {
       toLatLon: (p) => new LatLon({ lat: p.latitude, lon: p.longitude }),
     });
     return w;
-  }, [vm, userState, cities, vehicles, mapData, guestClient, userClient, location, streams, banners, directions]);
+  }, [
+    vm,
+    userState,
+    cities,
+    vehicles,
+    mapData,
+    guestClient,
+    userClient,
+    location,
+    streams,
+    banners,
+    directions,
+  ]);
 
   useEffect(() => {
     wiring.start();
@@ -146,7 +155,10 @@ export default function MapHomePage() {
   );
 
   const position$ = useMemo(
-    () => location.positionStream.pipe(mapStream((p): MapPoint | null => ({ latitude: p.lat, longitude: p.lon }))),
+    () =>
+      location.positionStream.pipe(
+        mapStream((p): MapPoint | null => ({ latitude: p.lat, longitude: p.lon })),
+      ),
     [location],
   );
   const camera = useMemo(() => {
@@ -174,6 +186,10 @@ export default function MapHomePage() {
         onLocationClick: (place) => {
           search.setMapPlace(place);
           void root.maybePop();
+          void wiring.showPlaceAndNearestStation(
+            { latitude: place.position.lat, longitude: place.position.lon },
+            place.id,
+          );
         },
         topBarIcon: null,
         title: null,
@@ -201,7 +217,12 @@ export default function MapHomePage() {
       <header className={`${styles.header} ${bothModes ? styles.spaced : styles.end}`}>
         <span className={styles.spacer48} />
         {bothModes && !inSetUp ? (
-          <div className={styles.toggle} role="radiogroup" aria-label={t.modeToggleLabel} data-testid="ModeToggle">
+          <div
+            className={styles.toggle}
+            role="radiogroup"
+            aria-label={t.modeToggleLabel}
+            data-testid="ModeToggle"
+          >
             {[false, true].map((later) => {
               const on = (feature === Feature.schedule) === later;
               return (
@@ -260,7 +281,9 @@ export default function MapHomePage() {
             />
           </div>
         ) : null}
-        {inSetUp ? <div data-testid={feature === Feature.radarSetup ? 'RadarSetupPanel' : 'SatSetupPanel'} /> : null}
+        {inSetUp ? (
+          <div data-testid={feature === Feature.radarSetup ? 'RadarSetupPanel' : 'SatSetupPanel'} />
+        ) : null}
       </div>
       <div className={styles.cards}>
         {bookingState.kind === 'displayed' ? (
@@ -302,7 +325,12 @@ function SelectionCard({ selection, onClose }: { selection: MapSelection; onClos
   switch (selection.kind) {
     case 'parking':
       return (
-        <ParkingCard parking={selection.parking} directions={selection.directions} openDetailsOnTap onClose={onClose} />
+        <ParkingCard
+          parking={selection.parking}
+          directions={selection.directions}
+          openDetailsOnTap
+          onClose={onClose}
+        />
       );
     case 'gasStation':
       return <GasStationCard station={selection.station} openDetailsOnTap onClose={onClose} />;
