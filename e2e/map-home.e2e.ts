@@ -1,16 +1,52 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-const AT = { latitude: 59.3175, longitude: 18.0686 };
+// The "Book" tab: the map home page against the local operator, as a guest and as a member.
+// Norrvalla offers cars now and stations for later; the member stands in its centre.
+const AT = { latitude: 58.7522, longitude: 15.4381 };
+const MEMBER = { email: 'astrid.lindqvist@example.se', password: 'Sommar2026!' };
 test.use({ viewport: { width: 390, height: 844 }, geolocation: AT, permissions: ['geolocation'] });
+
+type MapHandle = { __mapForTests?: import('maplibre-gl').Map };
+
+/** Stores the ride-now city the way the city selection keeps it, then opens the app again. */
+async function openInNorrvalla(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('MapHomePage')).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('keloshare-boxes');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const text = new TextEncoder().encode('norrvalla');
+    const bytes = new Uint8Array(5 + text.length);
+    bytes[0] = 4; // a text: its byte length (uint32, little-endian), then its UTF-8 bytes
+    new DataView(bytes.buffer).setUint32(1, text.length, true);
+    bytes.set(text, 5);
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(['boxes', 'entries'], 'readwrite');
+      tx.objectStore('boxes').put({ name: 'citySelectionSettings', keyCheck: null });
+      tx.objectStore('entries').put(bytes, ['citySelectionSettings', 'selectedCityFF']);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  });
+  await page.reload();
+  await mapReady(page);
+}
 
 async function mapReady(page: Page): Promise<void> {
   await expect(page.getByTestId('MapHomePage')).toBeVisible({ timeout: 20_000 });
   await page.waitForFunction(
     () => {
-      const map = (globalThis as { __mapForTests?: import('maplibre-gl').Map }).__mapForTests;
+      const map = (globalThis as MapHandle).__mapForTests;
       return (
-        !!map && map.isStyleLoaded() && map.queryRenderedFeatures({ layers: ['symbol-layer-id'] }).length > 0
+        !!map &&
+        map.isStyleLoaded() &&
+        map.queryRenderedFeatures({ layers: ['symbol-layer-id'] }).length > 0 &&
+        !map.isMoving()
       );
     },
     null,
@@ -18,9 +54,162 @@ async function mapReady(page: Page): Promise<void> {
   );
 }
 
-test('guest map', async ({ page }, testInfo) => {
-  await page.goto('/');
-  await mapReady(page);
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: testInfo.outputPath('map-home-guest-en.png') });
-});
+/** The kinds of the features of a source ("MapPoiType.freeVehicle" ...), or their count. */
+async function sourceFeatures(page: Page, source: string): Promise<{ id: string; type: string }[]> {
+  return page.evaluate((id) => {
+    const map = (globalThis as MapHandle).__mapForTests!;
+    const data = (
+      map.getStyle().sources[id] as { data?: { features?: { properties?: Record<string, unknown> }[] } }
+    ).data;
+    return (data?.features ?? []).map((f) => ({
+      id: String(f.properties?.id ?? ''),
+      type: String(f.properties?.type ?? ''),
+    }));
+  }, source);
+}
+
+const kinds = async (page: Page) =>
+  new Set((await sourceFeatures(page, 'symbol-source-id')).map((f) => f.type));
+
+/** Taps the drawn pin of a kind nearest to the map's centre; answers its id. */
+async function tapPin(page: Page, kind: string): Promise<string> {
+  await page.evaluate((type) => {
+    const map = (globalThis as MapHandle).__mapForTests!;
+    const data = (
+      map.getStyle().sources['symbol-source-id'] as unknown as {
+        data: { features: { properties: { type: string }; geometry: { coordinates: [number, number] } }[] };
+      }
+    ).data;
+    const f = data.features.find((x) => x.properties.type === type);
+    if (f) map.jumpTo({ center: f.geometry.coordinates, zoom: 15 });
+  }, `MapPoiType.${kind}`);
+  await page.waitForFunction(() => {
+    const map = (globalThis as MapHandle).__mapForTests!;
+    return map.loaded() && !map.isMoving();
+  });
+  await page.waitForTimeout(300);
+  const pin = await page.evaluate((type) => {
+    const map = (globalThis as MapHandle).__mapForTests!;
+    const canvas = map.getCanvas();
+    const cx = canvas.clientWidth / 2;
+    const cy = canvas.clientHeight / 2;
+    const all = map
+      .queryRenderedFeatures({ layers: ['symbol-layer-id'] })
+      .filter((f) => f.properties.type === type)
+      .map((f) => {
+        const [lon, lat] = (f.geometry as unknown as { coordinates: [number, number] }).coordinates;
+        const p = map.project([lon, lat]);
+        return { id: String(f.properties.id), x: p.x, y: p.y };
+      })
+      .filter(
+        (p) => p.y > 200 && p.y < canvas.clientHeight - 200 && p.x > 30 && p.x < canvas.clientWidth - 30,
+      );
+    all.sort((a, b) => Math.hypot(a.x - cx, a.y - cy) - Math.hypot(b.x - cx, b.y - cy));
+    return all[0] ?? null;
+  }, `MapPoiType.${kind}`);
+  expect(pin, `a ${kind} pin on screen`).not.toBeNull();
+  await page.getByTestId('mapView').click({ position: { x: pin!.x, y: pin!.y - 14 } });
+  return pin!.id;
+}
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath(`${name}.png`), animations: 'disabled' });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(
+    `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
+  );
+  await expect(page.getByTestId('harness-result')).toHaveText('book');
+}
+
+for (const lang of ['en', 'sv'] as const) {
+  test.describe(`in ${lang === 'en' ? 'English' : 'Swedish'}`, () => {
+    test.use({ locale: lang === 'en' ? 'en-GB' : 'sv-SE' });
+
+    test('a guest sees zones, cars, parkings and the dot; a car opens its card and its walk', async ({
+      page,
+    }, info) => {
+      await openInNorrvalla(page);
+      expect((await sourceFeatures(page, 'homeZone-source-id')).length).toBeGreaterThan(0);
+      await expect.poll(() => kinds(page)).toContain('MapPoiType.freeVehicle');
+      await expect.poll(() => kinds(page)).toContain('MapPoiType.parking');
+      await expect
+        .poll(async () => (await sourceFeatures(page, 'location-source-id')).length, { timeout: 10_000 })
+        .toBe(1);
+      await expect(page.getByTestId('ModeToggle')).toBeVisible();
+      await shot(page, info, `map-home-guest-${lang}`);
+
+      const car = await tapPin(page, 'freeVehicle');
+      await expect
+        .poll(async () => (await sourceFeatures(page, 'selectedSymbol-source-id')).map((f) => f.id))
+        .toEqual([car]);
+      await expect(page.getByTestId('VehicleBookingCard')).toBeVisible();
+      await expect.poll(async () => (await sourceFeatures(page, 'directions-source-id')).length).toBe(1);
+      await shot(page, info, `map-home-car-${lang}`);
+      await page.getByTestId('VehicleDetailsButton').click();
+      await expect(page).toHaveURL(/free-floating-details-page/);
+    });
+
+    test('a parking opens its card and its details page with the cars in it', async ({ page }, info) => {
+      await openInNorrvalla(page);
+      await expect.poll(() => kinds(page)).toContain('MapPoiType.parking');
+      await tapPin(page, 'parking');
+      const card = page.getByTestId('ParkingCard');
+      await expect(card).toBeVisible();
+      await expect(card).toContainText('HotSpot');
+      await shot(page, info, `map-home-parking-${lang}`);
+      await card.click();
+      await expect(page.getByTestId('ParkingDetailsPage')).toBeVisible();
+      await expect(page.getByTestId('parkingVehiclesCount')).toContainText(
+        lang === 'en' ? 'in this parking' : 'parkeringen',
+      );
+      await shot(page, info, `parking-details-${lang}`);
+    });
+
+    test('booking later shows the stations and the search; a searched place moves the camera and is remembered', async ({
+      page,
+    }, info) => {
+      await openInNorrvalla(page);
+      await page.getByTestId('ModeToggleLater').click();
+      await expect(page.getByTestId('SBSearch')).toBeVisible();
+      await expect.poll(() => kinds(page)).toEqual(new Set(['MapPoiType.station']));
+      await expect(page.getByTestId('CityButton')).toBeVisible();
+      await shot(page, info, `map-home-later-${lang}`);
+
+      await page.getByTestId('locationField').click();
+      await expect(page.getByTestId('ChooseLocationPage')).toBeVisible();
+      await page.getByTestId('ChooseLocationField').fill('Norrvalla');
+      const first = page.getByTestId('ChooseLocationResults').getByRole('button').first();
+      await expect(first).toBeVisible();
+      await shot(page, info, `choose-location-${lang}`);
+      const before = await page.evaluate(() =>
+        (globalThis as MapHandle).__mapForTests!.getCenter().toArray(),
+      );
+      await first.click();
+      await expect(page.getByTestId('MapHomePage')).toBeVisible();
+      await expect
+        .poll(async () => {
+          const now = await page.evaluate(() =>
+            (globalThis as MapHandle).__mapForTests!.getCenter().toArray(),
+          );
+          return Math.hypot(now[0]! - before[0]!, now[1]! - before[1]!) > 1e-4;
+        })
+        .toBe(true);
+      await expect.poll(() => kinds(page)).toContain('MapPoiType.location');
+      // The place is in the history the next time the page opens.
+      await page.getByTestId('locationField').click();
+      await expect(page.getByTestId('ChooseLocationResults').getByRole('button')).not.toHaveCount(0);
+      await expect(page.getByTestId('ChooseLocationResults')).toContainText('Norrvalla');
+    });
+
+    test('a member sees the map with the ride-now cars and the menu button', async ({ page }, info) => {
+      await signIn(page);
+      await mapReady(page);
+      await expect.poll(() => kinds(page)).toContain('MapPoiType.freeVehicle');
+      await expect(page.getByTestId('MenuButton')).toBeVisible();
+      await shot(page, info, `map-home-member-${lang}`);
+    });
+  });
+}

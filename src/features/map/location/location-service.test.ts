@@ -182,8 +182,12 @@ describe('location start-up step', () => {
       heading: null,
       speed: null,
     };
+    const published: unknown[] = [];
+    service.positionStream.subscribe((p) => published.push(p.toJson()));
     await locationStartUpStep(service, 'LoadingPage');
     expect(service.lastPosition?.toJson()).toEqual({ lat: 59.33, lon: 18.07 });
+    // A member who stays put gets no other fix: the first one is published for the map's dot.
+    expect(published).toEqual([{ lat: 59.33, lon: 18.07 }]);
     service.dispose();
   });
 

@@ -153,9 +153,12 @@ export class LocationService extends ChangeNotifier {
   /** The app came to the foreground. */
   async start(): Promise<void> {
     this.askedThisForeground = false;
-    if (await this.ensureLocationPermission(true)) void this.startPositionUpdates();
+    const granted = await this.ensureLocationPermission(true);
+    if (granted) void this.startPositionUpdates();
     else this.scheduleRetry();
-    this.permissionSubject.next(this.permissionGrantedValue);
+    // The map's dot follows the permission at once, not at the watch's next look.
+    this.permissionGrantedValue = granted;
+    this.permissionSubject.next(granted);
     this.startPermissionWatch();
   }
 
@@ -178,8 +181,10 @@ export class LocationService extends ChangeNotifier {
         if (!granted(permission)) this.scheduleRetry();
       }
       if (permission === 'deniedForever') return err(ApplicationFailure.locationPermissionError());
-      const position = await g.getCurrentPosition();
-      this.storePosition(toLatLon(position));
+      const position = toLatLon(await g.getCurrentPosition());
+      this.storePosition(position);
+      // Published too: a device that stays put sends no other fix for the map's dot.
+      this.positionSubject.next(position);
       void this.startPositionUpdates();
       return ok(undefined);
     } catch (e) {

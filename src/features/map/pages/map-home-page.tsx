@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { map as mapStream, of } from 'rxjs';
 import { AnalyticEvent, Feature } from '@/core/analytics/analytic-event';
 import { useService } from '@/core/registry/service-scope';
@@ -181,11 +181,11 @@ export default function MapHomePage() {
   };
 
   const choosePlace = () =>
-    void root.push(
+    void router.push(
       new ChooseLocationPageRoute({
         onLocationClick: (place) => {
           search.setMapPlace(place);
-          void root.maybePop();
+          void router.maybePop();
           void wiring.showPlaceAndNearestStation(
             { latitude: place.position.lat, longitude: place.position.lon },
             place.id,
@@ -288,35 +288,59 @@ export default function MapHomePage() {
       <div className={styles.cards}>
         {bookingState.kind === 'displayed' ? (
           <div key={bookingState.vehicle.description.id.value} data-testid="VehicleCardArea">
+            <AboveSheet>
+              <button
+                type="button"
+                className={styles.details}
+                data-testid="VehicleDetailsButton"
+                onClick={() =>
+                  void router.push(
+                    new FreeFloatingDetailsPageRoute({
+                      selectedVehicle: bookingState.vehicle as never,
+                      selectedProfile: null,
+                      onUserLoginRequired: () => void root.push(new LoginRoute()),
+                      directions: null,
+                      key: null,
+                    }),
+                  )
+                }
+              >
+                {t.openDetails}
+              </button>
+            </AboveSheet>
             <VehicleBookingCard
               booking={booking}
               shown={bookingState}
               onUserLoginRequired={() => void root.push(new LoginRoute())}
               onBooked={() => wiring.closeCards()}
             />
-            <button
-              type="button"
-              className={styles.details}
-              data-testid="VehicleDetailsButton"
-              onClick={() =>
-                void root.push(
-                  new FreeFloatingDetailsPageRoute({
-                    selectedVehicle: bookingState.vehicle as never,
-                    selectedProfile: null,
-                    onUserLoginRequired: () => void root.push(new LoginRoute()),
-                    directions: null,
-                    key: null,
-                  }),
-                )
-              }
-            >
-              {t.openDetails}
-            </button>
           </div>
         ) : null}
         <SelectionCard selection={selection} onClose={() => wiring.closeCards()} />
       </div>
       <span hidden data-testid="MapSignedIn" data-signed-in={signedIn} />
+    </div>
+  );
+}
+
+/** Keeps its child just above the booking card's sheet, which places itself at the bottom. */
+function AboveSheet({ children }: { children: React.ReactNode }) {
+  const [bottom, setBottom] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const sheet = document.querySelector<HTMLElement>('[data-testid="VehicleBookingCard"]');
+    if (!sheet) return;
+    const place = () => setBottom(window.innerHeight - sheet.getBoundingClientRect().top + 8);
+    place();
+    const watch = new ResizeObserver(place);
+    watch.observe(sheet);
+    return () => watch.disconnect();
+  }, []);
+  return (
+    <div
+      className={styles.aboveSheet}
+      style={{ bottom: bottom ?? 0, visibility: bottom === null ? 'hidden' : 'visible' }}
+    >
+      {children}
     </div>
   );
 }

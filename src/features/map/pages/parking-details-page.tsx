@@ -99,7 +99,7 @@ export default function ParkingDetailsPage({ selectedParking, directions }: Park
     if (busy) return;
     setBusy(true);
     try {
-      await root.push(
+      await router.push(
         new FreeFloatingDetailsPageRoute({
           selectedVehicle: car as never,
           selectedProfile: null,
