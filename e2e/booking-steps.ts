@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { mapReady, sourceFeatures } from './map-helpers';
 
 /** A member with two profiles who accepted the city's terms. */
 export const MEMBER = { email: 'astrid.lindqvist@example.se', password: 'Sommar2026!' };
@@ -9,7 +10,7 @@ export const CAR = 'veh-1001';
 /** Stores the ride-now city the way the city selection keeps it. */
 export async function chooseCity(page: Page, cityId = 'norrvalla'): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('available-cars-page')).toBeVisible();
+  await expect(page.getByTestId('MapHomePage')).toBeVisible({ timeout: 20_000 });
   await page.evaluate(async (id) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const r = indexedDB.open('keloshare-boxes');
@@ -38,5 +39,13 @@ export async function openBookTabAsMember(page: Page, member = MEMBER): Promise<
     `/web-page-harness.html?member=${encodeURIComponent(member.email)}&password=${encodeURIComponent(member.password)}&open=book`,
   );
   await expect(page.getByTestId('harness-result')).toHaveText('book');
-  await expect(page.getByTestId(`vehicleList_${CAR}`)).toBeVisible();
+  await carOnMap(page);
+}
+
+/** The car is drawn on the map. */
+export async function carOnMap(page: Page, car = CAR): Promise<void> {
+  await mapReady(page);
+  await expect
+    .poll(async () => (await sourceFeatures(page, 'symbol-source-id')).some((f) => f.id === car))
+    .toBe(true);
 }

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { chooseCity, openBookTabAsMember, CAR } from './booking-steps';
 import { expect, test } from './fixtures';
+import { tapPin } from './map-helpers';
 
 const shots = 'test-results/shots';
 
 async function selectCar(page: Page): Promise<void> {
-  await page.getByTestId(`vehicleList_${CAR}`).click();
+  await tapPin(page, { id: CAR });
   await expect(page.getByTestId('VehicleBookingCard')).toBeVisible();
   await expect(page.getByTestId('VehicleSummaryPrice')).toBeVisible();
 }
@@ -73,7 +74,7 @@ for (const [name, status, code, title] of failures) {
 test('a guest sees the login label and reaches the sign-in page', async ({ page }) => {
   await chooseCity(page);
   await page.goto('/home/book');
-  await expect(page.getByTestId(`vehicleList_${CAR}`)).toBeVisible();
+  await carOnMap(page);
   await selectCar(page);
   const button = page.getByTestId('VehicleBookingCardBookButton');
   await expect(button).toHaveText(/login to book/i);

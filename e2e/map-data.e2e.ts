@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { mapReady, pinCount } from './map-helpers';
 
 const CARS = '/apiv5/availableVehicles/ekholmen';
 const AT = { latitude: 59.3175, longitude: 18.0686 };
@@ -32,10 +33,10 @@ async function chooseCity(page: Page, cityId: string): Promise<void> {
 
 async function openWithCity(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('available-cars-page')).toBeVisible();
+  await expect(page.getByTestId('MapHomePage')).toBeVisible({ timeout: 20_000 });
   await chooseCity(page, 'ekholmen');
   await page.reload();
-  await expect(page.getByTestId('available-cars-city')).toHaveText('ekholmen');
+  await mapReady(page);
 }
 
 test('the map tab polls the cars of the chosen city with the member position, and only the operator API gets it', async ({
@@ -44,9 +45,8 @@ test('the map tab polls the cars of the chosen city with the member position, an
 }, testInfo) => {
   await page.clock.install();
   await openWithCity(page);
-  await expect(page.getByTestId('available-cars-count')).toHaveText('150');
-  await expect(page.getByTestId('available-cars-position')).toHaveText('Known');
-  await page.screenshot({ path: testInfo.outputPath('available-cars-390x844.png') });
+  await expect.poll(() => pinCount(page, 'freeVehicle')).toBeGreaterThan(0);
+  await page.screenshot({ path: testInfo.outputPath('map-cars-390x844.png') });
 
   // the fix is known when the car poll runs again: that request and every later one carries it
   await page.clock.runFor(50_000);
@@ -65,7 +65,7 @@ test('the map tab polls the cars of the chosen city with the member position, an
   }
   // the city's places and zone details come with the cars
   expect((await operator.requests({ path: '/apiv5/zonesDetails/ekholmen' })).length).toBeGreaterThan(0);
-  await expect(page.getByTestId('available-cars-parkings')).toHaveText('8');
+  await expect.poll(() => pinCount(page, 'parking')).toBe(8);
 });
 
 test('the car poll runs again after 50 s, and offline the stored cars of the city are shown', async ({
@@ -75,7 +75,8 @@ test('the car poll runs again after 50 s, and offline the stored cars of the cit
 }) => {
   await page.clock.install();
   await openWithCity(page);
-  await expect(page.getByTestId('available-cars-count')).toHaveText('150');
+  await expect.poll(() => pinCount(page, 'freeVehicle')).toBeGreaterThan(0);
+  const shown = await pinCount(page, 'freeVehicle');
   // the polls start with the map tab and start again once the network is found reachable
   await page.waitForTimeout(1_500);
   const before = (await operator.requests({ path: CARS })).length;
@@ -94,8 +95,7 @@ test('the car poll runs again after 50 s, and offline the stored cars of the cit
   await page.clock.runFor(50_000);
   await expect.poll(() => failed.filter((p) => p === CARS).length).toBeGreaterThanOrEqual(1);
   await page.waitForTimeout(300);
-  await expect(page.getByTestId('available-cars-count')).toHaveText('150');
-  await expect(page.getByTestId('available-cars-failure')).toHaveCount(0);
+  expect(await pinCount(page, 'freeVehicle')).toBe(shown);
   await page.context().setOffline(false);
 });
 
@@ -103,11 +103,12 @@ test('the map tab in Swedish', async ({ browser, operator: _operator }, testInfo
   const context = await browser.newContext({ locale: 'sv-SE', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto('/');
-  await expect(page.getByTestId('available-cars-page')).toBeVisible();
+  await expect(page.getByTestId('MapHomePage')).toBeVisible({ timeout: 20_000 });
   await chooseCity(page, 'ekholmen');
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Bilar nära dig' })).toBeVisible();
-  await expect(page.getByText('Lediga bilar')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('available-cars-sv-390x844.png') });
+  await mapReady(page);
+  await expect(page.getByTestId('mapView')).toHaveAttribute('aria-label', 'Karta');
+  await expect(page.getByRole('button', { name: 'Meny', exact: true }).first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('map-sv-390x844.png') });
   await context.close();
 });

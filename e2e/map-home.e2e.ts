@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { mapReady, sourceFeatures, tapPin } from './map-helpers';
 
 // The "Book" tab: the map home page against the local operator, as a guest and as a member.
 // Norrvalla offers cars now and stations for later; the member stands in its centre.
@@ -37,80 +38,8 @@ async function openInNorrvalla(page: Page): Promise<void> {
   await mapReady(page);
 }
 
-async function mapReady(page: Page): Promise<void> {
-  await expect(page.getByTestId('MapHomePage')).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(
-    () => {
-      const map = (globalThis as MapHandle).__mapForTests;
-      return (
-        !!map &&
-        map.isStyleLoaded() &&
-        map.queryRenderedFeatures({ layers: ['symbol-layer-id'] }).length > 0 &&
-        !map.isMoving()
-      );
-    },
-    null,
-    { timeout: 20_000 },
-  );
-}
-
-/** The kinds of the features of a source ("MapPoiType.freeVehicle" ...), or their count. */
-async function sourceFeatures(page: Page, source: string): Promise<{ id: string; type: string }[]> {
-  return page.evaluate((id) => {
-    const map = (globalThis as MapHandle).__mapForTests!;
-    const data = (
-      map.getStyle().sources[id] as { data?: { features?: { properties?: Record<string, unknown> }[] } }
-    ).data;
-    return (data?.features ?? []).map((f) => ({
-      id: String(f.properties?.id ?? ''),
-      type: String(f.properties?.type ?? ''),
-    }));
-  }, source);
-}
-
 const kinds = async (page: Page) =>
   new Set((await sourceFeatures(page, 'symbol-source-id')).map((f) => f.type));
-
-/** Taps the drawn pin of a kind nearest to the map's centre; answers its id. */
-async function tapPin(page: Page, kind: string): Promise<string> {
-  await page.evaluate((type) => {
-    const map = (globalThis as MapHandle).__mapForTests!;
-    const data = (
-      map.getStyle().sources['symbol-source-id'] as unknown as {
-        data: { features: { properties: { type: string }; geometry: { coordinates: [number, number] } }[] };
-      }
-    ).data;
-    const f = data.features.find((x) => x.properties.type === type);
-    if (f) map.jumpTo({ center: f.geometry.coordinates, zoom: 15 });
-  }, `MapPoiType.${kind}`);
-  await page.waitForFunction(() => {
-    const map = (globalThis as MapHandle).__mapForTests!;
-    return map.loaded() && !map.isMoving();
-  });
-  await page.waitForTimeout(300);
-  const pin = await page.evaluate((type) => {
-    const map = (globalThis as MapHandle).__mapForTests!;
-    const canvas = map.getCanvas();
-    const cx = canvas.clientWidth / 2;
-    const cy = canvas.clientHeight / 2;
-    const all = map
-      .queryRenderedFeatures({ layers: ['symbol-layer-id'] })
-      .filter((f) => f.properties.type === type)
-      .map((f) => {
-        const [lon, lat] = (f.geometry as unknown as { coordinates: [number, number] }).coordinates;
-        const p = map.project([lon, lat]);
-        return { id: String(f.properties.id), x: p.x, y: p.y };
-      })
-      .filter(
-        (p) => p.y > 200 && p.y < canvas.clientHeight - 200 && p.x > 30 && p.x < canvas.clientWidth - 30,
-      );
-    all.sort((a, b) => Math.hypot(a.x - cx, a.y - cy) - Math.hypot(b.x - cx, b.y - cy));
-    return all[0] ?? null;
-  }, `MapPoiType.${kind}`);
-  expect(pin, `a ${kind} pin on screen`).not.toBeNull();
-  await page.getByTestId('mapView').click({ position: { x: pin!.x, y: pin!.y - 14 } });
-  return pin!.id;
-}
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -141,7 +70,7 @@ for (const lang of ['en', 'sv'] as const) {
       await expect(page.getByTestId('ModeToggle')).toBeVisible();
       await shot(page, info, `map-home-guest-${lang}`);
 
-      const car = await tapPin(page, 'freeVehicle');
+      const car = await tapPin(page, { kind: 'freeVehicle' });
       await expect
         .poll(async () => (await sourceFeatures(page, 'selectedSymbol-source-id')).map((f) => f.id))
         .toEqual([car]);
@@ -155,7 +84,7 @@ for (const lang of ['en', 'sv'] as const) {
     test('a parking opens its card and its details page with the cars in it', async ({ page }, info) => {
       await openInNorrvalla(page);
       await expect.poll(() => kinds(page)).toContain('MapPoiType.parking');
-      await tapPin(page, 'parking');
+      await tapPin(page, { kind: 'parking' });
       const card = page.getByTestId('ParkingCard');
       await expect(card).toBeVisible();
       await expect(card).toContainText('HotSpot');

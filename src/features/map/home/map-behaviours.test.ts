@@ -98,6 +98,14 @@ describe('riding now', () => {
   });
 });
 
+it('asking twice for the mode before the first enter ends enters it once', async () => {
+  const { calls, coordinator } = context();
+  const first = coordinator.selectForMode('rideNow', false);
+  const second = coordinator.selectForMode('rideNow', true);
+  await Promise.all([first, second]);
+  expect(calls.filter((c) => c.startsWith('started'))).toEqual(['started:showZoneBasedVehicles']);
+});
+
 describe('booking ahead', () => {
   it('shows only the stations and the searched places, closing the sheet, and centres on the city', async () => {
     const { calls, coordinator } = context();

@@ -356,6 +356,8 @@ export const TRACKING_PADDING = paddings(80, 96, 80, 284);
 export class MapBehaviourCoordinator {
   private readonly behaviours: Map<MapBehaviourKind, MapBehaviour>;
   private active: MapBehaviour | null = null;
+  /** The behaviour last asked for (it is active once its turn in the queue comes). */
+  private target: MapBehaviourKind | null = null;
   private switching: Promise<void> = Promise.resolve();
 
   constructor(ctx: BehaviourContext) {
@@ -380,6 +382,7 @@ export class MapBehaviourCoordinator {
 
   /** Leaves the active behaviour and enters `kind`, handing it the one before. */
   switchTo(kind: MapBehaviourKind): Promise<void> {
+    this.target = kind;
     this.switching = this.switching.then(async () => {
       const previous = this.active;
       const next = this.behaviour(kind);
@@ -405,7 +408,7 @@ export class MapBehaviourCoordinator {
       radarSetup: MapBehavior.showRadarAndZoneBasedVehicles,
       satSetup: MapBehavior.showSatAndZoneBasedVehicles,
     }[mode];
-    const current = this.activeKind;
+    const current = this.target;
     if (
       current === target ||
       (target === MapBehavior.showZoneBasedVehicles && current === MapBehavior.trackZoneBasedTrip)
@@ -434,5 +437,6 @@ export class MapBehaviourCoordinator {
   leave(): void {
     this.active?.leave();
     this.active = null;
+    this.target = null;
   }
 }

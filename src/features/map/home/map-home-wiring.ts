@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { Feature } from '@/core/analytics/analytic-event';
 import { debugLog } from '@/core/logging/debug-log';
 import type { Result } from '@/core/value';
-import type { MapBehavior } from '@/data/streams/map-behavior';
+import { MapBehavior as MapBehaviorKinds, type MapBehavior } from '@/data/streams/map-behavior';
 import type { City } from '@/model/cities';
 import type {
   ChargingStation,
@@ -107,6 +107,7 @@ export class MapHomeWiring {
   private map: MapView | null = null;
   private mode: BookingMode | null = null;
   private busy = false;
+  private trip: 'freeFloating' | 'station' | 'unknown' | null = null;
   private zones: readonly HomeZone[] = [];
   private cars: readonly Vehicle[] = [];
   private parkings: readonly Parking[] = [];
@@ -168,7 +169,35 @@ export class MapHomeWiring {
   attachMap(view: MapView | null): void {
     this.map = view;
     this.deps.vm.attachMap(view);
-    if (view && this.mode) void this.coordinator.selectForMode(modeName(this.mode.mode), false);
+    if (view && this.trip && this.trip !== 'unknown') this.onTrip(this.trip);
+    else if (view && this.mode) void this.coordinator.selectForMode(modeName(this.mode.mode), false);
+  }
+
+  /**
+   * The member's running trip: a free-floating one is tracked with its car, a station one with
+   * its stations; without a trip the map follows the booking mode again.
+   */
+  onTrip(kind: 'freeFloating' | 'station' | 'unknown' | null): void {
+    this.trip = kind;
+    if (!this.map) return;
+    if (kind === 'freeFloating') {
+      if (this.coordinator.activeKind !== MapBehaviorKinds.trackZoneBasedTrip) {
+        this.closeCards();
+        void this.coordinator.switchTo(MapBehaviorKinds.trackZoneBasedTrip);
+      }
+    } else if (kind === 'station') {
+      if (this.coordinator.activeKind !== MapBehaviorKinds.trackStationBasedTrip) {
+        this.closeCards();
+        void this.coordinator.switchTo(MapBehaviorKinds.trackStationBasedTrip);
+      }
+    } else if (kind === null && this.mode && this.tracking()) {
+      void this.coordinator.switchTo(modeBehaviour(this.mode.mode));
+    }
+  }
+
+  private tracking(): boolean {
+    const k = this.coordinator.activeKind;
+    return k === MapBehaviorKinds.trackZoneBasedTrip || k === MapBehaviorKinds.trackStationBasedTrip;
   }
 
   /** Marks the map busy, loads the home zones and republishes them. */
@@ -239,7 +268,8 @@ export class MapHomeWiring {
     if (before && cityChanged) this.deps.vm.select(null);
     this.mode = next;
     this.deps.vm.cityId = next.city.id.value;
-    if (this.map) void this.coordinator.selectForMode(modeName(next.mode), cityChanged);
+    // A running trip keeps its tracking; the mode only keeps its city meanwhile.
+    if (this.map && !this.tracking()) void this.coordinator.selectForMode(modeName(next.mode), cityChanged);
   }
 
   private onUserChanged(): void {
@@ -428,3 +458,11 @@ export function nearestStation(stations: readonly Station[], place: MapPoint): S
   }
   return best;
 }
+
+const modeBehaviour = (f: Feature): MapBehavior =>
+  ({
+    rideNow: MapBehaviorKinds.showZoneBasedVehicles,
+    schedule: MapBehaviorKinds.showScheduledBookingStations,
+    radarSetup: MapBehaviorKinds.showRadarAndZoneBasedVehicles,
+    satSetup: MapBehaviorKinds.showSatAndZoneBasedVehicles,
+  })[modeName(f)];

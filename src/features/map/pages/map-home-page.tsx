@@ -25,7 +25,13 @@ import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view
 import { useTexts } from '@/ui/texts';
 import { StationSearchCard, SearchViewModel } from '@/features/schedule';
 import { CityButton, CitySelectionViewModel, type CitySelectionState } from '@/features/user';
-import { AvailableVehiclesService, VehicleBookingCard, VehicleBookingViewModel } from '@/features/vehicles';
+import { JourneyRepository } from '@/features/trips';
+import {
+  AvailableVehiclesService,
+  VehicleBookingCard,
+  VehicleBookingViewModel,
+  vehiclesTexts,
+} from '@/features/vehicles';
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
 import { ChargingStationCard, GasStationCard, ParkingCard } from '../cards/poi-cards';
 import { MapScreen } from '../components/map-screen';
@@ -130,6 +136,35 @@ export default function MapHomePage() {
   }, [wiring, cities]);
 
   const selection = useObservedValue(wiring.selection$, () => wiring.selection);
+
+  // A running trip: the map tracks it by its service's kind.
+  const journeys = useService(JourneyRepository);
+  const current = useObservedValue(journeys.journeys$, () => journeys.currentJourneys);
+  const journeyCars = useObservedValue(journeys.locatedVehicles$, () => journeys.currentVehicles);
+  const vt = useTexts(vehiclesTexts);
+  const running = current.ok ? current.value : [];
+  useEffect(() => {
+    const j = running[0];
+    if (!j) return wiring.onTrip(null);
+    const service = cities
+      .citiesOf(Feature.rideNow)
+      .concat(cities.citiesOf(Feature.schedule))
+      .flatMap((c) => c.services)
+      .find((s) => s.id.value === j.serviceId);
+    const type = service?.type.name;
+    wiring.onTrip(
+      type === 'freeFloating'
+        ? 'freeFloating'
+        : type === 'roundTrip' || type === 'oneWay'
+          ? 'station'
+          : 'unknown',
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [running.map((j) => j.id).join(','), wiring]);
+  const plateOf = (vehicleId: string) =>
+    (journeyCars.ok
+      ? journeyCars.value.find((v) => v.description.id === vehicleId)?.description.plate
+      : null) ?? vehicleId;
 
   // A selected car opens the booking card; the card's end clears the pin.
   useEffect(() => {
@@ -286,6 +321,16 @@ export default function MapHomePage() {
         ) : null}
       </div>
       <div className={styles.cards}>
+        {running.length > 0 ? (
+          <div className={styles.journeys} data-testid="CurrentJourneys" role="status">
+            <strong>{vt.yourBooking}</strong>
+            {running.map((j) => (
+              <p key={j.id} data-testid={`journey_${j.id}`}>
+                {vt.bookedCar(plateOf(j.vehicleId))}
+              </p>
+            ))}
+          </div>
+        ) : null}
         {bookingState.kind === 'displayed' ? (
           <div key={bookingState.vehicle.description.id.value} data-testid="VehicleCardArea">
             <AboveSheet>

@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+// Helpers of the browser tests that drive the map home page through the map's own style.
+type MapHandle = { __mapForTests?: import('maplibre-gl').Map };
+
+/** The map home page is up, its style loaded and its first pins drawn. */
+export async function mapReady(page: Page): Promise<void> {
+  await expect(page.getByTestId('MapHomePage')).toBeVisible({ timeout: 20_000 });
+  await page.waitForFunction(
+    () => {
+      const map = (globalThis as MapHandle).__mapForTests;
+      return (
+        !!map &&
+        map.isStyleLoaded() &&
+        map.queryRenderedFeatures({ layers: ['symbol-layer-id'] }).length > 0 &&
+        !map.isMoving()
+      );
+    },
+    null,
+    { timeout: 20_000 },
+  );
+}
+
+/** The ids and kinds ("MapPoiType.freeVehicle", ...) of the features of one source. */
+export async function sourceFeatures(page: Page, source: string): Promise<{ id: string; type: string }[]> {
+  return page.evaluate((id) => {
+    const map = (globalThis as MapHandle).__mapForTests;
+    if (!map) return [];
+    const data = (
+      map.getStyle().sources[id] as unknown as {
+        data?: { features?: { properties?: Record<string, unknown> }[] };
+      }
+    ).data;
+    return (data?.features ?? []).map((f) => ({
+      id: String(f.properties?.id ?? ''),
+      type: String(f.properties?.type ?? ''),
+    }));
+  }, source);
+}
+
+/** How many pins of a kind the map shows. */
+export const pinCount = async (page: Page, kind: string): Promise<number> =>
+  (await sourceFeatures(page, 'symbol-source-id')).filter((f) => f.type === `MapPoiType.${kind}`).length;
+
+/** Brings the pin with the id (or the first of the kind) to the middle of the map and taps it. */
+export async function tapPin(page: Page, which: { id?: string; kind?: string }): Promise<string> {
+  const target = await page.evaluate(
+    ({ id, type }) => {
+      const map = (globalThis as MapHandle).__mapForTests!;
+      const data = (
+        map.getStyle().sources['symbol-source-id'] as unknown as {
+          data: {
+            features: {
+              properties: { id: string; type: string };
+              geometry: { coordinates: [number, number] };
+            }[];
+          };
+        }
+      ).data;
+      const f = data.features.find((x) => (id ? x.properties.id === id : x.properties.type === type));
+      if (!f) return null;
+      map.jumpTo({ center: f.geometry.coordinates, zoom: 17 });
+      return { id: f.properties.id, lonLat: f.geometry.coordinates };
+    },
+    { id: which.id ?? null, type: which.kind ? `MapPoiType.${which.kind}` : null },
+  );
+  expect(target, `a pin ${which.id ?? which.kind} on the map`).not.toBeNull();
+  await page.waitForFunction(() => {
+    const map = (globalThis as MapHandle).__mapForTests!;
+    return map.loaded() && !map.isMoving();
+  });
+  await page.waitForTimeout(300);
+  const at = await page.evaluate((lonLat) => {
+    const p = (globalThis as MapHandle).__mapForTests!.project(lonLat);
+    return { x: p.x, y: p.y };
+  }, target!.lonLat);
+  // The pin stands on its position (anchored at its bottom): tap a little above it.
+  await page.getByTestId('mapView').click({ position: { x: at.x, y: at.y - 14 } });
+  return target!.id;
+}
