@@ -128,8 +128,8 @@ export default function TabsPage() {
       radar: signals.radarOutOfZone$.value,
       sat: signals.satOutOfZone$.value,
     });
-    for (const t of change.hide) banners.hide(t);
-    for (const t of change.show) banners.show(t, true);
+    for (const t of change.hide) void banners.lowerBanner(t);
+    for (const t of change.show) banners.raiseBanner(t, true);
   };
   const runBannersRef = useRef(runBanners);
   runBannersRef.current = runBanners;
@@ -161,8 +161,8 @@ export default function TabsPage() {
   useEffect(() => {
     const onHasConnectivityChange = (connected: boolean) => {
       debugLog(`${NAME} _onHasConnectivityChange => ${connected}`);
-      if (connected) banners.hide(BannerType.noConnection);
-      else banners.show(BannerType.noConnection, true);
+      if (connected) void banners.lowerBanner(BannerType.noConnection);
+      else banners.raiseBanner(BannerType.noConnection, true);
     };
     let previous = connectivity.hasConnection;
     if (previous !== undefined) onHasConnectivityChange(previous);

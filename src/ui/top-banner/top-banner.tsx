@@ -1,6 +1,8 @@
 import type { BannerType } from '@/ui/enums/ui-enumerations';
 import { useViewModelState } from '@/core/view-model';
 import { cssColor, type Argb } from '@/ui/colors/argb';
+import { Icon } from '@/ui/icons/icon';
+import type { IconGlyph } from '@/ui/icons/icon-glyph';
 import type { TopBannerViewModel } from './top-banner-view-model';
 import styles from './top-banner.module.css';
 
@@ -9,6 +11,13 @@ export interface BannerContent {
   readonly title: string;
   readonly text: string;
   readonly color: Argb;
+  /** The colour of the title, the text and the icon; white when not given. */
+  readonly foreground?: Argb;
+  readonly glyph?: IconGlyph;
+  /** The banner's fixed key; "top-banner-" and the kind's name when not given. */
+  readonly key?: string;
+  /** The further flag of the banner: false only for the no-internet banner. */
+  readonly warning?: boolean;
 }
 
 export interface TopBannerProps {
@@ -18,23 +27,31 @@ export interface TopBannerProps {
   readonly closeLabel: string;
 }
 
-/** The common top banners: each shown kind slides down from the top and can be closed. */
+/** The top banners: each shown kind slides down from the top, in the kinds' order, and can be closed. */
 export function TopBanner({ viewModel, contentOf, closeLabel }: TopBannerProps) {
-  const state = useViewModelState(viewModel);
-  const shown = state.bannerStack.filter((e) => !e.dismissed);
+  useViewModelState(viewModel);
+  const shown = viewModel.shown;
   if (shown.length === 0) return null;
   return (
-    <div className={styles.stack}>
-      {shown.map(({ bannerType }) => {
+    <div className={styles.stack} data-testid="bannerStack">
+      {shown.map((bannerType) => {
         const content = contentOf(bannerType);
+        const fg = content.foreground ?? 0xffffffff;
         return (
           <div
             key={bannerType.name}
             role="status"
             className={styles.banner}
-            style={{ background: cssColor(content.color) }}
-            data-testid={`top-banner-${bannerType.name}`}
+            style={{ background: cssColor(content.color), color: cssColor(fg) }}
+            data-testid={content.key ?? `top-banner-${bannerType.name}`}
+            data-warning={content.warning ?? true}
+            onClick={() => viewModel.dismissBanner(bannerType)}
           >
+            {content.glyph ? (
+              <span className={styles.icon}>
+                <Icon glyph={content.glyph} size={28} color={fg} />
+              </span>
+            ) : null}
             <div className={styles.texts}>
               <p className={styles.title}>{content.title}</p>
               <p className={styles.text}>{content.text}</p>
@@ -42,8 +59,11 @@ export function TopBanner({ viewModel, contentOf, closeLabel }: TopBannerProps) 
             <button
               type="button"
               className={styles.close}
-              aria-label={closeLabel}
-              onClick={() => viewModel.dismiss(bannerType)}
+              aria-label={`${closeLabel}: ${content.title}`}
+              onClick={(e) => {
+                e.stopPropagation();
+                viewModel.dismissBanner(bannerType);
+              }}
             >
               ✕
             </button>

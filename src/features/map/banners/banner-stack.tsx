@@ -1,14 +1,11 @@
-import { useViewModelState } from '@/core/view-model';
 import type { Argb } from '@/ui/colors/argb';
-import { cssColor } from '@/ui/colors/argb';
 import { BannerType } from '@/ui/enums/ui-enumerations';
-import { Icon } from '@/ui/icons/icon';
+import { TopBanner } from '@/ui/top-banner/top-banner';
 import { AppIcons } from '@/ui/icons/app-icons';
 import type { IconGlyph } from '@/ui/icons/icon-glyph';
 import { uiTexts, useTexts } from '@/ui/texts';
 import { mapTexts } from '../texts';
 import type { BannerViewModel } from './banner-view-model';
-import styles from './banner-stack.module.css';
 
 interface BannerLook {
   readonly key: string;
@@ -66,9 +63,8 @@ export const BANNER_LOOKS: ReadonlyMap<BannerType, BannerLook> = new Map<BannerT
   ],
 ]);
 
-/** The map's warning banners at the top of the map: each raised, undismissed one; a tap dismisses it. */
+/** The map's warning banners at the top of the map, drawn by the UI kit's top banner; a tap dismisses one. */
 export function BannerStack({ viewModel }: { viewModel: BannerViewModel }) {
-  useViewModelState(viewModel);
   const ui = useTexts(uiTexts);
   const t = useTexts(mapTexts);
   const words: Record<string, { title: string; text: string }> = {
@@ -78,31 +74,20 @@ export function BannerStack({ viewModel }: { viewModel: BannerViewModel }) {
     satOutOfZone: { title: t.pinNotInsideHomezone, text: t.satTapMapPlacePin },
   };
   return (
-    <div className={styles.stack} data-testid="bannerStack">
-      {viewModel.shown.map((kind) => {
+    <TopBanner
+      viewModel={viewModel}
+      closeLabel={t.closeCard}
+      contentOf={(kind) => {
         const look = BANNER_LOOKS.get(kind)!;
-        const { title, text } = words[kind.name]!;
-        return (
-          <button
-            key={look.key}
-            type="button"
-            className={styles.banner}
-            data-testid={look.key}
-            data-warning={look.warning}
-            style={{ backgroundColor: cssColor(look.background), color: cssColor(look.foreground) }}
-            onClick={() => viewModel.dismissBanner(kind)}
-            aria-label={`${title}. ${text}`}
-          >
-            <span className={styles.icon}>
-              <Icon glyph={look.glyph} size={28} color={look.foreground} />
-            </span>
-            <span className={styles.words}>
-              <span className={styles.title}>{title}</span>
-              <span className={styles.text}>{text}</span>
-            </span>
-          </button>
-        );
-      })}
-    </div>
+        return {
+          ...words[kind.name]!,
+          color: look.background,
+          foreground: look.foreground,
+          glyph: look.glyph,
+          key: look.key,
+          warning: look.warning,
+        };
+      }}
+    />
   );
 }
