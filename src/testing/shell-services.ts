@@ -107,7 +107,7 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
       // The pages under the tabs and the tab page's hooks: a guest who has seen the onboarding,
       // no rate prompt, no city for the cars.
       [AppSettings, { readOnboardingScreenBeenDisplayed: async () => true }],
-      [UserStateHolder, { isAuthenticate: false }],
+      [UserStateHolder, { isAuthenticate: false, userId: null, changes$: NEVER }],
       [AvailableCarsViewModel, new ViewModel(AvailableCarsState.noCity())],
       [
         MenuViewModel,

@@ -114,6 +114,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   map.bannerViewModel(); // #89, the map's banner stack
   map.navigationApps(); // the navigation apps the address cards hand a place to
   map.pageAnalytics(analytics); // the map pages' analytics events
+  map.mapViewFactory(); // the map page's map view
   vehicles.availableCarsViewModel(); // #91, the map tab's live car data
   vehicles.pricingViewModel(); // #92, one per price view
   vehicles.pricingTableViewModel(); // #92, the billing group under the prices

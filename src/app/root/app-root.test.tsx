@@ -39,6 +39,7 @@ import {
 } from '@/features/vehicles';
 import { MapCarSelection } from '@/features/map';
 import { VehicleKeysViewModel } from '@/features/box-link';
+import { mapPageServices } from '@/testing/map-page-services';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
 import type { Token } from '@/core/registry/service-registry';
 import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
@@ -140,6 +141,7 @@ function renderApp(path = '/', languages = ['en-US']) {
           },
         ],
         ...tabPageServices,
+        ...mapPageServices(),
         ...shell.entries,
       )}
     >
@@ -168,7 +170,7 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('root-view')).toBeTruthy();
     expect(screen.getByTestId('loading-page')).toBeTruthy();
     expect(onFirstFrame).toHaveBeenCalledTimes(1);
-    await screen.findByRole('heading', { name: /Cars near you|Bilar nära dig/ });
+    await screen.findByTestId('MapHomePage');
     expect(tab('BookRouter').textContent).toBe('Boka');
     expect(tab('MenuRouter').textContent).toBe('Meny');
     expect(screens).toEqual(['LoadingRoute', 'MapHomeRoute']);
@@ -177,7 +179,7 @@ describe('AppRoot', () => {
 
   it('switches language when the device does, and keeps the tab bar off full-screen pages', async () => {
     const { device, router } = renderApp();
-    await screen.findByRole('heading', { name: /Cars near you|Bilar nära dig/ });
+    await screen.findByTestId('MapHomePage');
     expect(tab('BookingsRouter').textContent).toBe('My bookings');
     act(() => device.set(['sv']));
     expect(tab('BookingsRouter').textContent).toBe('Bokningar');
@@ -252,7 +254,7 @@ describe('AppRoot', () => {
 
   it('shows a full-screen onboarding page whose done button runs its action and closes it', async () => {
     const { router } = renderApp();
-    await screen.findByRole('heading', { name: /Cars near you/ });
+    await screen.findByTestId('MapHomePage');
     const onDone = vi.fn();
     let closed: Promise<unknown> | undefined;
     act(() => {

@@ -1,3 +1,4 @@
+import { colorSwatch } from '@/ui/colors/theme-builders';
 import { cssColor, isDark, withOpacity, type Argb } from './colors';
 
 const WHITE: Argb = 0xffffffff;
@@ -41,6 +42,9 @@ export class ThemeConstants {
     onBackground: BLACK,
     /** The primary swatch's main shade. */
     swatch: primarySwatch[500],
+    /** Shade 700 of the swatches of the primary and the secondary colour. */
+    primaryDark: colorSwatch(0xff0047bb).shades[700],
+    secondaryDark: colorSwatch(0xffa0cbfa).shades[700],
   } as const satisfies Record<string, Argb>;
 
   /** The three recoloured text themes. */
@@ -65,6 +69,8 @@ export class ThemeConstants {
       '--kelo-primary': cssColor(c.primary),
       '--kelo-on-primary': cssColor(c.onPrimary),
       '--kelo-secondary': cssColor(c.secondary),
+      '--kelo-primary-dark': cssColor(c.primaryDark),
+      '--kelo-secondary-dark': cssColor(c.secondaryDark),
       '--kelo-accent': cssColor(c.accent),
       '--kelo-error': cssColor(c.error),
       '--kelo-on-error': cssColor(c.onError),

@@ -6,6 +6,8 @@ import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken, SIMPLE_DIO } from '
 import { UserStateHolder } from '@/data/persisted';
 import type { AnalyticEventSink } from '@/core/view-model';
 import { AnalyticsSinkToken } from './analytics-sink';
+import { MapViewFactoryToken } from './components/map-view-factory';
+import { createMapLibreMapView } from '@/platform/map/maplibre-map-view';
 import { CapacitorGeolocation, type GeolocationFacility } from '@/platform/geolocation/geolocation';
 import { WebDrawing } from '@/platform/drawing/offscreen-drawing';
 import {
@@ -64,6 +66,8 @@ export function mapRegistrations(
       registry.registerLazySingleton(BannerViewModel, () => new BannerViewModel(), {
         instanceName: BANNER_CONSUMER,
       }),
+    /** The map view of the map page: the map library's, loaded on first use. */
+    mapViewFactory: () => registry.registerLazySingleton(MapViewFactoryToken, () => createMapLibreMapView),
     /** The analytics the map's pages send their events to. */
     pageAnalytics: (analytics: AnalyticEventSink) =>
       registry.registerLazySingleton(AnalyticsSinkToken, () => analytics),

@@ -9,7 +9,7 @@ import { UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { LatLon } from '@/model/map';
 import { isIOS } from '@/platform/device-platform';
-import { createMapLibreMapView, preloadMapView } from '@/platform/map/maplibre-map-view';
+import { preloadMapView } from '@/platform/map/maplibre-map-view';
 import type { MapPoint } from '@/platform/map/map-view';
 import {
   ChooseLocationPageRoute,
@@ -35,6 +35,7 @@ import {
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
 import { ChargingStationCard, GasStationCard, ParkingCard } from '../cards/poi-cards';
 import { MapScreen } from '../components/map-screen';
+import { MapViewFactoryToken } from '../components/map-view-factory';
 import { MapDataSource, MAP_DATA_CACHE, userCache, USER_HOME_ZONES_KEY } from '../data/map-data-source';
 import { initialCamera } from '../home/camera';
 import { MapHomeViewModel } from '../home/map-home-view-model';
@@ -76,6 +77,7 @@ export default function MapHomePage() {
   const userClient = useService(HttpClientToken, AUTHENTICATED_DIO);
   const directions = useService(DirectionsClient);
   const search = useService(SearchViewModel);
+  const createMapView = useService(MapViewFactoryToken);
   const t = useTexts(mapTexts);
   const root = useRootRouter();
   const { router } = useNavigationContext();
@@ -237,7 +239,7 @@ export default function MapHomePage() {
       <MapScreen
         viewModel={vm}
         banners={banners}
-        createMapView={createMapLibreMapView}
+        createMapView={createMapView}
         iconSource={icons}
         style={settings.mapStyle}
         serviceHost={settings.mapServiceHost}

@@ -1,0 +1,80 @@
+import { BehaviorSubject, NEVER, of, Subject } from 'rxjs';
+import type { Token } from '@/core/registry/service-registry';
+import { ok } from '@/core/value';
+import { ViewModel } from '@/core/view-model';
+import { AppConfigurationToken } from '@/config/tokens';
+import { defaultSettings } from '@/config/settings';
+import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
+import { UserStateHolder } from '@/data/persisted';
+import { StreamCoordinator } from '@/data/streams/stream-coordinator';
+import {
+  BANNER_CONSUMER,
+  BannerViewModel,
+  DirectionsClient,
+  LocationService,
+  MapDataSource,
+  MapHomeViewModel,
+  PlaceSearch,
+} from '@/features/map';
+import { MapViewFactoryToken } from '@/features/map/components/map-view-factory';
+import { SearchViewModel, SearchViewState } from '@/features/schedule';
+import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
+import { AvailableVehiclesService } from '@/features/vehicles';
+import { FakeMapView } from '@/platform/map/fake-map-view';
+import {
+  FakeNavigationAppLauncher,
+  NavigationAppLauncherToken,
+} from '@/platform/navigation-apps/navigation-apps';
+import { AnalyticsSinkToken } from '@/features/map/analytics-sink';
+
+/** The services the map home page takes, as small fakes: no data, a fake map view. */
+export function mapPageServices(): [Token<any>, unknown, string?][] {
+  const empty = new BehaviorSubject(ok([]));
+  const cities = Object.assign(new ViewModel(CitySelectionState.initial()), {
+    featuresOffered: [],
+    currentCity: null,
+    citiesOf: () => [],
+    start: async () => ok(undefined),
+    switchFeature: () => undefined,
+  });
+  const search = Object.assign(new ViewModel(SearchViewState.initial()), {
+    cityChanged: () => undefined,
+    checkStaleTimes: () => undefined,
+    setMapPlace: () => undefined,
+  });
+  return [
+    [MapHomeViewModel, new MapHomeViewModel()],
+    [BannerViewModel, new BannerViewModel(), BANNER_CONSUMER],
+    [LocationService, { lastPosition: null, positionStream: NEVER, permissionStream: of(false) }],
+    [
+      AvailableVehiclesService,
+      {
+        guestCars$: empty,
+        userCars$: empty,
+        guestParkings$: empty,
+        userParkings$: empty,
+        guestStations$: empty,
+        userStations$: empty,
+        gasStations$: empty,
+        chargingStations$: empty,
+        stopOverIncentives$: empty,
+      },
+    ],
+    [CitySelectionViewModel, cities],
+    [UserStateHolder, { isAuthenticate: false, userId: null, changes$: new Subject<void>() }],
+    [StreamCoordinator, { behaviorUpdated: () => undefined }],
+    [AppConfigurationToken, { settings: defaultSettings }],
+    [MapDataSource, { fetchHomeZones: async () => ok([]) }],
+    [HttpClientToken, {}, AUTHORIZED_DIO],
+    [HttpClientToken, {}, AUTHENTICATED_DIO],
+    [DirectionsClient, { getWalkingDirections: async () => null }],
+    [
+      PlaceSearch,
+      { reverseGeocode: async () => null, findPlaces: async () => [], rememberPlace: async () => undefined },
+    ],
+    [SearchViewModel, search],
+    [MapViewFactoryToken, async () => new FakeMapView()],
+    [NavigationAppLauncherToken, new FakeNavigationAppLauncher()],
+    [AnalyticsSinkToken, { logEvent: async () => undefined }],
+  ];
+}
