@@ -73,3 +73,22 @@ export { walkingRouteGeoJson, type WalkingRouteData } from './rendering/walking-
 export { WebIconSource } from './rendering/web-icon-source';
 export { mapRegistrations } from './registrations';
 export { mapTexts } from './texts';
+export {
+  MapBehaviourCoordinator,
+  MapBehaviourKind,
+  type BehaviourContext,
+  type BehaviourMap,
+} from './home/map-behaviours';
+export { MapHomeWiring, type BookingMode, type MapSelection } from './home/map-home-wiring';
+export { cameraToFitPoints, cameraToTarget, cameraToTargetAtZoom } from './home/camera';
+export { applyTabsForCities, type MapTab } from './home/tab-fallback';
+export {
+  PickUpTimeWatch,
+  SetupSheetReactions,
+  ValidationBanners,
+  type SetupMap,
+  type SetupSheetFlow,
+} from './setup/setup-sheet-reactions';
+export { SetupPinAddressLookup } from './setup/setup-pin-address';
+export { AddressCard } from './cards/address-card';
+export { ChargingStationCard, GasStationCard, ParkingCard } from './cards/poi-cards';

@@ -462,6 +462,18 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
     this.log(' hideRadarSetup');
   }
 
+  /** The alert being set up loses its circle (radius 0) on the sheet's first page. */
+  resetRadarDraftRadius(): void {
+    if (!this.radarDraft) return;
+    this.radarDraft = { ...this.radarDraft, radius: 0 };
+    this.refreshRadars();
+  }
+
+  /** The scheduled-trip search position is cleared and the zone layer follows. */
+  clearSearchPosition(): void {
+    this.hideScheduledTripSetup();
+  }
+
   /** Moves the alert being set up and frames its circle. */
   async moveRadarArea(position: MapPoint, radius: number, padding: Paddings): Promise<void> {
     if (!this.switches.radarSetup || !this.radarDraft) return;
