@@ -92,3 +92,4 @@ export {
 export { SetupPinAddressLookup } from './setup/setup-pin-address';
 export { AddressCard } from './cards/address-card';
 export { ChargingStationCard, GasStationCard, ParkingCard } from './cards/poi-cards';
+export { endDateShownFirst } from './dates/end-date';
