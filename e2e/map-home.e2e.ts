@@ -94,6 +94,13 @@ for (const lang of ['en', 'sv'] as const) {
       await expect(page.getByTestId('parkingVehiclesCount')).toContainText(
         lang === 'en' ? 'in this parking' : 'parkeringen',
       );
+      // The description is cut to three lines until the member reads more.
+      await expect(page.getByTestId('parkingDescription')).toBeVisible();
+      await expect(page.getByTestId('parkingDetails')).toBeVisible();
+      const more = page.getByTestId('readMoreLink');
+      await expect(more).toHaveText(lang === 'en' ? 'Read more' : 'Läs mer');
+      await more.click();
+      await expect(more).toHaveText(lang === 'en' ? 'Read less' : 'Läs mindre');
       await shot(page, info, `parking-details-${lang}`);
     });
 

@@ -82,7 +82,15 @@ export function cityLayers(data: OperatorData): CityLayers {
     };
     for (let i = 0; i < 8; i++) {
       const capacity = 6 + Math.floor(random() * 20);
-      const position = poi('parking', i, { capacity, fleetId: 'kelo' });
+      const position = poi('parking', i, {
+        capacity,
+        fleetId: 'kelo',
+        description:
+          'A parking of the service on street level. Leave the car in one of the marked bays and end the trip in the app. ' +
+          'The bays are cleared of snow in winter. Charging points stand at the far end of the row; cars that need charging are parked there first. ' +
+          'The parking is open around the clock.',
+        url: `https://www.keloshare.example/parkings/${serviceId}-parking-${i + 1}`,
+      });
       parkings.push({ id: `${serviceId}-parking-${i + 1}`, cityId, position, capacity });
     }
     for (let i = 0; i < 5; i++) poi('gas_station', i + 3, { capacity: 4 + Math.floor(random() * 8) });

@@ -1,0 +1,121 @@
+import { BehaviorSubject, NEVER, of, Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { setDebugLog } from '@/core/logging/debug-log';
+import { err, ok, TextValue, type Result } from '@/core/value';
+import { ServiceType } from '@/model/cities';
+import { HomeZone, LatLon, Location } from '@/model/map';
+import { Vehicle, VehicleDetails, VehicleEnergyStatus } from '@/model/vehicles';
+import { MapHomeViewModel } from './map-home-view-model';
+import { homeZoneCollection, MapHomeWiring } from './map-home-wiring';
+
+const zone = (...types: string[]) =>
+  new HomeZone({
+    id: TextValue.of('z'),
+    serviceId: TextValue.of('s'),
+    serviceType: ServiceType.freeFloating,
+    geoJsonPolygon: {
+      type: 'FeatureCollection',
+      features: types.map((type) => ({
+        type: 'Feature',
+        properties: { type },
+        geometry: {
+          type: 'Polygon',
+          coordinates: [
+            [
+              [18, 59],
+              [18.1, 59],
+              [18.1, 59.1],
+              [18, 59],
+            ],
+          ],
+        },
+      })),
+    },
+    dataValidity: new Date(0),
+  } as never);
+
+const car = (id: string) =>
+  new Vehicle({
+    energyStatus: new VehicleEnergyStatus({ energyLevels: [50], energyType: null } as never),
+    location: new Location({ address: null, position: { lat: 59.3, lon: 18.1 } } as never),
+    description: new VehicleDetails({
+      id: TextValue.of(id),
+      model: 'Zoe',
+      serviceId: TextValue.of('s'),
+      modelId: TextValue.of('1'),
+      plate: 'ABC123',
+      name: null,
+      optionIds: null,
+      cityId: TextValue.of('c'),
+      pricingId: null,
+      pricingType: null,
+      defaultPricingId: null,
+      iconsUrl: null,
+      iconsUrlToken: null,
+    } as never),
+  });
+
+function wiring(cars$: BehaviorSubject<Result<readonly Vehicle[], unknown>>) {
+  const vm = new MapHomeViewModel();
+  const setVehicles = vi.spyOn(vm, 'setVehicles');
+  const none = of(ok([]));
+  const w = new MapHomeWiring({
+    vm,
+    signedIn: () => false,
+    userChanges$: new Subject(),
+    mode$: NEVER,
+    cars: () => cars$,
+    parkings: () => none,
+    stations: () => none,
+    gasStations$: none,
+    chargingStations$: none,
+    stopOverIncentives$: none,
+    fetchHomeZones: async () => [],
+    userPosition: () => null,
+    behaviourStarted: () => undefined,
+    lowerBanner: () => undefined,
+    isIOS: () => false,
+    toLatLon: (p) => new LatLon({ lat: p.latitude, lon: p.longitude }),
+  });
+  w.start();
+  return { vm, w, setVehicles };
+}
+
+describe('the map page wiring', () => {
+  it('draws only the "allowed" features of the home zones', () => {
+    expect(homeZoneCollection([zone('allowed', 'forbidden')]).features).toHaveLength(1);
+    expect(homeZoneCollection([zone('forbidden')]).features).toEqual([]);
+  });
+
+  it('empties the car pins on a lost connection only; other failures keep them', () => {
+    setDebugLog(() => undefined);
+    const cars$ = new BehaviorSubject<Result<readonly Vehicle[], unknown>>(ok([car('a'), car('b')]));
+    const { setVehicles, w } = wiring(cars$);
+    const lastCount = () => setVehicles.mock.calls.at(-1)![0].length;
+    expect(lastCount()).toBe(2);
+    cars$.next(err('VehicleFailure.serviceUnavailable()'));
+    expect(lastCount()).toBe(2);
+    cars$.next(err('VehicleFailure.noInternetConnection()'));
+    expect(lastCount()).toBe(0);
+    w.dispose();
+  });
+
+  it('a selected car pin opens its card, and clearing the selection closes it', () => {
+    const cars$ = new BehaviorSubject<Result<readonly Vehicle[], unknown>>(ok([car('a')]));
+    const { vm, w } = wiring(cars$);
+    vm.select({
+      id: 'a',
+      kind: 'freeVehicle',
+      latitude: 59.3,
+      longitude: 18.1,
+      selected: false,
+      selectIcon: { name: 's', url: null, bytes: null, assetPath: 's', count: null, label: null },
+      unselectIcon: { name: 'u', url: null, bytes: null, assetPath: 'u', count: null, label: null },
+    });
+    expect(w.selection.kind).toBe('vehicle');
+    w.closeCards();
+    expect(w.selection.kind).toBe('none');
+    expect(vm.selectedItem).toBeNull();
+    w.dispose();
+  });
+});
