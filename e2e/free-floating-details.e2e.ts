@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 import { serious, smallControls } from './a11y-checks';
 import { CAR, chooseCity, openBookTabAsMember } from './booking-steps';
 import { expect, test } from './fixtures';
+import { tapPin } from './map-helpers';
 
 const shots = 'test-results/shots';
 /** A member whose acceptance of the city's terms is older than their last change. */
 const OUTDATED_TERMS = { email: 'dana.berg@example.se', password: 'Var2026!' };
 
 async function openDetails(page: Page): Promise<void> {
-  await page.getByTestId(`vehicleList_${CAR}`).click();
+  await tapPin(page, { id: CAR });
   await expect(page.getByTestId('VehicleBookingCard')).toBeVisible();
   await page.getByTestId('VehicleBookingCardDetails').click();
   const sheet = page.getByTestId('FreeFloatingDetailsPage');

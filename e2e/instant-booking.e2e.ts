@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { chooseCity, openBookTabAsMember, CAR } from './booking-steps';
+import { carOnMap, chooseCity, openBookTabAsMember, CAR } from './booking-steps';
 import { expect, test } from './fixtures';
 import { tapPin } from './map-helpers';
 

@@ -45,6 +45,14 @@ export const pinCount = async (page: Page, kind: string): Promise<number> =>
 
 /** Brings the pin with the id (or the first of the kind) to the middle of the map and taps it. */
 export async function tapPin(page: Page, which: { id?: string; kind?: string }): Promise<string> {
+  await mapReady(page);
+  await expect
+    .poll(async () =>
+      (await sourceFeatures(page, 'symbol-source-id')).some((f) =>
+        which.id ? f.id === which.id : f.type === `MapPoiType.${which.kind}`,
+      ),
+    )
+    .toBe(true);
   const target = await page.evaluate(
     ({ id, type }) => {
       const map = (globalThis as MapHandle).__mapForTests!;

@@ -77,7 +77,7 @@ for (const lang of ['en', 'sv'] as const) {
       await expect(page.getByTestId('VehicleBookingCard')).toBeVisible();
       await expect.poll(async () => (await sourceFeatures(page, 'directions-source-id')).length).toBe(1);
       await shot(page, info, `map-home-car-${lang}`);
-      await page.getByTestId('VehicleDetailsButton').click();
+      await page.getByTestId('VehicleBookingCardDetails').click();
       await expect(page).toHaveURL(/free-floating-details-page/);
     });
 

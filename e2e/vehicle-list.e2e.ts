@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { sourceFeatures } from './map-helpers';
 import { serious, smallControls } from './a11y-checks';
 import { chooseCity, shots, switchDeviceLanguage } from './vehicle-pages';
 
@@ -22,7 +23,9 @@ test.describe('with the member in Norrvalla', () => {
     page,
   }) => {
     await chooseCity(page);
-    await expect(page.getByTestId('available-cars-position')).toHaveText('Known');
+    await expect
+      .poll(async () => (await sourceFeatures(page, 'location-source-id')).length, { timeout: 10_000 })
+      .toBe(1);
     await openList(page);
     const count = await rows(page).count();
     expect(count).toBeGreaterThan(5);
@@ -66,7 +69,7 @@ test.describe('with the member in Norrvalla', () => {
     page,
   }) => {
     await chooseCity(page);
-    const all = Number(await page.getByTestId('available-cars-count').textContent());
+    const all = Number(await page.getByTestId('MapCarCount').textContent());
     await openList(page);
     await expect(page.getByTestId('VehicleListFilterBadge')).toHaveCount(0);
     await page.getByTestId('VehicleListFilterButton').click();
@@ -97,11 +100,11 @@ test.describe('with the member in Norrvalla', () => {
     expect(new Set(energies)).toEqual(new Set(['electric']));
     await expect(page.getByTestId('VehicleListFilterBadge')).toBeVisible();
     await page.getByTestId('VehicleListClose').click();
-    await expect(page.getByTestId('available-cars-count')).toHaveText(String(electric));
+    await expect(page.getByTestId('MapCarCount')).toHaveText(String(electric));
     await expect(page.getByTestId('MapFilterBadge')).toBeVisible();
 
     await page.reload();
-    await expect(page.getByTestId('available-cars-count')).toHaveText(String(electric));
+    await expect(page.getByTestId('MapCarCount')).toHaveText(String(electric));
     await expect(page.getByTestId('MapFilterBadge')).toBeVisible();
     await openList(page);
     await expect(rows(page)).toHaveCount(electric);
@@ -121,12 +124,12 @@ test.describe('with the member in Norrvalla', () => {
 
     // The map's filter button opens the same filters, and closing them goes back to the map.
     await page.getByTestId('VehicleListClose').click();
-    await expect(page.getByTestId('available-cars-count')).toHaveText(String(all - electric));
+    await expect(page.getByTestId('MapCarCount')).toHaveText(String(all - electric));
     await page.getByTestId('MapFilterButton').click();
     await expect(page.getByTestId('FilterEnergy_hybrid')).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('FilterCloseButton').click();
     await expect(page.getByTestId('filters-page')).toHaveCount(0);
-    await expect(page.getByTestId('available-cars-page')).toBeVisible();
+    await expect(page.getByTestId('MapHomePage')).toBeVisible();
   });
 });
 

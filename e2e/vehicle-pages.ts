@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { mapReady } from './map-helpers';
 import { writeQrVideo } from './qr-video';
 
 export const shots = 'test-results/shots';
@@ -8,7 +9,7 @@ export const shots = 'test-results/shots';
 /** Stores the ride-now city the way the city selection keeps it. */
 export async function chooseCity(page: Page, cityId = 'norrvalla'): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('available-cars-page')).toBeVisible();
+  await expect(page.getByTestId('MapHomePage')).toBeVisible({ timeout: 20_000 });
   await page.evaluate(async (id) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const r = indexedDB.open('keloshare-boxes');
@@ -30,7 +31,8 @@ export async function chooseCity(page: Page, cityId = 'norrvalla'): Promise<void
     db.close();
   }, cityId);
   await page.goto('/');
-  await expect(page.getByTestId('available-cars-city')).toHaveText(cityId);
+  await mapReady(page);
+  await expect(page.getByTestId('MapCarCount')).not.toHaveText('');
 }
 
 export async function switchDeviceLanguage(page: Page, languages: string[]): Promise<void> {

@@ -15,8 +15,9 @@ import {
   MapDataSource,
   MapHomeViewModel,
   PlaceSearch,
+  MapViewFactoryToken,
+  AnalyticsSinkToken,
 } from '@/features/map';
-import { MapViewFactoryToken } from '@/features/map/components/map-view-factory';
 import { SearchViewModel, SearchViewState } from '@/features/schedule';
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
 import { AvailableVehiclesService } from '@/features/vehicles';
@@ -25,7 +26,6 @@ import {
   FakeNavigationAppLauncher,
   NavigationAppLauncherToken,
 } from '@/platform/navigation-apps/navigation-apps';
-import { AnalyticsSinkToken } from '@/features/map/analytics-sink';
 
 /** The services the map home page takes, as small fakes: no data, a fake map view. */
 export function mapPageServices(): [Token<any>, unknown, string?][] {

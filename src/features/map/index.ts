@@ -93,3 +93,5 @@ export { SetupPinAddressLookup } from './setup/setup-pin-address';
 export { AddressCard } from './cards/address-card';
 export { ChargingStationCard, GasStationCard, ParkingCard } from './cards/poi-cards';
 export { endDateShownFirst } from './dates/end-date';
+export { MapViewFactoryToken } from './components/map-view-factory';
+export { AnalyticsSinkToken } from './analytics-sink';

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { map as mapStream, of } from 'rxjs';
 import { AnalyticEvent, Feature } from '@/core/analytics/analytic-event';
 import { useService } from '@/core/registry/service-scope';
@@ -13,13 +13,17 @@ import { preloadMapView } from '@/platform/map/maplibre-map-view';
 import type { MapPoint } from '@/platform/map/map-view';
 import {
   ChooseLocationPageRoute,
-  FreeFloatingDetailsPageRoute,
+  FiltersRoute,
+  FreeFloatingVehicleListPageRoute,
   LoginRoute,
+  QRCodeReaderPageRoute,
   MenuRouter,
   ScheduleResultRoute,
   TabsPageRoute,
 } from '@/routes/routes';
 import { BannerType } from '@/ui/enums/ui-enumerations';
+import { AppIcons } from '@/ui/icons/app-icons';
+import { Icon } from '@/ui/icons/icon';
 import { MenuButton } from '@/ui/menu-button/menu-button';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
@@ -28,8 +32,12 @@ import { CityButton, CitySelectionViewModel, type CitySelectionState } from '@/f
 import { JourneyRepository } from '@/features/trips';
 import {
   AvailableVehiclesService,
+  FilteredCarsToken,
+  FilterViewModel,
+  freeFloatingDetailsRoute,
+  SelectedCity,
   VehicleBookingCard,
-  VehicleBookingViewModel,
+  VehicleBookingCardViewModel,
   vehiclesTexts,
 } from '@/features/vehicles';
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
@@ -67,7 +75,7 @@ export default function MapHomePage() {
   const vehicles = useService(AvailableVehiclesService);
   const cities = useService(CitySelectionViewModel);
   const cityState = useViewModelState(cities);
-  const booking = useService(VehicleBookingViewModel);
+  const booking = useService(VehicleBookingCardViewModel);
   const bookingState = useViewModelState(booking);
   const userState = useService(UserStateHolder);
   const streams = useService(StreamCoordinator);
@@ -77,6 +85,10 @@ export default function MapHomePage() {
   const userClient = useService(HttpClientToken, AUTHENTICATED_DIO);
   const directions = useService(DirectionsClient);
   const search = useService(SearchViewModel);
+  const filtered = useService(FilteredCarsToken);
+  const filters = useService(FilterViewModel);
+  const filterState = useViewModelState(filters);
+  const rideNowCity = useService(SelectedCity);
   const createMapView = useService(MapViewFactoryToken);
   const t = useTexts(mapTexts);
   const root = useRootRouter();
@@ -96,7 +108,7 @@ export default function MapHomePage() {
           return { unsubscribe: stop };
         };
       })() as never,
-      cars: (s) => (s ? vehicles.userCars$ : vehicles.guestCars$),
+      cars: () => filtered.vehicles$ as never,
       parkings: (s) => (s ? vehicles.userParkings$ : vehicles.guestParkings$),
       stations: (s) => (s ? vehicles.userStations$ : vehicles.guestStations$),
       gasStations$: vehicles.gasStations$,
@@ -128,6 +140,7 @@ export default function MapHomePage() {
     streams,
     banners,
     directions,
+    filtered.vehicles$,
   ]);
 
   useEffect(() => {
@@ -138,6 +151,26 @@ export default function MapHomePage() {
   }, [wiring, cities]);
 
   const selection = useObservedValue(wiring.selection$, () => wiring.selection);
+
+  // The member's filters follow the ride-now city; the first load restores the stored ones.
+  useEffect(() => {
+    void filters.loadSelectedCity();
+    const s = rideNowCity.changes$.subscribe(() => void filters.loadSelectedCity());
+    return () => s.unsubscribe();
+  }, [filters, rideNowCity]);
+  const filtersOn = filterState.kind === 'loaded' && filterState.hasFiltersSelected;
+  const shownCars = useObservedValue(filtered.vehicles$, () => filtered.latest);
+  const openFilters = () =>
+    void router.push(
+      new FiltersRoute({
+        showAutonomy: true,
+        showEnergies: true,
+        showModels: true,
+        showOptions: false,
+        showSeats: true,
+        onClose: () => void router.maybePop(),
+      }),
+    );
 
   // A running trip: the map tracks it by its service's kind.
   const journeys = useService(JourneyRepository);
@@ -169,7 +202,13 @@ export default function MapHomePage() {
       : null) ?? vehicleId;
 
   // A selected car opens the booking card; the card's end clears the pin.
+  const firstSelection = useRef(true);
   useEffect(() => {
+    // A car chosen elsewhere (the car list) keeps its card when the map first shows.
+    if (firstSelection.current) {
+      firstSelection.current = false;
+      if (selection.kind !== 'vehicle') return;
+    }
     if (selection.kind === 'vehicle') void booking.selectVehicle(selection.vehicle);
     else if (bookingState.kind === 'displayed') booking.clearSelection();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -295,6 +334,38 @@ export default function MapHomePage() {
           <span style={{ width: 0, height: 0 }} />
         )}
       </header>
+      {feature === Feature.rideNow ? (
+        <div className={styles.overlayButtons} style={{ marginTop: smallScreen ? 8 : 32 }}>
+          <button
+            type="button"
+            className={styles.overlayButton}
+            data-testid="MapFilterButton"
+            aria-label={filtersOn ? `${t.filterButton}, ${t.mapFiltersActive}` : t.filterButton}
+            onClick={openFilters}
+          >
+            <Icon glyph={AppIcons.filter} />
+            {filtersOn ? <span className={styles.filterBadge} data-testid="MapFilterBadge" /> : null}
+          </button>
+          <button
+            type="button"
+            className={styles.overlayButton}
+            data-testid="VehicleListButton"
+            aria-label={t.vehicleListButton}
+            onClick={() => void router.push(new FreeFloatingVehicleListPageRoute())}
+          >
+            <Icon glyph={AppIcons.list} />
+          </button>
+          <button
+            type="button"
+            className={styles.overlayButton}
+            data-testid="QrCodeButton"
+            aria-label={t.qrCodeButton}
+            onClick={() => void router.push(new QRCodeReaderPageRoute())}
+          >
+            QR
+          </button>
+        </div>
+      ) : null}
       <div className={styles.panel} style={{ marginTop: smallScreen ? 8 : 32 }}>
         {feature === Feature.schedule && mode ? (
           <div data-testid="SBSearch">
@@ -334,60 +405,23 @@ export default function MapHomePage() {
           </div>
         ) : null}
         {bookingState.kind === 'displayed' ? (
-          <div key={bookingState.vehicle.description.id.value} data-testid="VehicleCardArea">
-            <AboveSheet>
-              <button
-                type="button"
-                className={styles.details}
-                data-testid="VehicleDetailsButton"
-                onClick={() =>
-                  void router.push(
-                    new FreeFloatingDetailsPageRoute({
-                      selectedVehicle: bookingState.vehicle as never,
-                      selectedProfile: null,
-                      onUserLoginRequired: () => void root.push(new LoginRoute()),
-                      directions: null,
-                      key: null,
-                    }),
-                  )
-                }
-              >
-                {t.openDetails}
-              </button>
-            </AboveSheet>
+          <div key={bookingState.selectedVehicle.description.id.value} data-testid="VehicleCardArea">
             <VehicleBookingCard
               booking={booking}
               shown={bookingState}
               onUserLoginRequired={() => void root.push(new LoginRoute())}
               onBooked={() => wiring.closeCards()}
+              onOpenDetails={() =>
+                router.push(freeFloatingDetailsRoute(bookingState, () => void root.push(new LoginRoute())))
+              }
             />
           </div>
         ) : null}
         <SelectionCard selection={selection} onClose={() => wiring.closeCards()} />
       </div>
-      <span hidden data-testid="MapSignedIn" data-signed-in={signedIn} />
-    </div>
-  );
-}
-
-/** Keeps its child just above the booking card's sheet, which places itself at the bottom. */
-function AboveSheet({ children }: { children: React.ReactNode }) {
-  const [bottom, setBottom] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const sheet = document.querySelector<HTMLElement>('[data-testid="VehicleBookingCard"]');
-    if (!sheet) return;
-    const place = () => setBottom(window.innerHeight - sheet.getBoundingClientRect().top + 8);
-    place();
-    const watch = new ResizeObserver(place);
-    watch.observe(sheet);
-    return () => watch.disconnect();
-  }, []);
-  return (
-    <div
-      className={styles.aboveSheet}
-      style={{ bottom: bottom ?? 0, visibility: bottom === null ? 'hidden' : 'visible' }}
-    >
-      {children}
+      <span className={styles.srOnly} role="status" data-testid="MapCarCount" data-signed-in={signedIn}>
+        {shownCars?.ok ? String(shownCars.value.length) : ''}
+      </span>
     </div>
   );
 }
