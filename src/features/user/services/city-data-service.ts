@@ -64,7 +64,22 @@ export class CityDataService {
     return json ? cityServiceToValue(json) : null;
   }
 
-  private async cityList(
+  /** The list requests on their way, by source and cache entry: a second caller shares the first's. */
+  private readonly inFlight = new Map<string, Promise<Result<City[], CityFailure>>>();
+
+  private cityList(
+    source: CityDataSource,
+    cache: ResponseCacheOptions | null,
+  ): Promise<Result<City[], CityFailure>> {
+    const key = `${source === this.guestSource ? 'guest' : 'member'}:${cache?.primaryKey ?? ''}:${cache?.subKey ?? ''}`;
+    const running = this.inFlight.get(key);
+    if (running) return running;
+    const request = this.fetchCityList(source, cache).finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, request);
+    return request;
+  }
+
+  private async fetchCityList(
     source: CityDataSource,
     cache: ResponseCacheOptions | null,
   ): Promise<Result<City[], CityFailure>> {

@@ -127,6 +127,15 @@ describe('CityDataService', () => {
     return { guest, members, state, cities: new CityDataService(guest, members, state) };
   };
 
+  it('shares one request between callers that ask while it is on its way, and asks again after it', async () => {
+    const { cities, guest } = setUp([city('a')]);
+    const [first, second] = await Promise.all([cities.fetchGuestCities(), cities.fetchGuestCities()]);
+    expect(guest.calls).toHaveLength(1);
+    expect(second).toEqual(first);
+    await cities.fetchGuestCities();
+    expect(guest.calls).toHaveLength(2);
+  });
+
   it('answers noContent for an empty list and leaves the index as it was', async () => {
     const { cities, guest } = setUp([city('a')]);
     await cities.fetchGuestCities();
