@@ -77,14 +77,15 @@ test('the car poll runs again after 50 s, and offline the stored cars of the cit
   await openWithCity(page);
   await expect.poll(() => pinCount(page, 'freeVehicle')).toBeGreaterThan(0);
   const shown = await pinCount(page, 'freeVehicle');
-  // the polls start with the map tab and start again once the network is found reachable
+  // The polls start again when the map page enters its behaviour, a moment before its first pins
+  // are drawn: the period is timed from there, with a margin for that moment.
   await page.waitForTimeout(1_500);
   const before = (await operator.requests({ path: CARS })).length;
   expect(before).toBeGreaterThanOrEqual(1);
 
-  await page.clock.runFor(49_000);
+  await page.clock.runFor(47_000);
   expect(await operator.requests({ path: CARS })).toHaveLength(before);
-  await page.clock.runFor(1_000);
+  await page.clock.runFor(4_000);
   await expect.poll(async () => (await operator.requests({ path: CARS })).length).toBe(before + 1);
 
   // the network goes: the next poll shows the city's stored cars, not a failure
