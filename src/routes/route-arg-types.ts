@@ -26,16 +26,6 @@ type Opaque<Name extends string> = { readonly [opaque]: Name };
 export type Journey = Opaque<'Journey'>;
 /** A place's display text. */
 export type Address = string;
-<<<<<<< HEAD
-export type WalkingDirections = Opaque<'WalkingDirections'>;
-export type ChargingStation = Opaque<'ChargingStation'>;
-export type Parking = Opaque<'Parking'>;
-export type GasStation = Opaque<'GasStation'>;
-export type StopOverIncentive = Opaque<'StopOverIncentive'>;
-=======
-export type ScheduleATrip = Opaque<'ScheduleATrip'>;
-export type Fee = Opaque<'Fee'>;
->>>>>>> 8cc5f12 (Map home page: the map with its header, mode toggle, menu and city buttons, the station search panel, the booking card of a selected car and the place cards; address card and navigation-app hand-off)
 export type ReportTimeline = Opaque<'ReportTimeline'>;
 export type NewDamage = Opaque<'NewDamage'>;
 
