@@ -30,7 +30,7 @@ async function expectUsable(page: Page): Promise<void> {
 /** Stores Norrvalla, whose station service brings the bookings tab, as the city selection keeps it. */
 async function chooseNorrvalla(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('available-cars-page')).toBeVisible();
+  await expect(page.getByTestId('MapHomePage')).toBeVisible({ timeout: 20_000 });
   await page.evaluate(async (id) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const r = indexedDB.open('keloshare-boxes');

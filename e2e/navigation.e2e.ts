@@ -45,7 +45,7 @@ for (const [link, shown] of [
 test('pages pushed in a tab come and go with the app bar and the browser back button', async ({ page }) => {
   await page.goto('/');
   // the book tab opens on the live car data of the map
-  await expect(heading(page, 'Cars near you')).toBeVisible();
+  await expect(page.getByTestId('MapHomePage')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/book$/);
 
   await tab(page, 'MenuRouter').click();
@@ -68,7 +68,7 @@ test('pages pushed in a tab come and go with the app bar and the browser back bu
 
   // Each tab keeps its own pages.
   await tab(page, 'BookRouter').click();
-  await expect(heading(page, 'Cars near you')).toBeVisible();
+  await expect(page.getByTestId('MapHomePage')).toBeVisible();
   await tab(page, 'MenuRouter').click();
   await expect(page.getByTestId('menu-page')).toBeVisible();
 
@@ -76,7 +76,7 @@ test('pages pushed in a tab come and go with the app bar and the browser back bu
   await page.goto('/home/book/free-floating-vehicle-list-page');
   await expect(heading(page, 'Vehicles')).toBeVisible();
   await page.getByTestId('page-FreeFloatingVehicleListPageRoute').getByTestId('VehicleListClose').click();
-  await expect(heading(page, 'Cars near you')).toBeVisible();
+  await expect(page.getByTestId('MapHomePage')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/book$/);
 });
 
@@ -104,7 +104,7 @@ test.describe('near a city with station bookings', () => {
 
 test('the app shows its text in Lexend Deca, shipped with the app', async ({ page }) => {
   await page.goto('/');
-  await expect(heading(page, 'Cars near you')).toBeVisible();
+  await expect(page.getByTestId('MapHomePage')).toBeVisible();
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts].some((f) => f.family.includes('Lexend Deca') && f.status === 'loaded');

@@ -15,10 +15,10 @@ test('onboarding shows on the first start only, and "Skip" leads to the book tab
 
   await page.getByTestId('onboardingSkipButton').click();
   await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Cars near you' })).toBeVisible();
+  await expect(page.getByTestId('MapHomePage')).toBeVisible();
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Cars near you' })).toBeVisible();
+  await expect(page.getByTestId('MapHomePage')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
 });
@@ -30,7 +30,7 @@ test('"I already have an account" opens the sign-in page, and coming back closes
   await page.getByTestId('onboardingLoginButton').click();
   await expect(page.getByTestId('sign-in-page')).toBeVisible();
   await page.getByTestId('sign-in-back').click();
-  await expect(page.getByRole('heading', { name: 'Cars near you' })).toBeVisible();
+  await expect(page.getByTestId('MapHomePage')).toBeVisible();
   await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
 });
 
@@ -71,5 +71,5 @@ test('sign up without the camera says why; with it the registration page closes 
   await registration.getByTestId('register-finish').click();
   await expect(page.getByTestId('WebPageScreen')).toHaveCount(0);
   await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Cars near you' })).toBeVisible();
+  await expect(page.getByTestId('MapHomePage')).toBeVisible();
 });
