@@ -31,6 +31,21 @@ async function chooseCity(page: Page, cityId: string): Promise<void> {
   }, cityId);
 }
 
+/** Keeps the page-clock time of every car request the page sends. */
+async function recordCarPolls(page: Page): Promise<void> {
+  await page.addInitScript((path) => {
+    const sent: number[] = [];
+    (window as unknown as { carPolls: number[] }).carPolls = sent;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      if (String(args[1]).includes(path)) sent.push(Date.now());
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    };
+  }, CARS);
+}
+
+const carPolls = (page: Page) => page.evaluate(() => (window as unknown as { carPolls: number[] }).carPolls);
+
 async function openWithCity(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('MapHomePage')).toBeVisible({ timeout: 20_000 });
@@ -74,19 +89,27 @@ test('the car poll runs again after 50 s, and offline the stored cars of the cit
   browserErrors,
 }) => {
   await page.clock.install();
+  await recordCarPolls(page);
   await openWithCity(page);
   await expect.poll(() => pinCount(page, 'freeVehicle')).toBeGreaterThan(0);
   const shown = await pinCount(page, 'freeVehicle');
-  // The polls start again when the map page enters its behaviour, a moment before its first pins
-  // are drawn: the period is timed from there, with a margin for that moment.
-  await page.waitForTimeout(1_500);
+  // The polls start again when the map page enters its behaviour: the period is read from the
+  // page's own record of its car requests, from the latest restart to the next poll.
+  await expect.poll(async () => (await carPolls(page)).length).toBeGreaterThanOrEqual(1);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  const sentBefore = (await carPolls(page)).length;
   const before = (await operator.requests({ path: CARS })).length;
-  expect(before).toBeGreaterThanOrEqual(1);
-
-  await page.clock.runFor(47_000);
-  expect(await operator.requests({ path: CARS })).toHaveLength(before);
-  await page.clock.runFor(4_000);
-  await expect.poll(async () => (await operator.requests({ path: CARS })).length).toBe(before + 1);
+  for (let s = 0; s < 60 && (await carPolls(page)).length === sentBefore; s++) {
+    await page.clock.runFor(1_000);
+  }
+  const sent = await carPolls(page);
+  expect(sent.length).toBeGreaterThan(sentBefore);
+  const period = sent.at(-1)! - sent.at(-2)!;
+  expect(period).toBeGreaterThanOrEqual(49_000);
+  expect(period).toBeLessThanOrEqual(51_000);
+  await expect
+    .poll(async () => (await operator.requests({ path: CARS })).length)
+    .toBe(before + sent.length - sentBefore);
 
   // the network goes: the next poll shows the city's stored cars, not a failure
   browserErrors.allow(/Failed to load resource|ERR_INTERNET_DISCONNECTED/);
