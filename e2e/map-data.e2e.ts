@@ -98,7 +98,8 @@ test('the car poll runs again after 50 s, and offline the stored cars of the cit
   await expect.poll(async () => (await carPolls(page)).length).toBeGreaterThanOrEqual(1);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
   const sentBefore = (await carPolls(page)).length;
-  const before = (await operator.requests({ path: CARS })).length;
+  const carGets = async () => (await operator.requests({ path: CARS, method: 'GET' })).length;
+  const before = await carGets();
   for (let s = 0; s < 60 && (await carPolls(page)).length === sentBefore; s++) {
     await page.clock.runFor(1_000);
   }
@@ -107,9 +108,7 @@ test('the car poll runs again after 50 s, and offline the stored cars of the cit
   const period = sent.at(-1)! - sent.at(-2)!;
   expect(period).toBeGreaterThanOrEqual(49_000);
   expect(period).toBeLessThanOrEqual(51_000);
-  await expect
-    .poll(async () => (await operator.requests({ path: CARS })).length)
-    .toBe(before + sent.length - sentBefore);
+  await expect.poll(carGets).toBe(before + sent.length - sentBefore);
 
   // the network goes: the next poll shows the city's stored cars, not a failure
   browserErrors.allow(/Failed to load resource|ERR_INTERNET_DISCONNECTED/);
