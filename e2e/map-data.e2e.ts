@@ -88,6 +88,8 @@ test('the car poll runs again after 50 s, and offline the stored cars of the cit
   operator,
   browserErrors,
 }) => {
+  // the page clock runs over 100 s of polls and timers here, which takes a while in real time
+  test.setTimeout(60_000);
   await page.clock.install();
   await recordCarPolls(page);
   await openWithCity(page);
@@ -96,11 +98,14 @@ test('the car poll runs again after 50 s, and offline the stored cars of the cit
   // The polls start again when the map page enters its behaviour: the period is read from the
   // page's own record of its car requests, from the latest restart to the next poll.
   await expect.poll(async () => (await carPolls(page)).length).toBeGreaterThanOrEqual(1);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  // stop the clock a moment ahead: the page only moves when the test runs it
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   const sentBefore = (await carPolls(page)).length;
   const carGets = async () => (await operator.requests({ path: CARS, method: 'GET' })).length;
   const before = await carGets();
-  for (let s = 0; s < 60 && (await carPolls(page)).length === sentBefore; s++) {
+  const restarted = (await carPolls(page)).at(-1)!;
+  await page.clock.runFor(restarted + 49_000 - (await page.evaluate(() => Date.now())));
+  for (let s = 0; s < 3 && (await carPolls(page)).length === sentBefore; s++) {
     await page.clock.runFor(1_000);
   }
   const sent = await carPolls(page);
@@ -109,6 +114,7 @@ test('the car poll runs again after 50 s, and offline the stored cars of the cit
   expect(period).toBeGreaterThanOrEqual(49_000);
   expect(period).toBeLessThanOrEqual(51_000);
   await expect.poll(carGets).toBe(before + sent.length - sentBefore);
+  await page.clock.resume();
 
   // the network goes: the next poll shows the city's stored cars, not a failure
   browserErrors.allow(/Failed to load resource|ERR_INTERNET_DISCONNECTED/);
