@@ -1,20 +1,54 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
-import { bookingsRegistrations } from '@/features/bookings';
-import { boxLinkRegistrations } from '@/features/box-link';
-import { reportsRegistrations } from '@/features/reports';
-import { ScheduledBookingsStream, scheduleRegistrations } from '@/features/schedule';
-import { tripsRegistrations } from '@/features/trips';
+import { bookingsRegistrations, MyBookingsViewModel } from '@/features/bookings';
+import {
+  BleReportsService,
+  boxLinkRegistrations,
+  CabixLinkInstance,
+  MOXEL_BLE_INSTANCE,
+  VehicleKeysViewModel,
+} from '@/features/box-link';
+import { ReportService, reportsRegistrations } from '@/features/reports';
+import {
+  BookingRequestRepository,
+  ScheduledBookingRepository,
+  ScheduledBookingsStream,
+  scheduleRegistrations,
+  SearchViewModel,
+} from '@/features/schedule';
+import { JourneyCardViewModel, tripsRegistrations } from '@/features/trips';
 import { CityLocationSourceToken, userRegistrations } from '@/features/user';
-import { AvailableVehiclesService, SelectedCity, vehiclesRegistrations } from '@/features/vehicles';
+import {
+  AvailableVehiclesService,
+  FilterViewModel,
+  SelectedCity,
+  vehiclesRegistrations,
+} from '@/features/vehicles';
 import { firstBookingsOf } from '@/app/registry/first-bookings';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { AppLifecycleHandler } from '@/app/lifecycle/app-lifecycle-handler';
 import { StartUpSteps } from '@/app/start-up/start-up-steps';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { TimeService } from '@/data/time';
-import { LocationService, locationStartUpStep, mapRegistrations } from '@/features/map';
+import { LocationService, locationStartUpStep, mapRegistrations, PlaceSearch } from '@/features/map';
 import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import { shellPageRegistrations } from './shell-page-registrations';
+import {
+  AuthenticatedService,
+  BleReportsViewModel,
+  BookingsViewModel,
+  BoxLinkPlugin,
+  CommonViewModel,
+  FiltersViewModel,
+  GeocodingClient,
+  JourneyViewModel,
+  KeysViewModel,
+  PlacesRepository,
+  RadarWatchService,
+  registerAs,
+  ScheduledBookingService,
+  ScheduleRequestService,
+  ScheduleViewModel,
+} from './table-names';
 import { accountStartUpRegistrations } from '@/app/loading/account-start-up';
 import { radarRegistrations, RadarService } from '@/features/radar';
 import {
@@ -46,12 +80,24 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
 
   reports.reportViewModel(); // #13
   vehicles.selectedCity(); // #21, the selected city the polls follow
+  user.citySelection((cityId) => registry.get(SelectedCity).select(cityId)); // #21, the city of each feature family; the car polls follow its ride-now city
   map.placeSearch(); // #34-#35
   map.directionsClient(); // #34, the same map-service token
+  registerAs(registry, GeocodingClient, PlaceSearch, { lifetime: 'singleton' }); // #34
+  registerAs(registry, PlacesRepository, PlaceSearch, { lifetime: 'singleton' }); // #35
+  registerAs(registry, ScheduleViewModel, SearchViewModel, { lifetime: 'singleton' }); // #38
+  const analytics = registry.get(AnalyticsService);
+  radar.radarViewModels(alertNotificationPermission(registry), analytics); // #40, the alert list, card, set-up and notices
   boxLink.moxelBleInstance(); // #41
+  registerAs(registry, BoxLinkPlugin, CabixLinkInstance, {
+    lifetime: 'singleton',
+    sourceName: MOXEL_BLE_INSTANCE,
+    instanceName: MOXEL_BLE_INSTANCE,
+  }); // #41
   boxLink.moxelBleService(); // #43
   boxLink.boxStateStream(); // the box states of #43, for #81
   reports.reportService(); // #56
+  registerAs(registry, AuthenticatedService, ReportService, { lifetime: 'singleton' }); // #56
   map.locationService(); // #57, its position goes into both API clients
   // #57, what the city selection reads of the member's position
   registry.registerLazySingleton(CityLocationSourceToken, () => {
@@ -65,7 +111,6 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   reports.reportPageViewModels(); // #58
   reports.uploadPictureViewModel(); // #59
   reports.camera(); // the camera and the pictures it took, for the report pages
-  const analytics = registry.get(AnalyticsService);
   trips.tripCommandService(analytics); // #68
   user.authService(analytics); // #69, beside the session manager
   user.userDataSource(); // #75
@@ -77,12 +122,14 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   vehicles.availableVehiclesService(); // #76
   vehicles.vehicleModelsService(); // #76
   vehicles.vehicleOptionsService(); // #76
-  user.citySelection((cityId) => registry.get(SelectedCity).select(cityId)); // #76, the city of each feature family; the car polls follow its ride-now city
   user.profiles(); // #78, the payment profile of each service
+  registerAs(registry, RadarWatchService, RadarService, { lifetime: 'singleton' }); // #78
   user.referral(); // #79
   trips.serviceCatalogue(); // for #81 and #101, over the city lists of #75
   vehicles.pricingServices(); // #77, prices and fees over both clients
   vehicles.instantBookingService(analytics); // #77
+  registerAs(registry, ScheduleRequestService, BookingRequestRepository, { lifetime: 'singleton' }); // #79
+  registerAs(registry, ScheduledBookingService, ScheduledBookingRepository, { lifetime: 'singleton' }); // #80
   trips.journeyRepository(); // #81
   schedule.scheduledBookingSource(); // #81, the station bookings beside the journeys
   schedule.scheduledBookingRepository(); // #81
@@ -110,7 +157,6 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   user.billingDiscountViewModel(); // #84
   startUp.tabsViewModel(); // #84
   map.mapAreaViewModel(() => registry.get(AvailableVehiclesService)); // #89
-  map.mapHomeViewModel(); // #89, what the map shows
   map.bannerViewModel(); // #89, the map's banner stack
   map.navigationApps(); // the navigation apps the address cards hand a place to
   map.pageAnalytics(analytics); // the map pages' analytics events
@@ -120,12 +166,14 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   vehicles.pricingTableViewModel(); // #92, the billing group under the prices
   vehicles.journeyCarsStream(); // after #81, the journey cars with the stored ones first
   vehicles.bookingJourneyStationsViewModel(() => firstBookingsOf(registry.get(ScheduledBookingsStream))); // the booking journey page's stations
-  vehicles.vehicleBookingViewModel(analytics); // #93, the selected car and its booking
   vehicles.vehicleFilters(); // the member's car filters, the filtered cars and the map's car selection
-  vehicles.vehiclesViewModel(); // the car list page's own
   vehicles.qrLookUp(); // the QR scanner page's own, and the platform's scanner
   boxLink.vehicleKeysViewModel(); // #101
+  registerAs(registry, KeysViewModel, VehicleKeysViewModel, { lifetime: 'singleton' }); // #101
   boxLink.bleReportsService(); // #105, built now: stored reports go up without waiting for a page
+  registerAs(registry, BleReportsViewModel, BleReportsService, { lifetime: 'singleton' }); // #105
+  registerAs(registry, CommonViewModel, SelectedCity, { lifetime: 'singleton' }); // #109
+  vehicles.vehicleBookingViewModel(analytics); // #122, the selected car and its booking
   boxLink.boxTripActions(); // after #105
   boxLink.tripBoxLink(); // the box link of the trip actions, over #43 and the box trip actions
   trips.journeyProfiles(); // for #102
@@ -134,13 +182,17 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   boxLink.journeyCardPorts(); // the box connection and box reports of the journey cards
   trips.journeyCardModels(); // the car models' energy types of the journey cards
   trips.journeyCardViewModel(); // a factory: one per journey card
+  registerAs(registry, JourneyViewModel, JourneyCardViewModel, { lifetime: 'factory' }); // #125
+  registerAs(registry, FiltersViewModel, FilterViewModel, { lifetime: 'singleton' }); // #129
+  registerAs(registry, BookingsViewModel, MyBookingsViewModel, { lifetime: 'singleton' }); // #132
   trips.lateCancellationSource(); // the journey cards' late-cancellation fee, over the station bookings of #81
   user.deviceFacilities(); // #126, the dialler and the permissions
   user.accountMenuViewModel(analytics); // #126, the account menu
   radar.radarService(); // the member's availability alerts, watched by #135
-  radar.radarViewModels(alertNotificationPermission(registry), analytics); // the alert list, card, set-up and notices
   user.webPageViewModel(); // #127
   vehicles.streamCoordinator(() => registry.get(RadarService)); // #135
+  map.mapHomeViewModel(); // #143, what the map shows
+  vehicles.vehiclesViewModel(); // #148, the car list page's own
   handOffRadarMessages(registry); // an opened alert message frames the running alert
   followRadarOutOfZone(registry); // the alert set-up's out-of-zone banner on the tab page
   // #135, follows the app to the background and back

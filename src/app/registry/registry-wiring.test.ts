@@ -2,7 +2,20 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { AppInitializationViewModel } from '@/app/loading/app-initialization-view-model';
 import { TabsViewModel } from '@/app/tabs/tabs-view-model';
-import { ServiceRegistry, tokenName } from '@/core/registry/service-registry';
+import { ServiceRegistry, tokenName, type Token } from '@/core/registry/service-registry';
+import { MyBookingsViewModel } from '@/features/bookings';
+import {
+  BleReportsService,
+  CabixLinkInstance,
+  MOXEL_BLE_INSTANCE,
+  VehicleKeysViewModel,
+} from '@/features/box-link';
+import { PlaceSearch } from '@/features/map';
+import { RadarService } from '@/features/radar';
+import { ReportService } from '@/features/reports';
+import { BookingRequestRepository, ScheduledBookingRepository, SearchViewModel } from '@/features/schedule';
+import { JourneyCardViewModel } from '@/features/trips';
+import { FilterViewModel, SelectedCity } from '@/features/vehicles';
 import { FakeNotificationPermissions } from '@/platform/push/notification-permission';
 import { FakeSavedNotifications } from '@/platform/push/notification-plugin';
 import { FakePushSdk } from '@/platform/push/push-sdk';
@@ -11,6 +24,22 @@ import { AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-client-names';
 import { appInitializationDeps } from '@/app/loading/app-initialization-deps';
 import { FeatureServices } from './feature-services';
 import { registerServices } from './register-services';
+import {
+  AuthenticatedService,
+  BleReportsViewModel,
+  BookingsViewModel,
+  BoxLinkPlugin,
+  CommonViewModel,
+  FiltersViewModel,
+  GeocodingClient,
+  JourneyViewModel,
+  KeysViewModel,
+  PlacesRepository,
+  RadarWatchService,
+  ScheduledBookingService,
+  ScheduleRequestService,
+  ScheduleViewModel,
+} from './table-names';
 import type { ShellPlatform } from './shell-platform';
 
 const fakePlatform = (): ShellPlatform => ({
@@ -76,17 +105,77 @@ const expectedOrder = [
  */
 const startUpFeatureRows = [
   'SelectedCity', // #21
+  'CitySelectionViewModel', // #21, the loading page's city choice
   'LocationService', // #57
   'UserService', // #75
   'CityDataService',
   'StartUpProfileService',
   'AvailableVehiclesService', // #76
-  'CitySelectionViewModel', // #76, the loading page's city choice
   'JourneyRepository', // #81
   'TabsViewModel', // #84
   'StreamCoordinator', // #135
   'StartUpSteps', // #126, the loading page's location step and the lifecycle
 ];
+
+/**
+ * Every row of the features' part that the order names (by its type or its instance name), in
+ * the order's sequence; rows known by a second name resolve to the same object.
+ */
+const namedFeatureRows = [
+  'ReportViewModel', // #13
+  'CitySelectionViewModel', // #21
+  'GeocodingClient', // #34
+  'PlacesRepository', // #35
+  'ScheduleViewModel', // #38
+  'RadarViewModel', // #40
+  'BoxLinkPlugin#moxelBleInstance', // #41
+  'MoxelBleService', // #43
+  'AuthenticatedService', // #56
+  'UploadPictureViewModel', // #59
+  'AvailableVehiclesService', // #76
+  'RadarWatchService', // #78
+  'ScheduleRequestService', // #79
+  'ScheduledBookingService', // #80
+  'JourneyRepository', // #81
+  'UserViewModel', // #83
+  'TabsViewModel', // #84
+  'KeysViewModel', // #101
+  'BleReportsViewModel', // #105
+  'ViewModel', // #109
+  'VehicleBookingCardViewModel', // #122
+  'JourneyViewModel', // #125
+  'FiltersViewModel', // #129
+  'BookingsViewModel', // #132
+  'StreamCoordinator', // #135
+  'MapHomeViewModel', // #143
+  'VehiclesViewModel', // #148
+];
+
+/** A second name and the registration it stands for: one object behind both. */
+const secondNames: [Token<unknown>, Token<unknown>, string?][] = [
+  [GeocodingClient, PlaceSearch],
+  [PlacesRepository, PlaceSearch],
+  [ScheduleViewModel, SearchViewModel],
+  [BoxLinkPlugin, CabixLinkInstance, MOXEL_BLE_INSTANCE],
+  [AuthenticatedService, ReportService],
+  [RadarWatchService, RadarService],
+  [ScheduleRequestService, BookingRequestRepository],
+  [ScheduledBookingService, ScheduledBookingRepository],
+  [KeysViewModel, VehicleKeysViewModel],
+  [BleReportsViewModel, BleReportsService],
+  [CommonViewModel, SelectedCity],
+  [FiltersViewModel, FilterViewModel],
+  [BookingsViewModel, MyBookingsViewModel],
+];
+
+const inOrder = (names: readonly string[], rows: readonly string[]) => {
+  const positions = names.map((row) => rows.indexOf(row));
+  expect(
+    names.filter((_, i) => positions[i]! < 0),
+    'missing',
+  ).toEqual([]);
+  expect(positions).toEqual([...positions].sort((a, b) => a - b));
+};
 
 describe('the whole registry', () => {
   // Loading every feature's code cold takes a while beside the other test files.
@@ -103,12 +192,8 @@ describe('the whole registry', () => {
     expect(() => appInitializationDeps(registry)).not.toThrow();
     const rows = registry.registrations();
     const featureRows = rows.slice(expectedOrder.length).map(name);
-    const positions = startUpFeatureRows.map((row) => featureRows.indexOf(row));
-    expect(
-      positions.every((p) => p >= 0),
-      `missing: ${startUpFeatureRows.filter((_, i) => positions[i]! < 0)}`,
-    ).toBe(true);
-    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    inOrder(startUpFeatureRows, featureRows);
+    inOrder(namedFeatureRows, featureRows);
 
     for (const row of rows) {
       const made =
@@ -126,5 +211,15 @@ describe('the whole registry', () => {
     const [first, second] = [registry.get(TabsViewModel), registry.get(TabsViewModel)];
     expect(first).not.toBe(second);
     expect(first.state.toString()).toBe('TabsState.initial()');
+  });
+
+  it('gives the same object under a second name as under its own, and a new one per factory', async () => {
+    const registry = await registerServices(new ServiceRegistry(), fakePlatform());
+    await registry.get(FeatureServices).load();
+    for (const [name, source, instanceName] of secondNames)
+      expect(registry.get(name, instanceName), tokenName(name)).toBe(registry.get(source, instanceName));
+    const cards = [registry.get(JourneyViewModel), registry.get(JourneyViewModel)];
+    expect(cards[0]).toBeInstanceOf(JourneyCardViewModel);
+    expect(cards[0]).not.toBe(cards[1]);
   });
 });
