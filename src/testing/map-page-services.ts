@@ -17,10 +17,20 @@ import {
   PlaceSearch,
   MapViewFactoryToken,
   AnalyticsSinkToken,
+  SignInStateViewModel,
 } from '@/features/map';
 import { SearchViewModel, SearchViewState } from '@/features/schedule';
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
-import { AvailableVehiclesService } from '@/features/vehicles';
+import { JourneyRepository } from '@/features/trips';
+import {
+  AvailableVehiclesService,
+  FilteredCarsToken,
+  FilteredVehicleStream,
+  FilterState,
+  FilterViewModel,
+  SelectedCity,
+  VehicleBookingCardViewModel,
+} from '@/features/vehicles';
 import { FakeMapView } from '@/platform/map/fake-map-view';
 import {
   FakeNavigationAppLauncher,
@@ -42,6 +52,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     checkStaleTimes: () => undefined,
     setMapPlace: () => undefined,
   });
+  const user = { isAuthenticate: false, userId: null, changes$: new Subject<void>() };
   return [
     [MapHomeViewModel, new MapHomeViewModel()],
     [BannerViewModel, new BannerViewModel(), BANNER_CONSUMER],
@@ -61,7 +72,8 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
       },
     ],
     [CitySelectionViewModel, cities],
-    [UserStateHolder, { isAuthenticate: false, userId: null, changes$: new Subject<void>() }],
+    [UserStateHolder, user],
+    [SignInStateViewModel, new SignInStateViewModel(user)],
     [StreamCoordinator, { behaviorUpdated: () => undefined }],
     [AppConfigurationToken, { settings: defaultSettings }],
     [MapDataSource, { fetchHomeZones: async () => ok([]) }],
@@ -76,5 +88,31 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [MapViewFactoryToken, async () => new FakeMapView()],
     [NavigationAppLauncherToken, new FakeNavigationAppLauncher()],
     [AnalyticsSinkToken, { logEvent: async () => undefined }],
+    [
+      FilterViewModel,
+      Object.assign(new ViewModel(FilterState.initial()), { loadSelectedCity: async () => undefined }),
+    ],
+    [SelectedCity, { selectedCityId: undefined, changes$: of() }],
+    [FilteredCarsToken, new FilteredVehicleStream(of(ok([])))],
+    [
+      VehicleBookingCardViewModel,
+      new VehicleBookingCardViewModel({
+        booking: { bookVehicle: async () => ok(undefined) },
+        profiles: { loadSelectedProfile: async () => ok(null) },
+        userState: { isAuthenticate: false },
+        journeys$: of(ok([])),
+        guestCars$: of(ok([])),
+        userCars$: of(ok([])),
+      } as never),
+    ],
+    [
+      JourneyRepository,
+      {
+        journeys$: of(ok([])),
+        currentJourneys: ok([]),
+        locatedVehicles$: of(ok([])),
+        currentVehicles: ok([]),
+      },
+    ],
   ];
 }

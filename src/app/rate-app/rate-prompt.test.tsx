@@ -15,6 +15,7 @@ import { FakeDeviceLocales } from '@/platform/locale/device-locales';
 import { AppRouter } from '@/routes/app-router';
 import { MemoryHistory } from '@/ui/navigation/history';
 import { fakeServices } from '@/testing/fake-services';
+import { mapPageServices } from '@/testing/map-page-services';
 import { shellFakes } from '@/testing/shell-services';
 import { RATE_PROMPT_DELAY_MS } from './use-rate-prompt';
 import { RateAppViewModel } from './rate-app-view-model';
@@ -54,6 +55,7 @@ async function renderTabs() {
         [LocaleModel, new LocaleModel(signedOutUserState, new FakeDeviceLocales(['en-US']))],
         [AnalyticsService, { logScreenName: async () => undefined }],
         [ThemeConstants, new ThemeConstants(), APP_THEME],
+        ...mapPageServices(),
         ...shell.entries,
         [RateAppViewModel, vm],
       )}

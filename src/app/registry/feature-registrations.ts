@@ -158,6 +158,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   startUp.tabsViewModel(); // #84
   map.mapAreaViewModel(() => registry.get(AvailableVehiclesService)); // #89
   map.bannerViewModel(); // #89, the map's banner stack
+  map.signInStateViewModel(); // #89, the map header's sign-in state
   map.navigationApps(); // the navigation apps the address cards hand a place to
   map.pageAnalytics(analytics); // the map pages' analytics events
   map.mapViewFactory(); // the map page's map view

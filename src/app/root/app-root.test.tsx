@@ -25,18 +25,7 @@ import { AppOverlay } from './overlay';
 import { ViewModel } from '@/core/view-model';
 import { of } from 'rxjs';
 import { ok } from '@/core/value';
-import { JourneyRepository } from '@/features/trips';
-import {
-  AvailableCarsState,
-  AvailableCarsViewModel,
-  FilteredCarsToken,
-  FilteredVehicleStream,
-  FilterState,
-  FilterViewModel,
-  SelectedCity,
-  VehicleBookingCardViewModel,
-  VehiclesViewModel,
-} from '@/features/vehicles';
+import { AvailableCarsState, AvailableCarsViewModel, VehiclesViewModel } from '@/features/vehicles';
 import { MapCarSelection } from '@/features/map';
 import { VehicleKeysViewModel } from '@/features/box-link';
 import { mapPageServices } from '@/testing/map-page-services';
@@ -101,11 +90,6 @@ function renderApp(path = '/', languages = ['en-US']) {
         [ThemeConstants, new ThemeConstants(), APP_THEME],
         [AvailableCarsViewModel, new ViewModel(AvailableCarsState.noCity())],
         [
-          FilterViewModel,
-          Object.assign(new ViewModel(FilterState.initial()), { loadSelectedCity: async () => undefined }),
-        ],
-        [SelectedCity, { selectedCityId: undefined, changes$: of() }],
-        [
           VehiclesViewModel,
           new VehiclesViewModel({
             cars: { vehicles$: of(ok([])), latest: ok([]) },
@@ -119,27 +103,6 @@ function renderApp(path = '/', languages = ['en-US']) {
         ],
         [MapCarSelection, new MapCarSelection(async () => false)],
         [VehicleKeysViewModel, { collapse: () => undefined }],
-        [FilteredCarsToken, new FilteredVehicleStream(of(ok([])))],
-        [
-          VehicleBookingCardViewModel,
-          new VehicleBookingCardViewModel({
-            booking: { bookVehicle: vi.fn() },
-            profiles: { loadSelectedProfile: vi.fn() },
-            userState: { isAuthenticate: false },
-            journeys$: of(ok([])),
-            guestCars$: of(ok([])),
-            userCars$: of(ok([])),
-          }),
-        ],
-        [
-          JourneyRepository,
-          {
-            journeys$: of(ok([])),
-            currentJourneys: ok([]),
-            locatedVehicles$: of(ok([])),
-            currentVehicles: ok([]),
-          },
-        ],
         ...tabPageServices,
         ...mapPageServices(),
         ...shell.entries,

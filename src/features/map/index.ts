@@ -95,3 +95,4 @@ export { ChargingStationCard, GasStationCard, ParkingCard } from './cards/poi-ca
 export { endDateShownFirst } from './dates/end-date';
 export { MapViewFactoryToken } from './components/map-view-factory';
 export { AnalyticsSinkToken } from './analytics-sink';
+export { SignInState, SignInStateViewModel, type SignInSource } from './header/sign-in-state-view-model';

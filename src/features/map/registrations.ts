@@ -21,6 +21,7 @@ import { MarkerImages } from './rendering/marker-images';
 import { WebIconSource } from './rendering/web-icon-source';
 import { LocationService } from './location/location-service';
 import { MapAreaViewModel } from './map-area-view-model';
+import { SignInStateViewModel } from './header/sign-in-state-view-model';
 import { DirectionsClient } from './places/directions-client';
 import { mapServiceConfig } from './places/map-service-config';
 import { CHOOSE_LOCATION_HISTORY, PlaceSearch } from './places/place-search';
@@ -85,6 +86,12 @@ export function mapRegistrations(
           }),
       );
     },
+    /** The map header's sign-in state, one per map page. */
+    signInStateViewModel: () =>
+      registry.registerFactory(
+        SignInStateViewModel,
+        () => new SignInStateViewModel(registry.get(UserStateHolder)),
+      ),
     mapAreaViewModel: (vehicles: () => object) =>
       registry.registerFactory(
         MapAreaViewModel,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { map as mapStream, of } from 'rxjs';
 import { AnalyticEvent, Feature } from '@/core/analytics/analytic-event';
 import { useService } from '@/core/registry/service-scope';
@@ -42,6 +42,7 @@ import {
 } from '@/features/vehicles';
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
 import { ChargingStationCard, GasStationCard, ParkingCard } from '../cards/poi-cards';
+import { SignInStateViewModel, type SignInState } from '../header/sign-in-state-view-model';
 import { MapScreen } from '../components/map-screen';
 import { MapViewFactoryToken } from '../components/map-view-factory';
 import { MapDataSource, MAP_DATA_CACHE, userCache, USER_HOME_ZONES_KEY } from '../data/map-data-source';
@@ -222,13 +223,8 @@ export default function MapHomePage() {
     search.checkStaleTimes();
   }, [mode?.mode, mode?.city.id.value, search]);
 
-  const signedIn = useSyncExternalStore(
-    (l) => {
-      const s = userState.changes$.subscribe(l);
-      return () => s.unsubscribe();
-    },
-    () => userState.isAuthenticate,
-  );
+  const [, signInState] = usePageViewModel<SignInState, SignInStateViewModel>(SignInStateViewModel);
+  const signedIn = signInState.kind === 'signedIn';
 
   const position$ = useMemo(
     () =>
@@ -290,7 +286,11 @@ export default function MapHomePage() {
         pixelRatio={ratio}
         onMapView={(view) => wiring.attachMap(view)}
       />
-      <header className={`${styles.header} ${bothModes ? styles.spaced : styles.end}`}>
+      <header
+        className={`${styles.header} ${bothModes ? styles.spaced : styles.end}`}
+        data-testid="MapHeader"
+        data-signed-in={signedIn}
+      >
         <span className={styles.spacer48} />
         {bothModes && !inSetUp ? (
           <div
