@@ -18,6 +18,7 @@ import {
   MapViewFactoryToken,
   AnalyticsSinkToken,
   SignInStateViewModel,
+  MapCarSelection,
 } from '@/features/map';
 import { SearchViewModel, SearchViewState } from '@/features/schedule';
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
@@ -74,6 +75,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [CitySelectionViewModel, cities],
     [UserStateHolder, user],
     [SignInStateViewModel, new SignInStateViewModel(user)],
+    [MapCarSelection, new MapCarSelection(async () => false)],
     [StreamCoordinator, { behaviorUpdated: () => undefined }],
     [AppConfigurationToken, { settings: defaultSettings }],
     [MapDataSource, { fetchHomeZones: async () => ok([]) }],

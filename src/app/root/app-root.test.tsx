@@ -26,7 +26,6 @@ import { ViewModel } from '@/core/view-model';
 import { of } from 'rxjs';
 import { ok } from '@/core/value';
 import { AvailableCarsState, AvailableCarsViewModel, VehiclesViewModel } from '@/features/vehicles';
-import { MapCarSelection } from '@/features/map';
 import { VehicleKeysViewModel } from '@/features/box-link';
 import { mapPageServices } from '@/testing/map-page-services';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
@@ -101,7 +100,6 @@ function renderApp(path = '/', languages = ['en-US']) {
             refreshUser: async () => undefined,
           }),
         ],
-        [MapCarSelection, new MapCarSelection(async () => false)],
         [VehicleKeysViewModel, { collapse: () => undefined }],
         ...tabPageServices,
         ...mapPageServices(),

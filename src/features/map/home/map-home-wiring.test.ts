@@ -55,6 +55,16 @@ const car = (id: string) =>
     } as never),
   });
 
+const pinOf = (id: string) => ({
+  id,
+  kind: 'freeVehicle' as const,
+  latitude: 59.3,
+  longitude: 18.1,
+  selected: false,
+  selectIcon: { name: 's', url: null, bytes: null, assetPath: 's', count: null, label: null },
+  unselectIcon: { name: 'u', url: null, bytes: null, assetPath: 'u', count: null, label: null },
+});
+
 function wiring(cars$: BehaviorSubject<Result<readonly Vehicle[], unknown>>) {
   const vm = new MapHomeViewModel();
   const setVehicles = vi.spyOn(vm, 'setVehicles');
@@ -103,19 +113,33 @@ describe('the map page wiring', () => {
   it('a selected car pin opens its card, and clearing the selection closes it', () => {
     const cars$ = new BehaviorSubject<Result<readonly Vehicle[], unknown>>(ok([car('a')]));
     const { vm, w } = wiring(cars$);
-    vm.select({
-      id: 'a',
-      kind: 'freeVehicle',
-      latitude: 59.3,
-      longitude: 18.1,
-      selected: false,
-      selectIcon: { name: 's', url: null, bytes: null, assetPath: 's', count: null, label: null },
-      unselectIcon: { name: 'u', url: null, bytes: null, assetPath: 'u', count: null, label: null },
-    });
+    vm.select(pinOf('a'));
     expect(w.selection.kind).toBe('vehicle');
     w.closeCards();
     expect(w.selection.kind).toBe('none');
     expect(vm.selectedItem).toBeNull();
+    w.dispose();
+  });
+
+  it('the ride-now action closes the open card first, then opens the car; an unknown car only closes it', async () => {
+    const cars$ = new BehaviorSubject<Result<readonly Vehicle[], unknown>>(ok([car('a'), car('b')]));
+    const { vm, w } = wiring(cars$);
+    // The map finds the car among its pins and selects it.
+    const resolve = vi.spyOn(vm, 'resolveSelectedPlace').mockImplementation(async (id) => {
+      if (id !== 'gone') vm.select(pinOf(id));
+    });
+    const seen: string[] = [];
+    const s = w.selection$.subscribe((sel) =>
+      seen.push(sel.kind === 'vehicle' ? sel.vehicle.description.id.value : sel.kind),
+    );
+    await w.rideNow('a', true);
+    await w.rideNow('b', true);
+    expect(seen).toEqual(['none', 'a', 'none', 'b']);
+    expect(resolve).toHaveBeenLastCalledWith('b', true);
+    await w.rideNow('gone', true);
+    expect(w.selection.kind).toBe('none');
+    expect(vm.selectedItem).toBeNull();
+    s.unsubscribe();
     w.dispose();
   });
 });

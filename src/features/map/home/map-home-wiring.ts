@@ -249,6 +249,15 @@ export class MapHomeWiring {
     );
   }
 
+  /**
+   * The ride-now action for a car (the car list, the QR look-up): the open card closes first,
+   * then the car is selected on the map, which opens its booking card.
+   */
+  async rideNow(vehicleId: string, searchAllCars = false): Promise<void> {
+    this.closeCards();
+    await this.deps.vm.resolveSelectedPlace(vehicleId, searchAllCars);
+  }
+
   /** Closes the open card and clears the selection on the map. */
   closeCards(): void {
     if (this.selectionValue.value.kind !== 'none') this.selectionValue.next(NONE);

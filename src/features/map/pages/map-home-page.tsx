@@ -43,6 +43,7 @@ import {
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
 import { ChargingStationCard, GasStationCard, ParkingCard } from '../cards/poi-cards';
 import { SignInStateViewModel, type SignInState } from '../header/sign-in-state-view-model';
+import { MapCarSelection } from '../home/map-car-selection';
 import { MapScreen } from '../components/map-screen';
 import { MapViewFactoryToken } from '../components/map-view-factory';
 import { MapDataSource, MAP_DATA_CACHE, userCache, USER_HOME_ZONES_KEY } from '../data/map-data-source';
@@ -225,6 +226,22 @@ export default function MapHomePage() {
 
   const [, signInState] = usePageViewModel<SignInState, SignInStateViewModel>(SignInStateViewModel);
   const signedIn = signInState.kind === 'signedIn';
+
+  // The car list and the QR look-up report the ride-now action for a car to the map while it is
+  // up. They know the car from every car of the city, so it is looked up among all of them.
+  const carSelection = useService(MapCarSelection);
+  useEffect(
+    () =>
+      carSelection.attach({
+        get state() {
+          return vm.state;
+        },
+        addListener: (l) => vm.addListener(l),
+        removeListener: (l) => vm.removeListener(l),
+        resolveSelectedPlace: (vehicleId) => wiring.rideNow(vehicleId, true),
+      }),
+    [carSelection, vm, wiring],
+  );
 
   const position$ = useMemo(
     () =>
