@@ -1,3 +1,5 @@
+import { isAndroid } from '@/platform/device-platform';
+import { mapViewMode } from '@/platform/map/map-view-mode';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { ForceUpdateService } from '@/app/force-update/force-update-service';
 import { LocaleModel } from '@/app/locale/locale-model';
@@ -75,6 +77,7 @@ export function appInitializationDeps(registry: ServiceRegistry): AppInitializat
     followUserForPush: () => void followUserForPush(pushUserStateOf(userState), push),
     // The city of each feature family; its ride-now city goes on to the car polls.
     citySelection: { setUp: () => registry.get(CitySelectionViewModel).start() },
+    mapViewMode: { android: isAndroid(), setPlatformView: (on) => mapViewMode.setPlatformView(on) },
     analytics: registry.get(AnalyticsService),
   };
 }

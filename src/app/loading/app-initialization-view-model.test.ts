@@ -15,6 +15,7 @@ const token = (refreshExpiry: Date | null) =>
   new OAuthToken({ accessToken: 'a', accessExpiry: NOW, refreshToken: 'r', refreshExpiry });
 
 interface Options {
+  android?: boolean;
   connected?: boolean;
   updateRequired?: boolean;
   firstLaunch?: boolean;
@@ -98,6 +99,7 @@ function setUp(o: Options = {}) {
     },
     followUserForPush: () => void calls.push('push.follow'),
     citySelection: { setUp: async () => (calls.push('cities'), o.cities ?? ok(undefined)) },
+    mapViewMode: { android: o.android ?? false, setPlatformView: (on) => void calls.push(`mapView(${on})`) },
     analytics: { logEvent: async (e) => void events.push(e) },
     now: () => NOW,
   };
@@ -141,6 +143,7 @@ describe('AppInitializationViewModel outcomes', () => {
       'push.follow',
       'locale',
       'cities',
+      'mapView(false)',
     ]);
     expect(s.events).toEqual([AnalyticEvent.actionLoadingInitSuccess]);
   });
@@ -155,7 +158,13 @@ describe('AppInitializationViewModel outcomes', () => {
     expect(s.calls.at(-1)).toBe('userState.load');
     loaded();
     await vi.runAllTimersAsync();
-    expect(s.calls.slice(-4)).toEqual(['location.start', 'push.follow', 'locale', 'cities']);
+    expect(s.calls.slice(-5)).toEqual([
+      'location.start',
+      'push.follow',
+      'locale',
+      'cities',
+      'mapView(false)',
+    ]);
     expect(vm.state).toEqual(LoadingState.ready());
   });
 
@@ -201,6 +210,13 @@ describe('AppInitializationViewModel outcomes', () => {
     const s = setUp(o);
     expect(await s.finish()).toEqual(LoadingState.initializingError({ error: failure }));
     expect(s.events).toEqual([AnalyticEvent.actionLoadingInitFailure]);
+    expect(s.calls.filter((c) => c.startsWith('mapView'))).toEqual([]);
+  });
+
+  it('puts the map view in the platform-view mode once the cities are set up, on Android only', async () => {
+    const s = setUp({ android: true });
+    expect(await s.finish()).toEqual(LoadingState.ready());
+    expect(s.calls.slice(-2)).toEqual(['cities', 'mapView(true)']);
   });
 
   it('a step that throws still ends on a failure state, not a stuck page', async () => {

@@ -87,6 +87,8 @@ export interface AppInitializationDeps {
   /** Keeps the push identity on the signed-in user from now on. */
   readonly followUserForPush: () => void;
   readonly citySelection: CitySelectionSetUp;
+  /** Once the cities are set up: the map view's platform-view mode, on when the app runs on Android. */
+  readonly mapViewMode?: { readonly android: boolean; setPlatformView(on: boolean): void };
   readonly analytics: { logEvent(event: AnalyticEvent): Promise<void> };
   readonly now?: () => Date;
   readonly locationTimeoutMs?: number;
@@ -202,6 +204,7 @@ export class AppInitializationViewModel extends ViewModel<LoadingState> {
     if (!connected && (isFirstLaunch || isNewBuild)) return err(ApplicationFailure.connectionError());
     const cities = await d.citySelection.setUp();
     if (!cities.ok) return err(ApplicationFailure.connectionError());
+    d.mapViewMode?.setPlatformView(d.mapViewMode.android);
     return ok({ updateRequired: false });
   }
 

@@ -22,6 +22,7 @@ import { openThreeDSPage } from '@/routes/three-ds-page';
 import { useNavigator } from '@/ui/navigation/router-view';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { formatAmount } from '@/ui/units/format-amount';
+import { PriceListView } from '../pricing/price-list-view';
 import { RentalPriceView } from '../pricing/rental-price-view';
 import { isWaiverFee } from '../waiver/damage-waiver';
 import type { StationResultGroup } from '../results/result-groups';
@@ -62,6 +63,8 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
   const connectivity = useService(ConnectivityService);
   const navigator = useNavigator();
   const [group, setGroup] = useState<StationResultGroup | null>(null);
+  // The price breakdown shows the rental's price, or the service's whole price list on request.
+  const [showPriceList, setShowPriceList] = useState(false);
   const [loading, setLoading] = useState(true);
   const [booking, setBooking] = useState(false);
   const [notice, setNotice] = useState(false);
@@ -290,7 +293,24 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
             testId="VehicleBookingCard"
           />
         )}
-        <RentalPriceView state={pricing} city={group?.city ?? null} />
+        {showPriceList ? (
+          <PriceListView state={pricing} city={group?.city ?? null} onScheduleSummary />
+        ) : (
+          <RentalPriceView state={pricing} city={group?.city ?? null} />
+        )}
+        {pricing.kind === 'loaded' && (
+          <div className={styles.priceToggle}>
+            <button
+              type="button"
+              className={styles.textButton}
+              data-testid="priceListToggle"
+              aria-pressed={showPriceList}
+              onClick={() => setShowPriceList((shown) => !shown)}
+            >
+              {showPriceList ? t.plShowRental : t.plShowList}
+            </button>
+          </div>
+        )}
         {waiverFees.length > 0 && (
           <div style={{ padding: '16px 24px', background: '#fff' }}>
             <button
