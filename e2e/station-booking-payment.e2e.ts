@@ -73,6 +73,28 @@ test('a prepayment with 3-D Secure: the bank page, then the booking on the booki
   expect(stored.map((b) => b.status)).toEqual(['PENDING']);
 });
 
+test('the summary shows the full price list on request: packages, over-mileage, prepayment and cancellation fee', async ({
+  page,
+}, info) => {
+  await openSummary(page, 30);
+  const summary = page.getByTestId('schedule-summary-page');
+  await summary.getByRole('button', { name: 'Show the full price list' }).click();
+  const list = summary.getByTestId('priceListView');
+  await expect(list).toBeVisible();
+  await expect(summary.getByTestId('rentalDuration')).toHaveCount(0);
+  // The service prices by packages with separate driving and stop-over prices.
+  await expect(list.getByTestId('priceSection-driving')).toContainText('Driving');
+  await expect(list.getByTestId('priceSection-stopOver')).toContainText('Extra stopover time');
+  await expect(list).toContainText('Every additional kilometer');
+  // On the booking summary the list ends with the prepayment and the cancellation fee.
+  await expect(list.getByTestId('prepayment')).toBeVisible();
+  await expect(list.getByTestId('cancellationFee')).toContainText('60 minutes');
+  await shot(page, info, 'price-list-en');
+  await summary.getByRole('button', { name: 'Show the price of your rental' }).click();
+  await expect(summary.getByTestId('rentalDuration')).toBeVisible();
+  await expect(summary.getByTestId('priceListView')).toHaveCount(0);
+});
+
 test('a prepayment without 3-D Secure: the charge notice, then the success page and the bookings list', async ({
   page,
   request,
@@ -141,6 +163,16 @@ test.describe('in Swedish', () => {
     await shot(page, info, 'refused-sv');
     await popup.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('scheduleBookButton')).toBeEnabled();
+  });
+
+  test('the full price list reads in Swedish', async ({ page }, info) => {
+    await openSummary(page, 50);
+    await page.getByRole('button', { name: 'Visa hela prislistan' }).click();
+    const list = page.getByTestId('priceListView');
+    await expect(list.getByTestId('priceSection-driving')).toContainText('Körning');
+    await expect(list.getByTestId('priceSection-stopOver')).toContainText('Extra Park & keep');
+    await expect(list).toContainText('Notering');
+    await shot(page, info, 'price-list-sv');
   });
 });
 
