@@ -89,7 +89,11 @@ test('the summary shows the full price list on request: packages, over-mileage, 
   // On the booking summary the list ends with the prepayment and the cancellation fee.
   await expect(list.getByTestId('prepayment')).toBeVisible();
   await expect(list.getByTestId('cancellationFee')).toContainText('60 minutes');
+  await expect(list.getByTestId('cancellationFee')).toContainText('25.00% VAT included');
+  await list.evaluate((el) => el.scrollIntoView());
   await shot(page, info, 'price-list-en');
+  await list.getByTestId('cancellationFee').scrollIntoViewIfNeeded();
+  await shot(page, info, 'price-list-end-en');
   await summary.getByRole('button', { name: 'Show the price of your rental' }).click();
   await expect(summary.getByTestId('rentalDuration')).toBeVisible();
   await expect(summary.getByTestId('priceListView')).toHaveCount(0);
@@ -172,6 +176,7 @@ test.describe('in Swedish', () => {
     await expect(list.getByTestId('priceSection-driving')).toContainText('Körning');
     await expect(list.getByTestId('priceSection-stopOver')).toContainText('Extra Park & keep');
     await expect(list).toContainText('Notering');
+    await list.evaluate((el) => el.scrollIntoView());
     await shot(page, info, 'price-list-sv');
   });
 });

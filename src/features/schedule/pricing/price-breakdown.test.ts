@@ -136,8 +136,10 @@ describe('the rental price breakdown', () => {
     [90, '1 hour 30 mins'],
     [1440, '1 day '],
     [45, '45 minutes'],
-  ])('a package of %i minutes is labelled "%s"', (minutes, text) => {
+    [1, '1 minute', '1 minut'],
+  ])('a package of %i minutes is labelled "%s"', (minutes, text, sv?: string) => {
     expect(formatDuration(minutes, 'en')).toBe(text);
+    if (sv) expect(formatDuration(minutes, 'sv')).toBe(sv);
   });
 
   it('writes VAT lines and per-mile prices as the city needs', () => {

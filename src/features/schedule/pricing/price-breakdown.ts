@@ -60,7 +60,10 @@ export function formatDuration(minutes: number, lang: Language): string {
   const days = Math.floor(minutes / 1440);
   const hours = Math.floor((minutes % 1440) / 60);
   const rest = minutes % 60;
-  if (rest >= 1 && days === 0 && hours === 0) return lang === 'sv' ? `${rest} minuter` : `${rest} minutes`;
+  if (rest >= 1 && days === 0 && hours === 0)
+    return lang === 'sv'
+      ? `${rest} ${rest === 1 ? 'minut' : 'minuter'}`
+      : `${rest} ${rest === 1 ? 'minute' : 'minutes'}`;
   return (
     (days >= 1 ? `${part(days, 'day', lang)} ` : '') +
     (hours >= 1 ? `${part(hours, 'hour', lang)} ` : '') +
