@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenGuard } from './scripts/build/first-screen-guard';
 import { buildInputs, contentSecurityPolicy, policySources } from './scripts/build/build-options';
+import { devPageShell } from './scripts/build/dev-page-shell';
 
 /** Puts the Content-Security-Policy on the built pages (the dev server's own scripts are inline). */
 function contentSecurityPolicyMeta(): Plugin {
@@ -22,7 +23,7 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenGuard(), contentSecurityPolicyMeta()],
+  plugins: [react(), firstScreenGuard(), contentSecurityPolicyMeta(), devPageShell()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
