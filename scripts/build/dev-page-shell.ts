@@ -3,18 +3,29 @@ import type { Plugin } from 'vite';
 
 /**
  * The developer pages that share one document frame: each file gives only its title and its
- * entry script; the head and the body around them are written here once.
+ * entry script (and a style of its own where the default does not fit); the head and the body
+ * around them are written here once.
  */
 export const DEV_PAGES = [
   'radar-pages.html',
   'report-pages.html',
   'schedule-pages.html',
   'trip-actions.html',
+  'journey-card.html',
+  'map-controls.html',
 ];
+
+/** The full-height page with the splash the start-up releases. */
+const DEFAULT_STYLE = `<style>
+      html, body, #root { height: 100%; margin: 0; }
+      #splash { position: fixed; inset: 0; display: grid; place-items: center; background: #fff; z-index: 1000; }
+      #splash[hidden] { display: none; }
+    </style>`;
 
 /** The whole document of a developer page from its file's title and entry script. */
 export function devPageDocument(page: string): string {
   const title = /<title>[\s\S]*?<\/title>/.exec(page)?.[0] ?? '<title>Developer page</title>';
+  const style = /<style>[\s\S]*?<\/style>/.exec(page)?.[0] ?? DEFAULT_STYLE;
   const scripts = page.match(/<script\b[\s\S]*?<\/script>/g) ?? [];
   return `<!doctype html>
 <html lang="en">
@@ -24,11 +35,7 @@ export function devPageDocument(page: string): string {
     <meta name="robots" content="noindex" />
     <link rel="icon" href="data:," />
     ${title}
-    <style>
-      html, body, #root { height: 100%; margin: 0; }
-      #splash { position: fixed; inset: 0; display: grid; place-items: center; background: #fff; z-index: 1000; }
-      #splash[hidden] { display: none; }
-    </style>
+    ${style}
   </head>
   <body>
     <div id="root"></div>
