@@ -1,31 +1,34 @@
 import { basename } from 'node:path';
 import type { Plugin } from 'vite';
 
-/**
- * The developer pages that share one document frame: each file gives only its title and its
- * entry script (and a style of its own where the default does not fit); the head and the body
- * around them are written here once.
- */
-export const DEV_PAGES = [
-  'radar-pages.html',
-  'report-pages.html',
-  'schedule-pages.html',
-  'trip-actions.html',
-  'journey-card.html',
-  'map-controls.html',
-];
-
 /** The full-height page with the splash the start-up releases. */
-const DEFAULT_STYLE = `<style>
+const FULL_HEIGHT = `<style>
       html, body, #root { height: 100%; margin: 0; }
       #splash { position: fixed; inset: 0; display: grid; place-items: center; background: #fff; z-index: 1000; }
       #splash[hidden] { display: none; }
     </style>`;
 
+/** A page of cards on the app's font that grows with its content. */
+const CARDS = `<style>
+      html, body, #root { margin: 0; min-height: 100%; font-family: 'Lexend Deca', sans-serif; }
+    </style>`;
+
+/**
+ * The developer pages that share one document frame, with the style each takes: each file gives
+ * only its title and its entry script; the head and the body around them are written here once.
+ */
+export const DEV_PAGES: Readonly<Record<string, string>> = {
+  'radar-pages.html': FULL_HEIGHT,
+  'report-pages.html': FULL_HEIGHT,
+  'schedule-pages.html': FULL_HEIGHT,
+  'trip-actions.html': FULL_HEIGHT,
+  'journey-card.html': CARDS,
+  'map-controls.html': CARDS,
+};
+
 /** The whole document of a developer page from its file's title and entry script. */
-export function devPageDocument(page: string): string {
+export function devPageDocument(page: string, style = FULL_HEIGHT): string {
   const title = /<title>[\s\S]*?<\/title>/.exec(page)?.[0] ?? '<title>Developer page</title>';
-  const style = /<style>[\s\S]*?<\/style>/.exec(page)?.[0] ?? DEFAULT_STYLE;
   const scripts = page.match(/<script\b[\s\S]*?<\/script>/g) ?? [];
   return `<!doctype html>
 <html lang="en">
@@ -52,7 +55,10 @@ export function devPageShell(): Plugin {
     name: 'dev-page-shell',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html, ctx) => (DEV_PAGES.includes(basename(ctx.filename)) ? devPageDocument(html) : html),
+      handler: (html, ctx) => {
+        const style = DEV_PAGES[basename(ctx.filename)];
+        return style === undefined ? html : devPageDocument(html, style);
+      },
     },
   };
 }

@@ -24,22 +24,7 @@ import { AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-client-names';
 import { appInitializationDeps } from '@/app/loading/app-initialization-deps';
 import { FeatureServices } from './feature-services';
 import { registerServices } from './register-services';
-import {
-  AuthenticatedService,
-  BleReportsViewModel,
-  BookingsViewModel,
-  BoxLinkPlugin,
-  CommonViewModel,
-  FiltersViewModel,
-  GeocodingClient,
-  JourneyViewModel,
-  KeysViewModel,
-  PlacesRepository,
-  RadarWatchService,
-  ScheduledBookingService,
-  ScheduleRequestService,
-  ScheduleViewModel,
-} from './table-names';
+import * as tableNames from './table-names';
 import type { ShellPlatform } from './shell-platform';
 
 const fakePlatform = (): ShellPlatform => ({
@@ -153,19 +138,19 @@ const namedFeatureRows = [
 
 /** A second name and the registration it stands for: one object behind both. */
 const secondNames: [Token<unknown>, Token<unknown>, string?][] = [
-  [GeocodingClient, PlaceSearch],
-  [PlacesRepository, PlaceSearch],
-  [ScheduleViewModel, SearchViewModel],
-  [BoxLinkPlugin, CabixLinkInstance, MOXEL_BLE_INSTANCE],
-  [AuthenticatedService, ReportService],
-  [RadarWatchService, RadarService],
-  [ScheduleRequestService, BookingRequestRepository],
-  [ScheduledBookingService, ScheduledBookingRepository],
-  [KeysViewModel, VehicleKeysViewModel],
-  [BleReportsViewModel, BleReportsService],
-  [CommonViewModel, SelectedCity],
-  [FiltersViewModel, FilterViewModel],
-  [BookingsViewModel, MyBookingsViewModel],
+  [tableNames.GeocodingClient, PlaceSearch],
+  [tableNames.PlacesRepository, PlaceSearch],
+  [tableNames.ScheduleViewModel, SearchViewModel],
+  [tableNames.BoxLinkPlugin, CabixLinkInstance, MOXEL_BLE_INSTANCE],
+  [tableNames.AuthenticatedService, ReportService],
+  [tableNames.RadarWatchService, RadarService],
+  [tableNames.ScheduleRequestService, BookingRequestRepository],
+  [tableNames.ScheduledBookingService, ScheduledBookingRepository],
+  [tableNames.KeysViewModel, VehicleKeysViewModel],
+  [tableNames.BleReportsViewModel, BleReportsService],
+  [tableNames.CommonViewModel, SelectedCity],
+  [tableNames.FiltersViewModel, FilterViewModel],
+  [tableNames.BookingsViewModel, MyBookingsViewModel],
 ];
 
 const inOrder = (names: readonly string[], rows: readonly string[]) => {
@@ -218,7 +203,7 @@ describe('the whole registry', () => {
     await registry.get(FeatureServices).load();
     for (const [name, source, instanceName] of secondNames)
       expect(registry.get(name, instanceName), tokenName(name)).toBe(registry.get(source, instanceName));
-    const cards = [registry.get(JourneyViewModel), registry.get(JourneyViewModel)];
+    const cards = [registry.get(tableNames.JourneyViewModel), registry.get(tableNames.JourneyViewModel)];
     expect(cards[0]).toBeInstanceOf(JourneyCardViewModel);
     expect(cards[0]).not.toBe(cards[1]);
   });
