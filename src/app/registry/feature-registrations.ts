@@ -29,6 +29,7 @@ import { AppLifecycleHandler } from '@/app/lifecycle/app-lifecycle-handler';
 import { StartUpSteps } from '@/app/start-up/start-up-steps';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { TimeService } from '@/data/time';
+import { UserStateHolder } from '@/data/persisted';
 import { LocationService, locationStartUpStep, mapRegistrations, PlaceSearch } from '@/features/map';
 import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import { shellPageRegistrations } from './shell-page-registrations';
@@ -193,6 +194,15 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   user.webPageViewModel(); // #127
   vehicles.streamCoordinator(() => registry.get(RadarService)); // #135
   map.mapHomeViewModel(); // #143, what the map shows
+  // #144, the cars standing in a parking, a guest's or the member's own
+  map.parkingVehiclesViewModel(() => {
+    const vehicles = registry.get(AvailableVehiclesService);
+    const signedIn = () => registry.get(UserStateHolder).isAuthenticate;
+    return {
+      cars$: () => (signedIn() ? vehicles.userCars$ : vehicles.guestCars$),
+      models$: () => (signedIn() ? vehicles.userModels$ : vehicles.guestModels$),
+    };
+  });
   vehicles.vehiclesViewModel(); // #148, the car list page's own
   handOffRadarMessages(registry); // an opened alert message frames the running alert
   followRadarOutOfZone(registry); // the alert set-up's out-of-zone banner on the tab page

@@ -133,6 +133,7 @@ const namedFeatureRows = [
   'BookingsViewModel', // #132
   'StreamCoordinator', // #135
   'MapHomeViewModel', // #143
+  'ParkingVehiclesViewModel', // #144
   'VehiclesViewModel', // #148
 ];
 

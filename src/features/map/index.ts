@@ -96,3 +96,9 @@ export { endDateShownFirst } from './dates/end-date';
 export { MapViewFactoryToken } from './components/map-view-factory';
 export { AnalyticsSinkToken } from './analytics-sink';
 export { SignInState, SignInStateViewModel, type SignInSource } from './header/sign-in-state-view-model';
+export {
+  carsInParking,
+  ParkingVehiclesState,
+  ParkingVehiclesViewModel,
+  type ParkingVehiclesSource,
+} from './parking/parking-vehicles-view-model';

@@ -22,6 +22,7 @@ import { WebIconSource } from './rendering/web-icon-source';
 import { LocationService } from './location/location-service';
 import { MapAreaViewModel } from './map-area-view-model';
 import { SignInStateViewModel } from './header/sign-in-state-view-model';
+import { ParkingVehiclesViewModel, type ParkingVehiclesSource } from './parking/parking-vehicles-view-model';
 import { DirectionsClient } from './places/directions-client';
 import { mapServiceConfig } from './places/map-service-config';
 import { CHOOSE_LOCATION_HISTORY, PlaceSearch } from './places/place-search';
@@ -92,6 +93,9 @@ export function mapRegistrations(
         SignInStateViewModel,
         () => new SignInStateViewModel(registry.get(UserStateHolder)),
       ),
+    /** The parking details page's cars, one per page. */
+    parkingVehiclesViewModel: (source: () => ParkingVehiclesSource) =>
+      registry.registerFactory(ParkingVehiclesViewModel, () => new ParkingVehiclesViewModel(source())),
     mapAreaViewModel: (vehicles: () => object) =>
       registry.registerFactory(
         MapAreaViewModel,

@@ -1,7 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { useService } from '@/core/registry/service-scope';
-import { useObservedValue } from '@/core/view-model';
-import { UserStateHolder } from '@/data/persisted';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { usePageViewModel } from '@/core/view-model';
 import type { Directions, Parking } from '@/model/map';
 import type { Vehicle, VehicleModel } from '@/model/vehicles';
 import { WebViewType } from '@/routes/route-arg-types';
@@ -10,10 +8,10 @@ import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
-import { AvailableVehiclesService } from '@/features/vehicles';
 import { ParkingCard } from '../cards/poi-cards';
 import { isOpenableDetailsUrl } from '../cards/details-url';
 import { mapTexts } from '../texts';
+import { ParkingVehiclesViewModel, type ParkingVehiclesState } from '../parking/parking-vehicles-view-model';
 import styles from './map-pages.module.css';
 
 const BRAND_BLUE = 0xff0047bb;
@@ -21,12 +19,6 @@ const BRAND_BLUE = 0xff0047bb;
 export interface ParkingDetailsPageProps {
   readonly selectedParking: Parking;
   readonly directions: Directions | null;
-}
-
-/** The cars of the list that stand in the parking, in the list's order. */
-export function carsInParking(parking: Parking, cars: readonly Vehicle[]): Vehicle[] {
-  const ids = new Set(parking.vehicleIds.map((v) => v.value));
-  return cars.filter((c) => ids.has(c.description.id.value));
 }
 
 /** A car's energy type from the models: none when its model is missing, "fuel" when the models failed. */
@@ -81,17 +73,13 @@ export default function ParkingDetailsPage({ selectedParking, directions }: Park
   const t = useTexts(mapTexts);
   const { router } = useNavigationContext();
   const root = useRootRouter();
-  const vehicles = useService(AvailableVehiclesService);
-  const userState = useService(UserStateHolder);
-  const signedIn = userState.isAuthenticate;
-  const carsResult = useObservedValue(signedIn ? vehicles.userCars$ : vehicles.guestCars$, () =>
-    signedIn ? vehicles.userCars : vehicles.guestCars,
+  const [vm, state] = usePageViewModel<ParkingVehiclesState, ParkingVehiclesViewModel>(
+    ParkingVehiclesViewModel,
   );
-  const models = useObservedValue(signedIn ? vehicles.userModels$ : vehicles.guestModels$, () =>
-    signedIn ? vehicles.userModels : vehicles.guestModels,
-  );
+  useEffect(() => vm.select(selectedParking), [vm, selectedParking]);
   const [busy, setBusy] = useState(false);
-  const cars = carsResult?.ok ? carsInParking(selectedParking, carsResult.value) : [];
+  const cars = state.kind === 'loaded' ? state.cars : [];
+  const models = state.kind === 'loaded' ? state.models : undefined;
   const description = selectedParking.description ?? '';
   const detailsUrl = selectedParking.detailsUrl ?? '';
 
