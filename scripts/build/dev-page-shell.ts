@@ -1,6 +1,12 @@
 import { basename } from 'node:path';
 import type { Plugin } from 'vite';
 
+/** A page's style, and whether it holds the splash the start-up releases. */
+export interface DevFrame {
+  readonly style: string;
+  readonly splash: boolean;
+}
+
 /** The full-height page with the splash the start-up releases. */
 const FULL_HEIGHT = `<style>
       html, body, #root { height: 100%; margin: 0; }
@@ -17,17 +23,17 @@ const CARDS = `<style>
  * The developer pages that share one document frame, with the style each takes: each file gives
  * only its title and its entry script; the head and the body around them are written here once.
  */
-export const DEV_PAGES: Readonly<Record<string, string>> = {
-  'radar-pages.html': FULL_HEIGHT,
-  'report-pages.html': FULL_HEIGHT,
-  'schedule-pages.html': FULL_HEIGHT,
-  'trip-actions.html': FULL_HEIGHT,
-  'journey-card.html': CARDS,
-  'map-controls.html': CARDS,
+export const DEV_PAGES: Readonly<Record<string, DevFrame>> = {
+  'radar-pages.html': { style: FULL_HEIGHT, splash: true },
+  'report-pages.html': { style: FULL_HEIGHT, splash: true },
+  'schedule-pages.html': { style: FULL_HEIGHT, splash: true },
+  'trip-actions.html': { style: FULL_HEIGHT, splash: true },
+  'journey-card.html': { style: CARDS, splash: false },
+  'map-controls.html': { style: CARDS, splash: false },
 };
 
 /** The whole document of a developer page from its file's title and entry script. */
-export function devPageDocument(page: string, style = FULL_HEIGHT): string {
+export function devPageDocument(page: string, frame: DevFrame = DEV_PAGES['radar-pages.html']!): string {
   const title = /<title>[\s\S]*?<\/title>/.exec(page)?.[0] ?? '<title>Developer page</title>';
   const scripts = page.match(/<script\b[\s\S]*?<\/script>/g) ?? [];
   return `<!doctype html>
@@ -38,12 +44,11 @@ export function devPageDocument(page: string, style = FULL_HEIGHT): string {
     <meta name="robots" content="noindex" />
     <link rel="icon" href="data:," />
     ${title}
-    ${style}
+    ${frame.style}
   </head>
   <body>
     <div id="root"></div>
-    <div id="splash" aria-hidden="true"></div>
-    ${scripts.join('\n    ')}
+    ${frame.splash ? '<div id="splash" aria-hidden="true"></div>\n    ' : ''}${scripts.join('\n    ')}
   </body>
 </html>
 `;
@@ -56,8 +61,8 @@ export function devPageShell(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler: (html, ctx) => {
-        const style = DEV_PAGES[basename(ctx.filename)];
-        return style === undefined ? html : devPageDocument(html, style);
+        const frame = DEV_PAGES[basename(ctx.filename)];
+        return frame === undefined ? html : devPageDocument(html, frame);
       },
     },
   };
