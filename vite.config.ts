@@ -32,6 +32,11 @@ export default defineConfig(({ mode }) => ({
     // dist/ is also the native shells' web folder: no source maps are shipped.
     sourcemap: false,
     manifest: true,
+    // A lazy chunk's scripts come through the browser's own module loading (it fetches each
+    // level of imports side by side); one preload link per script cost the main thread more
+    // than the waterfall it saves from local files. Stylesheets stay: they must be in before
+    // the chunk's code draws.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     // The UI-kit gallery and the web page harness are developer pages: built only for development and the browser tests.
     rolldownOptions: { input: buildInputs(mode) },
   },
