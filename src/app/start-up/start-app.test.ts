@@ -85,6 +85,19 @@ describe('startApp', () => {
     expect(r.get(TextToken, FORCE_UPDATE_CLIENT)).toBe('ff-kelo-prod');
   });
 
+  it('leaves the push identity until the root view has drawn its first frame', async () => {
+    let drawn: (() => void) | undefined;
+    const h = harness({ renderRoot: (onFirstFrame) => (drawn = onFirstFrame) });
+    await (
+      await startApp(h.deps)
+    ).guarded;
+    const push = h.deps.push as FakePushSdk;
+    expect(push.calls).toEqual([]);
+    drawn?.();
+    drawn?.();
+    expect(push.calls).toEqual(['setUserId(null)', 'setDoNotDisturb(true)', 'getInstallationId']);
+  });
+
   it('silences the debug log in production but keeps the developer log', async () => {
     const h = harness({ production: true });
     await (

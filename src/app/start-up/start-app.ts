@@ -42,8 +42,9 @@ export interface StartedApp {
 
 /**
  * Turns a cold start into a running UI: silences the debug log in production, locks portrait,
- * holds the splash, fills the registry, resets the push identity, starts analytics and then,
- * guarded, starts the crash reporter and runs the root view. Returns once analytics has started.
+ * holds the splash, fills the registry, starts analytics and then, guarded, starts the crash
+ * reporter and runs the root view; the push identity is reset once the root view's first frame
+ * is up. Returns once analytics has started.
  * Every start ends on a screen: a crash reporter that does not start leaves the app running
  * without it, and a start-up that fails shows the start-up failure page instead of the splash.
  */
@@ -83,18 +84,28 @@ async function start(deps: StartUpDeps): Promise<StartedApp> {
   const registry = await registerServicesTimed(deps.registry, now);
   const configuration = registry.get(AppConfigurationToken);
 
-  void deps.push.setUserId(null).then(() => developerLog('PushSdk: user identifier reset to null'));
-  void deps.push.setDoNotDisturb(true);
-  // The installation identifier names the device: production logs only that it was fetched.
-  void deps.push
-    .getInstallationId()
-    .then((id) =>
-      developerLog(
-        deps.production
-          ? 'PushSdk: installation identifier fetched'
-          : `PushSdk: installation identifier ${id}`,
-      ),
-    );
+  // The push identity is reset once the first frame is up: nothing of it shows on that frame.
+  let pushReset = false;
+  const resetPushIdentity = () => {
+    if (pushReset) return;
+    pushReset = true;
+    void deps.push.setUserId(null).then(() => developerLog('PushSdk: user identifier reset to null'));
+    void deps.push.setDoNotDisturb(true);
+    // The installation identifier names the device: production logs only that it was fetched.
+    void deps.push
+      .getInstallationId()
+      .then((id) =>
+        developerLog(
+          deps.production
+            ? 'PushSdk: installation identifier fetched'
+            : `PushSdk: installation identifier ${id}`,
+        ),
+      );
+  };
+  const onFirstFrame = () => {
+    releaseSplash();
+    resetPushIdentity();
+  };
 
   const crashReporting = new CrashReporting(deps.crashReporter);
   const analytics = registry.get(AnalyticsService);
@@ -113,10 +124,11 @@ async function start(deps: StartUpDeps): Promise<StartedApp> {
       }
       debugLog(`Main initialization took ${elapsedMillis(started, now())}  milliseconds`);
       try {
-        deps.renderRoot(releaseSplash);
+        deps.renderRoot(onFirstFrame);
       } catch (e) {
         debugLog(String(e));
         showFailure(deps, e);
+        resetPushIdentity();
       }
     });
   return { guarded, crashReporting };
