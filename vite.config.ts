@@ -3,7 +3,12 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenGuard } from './scripts/build/first-screen-guard';
-import { buildInputs, contentSecurityPolicy, policySources } from './scripts/build/build-options';
+import {
+  buildInputs,
+  contentSecurityPolicy,
+  policySources,
+  preloadedDependencies,
+} from './scripts/build/build-options';
 import { devPageShell } from './scripts/build/dev-page-shell';
 
 /** Puts the Content-Security-Policy on the built pages (the dev server's own scripts are inline). */
@@ -32,11 +37,9 @@ export default defineConfig(({ mode }) => ({
     // dist/ is also the native shells' web folder: no source maps are shipped.
     sourcemap: false,
     manifest: true,
-    // A lazy chunk's scripts come through the browser's own module loading (it fetches each
-    // level of imports side by side); one preload link per script cost the main thread more
-    // than the waterfall it saves from local files. Stylesheets stay: they must be in before
-    // the chunk's code draws.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => preloadedDependencies(deps, hostType),
+    },
     // The UI-kit gallery and the web page harness are developer pages: built only for development and the browser tests.
     rolldownOptions: { input: buildInputs(mode) },
   },

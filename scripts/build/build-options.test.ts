@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildInputs, contentSecurityPolicy, policySources } from './build-options';
+import { buildInputs, contentSecurityPolicy, policySources, preloadedDependencies } from './build-options';
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
@@ -70,5 +70,11 @@ describe('build options', () => {
       'https://web.example.se',
     ]);
     expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  });
+
+  it("keeps the first screen's preloads and only the stylesheets of a lazy chunk", () => {
+    const deps = ['assets/map-a1.js', 'assets/map-b2.css', 'assets/texts-c3.js'];
+    expect(preloadedDependencies(deps, 'html')).toEqual(deps);
+    expect(preloadedDependencies(deps, 'js')).toEqual(['assets/map-b2.css']);
   });
 });

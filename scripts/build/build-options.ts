@@ -80,3 +80,15 @@ export function contentSecurityPolicy(sources: PolicySources): string {
   ];
   return directives.map((d) => d.join(' ')).join('; ');
 }
+
+/**
+ * The preload links Vite writes for a chunk's dependencies. The first screen's scripts keep
+ * theirs (index.html's own tags, read by the HTML parser at no cost to the main thread). A lazy
+ * chunk's scripts come through the browser's module loading instead, which fetches each level of
+ * imports side by side: adding one link per script from the page's code cost more main-thread
+ * time than the waterfall saves from local files. Stylesheets stay: they must be in before the
+ * chunk's code draws.
+ */
+export function preloadedDependencies(deps: readonly string[], hostType: 'html' | 'js'): string[] {
+  return hostType === 'html' ? [...deps] : deps.filter((dep) => dep.endsWith('.css'));
+}
