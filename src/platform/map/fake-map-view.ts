@@ -16,6 +16,7 @@ export type FakeMapCall =
   | { op: 'setGeoJson'; sourceId: string; data: GeoJsonFeatureCollection }
   | { op: 'addLayer'; spec: MapLayerSpec }
   | { op: 'addImage'; name: string; bytes: Uint8Array }
+  | { op: 'prepareImage'; bytes: Uint8Array }
   | { op: 'animateCamera'; update: CameraUpdate }
   | { op: 'moveCamera'; update: CameraUpdate }
   | { op: 'updateContentInsets'; insets: Paddings; animated: boolean }
@@ -93,6 +94,10 @@ export class FakeMapView implements MapView {
     this.calls.push({ op: 'addImage', name, bytes });
     if (this.failImages) throw new Error('image refused');
     this.images.set(name, bytes);
+  }
+
+  prepareImage(bytes: Uint8Array): void {
+    this.calls.push({ op: 'prepareImage', bytes });
   }
 
   async toScreenLocation(point: MapPoint): Promise<ScreenPoint> {

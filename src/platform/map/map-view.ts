@@ -119,6 +119,11 @@ export interface MapView {
   addLayer(spec: MapLayerSpec): Promise<void>;
   /** An image under a name, from encoded PNG bytes (never a signed-distance-field image). */
   addImage(name: string, png: Uint8Array): Promise<void>;
+  /**
+   * Starts decoding PNG bytes that a later `addImage` will be given (the same array): the
+   * picture is then ready when the style has loaded. Possible before the style has loaded.
+   */
+  prepareImage(png: Uint8Array): void;
   toScreenLocation(point: MapPoint): Promise<ScreenPoint>;
   toMapPoint(point: ScreenPoint): Promise<MapPoint>;
   /** Animated camera move. */

@@ -78,6 +78,8 @@ function boundsOf(points: readonly MapPoint[]): [[number, number], [number, numb
 export class MapLibreMapView implements MapView {
   private readonly interactiveLayers = new Set<string>();
   private readonly pendingMissing = new Set<string>();
+  /** Pictures decoded ahead (`prepareImage`), by the bytes they came from. */
+  private readonly decoded = new WeakMap<Uint8Array, Promise<ImageBitmap>>();
   private disposed = false;
 
   private constructor(
@@ -177,8 +179,26 @@ export class MapLibreMapView implements MapView {
    */
   async addImage(name: string, png: Uint8Array): Promise<void> {
     if (this.disposed) return;
-    const image = await decodePng(png);
+    const image = await this.decode(png);
+    if (this.disposed) return;
     this.putImage(name, image, { pixelRatio: pixelRatio() * 2 });
+  }
+
+  prepareImage(png: Uint8Array): void {
+    if (this.disposed) return;
+    void this.decode(png).catch(() => undefined);
+  }
+
+  /** Decoded once per bytes: the same picture added again (a style reload, a refresh) waits for nothing. */
+  private decode(png: Uint8Array): Promise<ImageBitmap> {
+    let image = this.decoded.get(png);
+    if (!image) {
+      image = decodePng(png);
+      this.decoded.set(png, image);
+      // A failed decode is tried again by the next addition.
+      image.catch(() => this.decoded.delete(png));
+    }
+    return image;
   }
 
   async toScreenLocation(point: MapPoint): Promise<ScreenPoint> {

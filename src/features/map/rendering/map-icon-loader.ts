@@ -48,6 +48,8 @@ export class MapIconLoader {
   private images: MapIconImage[] = [];
   /** The names already added to the current style. */
   private readonly registeredNames = new Set<string>();
+  /** Packaged pictures by asset path, read once per page and kept in memory. */
+  private readonly assets = new Map<string, Promise<Uint8Array>>();
 
   constructor(private readonly source: IconSource) {}
 
@@ -71,6 +73,24 @@ export class MapIconLoader {
   }
 
   /**
+   * Before the style has loaded: reads the pictures the icons of `pins` will be added from and
+   * lets the map view decode them, so that adding them once the style is there waits for
+   * neither the files nor the decoding. Nothing is added to the map.
+   */
+  async prepareIcons(view: MapView, pins: readonly PinView[]): Promise<void> {
+    await Promise.all(
+      uniqueImages(pins).map(async (image) => {
+        if (this.registeredNames.has(image.name)) return;
+        try {
+          view.prepareImage(await this.bytesNow(image));
+        } catch {
+          // Read again when the icon is registered.
+        }
+      }),
+    );
+  }
+
+  /**
    * Adds every icon of `pins` that the map does not know yet. Remote pictures are downloaded in
    * the background; when at least one new picture arrived, `onDownloaded` runs once.
    */
@@ -80,13 +100,7 @@ export class MapIconLoader {
     force: boolean,
     onDownloaded?: () => void,
   ): Promise<void> {
-    // Thousands of cars share a few pictures: each name is kept once.
-    const byName = new Map<string, MapIconImage>();
-    for (const pin of pins) {
-      if (!byName.has(pin.selectIcon.name)) byName.set(pin.selectIcon.name, pin.selectIcon);
-      if (!byName.has(pin.unselectIcon.name)) byName.set(pin.unselectIcon.name, pin.unselectIcon);
-    }
-    const images = [...byName.values()];
+    const images = uniqueImages(pins);
     this.images = images;
     await this.registerImages(view, images, force, onDownloaded);
   }
@@ -105,24 +119,38 @@ export class MapIconLoader {
         if (this.registeredNames.has(image.name) && !force) return;
         this.registeredNames.add(image.name);
         try {
-          if (hasBytes(image.bytes)) {
-            await view.addImage(image.name, image.bytes);
-          } else if (image.url) {
-            const known = downloads.get(image.url);
-            const bytes = known ? await Promise.race([known, Promise.resolve(null)]) : null;
-            await view.addImage(
-              image.name,
-              bytes instanceof Uint8Array ? bytes : await this.source.readAsset(image.assetPath),
-            );
-          } else {
-            await view.addImage(image.name, await this.source.readAsset(image.assetPath));
-          }
+          await view.addImage(image.name, await this.bytesNow(image));
         } catch {
           // The pin then shows no icon; a later style load or refresh tries again.
           this.registeredNames.delete(image.name);
         }
       }),
     );
+  }
+
+  /**
+   * The bytes an image is added from now: its own, its remote picture when that has arrived,
+   * else its packaged picture.
+   */
+  private async bytesNow(image: MapIconImage): Promise<Uint8Array> {
+    if (hasBytes(image.bytes)) return image.bytes;
+    if (image.url) {
+      const known = downloads.get(image.url);
+      const bytes = known ? await Promise.race([known, Promise.resolve(null)]) : null;
+      if (bytes instanceof Uint8Array) return bytes;
+    }
+    return this.asset(image.assetPath);
+  }
+
+  private asset(path: string): Promise<Uint8Array> {
+    let bytes = this.assets.get(path);
+    if (!bytes) {
+      bytes = this.source.readAsset(path);
+      this.assets.set(path, bytes);
+      // A picture that could not be read is read again next time.
+      bytes.catch(() => this.assets.delete(path));
+    }
+    return bytes;
   }
 
   private async downloadAll(
@@ -146,4 +174,14 @@ export class MapIconLoader {
     }
     if (arrived) onDownloaded?.();
   }
+}
+
+/** Thousands of cars share a few pictures: each name is kept once. */
+function uniqueImages(pins: readonly PinView[]): MapIconImage[] {
+  const byName = new Map<string, MapIconImage>();
+  for (const pin of pins) {
+    if (!byName.has(pin.selectIcon.name)) byName.set(pin.selectIcon.name, pin.selectIcon);
+    if (!byName.has(pin.unselectIcon.name)) byName.set(pin.unselectIcon.name, pin.unselectIcon);
+  }
+  return [...byName.values()];
 }

@@ -37,6 +37,10 @@ export class MapLayerDriver {
   readonly locationDot: LocationDot;
   private readonly subscriptions = new Map<string, Subscription>();
   private readonly sequence = new Map<string, number>();
+  /** The collection each source was last given since the style loaded. */
+  private readonly applied = new Map<string, GeoJsonFeatureCollection>();
+  /** Until the first style load: the pins' pictures read and decoded ahead. */
+  private preparing: Subscription | null = null;
   private disposed = false;
 
   constructor(
@@ -58,6 +62,9 @@ export class MapLayerDriver {
   async onMapCreated(view: MapView): Promise<void> {
     if (this.disposed) return;
     this.view = view;
+    // The style is still loading: the pictures of the pins that are already known (and of those
+    // that come meanwhile) are made ready, so the first pins are drawn as soon as it is there.
+    this.preparing = this.feed.visiblePins$.subscribe((d) => void this.icons.prepareIcons(view, d.pins));
     await view.setTelemetryEnabled(false);
   }
 
@@ -65,6 +72,8 @@ export class MapLayerDriver {
   async onStyleLoaded(): Promise<void> {
     const view = this.view;
     if (!view || this.disposed) return;
+    this.stopPreparing();
+    this.applied.clear();
     this.icons.styleReloaded();
     await this.icons.registerIconsAgain(view);
     for (const id of SOURCE_ORDER) await view.addGeoJsonSource(id, sourceOptions());
@@ -114,15 +123,24 @@ export class MapLayerDriver {
 
   dispose(): void {
     this.disposed = true;
+    this.stopPreparing();
     for (const s of this.subscriptions.values()) s.unsubscribe();
     this.subscriptions.clear();
     this.locationDot.dispose();
     this.view = null;
   }
 
+  private stopPreparing(): void {
+    this.preparing?.unsubscribe();
+    this.preparing = null;
+  }
+
   private async setPins(sourceId: string, data: PinLayerData): Promise<void> {
     const view = this.view;
     if (!view) return;
+    // The stream replaying the collection just applied (when it is opened) changes nothing.
+    if (this.applied.get(sourceId) === data.geoJson) return;
+    this.applied.set(sourceId, data.geoJson);
     const ticket = this.nextTicket(sourceId);
     await this.icons.registerIcons(view, data.pins, false, () => {
       // Pins drawn before their remote picture arrived are drawn again.
@@ -133,6 +151,8 @@ export class MapLayerDriver {
   }
 
   private setGeoJson(sourceId: string, data: GeoJsonFeatureCollection): Promise<void> {
+    if (this.view && this.applied.get(sourceId) === data) return Promise.resolve();
+    if (this.view) this.applied.set(sourceId, data);
     this.nextTicket(sourceId);
     return this.put(sourceId, data);
   }
