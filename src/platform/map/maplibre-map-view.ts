@@ -1,6 +1,7 @@
 import type { GeoJSONSource, Map as MapLibreMap, MapGeoJSONFeature, StyleImageMetadata } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { resolveMapboxUrl } from './mapbox-url';
+import { decodePngPixels, type RgbaPixels } from './png-pixels';
 import type {
   CameraPosition,
   CameraUpdate,
@@ -78,8 +79,8 @@ function boundsOf(points: readonly MapPoint[]): [[number, number], [number, numb
 export class MapLibreMapView implements MapView {
   private readonly interactiveLayers = new Set<string>();
   private readonly pendingMissing = new Set<string>();
-  /** Pictures decoded ahead (`prepareImage`), by the bytes they came from. */
-  private readonly decoded = new WeakMap<Uint8Array, Promise<ImageBitmap>>();
+  /** Pictures decoded ahead (`prepareImage`) or added before, by the bytes they came from. */
+  private readonly decoded = new WeakMap<Uint8Array, RgbaPixels | Promise<ImageBitmap>>();
   private disposed = false;
 
   private constructor(
@@ -179,24 +180,29 @@ export class MapLibreMapView implements MapView {
    */
   async addImage(name: string, png: Uint8Array): Promise<void> {
     if (this.disposed) return;
-    const image = await this.decode(png);
+    const decoded = this.decode(png);
+    const image = decoded instanceof Promise ? await decoded : decoded;
     if (this.disposed) return;
     this.putImage(name, image, { pixelRatio: pixelRatio() * 2 });
   }
 
   prepareImage(png: Uint8Array): void {
     if (this.disposed) return;
-    void this.decode(png).catch(() => undefined);
+    const decoded = this.decode(png);
+    if (decoded instanceof Promise) decoded.catch(() => undefined);
   }
 
-  /** Decoded once per bytes: the same picture added again (a style reload, a refresh) waits for nothing. */
-  private decode(png: Uint8Array): Promise<ImageBitmap> {
+  /**
+   * Decoded once per bytes, at once where the picture allows it (the app's pins), so that the
+   * same picture added again (a style reload, a refresh) waits for nothing.
+   */
+  private decode(png: Uint8Array): RgbaPixels | Promise<ImageBitmap> {
     let image = this.decoded.get(png);
     if (!image) {
-      image = decodePng(png);
+      image = decodePngPixels(png) ?? decodePng(png);
       this.decoded.set(png, image);
       // A failed decode is tried again by the next addition.
-      image.catch(() => this.decoded.delete(png));
+      if (image instanceof Promise) image.catch(() => this.decoded.delete(png));
     }
     return image;
   }
@@ -284,7 +290,7 @@ export class MapLibreMapView implements MapView {
 
   private putImage(
     name: string,
-    image: ImageBitmap | ImageData | { width: number; height: number; data: Uint8Array },
+    image: ImageBitmap | RgbaPixels,
     meta: Partial<StyleImageMetadata>,
   ): void {
     if (this.map.hasImage(name)) this.map.removeImage(name);
@@ -303,7 +309,8 @@ export class MapLibreMapView implements MapView {
       .missingImage(name)
       .then(async (bytes) => {
         if (!bytes || this.disposed) return;
-        const image = await decodePng(bytes);
+        const decoded = this.decode(bytes);
+        const image = decoded instanceof Promise ? await decoded : decoded;
         if (!this.disposed) this.putImage(name, image, { pixelRatio: 1 });
       })
       .catch(() => undefined)

@@ -72,6 +72,11 @@ export class MapIconLoader {
     this.registeredNames.clear();
   }
 
+  /** Starts reading packaged pictures that pins are about to need. */
+  readAhead(assetPaths: readonly string[]): void {
+    for (const path of assetPaths) this.asset(path).catch(() => undefined);
+  }
+
   /**
    * Before the style has loaded: reads the pictures the icons of `pins` will be added from and
    * lets the map view decode them, so that adding them once the style is there waits for

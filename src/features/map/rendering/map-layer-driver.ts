@@ -1,6 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { debugLog } from '@/core/logging/debug-log';
 import type { GeoJsonFeatureCollection, MapPoint, MapView } from '@/platform/map/map-view';
+import { ImageAssets } from '@/ui/assets/image-assets';
 import { LocationDot } from './location-dot';
 import { MapIconLoader, type IconSource } from './map-icon-loader';
 import { LAYER_SPECS, SOURCE_IDS, SOURCE_ORDER, sourceOptions } from './map-layers';
@@ -49,6 +50,8 @@ export class MapLayerDriver {
     pixelRatio: () => number,
   ) {
     this.icons = new MapIconLoader(iconSource);
+    // Every free car's pin starts from the packaged frames: they are read while the map loads.
+    this.icons.readAhead([ImageAssets.carSelected().assetPath, ImageAssets.carUnselected().assetPath]);
     this.locationDot = new LocationDot(
       { view: () => this.view, setLocation: (data) => this.setGeoJson(SOURCE_IDS.location, data) },
       pixelRatio,
