@@ -853,11 +853,18 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
     if (!markers) return;
     const selectedId = this.selectedPin?.id;
     const free: PinView[] = [];
-    for (const v of this.freeVehicles) free.push(await markers.buildVehiclePlace(v, v.id === selectedId));
+    const place = (v: VehiclePinData) =>
+      markers.vehiclePlaceAtOnce(v, v.id === selectedId) ?? markers.buildVehiclePlace(v, v.id === selectedId);
+    for (const v of this.freeVehicles) {
+      const p = place(v);
+      free.push(p instanceof Promise ? await p : p);
+    }
     const byId = new Map(free.map((p) => [p.id, p]));
     const all: PinView[] = [];
-    for (const v of this.allVehicles)
-      all.push(byId.get(v.id) ?? (await markers.buildVehiclePlace(v, v.id === selectedId)));
+    for (const v of this.allVehicles) {
+      const p = byId.get(v.id) ?? place(v);
+      all.push(p instanceof Promise ? await p : p);
+    }
     const parkings: PinView[] = [];
     for (const p of this.parkingData)
       parkings.push(await markers.buildParkingPlace(p, this.showFreeSpots, p.id === selectedId));

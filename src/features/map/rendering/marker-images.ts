@@ -1,7 +1,7 @@
 import type { Drawing, DecodedPicture } from '@/platform/drawing/offscreen-drawing';
 import { ImageAssets } from '@/ui/assets/image-assets';
 import type { IconSource } from './map-icon-loader';
-import { iconImage, type PinView } from './pin-view';
+import { iconImage, type MapIconImage, type PinView } from './pin-view';
 
 /** A free car as the map draws it. */
 export interface VehiclePinData {
@@ -50,12 +50,17 @@ export class MarkerImages {
     unselected: new Map(),
   };
 
+  /** The icons of cars without a drawn pin, shared by every car with the same picture. */
+  private readonly plainIcons = new Map<string, MapIconImage>();
+
   constructor(
     private readonly drawing: Drawing,
     private readonly source: IconSource,
   ) {}
 
   async buildVehiclePlace(vehicle: VehiclePinData, selected: boolean): Promise<PinView> {
+    const atOnce = this.vehiclePlaceAtOnce(vehicle, selected);
+    if (atOnce) return atOnce;
     const frames = {
       selected: ImageAssets.carSelected().assetPath,
       unselected: ImageAssets.carUnselected().assetPath,
@@ -76,6 +81,34 @@ export class MarkerImages {
       selectIcon: await icon('selected'),
       unselectIcon: await icon('unselected'),
     };
+  }
+
+  /**
+   * The place of a car whose pin needs no drawing (no badge, or no picture to badge), built
+   * without waiting; null when a pin must be drawn (then `buildVehiclePlace`). Thousands of cars
+   * are built this way in one rebuild.
+   */
+  vehiclePlaceAtOnce(vehicle: VehiclePinData, selected: boolean): PinView | null {
+    if (vehicle.badge && (vehicle.selectedImageUrl || vehicle.unselectedImageUrl)) return null;
+    return {
+      id: vehicle.id,
+      kind: 'freeVehicle',
+      latitude: vehicle.latitude,
+      longitude: vehicle.longitude,
+      selected,
+      selectIcon: this.plainIcon(vehicle.selectedImageUrl, ImageAssets.carSelected().assetPath),
+      unselectIcon: this.plainIcon(vehicle.unselectedImageUrl, ImageAssets.carUnselected().assetPath),
+    };
+  }
+
+  private plainIcon(url: string | null, assetPath: string): MapIconImage {
+    const key = `${url ?? ''}\n${assetPath}`;
+    let icon = this.plainIcons.get(key);
+    if (!icon) {
+      icon = iconImage({ url, assetPath });
+      this.plainIcons.set(key, icon);
+    }
+    return icon;
   }
 
   async buildParkingPlace(
