@@ -11,8 +11,9 @@
  *      injected into them.
  *  (c) the map, side by side with a bare MapLibre page (scripts/bench-map/) drawing the same
  *      style, cars and pin picture, for 200 and 10 000 cars, with the CPU slowed four times: the
- *      time from navigation to the first frame with car pins (median of three cold loads) and
- *      the 95th percentile of the frame times while panning, with the app/bare ratios. Both
+ *      time from navigation to the first frame with car pins (median of five cold loads) and,
+ *      once the map has settled, the 95th percentile of the frame times of an 8 s pan in each of
+ *      those runs (the median of the five), with the app/bare ratios. Both
  *      pages come from one build of their own (`vite build --mode bench` into a temporary
  *      folder); the targets are at most 1.3x to the first pins and 1.2x on pan frames at 10 000.
  *  (d) the tab switches, side by side with a bare React page switching between three simple tabs
@@ -478,7 +479,7 @@ async function reportTabSwitches(browser: Browser, appUrl: string, bareUrl: stri
 
 // ---- (c) the map against a bare MapLibre page ------------------------------------------
 
-const mapRuns = 3;
+const mapRuns = 5;
 const carCounts = [200, 10_000];
 
 // Notes the time of the first frame the map draws with car pins on screen; the same probe for
@@ -499,8 +500,21 @@ const pinsProbe = `(() => {
   wait();
 })();`;
 
+/** Resolves once the map has drawn everything it was loading (at most 8 s), then 300 ms later. */
+const settleScript = `(async () => {
+  const map = window.__mapForTests;
+  await new Promise((done) => {
+    const timer = setTimeout(done, 8000);
+    const idle = () => { clearTimeout(timer); done(); };
+    if (map.loaded() && !map.isMoving()) idle();
+    else map.once('idle', idle);
+  });
+  await new Promise((done) => setTimeout(done, 300));
+})()`;
+
 /**
- * Pans right and down and back, 1.5 s each way, and answers the frame times in ms. (A text, not a
+ * Pans a square, right, down, left and up, 2 s a side at an even speed, and answers the frame
+ * times in ms: some tens of frames a run even when a frame takes 200 ms. (A text, not a
  * function: tsx would wrap a function's inner functions in a helper the page does not have.)
  */
 const panScript = `(async () => {
@@ -514,10 +528,10 @@ const panScript = `(async () => {
     if (running) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  for (const [x, y] of [[300, 200], [-300, -200]]) {
+  for (const [x, y] of [[250, 0], [0, 350], [-250, 0], [0, -350]]) {
     await new Promise((done) => {
       map.once('moveend', () => done());
-      map.panBy([x, y], { duration: 1500, easing: (v) => v });
+      map.panBy([x, y], { duration: 2000, easing: (v) => v });
     });
   }
   running = false;
@@ -525,6 +539,7 @@ const panScript = `(async () => {
 })()`;
 
 async function panFrames(page: import('@playwright/test').Page): Promise<number[]> {
+  await page.evaluate(settleScript);
   return (await page.evaluate(panScript)) as number[];
 }
 
@@ -580,7 +595,8 @@ async function reportMapFigures(): Promise<void> {
     const pages = { app: '/map-preview.html', bare: '/scripts/bench-map/bare-map.html' } as const;
     const rows: string[] = [];
     for (const cars of carCounts) {
-      const figures: Record<keyof typeof pages, { first: number[]; pan: number[] }> = {
+      // The first pins of every run, and the frame times of every run's pan.
+      const figures: Record<keyof typeof pages, { first: number[]; pan: number[][] }> = {
         app: { first: [], pan: [] },
         bare: { first: [], pan: [] },
       };
@@ -606,20 +622,21 @@ async function reportMapFigures(): Promise<void> {
             { timeout: 90_000 },
           );
           figures[which].first.push(Number(await handle.jsonValue()));
-          if (run === 0) {
-            await page.waitForTimeout(500);
-            figures[which].pan.push(...(await panFrames(page)));
-          }
+          figures[which].pan.push(await panFrames(page));
           await context.close();
         }
       }
       const first = { app: median(figures.app.first), bare: median(figures.bare.first) };
-      const pan = { app: p95(figures.app.pan), bare: p95(figures.bare.pan) };
+      // One p95 per run (a run's frames are not independent), the median of the runs reported.
+      const p95s = { app: figures.app.pan.map(p95), bare: figures.bare.pan.map(p95) };
+      const pan = { app: median(p95s.app), bare: median(p95s.bare) };
+      const frames = (runs: number[][]) => runs.map((r) => r.length).join(', ');
+      const oneDecimal = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
       rows.push(
         `  ${String(cars).padStart(6)} cars: first pins app ${Math.round(first.app)} ms, bare ${Math.round(first.bare)} ms, ratio ${(first.app / first.bare).toFixed(2)}x` +
           ` [app runs: ${figures.app.first.map(Math.round).join(', ')}; bare runs: ${figures.bare.first.map(Math.round).join(', ')}]`,
-        `  ${String(cars).padStart(6)} cars: pan frame p95 app ${pan.app.toFixed(1)} ms, bare ${pan.bare.toFixed(1)} ms, ratio ${(pan.app / pan.bare).toFixed(2)}x` +
-          ` [frames: app ${figures.app.pan.length}, bare ${figures.bare.pan.length}]`,
+        `  ${String(cars).padStart(6)} cars: pan frame p95 (median of ${mapRuns} runs) app ${pan.app.toFixed(1)} ms, bare ${pan.bare.toFixed(1)} ms, ratio ${(pan.app / pan.bare).toFixed(2)}x` +
+          ` [app p95s: ${oneDecimal(p95s.app)}, frames ${frames(figures.app.pan)}; bare p95s: ${oneDecimal(p95s.bare)}, frames ${frames(figures.bare.pan)}]`,
       );
     }
     console.log(`${label}; targets at 10000 cars: first pins within 1.3x, pan p95 within 1.2x`);
@@ -636,9 +653,9 @@ async function reportMapFigures(): Promise<void> {
 async function main() {
   // Whatever happens, the bench ends, and ends well.
   setTimeout(() => {
-    console.log('bench: stopped after 10 minutes; figures above are what was measured');
+    console.log('bench: stopped after 15 minutes; figures above are what was measured');
     process.exit(0);
-  }, 600_000).unref();
+  }, 900_000).unref();
   try {
     if (wanted('size')) reportBundleSize();
   } catch (e) {
