@@ -17,6 +17,7 @@ export type FakeMapCall =
   | { op: 'addLayer'; spec: MapLayerSpec }
   | { op: 'addImage'; name: string; bytes: Uint8Array }
   | { op: 'prepareImage'; bytes: Uint8Array }
+  | { op: 'preloadMissingImage'; name: string }
   | { op: 'animateCamera'; update: CameraUpdate }
   | { op: 'moveCamera'; update: CameraUpdate }
   | { op: 'updateContentInsets'; insets: Paddings; animated: boolean }
@@ -98,6 +99,10 @@ export class FakeMapView implements MapView {
 
   prepareImage(bytes: Uint8Array): void {
     this.calls.push({ op: 'prepareImage', bytes });
+  }
+
+  preloadMissingImage(name: string): void {
+    this.calls.push({ op: 'preloadMissingImage', name });
   }
 
   async toScreenLocation(point: MapPoint): Promise<ScreenPoint> {

@@ -124,6 +124,11 @@ export interface MapView {
    * picture is then ready when the style has loaded. Possible before the style has loaded.
    */
   prepareImage(png: Uint8Array): void;
+  /**
+   * Loads ahead, through the options' `missingImage`, a picture the style will name without it
+   * being added (a location-dot frame), so that it is there at once when the style asks for it.
+   */
+  preloadMissingImage(name: string): void;
   toScreenLocation(point: MapPoint): Promise<ScreenPoint>;
   toMapPoint(point: ScreenPoint): Promise<MapPoint>;
   /** Animated camera move. */

@@ -79,6 +79,10 @@ function boundsOf(points: readonly MapPoint[]): [[number, number], [number, numb
 export class MapLibreMapView implements MapView {
   private readonly interactiveLayers = new Set<string>();
   private readonly pendingMissing = new Set<string>();
+  /** Pictures of names the style asks for without their being added, loaded or on their way. */
+  private readonly missingPictures = new Map<string, Promise<RgbaPixels | ImageBitmap | null>>();
+  /** Those of them that are there, kept for every later style. */
+  private readonly readyMissing = new Map<string, RgbaPixels | ImageBitmap>();
   /** Pictures decoded ahead (`prepareImage`) or added before, by the bytes they came from. */
   private readonly decoded = new WeakMap<Uint8Array, RgbaPixels | Promise<ImageBitmap>>();
   private disposed = false;
@@ -288,30 +292,53 @@ export class MapLibreMapView implements MapView {
     }
   }
 
-  private putImage(
-    name: string,
-    image: ImageBitmap | RgbaPixels,
-    meta: Partial<StyleImageMetadata>,
-  ): void {
+  private putImage(name: string, image: ImageBitmap | RgbaPixels, meta: Partial<StyleImageMetadata>): void {
     if (this.map.hasImage(name)) this.map.removeImage(name);
     this.map.addImage(name, image, meta);
   }
 
+  preloadMissingImage(name: string): void {
+    if (this.disposed) return;
+    this.missingPicture(name).catch(() => undefined);
+  }
+
+  private missingPicture(name: string): Promise<RgbaPixels | ImageBitmap | null> {
+    let picture = this.missingPictures.get(name);
+    if (!picture) {
+      picture = this.options.missingImage(name).then(async (bytes) => {
+        if (!bytes) return null;
+        const decoded = this.decode(bytes);
+        const image = decoded instanceof Promise ? await decoded : decoded;
+        this.readyMissing.set(name, image);
+        return image;
+      });
+      this.missingPictures.set(name, picture);
+      // Asked again next time when there was none or it failed.
+      picture.then(
+        (image) => image ?? this.missingPictures.delete(name),
+        () => this.missingPictures.delete(name),
+      );
+    }
+    return picture;
+  }
+
   /**
-   * An image the style names but nobody added (the location-dot frames): a clear pixel stands in
-   * at once, so the map logs no missing image, and the packaged picture replaces it when loaded.
+   * An image the style names but nobody added (the location-dot frames): added at once when it
+   * was loaded before (`preloadMissingImage`, an earlier style); otherwise a clear pixel stands in,
+   * so the map logs no missing image, and the packaged picture replaces it when loaded.
    */
   private loadMissingImage(name: string): void {
+    const ready = this.readyMissing.get(name);
+    if (ready) {
+      this.map.addImage(name, ready, { pixelRatio: 1 });
+      return;
+    }
     if (this.pendingMissing.has(name)) return;
     this.pendingMissing.add(name);
     this.map.addImage(name, { width: 1, height: 1, data: new Uint8Array(4) });
-    void this.options
-      .missingImage(name)
-      .then(async (bytes) => {
-        if (!bytes || this.disposed) return;
-        const decoded = this.decode(bytes);
-        const image = decoded instanceof Promise ? await decoded : decoded;
-        if (!this.disposed) this.putImage(name, image, { pixelRatio: 1 });
+    void this.missingPicture(name)
+      .then((image) => {
+        if (image && !this.disposed) this.putImage(name, image, { pixelRatio: 1 });
       })
       .catch(() => undefined)
       .finally(() => {

@@ -37,7 +37,7 @@ function decode(png: Uint8Array): RgbaPixels | null {
   let transparency: Uint8Array | null = null;
   const parts: Uint8Array[] = [];
   let compressed = 0;
-  for (let at = 8; at + 8 <= png.length; ) {
+  for (let at = 8; at + 8 <= png.length;) {
     const length = view.getUint32(at);
     const type = String.fromCharCode(png[at + 4]!, png[at + 5]!, png[at + 6]!, png[at + 7]!);
     const body = png.subarray(at + 8, at + 8 + length);

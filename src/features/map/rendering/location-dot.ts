@@ -67,6 +67,12 @@ export class LocationDot {
     private readonly pixelRatio: () => number,
   ) {}
 
+  /** Has the map view load every frame ahead, so that each is there when the dot first shows it. */
+  preloadFrames(view: MapView): void {
+    const ratio = this.pixelRatio();
+    LOCATION_FRAMES.forEach((_, frame) => view.preloadMissingImage(locationFrameName(frame, ratio)));
+  }
+
   /**
    * Follows the member's position while both the location permission and the tracking flag are
    * on; opened once, later calls keep the first subscription.

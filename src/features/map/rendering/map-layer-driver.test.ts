@@ -2,6 +2,8 @@ import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FakeMapView } from '@/platform/map/fake-map-view';
 import type { GeoJsonFeatureCollection, MapLayerSpec, MapPoint } from '@/platform/map/map-view';
+import type { FakeMapCall } from '@/platform/map/fake-map-view';
+import { LOCATION_FRAMES, locationFrameName } from './location-dot';
 import type { IconSource } from './map-icon-loader';
 import { MapLayerDriver, type MapLayerFeed } from './map-layer-driver';
 import { layerIdOf, LAYER_KEYS, sourceIdOf, RADAR_FILTER } from './map-layers';
@@ -214,6 +216,62 @@ describe('MapLayerDriver', () => {
     streams.sats.next(collection('sat'));
     await flush();
     expect(view.ops('setGeoJson').length - before).toBe(1);
+  });
+
+  it('makes the known pins and the dot frames ready while the style loads, then sets each collection once', async () => {
+    const { f } = feed();
+    // Replaying streams, as the view model's are.
+    const pins = new BehaviorSubject(visiblePinsData([car('c1'), car('c2')], null));
+    const zones = new BehaviorSubject(collection('zone'));
+    const reads: string[] = [];
+    const source: IconSource = {
+      readAsset: async (path) => {
+        reads.push(path);
+        return new TextEncoder().encode(path);
+      },
+      download: icons.download,
+    };
+    const view = new FakeMapView();
+    const driver = new MapLayerDriver(
+      {
+        ...f,
+        visiblePins$: pins,
+        homeZones$: zones,
+        latestVisiblePins: () => pins.value,
+        latestHomeZones: () => zones.value,
+      },
+      source,
+      () => 3,
+    );
+    await driver.onMapCreated(view);
+    await flush();
+    const prepared = (view.ops('prepareImage') as Extract<FakeMapCall, { op: 'prepareImage' }>[]).map(
+      (c) => c.bytes,
+    );
+    expect(prepared.map((b) => new TextDecoder().decode(b)).sort()).toEqual([
+      '/assets/png/car_selected.png',
+      '/assets/png/car_unselected.png',
+    ]);
+    expect(view.ops('preloadMissingImage')).toEqual(
+      LOCATION_FRAMES.map((_, i) => ({ op: 'preloadMissingImage', name: locationFrameName(i, 3) })),
+    );
+    expect(view.ops('addImage').length + view.ops('setGeoJson').length).toBe(0);
+
+    await driver.onStyleLoaded();
+    await flush();
+    // Added from the very bytes decoded ahead, each picture read once.
+    for (const added of view.ops('addImage') as Extract<FakeMapCall, { op: 'addImage' }>[])
+      expect(prepared).toContain(added.bytes);
+    expect(reads.sort()).toEqual(['/assets/png/car_selected.png', '/assets/png/car_unselected.png']);
+    // The streams replay what was set at once: not set a second time.
+    const sets = (id: string) =>
+      (view.ops('setGeoJson') as Extract<FakeMapCall, { op: 'setGeoJson' }>[]).filter(
+        (c) => c.sourceId === id,
+      ).length;
+    expect([sets('symbol-source-id'), sets('homeZone-source-id')]).toEqual([1, 1]);
+    pins.next(visiblePinsData([car('c3')], null));
+    await flush();
+    expect(sets('symbol-source-id')).toBe(2);
   });
 
   it('draws the circles published before the style loaded, and again after a style reload, from replaying streams', async () => {

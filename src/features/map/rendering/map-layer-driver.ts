@@ -68,6 +68,7 @@ export class MapLayerDriver {
     // The style is still loading: the pictures of the pins that are already known (and of those
     // that come meanwhile) are made ready, so the first pins are drawn as soon as it is there.
     this.preparing = this.feed.visiblePins$.subscribe((d) => void this.icons.prepareIcons(view, d.pins));
+    this.locationDot.preloadFrames(view);
     await view.setTelemetryEnabled(false);
   }
 
