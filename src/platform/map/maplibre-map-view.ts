@@ -78,6 +78,13 @@ function boundsOf(points: readonly MapPoint[]): [[number, number], [number, numb
  */
 export class MapLibreMapView implements MapView {
   private readonly interactiveLayers = new Set<string>();
+  /** The app's layers by their source, in the current style. */
+  private readonly layersOfSource = new Map<string, string[]>();
+  /**
+   * The app's sources that hold no feature now. Their layers are hidden (and shown again with the
+   * first feature), so the map neither loads nor places tiles of nothing while it moves.
+   */
+  private readonly emptySources = new Set<string>();
   private readonly pendingMissing = new Set<string>();
   /** Pictures of names the style asks for without their being added, loaded or on their way. */
   private readonly missingPictures = new Map<string, Promise<RgbaPixels | ImageBitmap | null>>();
@@ -94,6 +101,8 @@ export class MapLibreMapView implements MapView {
     const { events } = options;
     map.on('style.load', () => {
       this.interactiveLayers.clear();
+      this.layersOfSource.clear();
+      this.emptySources.clear();
       events.onStyleLoaded();
     });
     map.on('styleimagemissing', (e: { id: string }) => this.loadMissingImage(e.id));
@@ -137,6 +146,7 @@ export class MapLibreMapView implements MapView {
 
   async addGeoJsonSource(sourceId: string, o: GeoJsonSourceOptions): Promise<void> {
     if (this.disposed || this.map.getSource(sourceId)) return;
+    if (o.data.features.length === 0) this.emptySources.add(sourceId);
     this.map.addSource(sourceId, {
       type: 'geojson',
       data: o.data as unknown as GeoJSONSourceData,
@@ -152,9 +162,21 @@ export class MapLibreMapView implements MapView {
 
   async setGeoJson(sourceId: string, data: GeoJsonFeatureCollection): Promise<void> {
     if (this.disposed) return;
-    (this.map.getSource(sourceId) as GeoJSONSource | undefined)?.setData(
-      data as unknown as GeoJSONSourceData,
-    );
+    const source = this.map.getSource(sourceId) as GeoJSONSource | undefined;
+    if (!source) return;
+    const empty = data.features.length === 0;
+    if (!empty && this.emptySources.delete(sourceId)) this.showLayersOf(sourceId, true);
+    source.setData(data as unknown as GeoJSONSourceData);
+    if (empty && !this.emptySources.has(sourceId)) {
+      this.emptySources.add(sourceId);
+      this.showLayersOf(sourceId, false);
+    }
+  }
+
+  private showLayersOf(sourceId: string, shown: boolean): void {
+    for (const id of this.layersOfSource.get(sourceId) ?? []) {
+      if (this.map.getLayer(id)) this.map.setLayoutProperty(id, 'visibility', shown ? 'visible' : 'none');
+    }
   }
 
   async addLayer(spec: MapLayerSpec): Promise<void> {
@@ -164,6 +186,7 @@ export class MapLibreMapView implements MapView {
     for (const [name, value] of Object.entries(spec.properties)) {
       (isLayoutProperty(spec.kind, name) ? layout : paint)[name] = value;
     }
+    layout.visibility = this.emptySources.has(spec.sourceId) ? 'none' : 'visible';
     const layer = {
       id: spec.layerId,
       type: spec.kind,
@@ -175,6 +198,7 @@ export class MapLibreMapView implements MapView {
     const below =
       spec.belowLayerId !== undefined && this.map.getLayer(spec.belowLayerId) ? spec.belowLayerId : undefined;
     this.map.addLayer(layer, below);
+    this.layersOfSource.set(spec.sourceId, [...(this.layersOfSource.get(spec.sourceId) ?? []), spec.layerId]);
     if (spec.interactive) this.interactiveLayers.add(spec.layerId);
   }
 
