@@ -12,8 +12,8 @@
  *  (c) the map, side by side with a bare MapLibre page (scripts/bench-map/) drawing the same
  *      style, cars and pin picture, for 200 and 10 000 cars, with the CPU slowed four times: the
  *      time from navigation to the first frame with car pins (median of five cold loads) and,
- *      once the map has settled, the 95th percentile of the frame times of an 8 s pan in each of
- *      those runs (the median of the five), with the app/bare ratios. Both
+ *      once the map has settled, the 95th percentile of the frame times of a pan of at least 8 s
+ *      and 40 frames in each of those runs (the median of the five), with the app/bare ratios. Both
  *      pages come from one build of their own (`vite build --mode bench` into a temporary
  *      folder); the targets are at most 1.3x to the first pins and 1.2x on pan frames at 10 000.
  *  (d) the tab switches, side by side with a bare React page switching between three simple tabs
@@ -513,9 +513,10 @@ const settleScript = `(async () => {
 })()`;
 
 /**
- * Pans a square, right, down, left and up, 2 s a side at an even speed, and answers the frame
- * times in ms: some tens of frames a run even when a frame takes 200 ms. (A text, not a
- * function: tsx would wrap a function's inner functions in a helper the page does not have.)
+ * Pans squares, right, down, left and up, 2 s a side at an even speed, until at least 40 frames
+ * were drawn (at most three squares, 24 s, on a very slow machine), and answers the frame times
+ * in ms. (A text, not a function: tsx would wrap a function's inner functions in a helper the
+ * page does not have.)
  */
 const panScript = `(async () => {
   const map = window.__mapForTests;
@@ -528,11 +529,13 @@ const panScript = `(async () => {
     if (running) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  for (const [x, y] of [[250, 0], [0, 350], [-250, 0], [0, -350]]) {
-    await new Promise((done) => {
-      map.once('moveend', () => done());
-      map.panBy([x, y], { duration: 2000, easing: (v) => v });
-    });
+  for (let square = 0; square < 3 && frames.length < 41; square++) {
+    for (const [x, y] of [[250, 0], [0, 350], [-250, 0], [0, -350]]) {
+      await new Promise((done) => {
+        map.once('moveend', () => done());
+        map.panBy([x, y], { duration: 2000, easing: (v) => v });
+      });
+    }
   }
   running = false;
   return frames.slice(1);
