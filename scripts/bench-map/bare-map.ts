@@ -126,6 +126,32 @@ async function main(): Promise<void> {
         'icon-anchor': 'bottom',
       },
     });
+    // The member's position as a still dot (the preview's dot also pulses).
+    map.addSource('location-source-id', {
+      type: 'geojson',
+      data: {
+        type: 'FeatureCollection',
+        features: [
+          {
+            type: 'Feature',
+            id: 'location',
+            properties: { id: 'location', iconImage: dotName },
+            geometry: { type: 'Point', coordinates: [city.member.lon, city.member.lat] },
+          },
+        ],
+      },
+    });
+    map.addLayer({
+      id: 'location-layer-id',
+      type: 'symbol',
+      source: 'location-source-id',
+      layout: {
+        'icon-allow-overlap': true,
+        'icon-size': 0.2,
+        'icon-image': ['get', 'iconImage'],
+        'icon-anchor': 'center',
+      },
+    });
   });
 }
 
