@@ -3,6 +3,12 @@ import { MenuViewModel } from '@/app/menu/menu-view-model';
 import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
 import { AvailableCarsState, AvailableCarsViewModel } from '@/features/vehicles';
+import {
+  SatSetupViewModel,
+  SatSetupViewModelState,
+  ScheduleATripAvailabilityViewModel,
+} from '@/features/schedule';
+import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { AppInitializationViewModel } from '@/app/loading/app-initialization-view-model';
 import { LoadingState } from '@/app/loading/loading-state';
@@ -109,6 +115,10 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
       [AppSettings, { readOnboardingScreenBeenDisplayed: async () => true }],
       [UserStateHolder, { isAuthenticate: false, userId: null, changes$: NEVER }],
       [AvailableCarsViewModel, new ViewModel(AvailableCarsState.noCity())],
+      // The booking mode the tab page follows: no city chosen, no scheduled trip being set up.
+      [CitySelectionViewModel, new ViewModel(CitySelectionState.initial())],
+      [ScheduleATripAvailabilityViewModel, { selectionChanged: async () => undefined }],
+      [SatSetupViewModel, new ViewModel(SatSetupViewModelState.initial())],
       [
         MenuViewModel,
         new MenuViewModel({

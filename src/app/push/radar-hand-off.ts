@@ -3,7 +3,9 @@ import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { debugLog } from '@/core/logging/debug-log';
 import { ConnectivityService } from '@/data/connectivity';
 import { UserStateHolder } from '@/data/persisted';
+import { Feature } from '@/core/analytics/analytic-event';
 import { VehicleKeysViewModel } from '@/features/box-link';
+import { CitySelectionViewModel } from '@/features/user';
 import {
   onRadarFound,
   RadarMapLink,
@@ -43,7 +45,8 @@ export function handOffRadarMessages(
           .get(AppRouter)
           .navigate(new TabsPageRoute({ children: [new BookRouter({ children: [new MapHomeRoute()] })] })),
       showRideNow: () => {
-        signals.bookingMode$.next('rideNow');
+        // The map's booking mode is the city selection's; the tab page follows it.
+        registry.get(CitySelectionViewModel).switchFeature(Feature.rideNow);
         if (registry.isRegistered(VehicleKeysViewModel)) registry.get(VehicleKeysViewModel).collapse();
       },
       radars: registry.get(RadarService),

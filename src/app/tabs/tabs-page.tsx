@@ -11,6 +11,8 @@ import { useService } from '@/core/registry/service-scope';
 import { useOwnViewModel, usePageViewModel } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
 import { TimeService } from '@/data/time';
+import { SatSetupViewModel, ScheduleATripAvailabilityViewModel } from '@/features/schedule';
+import { CitySelectionViewModel } from '@/features/user';
 import { isAndroid } from '@/platform/device-platform';
 import { preloadMapView } from '@/platform/map/maplibre-map-view';
 import { BookingsListRoute, BookRouter, MapHomeRoute, MenuItemsRoute, TabsPageRoute } from '@/routes/routes';
@@ -32,6 +34,7 @@ import {
 } from '@/ui/navigation/router-view';
 import { TopBanner, type BannerContent } from '@/ui/top-banner/top-banner';
 import { TopBannerViewModel } from '@/ui/top-banner/top-banner-view-model';
+import { followBookingMode } from './booking-mode-follow';
 import { tabBanners } from './tab-banners';
 import { TabEnum, tabIndexOf, tabOfRouter, tabRouters, type TabsState } from './tab-enum';
 import { TabPageSignals } from './tab-page-signals';
@@ -133,6 +136,24 @@ export default function TabsPage() {
   };
   const runBannersRef = useRef(runBanners);
   runBannersRef.current = runBanners;
+
+  // The booking mode of the map page: the banners' mode, the schedule-a-trip availability of the
+  // city and the tabs follow it.
+  const modes = useService(CitySelectionViewModel);
+  const availability = useService(ScheduleATripAvailabilityViewModel);
+  const satSetUp = useService(SatSetupViewModel);
+  useEffect(
+    () =>
+      followBookingMode({
+        modes,
+        signals,
+        availability,
+        tabs: vm,
+        satSetUp,
+        connected$: connectivity.hasConnection$,
+      }),
+    [modes, signals, availability, vm, satSetUp, connectivity],
+  );
 
   useEffect(() => {
     markNextPaint(TABS_PAGE_PAINTED);
@@ -244,7 +265,10 @@ export default function TabsPage() {
     });
   }, [otherFirstPages]);
   useEffect(() => {
-    if (!selectedShown && tabs instanceof TabsRouter) tabs.setActiveIndex(0);
+    // A tab that left the list falls back to the one the tabs chose (menu), else to book.
+    if (!selectedShown && tabs instanceof TabsRouter)
+      tabs.setActiveIndex(display.includes(vm.currentTab) ? tabIndexOf(vm.currentTab) : 0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedShown, tabs]);
 
   if (!(tabs instanceof TabsRouter)) return null;

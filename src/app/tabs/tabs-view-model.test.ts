@@ -38,6 +38,24 @@ describe('TabsViewModel', () => {
     expect(selections.observed).toBe(false);
   });
 
+  it('follows the cities of the booking mode once a tab is selected; a tab that left falls back to menu', () => {
+    const selections = new BehaviorSubject<CityServicesSelection | null>(null);
+    const vm = new TabsViewModel({ stationBooking: { enabled: true } as never }, selections);
+    const shown = () =>
+      vm.state.maybeMap({ tabs: ({ tabsToDisplay }) => names(tabsToDisplay), orElse: () => [] });
+    // Before the tabs are first computed the list is kept, nothing is published.
+    vm.applyTabsForCities([city('oneWay').currentCity!]);
+    expect(vm.state.toString()).toBe('TabsState.initial()');
+    selections.next(city('oneWay'));
+    vm.currentTab = TabEnum.myBookings;
+    vm.applyTabsForCities([city('freeFloating').currentCity!]);
+    expect(shown()).toEqual(['book', 'menu']);
+    expect(vm.currentTab).toBe(TabEnum.menu);
+    vm.applyTabsForCities([city('freeFloating').currentCity!, city('roundTrip').currentCity!]);
+    expect(shown()).toEqual(['book', 'myBookings', 'menu']);
+    expect(vm.currentTab).toBe(TabEnum.menu);
+  });
+
   it('keeps each tab on its router index, and reads any other router as the book tab', () => {
     expect([TabEnum.book, TabEnum.myBookings, TabEnum.menu].map(tabIndexOf)).toEqual([0, 1, 2]);
     expect(

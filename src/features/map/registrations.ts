@@ -5,6 +5,8 @@ import { ApiClient } from '@/data/http/api-client';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken, SIMPLE_DIO } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted';
 import type { AnalyticEventSink } from '@/core/view-model';
+import { Feature } from '@/core/analytics/analytic-event';
+import { CitySelectionViewModel } from '@/features/user';
 import { AnalyticsSinkToken } from './analytics-sink';
 import { MapViewFactoryToken } from './components/map-view-factory';
 import { createMapLibreMapView } from '@/platform/map/maplibre-map-view';
@@ -76,7 +78,11 @@ export function mapRegistrations(
     /** The phone's navigation apps, for the address cards' directions. */
     navigationApps: () =>
       registry.registerLazySingleton(NavigationAppLauncherToken, () => new CapacitorNavigationAppLauncher()),
-    /** What the map shows; one per map page, with the drawn markers of the run. */
+    /**
+     * What the map shows; one per map page, with the drawn markers of the run. A framed alert of
+     * another city makes that city the ride-now one (a lasting choice); the member's last known
+     * position is framed with it.
+     */
     mapHomeViewModel: () => {
       let markers: MarkerImages | undefined;
       registry.registerFactory(
@@ -84,6 +90,12 @@ export function mapRegistrations(
         () =>
           new MapHomeViewModel({
             markers: (markers ??= new MarkerImages(new WebDrawing(), new WebIconSource())),
+            switchCity: (cityId) =>
+              void registry.get(CitySelectionViewModel).chooseCity(cityId, Feature.rideNow, false),
+            lastPosition: () => {
+              const p = registry.get(LocationService).lastPosition;
+              return p ? { latitude: p.lat, longitude: p.lon } : null;
+            },
           }),
       );
     },

@@ -11,7 +11,7 @@ export { RadarNotices, type Notice } from './notices/radar-notices';
 export { onRadarFound, type RadarFoundDeps } from './services/radar-found';
 export { radarArea, RadarMapLink, type RadarMap } from './services/radar-map-link';
 export { RADAR_REFRESH_MS, RadarService, type NewRadar, type RadarEvent } from './services/radar-service';
-export { formatAlertDuration } from './setup/alert-limits';
+export { formatAlertDuration, radiusInMetres } from './setup/alert-limits';
 export { RadarPinTracker } from './setup/radar-pin-tracker';
 export { RadarSetUpViewModelState } from './setup/radar-set-up-state';
 export { RadarSetUpViewModel, type RadarSetUpStart } from './setup/radar-set-up-view-model';

@@ -1,4 +1,5 @@
 export { scheduleTexts } from './texts';
+export { scheduleSummaryTexts } from './summary-texts';
 export {
   BOOKING_REQUESTS_PATH,
   ScheduledBookingSource,

@@ -152,6 +152,11 @@ export class MapHomeWiring {
     return this.mode;
   }
 
+  /** The home zones last loaded (the set-up pins check against them). */
+  get homeZones(): readonly HomeZone[] {
+    return this.zones;
+  }
+
   /** Opens the subscriptions; the behaviour is chosen once the map exists. */
   start(): void {
     const { vm } = this.deps;

@@ -55,6 +55,7 @@ import { LocationService } from '../location/location-service';
 import { DirectionsClient } from '../places/directions-client';
 import { WebIconSource } from '../rendering/web-icon-source';
 import { mapTexts } from '../texts';
+import { MapSetups, useRadarMapLink } from './map-setups';
 import styles from './map-home-page.module.css';
 
 // The map library starts loading with this page's code, before the page is first drawn.
@@ -153,6 +154,7 @@ export default function MapHomePage() {
   }, [wiring, cities]);
 
   const selection = useObservedValue(wiring.selection$, () => wiring.selection);
+  const linkRadars = useRadarMapLink(vm);
 
   // The member's filters follow the ride-now city; the first load restores the stored ones.
   useEffect(() => {
@@ -220,9 +222,11 @@ export default function MapHomePage() {
   const mode = bookingModeOf(cityState);
   useEffect(() => {
     if (mode?.mode !== Feature.schedule) return;
+    // The stations polled are those of the city booked ahead in, ride-now cars or not.
+    vehicles.followStationCity(mode.city.id.value);
     search.cityChanged(mode.city.id.value, null);
     search.checkStaleTimes();
-  }, [mode?.mode, mode?.city.id.value, search]);
+  }, [mode?.mode, mode?.city.id.value, search, vehicles]);
 
   const [, signInState] = usePageViewModel<SignInState, SignInStateViewModel>(SignInStateViewModel);
   const signedIn = signInState.kind === 'signedIn';
@@ -301,7 +305,10 @@ export default function MapHomePage() {
         deviceTracking$={of(true)}
         position$={position$}
         pixelRatio={ratio}
-        onMapView={(view) => wiring.attachMap(view)}
+        onMapView={(view) => {
+          wiring.attachMap(view);
+          linkRadars(view);
+        }}
       />
       <header
         className={`${styles.header} ${bothModes ? styles.spaced : styles.end}`}
@@ -436,6 +443,15 @@ export default function MapHomePage() {
         ) : null}
         <SelectionCard selection={selection} onClose={() => wiring.closeCards()} />
       </div>
+      <MapSetups
+        vm={vm}
+        wiring={wiring}
+        cities={cities}
+        mode={mode}
+        banners={banners}
+        signedIn={signedIn}
+        smallScreen={smallScreen}
+      />
       <span className={styles.srOnly} role="status" data-testid="MapCarCount" data-signed-in={signedIn}>
         {shownCars?.ok ? String(shownCars.value.length) : ''}
       </span>

@@ -240,6 +240,33 @@ describe('AvailableVehiclesService places', () => {
     expect(seen.at(-1)).toEqual(['car-1']);
   });
 
+  it('polls the stations of the city booked ahead in, even without a ride-now city', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { service } = await setUp();
+    const ids = (r: typeof service.guestStations) => (r?.ok ? r.value.map((st) => st.id.value) : r);
+    // No ride-now city: nothing is polled until a city is chosen for booking ahead.
+    service.resumeGuestPolls('');
+    await settle();
+    expect(service.guestStations).toBeUndefined();
+    service.followStationCity('12');
+    await settle();
+    expect(ids(service.guestStations)).toEqual(['12-st1']);
+    // The ride-now city changes; the stations stay those of the city booked ahead in.
+    service.resumeGuestPolls('1');
+    await settle();
+    expect(ids(service.guestStations)).toEqual(['12-st1']);
+    service.suspendGuestPolls();
+    // The member's set follows it too, and a suspended set is not started by a new choice.
+    service.followStationCity('1');
+    await settle();
+    expect(ids(service.guestStations)).toEqual(['12-st1']);
+    service.startForUser('', 'member-a', undefined);
+    await settle();
+    expect(ids(service.userStations)).toEqual(['1-st1']);
+    service.stop();
+    vi.useRealTimers();
+  });
+
   it("keys the member's cached answers by the member and the city", async () => {
     const { service, api } = await setUp();
     service.startForUser('1', 'member-a', undefined);

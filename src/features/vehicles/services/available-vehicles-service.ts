@@ -106,7 +106,43 @@ export class AvailableVehiclesService implements AvailableVehiclesStream {
     stations: new PeriodicPoll(`${NAME} user stations`),
   };
 
+  /** The city booked ahead in (the stations' city); none: the ride-now city of the polls. */
+  private stationCity: string | null = null;
+  private guestCity = '';
+  private guestOn = false;
+  private userRun: { cityId: string; userId: string } | null = null;
+  private userOn = false;
+
   constructor(private readonly deps: AvailableVehiclesDeps) {}
+
+  /**
+   * The stations follow the city chosen for booking ahead, which need not offer ride-now cars:
+   * a running stations poll starts over for it at once.
+   */
+  followStationCity(cityId: string | null): void {
+    const next = cityId === '' ? null : cityId;
+    if (next === this.stationCity) return;
+    this.stationCity = next;
+    if (this.guestOn) this.startGuestStations();
+    if (this.userOn) this.startUserStations();
+  }
+
+  private startGuestStations(): void {
+    const cityId = this.stationCity ?? this.guestCity;
+    if (cityId === '') return this.guestPolls.stations.stop();
+    this.guestPolls.stations.start(() =>
+      this.publishStations(this.deps.guestClient, { cityId }, this.guestStationsValue),
+    );
+  }
+
+  private startUserStations(): void {
+    const run = this.userRun;
+    const cityId = this.stationCity ?? run?.cityId ?? '';
+    if (!run || cityId === '') return this.userPolls.stations.stop();
+    this.userPolls.stations.start(() =>
+      this.publishStations(this.deps.userClient, { cityId, cacheKey: run.userId }, this.userStationsValue),
+    );
+  }
 
   readonly guestCars$ = this.guestCarsValue.stream;
   readonly userCars$ = this.userCarsValue.stream;
@@ -157,8 +193,15 @@ export class AvailableVehiclesService implements AvailableVehiclesStream {
   // ---- the guest set
 
   resumeGuestPolls(cityId: string): void {
-    // Before a city is chosen there is nothing to fetch for.
-    if (cityId === '') return this.suspendGuestPolls();
+    this.guestCity = cityId;
+    // Before a city is chosen there is nothing to fetch for, but the stations of a city chosen
+    // for booking ahead.
+    if (cityId === '') {
+      this.suspendGuestPolls();
+      this.guestOn = true;
+      return this.startGuestStations();
+    }
+    this.guestOn = true;
     const { guestClient } = this.deps;
     const p = this.guestPolls;
     p.carsAndParkings.start(() =>
@@ -171,12 +214,13 @@ export class AvailableVehiclesService implements AvailableVehiclesStream {
         this.guestParkingsValue,
       ),
     );
-    p.stations.start(() => this.publishStations(guestClient, { cityId }, this.guestStationsValue));
+    this.startGuestStations();
     p.models.start(() => this.publishModels(guestClient, VEHICLE_DATA_CACHE, this.guestModelsValue));
     this.startPlacePolls(p, cityId);
   }
 
   suspendGuestPolls(): void {
+    this.guestOn = false;
     const p = this.guestPolls;
     for (const poll of [
       p.carsAndParkings,
@@ -194,7 +238,13 @@ export class AvailableVehiclesService implements AvailableVehiclesStream {
   startForUser(cityId: string, userId: string, previousUserId: string | undefined): void {
     if (previousUserId !== undefined && previousUserId !== '' && previousUserId !== userId)
       this.clearUserLists();
-    if (cityId === '') return this.stop();
+    this.userRun = { cityId, userId };
+    if (cityId === '') {
+      this.stop();
+      this.userOn = true;
+      return this.startUserStations();
+    }
+    this.userOn = true;
     const { userClient } = this.deps;
     const u = this.userPolls;
     u.carsAndParkings.start(() =>
@@ -214,13 +264,12 @@ export class AvailableVehiclesService implements AvailableVehiclesStream {
         this.userModelsValue,
       ),
     );
-    u.stations.start(() =>
-      this.publishStations(userClient, { cityId, cacheKey: userId }, this.userStationsValue),
-    );
+    this.startUserStations();
     this.startPlacePolls(this.guestPolls, cityId);
   }
 
   stop(): void {
+    this.userOn = false;
     const u = this.userPolls;
     const p = this.guestPolls;
     for (const poll of [

@@ -1,0 +1,321 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Feature } from '@/core/analytics/analytic-event';
+import { useService } from '@/core/registry/service-scope';
+import { useObservedValue, useViewModelState } from '@/core/view-model';
+import { ConnectivityService } from '@/data/connectivity';
+import { UserStateHolder } from '@/data/persisted';
+import { LatLon } from '@/model/map';
+import { isIOS } from '@/platform/device-platform';
+import type { MapPoint, MapView } from '@/platform/map/map-view';
+import { ScheduleATripSummaryRoute } from '@/routes/routes';
+import { BannerType } from '@/ui/enums/ui-enumerations';
+import { useRootRouter } from '@/ui/navigation/router-view';
+import { useTexts } from '@/ui/texts';
+import {
+  RadarButton,
+  RadarCard,
+  RadarCardViewModel,
+  RadarMapLink,
+  RadarNoticeBar,
+  RadarPinTracker,
+  RadarService,
+  RadarSetupSheet,
+  RadarSetUpViewModel,
+  radiusInMetres,
+  type Radar,
+  type RadarMap,
+} from '@/features/radar';
+import {
+  leaveSatSetup,
+  openSatOnboarding,
+  SatSetupSheet,
+  SatSetupViewModel,
+  ScheduleATripAvailabilityViewModel,
+  scheduleSummaryTexts,
+  type SatSetupHost,
+} from '@/features/schedule';
+import type { CitySelectionViewModel } from '@/features/user';
+import { VehicleModelsService } from '@/features/vehicles';
+import type { BannerViewModel } from '../banners/banner-view-model';
+import { paddings } from '../home/camera';
+import type { MapHomeViewModel } from '../home/map-home-view-model';
+import type { BookingMode, MapHomeWiring } from '../home/map-home-wiring';
+import { PlaceSearch } from '../places/place-search';
+import { isOutsideAllZones, PinAddressThrottle } from '../places/pin-address';
+import { SetupPins, type SetupMode } from '../setup/setup-pins';
+import styles from './map-home-page.module.css';
+
+const SAT_RADIUS_M = 400;
+const toPoint = (p: LatLon): MapPoint => ({ latitude: p.lat, longitude: p.lon });
+const toLatLon = (p: MapPoint) => new LatLon({ lat: p.latitude, lon: p.longitude });
+const modeOf = (m: BookingMode | null): SetupMode | null => (m ? (m.mode.name as SetupMode) : null);
+
+/**
+ * The alerts' side of the map view: once the view is there the alert circles are drawn on it and
+ * a framing asked for before (a push message that opened the app) is made.
+ */
+export function useRadarMapLink(vm: MapHomeViewModel): (view: MapView | null) => void {
+  const link = useService(RadarMapLink);
+  const linked = useMemo<RadarMap>(
+    () => ({
+      setRadarAreas: (areas) => vm.setRadarAreas(areas),
+      frameActiveRadar: (areas) => vm.frameActiveRadar(areas),
+      closeRadarCard: () => {
+        vm.select(null);
+        void vm.setContentInsets(paddings(0, 0, 0, 0));
+      },
+    }),
+    [vm],
+  );
+  useEffect(() => () => link.detach(linked), [link, linked]);
+  return useCallback(
+    (view: MapView | null) => {
+      if (view) link.attach(linked);
+      else link.detach(linked);
+    },
+    [link, linked],
+  );
+}
+
+export interface MapSetupsProps {
+  readonly vm: MapHomeViewModel;
+  readonly wiring: MapHomeWiring;
+  readonly cities: CitySelectionViewModel;
+  readonly mode: BookingMode | null;
+  readonly banners: BannerViewModel;
+  readonly signedIn: boolean;
+  /** Low screens (at most 650 high) keep the buttons closer to the edges. */
+  readonly smallScreen: boolean;
+}
+
+/**
+ * The two set-up flows of the map page: in ride-now the alert button and the scheduled-trip
+ * entry (where the city offers it), the set-up sheet of the current set-up mode with its pin on
+ * the map, and the card of the alert selected on the map.
+ */
+export function MapSetups(p: MapSetupsProps) {
+  const { vm, wiring, cities, mode, banners } = p;
+  const radarSetUp = useService(RadarSetUpViewModel);
+  const radarCard = useService(RadarCardViewModel);
+  const radars = useService(RadarService);
+  const satSetUp = useService(SatSetupViewModel);
+  const satState = useViewModelState(satSetUp);
+  const availability = useService(ScheduleATripAvailabilityViewModel);
+  const available = useViewModelState(availability);
+  const models = useService(VehicleModelsService);
+  const users = useService(UserStateHolder);
+  const places = useService(PlaceSearch);
+  const connectivity = useService(ConnectivityService);
+  const connected = useObservedValue(connectivity.hasConnection$, () => connectivity.hasConnection ?? true);
+  const root = useRootRouter();
+  const st = useTexts(scheduleSummaryTexts);
+  const current = modeOf(mode);
+  const modeRef = useRef(current);
+  modeRef.current = current;
+  const [radarShown, setRadarShown] = useState(false);
+
+  // The pins: a map tap moves the pin of the current set-up, each step draws its pin or area.
+  const pins = useMemo(() => {
+    const zones = () => wiring.homeZones;
+    const radarTracker = new RadarPinTracker({
+      setUp: radarSetUp,
+      lookUp: (at) => places.reverseGeocode(at),
+      zones,
+    });
+    const satAddress = new PinAddressThrottle(
+      (at) => places.reverseGeocode(at),
+      (address, at) => {
+        const s = satSetUp.state;
+        if (s.kind === 'firstStep' && s.position.equals(at))
+          satSetUp.setPlace(at, address, s.isCurrentPosition, s.positionIsOutOfZone);
+      },
+    );
+    const setupPins = new SetupPins({
+      map: vm,
+      mode: () => modeRef.current,
+      placeRadarPin: (at) => radarTracker.move(toLatLon(at)),
+      placeSatPin: (at) => {
+        const position = toLatLon(at);
+        satSetUp.setPlace(position, null, false, isOutsideAllZones(zones(), position));
+        satAddress.update(position);
+      },
+      isIOS,
+    });
+    return {
+      setupPins,
+      dispose: () => {
+        radarTracker.dispose();
+        satAddress.cancel();
+      },
+    };
+  }, [vm, wiring, radarSetUp, satSetUp, places]);
+  useEffect(() => () => pins.dispose(), [pins]);
+
+  useEffect(() => {
+    const { setupPins } = pins;
+    const onMap = () => {
+      const s = vm.state;
+      if (s.kind === 'mapClicked')
+        setupPins.onMapClicked({ latitude: s.position.lat, longitude: s.position.lon });
+    };
+    const onRadar = () => {
+      const s = radarSetUp.state;
+      if (s.kind === 'firstStep') setupPins.onRadarStep({ step: 'first', position: toPoint(s.position) });
+      else if (s.kind === 'secondStep')
+        setupPins.onRadarStep({
+          step: 'second',
+          position: toPoint(s.position),
+          radius: radiusInMetres(s.radius, s.system),
+        });
+    };
+    const onSat = () => {
+      const s = satSetUp.state;
+      if (s.kind === 'firstStep')
+        setupPins.onSatStep({ step: 'first', position: toPoint(s.position), radius: s.radius });
+      else if (s.kind === 'goToSecondStep')
+        setupPins.onSatStep({ step: 'toSecond', position: toPoint(s.position), radius: s.radius });
+      else if (s.kind === 'creationSuccess' && modeRef.current === 'satSetup')
+        cities.switchFeature(Feature.rideNow);
+    };
+    vm.addListener(onMap);
+    radarSetUp.addListener(onRadar);
+    satSetUp.addListener(onSat);
+    return () => {
+      vm.removeListener(onMap);
+      radarSetUp.removeListener(onRadar);
+      satSetUp.removeListener(onSat);
+    };
+  }, [pins, vm, radarSetUp, satSetUp, cities]);
+
+  // Entering a set-up mode starts its flow afresh from the mode's city.
+  const cityId = mode?.city.id.value;
+  useEffect(() => {
+    pins.setupPins.modeChanged(current);
+    if (!mode) return;
+    const city = mode.city;
+    const centre = city.position ?? new LatLon({ lat: 59.329321, lon: 18.06858 });
+    if (current === 'radarSetup') {
+      radarSetUp.start({ city, position: centre });
+      let live = true;
+      void models.userCityModels(users.userId ?? '', city.id.value).then((r) => {
+        if (!live || !r.ok) return;
+        radarSetUp.setModels(r.value, r.value);
+      });
+      return () => {
+        live = false;
+      };
+    }
+    if (current === 'satSetup') {
+      const a = availability.state;
+      if (a.kind !== 'readyToCreate') return;
+      satSetUp.start(city, a.serviceId.value, a.possibleModels, centre, SAT_RADIUS_M);
+    } else if (satSetUp.state.kind !== 'initial') {
+      satSetUp.reset();
+    }
+    return undefined;
+    // The flows start when the mode or its city changes, not on every selection.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [current, cityId]);
+
+  // The alert selected on the map opens its card, framed with its circle.
+  useEffect(() => {
+    const s = vm.selection$.subscribe((pin) => {
+      const isRadar = !!pin && (pin.kind === 'radarOngoing' || pin.kind === 'radarUpcoming');
+      setRadarShown(isRadar);
+      if (isRadar) {
+        void radarCard.show(pin.id);
+        void vm.fitRadarArea(pin);
+      }
+    });
+    return () => s.unsubscribe();
+  }, [vm, radarCard]);
+
+  const rideNow = () => cities.switchFeature(Feature.rideNow);
+  const satHost: SatSetupHost = {
+    push: (route) => root.push(route),
+    banners: {
+      isShown: (type) => banners.isShown(type),
+      show: (type, reshow) => banners.raiseBanner(type, reshow ?? false),
+      hide: (type) => void banners.lowerBanner(type),
+    },
+    endSetup: () => {
+      satSetUp.reset();
+      rideNow();
+    },
+  };
+  const showRadar = (radar: Radar) => {
+    const pin = vm.visibleItems.find((i) => i.id === radar.id.value);
+    if (pin) vm.select(pin);
+  };
+  const satOffered =
+    p.signedIn &&
+    available.kind === 'readyToCreate' &&
+    !!mode &&
+    available.requestedCity.id.equals(mode.city.id);
+
+  return (
+    <>
+      {current === 'rideNow' && p.signedIn ? (
+        <div className={styles.setupButtons} data-testid="MapSetupButtons">
+          <RadarButton
+            connected={connected}
+            lowScreen={p.smallScreen}
+            onShowRadar={showRadar}
+            onSetUp={() => {
+              wiring.closeCards();
+              cities.switchFeature(Feature.radarSetup);
+            }}
+            onOffline={() => banners.raiseBanner(BannerType.noConnection, true)}
+          />
+        </div>
+      ) : null}
+      {current === 'rideNow' && satOffered ? (
+        <button
+          type="button"
+          className={styles.satEntry}
+          data-testid="SatSetupButton"
+          onClick={() => {
+            wiring.closeCards();
+            cities.switchFeature(Feature.satSetup);
+          }}
+        >
+          {st.satScheduleYourTrip}
+        </button>
+      ) : null}
+      {current === 'radarSetup' ? (
+        <div className={styles.setupSheet}>
+          <RadarSetupSheet
+            connected={connected}
+            onLeave={rideNow}
+            onCreated={() => {
+              rideNow();
+              void radars.refreshRadars();
+            }}
+            onPageChanged={(page) => {
+              if (page !== 0) return;
+              vm.resetRadarDraftRadius();
+              void vm.setContentInsets(paddings(0, 16, 0, 316));
+            }}
+          />
+        </div>
+      ) : null}
+      {current === 'satSetup' && satState.kind !== 'initial' ? (
+        <div className={styles.setupSheet}>
+          <SatSetupSheet
+            setup={satSetUp}
+            userId={users.userId ?? null}
+            onHelp={() => void openSatOnboarding(satHost, st)}
+            onClose={() => void leaveSatSetup(satHost, satSetUp.state, st)}
+            openSummary={(sat) => void root.push(new ScheduleATripSummaryRoute({ sat, canCreate: true }))}
+          />
+        </div>
+      ) : null}
+      {current === 'rideNow' && radarShown ? (
+        <div className={styles.radarCard}>
+          <RadarCard />
+        </div>
+      ) : null}
+      <RadarNoticeBar />
+    </>
+  );
+}
