@@ -1,11 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
+import { chooseCity } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
+import { mapReady } from './map-helpers';
 
 /*
- * Availability alerts in the built app against the local operator. The developer page
- * "radar-pages.html" starts the whole app on the map and shows the alert pieces over a map of
- * their own, wired as the map home page wires them.
+ * Availability alerts on the map home page of the built app, against the local operator: the
+ * alert button, the three-step set-up over the map with its pin and circle, the alert's card,
+ * and the push message that frames the running alert.
  */
 
 const MEMBER = {
@@ -22,11 +24,11 @@ const shot = async (page: Page, info: TestInfo, name: string) => {
 };
 
 async function expectUsable(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).include('[data-testid="radar-pages"]').analyze();
+  const results = await new AxeBuilder({ page }).include('[data-testid="MapHomePage"]').analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   const small = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="radar-pages"] button, [data-testid="radar-pages"] input')]
+    [...document.querySelectorAll('[data-testid="MapHomePage"] button, [data-testid="MapHomePage"] input')]
       .map((e) => ({ id: e.getAttribute('data-testid') ?? e.textContent, box: e.getBoundingClientRect() }))
       .filter((b) => b.box.width > 0 && (b.box.width < 44 || b.box.height < 44))
       .filter((b) => !b.id?.startsWith('PreviousButtonHidden'))
@@ -35,24 +37,23 @@ async function expectUsable(page: Page): Promise<void> {
   expect(small).toEqual([]);
 }
 
-async function mapReady(page: Page): Promise<void> {
-  await expect(page.getByTestId('mapView')).toBeVisible();
-  await page.waitForFunction(
-    () => {
-      const map = (globalThis as { __mapForTests?: import('maplibre-gl').Map }).__mapForTests;
-      return !!map && map.isStyleLoaded() && !!map.getSource('radar-source-id');
-    },
-    null,
-    { timeout: 20_000 },
-  );
-}
+/** The ids of the alert circles drawn on the map. */
+const circles = (page: Page) =>
+  page.evaluate(() => {
+    const map = (globalThis as { __mapForTests?: import('maplibre-gl').Map }).__mapForTests;
+    const data = map?.getStyle().sources['radar-source-id'] as
+      { data?: { features?: { id?: unknown }[] } } | undefined;
+    return (data?.data?.features ?? []).map((f) => String(f.id));
+  });
 
-async function openSignedIn(page: Page, query = ''): Promise<void> {
-  await page.goto(`/radar-pages.html${query}`);
-  await page.waitForFunction(() => window.radarPages?.ready() === true, null, { timeout: 20_000 });
-  expect(
-    await page.evaluate(({ email, password }) => window.radarPages!.signIn(email, password), MEMBER),
-  ).toBe(true);
+/** The member on the map page of the book tab, ride now in Norrvalla. */
+async function openSignedIn(page: Page): Promise<void> {
+  await chooseCity(page);
+  await page.goto(
+    `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
+  );
+  await expect(page.getByTestId('harness-result')).toHaveText('book');
+  await mapReady(page);
 }
 
 // The operator fixture starts every test from the fixtures; the member allows notifications.
@@ -65,8 +66,6 @@ test('a member creates an alert in three steps, sees its circle and card, and de
   operator,
 }, info) => {
   await openSignedIn(page);
-  await page.evaluate(() => window.radarPages!.show());
-  await mapReady(page);
   await expect(page.getByTestId('RadarBadgeHidden')).toBeAttached();
   await page.getByTestId('RadarButton').click();
 
@@ -105,7 +104,7 @@ test('a member creates an alert in three steps, sees its circle and card, and de
     radars: { radius: number; cityId: string; userId: string }[];
   };
   expect(stored.radars).toMatchObject([{ radius: 600, cityId: 'norrvalla', userId: MEMBER.id }]);
-  await expect.poll(() => page.evaluate(() => window.radarPages!.circles())).toEqual(['radius-radar-1']);
+  await expect.poll(() => circles(page)).toEqual(['radius-radar-1']);
   await expect(page.getByTestId('RadarBadgeDisplayed')).toBeAttached();
 
   await page.getByTestId('RadarButton').click();
@@ -120,23 +119,26 @@ test('a member creates an alert in three steps, sees its circle and card, and de
   await shot(page, info, 'radar-delete-confirm');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(card).toBeHidden();
-  await expect.poll(() => page.evaluate(() => window.radarPages!.circles())).toEqual([]);
+  await expect.poll(() => circles(page)).toEqual([]);
   await expect(page.getByTestId('RadarBadgeHidden')).toBeAttached();
   const deletes = await operator.requests({ path: `${RADARS}/radar-1`, method: 'DELETE' });
   expect(deletes.map((r) => r.status)).toEqual([200]);
 });
 
-test('the set-up reads in Swedish', async ({ page }, info) => {
-  await openSignedIn(page, '?lang=sv');
-  await page.evaluate(() => window.radarPages!.show());
-  await mapReady(page);
-  await page.getByTestId('RadarButton').click();
-  await expect(page.getByTestId('RadarSetupView')).toContainText('Vilka modeller letar du efter?');
-  await page.getByTestId('RadarSetupClose').click();
-  await expect(page.getByText('Ta bort din radarbevakning?')).toBeVisible();
-  await shot(page, info, 'radar-leave-sv');
-  await page.getByRole('button', { name: 'Ja', exact: true }).click();
-  await expect(page.getByTestId('RadarSetupView')).toBeHidden();
+test.describe('in Swedish', () => {
+  test.use({ locale: 'sv-SE' });
+
+  test('the set-up reads in Swedish', async ({ page }, info) => {
+    await openSignedIn(page);
+    await page.getByTestId('RadarButton').click();
+    await expect(page.getByTestId('RadarSetupView')).toContainText('Vilka modeller letar du efter?');
+    await page.getByTestId('RadarSetupClose').click();
+    await expect(page.getByText('Ta bort din radarbevakning?')).toBeVisible();
+    await shot(page, info, 'radar-leave-sv');
+    await page.getByRole('button', { name: 'Ja', exact: true }).click();
+    await expect(page.getByTestId('RadarSetupView')).toBeHidden();
+    await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'rideNow');
+  });
 });
 
 test('without the notification permission nothing is sent and the set-up stays on its summary', async ({
@@ -151,8 +153,6 @@ test('without the notification permission nothing is sent and the set-up stays o
     Notification.requestPermission = async () => 'denied';
   });
   await openSignedIn(page);
-  await page.evaluate(() => window.radarPages!.show());
-  await mapReady(page);
   await page.getByTestId('RadarButton').click();
   await page
     .getByTestId('RadarSetupView')
@@ -169,7 +169,6 @@ test('without the notification permission nothing is sent and the set-up stays o
 });
 
 test('a deletion the operator refuses keeps the card and tells the member', async ({ page, operator }) => {
-  await openSignedIn(page);
   const seeded = await page.request.post(`${operatorUrl}/__control/radars`, {
     data: {
       id: 'r/2',
@@ -184,8 +183,7 @@ test('a deletion the operator refuses keeps the card and tells the member', asyn
     },
   });
   expect(seeded.ok()).toBe(true);
-  await page.evaluate(() => window.radarPages!.show());
-  await mapReady(page);
+  await openSignedIn(page);
   await expect(page.getByTestId('RadarBadgeDisplayed')).toBeAttached();
   await page.getByTestId('RadarButton').click();
   const card = page.getByTestId('RadarCard');
@@ -219,11 +217,11 @@ test.describe('an opened "push-radar-vehicle-found" message', () => {
     sessionStorage.setItem('savedNotificationPayload', '{"notification_type":"push-radar-vehicle-found"}');
 
   test('opens the map framed on the running alert', async ({ page }, info) => {
-    await openSignedIn(page);
     expect((await seed(page, [-30, 60], 58.79)).ok()).toBe(true);
+    await openSignedIn(page);
     await page.addInitScript(feed);
-    await page.goto('/radar-pages.html?show=1');
-    await mapReady(page);
+    await page.goto('/');
+    await expect(page.getByTestId('MapHomePage')).toBeVisible({ timeout: 20_000 });
     await expect
       .poll(
         () =>
@@ -234,7 +232,7 @@ test.describe('an opened "push-radar-vehicle-found" message', () => {
         { timeout: 15_000 },
       )
       .toBe(58.79);
-    await expect.poll(() => page.evaluate(() => window.radarPages!.circles())).toEqual(['radius-seeded']);
+    await expect.poll(() => circles(page)).toEqual(['radius-seeded']);
     // The running alert's circle is drawn inside the framed view.
     await expect
       .poll(() =>
@@ -248,10 +246,10 @@ test.describe('an opened "push-radar-vehicle-found" message', () => {
   });
 
   test('tells that the alert has expired when it has ended', async ({ page }) => {
-    await openSignedIn(page);
     expect((await seed(page, [-90, -30], 58.79)).ok()).toBe(true);
+    await openSignedIn(page);
     await page.addInitScript(feed);
-    await page.goto('/radar-pages.html?show=1');
+    await page.goto('/');
     await expect(page.getByTestId('RadarNotice')).toHaveText(/Your radar is now expired\./, {
       timeout: 15_000,
     });

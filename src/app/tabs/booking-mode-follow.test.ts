@@ -23,22 +23,27 @@ class SatSetUp extends ChangeNotifier {
 }
 
 describe('followBookingMode', () => {
-  it('gives the mode, the city and the set-up zone check to the tab page, and asks again after a lost connection', () => {
+  it("gives the mode, the member's city and the set-up zone check to the tab page, and asks again after a lost connection", () => {
     const modes = new Modes();
     const sat = new SatSetUp();
     const signals = new TabPageSignals();
     const asked: string[] = [];
     const tabs: number[] = [];
     const connected$ = new Subject<boolean>();
+    let signedIn = false;
     const stop = followBookingMode({
       modes,
       signals,
       availability: { selectionChanged: async (c) => void asked.push(c?.id.value ?? 'none') },
       tabs: { applyTabsForCities: (cities) => void tabs.push(cities.length) },
+      signedIn: () => signedIn,
       satSetUp: sat,
       connected$,
     });
+    modes.select('norrvalla', 'rideNow');
+    // A guest's city is not asked about.
     expect(asked).toEqual([]);
+    signedIn = true;
     modes.select('norrvalla', 'rideNow');
     modes.select('norrvalla', 'satSetup');
     expect(signals.bookingMode$.value).toBe('satSetup');
@@ -51,7 +56,7 @@ describe('followBookingMode', () => {
     connected$.next(false);
     connected$.next(true);
     expect(asked).toEqual(['norrvalla', 'norrvalla', 'ekholmen', 'ekholmen']);
-    expect(tabs).toEqual([1, 1, 1]);
+    expect(tabs).toEqual([1, 1, 1, 1]);
     stop();
     modes.select('norrvalla', 'schedule');
     expect(asked).toHaveLength(4);

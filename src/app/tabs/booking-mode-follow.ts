@@ -16,6 +16,8 @@ export interface BookingModeFollowDeps {
   readonly modes: BookingModeSource;
   readonly signals: Pick<TabPageSignals, 'bookingMode$' | 'satOutOfZone$'>;
   readonly availability: { selectionChanged(city: City | null): Promise<void> };
+  /** A request is a member's: a guest's city is not asked about. */
+  readonly signedIn: () => boolean;
   readonly tabs: Pick<TabsViewModel, 'applyTabsForCities'>;
   /** The scheduled-trip set-up: its first step tells whether the pin is out of every zone. */
   readonly satSetUp: {
@@ -27,8 +29,9 @@ export interface BookingModeFollowDeps {
 
 /**
  * What the tab page follows of the booking mode: the mode itself (the tab banners read it), the
- * schedule-a-trip availability of the selected city (asked again when the connection comes
- * back), the tabs for the city, and the out-of-zone signal of the scheduled-trip set-up.
+ * schedule-a-trip availability of the selected city for a signed-in member (asked again when the
+ * connection comes back; the selection is published again on every sign-in), the tabs for the
+ * city, and the out-of-zone signal of the scheduled-trip set-up.
  */
 export function followBookingMode(d: BookingModeFollowDeps): () => void {
   const { signals } = d;
@@ -39,7 +42,7 @@ export function followBookingMode(d: BookingModeFollowDeps): () => void {
     const mode = s.currentFeature.name as BookingMode;
     if (signals.bookingMode$.value !== mode) signals.bookingMode$.next(mode);
     lastCity = s.selectedCity;
-    void d.availability.selectionChanged(s.selectedCity);
+    if (d.signedIn()) void d.availability.selectionChanged(s.selectedCity);
     onSat();
   };
   const onSat = () => {
@@ -53,7 +56,8 @@ export function followBookingMode(d: BookingModeFollowDeps): () => void {
   });
   let previous: boolean | null = null;
   const reconnected = d.connected$.subscribe((connected) => {
-    if (connected && previous === false && lastCity) void d.availability.selectionChanged(lastCity);
+    if (connected && previous === false && lastCity && d.signedIn())
+      void d.availability.selectionChanged(lastCity);
     previous = connected;
   });
   const stopModes = d.modes.subscribe(onMode);

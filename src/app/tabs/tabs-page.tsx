@@ -10,6 +10,7 @@ import { afterNextPaint, markNextPaint, TABS_PAGE_PAINTED } from '@/core/logging
 import { useService } from '@/core/registry/service-scope';
 import { useOwnViewModel, usePageViewModel } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
+import { UserStateHolder } from '@/data/persisted';
 import { TimeService } from '@/data/time';
 import { SatSetupViewModel, ScheduleATripAvailabilityViewModel } from '@/features/schedule';
 import { CitySelectionViewModel } from '@/features/user';
@@ -142,6 +143,7 @@ export default function TabsPage() {
   const modes = useService(CitySelectionViewModel);
   const availability = useService(ScheduleATripAvailabilityViewModel);
   const satSetUp = useService(SatSetupViewModel);
+  const users = useService(UserStateHolder);
   useEffect(
     () =>
       followBookingMode({
@@ -151,8 +153,9 @@ export default function TabsPage() {
         tabs: vm,
         satSetUp,
         connected$: connectivity.hasConnection$,
+        signedIn: () => users.isAuthenticate,
       }),
-    [modes, signals, availability, vm, satSetUp, connectivity],
+    [modes, signals, availability, vm, satSetUp, connectivity, users],
   );
 
   useEffect(() => {
