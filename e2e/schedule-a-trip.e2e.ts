@@ -1,11 +1,13 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { chooseCity } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
+import { mapReady } from './map-helpers';
 
 /*
- * Schedule a trip in the built app against the local operator: the developer page
- * "schedule-pages.html" prepares a request the way the set-up on the map does, the member sends
- * it from its summary, opens it again from its card and cancels it.
+ * Schedule a trip in the built app against the local operator: the member sets the request up
+ * on the map home page, sends it from its summary, opens it again from its card and cancels it.
+ * The developer page "schedule-pages.html" prepares requests the map cannot (a pick-up that has
+ * passed, a fractional radius).
  */
 
 const MEMBER = { email: 'astrid.lindqvist@example.se', password: 'Sommar2026!' };
@@ -21,6 +23,26 @@ const stored = async (request: APIRequestContext) =>
     notes: string | null;
     modelId: number | null;
   }[];
+
+/** Where the scheduled-trip area being set up is drawn (a point of its circle), or none. */
+const setUpArea = (page: Page) =>
+  page.evaluate(() => {
+    const map = (globalThis as { __mapForTests?: import('maplibre-gl').Map }).__mapForTests;
+    const data = map?.getStyle().sources['sat-source-id'] as
+      { data?: { features?: { geometry?: { coordinates?: number[][][] } }[] } } | undefined;
+    const point = data?.data?.features?.[0]?.geometry?.coordinates?.[0]?.[0];
+    return point ? point.map((n) => n.toFixed(5)).join(',') : null;
+  });
+
+/** The member on the map page of the book tab, ride now in Norrvalla. */
+async function openMapAsMember(page: Page) {
+  await chooseCity(page);
+  await page.goto(
+    `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
+  );
+  await expect(page.getByTestId('harness-result')).toHaveText('book');
+  await mapReady(page);
+}
 
 async function signIn(page: Page) {
   await page.goto('/schedule-pages.html');
@@ -45,14 +67,29 @@ for (const [language, locale, t] of [
   test.describe(`in ${language}`, () => {
     test.use({ locale });
 
-    test('schedule a trip, see its card and cancel it', async ({ page, request }, info) => {
-      await signIn(page);
-      expect(
-        await page.evaluate(
-          (place) => window.schedulePages!.scheduleATrip('norrvalla', place, 5, 'Baby seat'),
-          PLACE,
-        ),
-      ).toBe('ok');
+    test('set up a trip on the map, send it, see its card and cancel it', async ({ page, request }, info) => {
+      await openMapAsMember(page);
+      await page.getByTestId('SatSetupButton').click();
+      await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'satSetup');
+      const sheet = page.getByTestId('SatSetupSheet');
+      // Next before a model is chosen: told, and the step stays.
+      await sheet.getByTestId('SATNext').click();
+      await expect(sheet.getByRole('alert')).toBeVisible();
+      // The pin goes where the member taps, its area with it.
+      await expect.poll(() => setUpArea(page)).not.toBeNull();
+      const before = await setUpArea(page);
+      const map = page.getByTestId('mapView');
+      const box = (await map.boundingBox())!;
+      await map.click({ position: { x: box.width / 2 + 40, y: box.height / 3 } });
+      await expect.poll(() => setUpArea(page)).not.toBe(before);
+      await sheet.getByTestId('SATModel').first().click();
+      await shot(page, info, `sat-setup-model-${locale}`);
+      await sheet.getByTestId('SATNext').click();
+      await expect(sheet.getByTestId('SATDateSelection')).toBeVisible();
+      await sheet.getByTestId('SATSpecialRequestInput').fill('Baby seat');
+      await shot(page, info, `sat-setup-time-${locale}`);
+      await sheet.getByTestId('SATGoToSummary').click();
+
       const summary = page.getByTestId('schedule-a-trip-summary-page');
       await expect(summary.getByRole('heading', { name: t.title })).toBeVisible();
       await expect(summary.getByTestId('SATSpecialRequests')).toContainText(t.notes);
@@ -60,11 +97,16 @@ for (const [language, locale, t] of [
       await shot(page, info, `sat-summary-${locale}`);
       await summary.getByTestId('SATSendButton').click();
       await expect(summary).toHaveCount(0);
-      expect(await stored(request)).toMatchObject([{ radius: 750, notes: 'Baby seat', modelId: 11 }]);
+      // Back on the map, riding now.
+      await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'rideNow');
+      const sent = await stored(request);
+      expect(sent).toMatchObject([{ radius: 400, notes: 'Baby seat', modelId: 11 }]);
 
-      expect(await page.evaluate(() => window.schedulePages!.openRequest())).toBe('sat-1');
-      const card = page.getByTestId('ScheduleBookingCardsat-1');
+      await page.getByTestId('tab-BookingsRouter').click();
+      const card = page.getByTestId('bookings-list-page').getByTestId('ScheduleATripCardsat-1');
       await expect(card).toContainText('Kia Niro EV');
+      await card.click();
+      await expect(page.getByTestId('ScheduleBookingCardsat-1')).toBeVisible();
       await shot(page, info, `sat-card-${locale}`);
       await page.getByTestId('SATCancelButton').click();
       await expect(page.getByRole('alertdialog')).toContainText('Are you sure?');

@@ -523,8 +523,8 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
       'setupSaT',
       'satSetup',
       position,
-      ImageAssets.scheduleATrip().assetPath,
-      ImageAssets.scheduleATrip().assetPath,
+      ImageAssets.scheduleTripUnselected().assetPath,
+      ImageAssets.scheduleTripUnselected().assetPath,
     );
     if (force) {
       await this.moveCamera({

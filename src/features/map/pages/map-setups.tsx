@@ -9,7 +9,7 @@ import { isIOS } from '@/platform/device-platform';
 import type { MapPoint, MapView } from '@/platform/map/map-view';
 import { ScheduleATripSummaryRoute } from '@/routes/routes';
 import { BannerType } from '@/ui/enums/ui-enumerations';
-import { useRootRouter } from '@/ui/navigation/router-view';
+import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
 import {
   RadarButton,
@@ -108,6 +108,7 @@ export function MapSetups(p: MapSetupsProps) {
   const connectivity = useService(ConnectivityService);
   const connected = useObservedValue(connectivity.hasConnection$, () => connectivity.hasConnection ?? true);
   const root = useRootRouter();
+  const { router } = useNavigationContext();
   const st = useTexts(scheduleSummaryTexts);
   const current = modeOf(mode);
   const modeRef = useRef(current);
@@ -306,7 +307,7 @@ export function MapSetups(p: MapSetupsProps) {
             userId={users.userId ?? null}
             onHelp={() => void openSatOnboarding(satHost, st)}
             onClose={() => void leaveSatSetup(satHost, satSetUp.state, st)}
-            openSummary={(sat) => void root.push(new ScheduleATripSummaryRoute({ sat, canCreate: true }))}
+            openSummary={(sat) => void router.push(new ScheduleATripSummaryRoute({ sat, canCreate: true }))}
           />
         </div>
       ) : null}
