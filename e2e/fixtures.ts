@@ -97,6 +97,8 @@ export class BrowserErrors {
       if (this.operator.faulted(url)) return;
       // The browser asks for /favicon.ico by itself when a page names no icon; not the app's request.
       if (url && new URL(url).pathname === '/favicon.ico') return;
+      // A city without a schedule-a-trip service: the operator's answer for "none" is a 404.
+      if (url && new URL(url).pathname.endsWith('/scheduleATrip/service') && text.includes('404')) return;
     }
     this.seen.push(`console error: ${text} (${url || 'no location'})`);
   }

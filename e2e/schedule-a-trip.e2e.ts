@@ -68,6 +68,8 @@ for (const [language, locale, t] of [
     test.use({ locale });
 
     test('set up a trip on the map, send it, see its card and cancel it', async ({ page, request }, info) => {
+      // The whole way: the map, the set-up, the summary, the bookings tab and the cancellation.
+      test.setTimeout(60_000);
       await openMapAsMember(page);
       await page.getByTestId('SatSetupButton').click();
       await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'satSetup');

@@ -89,6 +89,11 @@ export function SatSetupSheet({ setup, userId, onHelp, onClose, openSummary }: S
               aria-checked={state.selectedModel?.id.equals(m.id) ?? false}
               key={m.id.value}
               className={styles.profileRow}
+              style={
+                state.selectedModel?.id.equals(m.id)
+                  ? { borderColor: '#0047bb', boxShadow: 'inset 0 0 0 1px #0047bb', fontWeight: 600 }
+                  : undefined
+              }
               data-testid="SATModel"
               onClick={() => setup.selectModel(m)}
             >
