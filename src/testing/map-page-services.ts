@@ -20,7 +20,22 @@ import {
   SignInStateViewModel,
   MapCarSelection,
 } from '@/features/map';
-import { SearchViewModel, SearchViewState } from '@/features/schedule';
+import {
+  RadarMapLink,
+  RadarNotices,
+  RadarSetUpViewModel,
+  RadarSetUpViewModelState,
+  RadarCardViewModel,
+  RadarService,
+} from '@/features/radar';
+import {
+  SatSetupViewModel,
+  SatSetupViewModelState,
+  ScheduleATripAvailabilityViewModel,
+  ScheduleATripAvailabilityViewModelState,
+  SearchViewModel,
+  SearchViewState,
+} from '@/features/schedule';
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
 import { JourneyRepository } from '@/features/trips';
 import {
@@ -31,7 +46,9 @@ import {
   FilterViewModel,
   SelectedCity,
   VehicleBookingCardViewModel,
+  VehicleModelsService,
 } from '@/features/vehicles';
+import { ConnectivityService } from '@/data/connectivity';
 import { FakeMapView } from '@/platform/map/fake-map-view';
 import {
   FakeNavigationAppLauncher,
@@ -116,5 +133,18 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
         currentVehicles: ok([]),
       },
     ],
+    // The set-up flows and the alerts: nothing set up, no alert, online.
+    [RadarMapLink, new RadarMapLink()],
+    [RadarNotices, new RadarNotices()],
+    [RadarSetUpViewModel, new ViewModel(RadarSetUpViewModelState.initial())],
+    [RadarCardViewModel, { show: async () => undefined }],
+    [RadarService, { refreshRadars: async () => undefined }],
+    [
+      SatSetupViewModel,
+      Object.assign(new ViewModel(SatSetupViewModelState.initial()), { reset: () => undefined }),
+    ],
+    [ScheduleATripAvailabilityViewModel, new ViewModel(ScheduleATripAvailabilityViewModelState.initial())],
+    [VehicleModelsService, {}],
+    [ConnectivityService, { hasConnection: true, hasConnection$: of(true) }],
   ];
 }

@@ -7,6 +7,7 @@ import {
   SatSetupViewModel,
   SatSetupViewModelState,
   ScheduleATripAvailabilityViewModel,
+  ScheduleATripAvailabilityViewModelState,
 } from '@/features/schedule';
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
@@ -116,8 +117,22 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
       [UserStateHolder, { isAuthenticate: false, userId: null, changes$: NEVER }],
       [AvailableCarsViewModel, new ViewModel(AvailableCarsState.noCity())],
       // The booking mode the tab page follows: no city chosen, no scheduled trip being set up.
-      [CitySelectionViewModel, new ViewModel(CitySelectionState.initial())],
-      [ScheduleATripAvailabilityViewModel, { selectionChanged: async () => undefined }],
+      [
+        CitySelectionViewModel,
+        Object.assign(new ViewModel(CitySelectionState.initial()), {
+          featuresOffered: [],
+          currentCity: null,
+          citiesOf: () => [],
+          start: async () => undefined,
+          switchFeature: () => undefined,
+        }),
+      ],
+      [
+        ScheduleATripAvailabilityViewModel,
+        Object.assign(new ViewModel(ScheduleATripAvailabilityViewModelState.initial()), {
+          selectionChanged: async () => undefined,
+        }),
+      ],
       [SatSetupViewModel, new ViewModel(SatSetupViewModelState.initial())],
       [
         MenuViewModel,
