@@ -65,6 +65,8 @@ test('a member creates an alert in three steps, sees its circle and card, and de
   page,
   operator,
 }, info) => {
+  // The whole way: sign-in, three steps, the card and the deletion, with their screenshots.
+  test.setTimeout(60_000);
   await openSignedIn(page);
   await expect(page.getByTestId('RadarBadgeHidden')).toBeAttached();
   await page.getByTestId('RadarButton').click();
