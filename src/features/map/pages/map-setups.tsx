@@ -257,7 +257,13 @@ export function MapSetups(p: MapSetupsProps) {
   return (
     <>
       {current === 'rideNow' && p.signedIn ? (
-        <div className={styles.setupButtons} data-testid="MapSetupButtons">
+        <div
+          className={styles.setupButtons}
+          data-testid="MapSetupButtons"
+          // Under the overlay buttons, which sit higher on a low screen; the button keeps its own
+          // padding from the edge there.
+          style={p.smallScreen ? { top: 'calc(env(safe-area-inset-top, 0px) + 248px)', right: 0 } : undefined}
+        >
           <RadarButton
             connected={connected}
             lowScreen={p.smallScreen}
