@@ -46,6 +46,17 @@ const circles = (page: Page) =>
     return (data?.data?.features ?? []).map((f) => String(f.id));
   });
 
+/** Where the pin of the alert being set up stands, or none. */
+const setUpPin = (page: Page) =>
+  page.evaluate(() => {
+    const map = (globalThis as { __mapForTests?: import('maplibre-gl').Map }).__mapForTests;
+    const data = map?.getStyle().sources['symbol-source-id'] as
+      | { data?: { features?: { properties?: { id?: unknown }; geometry?: { coordinates?: number[] } }[] } }
+      | undefined;
+    const pin = data?.data?.features?.find((f) => f.properties?.id === 'setupRadar');
+    return pin?.geometry?.coordinates?.map((n) => n.toFixed(5)).join(',') ?? null;
+  });
+
 /** The member on the map page of the book tab, ride now in Norrvalla. */
 async function openSignedIn(page: Page): Promise<void> {
   await chooseCity(page);
@@ -74,6 +85,13 @@ test('a member creates an alert in three steps, sees its circle and card, and de
   const sheet = page.getByTestId('RadarSetupView');
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('PreviousButtonHidden')).toBeAttached();
+  // The alert's pin goes where the member taps.
+  await expect.poll(() => setUpPin(page)).not.toBeNull();
+  const before = await setUpPin(page);
+  const map = page.getByTestId('mapView');
+  const box = (await map.boundingBox())!;
+  await map.click({ position: { x: box.width / 2 + 40, y: box.height / 4 } });
+  await expect.poll(() => setUpPin(page)).not.toBe(before);
   await page.getByTestId('NextStepButton').click();
   await expect(page.getByTestId('RadarNotice')).toHaveText(/Please select at least one model to continue/);
   const firstModel = sheet.getByTestId('VehicleModelList').getByRole('button').first();
