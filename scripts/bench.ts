@@ -200,7 +200,30 @@ async function readFigures(page: Page, mark: string): Promise<PageFigures> {
     mark,
     { timeout: 60_000, polling: 100 },
   );
-  return (await handle.jsonValue()) as PageFigures;
+  const figures = (await handle.jsonValue()) as PageFigures;
+  // The mark waits for the first task after the frame; where the browser reports when the
+  // element named like the mark was drawn, that time is the paint.
+  const drawn = await page
+    .evaluate(
+      (name) =>
+        new Promise<number | undefined>((resolve) => {
+          const observer = new PerformanceObserver((list) => {
+            const entry = list
+              .getEntries()
+              .find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === name) as
+              (PerformanceEntry & { renderTime?: number; loadTime?: number }) | undefined;
+            if (entry) {
+              observer.disconnect();
+              resolve(entry.renderTime || entry.loadTime || entry.startTime);
+            }
+          });
+          observer.observe({ type: 'element', buffered: true });
+          setTimeout(() => resolve(undefined), 2000);
+        }),
+      mark,
+    )
+    .catch(() => undefined);
+  return drawn ? { ...figures, painted: drawn } : figures;
 }
 
 interface Series {

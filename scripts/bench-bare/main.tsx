@@ -5,7 +5,7 @@ import { markNextPaint } from '../../src/core/logging/performance-marks';
 /** The yardstick of the benchmark: React 19 painting one element, marked as the app marks its tab page. */
 function Bare() {
   useEffect(() => markNextPaint('bare-painted'), []);
-  return <p>Bare React page</p>;
+  return <p {...{ elementtiming: 'bare-painted' }}>Bare React page</p>;
 }
 
 createRoot(document.getElementById('root')!).render(<Bare />);

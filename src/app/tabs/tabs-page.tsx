@@ -102,6 +102,9 @@ function useSnackBar() {
  * the no-connection and out-of-zone banners, the scheduled-trip snack bars and, on Android, the
  * double press of back that leaves the app.
  */
+/** The browser reports when the tab labels were first drawn, under the tab page's mark name. */
+const paintTiming = { elementtiming: TABS_PAGE_PAINTED };
+
 export default function TabsPage() {
   useNavigationVersion();
   const navigator = useNavigator();
@@ -330,6 +333,7 @@ export default function TabsPage() {
                   aria-selected={active}
                   aria-description={badge > 0 ? texts.pendingConfirmations(badge) : undefined}
                   data-testid={`tab-${tabRouters.get(tab)!.routerName}`}
+                  {...paintTiming}
                   onClick={() => tap(tab)}
                 >
                   <span className={styles.iconBox}>
