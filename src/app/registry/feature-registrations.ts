@@ -179,6 +179,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   boxLink.boxTripActions(); // after #105
   boxLink.tripBoxLink(); // the box link of the trip actions, over #43 and the box trip actions
   trips.journeyProfiles(); // for #102
+  trips.damageWaiverAddOns(); // for #102, over the fees of the vehicles' pricing
   trips.tripActionPages(); // for #102
   trips.journeyActionViewModel(); // #102, a factory: one per page with trip buttons
   boxLink.journeyCardPorts(); // the box connection and box reports of the journey cards

@@ -14,7 +14,7 @@ import { ServerClock } from '@/data/time';
 import { NEVER } from 'rxjs';
 import { ConnectivityService } from '@/data/connectivity';
 import { CityDataService, UserService } from '@/features/user';
-import { VehicleModelsService } from '@/features/vehicles';
+import { FeeService, VehicleModelsService } from '@/features/vehicles';
 import { ScheduledBookingRepository } from '@/features/schedule';
 import { debugLog } from '@/core/logging/debug-log';
 import { lateCancellationFromBookings, LateCancellationSourceToken } from './journey-card/late-cancellation';
@@ -30,6 +30,7 @@ import {
   type TripBoxLink,
 } from './actions/journey-action-view-model';
 import { TripActionPagesToken, routeTripActionPages } from './actions/trip-action-pages';
+import { damageWaiverAddOnsOf } from './actions/damage-waiver-add-ons';
 import { JourneysSource } from './data/journeys-source';
 import { JourneyRepository } from './services/journey-repository';
 import {
@@ -149,6 +150,20 @@ export function tripsRegistrations(registry: ServiceRegistry) {
             ((await users.profileById(profileId, () => network.hasConnection === true))?.isBusiness ?? false),
         };
       }),
+    /**
+     * The damage-waiver fees offered at a trip's start: the member's fees of the journey's city
+     * whose kind is the damage waiver and whose models name the journey's service.
+     */
+    damageWaiverAddOns: () => {
+      if (!registry.isRegistered(FeeService) || !registry.isRegistered(CityDataService)) return;
+      registry.registerLazySingleton(DamageWaiverAddOnsToken, () =>
+        damageWaiverAddOnsOf({
+          fees: (cityId) => registry.get(FeeService).fetchFees(cityId, true),
+          cityOfService: async (serviceId) =>
+            (await registry.get(CityDataService).findCityService(serviceId))?.cityId.value ?? null,
+        }),
+      );
+    },
     /** The pages the trip steps open: the report pages, the damage-waiver page, the add-on terms. */
     tripActionPages: () => {
       // a developer page may have put stand-ins in their place
