@@ -170,6 +170,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   vehicles.bookingJourneyStationsViewModel(() => firstBookingsOf(registry.get(ScheduledBookingsStream))); // the booking journey page's stations
   vehicles.vehicleFilters(); // the member's car filters, the filtered cars and the map's car selection
   vehicles.qrLookUp(); // the QR scanner page's own, and the platform's scanner
+  boxLink.journeyVehicleLoader(); // for #101, over the journeys' cars of #81
   boxLink.vehicleKeysViewModel(); // #101
   registerAs(registry, KeysViewModel, VehicleKeysViewModel, { lifetime: 'singleton' }); // #101
   boxLink.bleReportsService(); // #105, built now: stored reports go up without waiting for a page

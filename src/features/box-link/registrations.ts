@@ -22,6 +22,7 @@ import { PlatformAppLifecycle, type AppLifecycle } from '@/platform/lifecycle/ap
 import { followAppLifecycle } from './services/box-link-lifecycle';
 import { ApiBleReportSource, type BleReportSource } from './data/ble-report-source';
 import { VehicleKeysViewModel } from './keys/vehicle-keys-view-model';
+import { journeyVehicleLoaderOf } from './keys/journey-vehicle-loader';
 import { BleReportsService } from './services/ble-reports-service';
 import {
   JourneyServiceTypesToken,
@@ -139,6 +140,13 @@ export function boxLinkRegistrations(
       );
       registry.registerLazySingleton(JourneyCardReportsToken, () =>
         journeyCardReportsOf(registry.get(BleReportsService)),
+      );
+    },
+    /** The car of a journey new to the keys card, from the journeys sync's cars. */
+    journeyVehicleLoader: () => {
+      if (registry.isRegistered(JourneyVehicleLoaderToken) || !registry.isRegistered(JourneyRepository)) return;
+      registry.registerLazySingleton(JourneyVehicleLoaderToken, () =>
+        journeyVehicleLoaderOf(registry.get(JourneyRepository)),
       );
     },
     /** The keys card's view model, one for the app. */
