@@ -194,7 +194,11 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   user.accountMenuViewModel(analytics); // #126, the account menu
   radar.radarService(); // the member's availability alerts, watched by #135
   user.webPageViewModel(); // #127
-  vehicles.streamCoordinator(() => registry.get(RadarService)); // #135
+  vehicles.streamCoordinator(
+    () => registry.get(RadarService),
+    () => registry.get(BookingRequestRepository),
+    () => registry.get(ScheduledBookingsStream),
+  ); // #135
   map.mapHomeViewModel(); // #143, what the map shows
   // #144, the cars standing in a parking, a guest's or the member's own
   map.parkingVehiclesViewModel(() => {

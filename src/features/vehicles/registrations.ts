@@ -10,7 +10,7 @@ import { ConnectivityService } from '@/data/connectivity';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { CitySelectionStore, FilterSettingsStore, UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
-import type { RadarWatchStream } from '@/data/streams/stream-members';
+import type { RadarWatchStream, ScheduleRequestStream, UserStream } from '@/data/streams/stream-members';
 import { AppConfigurationToken } from '@/config/tokens';
 import type { Result } from '@/core/value';
 import type { ScheduleBooking } from '@/model/schedule';
@@ -290,7 +290,11 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
     selectedCity: () =>
       registry.registerLazySingleton(SelectedCity, () => new SelectedCity(registry.get(CitySelectionStore))),
     /** `radarWatch`: the member's alert watch; an idle one where the app has none. */
-    streamCoordinator: (radarWatch: () => RadarWatchStream = idleRadarWatch) =>
+    streamCoordinator: (
+      radarWatch: () => RadarWatchStream = idleRadarWatch,
+      scheduleRequests: () => ScheduleRequestStream = idleScheduleRequests,
+      scheduledBookings: () => UserStream = idleUserStream,
+    ) =>
       registry.registerLazySingleton(
         StreamCoordinator,
         () =>
@@ -299,8 +303,8 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             registry.get(SelectedCity),
             registry.get(AvailableVehiclesService),
             radarWatch(),
-            idleScheduleRequests(),
-            idleUserStream(),
+            scheduleRequests(),
+            scheduledBookings(),
             idleUserStream(),
             registry.get(ConnectivityService),
           ),

@@ -1,6 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { streamState, type StreamState } from '@/core/value';
 import type { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
+import { PeriodicPoll } from '@/data/streams/periodic-poll';
+import type { UserStream } from '@/data/streams/stream-members';
 import type { ScheduleBooking } from '@/model/schedule';
 import type { ScheduledBookingRepository } from './scheduled-booking-repository';
 
@@ -15,7 +17,9 @@ export type ScheduledBookingsState = StreamState<readonly ScheduleBooking[], Sch
  * cancel, extension and prepayment; no content is an empty list, and every event, a list or a
  * failure, ends the refresh it answers. Reloads asked while one runs join it.
  */
-export class ScheduledBookingsStream {
+export class ScheduledBookingsStream implements UserStream {
+  /** The stream coordinator's poll of the signed-in member's bookings. */
+  private readonly poll = new PeriodicPoll('ScheduledBookingsStream bookings');
   private readonly state = new BehaviorSubject<ScheduledBookingsState>(ScheduledBookingsState.initial());
   private readonly refreshingSubject = new BehaviorSubject(false);
   private running: Promise<void> | null = null;
@@ -37,6 +41,15 @@ export class ScheduledBookingsStream {
 
   get refreshing(): boolean {
     return this.refreshingSubject.value;
+  }
+
+  /** Reloads at once and every 50 s (the stream coordinator starts it for the member). */
+  startForUser(): void {
+    this.poll.start(() => this.reload());
+  }
+
+  stop(): void {
+    this.poll.stop();
   }
 
   reload(): Promise<void> {

@@ -4,6 +4,8 @@ import { z } from 'zod';
 import { debugLog } from '@/core/logging/debug-log';
 import { err, ok, type Result } from '@/core/value';
 import { errorText } from '@/data/http/fetch-outcome';
+import { PeriodicPoll } from '@/data/streams/periodic-poll';
+import type { ScheduleRequestStream } from '@/data/streams/stream-members';
 import type { City } from '@/model/cities';
 import {
   scheduleATripCreateRecordOf,
@@ -61,8 +63,10 @@ const sameRequest = (a: ScheduleATrip, f: ScheduleATripCreateFields) =>
  * models cannot be read still succeeds (its model shows as unknown until the next refresh), and a
  * creation whose answer was lost looks the request up in a fresh list before it fails.
  */
-export class BookingRequestRepository {
+export class BookingRequestRepository implements ScheduleRequestStream {
   private readonly subject = new BehaviorSubject<BookingRequests | null>(null);
+  /** The stream coordinator's poll of the signed-in member's requests. */
+  private readonly poll = new PeriodicPoll('BookingRequestRepository requests');
 
   constructor(
     private readonly client: () => AxiosInstance,
@@ -75,6 +79,20 @@ export class BookingRequestRepository {
 
   get current(): BookingRequests | null {
     return this.subject.value;
+  }
+
+  /** Polls the member's requests at once and every 50 s (the stream coordinator starts it). */
+  startForUser(): void {
+    this.poll.start(() => this.refresh());
+  }
+
+  stop(): void {
+    this.poll.stop();
+  }
+
+  /** After a sign-out: no requests. */
+  clearScheduleRequests(): void {
+    this.subject.next(ok([]));
   }
 
   /** Reloads the list with the models and cities it is read with. */

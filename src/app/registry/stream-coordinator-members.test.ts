@@ -1,0 +1,56 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it, vi } from 'vitest';
+import { ServiceRegistry } from '@/core/registry/service-registry';
+import { UserStateHolder } from '@/data/persisted';
+import { MapBehavior } from '@/data/streams/map-behavior';
+import { StreamCoordinator } from '@/data/streams/stream-coordinator';
+import { BookingRequestRepository, ScheduledBookingsStream } from '@/features/schedule';
+import { RadarService } from '@/features/radar';
+import { JourneyRepository } from '@/features/trips';
+import { AvailableVehiclesService } from '@/features/vehicles';
+import { FakeNotificationPermissions } from '@/platform/push/notification-permission';
+import { FakeSavedNotifications } from '@/platform/push/notification-plugin';
+import { FakePushSdk } from '@/platform/push/push-sdk';
+import { FakeSystemBack } from '@/platform/system-back/system-back';
+import { FeatureServices } from './feature-services';
+import { registerServices } from './register-services';
+
+describe("the stream coordinator's members in the app", () => {
+  it("starts the member's schedule requests and station bookings, and stops them on sign-out", async () => {
+    const registry = await registerServices(new ServiceRegistry(), {
+      push: new FakePushSdk(),
+      notificationPermissions: new FakeNotificationPermissions(),
+      savedNotifications: new FakeSavedNotifications(),
+      systemBack: new FakeSystemBack(),
+    });
+    await registry.get(FeatureServices).load();
+    // the members' fetches are the members' own tests: here only who is started and stopped
+    const spied = [
+      AvailableVehiclesService,
+      RadarService,
+      BookingRequestRepository,
+      ScheduledBookingsStream,
+      JourneyRepository,
+    ].map((t) => {
+      const member = registry.get(t) as unknown as { startForUser(): void; stop(): void };
+      return {
+        start: vi.spyOn(member, 'startForUser').mockImplementation(() => undefined),
+        stop: vi.spyOn(member, 'stop').mockImplementation(() => undefined),
+      };
+    });
+    const requests = registry.get(BookingRequestRepository);
+    const users = registry.get(UserStateHolder);
+    const coordinator = registry.get(StreamCoordinator);
+
+    await users.markSignedIn('member-1', null);
+    coordinator.behaviorUpdated(MapBehavior.showZoneBasedVehicles);
+    const [, , scheduleRequests, scheduledBookings] = spied;
+    for (const member of [scheduleRequests!, scheduledBookings!])
+      expect(member.start).toHaveBeenCalledWith(expect.any(String), 'member-1', expect.anything());
+
+    await users.reset();
+    expect(scheduleRequests!.stop).toHaveBeenCalled();
+    expect(scheduledBookings!.stop).toHaveBeenCalled();
+    expect(requests.current).toEqual({ ok: true, value: [] });
+  }, 20_000);
+});
