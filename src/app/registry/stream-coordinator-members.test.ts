@@ -25,14 +25,14 @@ describe("the stream coordinator's members in the app", () => {
     });
     await registry.get(FeatureServices).load();
     // the members' fetches are the members' own tests: here only who is started and stopped
-    const spied = [
-      AvailableVehiclesService,
-      RadarService,
-      BookingRequestRepository,
-      ScheduledBookingsStream,
-      JourneyRepository,
-    ].map((t) => {
-      const member = registry.get(t) as unknown as { startForUser(): void; stop(): void };
+    const members: { startForUser(...args: unknown[]): void; stop(): void }[] = [
+      registry.get(AvailableVehiclesService),
+      registry.get(RadarService),
+      registry.get(BookingRequestRepository),
+      registry.get(ScheduledBookingsStream),
+      registry.get(JourneyRepository),
+    ];
+    const spied = members.map((member) => {
       return {
         start: vi.spyOn(member, 'startForUser').mockImplementation(() => undefined),
         stop: vi.spyOn(member, 'stop').mockImplementation(() => undefined),

@@ -10,6 +10,8 @@ import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useRouter } from '@/ui/navigation/router-view';
 import { useTexts, useTextsLocale } from '@/ui/texts';
+import { BookingCard } from '../components/booking-card';
+import { formatMoment } from '../components/booking-format';
 import styles from '../components/bookings.module.css';
 import { EstimatedExtensionCost, ExtensionLimitTitle } from '../components/extension-rows';
 import { SnackBar, useSnackBar } from '../components/snack-bar';
@@ -33,8 +35,10 @@ const NAME = 'ExtendBookingPage';
 type ConfirmButtonState = 'disable' | 'enable' | 'refreshing';
 
 /**
- * Moves a booking's drop-off later: a picker bounded by the latest possible end, the estimated
- * extra cost and prepayment one second after the last change, and the confirmation.
+ * Moves a booking's drop-off later: under the title, the booking's name and its card; a picker
+ * bounded by the latest possible end that opens at the booking's end rounded up to the quarter
+ * hour; the estimated extra cost and prepayment one second after the last change; the
+ * confirmation.
  */
 export default function ExtendBookingPage({ maxDate, booking, step, onChange }: ExtendBookingPageProps) {
   const t = useTexts(bookingsTexts);
@@ -50,6 +54,7 @@ export default function ExtendBookingPage({ maxDate, booking, step, onChange }: 
   const zone = booking.city?.timezone ?? 'UTC';
   const initial = useMemo(() => initialExtensionDate(booking.endDate, maxDate), [booking, maxDate]);
   const chosen = useRef(initial);
+  const firstDateText = formatMoment(initial, zone, language);
   const controller = useMemo(
     () =>
       setUpPickerController(new DateTimePickerController(() => time.appClockNow()), {
@@ -128,13 +133,27 @@ export default function ExtendBookingPage({ maxDate, booking, step, onChange }: 
         >
           ←
         </button>
+        <h1 className={styles.title}>{t.extendBooking}</h1>
       </header>
       <div className={styles.extendHeader}>
         <span className={styles.extendIcon}>
           <Icon glyph={AppIcons.extendBooking} size={32} color={0xff0047bb} />
         </span>
-        <h1>{t.extendBooking}</h1>
+        <p className={styles.extendName} data-testid="extendBookingName">
+          {booking.vehicleModel.name}
+        </p>
         <ExtensionLimitTitle maxDate={maxDate} timeZone={zone} />
+      </div>
+      <div className={styles.extendCard} data-testid="extendBookingCard" data-first-date={firstDateText}>
+        <BookingCard
+          key={firstDateText}
+          booking={booking}
+          isCurrent={false}
+          isPrivateService={false}
+          withStatus={false}
+          profile={null}
+          now={time.appClockNow()}
+        />
       </div>
       <div className={styles.estimate} data-testid="extensionEstimate" aria-live="polite">
         {state.kind === 'loaded' || state.kind === 'error' ? (
@@ -143,16 +162,14 @@ export default function ExtendBookingPage({ maxDate, booking, step, onChange }: 
             estimatedPrepayment={state.kind === 'loaded' ? state.estimatedPrepayment : null}
             unavailable
           />
-        ) : state.kind === 'initial' ? (
-          <span>{t.chooseExtendDate}</span>
-        ) : (
+        ) : state.kind === 'initial' ? null : (
           <span className={styles.estimateRow}>
             {t.estimating}
             <span className={styles.tagSpinner} role="progressbar" aria-label={t.estimating} />
           </span>
         )}
       </div>
-      <div className={styles.pickerBlock}>
+      <div className={styles.pickerBlock} data-testid="extendBookingPicker">
         <p className={styles.description} data-testid="DatePickerDescription">
           {t.chooseExtendDate}
         </p>

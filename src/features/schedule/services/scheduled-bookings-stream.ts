@@ -44,7 +44,7 @@ export class ScheduledBookingsStream implements UserStream {
   }
 
   /** Reloads at once and every 50 s (the stream coordinator starts it for the member). */
-  startForUser(): void {
+  startForUser(_cityId: string, _userId: string, _previousUserId: string | undefined): void {
     this.poll.start(() => this.reload());
   }
 

@@ -82,7 +82,7 @@ export class BookingRequestRepository implements ScheduleRequestStream {
   }
 
   /** Polls the member's requests at once and every 50 s (the stream coordinator starts it). */
-  startForUser(): void {
+  startForUser(_cityId: string, _userId: string, _previousUserId: string | undefined): void {
     this.poll.start(() => this.refresh());
   }
 

@@ -112,6 +112,8 @@ export function SatSetupSheet({ setup, userId, onHelp, onClose, openSummary }: S
           </button>
         </div>
       )}
+      {/* the date section comes once the place is chosen; before, an empty box keeps its place */}
+      {state.kind !== 'secondStep' && <div data-testid="SATDateSelectionHidden" />}
       {state.kind === 'secondStep' && (
         <div data-testid="SATDateSelection">
           <label className={styles.cardLine}>
