@@ -144,7 +144,8 @@ export function boxLinkRegistrations(
     },
     /** The car of a journey new to the keys card, from the journeys sync's cars. */
     journeyVehicleLoader: () => {
-      if (registry.isRegistered(JourneyVehicleLoaderToken) || !registry.isRegistered(JourneyRepository)) return;
+      if (registry.isRegistered(JourneyVehicleLoaderToken) || !registry.isRegistered(JourneyRepository))
+        return;
       registry.registerLazySingleton(JourneyVehicleLoaderToken, () =>
         journeyVehicleLoaderOf(registry.get(JourneyRepository)),
       );

@@ -50,7 +50,10 @@ describe('damage-waiver fees at start', () => {
     const unknown = damageWaiverAddOnsOf({ fees, cityOfService: async () => null });
     expect(await unknown.loadFees(journey, null)).toEqual([]);
 
-    const failing = damageWaiverAddOnsOf({ fees: async () => err('timeout'), cityOfService: async () => 'c' });
+    const failing = damageWaiverAddOnsOf({
+      fees: async () => err('timeout'),
+      cityOfService: async () => 'c',
+    });
     await expect(failing.loadFees(journey, null)).rejects.toThrow(/not loaded/);
   });
 });
