@@ -43,7 +43,7 @@ function setUp(
   const pages = {
     damageReport: vi.fn(async () => true as boolean | undefined),
     cleanliness: vi.fn(async () => undefined),
-    damageWaiver: vi.fn(async () => true as boolean | null),
+    damageWaiver: vi.fn(async () => 'fee' as string | null),
     addOnTerms: vi.fn(async () => undefined),
   };
   const settings = new FakeSettingsOpeners();
@@ -258,7 +258,7 @@ describe('before-start steps', () => {
     expect(t.vm.chooseDamageWaiver).toHaveBeenCalledWith(null);
     await t.reactions.react(step('damageWaiver', ['fee'] as unknown as Fee[]));
     expect(t.pages.damageWaiver).toHaveBeenCalledTimes(1);
-    expect(t.vm.chooseDamageWaiver).toHaveBeenLastCalledWith(true);
+    expect(t.vm.chooseDamageWaiver).toHaveBeenLastCalledWith('fee');
   });
 
   it('the damage check, then the report page, whose answer decides the start', async () => {

@@ -42,8 +42,8 @@ export interface TripActionPages {
   damageReport(journey: ExtendedJourney): Promise<boolean | undefined>;
   /** The cleanliness report after the start. */
   cleanliness(journey: ExtendedJourney): Promise<unknown>;
-  /** The damage-waiver page with the fees: whether the member took the waiver (null: no answer). */
-  damageWaiver(fees: readonly Fee[]): Promise<boolean | null>;
+  /** The damage-waiver page with the fees: the id of the option chosen (null: no answer). */
+  damageWaiver(fees: readonly Fee[]): Promise<string | null>;
   /** The operator's terms of the add-on. */
   addOnTerms(): Promise<unknown>;
 }

@@ -75,7 +75,7 @@ async function setUp(o: Options = {}) {
   const addOns: DamageWaiverAddOns = {
     loadFees: async () => o.fees ?? [],
     perTripProductId: 'DAMAGE_WAIVER',
-    productIdsOf: (fees) => fees.map((_, i) => `dw-${i}`),
+    productIdsOf: (fees) => fees.map((f) => `product-of-${f.id.value}`),
   };
   const vm = new JourneyActionViewModel({
     journeys: { journeys$: journeys, refresh },
@@ -288,16 +288,18 @@ describe('start and its before-start steps', () => {
     },
   );
 
-  it('damage-waiver fees: the damage-waiver step carries them; only a confirmed waiver adds its products', async () => {
-    const fees = ['fee-a', 'fee-b'] as unknown as Fee[];
-    for (const [accepted, productIds] of [
-      [true, ['dw-0', 'dw-1']],
+  it('damage-waiver fees: the damage-waiver step carries them; only the waiver chosen adds its products', async () => {
+    const fee = (id: string) => ({ id: { value: id }, toString: () => id });
+    const fees = [fee('fee-a'), fee('fee-b')] as unknown as Fee[];
+    for (const [chosen, productIds] of [
+      ['fee-b', ['product-of-fee-b']],
+      ['0', []],
       [null, []],
     ] as const) {
       const t = await setUp({ rel: BOOKED, fees, answers: [{ status: 200 }] });
       await t.vm.start(true);
       expect(t.states).toEqual([step('damageWaiver', '[fee-a, fee-b]')]);
-      t.vm.chooseDamageWaiver(accepted);
+      t.vm.chooseDamageWaiver(chosen);
       await t.vm.damageReportDone(true);
       expect(startBody(t)).toEqual({ options: [], productIds });
     }

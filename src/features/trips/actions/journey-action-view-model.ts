@@ -193,12 +193,14 @@ export class JourneyActionViewModel extends ViewModel<JourneyActionViewModelStat
     this.continueStart();
   }
 
-  /** The damage-waiver page closed: only a confirmed waiver adds its products. */
-  chooseDamageWaiver(accepted: boolean | null): void {
+  /**
+   * The damage-waiver page closed with the option chosen (its fee's id; "0" is the option without
+   * waiver, null no answer): only the chosen waiver adds its products.
+   */
+  chooseDamageWaiver(chosenFeeId: string | null): void {
+    const chosen = this.fees?.filter((f) => f.id.value === chosenFeeId) ?? [];
     this.addOn =
-      accepted === true && this.fees
-        ? { productIds: this.deps.addOns.productIdsOf(this.fees), options: [] }
-        : NO_ADD_ON;
+      chosen.length > 0 ? { productIds: this.deps.addOns.productIdsOf(chosen), options: [] } : NO_ADD_ON;
     this.continueStart();
   }
 

@@ -45,9 +45,9 @@ export function routeTripActionPages(registry: ServiceRegistry): TripActionPages
         new CleanlinessReportPageRoute({ tripId: journey.id, vehicleId: journey.vehicleId, onResult: null }),
       ),
     damageWaiver: async (fees) => {
-      let accepted: boolean | null = null;
-      await router().push(new DamageWaiverPageRoute({ fees, onConfirm: (id) => (accepted = id !== '0') }));
-      return accepted;
+      let chosen: string | null = null;
+      await router().push(new DamageWaiverPageRoute({ fees, onConfirm: (id) => (chosen = id) }));
+      return chosen;
     },
     addOnTerms: () =>
       router().push(
