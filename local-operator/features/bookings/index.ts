@@ -74,17 +74,20 @@ const utcText = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 
  */
 export const bookingsFeature: OperatorFeature = (app, ctx) => {
   const plan = fixture<Fixture>('bookings.json');
-  const startedAt = Date.now();
-  const held = ctx.state.slice('member-bookings', () =>
-    plan.bookings.map((b): Held => ({
+  // The bookings' times count from the latest reset, so a test never meets a booking that has
+  // drifted past its pick-up while the operator ran earlier tests.
+  let startedAt = Date.now();
+  const held = ctx.state.slice('member-bookings', () => {
+    startedAt = Date.now();
+    return plan.bookings.map((b): Held => ({
       plan: b,
       start: startedAt + b.fromHours * HOUR,
       end: startedAt + b.toHours * HOUR,
       status: b.status,
       paymentIntents: [],
       paymentReceipts: [],
-    })),
-  );
+    }));
+  });
   const guard = requireApiCaller(ctx);
   const base = '/apiv5/scheduledBooking/bookingrequests';
 
