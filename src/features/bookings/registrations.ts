@@ -42,6 +42,7 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
             new BookingActionsSource(user),
             lookups,
             registry.get(ScheduledBookingRepository).pendingDeletes,
+            (id) => registry.get(ScheduledBookingRepository).loadBookingRequest(id),
           ),
       ),
     /** One list for the whole run: the tab and every booking page read and reload it. */

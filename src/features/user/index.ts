@@ -42,6 +42,7 @@ export {
   CityLocationSourceToken,
   CitySelectionState,
   CitySelectionViewModel,
+  type BookingModeSelection,
   type CityLocationSource,
 } from './cities/city-selection-view-model';
 export { callCity, showsCityEntry } from './cities/city-shortcuts';

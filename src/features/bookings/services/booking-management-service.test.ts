@@ -7,7 +7,9 @@ import { TextValue } from '@/core/value';
 import { BookingActionsSource } from '../data/booking-actions-source';
 import { ExtendBookingViewModel } from '../view-models/extend-booking-view-model';
 import { DebouncedEstimate } from '../view-models/extension-estimate-timer';
-import { BookingManagementService } from './booking-management-service';
+import { BookingManagementService, type BookingRequestReader } from './booking-management-service';
+import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
+import type { ScheduleBookingRequest } from '@/model/schedule';
 
 const listed = (endDate: string) => ({
   id: 'sb-1',
@@ -132,6 +134,33 @@ describe('the extension', () => {
     expect(s.pendingDeletes.has('sb-1')).toBe(true);
     expect((await running).ok).toBe(true);
     expect(s.pendingDeletes.size).toBe(0);
+  });
+});
+
+describe('the item of a booking event', () => {
+  const request = { id: 'sb-1' } as unknown as ScheduleBookingRequest;
+  it.each([
+    ['the booking', async () => ok(request), ok(request)],
+    [
+      'the refusal',
+      async () => err(ScheduleBookingFailure.bookingNotFound()),
+      err(ScheduleBookingFailure.bookingNotFound()),
+    ],
+    [
+      'a failure value for a reader that throws',
+      async () => {
+        throw new TypeError('body is not an object');
+      },
+      err(ScheduleBookingFailure.unexpectedError()),
+    ],
+  ] as const)('answers %s', async (_, reader, expected) => {
+    const svc = new BookingManagementService(
+      new BookingActionsSource(() => ({}) as AxiosInstance),
+      { allModels: async () => ok([]), memberCities: async () => ok([]) },
+      new Set(),
+      reader as BookingRequestReader,
+    );
+    expect(await svc.bookingItem('sb-1')).toEqual(expected);
   });
 });
 

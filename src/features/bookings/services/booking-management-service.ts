@@ -8,6 +8,7 @@ import {
   scheduleBookingOf,
   type ScheduleBooking,
   type ScheduleBookingEstimatedPrice,
+  type ScheduleBookingRequest,
 } from '@/model/schedule';
 import {
   extensionBody,
@@ -21,6 +22,11 @@ export interface ExtensionEstimate {
   readonly needsPrepayment: boolean;
 }
 
+/** Reads one booking request of the member by its id. */
+export type BookingRequestReader = (
+  bookingId: string,
+) => Promise<Result<ScheduleBookingRequest, ScheduleBookingFailure>>;
+
 /**
  * What the member does with an existing booking: cancel it, ask how far and at what cost it can
  * be extended, and extend it. Answers are app records in the booking city's currency.
@@ -31,7 +37,23 @@ export class BookingManagementService {
     private readonly lookups: BookingLookups,
     /** Ids of the bookings being cancelled, which the bookings list shows as such. */
     private readonly pendingDeletes: Set<string>,
+    private readonly readRequest: BookingRequestReader = async () =>
+      err(ScheduleBookingFailure.unexpectedError()),
   ) {}
+
+  /**
+   * The booking a booking event names, read afresh. Whatever goes wrong (the server's refusal, a
+   * lost connection, an answer that cannot be read, a reader that throws) comes back as a
+   * failure value; nothing is thrown.
+   */
+  async bookingItem(bookingId: string): Promise<Result<ScheduleBookingRequest, ScheduleBookingFailure>> {
+    try {
+      return await this.readRequest(bookingId);
+    } catch (e) {
+      debugLog(`BookingManagementService: booking ${bookingId} could not be read ${String(e)}`);
+      return err(ScheduleBookingFailure.unexpectedError());
+    }
+  }
 
   async cancelBooking(bookingId: string): Promise<Result<null, ScheduleBookingFailure>> {
     this.pendingDeletes.add(bookingId);

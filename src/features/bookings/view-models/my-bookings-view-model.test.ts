@@ -56,4 +56,23 @@ describe('MyBookingsViewModel', () => {
     await vm.refresh();
     expect(vm.state.kind).toBe('failed');
   });
+
+  it('selecting a booking keeps it, shows the loading case at once and resolves once the list came', async () => {
+    const f = feed([
+      ScheduledBookingsState.update({ value: [] }),
+      ScheduledBookingsState.update({ value: [booking()] }),
+    ]);
+    const vm = new MyBookingsViewModel(f);
+    await vm.refresh();
+    f.reload.mockClear();
+    const seen: string[] = [];
+    vm.subscribe(() => seen.push(vm.state.kind));
+    const done = vm.selectAndReload('sb-1');
+    expect(vm.state.kind).toBe('refreshing');
+    expect(vm.selectedBookingId).toBe('sb-1');
+    await done;
+    expect(f.reload).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['refreshing', 'bookings']);
+    expect(vm.bookings?.map((b) => b.id.value)).toEqual(['sb-1']);
+  });
 });

@@ -35,6 +35,7 @@ export class MyBookingsViewModel extends ViewModel<MyBookingsViewModelState> {
   private readonly subscription: Subscription;
   private readonly noticeSubject = new BehaviorSubject<BookingNotice | null>(null);
   private nextNotice = 1;
+  private selected: string | null = null;
   /** The notice to show on the tab, until it has been shown. */
   readonly notice$: Observable<BookingNotice | null> = this.noticeSubject.asObservable();
 
@@ -77,9 +78,28 @@ export class MyBookingsViewModel extends ViewModel<MyBookingsViewModelState> {
     if (this.noticeSubject.value?.id === id) this.noticeSubject.next(null);
   }
 
+  /** The booking the member was sent to (a new booking, a booking event's item), if any. */
+  get selectedBookingId(): string | null {
+    return this.selected;
+  }
+
   /** Reloads unless a reload is under way; resolves when the stream has answered. */
   async refresh(): Promise<void> {
     if (this.state.kind === 'refreshing') return;
+    return this.reload();
+  }
+
+  /**
+   * Marks a booking as the one to show and reloads the list for it: the list shows its loading
+   * case at once, and the promise ends when the stream has answered (a reload already under way
+   * is joined rather than doubled).
+   */
+  async selectAndReload(bookingId: string): Promise<void> {
+    this.selected = bookingId;
+    return this.reload();
+  }
+
+  private async reload(): Promise<void> {
     this.setState(MyBookingsViewModelState.refreshing());
     try {
       await this.feed.reload();

@@ -66,6 +66,8 @@ const ratio = () => (typeof globalThis.devicePixelRatio === 'number' ? globalThi
 function bookingModeOf(s: CitySelectionState): BookingMode | null {
   return s.maybeMap<BookingMode | null>({
     selected: (v) => ({ mode: v.currentFeature, city: v.selectedCity }),
+    // A booking-mode reload keeps its mode and city on the map while the cities are read again.
+    loading: (v) => ({ mode: v.currentFeature, city: v.selectedCity }),
     orElse: () => null,
   });
 }

@@ -260,6 +260,35 @@ describe('CitySelectionViewModel choosing', () => {
   });
 });
 
+describe('CitySelectionViewModel selectAndReload', () => {
+  const sthlm = city('sthlm', ['FREE_FLOATING', 'ROUND_TRIP_BOOKING'], STOCKHOLM);
+  const gbg = city('gbg', ['FREE_FLOATING', 'ROUND_TRIP_BOOKING'], GOTHENBURG);
+
+  it.each([
+    ['the cities come again', ok([sthlm, gbg])],
+    ['the read fails', err(CityFailure.serviceUnavailable())],
+  ] as const)(
+    'publishes loading with the kept selection, reads the cities again and ends on that selection when %s',
+    async (_, answer) => {
+      const { vm, store, fetches, setAnswer } = setUp([sthlm, gbg]);
+      await vm.start();
+      const seen: string[] = [];
+      vm.subscribe(() => seen.push(vm.state.toString().split('(')[0]!));
+      setAnswer(answer);
+      const reloaded = await vm.selectAndReload({ feature: Feature.schedule, city: gbg });
+      expect(reloaded.ok).toBe(answer.ok);
+      expect(fetches.count).toBe(2);
+      expect(seen).toEqual(['CitySelectionState.loading', 'CitySelectionState.selected']);
+      expect([selected(vm).selectedCity.id.value, selected(vm).currentFeature]).toEqual([
+        'gbg',
+        Feature.schedule,
+      ]);
+      expect(store.values.selectedCitySB).toBe('gbg');
+      expect(vm.currentModeSelection?.city.id.value).toBe('gbg');
+    },
+  );
+});
+
 describe('callCity', () => {
   it.each([
     ['a city with a contact number', '+46101234567', ['tel:+46101234567']],

@@ -12,6 +12,8 @@ import { DEFAULT_REFERENCE, nearestCity, type Point } from './nearest-city';
 
 export const CitySelectionState = union('CitySelectionState', {
   initial: none,
+  /** The cities are read again for the kept selection (its mode and city). */
+  loading: fields<{ selectedCity: City; currentFeature: Feature }>()('selectedCity', 'currentFeature'),
   selected: fields<{
     selectedCity: City;
     currentFeature: Feature;
@@ -22,6 +24,12 @@ export const CitySelectionState = union('CitySelectionState', {
   }>()('selectedCity', 'currentFeature', 'isContextualSelection', 'otherCitiesOfSameFeature', 'allCities'),
 });
 export type CitySelectionState = UnionType<typeof CitySelectionState>;
+
+/** The booking mode's selection: the mode (feature) and the city chosen for it. */
+export interface BookingModeSelection {
+  readonly feature: Feature;
+  readonly city: City;
+}
 
 /** Where the member is, as far as the city choice needs it. */
 export interface CityLocationSource {
@@ -106,6 +114,36 @@ export class CitySelectionViewModel extends ViewModel<CitySelectionState> {
     const ff = this.contextual ? this.contextualFF : this.storedFF;
     const sb = this.contextual ? this.contextualSB : this.storedSB;
     return isSchedule(this.feature) ? sb : ff;
+  }
+
+  /** The current mode with its city, or none before the first start. */
+  get currentModeSelection(): BookingModeSelection | null {
+    const city = this.currentCity;
+    return city ? { feature: this.feature, city } : null;
+  }
+
+  /**
+   * Keeps a selection and reads the cities again for it: the selection's mode becomes current
+   * with its city (in the slot the current choice lives in, contextual or stored), `loading`
+   * is published with it, and the start runs again. A failed read publishes the kept selection
+   * again, so the state never stays `loading`; a read that drops the city chooses anew.
+   */
+  async selectAndReload(selection: BookingModeSelection): Promise<Result<void, ApplicationFailure>> {
+    const { feature, city } = selection;
+    this.feature = feature;
+    if (this.contextual) {
+      if (isSchedule(feature)) this.contextualSB = city;
+      else this.contextualFF = city;
+    } else {
+      if (isSchedule(feature)) this.storedSB = city;
+      else this.storedFF = city;
+      await this.saveCity(feature, city);
+    }
+    if (this.disposed) return ok(undefined);
+    this.setState(CitySelectionState.loading({ selectedCity: city, currentFeature: feature }));
+    const reloaded = await this.start();
+    if (!reloaded.ok || this.state.kind === 'loading') this.publish();
+    return reloaded;
   }
 
   /** The id text of the current city (the stream coordinator and the booking web pages read it). */
