@@ -50,6 +50,7 @@ import {
   ScheduleRequestService,
   ScheduleViewModel,
 } from './table-names';
+import { feedTabPageSignals } from '@/app/tabs/tab-page-feeds';
 import { accountStartUpRegistrations } from '@/app/loading/account-start-up';
 import { radarRegistrations, RadarService } from '@/features/radar';
 import {
@@ -145,6 +146,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   bookings.bookingSummaryViewModel(registry.get(AnalyticsService)); // #81, one per summary page
   bookings.extendBookingViewModel(); // #81, one per extension page
   bookings.prepaymentConfirmation(); // #81, the 3-D Secure page of a prepayment
+  bookings.bookingTabSignals(); // #81, the booking events, badge and reload case the tab page follows
   schedule.scheduleRentalLookup(); // #81, the summary's station, city and model
   schedule.scheduleSummaryViewModel(registry.get(AnalyticsService)); // #81, the booking summary's
   schedule.bookingRequestRepository(); // #81, the schedule-a-trip requests
@@ -212,6 +214,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   vehicles.vehiclesViewModel(); // #148, the car list page's own
   handOffRadarMessages(registry); // an opened alert message frames the running alert
   followRadarOutOfZone(registry); // the alert set-up's out-of-zone banner on the tab page
+  feedTabPageSignals(registry); // the tab page's booking events, badge, reload case and request outcome
   // #135, follows the app to the background and back
   registry.registerLazySingleton(
     AppLifecycleHandler,

@@ -117,6 +117,28 @@ describe('the tab page', () => {
     expect(shell.systemBack.exits).toBe(1);
   });
 
+  it('tells a booking event by the look-up of its booking: GO opens it, a failed look-up shows the red snack bar', async () => {
+    const { shell } = renderApp();
+    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    const opened: string[] = [];
+    const found = new Set(['sb-1']);
+    shell.signals.bookings = {
+      itemOf: async (id) => ({ ok: found.has(id) }),
+      open: (id) => opened.push(id),
+    };
+    act(() => shell.signals.bookingEvents$.next({ bookingId: 'sb-1' }));
+    await wait(0);
+    expect(screen.getByTestId('snack-bar').textContent).toContain(
+      'You can find your scheduled trip in My Bookings tab',
+    );
+    act(() => screen.getByRole('button', { name: 'GO' }).click());
+    expect(opened).toEqual(['sb-1']);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    act(() => shell.signals.bookingEvents$.next({ bookingId: 'sb-2' }));
+    await wait(0);
+    expect(screen.getByTestId('snack-bar').textContent).toContain('We are unable to schedule a trip');
+  });
+
   it.each([
     ['an availability alert opens the book tab', 'push-radar-vehicle-found', 'BookRouter'],
     ['another kind changes nothing', 'push-news', 'MenuRouter'],

@@ -36,6 +36,8 @@ import {
 import { TopBanner, type BannerContent } from '@/ui/top-banner/top-banner';
 import { TopBannerViewModel } from '@/ui/top-banner/top-banner-view-model';
 import { followBookingMode } from './booking-mode-follow';
+import { AppConfigurationToken } from '@/config/tokens';
+import { followBookingEvents, followReloadTrigger } from './booking-events';
 import { tabBanners } from './tab-banners';
 import { TabEnum, tabIndexOf, tabOfRouter, tabRouters, type TabsState } from './tab-enum';
 import { TabPageSignals } from './tab-page-signals';
@@ -235,6 +237,16 @@ export default function TabsPage() {
     // The snack bar and the texts are read when an outcome arrives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [signals]);
+
+  // The booking events (with the scheduled-booking switch on) tell their outcome like a scheduled
+  // trip's; the bookings list's reload case reloads the booking mode.
+  const stationBookingOn = useService(AppConfigurationToken).stationBooking.enabled;
+  useEffect(() => {
+    const followed = [followReloadTrigger(signals)];
+    if (stationBookingOn)
+      followed.push(followBookingEvents(signals, (outcome) => signals.scheduledTripOutcome$.next(outcome)));
+    return () => followed.forEach((s) => s.unsubscribe());
+  }, [signals, stationBookingOn]);
 
   // Back on the home screen: the first press warns, a second one within 4 s leaves the app.
   usePopHandler(() => {

@@ -1,6 +1,7 @@
 export { bookingsTexts } from './texts';
 export { bookingsRegistrations } from './registrations';
 export { BookingManagementService, type ExtensionEstimate } from './services/booking-management-service';
+export { BookingTabSignals } from './services/booking-tab-signals';
 export { PrepaymentConfirmationToken, type PrepaymentConfirmation } from './services/prepayment-confirmation';
 export {
   MyBookingsViewModel,

@@ -10,6 +10,7 @@ import { MapDataSource } from '@/features/map';
 import {
   ScheduledBookingRepository,
   ScheduledBookingsStream,
+  ScheduleSummaryViewModel,
   type BookingLookups,
 } from '@/features/schedule';
 import { JourneyRepository } from '@/features/trips';
@@ -17,9 +18,11 @@ import { CityDataService } from '@/features/user';
 import { VehicleModelsService } from '@/features/vehicles';
 import { ServiceVisibility } from '@/model/cities';
 import { AppRouter } from '@/routes/app-router';
+import { BookingsListRoute, BookingsRouter, BookingSummaryRoute, TabsPageRoute } from '@/routes/routes';
 import { isOpenablePaymentAddress, openThreeDSPage } from '@/routes/three-ds-page';
 import { BookingActionsSource } from './data/booking-actions-source';
 import { BookingManagementService } from './services/booking-management-service';
+import { BookingTabSignals } from './services/booking-tab-signals';
 import { PrepaymentConfirmationToken } from './services/prepayment-confirmation';
 import { BookingSummaryViewModel } from './view-models/booking-summary-view-model';
 import { ExtendBookingViewModel } from './view-models/extend-booking-view-model';
@@ -93,6 +96,31 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
       registry.registerFactory(
         ExtendBookingViewModel,
         () => new ExtendBookingViewModel(registry.get(BookingManagementService)),
+      ),
+    /** What the tab page follows of the station bookings: booking events, the badge, the reload case. */
+    bookingTabSignals: () =>
+      registry.registerLazySingleton(
+        BookingTabSignals,
+        () =>
+          new BookingTabSignals({
+            bookings: registry.get(MyBookingsViewModel),
+            // The summary's view model is built only once the tab page follows the events.
+            booked$: defer(() => registry.get(ScheduleSummaryViewModel).booked$),
+            itemOf: (id) => registry.get(BookingManagementService).bookingItem(id),
+            showInBookingsTab: (id) =>
+              registry.get(AppRouter).navigate(
+                new TabsPageRoute({
+                  children: [
+                    new BookingsRouter({
+                      children: [
+                        new BookingsListRoute(),
+                        new BookingSummaryRoute({ bookingId: id, bookingProfileId: id }),
+                      ],
+                    }),
+                  ],
+                }),
+              ),
+          }),
       ),
     /** The 3-D Secure page of a prepayment, in the in-app web page. */
     prepaymentConfirmation: () =>

@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { Subject, type Observable, type Subscription } from 'rxjs';
 import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { debugLog } from '@/core/logging/debug-log';
 import { err, fields, none, ok, union, valueRecord, type Result, type UnionType } from '@/core/value';
@@ -122,6 +122,10 @@ export class ScheduleSummaryViewModel extends ViewModel<ScheduleSummaryState> {
   private details: PrePaymentDetails | null = null;
   private needPrePayment = false;
 
+  private readonly bookedSubject = new Subject<string>();
+  /** The id of every booking this summary made (one whose answer was lost but that exists too). */
+  readonly booked$: Observable<string> = this.bookedSubject.asObservable();
+
   constructor(private readonly deps: ScheduleSummaryDeps) {
     super(ScheduleSummaryState.initial());
   }
@@ -213,6 +217,7 @@ export class ScheduleSummaryViewModel extends ViewModel<ScheduleSummaryState> {
       const answer = await this.deps.repository.createBooking(create, this.waiver ? [PER_TRIP_WAIVER] : []);
       if (answer.ok) {
         void this.deps.analytics?.logEvent(AnalyticEvent.actionBookLaterCreate)?.catch?.(() => undefined);
+        this.announce(answer.value);
         return answer;
       }
       if (!answerLost.has(answer.failure.kind)) return answer;
@@ -223,7 +228,9 @@ export class ScheduleSummaryViewModel extends ViewModel<ScheduleSummaryState> {
       });
       if (made) {
         debugLog(`ScheduleSummaryViewModel: booking ${made.id.value} was made, its answer was lost`);
-        return ok(requestOf(made));
+        const request = requestOf(made);
+        this.announce(request);
+        return ok(request);
       }
       return answer;
     } catch (e) {
@@ -232,6 +239,10 @@ export class ScheduleSummaryViewModel extends ViewModel<ScheduleSummaryState> {
     } finally {
       this.creating = false;
     }
+  }
+
+  private announce(booking: ScheduleBookingRequest): void {
+    if (booking.id !== null) this.bookedSubject.next(booking.id);
   }
 
   startPrepayment(booking: ScheduleBookingRequest): void {
@@ -282,6 +293,7 @@ export class ScheduleSummaryViewModel extends ViewModel<ScheduleSummaryState> {
 
   override dispose(): void {
     this.stopFollowing();
+    this.bookedSubject.complete();
     super.dispose();
   }
 
