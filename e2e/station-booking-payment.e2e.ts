@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { chooseCity } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
 
 /*
@@ -260,4 +261,31 @@ test('a business profile notes its trip before booking; the waiver\'s "Learn mor
     profileId: 'prof-astrid-business',
     notes: 'Client visit in Vreta',
   });
+});
+
+test('back on the bookings after a station booking, the tab page tells where it is, and GO opens it', async ({
+  page,
+  request,
+}, info) => {
+  await bankAnswers(request, 'auto');
+  // Norrvalla as the city brings the bookings tab.
+  await chooseCity(page);
+  await openSummary(page, 30);
+  await page.getByTestId('scheduleBookButton').click();
+  const success = page.getByTestId('booking-success-page');
+  await expect(success.getByTestId('BookingSuccessTitle')).toBeVisible({ timeout: 20_000 });
+  // Nothing is told while the booking's own pages are up.
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+  await success.getByTestId('BookingSuccessGoToBookingButton').click();
+  await expect(page.getByTestId('bookings-list-page')).toBeVisible();
+  const snack = page.getByTestId('snack-bar');
+  await expect(snack).toContainText('You can find your scheduled trip in My Bookings tab');
+  await shot(page, info, 'booking-snack-bar-en');
+  await snack.getByRole('button', { name: 'GO' }).click();
+  await expect(snack).toHaveCount(0);
+  const summary = page.getByTestId('booking-summary-page');
+  await expect(summary).toBeVisible();
+  await expect(summary).toHaveAttribute('data-state', 'loaded', { timeout: 10_000 });
+  await expect(summary).toContainText('Kia Niro EV');
+  await shot(page, info, 'booking-snack-bar-go-en');
 });

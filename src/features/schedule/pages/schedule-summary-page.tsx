@@ -72,6 +72,7 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
   const groupRef = useRef<StationResultGroup | null>(null);
   /** The rental as last priced: the one the success page shows. */
   const rentalRef = useRef(props.rental);
+  const madeRef = useRef<ScheduleBookingRequest | null>(null);
   groupRef.current = group;
   const popups = useBookingPopups(() => groupRef.current?.city ?? null);
   const loaded = state.kind === 'loaded' ? vm.loaded : null;
@@ -134,6 +135,9 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
     await navigator.navigate(
       new TabsPageRoute({ children: [new BookingsRouter({ children: [new BookingsListRoute()] })] }),
     );
+    // The tab page tells where the new booking is, and opens it.
+    const made = madeRef.current?.id;
+    if (made) vm.announceBooked(made);
   };
 
   const goToSuccess = () =>
@@ -241,6 +245,7 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
     }
     void stream.reload();
     const made = result.value;
+    madeRef.current = made;
     const needPrePayment = (offer?.prePaymentPrice ?? 0) > 0 && !vm.loaded?.profile?.isBusiness;
     if (made.status === BookingStatus.pending_payment || needPrePayment) vm.startPrepayment(made);
     else if (made.status === BookingStatus.cancelled) await popups.showPaymentFailed();

@@ -147,26 +147,18 @@ describe('schedule summary', () => {
 
   it('reports a booking whose answer was lost as made when the fresh list holds it, else the failure', async () => {
     const t = setUp(err(ScheduleBookingFailure.noInternetConnection()));
-    const booked: string[] = [];
-    t.vm.booked$.subscribe((id) => booked.push(id));
     await t.vm.init(rental(), START, END, null, null);
     expect(await t.vm.book(false)).toEqual(err(ScheduleBookingFailure.noInternetConnection()));
-    expect(booked).toEqual([]);
     t.afterReload.list = [listed('PENDING_PAYMENT')];
     const made = await t.vm.book(false);
     expect(made?.ok && made.value.id).toBe('sb-1');
-    // The booking made all the same is announced like any other.
-    expect(booked).toEqual(['sb-1']);
   });
 
-  it('keeps a refusal as it is, without looking for a booking or announcing one', async () => {
+  it('keeps a refusal as it is, without looking for a booking', async () => {
     const t = setUp(err(ScheduleBookingFailure.bookingConflict()));
-    const booked: string[] = [];
-    t.vm.booked$.subscribe((id) => booked.push(id));
     await t.vm.init(rental(), START, END, null, null);
     t.afterReload.list = [listed('PENDING')];
     expect(await t.vm.book(false)).toEqual(err(ScheduleBookingFailure.bookingConflict()));
-    expect(booked).toEqual([]);
   });
 });
 

@@ -123,7 +123,7 @@ export class ScheduleSummaryViewModel extends ViewModel<ScheduleSummaryState> {
   private needPrePayment = false;
 
   private readonly bookedSubject = new Subject<string>();
-  /** The id of every booking this summary made (one whose answer was lost but that exists too). */
+  /** The id of every booking made here, once its flow has sent the member to the bookings. */
   readonly booked$: Observable<string> = this.bookedSubject.asObservable();
 
   constructor(private readonly deps: ScheduleSummaryDeps) {
@@ -217,7 +217,6 @@ export class ScheduleSummaryViewModel extends ViewModel<ScheduleSummaryState> {
       const answer = await this.deps.repository.createBooking(create, this.waiver ? [PER_TRIP_WAIVER] : []);
       if (answer.ok) {
         void this.deps.analytics?.logEvent(AnalyticEvent.actionBookLaterCreate)?.catch?.(() => undefined);
-        this.announce(answer.value);
         return answer;
       }
       if (!answerLost.has(answer.failure.kind)) return answer;
@@ -228,9 +227,7 @@ export class ScheduleSummaryViewModel extends ViewModel<ScheduleSummaryState> {
       });
       if (made) {
         debugLog(`ScheduleSummaryViewModel: booking ${made.id.value} was made, its answer was lost`);
-        const request = requestOf(made);
-        this.announce(request);
-        return ok(request);
+        return ok(requestOf(made));
       }
       return answer;
     } catch (e) {
@@ -241,8 +238,9 @@ export class ScheduleSummaryViewModel extends ViewModel<ScheduleSummaryState> {
     }
   }
 
-  private announce(booking: ScheduleBookingRequest): void {
-    if (booking.id !== null) this.bookedSubject.next(booking.id);
+  /** The booking is made and its flow is over: the member has been sent to the bookings. */
+  announceBooked(bookingId: string): void {
+    this.bookedSubject.next(bookingId);
   }
 
   startPrepayment(booking: ScheduleBookingRequest): void {
