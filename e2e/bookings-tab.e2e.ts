@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, operatorUrl, test } from './fixtures';
 
 /*
  * The bookings tab in the built app against the local operator: Elin Holm holds station bookings
@@ -272,6 +272,35 @@ test.describe('in English', () => {
     await shot(page, info, 'payment-refused-en');
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('bookings-list-page')).toBeVisible();
+  });
+
+  // Waits for the member's current journeys to be read while she is signed in (the stream
+  // coordinator following the journeys, which the journey cards' change brings); it passes with it.
+  test.fixme('a booking whose trip runs is listed first and tagged current', async ({
+    page,
+    request,
+  }, info) => {
+    const started = await request.post(`${operatorUrl}/__control/bookings/sb-elin-late-cancel/start`, {
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(started.ok()).toBe(true);
+    // From the map, whose streams read her current journeys, to the bookings tab.
+    await chooseNorrvalla(page);
+    await page.goto(
+      `/web-page-harness.html?member=${encodeURIComponent(ELIN.email)}&password=${encodeURIComponent(ELIN.password)}&open=book`,
+    );
+    await expect(page.getByTestId('harness-result')).toHaveText('book');
+    await expect(page.getByTestId('CurrentJourneys')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('tab-BookingsRouter').click();
+    const list = page.getByTestId('bookings-list-page');
+    await expect(card(page, 'sb-elin-late-cancel').getByTestId('currentTag')).toHaveText('Current');
+    await expect(card(page, 'sb-elin-upcoming').getByTestId('currentTag')).toHaveCount(0);
+    // It starts later than the failed allocation, yet comes first.
+    await expect(list.locator('[data-testid^="ScheduleBookingCard"]').first()).toHaveAttribute(
+      'data-testid',
+      'ScheduleBookingCardsb-elin-late-cancel',
+    );
+    await shot(page, info, 'bookings-list-running-en');
   });
 
   test('a member without bookings sees the empty state', async ({ page }, info) => {

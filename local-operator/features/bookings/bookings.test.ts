@@ -76,4 +76,35 @@ describe('member bookings', () => {
       (await call('/sb-elin-prepaid-extension', post({ ...full, endDate: '2099-01-01T00:00:00Z' }))).status,
     ).toBe(409);
   });
+
+  it("starts a booking's trip on a car of its model: the booking names the journey, her current journeys hold it", async () => {
+    const { app, ctx } = createOperator(config);
+    const tokens = await ctx.tokens.issue(
+      { sub: ELIN, name: 'n', given_name: 'g' },
+      { clientId: user.clientId, issuer: 'local' },
+    );
+    const get = (path: string) =>
+      app.request(`/apiv5${path}`, {
+        headers: { 'x-api-key': config.apiKeys.user, authorization: `Bearer ${tokens.access_token}` },
+      });
+    const start = (id: string) =>
+      app.request(`/__control/bookings/${id}/start`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+      });
+    expect((await start('sb-nobody')).status).toBe(404);
+    const started = (await (await start('sb-elin-late-cancel')).json()) as { journeyId: string };
+    expect(started.journeyId).toMatch(/^jrn-/);
+    const listed = (await (await get('/scheduledBooking/bookingrequests/status/active')).json()) as {
+      id: string;
+      journeyId: string | null;
+    }[];
+    expect(listed.find((b) => b.id === 'sb-elin-late-cancel')?.journeyId).toBe(started.journeyId);
+    expect(listed.find((b) => b.id === 'sb-elin-upcoming')?.journeyId).toBeNull();
+    const journeys = JSON.stringify(await (await get('/user/currentJourneys')).json());
+    expect(journeys).toContain(started.journeyId);
+    expect(journeys).toContain('veh-1005');
+    // One trip at a time: a second booking's trip does not begin.
+    expect((await start('sb-elin-upcoming')).status).toBe(409);
+  });
 });

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { OperatorFeature } from '../index';
 import { callerOf, requireApiCaller } from '../../identity/api-access';
 import { fixtureReader } from '../../state';
+import { startBookedTrip } from '../trips';
 
 const fixture = fixtureReader(import.meta.url);
 const HOUR = 3600_000;
@@ -43,6 +44,8 @@ interface Held {
   status: string;
   paymentIntents: unknown[];
   paymentReceipts: unknown[];
+  /** The journey of the booking's trip once it has begun. */
+  journeyId: string | null;
 }
 
 const isoDate = z.string().refine((t) => !Number.isNaN(Date.parse(t)), 'not a date');
@@ -70,7 +73,8 @@ const utcText = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 
  * station bookings of ".../status/active"), one booking, the cancellation (DELETE ".../{id}"),
  * ".../{id}/possibleExtensionDate", ".../{id}/estimatedPrice" and the extension (POST ".../{id}",
  * the short body or, when a prepayment is asked, the seven-key one). "GET /__control/bookings"
- * lists her bookings as held now.
+ * lists her bookings as held now; "POST /__control/bookings/{id}/start" begins a booking's trip
+ * (a driving journey on a car of its model), which the booking then names as its journeyId.
  */
 export const bookingsFeature: OperatorFeature = (app, ctx) => {
   const plan = fixture<Fixture>('bookings.json');
@@ -86,6 +90,7 @@ export const bookingsFeature: OperatorFeature = (app, ctx) => {
       status: b.status,
       paymentIntents: [],
       paymentReceipts: [],
+      journeyId: null,
     }));
   });
   const guard = requireApiCaller(ctx);
@@ -115,7 +120,7 @@ export const bookingsFeature: OperatorFeature = (app, ctx) => {
     id: h.plan.id,
     startDate: utcText(h.start),
     endDate: utcText(h.end),
-    journeyId: null,
+    journeyId: h.journeyId,
     serviceId: plan.serviceId,
     userId: plan.memberId,
     modelId: h.plan.modelId,
@@ -242,4 +247,29 @@ export const bookingsFeature: OperatorFeature = (app, ctx) => {
   });
 
   app.get('/__control/bookings', (c) => c.json(held.value.map((h) => recordOf(h, originOf(c.req.url)))));
+
+  // The member picks the booking's car up: its trip runs, on a car of the booking's model.
+  app.post('/__control/bookings/:bookingId/start', (c) => {
+    const h = held.value.find((x) => x.plan.id === c.req.param('bookingId') && x.status !== 'CANCELLED');
+    if (!h) return c.json({ error: 'no such booking' }, 404);
+    const vehicles = ctx.state.data.vehicles as unknown as {
+      description: { id: string; modelId?: unknown; serviceId?: unknown };
+    }[];
+    const car = vehicles.find(
+      (v) => v.description.serviceId === plan.serviceId && Number(v.description.modelId) === h.plan.modelId,
+    );
+    const journeyId = car
+      ? startBookedTrip(ctx, {
+          memberId: plan.memberId,
+          vehicleId: car.description.id,
+          serviceId: plan.serviceId,
+          profileId: h.plan.profileId,
+        })
+      : null;
+    if (journeyId === null) return c.json({ error: 'the car or the member is busy' }, 409);
+    h.journeyId = journeyId;
+    // Its car is picked up now: the booking has begun.
+    h.start = Math.min(h.start, Date.now());
+    return c.json(recordOf(h, originOf(c.req.url)));
+  });
 };

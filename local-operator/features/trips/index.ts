@@ -62,6 +62,46 @@ export function heldVehicleIds(ctx: OperatorContext): ReadonlySet<string> {
   return new Set(tripSlices.get(ctx.state)?.value.journeys.map((j) => j.vehicleId) ?? []);
 }
 
+const deviceNameOf = (vehicleId: string) =>
+  fixture<{ vehicleId: string; deviceName: string }[]>('boxes.json').find((b) => b.vehicleId === vehicleId)
+    ?.deviceName ?? `CABIX-${vehicleId}`;
+
+/**
+ * The trip of a member's station booking, begun as the operator begins it when the car is picked
+ * up: a driving journey on the booking's car. Answers the journey's id, or none when the car is
+ * held already or the member has a journey.
+ */
+export function startBookedTrip(
+  ctx: OperatorContext,
+  b: { memberId: string; vehicleId: string; serviceId: string; profileId: string },
+): string | null {
+  const s = tripSlices.get(ctx.state)?.value;
+  if (!s || s.journeys.some((j) => j.vehicleId === b.vehicleId || j.memberId === b.memberId)) return null;
+  const now = new Date().toISOString();
+  const journey: OperatorJourney = {
+    id: `jrn-${s.nextId++}`,
+    memberId: b.memberId,
+    vehicleId: b.vehicleId,
+    serviceId: b.serviceId,
+    pricingId: null,
+    profileId: b.profileId,
+    phase: 'driving',
+    bookingDate: now,
+    maxTripStartDate: now,
+    startDate: now,
+    lastActiveDate: now,
+    key: { deviceName: deviceNameOf(b.vehicleId), token: secret(), sessionKey: secret() },
+    options: [],
+    productIds: [],
+    unlocks: 1,
+    distance: 0,
+    preAuth: 'none',
+    preAuthReadyAt: null,
+  };
+  s.journeys.push(journey);
+  return journey.id;
+}
+
 /**
  * The member's journeys, played as the operator would: a car booked through
  * "/vehicles/{id}/journey" becomes a booked journey, and start, pause, resume, end, cancel and
