@@ -85,6 +85,8 @@ test.describe('in English', () => {
     await expect(card(page, 'sb-elin-allocating').getByTestId('allocatingVehicleTag')).toBeVisible();
     await expect(card(page, 'sb-elin-payment').getByTestId('actionRequiredTag')).toBeVisible();
     await expect(card(page, 'sb-elin-payment').getByTestId('prePaymentProcessingTag')).toHaveCount(0);
+    // The tab counts the one booking that waits for a 3-D Secure confirmation.
+    await expect(page.getByTestId('bookings-badge')).toHaveText('1');
     await expect(card(page, 'sb-elin-late-cancel').getByTestId('businessProfileTag')).toContainText(
       'Holm Design AB',
     );

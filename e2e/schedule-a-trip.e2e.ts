@@ -103,6 +103,11 @@ for (const [language, locale, t] of [
       await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'rideNow');
       const sent = await stored(request);
       expect(sent).toMatchObject([{ radius: 400, notes: 'Baby seat', modelId: 11 }]);
+      // The tab page tells where the request went (the text has one language only).
+      const snack = page.getByTestId('snack-bar');
+      await expect(snack).toContainText('You can find your scheduled trip in My Bookings tab');
+      await expect(snack.getByRole('button', { name: 'GO' })).toBeVisible();
+      await shot(page, info, `sat-sent-snack-bar-${locale}`);
 
       await page.getByTestId('tab-BookingsRouter').click();
       const card = page.getByTestId('bookings-list-page').getByTestId('ScheduleATripCardsat-1');
