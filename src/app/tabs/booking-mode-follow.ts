@@ -8,6 +8,8 @@ import type { TabsViewModel } from './tabs-view-model';
 export interface BookingModeSource {
   readonly state:
     | { readonly kind: 'initial' }
+    /** The cities are read again for the kept selection (the booking-mode reload). */
+    | { readonly kind: 'loading' }
     | { readonly kind: 'selected'; readonly selectedCity: City; readonly currentFeature: { name: string } };
   subscribe(listener: () => void): () => void;
 }
