@@ -305,7 +305,8 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             radarWatch(),
             scheduleRequests(),
             scheduledBookings(),
-            idleUserStream(),
+            // the member's journeys are polled while signed in (the journey cards follow them)
+            registry.get(JourneyRepository),
             registry.get(ConnectivityService),
           ),
       ),

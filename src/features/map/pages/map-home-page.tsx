@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { map as mapStream, of } from 'rxjs';
 import { AnalyticEvent, Feature } from '@/core/analytics/analytic-event';
 import { useService } from '@/core/registry/service-scope';
@@ -7,7 +7,7 @@ import { AppConfigurationToken } from '@/config/tokens';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
-import { LatLon } from '@/model/map';
+import { LatLon, type Directions } from '@/model/map';
 import { isIOS } from '@/platform/device-platform';
 import { preloadMapView } from '@/platform/map/maplibre-map-view';
 import type { MapPoint } from '@/platform/map/map-view';
@@ -29,16 +29,23 @@ import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view
 import { useTexts } from '@/ui/texts';
 import { StationSearchCard, SearchViewModel } from '@/features/schedule';
 import { CityButton, CitySelectionViewModel, type CitySelectionState } from '@/features/user';
-import { JourneyRepository } from '@/features/trips';
+import { VehicleKeysCard, VehicleKeysViewModel, type VehicleKeysState } from '@/features/box-link';
+import {
+  JourneyCardPager,
+  JourneyMapController,
+  JourneyRepository,
+  PAGER_HEIGHT,
+  type WalkingRoutes,
+} from '@/features/trips';
 import {
   AvailableVehiclesService,
   FilteredCarsToken,
   FilterViewModel,
   freeFloatingDetailsRoute,
+  KeysCardFrame,
   SelectedCity,
   VehicleBookingCard,
   VehicleBookingCardViewModel,
-  vehiclesTexts,
 } from '@/features/vehicles';
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
 import { ChargingStationCard, GasStationCard, ParkingCard } from '../cards/poi-cards';
@@ -48,11 +55,13 @@ import { MapScreen } from '../components/map-screen';
 import { MapViewFactoryToken } from '../components/map-view-factory';
 import { MapDataSource, MAP_DATA_CACHE, userCache, USER_HOME_ZONES_KEY } from '../data/map-data-source';
 import { initialCamera } from '../home/camera';
+import { journeyCardsInsets, JourneyOnMap, mapJourneyHost } from '../home/journey-on-map';
 import { MapHomeViewModel } from '../home/map-home-view-model';
 import { MapHomeWiring, type BookingMode, type MapSelection } from '../home/map-home-wiring';
 import type { MapViewModelState } from '../home/map-view-model-state';
 import { LocationService } from '../location/location-service';
 import { DirectionsClient } from '../places/directions-client';
+import type { WalkingRouteData } from '../rendering/walking-route';
 import { WebIconSource } from '../rendering/web-icon-source';
 import { mapTexts } from '../texts';
 import { MapSetups, useRadarMapLink } from './map-setups';
@@ -181,8 +190,6 @@ export default function MapHomePage() {
   // A running trip: the map tracks it by its service's kind.
   const journeys = useService(JourneyRepository);
   const current = useObservedValue(journeys.journeys$, () => journeys.currentJourneys);
-  const journeyCars = useObservedValue(journeys.locatedVehicles$, () => journeys.currentVehicles);
-  const vt = useTexts(vehiclesTexts);
   const running = current.ok ? current.value : [];
   useEffect(() => {
     const j = running[0];
@@ -202,10 +209,39 @@ export default function MapHomePage() {
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [running.map((j) => j.id).join(','), wiring]);
-  const plateOf = (vehicleId: string) =>
-    (journeyCars.ok
-      ? journeyCars.value.find((v) => v.description.id === vehicleId)?.description.plate
-      : null) ?? vehicleId;
+  const journeyIds = running.map((j) => j.id);
+  const cardsHeight = journeyIds.length > 0 ? PAGER_HEIGHT : 0;
+  const [headerCompact, setHeaderCompact] = useState(false);
+
+  // The journey shown on the cards: its camera, its car's pin and the walk to the car.
+  const journeyOnMap = useMemo(() => {
+    const host = mapJourneyHost({
+      vm,
+      homeZones: () => wiring.homeZones,
+      collapseHeader: () => setHeaderCompact(true),
+    });
+    const toLatLon = (p: MapPoint) => new LatLon({ lat: p.latitude, lon: p.longitude });
+    const routes: WalkingRoutes<Directions> = {
+      fetch: (from, to) => directions.getWalkingDirections(toLatLon(from), toLatLon(to)),
+      show: (route) => vm.setWalkingRoute(route as unknown as WalkingRouteData | null),
+    };
+    const controller = new JourneyMapController(host, routes, () => {
+      const p = location.lastPosition;
+      return p ? { latitude: p.lat, longitude: p.lon } : null;
+    });
+    return new JourneyOnMap(controller, host);
+  }, [vm, wiring, directions, location]);
+  useEffect(() => {
+    journeyOnMap.start(journeys.journeys$, location.positionStream);
+    return () => journeyOnMap.stop();
+  }, [journeyOnMap, journeys, location]);
+  // The map's bottom inset follows the cards' height.
+  useEffect(() => void vm.setContentInsets(journeyCardsInsets(cardsHeight)), [vm, cardsHeight]);
+
+  // The keys of the member's journeys whose cars open over Bluetooth.
+  const keys = useService(VehicleKeysViewModel);
+  const keysState = useViewModelState<VehicleKeysState>(keys);
+  const keysOpen = keysState.kind === 'expanded' || keysState.kind === 'expanding';
 
   // A selected car opens the booking card; the card's end clears the pin.
   const firstSelection = useRef(true);
@@ -222,6 +258,11 @@ export default function MapHomePage() {
 
   // The station search starts over in a new city and refreshes stale times.
   const mode = bookingModeOf(cityState);
+  // A card closed by the member clears the map's selection, so its pin is no longer drawn selected.
+  useEffect(() => {
+    if (bookingState.kind === 'dismissed' && wiring.selection.kind === 'vehicle') wiring.closeCards();
+  }, [bookingState.kind, wiring]);
+
   useEffect(() => {
     if (mode?.mode !== Feature.schedule) return;
     // The stations polled are those of the city booked ahead in, ride-now cars or not.
@@ -310,12 +351,17 @@ export default function MapHomePage() {
         onMapView={(view) => {
           wiring.attachMap(view);
           linkRadars(view);
+          if (view) {
+            void vm.setContentInsets(journeyCardsInsets(cardsHeight));
+            journeyOnMap.refresh();
+          }
         }}
       />
       <header
         className={`${styles.header} ${bothModes ? styles.spaced : styles.end}`}
         data-testid="MapHeader"
         data-signed-in={signedIn}
+        data-compact={headerCompact}
       >
         <span className={styles.spacer48} />
         {bothModes && !inSetUp ? (
@@ -361,7 +407,7 @@ export default function MapHomePage() {
         )}
       </header>
       {feature === Feature.rideNow ? (
-        <div className={styles.overlayButtons} style={{ marginTop: smallScreen ? 8 : 32 }}>
+        <div className={styles.overlayButtons} style={{ marginTop: smallScreen || headerCompact ? 8 : 32 }}>
           <button
             type="button"
             className={styles.overlayButton}
@@ -419,17 +465,7 @@ export default function MapHomePage() {
           <div data-testid={feature === Feature.radarSetup ? 'RadarSetupPanel' : 'SatSetupPanel'} />
         ) : null}
       </div>
-      <div className={styles.cards}>
-        {running.length > 0 ? (
-          <div className={styles.journeys} data-testid="CurrentJourneys" role="status">
-            <strong>{vt.yourBooking}</strong>
-            {running.map((j) => (
-              <p key={j.id} data-testid={`journey_${j.id}`}>
-                {vt.bookedCar(plateOf(j.vehicleId))}
-              </p>
-            ))}
-          </div>
-        ) : null}
+      <div className={styles.cards} style={{ bottom: cardsHeight > 0 ? cardsHeight + 16 : undefined }}>
         {bookingState.kind === 'displayed' ? (
           <div key={bookingState.selectedVehicle.description.id.value} data-testid="VehicleCardArea">
             <VehicleBookingCard
@@ -454,6 +490,33 @@ export default function MapHomePage() {
         signedIn={signedIn}
         smallScreen={smallScreen}
       />
+      <div className={styles.keys} style={{ bottom: cardsHeight }} data-testid="MapKeysCard">
+        <KeysCardFrame
+          keyCount={keysState.showKeys ? keysState.journeys.length : 0}
+          expanded={keysOpen}
+          page={Math.max(
+            0,
+            keysState.journeys.findIndex((j) => j.id === keysState.selectedJourney?.id),
+          )}
+          onToggle={() => keys.toggle()}
+          carousel={keysOpen ? <VehicleKeysCard /> : null}
+          signedIn={signedIn}
+          inSetUp={inSetUp}
+          onMapHome
+        />
+      </div>
+      <div className={styles.journeyCards} data-testid="CurrentJourneys">
+        <JourneyCardPager
+          journeyIds={journeyIds}
+          selectedJourneyId={keysState.selectedJourney?.id ?? null}
+          onJourneyShown={(id) => {
+            keys.choose(id);
+            journeyOnMap.show(id);
+          }}
+          removeJourneyFromKeys={(id) => keys.removeJourney(id)}
+          resetMapSelection={() => wiring.closeCards()}
+        />
+      </div>
       <span className={styles.srOnly} role="status" data-testid="MapCarCount" data-signed-in={signedIn}>
         {shownCars?.ok ? String(shownCars.value.length) : ''}
       </span>
