@@ -68,9 +68,9 @@ export function VehicleKeysCard() {
         </span>
       </button>
       <div className={styles.list} aria-hidden={!open}>
-        <ul className={styles.rows} role="radiogroup" aria-label={t.keysTitle}>
+        <div className={styles.rows} role="radiogroup" aria-label={t.keysTitle}>
           {state.journeys.map((j) => (
-            <li key={j.id}>
+            <div key={j.id}>
               <button
                 type="button"
                 role="radio"
@@ -84,9 +84,9 @@ export function VehicleKeysCard() {
                 <span className={styles.dot} />
                 {carName(j)}
               </button>
-            </li>
+            </div>
           ))}
-        </ul>
+        </div>
       </div>
     </section>
   );

@@ -14,6 +14,12 @@ import { TRACKING_PADDING } from './map-behaviours';
 
 type Ring = readonly MapPoint[];
 
+/**
+ * The fit around the member and the journey's car: the tracking paddings, with the top one
+ * raised by a pin's height, since pins stand above their point and the header covers the top.
+ */
+export const JOURNEY_FIT_PADDING: Paddings = { ...TRACKING_PADDING, top: TRACKING_PADDING.top + 64 };
+
 const ringOf = (coordinates: unknown): Ring =>
   Array.isArray(coordinates)
     ? coordinates
@@ -67,7 +73,7 @@ export function mapJourneyHost(deps: {
   return {
     centreOn: (position, zoom) => vm.centreOn(position, zoom),
     fitCameraToPoints: async (points) => {
-      if (points.length > 0) await vm.moveCamera(cameraToFitPoints(points, TRACKING_PADDING));
+      if (points.length > 0) await vm.moveCamera(cameraToFitPoints(points, JOURNEY_FIT_PADDING));
     },
     resetCameraPadding: () => vm.setContentInsets(paddings(0, 0, 0, 0)),
     // a paused trip: the car and the member's position at the journey's zoom

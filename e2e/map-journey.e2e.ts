@@ -1,0 +1,165 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { serious, smallControls } from './a11y-checks';
+import { CAR, openBookTabAsMember } from './booking-steps';
+import { expect, test } from './fixtures';
+import { pinCount, sourceFeatures, tapPin } from './map-helpers';
+
+/*
+ * The journey on the map home page: a member books a car, its card stands above the tab bar
+ * with its actions and timer, the map frames the walk to the car, and the trip is started,
+ * paused, resumed and ended through the card.
+ */
+
+// the member stands some 200 m from the car
+const AT = { latitude: 58.7522, longitude: 15.4381 };
+test.use({ viewport: { width: 390, height: 844 }, geolocation: AT, permissions: ['geolocation'] });
+
+type MapHandle = { __mapForTests?: import('maplibre-gl').Map };
+const onTop = (page: Page, id: string) => page.getByTestId(id).last();
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: info.outputPath(`${name}-390x844.png`) });
+}
+
+/** Whether the car's pin is drawn selected (on the selected-pin source). */
+const pinSelected = async (page: Page, id: string) =>
+  (await sourceFeatures(page, 'selectedSymbol-source-id')).some((f) => f.id === id);
+
+async function book(page: Page): Promise<string> {
+  await tapPin(page, { id: CAR });
+  await expect(page.getByTestId('VehicleBookingCard')).toBeVisible();
+  await page.getByTestId('VehicleBookingCardBookButton').click();
+  const card = page.locator('[data-testid^="JourneyCard-"]');
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  return (await card.getAttribute('data-testid'))!.slice('JourneyCard-'.length);
+}
+
+/** Starts the trip from the card: the add-on offer skipped, the damage check closed without damage, the cleanliness rated. */
+async function startTrip(page: Page, id: string): Promise<void> {
+  const card = page.getByTestId(`JourneyCard-${id}`);
+  await card.getByTestId('trip_start_btn').click();
+  await onTop(page, 'PopupButtonLeft').click();
+  await onTop(page, 'PopupButtonRight').click();
+  await page.getByTestId('DamageReportAppBarCloseButton').click();
+  await onTop(page, 'PopupButtonRight').click();
+  await page.getByTestId('CleanlinessRating-great').click();
+  await page.getByTestId('CleanlinessAddReportButton').click();
+  await expect(card.getByTestId('trip_end_btn')).toBeVisible({ timeout: 20_000 });
+  await expect(card.getByTestId('trip_pause_btn')).toBeVisible();
+}
+
+/** The card stands above the tab bar, inside the screen. */
+async function expectAboveTabBar(page: Page, id: string): Promise<void> {
+  const card = await page.getByTestId(`JourneyCard-${id}`).boundingBox();
+  const bar = await page.getByTestId('tab-bar').boundingBox();
+  expect(card && bar).toBeTruthy();
+  expect(card!.y + card!.height).toBeLessThanOrEqual(bar!.y + 1);
+  expect(card!.y).toBeGreaterThan(844 / 2);
+}
+
+test('a closed car card clears the map selection', async ({ page }) => {
+  await openBookTabAsMember(page);
+  await tapPin(page, { id: CAR });
+  await expect(page.getByTestId('VehicleBookingCard')).toBeVisible();
+  await expect.poll(() => pinSelected(page, CAR)).toBe(true);
+  await page.getByTestId('VehicleBookingCardClose').click();
+  await expect(page.getByTestId('VehicleBookingCard')).toHaveCount(0);
+  await expect.poll(() => pinSelected(page, CAR)).toBe(false);
+});
+
+test('a member books a car: its card above the tab bar, the walk to it on the map, then start, pause and resume', async ({
+  page,
+}, info) => {
+  await openBookTabAsMember(page);
+  const id = await book(page);
+  const card = page.getByTestId(`JourneyCard-${id}`);
+  await expect(card.getByTestId(`LeftAction-${CAR}`).getByTestId('trip_cancel_btn')).toBeVisible();
+  await expect(card.getByTestId(`RightAction-${CAR}`).getByTestId('trip_start_btn')).toBeVisible();
+  await expect(card).toContainText('Reservation time');
+  await expect(card.getByTestId('timer_text_value')).toHaveText(/minute/);
+  await expectAboveTabBar(page, id);
+  // the booked car has its own pin, the walk to it is drawn and the map frames both
+  await expect
+    .poll(async () =>
+      (await sourceFeatures(page, 'symbol-source-id')).some(
+        (f) => f.id === CAR && f.type === 'MapPoiType.journeyVehicle',
+      ),
+    )
+    .toBe(true);
+  await expect.poll(async () => (await sourceFeatures(page, 'directions-source-id')).length).toBe(1);
+  await page.waitForFunction(() => !(globalThis as MapHandle).__mapForTests!.isMoving());
+  const inView = await page.evaluate(
+    ({ me }) => {
+      const map = (globalThis as MapHandle).__mapForTests!;
+      const car = (
+        map.getStyle().sources['symbol-source-id'] as unknown as {
+          data: { features: { properties: { type: string }; geometry: { coordinates: [number, number] } }[] };
+        }
+      ).data.features.find((f) => f.properties.type === 'MapPoiType.journeyVehicle')!.geometry.coordinates;
+      const bounds = map.getBounds();
+      return [bounds.contains(car), bounds.contains([me.longitude, me.latitude])];
+    },
+    { me: AT },
+  );
+  expect(inView).toEqual([true, true]);
+  await shot(page, info, 'map-journey-booked');
+  expect(await smallControls(page)).toEqual([]);
+  expect(await serious(page)).toEqual([]);
+
+  await startTrip(page, id);
+  await expect(card).toContainText('Elapsed time');
+  await expect(card.getByTestId('timer_text_value')).toHaveText(/^\d\d : \d\d$/);
+  // in the car: no walking route any more
+  await expect.poll(() => sourceFeatures(page, 'directions-source-id')).toEqual([]);
+  await shot(page, info, 'map-journey-driving');
+  await card.getByTestId('trip_end_btn').click();
+  await expect(onTop(page, 'PopupTitle')).toHaveText('End my trip?');
+  await shot(page, info, 'map-journey-end-confirmation');
+  await onTop(page, 'PopupButtonLeft').click(); // "Cancel": the trip goes on
+
+  await card.getByTestId('trip_pause_btn').click();
+  await expect(card.getByTestId(`LeftAction-${CAR}`).getByTestId('trip_resume_btn')).toBeVisible({
+    timeout: 20_000,
+  });
+  await shot(page, info, 'map-journey-paused');
+  await card.getByTestId('trip_resume_btn').click();
+  await expect(card.getByTestId('trip_resume_btn')).toHaveCount(0, { timeout: 20_000 });
+  await expect(card.getByTestId('timer_text_value')).toBeVisible();
+});
+
+test('a trip ended from its card leaves the map page without cards and with the free cars back', async ({
+  page,
+}) => {
+  await openBookTabAsMember(page);
+  const id = await book(page);
+  await startTrip(page, id);
+  await page.getByTestId(`JourneyCard-${id}`).getByTestId('trip_end_btn').click();
+  await onTop(page, 'PopupButtonRight').click();
+  await expect(page.getByTestId(`JourneyCard-${id}`)).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('journeyCardPager')).toHaveCSS('height', '0px');
+  await expect.poll(() => pinCount(page, 'freeVehicle'), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(() => pinCount(page, 'journeyVehicle')).toBe(0);
+});
+
+test.describe('in Swedish', () => {
+  test.use({ locale: 'sv-SE' });
+
+  test('a booked car on the map page in Swedish, cancelled from its card', async ({ page }, info) => {
+    await openBookTabAsMember(page);
+    const id = await book(page);
+    const card = page.getByTestId(`JourneyCard-${id}`);
+    await expect(card.getByTestId('trip_cancel_btn')).toHaveAccessibleName('Avbryt bokning');
+    await expect(card).toContainText('Bokningstid');
+    await expectAboveTabBar(page, id);
+    await shot(page, info, 'map-journey-booked-sv');
+    await card.getByTestId('trip_cancel_btn').click();
+    await expect(card).toHaveCount(0, { timeout: 15_000 });
+    // the car is free again and the map follows the booking mode
+    await expect
+      .poll(async () => (await sourceFeatures(page, 'symbol-source-id')).some((f) => f.id === CAR), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+  });
+});
