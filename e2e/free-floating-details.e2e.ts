@@ -44,7 +44,10 @@ test('a member opens the car details, sees the price, the energy and the profile
 
   await sheet.getByTestId('VehicleBookingCardBookButton').click();
   await expect(page.getByTestId('FreeFloatingDetailsPage')).toHaveCount(0);
-  await expect(page.getByTestId('CurrentJourneys')).toContainText('is booked for you');
+  // the booked car's journey card shows on the map
+  await expect(page.getByTestId('CurrentJourneys').getByTestId(`RightAction-${CAR}`)).toBeVisible({
+    timeout: 15_000,
+  });
   const [booked] = await operator.requests({ path: `/apiv5/vehicles/${CAR}/journey`, method: 'POST' });
   expect(booked?.status).toBe(200);
 });
@@ -83,7 +86,10 @@ test('changed terms of use are accepted on the sheet before the car is booked', 
   await page.screenshot({ path: `${shots}/details-terms-en.png`, animations: 'disabled' });
   expect(await operator.requests({ path: `/apiv5/vehicles/${CAR}/journey`, method: 'POST' })).toHaveLength(0);
   await dialog.getByRole('button', { name: 'Accept and book' }).click();
-  await expect(page.getByTestId('CurrentJourneys')).toContainText('is booked for you');
+  // the booked car's journey card shows on the map
+  await expect(page.getByTestId('CurrentJourneys').getByTestId(`RightAction-${CAR}`)).toBeVisible({
+    timeout: 15_000,
+  });
   const [accepted] = await operator.requests({ path: '/apiv5/termsOfUse', method: 'POST' });
   expect(accepted?.status).toBe(204);
 });

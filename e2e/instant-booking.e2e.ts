@@ -24,7 +24,10 @@ test('a member selects a car, sees its price and fees, books it and sees the jou
 
   await page.getByTestId('VehicleBookingCardBookButton').click();
   await expect(page.getByTestId('VehicleBookingCard')).toHaveCount(0);
-  await expect(page.getByTestId('CurrentJourneys')).toContainText('is booked for you');
+  // the booked car's journey card shows on the map
+  await expect(page.getByTestId('CurrentJourneys').getByTestId(`RightAction-${CAR}`)).toBeVisible({
+    timeout: 15_000,
+  });
   // the booked car has left the free cars once the list is fetched again
   const [booked] = await operator.requests({ path: `/apiv5/vehicles/${CAR}/journey`, method: 'POST' });
   expect(booked?.status).toBe(200);

@@ -3,9 +3,9 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expect, operatorUrl, test } from './fixtures';
 
 /*
- * The journey cards over the map, in the built app against the local operator. The developer
- * page "journey-card.html" starts the app on the map and places the member's cards over it the
- * way the map home page does; its handle signs the member in and books a car.
+ * The journey cards on the map home page, in the built app against the local operator. The
+ * developer page "journey-card.html" starts the app on the map; its handle signs the member in
+ * and books a car through the operator API.
  */
 
 const MEMBER = { email: 'astrid.lindqvist@example.se', password: 'Sommar2026!' };
@@ -37,11 +37,11 @@ async function signInAndBook(page: Page, vehicleId: string): Promise<string> {
 }
 
 async function expectUsable(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).include('[data-testid="journeyCardsDev"]').analyze();
+  const results = await new AxeBuilder({ page }).include('[data-testid="CurrentJourneys"]').analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   const small = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="journeyCardsDev"] button')]
+    [...document.querySelectorAll('[data-testid="CurrentJourneys"] button')]
       .map((e) => ({ id: e.getAttribute('data-testid'), box: e.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
       .map(({ id }) => id),

@@ -1,52 +1,21 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { registry } from '@/core/registry/service-registry';
 import { ApiClient } from '@/data/http/api-client';
 import { UserStateHolder } from '@/data/persisted';
 import { SessionManager } from '@/data/session/session-manager';
-import { VehicleKeysViewModel } from '@/features/box-link';
-import { JourneyCardPager, JourneyRepository, JourneysSource } from '@/features/trips';
+import { JourneyRepository, JourneysSource } from '@/features/trips';
 import { TextValue } from '@/core/value';
 import { StopOverIncentive } from '@/model/map';
 import { AppRouter } from '@/routes/app-router';
 import { StopOverIncentiveDetailsPageRoute } from '@/routes/routes';
-import { appOverlay } from '@/app/root/overlay';
 import { startApp } from '@/app/start-up/start-app';
 import { webStartUpDeps } from '@/app/start-up/web-start-up';
 
 /*
- * A developer page: the whole app, started on the map, with the member's journey cards over it
- * the way the map home page places them, and a handle (`window.journeyCards`) that signs a
- * member in and books a car. It stands in for the map home page until that page holds the
- * cards; it is built beside the app, never linked from it.
+ * A developer page: the whole app, started on the map home page (which shows the member's
+ * journey cards), and a handle (`window.journeyCards`) that signs a member in, books a car
+ * through the operator API and opens a stop-over place's page. It is built beside the app,
+ * never linked from it.
  */
-
-/** The cards of the member's current journeys, shown while the map is the page on top. */
-function Cards() {
-  const router = registry.get(AppRouter);
-  const journeys = registry.get(JourneyRepository);
-  const keys = registry.get(VehicleKeysViewModel);
-  const onMap = useSyncExternalStore(router.mapVisible.subscribe, router.mapVisible.getSnapshot);
-  const [ids, setIds] = useState<readonly string[]>([]);
-  useEffect(() => {
-    const s = journeys.journeys$.subscribe((r) => {
-      if (r.ok) setIds(r.value.map((j) => j.id));
-    });
-    return () => s.unsubscribe();
-  }, [journeys]);
-  return (
-    <div
-      data-testid="journeyCardsDev"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 72, display: onMap ? 'block' : 'none' }}
-    >
-      <JourneyCardPager
-        journeyIds={ids}
-        onJourneyShown={(id) => keys.choose(id)}
-        removeJourneyFromKeys={(id) => keys.removeJourney(id)}
-        resetMapSelection={() => undefined}
-      />
-    </div>
-  );
-}
 
 const handle = {
   /** Whether the app is up and shows the map. */
@@ -58,8 +27,6 @@ const handle = {
     if (!signedIn) return false;
     const userId = registry.get(UserStateHolder).userId ?? 'member';
     registry.get(JourneyRepository).startForUser('', userId, undefined);
-    registry.get(VehicleKeysViewModel);
-    appOverlay.show(<Cards />);
     return true;
   },
   /** Books the car; answers the journey's id, or null. */
