@@ -58,15 +58,21 @@ async function expectAboveTabBar(page: Page, id: string): Promise<void> {
   expect(card!.y).toBeGreaterThan(844 / 2);
 }
 
-test('a closed car card clears the map selection', async ({ page }) => {
-  await openBookTabAsMember(page);
-  await tapPin(page, { id: CAR });
-  await expect(page.getByTestId('VehicleBookingCard')).toBeVisible();
-  await expect.poll(() => pinSelected(page, CAR)).toBe(true);
-  await page.getByTestId('VehicleBookingCardClose').click();
-  await expect(page.getByTestId('VehicleBookingCard')).toHaveCount(0);
-  await expect.poll(() => pinSelected(page, CAR)).toBe(false);
-});
+const closedCards: [string, { id?: string; kind?: string }, string, string][] = [
+  ['car', { id: CAR }, 'VehicleBookingCard', 'VehicleBookingCardClose'],
+  ['parking', { kind: 'parking' }, 'ParkingCard', 'ParkingCardClose'],
+];
+for (const [name, pin, cardId, closeId] of closedCards) {
+  test(`a closed ${name} card clears the map selection`, async ({ page }) => {
+    await openBookTabAsMember(page);
+    const id = await tapPin(page, pin);
+    await expect(page.getByTestId(cardId)).toBeVisible();
+    await expect.poll(() => pinSelected(page, id)).toBe(true);
+    await page.getByTestId(closeId).click();
+    await expect(page.getByTestId(cardId)).toHaveCount(0);
+    await expect.poll(() => pinSelected(page, id)).toBe(false);
+  });
+}
 
 test('a member books a car: its card above the tab bar, the walk to it on the map, then start, pause and resume', async ({
   page,

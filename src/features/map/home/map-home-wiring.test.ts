@@ -142,4 +142,30 @@ describe('the map page wiring', () => {
     s.unsubscribe();
     w.dispose();
   });
+
+  it('a card dismissed by the member closes its item and draws its pin unselected', () => {
+    vi.useFakeTimers();
+    const cars$ = new BehaviorSubject<Result<readonly Vehicle[], unknown>>(ok([car('a')]));
+    const { vm, w } = wiring(cars$);
+    const closed = vi.spyOn(vm, 'onItemClosed');
+    const selected: string[][] = [];
+    vm.selectedPins$.subscribe((layer) => selected.push(layer.pins.map((p) => p.id)));
+    vm.select({
+      id: 'a',
+      kind: 'freeVehicle',
+      latitude: 59.3,
+      longitude: 18.1,
+      selected: false,
+      selectIcon: { name: 's', url: null, bytes: null, assetPath: 's', count: null, label: null },
+      unselectIcon: { name: 'u', url: null, bytes: null, assetPath: 'u', count: null, label: null },
+    });
+    expect(selected.at(-1)).toEqual(['a']);
+    w.clearMapSelection();
+    vi.advanceTimersByTime(1000); // the visible pins are redrawn at most every 500 ms
+    expect(closed).toHaveBeenCalledWith(expect.objectContaining({ id: 'a', kind: 'freeVehicle' }));
+    expect(w.selection.kind).toBe('none');
+    expect(selected.at(-1)).toEqual([]);
+    w.dispose();
+    vi.useRealTimers();
+  });
 });

@@ -263,6 +263,17 @@ export class MapHomeWiring {
     await this.deps.vm.resolveSelectedPlace(vehicleId, searchAllCars);
   }
 
+  /**
+   * The member dismissed the open card: its item is closed (a parking, for one, puts the
+   * parkings back in their normal mode) and the map's selection cleared, so the pin is drawn
+   * unselected again.
+   */
+  clearMapSelection(): void {
+    const item = this.deps.vm.selectedItem;
+    if (item) this.deps.vm.onItemClosed(item);
+    this.closeCards();
+  }
+
   /** Closes the open card and clears the selection on the map. */
   closeCards(): void {
     if (this.selectionValue.value.kind !== 'none') this.selectionValue.next(NONE);

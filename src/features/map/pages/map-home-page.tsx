@@ -260,7 +260,7 @@ export default function MapHomePage() {
   const mode = bookingModeOf(cityState);
   // A card closed by the member clears the map's selection, so its pin is no longer drawn selected.
   useEffect(() => {
-    if (bookingState.kind === 'dismissed' && wiring.selection.kind === 'vehicle') wiring.closeCards();
+    if (bookingState.kind === 'dismissed' && wiring.selection.kind === 'vehicle') wiring.clearMapSelection();
   }, [bookingState.kind, wiring]);
 
   useEffect(() => {
@@ -479,7 +479,7 @@ export default function MapHomePage() {
             />
           </div>
         ) : null}
-        <SelectionCard selection={selection} onClose={() => wiring.closeCards()} />
+        <SelectionCard selection={selection} onClose={() => wiring.clearMapSelection()} />
       </div>
       <MapSetups
         vm={vm}
