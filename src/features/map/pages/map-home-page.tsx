@@ -14,7 +14,6 @@ import type { MapPoint } from '@/platform/map/map-view';
 import {
   ChooseLocationPageRoute,
   FiltersRoute,
-  FreeFloatingVehicleListPageRoute,
   LoginRoute,
   QRCodeReaderPageRoute,
   MenuRouter,
@@ -44,6 +43,8 @@ import {
   freeFloatingDetailsRoute,
   KeysCardFrame,
   SelectedCity,
+  VehicleListButton,
+  vehiclesTexts,
   VehicleBookingCard,
   VehicleBookingCardViewModel,
 } from '@/features/vehicles';
@@ -105,6 +106,7 @@ export default function MapHomePage() {
   const rideNowCity = useService(SelectedCity);
   const createMapView = useService(MapViewFactoryToken);
   const t = useTexts(mapTexts);
+  const vt = useTexts(vehiclesTexts);
   const root = useRootRouter();
   const { router } = useNavigationContext();
   const icons = useMemo(() => new WebIconSource(), []);
@@ -418,15 +420,7 @@ export default function MapHomePage() {
             <Icon glyph={AppIcons.filter} />
             {filtersOn ? <span className={styles.filterBadge} data-testid="MapFilterBadge" /> : null}
           </button>
-          <button
-            type="button"
-            className={styles.overlayButton}
-            data-testid="VehicleListButton"
-            aria-label={t.vehicleListButton}
-            onClick={() => void router.push(new FreeFloatingVehicleListPageRoute())}
-          >
-            <Icon glyph={AppIcons.list} />
-          </button>
+          <VehicleListButton label={vt.showVehicleList} screenHeight={window.innerHeight} inColumn />
           <button
             type="button"
             className={styles.overlayButton}

@@ -21,9 +21,18 @@ const fold = `${KEYS_TOGGLE_TRANSITION.durationMs}ms ${KEYS_TOGGLE_TRANSITION.ea
 
 /**
  * The vehicle list button at the top right of the map area: it closes the sheet that holds it
- * (when there is one above the page) and opens the list of free cars.
+ * (when there is one above the page) and opens the list of free cars. `inColumn`: its owner
+ * stacks it in a column of map buttons that already stands at that place.
  */
-export function VehicleListButton({ label, screenHeight }: { label: string; screenHeight: number }) {
+export function VehicleListButton({
+  label,
+  screenHeight,
+  inColumn = false,
+}: {
+  label: string;
+  screenHeight: number;
+  inColumn?: boolean;
+}) {
   const router = useRouter();
   const open = async () => {
     if ('canPop' in router && router.canPop()) await router.maybePop();
@@ -32,8 +41,8 @@ export function VehicleListButton({ label, screenHeight }: { label: string; scre
   return (
     <button
       type="button"
-      className={styles.listButton}
-      style={{ top: vehicleListButtonTop(screenHeight) }}
+      className={`${styles.listButton} ${inColumn ? styles.inColumn : ''}`}
+      style={inColumn ? undefined : { top: vehicleListButtonTop(screenHeight) }}
       data-testid="VehicleListButton"
       onClick={() => void open()}
     >
