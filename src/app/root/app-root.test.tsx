@@ -26,7 +26,7 @@ import { ViewModel } from '@/core/view-model';
 import { of } from 'rxjs';
 import { ok } from '@/core/value';
 import { AvailableCarsState, AvailableCarsViewModel, VehiclesViewModel } from '@/features/vehicles';
-import { VehicleKeysViewModel } from '@/features/box-link';
+import { VehicleKeysState, VehicleKeysViewModel } from '@/features/box-link';
 import { mapPageServices } from '@/testing/map-page-services';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
 import type { Token } from '@/core/registry/service-registry';
@@ -100,7 +100,15 @@ function renderApp(path = '/', languages = ['en-US']) {
             refreshUser: async () => undefined,
           }),
         ],
-        [VehicleKeysViewModel, { collapse: () => undefined }],
+        [
+          VehicleKeysViewModel,
+          Object.assign(
+            new ViewModel(
+              VehicleKeysState.collapsed({ journeys: [], selectedJourney: null, showKeys: false }),
+            ),
+            { collapse: () => undefined, toggle: () => undefined, choose: () => undefined },
+          ),
+        ],
         ...tabPageServices,
         ...mapPageServices(),
         ...shell.entries,
