@@ -15,6 +15,8 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 /** A control of the popup on top (the one closing may still be on its way out). */
 const onTop = (page: Page, id: string) => page.getByTestId(id).last();
+// the developer page's own trip buttons (the map page below shows the journey card's as well)
+const trip = (page: Page, id: string) => page.getByTestId('tripActionButtons').getByTestId(id);
 
 /** A screenshot once the page and popup transitions have settled. */
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
@@ -74,7 +76,7 @@ async function expectUsable(page: Page): Promise<void> {
 
 /** Start: the add-on offer (skipped), the damage check, the damage report closed without damage. */
 async function startTrip(page: Page, info: TestInfo | null, operator: OperatorControl): Promise<void> {
-  await page.getByTestId('trip_start_btn').click();
+  await trip(page, 'trip_start_btn').click();
   await expect(onTop(page, 'PopupTitle')).toHaveText('Do you want to reduce your excess?');
   await expect(page.getByTestId('learnMoreButton')).toHaveText('Terms & Conditions');
   if (info) {
@@ -100,7 +102,7 @@ async function startTrip(page: Page, info: TestInfo | null, operator: OperatorCo
 }
 
 async function endTrip(page: Page): Promise<void> {
-  await page.getByTestId('trip_end_btn').click();
+  await trip(page, 'trip_end_btn').click();
   await expect(onTop(page, 'PopupTitle')).toHaveText('End trip');
   await onTop(page, 'PopupButtonRight').click();
 }
@@ -111,7 +113,7 @@ test('a whole trip over the network: book, start with its steps, pause, resume, 
 }, info) => {
   const journeyId = await bookAndOpen(page, 'veh-1001', false);
   await expect(page.getByTestId('journeyState')).toHaveText('Booked');
-  await expect(page.getByTestId('trip_cancel_btn')).toBeVisible();
+  await expect(trip(page, 'trip_cancel_btn')).toBeVisible();
   await shot(page, info, 'journey-booked');
   await expectUsable(page);
 
@@ -119,14 +121,14 @@ test('a whole trip over the network: book, start with its steps, pause, resume, 
   await shot(page, info, 'journey-driving');
   await expectUsable(page);
 
-  await page.getByTestId('trip_unlock_btn').click();
+  await trip(page, 'trip_unlock_btn').click();
   await expect(page.getByTestId('carUnlocked')).toHaveText('The car is unlocked');
 
-  await page.getByTestId('trip_pause_btn').click();
+  await trip(page, 'trip_pause_btn').click();
   await expect(page.getByTestId('journeyState')).toHaveText('Paused');
-  await expect(page.getByTestId('trip_resume_btn')).toBeEnabled();
+  await expect(trip(page, 'trip_resume_btn')).toBeEnabled();
   await shot(page, info, 'journey-paused');
-  await page.getByTestId('trip_resume_btn').click();
+  await trip(page, 'trip_resume_btn').click();
   await expect(page.getByTestId('journeyState')).toHaveText('Driving');
 
   await endTrip(page);
@@ -153,6 +155,8 @@ test('offline from the pause on: pause and resume over the box, the end waits fo
   operator,
   browserErrors,
 }, info) => {
+  // a long walk: booking, start, two box actions offline, the end refused, then online again
+  test.setTimeout(60_000);
   // the app's polls while the phone is offline
   browserErrors.allow(/ERR_INTERNET_DISCONNECTED/);
   const journeyId = await bookAndOpen(page, 'veh-1002');
@@ -161,14 +165,14 @@ test('offline from the pause on: pause and resume over the box, the end waits fo
 
   await context.setOffline(true);
   await page.waitForTimeout(1500); // the app notices the network is gone
-  await page.getByTestId('trip_pause_btn').click();
+  await trip(page, 'trip_pause_btn').click();
   await expect(page.getByTestId('journeyState')).toHaveText('Paused');
   await shot(page, info, 'offline-paused');
-  await page.getByTestId('trip_resume_btn').click();
+  await trip(page, 'trip_resume_btn').click();
   await expect(page.getByTestId('journeyState')).toHaveText('Driving');
   expect(await boxActions(page)).toBe(2);
   // the member drives, then parks and switches the engine off: the box says the trip may end
-  await expect(page.getByTestId('trip_end_btn')).toHaveCount(0);
+  await expect(trip(page, 'trip_end_btn')).toHaveCount(0);
   await page.evaluate(() =>
     (
       globalThis as unknown as { keloshareSimulatedBox: { setBoxState(s: string): void } }
@@ -180,7 +184,7 @@ test('offline from the pause on: pause and resume over the box, the end waits fo
   await shot(page, info, 'offline-end-needs-network');
   await expectUsable(page);
   await onTop(page, 'PopupButtonRight').click();
-  await expect(page.getByTestId('trip_end_btn')).toBeEnabled();
+  await expect(trip(page, 'trip_end_btn')).toBeEnabled();
 
   await context.setOffline(false);
   await expect
@@ -208,9 +212,9 @@ test.describe('in Swedish', () => {
   }, info) => {
     await bookAndOpen(page, 'veh-1003', false);
     await expect(page.getByTestId('journeyState')).toHaveText('Bokad');
-    await expect(page.getByTestId('trip_start_btn')).toHaveText('Starta resan');
+    await expect(trip(page, 'trip_start_btn')).toHaveText('Starta resan');
     await shot(page, info, 'journey-booked-sv');
-    await page.getByTestId('trip_start_btn').click();
+    await trip(page, 'trip_start_btn').click();
     await expect(onTop(page, 'PopupTitle')).toHaveText('Vill du reducera självrisken?');
     await expect(page.getByTestId('learnMoreButton')).toHaveText('Fullständiga villkor');
     await shot(page, info, 'per-trip-waiver-sv');
@@ -224,7 +228,7 @@ test.describe('in Swedish', () => {
     await page.getByTestId('CleanlinessRating-bad').click();
     await page.getByTestId('CleanlinessAddReportButton').click();
     await expect(page.getByTestId('journeyState')).toHaveText('Körning');
-    await expect(page.getByTestId('trip_pause_btn')).toHaveText('Pausa resan');
+    await expect(trip(page, 'trip_pause_btn')).toHaveText('Pausa resan');
     await shot(page, info, 'journey-driving-sv');
 
     // the server refuses the pause: its message in Swedish
@@ -233,12 +237,12 @@ test.describe('in Swedish', () => {
       data: { command: 'pause', code: 'doorsOrWindowsNotClosed', times: 1 },
     });
     expect(refusal.ok()).toBe(true);
-    await page.getByTestId('trip_pause_btn').click();
+    await trip(page, 'trip_pause_btn').click();
     await expect(onTop(page, 'PopupTitle')).toHaveText('Resan kan inte pausas');
     await expect(onTop(page, 'PopupDescription')).toHaveText('Stäng alla dörrar och rutor och försök igen.');
     await shot(page, info, 'pause-refused-sv');
     await expectUsable(page);
     await onTop(page, 'PopupButtonRight').click();
-    await expect(page.getByTestId('trip_pause_btn')).toBeEnabled();
+    await expect(trip(page, 'trip_pause_btn')).toBeEnabled();
   });
 });
