@@ -101,8 +101,9 @@ test('a journey that needs 3-D Secure opens the bank page after 3 s and, once ba
   const id = await signInAndBook(page, 'veh-1003');
   const overlay = page.getByTestId('journeyCardOverlay');
   await expect(overlay).toContainText('Just a few seconds');
-  await shot(page, info, 'journey-card-payment');
+  // timed from the overlay itself: the screenshot below takes its own time
   const shownAt = Date.now();
+  await shot(page, info, 'journey-card-payment');
   const bank = frame(page);
   await expect(bank.getByTestId('preauth-confirm')).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - shownAt).toBeGreaterThan(2000);
