@@ -77,6 +77,7 @@ for (const [name, pin, cardId, closeId] of closedCards) {
 test('a member books a car: its card above the tab bar, the walk to it on the map, then start, pause and resume', async ({
   page,
 }, info) => {
+  test.setTimeout(60_000); // booking, the start's steps, the end confirmation, pause and resume
   await openBookTabAsMember(page);
   const id = await book(page);
   const card = page.getByTestId(`JourneyCard-${id}`);
