@@ -276,12 +276,7 @@ test.describe('in English', () => {
     await expect(page.getByTestId('bookings-list-page')).toBeVisible();
   });
 
-  // Waits for the member's current journeys to be read while she is signed in (the stream
-  // coordinator following the journeys, which the journey cards' change brings); it passes with it.
-  test.fixme('a booking whose trip runs is listed first and tagged current', async ({
-    page,
-    request,
-  }, info) => {
+  test('a booking whose trip runs is listed first and tagged current', async ({ page, request }, info) => {
     const started = await request.post(`${operatorUrl}/__control/bookings/sb-elin-late-cancel/start`, {
       headers: { 'content-type': 'application/json' },
     });
@@ -292,7 +287,7 @@ test.describe('in English', () => {
       `/web-page-harness.html?member=${encodeURIComponent(ELIN.email)}&password=${encodeURIComponent(ELIN.password)}&open=book`,
     );
     await expect(page.getByTestId('harness-result')).toHaveText('book');
-    await expect(page.getByTestId('CurrentJourneys')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('journeyCardPager')).not.toHaveCSS('height', '0px', { timeout: 15_000 });
     await page.getByTestId('tab-BookingsRouter').click();
     const list = page.getByTestId('bookings-list-page');
     await expect(card(page, 'sb-elin-late-cancel').getByTestId('currentTag')).toHaveText('Current');
