@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { turnHoursLater } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
 
 /*
@@ -112,8 +113,7 @@ for (const c of cases) {
       await expect(extend.getByTestId('confirmExtensionButton')).toBeDisabled();
       await shot(page, info, `end-date-page-${c.tag}`);
 
-      await extend.getByTestId('HourWheel').focus();
-      await extend.getByTestId('HourWheel').press('ArrowDown');
+      await turnHoursLater(extend);
       await expect(extend.getByTestId('confirmExtensionButton')).toBeEnabled();
       await shot(page, info, `end-date-page-picked-${c.tag}`);
     });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { mapReady, sourceFeatures } from './map-helpers';
 
@@ -48,4 +48,28 @@ export async function carOnMap(page: Page, car = CAR): Promise<void> {
   await expect
     .poll(async () => (await sourceFeatures(page, 'symbol-source-id')).some((f) => f.id === car))
     .toBe(true);
+}
+
+/**
+ * Turns a date picker `steps` hours later: the hour wheel, or the day wheel where the shown day
+ * has no later hour (a booking ending at 23:xx offers the next hours on the next day).
+ */
+export async function turnHoursLater(picker: Locator, steps = 1): Promise<void> {
+  const hours = picker.getByTestId('HourWheel');
+  for (let i = 0; i < steps; i++) {
+    const before = await hours.getAttribute('aria-valuetext');
+    await hours.focus();
+    await hours.press('ArrowDown');
+    const moved = await expect
+      .poll(() => hours.getAttribute('aria-valuetext'), { timeout: 1_000 })
+      .not.toBe(before)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (moved) continue;
+    const days = picker.getByTestId('DayWheel');
+    await days.focus();
+    await days.press('ArrowDown');
+  }
 }

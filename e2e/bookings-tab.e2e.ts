@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
+import { turnHoursLater } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
 
 /*
@@ -110,9 +111,7 @@ test.describe('in English', () => {
     );
     await expect(extend.getByTestId('confirmExtensionButton')).toBeDisabled();
     // Three quick turns of the hour wheel: one estimate, for the last hour.
-    const hours = extend.getByTestId('HourWheel');
-    await hours.focus();
-    for (let i = 0; i < 3; i++) await hours.press('ArrowDown');
+    await turnHoursLater(extend, 3);
     await expect(extend.getByTestId('EstimatedExtendBookingTag')).toHaveText(/^SEK\s*[1-9]\d*\.00$/);
     await expect(extend.getByTestId('confirmExtensionButton')).toBeEnabled();
     expect(
@@ -154,8 +153,7 @@ test.describe('in English', () => {
     await card(page, 'sb-elin-upcoming').click();
     await page.getByTestId('booking-summary-page').getByTestId('ExtendBookingButton').click();
     const extend = page.getByTestId('extend-booking-page');
-    await extend.getByTestId('HourWheel').focus();
-    await extend.getByTestId('HourWheel').press('ArrowDown');
+    await turnHoursLater(extend);
     await expect(extend.getByTestId('confirmExtensionButton')).toBeEnabled();
     await extend.getByTestId('confirmExtensionButton').click();
     await expect(extend.getByTestId('ConflictFailureExtendingBookingSnackBar')).toHaveText(
@@ -232,9 +230,7 @@ test.describe('in English', () => {
     await card(page, 'sb-elin-prepaid-extension').click();
     await page.getByTestId('booking-summary-page').getByTestId('ExtendBookingButton').click();
     const extend = page.getByTestId('extend-booking-page');
-    const hours = extend.getByTestId('HourWheel');
-    await hours.focus();
-    await hours.press('ArrowDown');
+    await turnHoursLater(extend);
     await expect(extend.getByTestId('EstimatedPrePaymentTag')).toContainText(/SEK\s*150\.00/);
     await extend.getByTestId('confirmExtensionButton').click();
     const notice = page.getByRole('alertdialog');
