@@ -171,9 +171,10 @@ export const bookingsFeature: OperatorFeature = (app, ctx) => {
     });
   });
 
-  app.delete(`${base}/:bookingId`, guard, async (c) => {
+  // A booking not hers goes on to the station search's own store.
+  app.delete(`${base}/:bookingId`, guard, async (c, next) => {
     const h = find(c, c.req.param('bookingId'));
-    if (!h) return c.json({ error: 'no such booking' }, 404);
+    if (!h) return next();
     if (h.plan.cancelDelayMs) await new Promise((resolve) => setTimeout(resolve, h.plan.cancelDelayMs));
     h.status = 'CANCELLED';
     return c.json({ id: h.plan.id, status: 'CANCELLED' });
@@ -182,16 +183,16 @@ export const bookingsFeature: OperatorFeature = (app, ctx) => {
   const possibleOf = (h: Held) =>
     h.plan.extendableHours === undefined ? null : h.end + h.plan.extendableHours * HOUR;
 
-  app.get(`${base}/:bookingId/possibleExtensionDate`, guard, (c) => {
+  app.get(`${base}/:bookingId/possibleExtensionDate`, guard, (c, next) => {
     const h = find(c, c.req.param('bookingId'));
-    if (!h) return c.json({ error: 'no such booking' }, 404);
+    if (!h) return next();
     const possible = possibleOf(h);
     return c.json(possible === null ? {} : { possibleExtensionDate: utcText(possible) });
   });
 
-  app.post(`${base}/:bookingId/estimatedPrice`, guard, async (c) => {
+  app.post(`${base}/:bookingId/estimatedPrice`, guard, async (c, next) => {
     const h = find(c, c.req.param('bookingId'));
-    if (!h) return c.json({ error: 'no such booking' }, 404);
+    if (!h) return next();
     const body = z.object({ extensionDate: isoDate }).safeParse(await c.req.json().catch(() => null));
     if (!body.success) return c.json({ error: 'invalid request' }, 400);
     const to = Date.parse(body.data.extensionDate);
@@ -204,9 +205,9 @@ export const bookingsFeature: OperatorFeature = (app, ctx) => {
     });
   });
 
-  app.post(`${base}/:bookingId`, guard, async (c) => {
+  app.post(`${base}/:bookingId`, guard, async (c, next) => {
     const h = find(c, c.req.param('bookingId'));
-    if (!h) return c.json({ error: 'no such booking' }, 404);
+    if (!h) return next();
     const json = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
     const needsPrepayment = h.plan.extensionPrepayment !== undefined;
     let to: number;

@@ -1,4 +1,5 @@
 import { TZDate } from '@date-fns/tz';
+import type { Context } from 'hono';
 import { z } from 'zod';
 import type { OperatorFeature } from '../index';
 import { callerOf, requireApiCaller } from '../../identity/api-access';
@@ -7,6 +8,8 @@ import { links, page } from '../web-pages/pages';
 
 const fixture = fixtureReader(import.meta.url);
 const HOUR = 3600_000;
+/** How many hours past its end a booking can be extended when its car is free. */
+const EXTENSION_HOURS = 4;
 
 interface StationPlan {
   models: number[];
@@ -59,6 +62,19 @@ const createBody = z.object({
   requiresActionReturnURL: z.string().nullable().optional(),
   notes: z.string().nullable().optional(),
   options: z.array(z.string()).nullable().optional(),
+});
+
+const seedBody = z.object({
+  id: z.string().regex(/^[\w-]+$/),
+  userId: z.string(),
+  profileId: z.string(),
+  modelId: z.number().int(),
+  station: z.string(),
+  fromHours: z.number(),
+  toHours: z.number(),
+  status: z.string().default('CONFIRMED'),
+  cancellationFeeAmount: z.number().optional(),
+  thresholdHours: z.number().optional(),
 });
 
 /** A wall time of the zone written "yyyy-MM-ddTHH:mm:ssZ" (the flexible calendar's bounds) as an instant. */
@@ -302,6 +318,76 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
     });
   });
 
+  const mine = (c: Context) =>
+    bookings.value.find(
+      (b) =>
+        b.record.id === c.req.param('bookingId') &&
+        b.userId === callerOf(c).sub &&
+        b.record.status !== 'CANCELLED',
+    ) ?? null;
+  /** How far a booking can be extended: four hours past its end, or up to the next booking of its car. */
+  const possibleEndOf = (b: StoredBooking) => {
+    const end = Date.parse(String(b.record.endDate));
+    const start = Date.parse(String(b.record.startDate));
+    const next = busyOf(String(b.record.station), Number(b.record.modelId))
+      .filter((p) => p.from >= end && !(p.from === start && p.to === end))
+      .map((p) => p.from);
+    return Math.min(end + EXTENSION_HOURS * HOUR, ...next);
+  };
+
+  app.delete(`${base}/:bookingId`, guard, (c) => {
+    const b = mine(c);
+    if (!b) return c.json({ error: 'no such booking' }, 404);
+    b.record.status = 'CANCELLED';
+    return c.json({ id: b.record.id, status: 'CANCELLED' });
+  });
+
+  app.get(`${base}/:bookingId/possibleExtensionDate`, guard, (c) => {
+    const b = mine(c);
+    if (!b) return c.json({ error: 'no such booking' }, 404);
+    return c.json({ possibleExtensionDate: utcText(new Date(possibleEndOf(b))) });
+  });
+
+  const extensionTo = (b: StoredBooking, text: unknown): number | null => {
+    const to = typeof text === 'string' ? Date.parse(text) : Number.NaN;
+    if (Number.isNaN(to) || to <= Date.parse(String(b.record.endDate)) || to > possibleEndOf(b)) return null;
+    return to;
+  };
+  const priceBetween = (b: StoredBooking, from: number, to: number) =>
+    Math.ceil((to - from) / HOUR) *
+    Number(hourlyPriceAt(String(b.record.station), Number(b.record.modelId)) ?? 0);
+
+  app.post(`${base}/:bookingId/estimatedPrice`, guard, async (c) => {
+    const b = mine(c);
+    if (!b) return c.json({ error: 'no such booking' }, 404);
+    const body = z.object({ extensionDate: isoDate }).safeParse(await c.req.json().catch(() => null));
+    if (!body.success) return c.json({ error: 'invalid request' }, 400);
+    const to = extensionTo(b, body.data.extensionDate);
+    if (to === null) return c.json({ error: 'not possible' }, 409);
+    return c.json({
+      extensionDate: utcText(new Date(to)),
+      estimatedPrice: priceBetween(b, Date.parse(String(b.record.endDate)), to),
+      estimatedPrepaymentAmount: null,
+    });
+  });
+
+  app.post(`${base}/:bookingId`, guard, async (c) => {
+    const b = mine(c);
+    if (!b) return c.json({ error: 'no such booking' }, 404);
+    const body = z
+      .object({ endDate: isoDate })
+      .strict()
+      .safeParse(await c.req.json().catch(() => null));
+    if (!body.success) return c.json({ error: 'invalid request' }, 400);
+    const to = extensionTo(b, body.data.endDate);
+    if (to === null) return c.json({ error: 'conflict' }, 409);
+    const from = Date.parse(String(b.record.startDate));
+    b.record.endDate = utcText(new Date(to));
+    b.record.theoriticalEndDate = b.record.endDate;
+    if (b.record.price !== null) b.record.price = String(priceBetween(b, from, to));
+    return c.json(listed(b, new URL(c.req.url).origin));
+  });
+
   // The bank's 3-D Secure page of one prepayment; confirming it lets the payment through and
   // sends the member to the booking's return address.
   app.get('/web/prepayment', (c) => {
@@ -325,6 +411,43 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
   });
 
   app.get('/__control/schedule', (c) => c.json(bookings.value.map((b) => b.record)));
+  // Stores a booking for a member as given, in hours from now (one whose free cancellation has
+  // passed carries its fee and a deadline in the past), for the tests.
+  app.post('/__control/schedule', async (c) => {
+    const parsed = seedBody.safeParse(await c.req.json().catch(() => null));
+    if (!parsed.success) return c.json({ error: 'invalid booking' }, 400);
+    const s = parsed.data;
+    const hours = (h: number) => utcText(new Date(Date.now() + h * HOUR));
+    const from = Date.now() + s.fromHours * HOUR;
+    const to = Date.now() + s.toHours * HOUR;
+    const hourly = hourlyPriceAt(s.station, s.modelId);
+    const record = {
+      id: s.id,
+      startDate: utcText(new Date(from)),
+      endDate: utcText(new Date(to)),
+      journeyId: null,
+      serviceId: plan.serviceId,
+      userId: s.userId,
+      modelId: s.modelId,
+      station: s.station,
+      status: s.status,
+      theoriticalEndDate: utcText(new Date(to)),
+      cityId: plan.cityId,
+      price: hourly === null ? null : String(Number(hourly) * Math.ceil((to - from) / HOUR)),
+      dropOffStation: null,
+      profileId: s.profileId,
+      cancellationFeeAmount: s.cancellationFeeAmount ?? null,
+      thresholdDateLimit: s.thresholdHours === undefined ? null : hours(s.thresholdHours),
+      paymentIntents: [],
+      paymentReceipts: [],
+      notes: null,
+      options: [],
+      creationDate: hours(-24),
+      prePaymentAmount: 0,
+    };
+    bookings.value.push({ record, userId: s.userId, returnUrl: null, payment: null });
+    return c.json(record, 201);
+  });
   app.post('/__control/schedule/payments', async (c) => {
     const parsed = paymentModes.safeParse(await c.req.json().catch(() => null));
     if (!parsed.success) return c.json({ error: 'mode: auto, threeDS or refused' }, 400);

@@ -84,4 +84,41 @@ describe('station booking routes', () => {
     expect((await call('', { method: 'POST', body: JSON.stringify(body) })).status).toBe(409);
     ctx.state.reset();
   });
+
+  it('extend a booking up to the next booking of its car, and cancel it', async () => {
+    const seed = (body: Record<string, unknown>) =>
+      app.request('/__control/schedule', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const common = { userId: DANA, profileId: 'p', modelId: 12, station: 'station-hamnen' };
+    // Model 12 at Hamnen is booked from hour 24: the extension stops there, not four hours on.
+    expect((await seed({ ...common, id: 'sb-late', fromHours: 20, toHours: 22 })).status).toBe(201);
+    expect((await seed({ ...common, id: 'sb-x', fromHours: 1 })).status).toBe(400);
+    const possible = (await (await call('/sb-late/possibleExtensionDate')).json()) as {
+      possibleExtensionDate: string;
+    };
+    expect(Date.parse(possible.possibleExtensionDate) - Date.now()).toBeGreaterThan(23.9 * 3600_000);
+    expect(Date.parse(possible.possibleExtensionDate) - Date.now()).toBeLessThanOrEqual(24 * 3600_000);
+
+    const estimate = await call('/sb-late/estimatedPrice', {
+      method: 'POST',
+      body: JSON.stringify({ extensionDate: hoursFromNow(23.5) }),
+    });
+    expect(await estimate.json()).toMatchObject({ estimatedPrice: 2 * 69, estimatedPrepaymentAmount: null });
+    const tooFar = { method: 'POST', body: JSON.stringify({ endDate: hoursFromNow(25) }) };
+    expect((await call('/sb-late', tooFar)).status).toBe(409);
+    const extended = await call('/sb-late', {
+      method: 'POST',
+      body: JSON.stringify({ endDate: hoursFromNow(23) }),
+    });
+    expect(extended.status).toBe(200);
+    expect(await extended.json()).toMatchObject({ id: 'sb-late', price: String(3 * 69) });
+
+    expect((await call('/sb-late', { method: 'DELETE' })).status).toBe(200);
+    expect(await (await call('/status/active')).json()).toEqual([]);
+    expect((await call('/sb-late', { method: 'DELETE' })).status).toBe(404);
+    ctx.state.reset();
+  });
 });

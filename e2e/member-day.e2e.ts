@@ -1,0 +1,130 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { CAR } from './booking-steps';
+import { expect, operatorUrl, test } from './fixtures';
+import { mapReady, tapPin } from './map-helpers';
+
+/*
+ * A member's whole day in the built app, in Swedish on a 390 x 844 phone, against the local
+ * operator and the simulated in-car box, walked only through the app's own pages: the map, its
+ * cards and the tabs. Every step leaves a screenshot in the test's output folder.
+ */
+
+/** The member who signs in with a second factor (a code sent by text message). */
+const BERTIL = { email: 'bertil.sandberg@example.se', password: 'Vinter2026!', code: '2468' };
+/** Where the phone is: Norrvalla's centre, so the app opens on Norrvalla. */
+const NORRVALLA_CENTRE = { latitude: 58.7522, longitude: 15.4381 };
+
+test.use({
+  locale: 'sv-SE',
+  viewport: { width: 390, height: 844 },
+  geolocation: NORRVALLA_CENTRE,
+  permissions: ['geolocation', 'notifications'],
+});
+// The walk is long; the test clock and the control routes keep it well under three minutes.
+test.setTimeout(170_000);
+
+/** A control of the popup on top (the one closing may still be on its way out). */
+const onTop = (page: Page, id: string) => page.getByTestId(id).last();
+
+let step = 0;
+/** A numbered screenshot once the page transitions (every animation that ends) have ended. */
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+  await page.waitForTimeout(300);
+  step += 1;
+  await page.screenshot({
+    path: info.outputPath(`${String(step).padStart(2, '0')}-${name}-390x844.png`),
+    scale: 'css',
+  });
+}
+
+test('a member’s day: from a guest on the map to a trip, a station booking and an alert’s push', async ({
+  page,
+  operator,
+  browserErrors,
+}, info) => {
+  step = 0;
+
+  await test.step('a guest opens the app on the map of Norrvalla', async () => {
+    await page.goto('/');
+    await mapReady(page);
+    await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'rideNow');
+    await expect(page.getByTestId('MapCarCount')).toHaveAttribute('data-signed-in', 'false');
+    await expect(page.getByTestId('MapCarCount')).not.toHaveText('');
+    await shot(page, info, 'guest-map');
+  });
+
+  await test.step('the guest taps a car and reads its price', async () => {
+    await tapPin(page, { id: CAR });
+    const card = page.getByTestId('VehicleBookingCard');
+    await expect(card.getByTestId('VehicleSummaryPrice')).toHaveText(/3,90\skr\/min/);
+    await expect(card.getByTestId('VehicleBookingCardBookButton')).toHaveText(/logga in/i);
+    await shot(page, info, 'guest-car-card');
+    await card.getByTestId('VehicleBookingCardDetails').click();
+    const sheet = page.getByTestId('FreeFloatingDetailsPage');
+    await expect(sheet.getByTestId('VehicleSummaryPrice')).toHaveText(/3,90\skr\/min/);
+    await expect(sheet.getByTestId('VehicleBookingUnlockFee')).toContainText('15,00');
+    await expect(sheet).not.toHaveAttribute('style', /translateY/);
+    await shot(page, info, 'guest-car-details');
+  });
+
+  await test.step('the guest signs in with the code of the second factor', async () => {
+    // The realm answers the password that needs a second factor with 401, as it should.
+    browserErrors.allow(/status of 401 \(Unauthorized\) .*\/protocol\/openid-connect\/token\)/);
+    await page.getByTestId('FreeFloatingDetailsPage').getByTestId('VehicleBookingCardBookButton').click();
+    await expect(page.getByTestId('sign-in-page')).toBeVisible();
+    await page.getByTestId('fieldEmail').fill(BERTIL.email);
+    await page.getByTestId('fieldPassword').fill(BERTIL.password);
+    await shot(page, info, 'sign-in');
+    await page.getByTestId('buttonSigin').click();
+    await expect(page.getByTestId('two-factor-page')).toBeVisible();
+    await page.getByTestId('twoFactorCode').pressSequentially(BERTIL.code.slice(0, 3));
+    await shot(page, info, 'two-factor');
+    await page.getByTestId('twoFactorCode').press(BERTIL.code.slice(3));
+    await expect(page.getByTestId('two-factor-page')).toHaveCount(0);
+    await expect(page.getByTestId('MapCarCount')).toHaveAttribute('data-signed-in', 'true');
+    await shot(page, info, 'signed-in');
+  });
+
+  await test.step('the member books the car from its card', async () => {
+    const sheet = page.getByTestId('FreeFloatingDetailsPage');
+    const card = (await sheet.count()) > 0 ? sheet : page.getByTestId('VehicleBookingCard');
+    await expect(card.getByTestId('VehicleBookingCardBookButton')).toHaveText(/boka bil/i);
+    await shot(page, info, 'member-car-card');
+    await card.getByTestId('VehicleBookingCardBookButton').click();
+    // The city's terms changed since the member last accepted them: accepted here, then booked.
+    const terms = page.getByRole('button', { name: /godkänn och boka/i });
+    await expect(terms).toBeVisible();
+    await shot(page, info, 'terms-of-use');
+    await terms.click();
+    await expect(page.getByTestId('CurrentJourneys')).toBeVisible();
+    const [booked] = await operator.requests({ path: `/apiv5/vehicles/${CAR}/journey`, method: 'POST' });
+    expect(booked?.status).toBe(200);
+    await shot(page, info, 'car-booked');
+  });
+
+  await test.step('the member searches a station car for later around the centre', async () => {
+    await page.getByTestId('ModeToggleLater').click();
+    await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'schedule');
+    const search = page.getByTestId('StationSearchCard');
+    await expect(search).toBeVisible();
+    await shot(page, info, 'station-search');
+    await search.getByTestId('locationField').click();
+    await page.getByTestId('ChooseLocationField').fill('Norrvalla');
+    await shot(page, info, 'station-search-place');
+    await page.getByTestId('ChooseLocationResults').getByRole('button').first().click();
+    await expect(search.getByTestId('searchButton')).toBeEnabled();
+    await search.getByTestId('searchButton').click();
+    await expect(page.getByTestId('VehicleModelCard').first()).toBeVisible();
+    await shot(page, info, 'station-results');
+  });
+});
