@@ -10,9 +10,49 @@ import { mapReady, tapPin } from './map-helpers';
  */
 
 /** The member who signs in with a second factor (a code sent by text message). */
-const BERTIL = { email: 'bertil.sandberg@example.se', password: 'Vinter2026!', code: '2468' };
+const BERTIL = {
+  id: '9d2e4b71-6c3a-4f85-b0d9-3e7a1c5f2b48',
+  email: 'bertil.sandberg@example.se',
+  password: 'Vinter2026!',
+  code: '2468',
+};
 /** Where the phone is: Norrvalla's centre, so the app opens on Norrvalla. */
 const NORRVALLA_CENTRE = { latitude: 58.7522, longitude: 15.4381 };
+
+/** Bertil's booking of yesterday whose free cancellation has passed. */
+const LATE = 'sb-bertil-late';
+/** The station booking the member makes today (the operator numbers them). */
+const NEW = 'sb-2';
+
+/** How the bank answers the next prepayments. */
+async function bankAnswers(page: Page, mode: 'auto' | 'threeDS' | 'refused'): Promise<void> {
+  const answer = await page.request.post(`${operatorUrl}/__control/schedule/payments`, { data: { mode } });
+  expect(answer.ok()).toBe(true);
+}
+
+const stationBookings = async (page: Page) =>
+  (await (await page.request.get(`${operatorUrl}/__control/schedule`)).json()) as {
+    id: string;
+    status: string;
+    endDate: string;
+  }[];
+
+async function seedStationBooking(page: Page): Promise<void> {
+  const answer = await page.request.post(`${operatorUrl}/__control/schedule`, {
+    data: {
+      id: LATE,
+      userId: BERTIL.id,
+      profileId: 'prof-bertil-personal',
+      modelId: 12,
+      station: 'station-hamnen',
+      fromHours: 3,
+      toHours: 5,
+      cancellationFeeAmount: 99,
+      thresholdHours: -1,
+    },
+  });
+  expect(answer.status()).toBe(201);
+}
 
 test.use({
   locale: 'sv-SE',
@@ -20,6 +60,7 @@ test.use({
   geolocation: NORRVALLA_CENTRE,
   permissions: ['geolocation', 'notifications'],
 });
+test.use({ actionTimeout: 15_000 });
 // The walk is long; the test clock and the control routes keep it well under three minutes.
 test.setTimeout(170_000);
 
@@ -53,6 +94,8 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
   browserErrors,
 }, info) => {
   step = 0;
+  // Bertil booked a station car yesterday; its free cancellation has passed by now.
+  await seedStationBooking(page);
 
   await test.step('a guest opens the app on the map of Norrvalla', async () => {
     await page.goto('/');
@@ -126,5 +169,70 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await search.getByTestId('searchButton').click();
     await expect(page.getByTestId('VehicleModelCard').first()).toBeVisible();
     await shot(page, info, 'station-results');
+  });
+
+  await test.step('the member books the Kia at the nearest station, paying ahead with 3-D Secure', async () => {
+    await bankAnswers(page, 'threeDS');
+    await page.getByTestId('VehicleModelCard').first().click();
+    const summary = page.getByTestId('schedule-summary-page');
+    await expect(summary.getByTestId('VehicleBookingCard')).toContainText('Kia Niro EV');
+    await expect(summary.getByTestId('summaryLoading')).toHaveCount(0);
+    await expect(summary.getByTestId('prepayment')).toBeVisible();
+    await shot(page, info, 'station-summary');
+    await summary.getByTestId('scheduleBookButton').click();
+    const bank = page.frameLocator('[data-testid="web-view-frame"]');
+    await expect(bank.getByTestId('prepayment-confirm')).toBeVisible({ timeout: 20_000 });
+    await shot(page, info, 'station-bank-page');
+    await bank.getByTestId('prepayment-confirm').click();
+    // Back from the bank: the booking's own page, the prepayment through.
+    const booking = page.getByTestId('booking-summary-page');
+    await expect(booking.getByTestId('ExtendBookingButton')).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await stationBookings(page)).find((b) => b.id === NEW)?.status)
+      .toBe('PENDING');
+    await shot(page, info, 'station-booked');
+  });
+
+  await test.step('the member extends the new booking by an hour', async () => {
+    const summary = page.getByTestId('booking-summary-page');
+    const endBefore = await summary.getByTestId('bookingEnd').textContent();
+    await summary.getByTestId('ExtendBookingButton').click();
+    const extend = page.getByTestId('extend-booking-page');
+    await extend.getByTestId('HourWheel').focus();
+    await extend.getByTestId('HourWheel').press('ArrowDown');
+    await expect(extend.getByTestId('EstimatedExtendBookingTag')).toHaveText(/^89,00\skr$/);
+    await shot(page, info, 'extend-booking');
+    await extend.getByTestId('confirmExtensionButton').click();
+    await expect(summary.getByTestId('BookingExtendedSnackBar')).toBeVisible();
+    await expect(summary.getByTestId('bookingEnd')).not.toHaveText(endBefore ?? '');
+    await shot(page, info, 'booking-extended');
+    const [extension] = await operator.requests({
+      path: `/apiv5/scheduledBooking/bookingrequests/${NEW}`,
+      method: 'POST',
+    });
+    expect(extension?.status).toBe(200);
+    // Back from the booking reached from the bank: the member's bookings, the new one listed.
+    await summary.getByTestId('bookingSummaryBack').click();
+    await expect(summary).toHaveCount(0);
+    await expect(
+      page.getByTestId('bookings-list-page').getByTestId(`ScheduleBookingCard${NEW}`),
+    ).toBeVisible();
+  });
+
+  await test.step('on the bookings tab the member cancels another booking, its fee named first', async () => {
+    const list = page.getByTestId('bookings-list-page');
+    await expect(list.getByTestId(`ScheduleBookingCard${LATE}`)).toBeVisible();
+    await shot(page, info, 'bookings-list');
+    await list.getByTestId(`ScheduleBookingCard${LATE}`).click();
+    const summary = page.getByTestId('booking-summary-page');
+    await summary.getByTestId('BookingCancelButton').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText(/99,00\skr/);
+    await shot(page, info, 'cancel-fee-dialog');
+    await dialog.getByRole('button', { name: 'Avbryt bokning' }).click();
+    await expect(page.getByTestId('cancelSuccessSnackBar')).toBeVisible();
+    await expect(list.getByTestId(`ScheduleBookingCard${LATE}`)).toHaveCount(0);
+    await expect(list.getByTestId(`ScheduleBookingCard${NEW}`)).toBeVisible();
+    await shot(page, info, 'booking-cancelled');
   });
 });

@@ -172,7 +172,9 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
             new TabsPageRoute({
               children: [
                 new BookingsRouter({
+                  // The list stays under the booking: its back button goes to the member's bookings.
                   children: [
+                    new BookingsListRoute(),
                     new BookingSummaryRoute({
                       bookingId: found.id.value,
                       bookingProfileId: found.profileId.value,
