@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import type { Page, TestInfo } from '@playwright/test';
 import { CAR } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
@@ -54,11 +55,66 @@ async function seedStationBooking(page: Page): Promise<void> {
   expect(answer.status()).toBe(201);
 }
 
+/** The system's Chromium, as the Playwright config finds it. */
+function chromiumExecutable(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Takes a photo with the fake camera and keeps it on the preview page. */
+async function takePicture(page: Page): Promise<void> {
+  const camera = page.getByTestId('takePicturePage');
+  await page.waitForFunction(() => {
+    const v = document.querySelector(
+      '[data-testid="takePictureCameraPreview"] video',
+    ) as HTMLVideoElement | null;
+    return !!v && v.readyState >= 2 && v.videoWidth > 0;
+  });
+  await camera.getByTestId('takePictureShutterButton').click();
+  const preview = page.getByTestId('previewPicturePage');
+  await expect(preview.getByTestId('previewPictureImage')).toBeVisible();
+  await preview.getByTestId('previewPictureConfirmButton').click();
+  await expect(camera).toHaveCount(0);
+  await expect(preview).toHaveCount(0);
+}
+
+const reportPictures = async (page: Page) =>
+  (
+    (await (await page.request.get(`${operatorUrl}/__control/reports`)).json()) as {
+      pictures: { contentType: string }[];
+    }
+  ).pictures;
+
+const boxStatus = (page: Page) =>
+  page.evaluate(() => window.keloshareSimulatedBox?.snapshot().status ?? null);
+const boxActions = (page: Page) =>
+  page.evaluate(
+    () => window.keloshareSimulatedBox?.calls.filter((c) => c.method === 'boxAction').length ?? 0,
+  );
+
 test.use({
   locale: 'sv-SE',
   viewport: { width: 390, height: 844 },
   geolocation: NORRVALLA_CENTRE,
-  permissions: ['geolocation', 'notifications'],
+  permissions: ['geolocation', 'notifications', 'camera'],
+  // The config's browser, with a fake camera (a moving test picture) that needs no prompt.
+  launchOptions: {
+    executablePath: chromiumExecutable(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
 });
 test.use({ actionTimeout: 15_000 });
 // The walk is long; the test clock and the control routes keep it well under three minutes.
@@ -155,6 +211,109 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await shot(page, info, 'car-booked');
   });
 
+  // The trip itself runs on the journey card of the map page. Until the map page holds that card
+  // these steps are skipped (`test.step.skip`); they turn into `test.step` once it does.
+  let journeyId = '';
+  await test.step.skip('the member starts the trip and reports a new damage with a photo', async () => {
+    const card = page.locator('[data-testid^="JourneyCard-"]');
+    await expect(card).toBeVisible();
+    journeyId = (await card.getAttribute('data-testid'))!.slice('JourneyCard-'.length);
+    await shot(page, info, 'journey-card-booked');
+    await card.getByTestId('trip_start_btn').click();
+    await expect(onTop(page, 'PopupTitle')).toHaveText('Vill du reducera självrisken?');
+    await shot(page, info, 'per-trip-waiver');
+    await onTop(page, 'PopupButtonLeft').click(); // not today
+    await onTop(page, 'PopupButtonRight').click(); // the damage check
+    const report = page.getByTestId('damageReportPage');
+    await expect(report.getByTestId('DamageReportTemplatePicture')).toHaveCSS('opacity', '1');
+    await shot(page, info, 'damage-report');
+    await report.getByTestId('DamageReportAddButton').click();
+    const entry = page.getByTestId('newDamagePage');
+    await entry.getByTestId('pictureButtonWithoutImage').click();
+    await takePicture(page);
+    await entry.getByTestId('damageSeverity6').click();
+    await entry.getByTestId('damageOptionalComment').fill('Buckla i höger bakdörr');
+    await shot(page, info, 'new-damage');
+    await entry.getByTestId('DamageReportAddButton').click();
+    await expect(entry).toHaveCount(0);
+    await report.getByTestId('DamageReportAppBarDoneButton').click();
+    await shot(page, info, 'damage-report-confirm');
+    await onTop(page, 'PopupButtonRight').click();
+    await expect(report).toHaveCount(0);
+    // The operator holds the photo, and the trip has started.
+    expect((await reportPictures(page)).map((p) => p.contentType)).toEqual(['image/jpeg']);
+    await expect
+      .poll(async () =>
+        (await operator.requests({ path: `/apiv5/journeys/${journeyId}/trip`, method: 'POST' })).map(
+          (r) => r.status,
+        ),
+      )
+      .toEqual([200]);
+  });
+
+  await test.step.skip('the member rates how clean the car is', async () => {
+    const rating = page.getByTestId('CleanlinessReportMainCard');
+    await expect(rating).toBeVisible();
+    await rating.getByTestId('CleanlinessRating-great').click();
+    await shot(page, info, 'cleanliness');
+    await rating.getByTestId('CleanlinessAddReportButton').click();
+    await expect(rating).toHaveCount(0);
+    const card = page.getByTestId(`JourneyCard-${journeyId}`);
+    await expect(card.getByTestId('trip_pause_btn')).toBeVisible({ timeout: 20_000 });
+    await shot(page, info, 'journey-card-driving');
+  });
+
+  await test.step.skip('with the network gone the member pauses and resumes over the box', async () => {
+    // The app's own requests fail while the phone is offline.
+    browserErrors.allow(/ERR_INTERNET_DISCONNECTED/);
+    await expect.poll(() => boxStatus(page), { timeout: 15_000 }).toBe('connectedAuthentified');
+    const card = page.getByTestId(`JourneyCard-${journeyId}`);
+    await page.context().setOffline(true);
+    await page.waitForTimeout(1500); // the app notices the network is gone
+    await card.getByTestId('trip_pause_btn').click();
+    await expect(card.getByTestId('trip_resume_btn')).toBeVisible({ timeout: 15_000 });
+    await shot(page, info, 'offline-paused');
+    await card.getByTestId('trip_resume_btn').click();
+    await expect(card.getByTestId('trip_pause_btn')).toBeVisible({ timeout: 15_000 });
+    expect(await boxActions(page)).toBe(2);
+    await page.context().setOffline(false);
+    // Back online, the box's reports of the pause and the resume reach the operator.
+    await expect
+      .poll(
+        async () => (await operator.requests({ path: '/apiv5/journeys/report', method: 'POST' })).length,
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(2);
+    await shot(page, info, 'online-driving');
+  });
+
+  await test.step.skip('the member parks, ends the trip and photographs the parked car', async () => {
+    // Parked with the engine off: the box says the trip may end.
+    await page.evaluate(() => window.keloshareSimulatedBox!.setBoxState('sessionFinalize'));
+    const card = page.getByTestId(`JourneyCard-${journeyId}`);
+    await card.getByTestId('trip_end_btn').click();
+    await expect(onTop(page, 'PopupTitle')).toHaveText('Avsluta resan?');
+    await shot(page, info, 'end-trip-confirm');
+    await onTop(page, 'PopupButtonRight').click();
+    const parking = page.getByTestId('EndTripReportMainCard');
+    await expect(parking).toBeVisible({ timeout: 15_000 });
+    await shot(page, info, 'parking-photos');
+    await parking.getByTestId('pictureButtonWithoutImage').click();
+    await takePicture(page);
+    await expect(parking.getByTestId('EndTripReportPicture1')).toHaveAttribute('data-upload', 'uploaded');
+    await shot(page, info, 'parking-photo-taken');
+    await parking.getByTestId('EndTripReportAddButton').click();
+    await expect(parking).toHaveCount(0);
+    await expect(page.getByTestId(`JourneyCard-${journeyId}`)).toHaveCount(0, { timeout: 15_000 });
+    const trips = (await (await page.request.get(`${operatorUrl}/__control/trips`)).json()) as {
+      ended: { id: string; how: string }[];
+    };
+    expect(trips.ended.find((e) => e.id === journeyId)?.how).toBe('ended');
+    await shot(page, info, 'trip-ended');
+  });
+
   await test.step('the member searches a station car for later around the centre', async () => {
     await page.getByTestId('ModeToggleLater').click();
     await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'schedule');
@@ -234,5 +393,63 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await expect(list.getByTestId(`ScheduleBookingCard${LATE}`)).toHaveCount(0);
     await expect(list.getByTestId(`ScheduleBookingCard${NEW}`)).toBeVisible();
     await shot(page, info, 'booking-cancelled');
+  });
+
+  // The alert's set-up and card on the map page: skipped (`test.step.skip`) until the map page
+  // holds them; they turn into `test.step` once it does.
+  await test.step.skip(
+    'back on the map the member sets an availability alert around the centre',
+    async () => {
+      await page.getByTestId('tab-BookRouter').click();
+      await expect(page.getByTestId('MapHomePage')).toBeVisible();
+      await page.getByTestId('ModeToggleNow').click();
+      await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'rideNow');
+      await page.getByTestId('RadarButton').click();
+      const sheet = page.getByTestId('RadarSetupView');
+      await expect(sheet).toContainText('Vilka modeller letar du efter?');
+      await sheet.getByTestId('VehicleModelList').getByRole('button').first().click();
+      await shot(page, info, 'alert-models');
+      await page.getByTestId('NextStepButton').click();
+      await expect(page.getByTestId('RadarDurationTimeSearchField')).toBeVisible();
+      await shot(page, info, 'alert-time');
+      await page.getByTestId('NextStepButton').click();
+      await expect(sheet.getByTestId('RadarCardContent')).toBeVisible();
+      await shot(page, info, 'alert-summary');
+      await page.getByTestId('NextStepButton').click();
+      await expect(sheet).toBeHidden();
+      const posts = await operator.requests({ path: '/apiv5/vehiclesradar/radarrequests', method: 'POST' });
+      expect(posts.map((r) => r.status)).toEqual([200]);
+      await expect(page.getByTestId('RadarBadgeDisplayed')).toBeAttached();
+      await shot(page, info, 'alert-set');
+    },
+  );
+
+  await test.step.skip('a car turns up: its push opens the map framed on the alert', async () => {
+    // Meanwhile the member looks at the bookings.
+    await page.getByTestId('tab-BookingsRouter').click();
+    await expect(page.getByTestId('bookings-list-page')).toBeVisible();
+    // The phone hands the opened message to the app, as the notification plugin's native side does.
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as {
+          Capacitor: { Plugins: { MoxelNotification: { feedCall(m: string, a: unknown): void } } };
+        }
+      ).Capacitor.Plugins.MoxelNotification.feedCall('push-radar-vehicle-found', {}),
+    );
+    await expect(page.getByTestId('MapHomePage')).toBeVisible();
+    await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'rideNow');
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const map = (globalThis as { __mapForTests?: import('maplibre-gl').Map }).__mapForTests;
+          return !!map && map.queryRenderedFeatures({ layers: ['radarLine-layer-id'] }).length > 0;
+        }),
+      )
+      .toBe(true);
+    await shot(page, info, 'alert-push');
+  });
+
+  await test.step('the day left no console error and no page error', async () => {
+    expect(browserErrors.unexpected()).toEqual([]);
   });
 });
