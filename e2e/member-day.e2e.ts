@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { Page, TestInfo } from '@playwright/test';
 import { CAR } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
-import { mapReady, tapPin } from './map-helpers';
+import { mapReady, sourceFeatures, tapPin } from './map-helpers';
 
 /*
  * A member's whole day in the built app, in Swedish on a 390 x 844 phone, against the local
@@ -150,6 +150,8 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
   browserErrors,
 }, info) => {
   step = 0;
+  // The phone's clock runs as usual; the wait for the alert's start is skipped over with it.
+  await page.clock.install();
   // Bertil booked a station car yesterday; its free cancellation has passed by now.
   await seedStationBooking(page);
 
@@ -274,7 +276,9 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await expect(card.getByTestId('trip_resume_btn')).toBeVisible({ timeout: 15_000 });
     await shot(page, info, 'offline-paused');
     await card.getByTestId('trip_resume_btn').click();
-    await expect(card.getByTestId('trip_pause_btn')).toBeVisible({ timeout: 15_000 });
+    // Driving again: while the engine runs the box offers neither a pause nor the end.
+    await expect(card.getByTestId('trip_resume_btn')).toHaveCount(0, { timeout: 15_000 });
+    await expect(card.getByTestId('timer_text_value')).toBeVisible();
     expect(await boxActions(page)).toBe(2);
     await page.context().setOffline(false);
     // Back online, the box's reports of the pause and the resume reach the operator.
@@ -289,14 +293,25 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await shot(page, info, 'online-driving');
   });
 
-  await test.step.skip('the member parks, ends the trip and photographs the parked car', async () => {
+  await test.step.skip('the member parks and ends the trip', async () => {
     // Parked with the engine off: the box says the trip may end.
     await page.evaluate(() => window.keloshareSimulatedBox!.setBoxState('sessionFinalize'));
     const card = page.getByTestId(`JourneyCard-${journeyId}`);
     await card.getByTestId('trip_end_btn').click();
-    await expect(onTop(page, 'PopupTitle')).toHaveText('Avsluta resan?');
+    await expect(onTop(page, 'PopupTitle')).toHaveText('Avsluta resa?');
     await shot(page, info, 'end-trip-confirm');
     await onTop(page, 'PopupButtonRight').click();
+    await expect(card).toHaveCount(0, { timeout: 15_000 });
+    const trips = (await (await page.request.get(`${operatorUrl}/__control/trips`)).json()) as {
+      ended: { id: string; how: string }[];
+    };
+    expect(trips.ended.find((e) => e.id === journeyId)?.how).toBe('ended');
+    await shot(page, info, 'trip-ended');
+  });
+
+  // No page of the app opens the end-trip report (the parking photos) yet: skipped until the
+  // end of a trip leads to it.
+  await test.step.skip('the member photographs the parked car', async () => {
     const parking = page.getByTestId('EndTripReportMainCard');
     await expect(parking).toBeVisible({ timeout: 15_000 });
     await shot(page, info, 'parking-photos');
@@ -306,12 +321,6 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await shot(page, info, 'parking-photo-taken');
     await parking.getByTestId('EndTripReportAddButton').click();
     await expect(parking).toHaveCount(0);
-    await expect(page.getByTestId(`JourneyCard-${journeyId}`)).toHaveCount(0, { timeout: 15_000 });
-    const trips = (await (await page.request.get(`${operatorUrl}/__control/trips`)).json()) as {
-      ended: { id: string; how: string }[];
-    };
-    expect(trips.ended.find((e) => e.id === journeyId)?.how).toBe('ended');
-    await shot(page, info, 'trip-ended');
   });
 
   await test.step('the member searches a station car for later around the centre', async () => {
@@ -425,6 +434,8 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
   );
 
   await test.step.skip('a car turns up: its push opens the map framed on the alert', async () => {
+    // The alert starts at the next full minute: a minute later it runs, and a car turns up.
+    await page.clock.fastForward('01:05');
     // Meanwhile the member looks at the bookings.
     await page.getByTestId('tab-BookingsRouter').click();
     await expect(page.getByTestId('bookings-list-page')).toBeVisible();
@@ -438,12 +449,24 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     );
     await expect(page.getByTestId('MapHomePage')).toBeVisible();
     await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'rideNow');
+    // The map shows the running alert's pin, framed on the alert's place.
+    const [alert] = (
+      (await (await page.request.get(`${operatorUrl}/__control/radars`)).json()) as {
+        radars: { latitude: number; longitude: number }[];
+      }
+    ).radars;
+    const radarPins = async () =>
+      [
+        ...(await sourceFeatures(page, 'symbol-source-id')),
+        ...(await sourceFeatures(page, 'selectedSymbol-source-id')),
+      ].filter((f) => f.type === 'MapPoiType.radarOngoing').length;
+    await expect.poll(radarPins).toBeGreaterThan(0);
     await expect
       .poll(() =>
-        page.evaluate(() => {
+        page.evaluate(({ latitude, longitude }) => {
           const map = (globalThis as { __mapForTests?: import('maplibre-gl').Map }).__mapForTests;
-          return !!map && map.queryRenderedFeatures({ layers: ['radarLine-layer-id'] }).length > 0;
-        }),
+          return !!map && map.getBounds().contains([longitude, latitude]);
+        }, alert!),
       )
       .toBe(true);
     await shot(page, info, 'alert-push');

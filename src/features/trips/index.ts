@@ -10,6 +10,7 @@ export {
   StartJourneyFailure,
   UnlockJourneyFailure,
 } from './failures/trip-command-failures';
+export { knownJourneys } from './actions/known-journeys';
 export {
   JourneyRepository,
   type JourneyRepositoryDeps,

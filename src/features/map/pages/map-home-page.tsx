@@ -33,6 +33,7 @@ import {
   JourneyCardPager,
   JourneyMapController,
   JourneyRepository,
+  knownJourneys,
   PAGER_HEIGHT,
   type WalkingRoutes,
 } from '@/features/trips';
@@ -192,7 +193,8 @@ export default function MapHomePage() {
   // A running trip: the map tracks it by its service's kind.
   const journeys = useService(JourneyRepository);
   const current = useObservedValue(journeys.journeys$, () => journeys.currentJourneys);
-  const running = current.ok ? current.value : [];
+  // A failed poll (no network) keeps the journeys last known: the trip goes on offline.
+  const running = knownJourneys(current);
   useEffect(() => {
     const j = running[0];
     if (!j) return wiring.onTrip(null);
