@@ -161,6 +161,12 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'rideNow');
     await expect(page.getByTestId('MapCarCount')).toHaveAttribute('data-signed-in', 'false');
     await expect(page.getByTestId('MapCarCount')).not.toHaveText('');
+    // The cars' pins are drawn, not only the other places.
+    await page.waitForFunction(() =>
+      (globalThis as { __mapForTests?: import('maplibre-gl').Map })
+        .__mapForTests!.queryRenderedFeatures({ layers: ['symbol-layer-id'] })
+        .some((f) => f.properties?.type === 'MapPoiType.freeVehicle'),
+    );
     await shot(page, info, 'guest-map');
   });
 
