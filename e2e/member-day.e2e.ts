@@ -150,8 +150,6 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
   browserErrors,
 }, info) => {
   step = 0;
-  // The phone's clock runs as usual; the wait for the alert's start is skipped over with it.
-  await page.clock.install();
   // Bertil booked a station car yesterday; its free cancellation has passed by now.
   await seedStationBooking(page);
 
@@ -410,38 +408,41 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await shot(page, info, 'booking-cancelled');
   });
 
-  // The alert's set-up and card on the map page: skipped (`test.step.skip`) until the map page
-  // holds them; they turn into `test.step` once it does.
-  await test.step.skip(
-    'back on the map the member sets an availability alert around the centre',
-    async () => {
-      await page.getByTestId('tab-BookRouter').click();
-      await expect(page.getByTestId('MapHomePage')).toBeVisible();
-      await page.getByTestId('ModeToggleNow').click();
-      await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'rideNow');
-      await page.getByTestId('RadarButton').click();
-      const sheet = page.getByTestId('RadarSetupView');
-      await expect(sheet).toContainText('Vilka modeller letar du efter?');
-      await sheet.getByTestId('VehicleModelList').getByRole('button').first().click();
-      await shot(page, info, 'alert-models');
-      await page.getByTestId('NextStepButton').click();
-      await expect(page.getByTestId('RadarDurationTimeSearchField')).toBeVisible();
-      await shot(page, info, 'alert-time');
-      await page.getByTestId('NextStepButton').click();
-      await expect(sheet.getByTestId('RadarCardContent')).toBeVisible();
-      await shot(page, info, 'alert-summary');
-      await page.getByTestId('NextStepButton').click();
-      await expect(sheet).toBeHidden();
-      const posts = await operator.requests({ path: '/apiv5/vehiclesradar/radarrequests', method: 'POST' });
-      expect(posts.map((r) => r.status)).toEqual([200]);
-      await expect(page.getByTestId('RadarBadgeDisplayed')).toBeAttached();
-      await shot(page, info, 'alert-set');
-    },
-  );
+  await test.step('back on the map the member sets an availability alert around the centre', async () => {
+    await page.getByTestId('tab-BookRouter').click();
+    await expect(page.getByTestId('MapHomePage')).toBeVisible();
+    await page.getByTestId('ModeToggleNow').click();
+    await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'rideNow');
+    await page.getByTestId('RadarButton').click();
+    const sheet = page.getByTestId('RadarSetupView');
+    await expect(sheet).toContainText('Vilka modeller letar du efter?');
+    await sheet.getByTestId('VehicleModelList').getByRole('button').first().click();
+    await shot(page, info, 'alert-models');
+    await page.getByTestId('NextStepButton').click();
+    await expect(page.getByTestId('RadarDurationTimeSearchField')).toBeVisible();
+    await shot(page, info, 'alert-time');
+    await page.getByTestId('NextStepButton').click();
+    await expect(sheet.getByTestId('RadarCardContent')).toBeVisible();
+    await shot(page, info, 'alert-summary');
+    await page.getByTestId('NextStepButton').click();
+    await expect(sheet).toBeHidden();
+    const posts = await operator.requests({ path: '/apiv5/vehiclesradar/radarrequests', method: 'POST' });
+    expect(posts.map((r) => r.status)).toEqual([200]);
+    await expect(page.getByTestId('RadarBadgeDisplayed')).toBeAttached();
+    await shot(page, info, 'alert-set');
+  });
 
+  // Skipped for now: after the push the map shows the alert's pin still as upcoming, though the
+  // alert has started (its framing needs the running one); it turns into `test.step` once the
+  // map page follows the alert's start.
   await test.step.skip('a car turns up: its push opens the map framed on the alert', async () => {
-    // The alert starts at the next full minute: a minute later it runs, and a car turns up.
-    await page.clock.fastForward('01:05');
+    // The alert starts at the next full minute; once it runs, a car turns up.
+    const [{ startDate }] = (
+      (await (await page.request.get(`${operatorUrl}/__control/radars`)).json()) as {
+        radars: { startDate: string }[];
+      }
+    ).radars as [{ startDate: string }];
+    await page.waitForTimeout(Math.max(0, Date.parse(startDate) - Date.now() + 1000));
     // Meanwhile the member looks at the bookings.
     await page.getByTestId('tab-BookingsRouter').click();
     await expect(page.getByTestId('bookings-list-page')).toBeVisible();
