@@ -217,10 +217,9 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await shot(page, info, 'car-booked');
   });
 
-  // The trip itself runs on the journey card of the map page. Until the map page holds that card
-  // these steps are skipped (`test.step.skip`); they turn into `test.step` once it does.
+  // The trip itself runs on the journey card of the map page.
   let journeyId = '';
-  await test.step.skip('the member starts the trip and reports a new damage with a photo', async () => {
+  await test.step('the member starts the trip and reports a new damage with a photo', async () => {
     const card = page.locator('[data-testid^="JourneyCard-"]');
     await expect(card).toBeVisible();
     journeyId = (await card.getAttribute('data-testid'))!.slice('JourneyCard-'.length);
@@ -257,7 +256,7 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
       .toEqual([200]);
   });
 
-  await test.step.skip('the member rates how clean the car is', async () => {
+  await test.step('the member rates how clean the car is', async () => {
     const rating = page.getByTestId('CleanlinessReportMainCard');
     await expect(rating).toBeVisible();
     await rating.getByTestId('CleanlinessRating-great').click();
@@ -269,7 +268,7 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await shot(page, info, 'journey-card-driving');
   });
 
-  await test.step.skip('with the network gone the member pauses and resumes over the box', async () => {
+  await test.step('with the network gone the member pauses and resumes over the box', async () => {
     // The app's own requests fail while the phone is offline.
     browserErrors.allow(/ERR_INTERNET_DISCONNECTED/);
     await expect.poll(() => boxStatus(page), { timeout: 15_000 }).toBe('connectedAuthentified');
@@ -297,7 +296,7 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await shot(page, info, 'online-driving');
   });
 
-  await test.step.skip('the member parks and ends the trip', async () => {
+  await test.step('the member parks and ends the trip', async () => {
     // Parked with the engine off: the box says the trip may end.
     await page.evaluate(() => window.keloshareSimulatedBox!.setBoxState('sessionFinalize'));
     const card = page.getByTestId(`JourneyCard-${journeyId}`);
