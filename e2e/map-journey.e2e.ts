@@ -170,3 +170,18 @@ test.describe('in Swedish', () => {
       .toBe(true);
   });
 });
+
+test('the open keys card takes the place of the alert button', async ({ page }, info) => {
+  await openBookTabAsMember(page);
+  await expect(page.getByTestId('MapSetupButtons')).toBeVisible();
+  await book(page);
+  // a free-floating car's keys open by themselves once it is booked
+  const toggle = page.getByTestId('KeysToggleButton');
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByTestId('MapSetupButtons')).toHaveCount(0);
+  await shot(page, info, 'keys-open');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByTestId('MapSetupButtons')).toBeVisible();
+  await shot(page, info, 'keys-folded');
+});

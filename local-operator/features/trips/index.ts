@@ -4,6 +4,7 @@ import type { OperatorContext } from '../../context';
 import { callerOf, requireApiCaller } from '../../identity/api-access';
 import { fixtureReader } from '../../state';
 import type { OperatorFeature } from '../index';
+import { liveData } from '../vehicles/live-data';
 import { links, page, refreshTokenProbe } from '../web-pages/pages';
 import {
   BOOKING_HOLD_MS,
@@ -121,7 +122,8 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
       ]),
     );
   const state = () => slice.value;
-  const vehicles = () => ctx.state.data.vehicles as unknown as VehicleJson[];
+  // every car the map lists can be booked: the fixture cars and the generated fleet
+  const vehicles = () => liveData(ctx).cars as unknown as VehicleJson[];
   const vehicleOf = (id: string) => vehicles().find((v) => v.description.id === id);
   const guard = requireApiCaller(ctx);
   const userClient = ctx.config.clients[1]?.clientId;

@@ -118,6 +118,10 @@ describe('the member journeys of the local operator', () => {
     expect((await book('veh-1002', 'bruno')).status).toBe(200);
   });
 
+  it('books a car of the generated fleet the map lists, not only the fixture cars', async () => {
+    expect((await book('norrvalla-ff-car-75')).status).toBe(200);
+  });
+
   it('answers only the signed-in member with the user client', async () => {
     expect((await call('GET', '/apiv5/user/currentJourneys', { as: 'guest' })).status).toBe(403);
     expect((await call('GET', '/apiv5/user/currentJourneys', { apiKey: 'nope' })).status).toBe(403);

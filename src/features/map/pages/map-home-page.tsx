@@ -485,6 +485,7 @@ export default function MapHomePage() {
         banners={banners}
         signedIn={signedIn}
         smallScreen={smallScreen}
+        keysExpanded={keysOpen && keysState.showKeys && keysState.journeys.length > 0}
       />
       <div className={styles.keys} style={{ bottom: cardsHeight }} data-testid="MapKeysCard">
         <KeysCardFrame

@@ -86,6 +86,8 @@ export interface MapSetupsProps {
   readonly signedIn: boolean;
   /** Low screens (at most 650 high) keep the buttons closer to the edges. */
   readonly smallScreen: boolean;
+  /** The keys card is open: its fold button stands where the alert button would. */
+  readonly keysExpanded?: boolean;
 }
 
 /**
@@ -256,7 +258,7 @@ export function MapSetups(p: MapSetupsProps) {
 
   return (
     <>
-      {current === 'rideNow' && p.signedIn ? (
+      {current === 'rideNow' && p.signedIn && !p.keysExpanded ? (
         <div
           className={styles.setupButtons}
           data-testid="MapSetupButtons"
