@@ -431,10 +431,7 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await shot(page, info, 'alert-set');
   });
 
-  // Skipped for now: after the push the map shows the alert's pin still as upcoming, though the
-  // alert has started (its framing needs the running one); it turns into `test.step` once the
-  // map page follows the alert's start.
-  await test.step.skip('a car turns up: its push opens the map framed on the alert', async () => {
+  await test.step('a car turns up: its push opens the map framed on the alert', async () => {
     // The alert starts at the next full minute; once it runs, a car turns up.
     const [{ startDate }] = (
       (await (await page.request.get(`${operatorUrl}/__control/radars`)).json()) as {

@@ -43,7 +43,7 @@ const vehicle = (id: string): VehiclePinData => ({
   badge: false,
 });
 
-function setUp() {
+function setUp(now = () => new Date('2026-12-31T10:00:00Z')) {
   const logs: string[] = [];
   setDebugLog((m) => logs.push(m));
   const stores = {
@@ -61,7 +61,7 @@ function setUp() {
     stores,
     markers,
     showNotice: (n) => notices.push(n),
-    now: () => new Date('2026-12-31T10:00:00Z'),
+    now,
   });
   const view = new FakeMapView();
   vm.attachMap(view);
@@ -317,6 +317,37 @@ describe('MapHomeViewModel', () => {
     expect(
       (view.ops('moveCamera')[0] as unknown as { update: { points: unknown[] } }).update.points,
     ).toHaveLength(4);
+  });
+
+  it('draws an alert as running once its start has passed, and takes it off at its end', async () => {
+    let clock = Date.parse('2026-12-31T10:00:00Z');
+    const { vm } = setUp(() => new Date(clock));
+    const drawn: boolean[][] = [];
+    vm.radars$.subscribe((c) =>
+      drawn.push(c.features.map((f) => (f.properties as { isOngoing: boolean }).isOngoing)),
+    );
+    vm.cityId = 'c';
+    vm.showRadars();
+    vm.setRadarAreas([
+      {
+        id: 'r1',
+        cityId: 'c',
+        latitude: 58.75,
+        longitude: 15.44,
+        radius: 500,
+        startDate: new Date(clock + 60_000),
+        endDate: new Date(clock + 120_000),
+      },
+    ]);
+    expect(drawn.at(-1)).toEqual([false]);
+    clock += 61_000;
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(drawn.at(-1)).toEqual([true]);
+    clock += 60_000;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(drawn.at(-1)).toEqual([]);
+    vm.dispose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('locks and allows the gestures together and publishes them', () => {

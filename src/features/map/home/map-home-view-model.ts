@@ -193,6 +193,8 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
   private readonly selection = new Subject<PinView | null>();
 
   private throttle: ReturnType<typeof setTimeout> | null = null;
+  /** Draws the alerts again when the next one starts or ends. */
+  private radarBoundary: ReturnType<typeof setTimeout> | null = null;
   private throttledPending = false;
   readonly pinRebuild: PinRebuildScheduler;
 
@@ -815,6 +817,7 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
   override dispose(): void {
     this.pinRebuild.dispose();
     if (this.throttle) clearTimeout(this.throttle);
+    if (this.radarBoundary) clearTimeout(this.radarBoundary);
     for (const s of [
       this.visible,
       this.selected,
@@ -977,6 +980,7 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
         RADAR_CIRCLE,
       ),
     );
+    this.watchRadarBoundary(shown, now);
     this.group.radars = shown.map((r) => {
       const ongoing = r.startDate.getTime() < now;
       const sel = ongoing ? ImageAssets.radarSelectedOngoing() : ImageAssets.radarSelectedUpcoming();
@@ -987,6 +991,25 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
       };
     });
     this.rebuildVisibleItems();
+  }
+
+  /**
+   * An alert turns from upcoming to running at its start and leaves the map at its end: the
+   * alerts are drawn again at the next of these moments, not only when the list changes.
+   */
+  private watchRadarBoundary(shown: readonly RadarAreaData[], now: number): void {
+    if (this.radarBoundary) clearTimeout(this.radarBoundary);
+    this.radarBoundary = null;
+    const next = Math.min(
+      ...shown.map((r) => (r.startDate.getTime() >= now ? r.startDate.getTime() : r.endDate.getTime())),
+    );
+    if (!Number.isFinite(next)) return;
+    // timers hold at most about 24 days; a later moment is looked at again then
+    const wait = Math.min(next - now + 50, 2_000_000_000);
+    this.radarBoundary = setTimeout(() => {
+      this.radarBoundary = null;
+      this.refreshRadars();
+    }, wait);
   }
 
   private refreshScheduledTripAreas(): void {
