@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { turnHoursLater } from './booking-steps';
+import { chooseCity, turnHoursLater } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
 
 /*
@@ -13,32 +13,6 @@ const ID = 'sb-elin-upcoming';
 
 const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}-390x844.png`), animations: 'disabled' });
-
-/** Stores Norrvalla, whose station service brings the bookings tab, as the city selection keeps it. */
-async function chooseNorrvalla(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('MapHomePage')).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(async (id) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('keloshare-boxes');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    const text = new TextEncoder().encode(id);
-    const bytes = new Uint8Array(5 + text.length);
-    bytes[0] = 4; // a text: its byte length (uint32, little-endian), then its UTF-8 bytes
-    new DataView(bytes.buffer).setUint32(1, text.length, true);
-    bytes.set(text, 5);
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(['boxes', 'entries'], 'readwrite');
-      tx.objectStore('boxes').put({ name: 'citySelectionSettings', keyCheck: null });
-      tx.objectStore('entries').put(bytes, ['citySelectionSettings', 'selectedCityFF']);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, 'norrvalla');
-}
 
 /** The booking's end as the operator holds it, rounded up to the quarter, as Stockholm reads it. */
 async function expectedFirstTime(page: Page): Promise<{ hour: string; minute: string }> {
@@ -63,7 +37,7 @@ async function expectedFirstTime(page: Page): Promise<{ hour: string; minute: st
 }
 
 async function openEndDatePage(page: Page) {
-  await chooseNorrvalla(page);
+  await chooseCity(page);
   await page.goto(
     `/web-page-harness.html?member=${encodeURIComponent(ELIN.email)}&password=${encodeURIComponent(ELIN.password)}&open=bookings`,
   );

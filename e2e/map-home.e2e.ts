@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { chooseCity } from './booking-steps';
 import { expect, test } from './fixtures';
 import { mapReady, sourceFeatures, tapPin } from './map-helpers';
 
@@ -12,28 +13,7 @@ type MapHandle = { __mapForTests?: import('maplibre-gl').Map };
 
 /** Stores the ride-now city the way the city selection keeps it, then opens the app again. */
 async function openInNorrvalla(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('MapHomePage')).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('keloshare-boxes');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    const text = new TextEncoder().encode('norrvalla');
-    const bytes = new Uint8Array(5 + text.length);
-    bytes[0] = 4; // a text: its byte length (uint32, little-endian), then its UTF-8 bytes
-    new DataView(bytes.buffer).setUint32(1, text.length, true);
-    bytes.set(text, 5);
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(['boxes', 'entries'], 'readwrite');
-      tx.objectStore('boxes').put({ name: 'citySelectionSettings', keyCheck: null });
-      tx.objectStore('entries').put(bytes, ['citySelectionSettings', 'selectedCityFF']);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  });
+  await chooseCity(page);
   await page.reload();
   await mapReady(page);
 }
