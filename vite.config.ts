@@ -8,6 +8,7 @@ import {
   contentSecurityPolicy,
   policySources,
   preloadedDependencies,
+  chunkGroups,
 } from './scripts/build/build-options';
 import { devPageShell } from './scripts/build/dev-page-shell';
 
@@ -27,6 +28,20 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
+
+/** What a start loads once the loading page is up: the start-up steps and the first pages. */
+const startUpRoots = [
+  'src/data/http/network-stack.ts',
+  'src/app/loading/app-initialization-deps.ts',
+  'src/app/force-update/force-update-source.ts',
+  'src/app/theme-config/theme-configuration-source.ts',
+  'src/app/registry/feature-registrations.ts',
+  'src/app/loading/loading-outcome.ts',
+  'src/app/tabs/tabs-page.tsx',
+  'src/features/map/pages/map-home-page.tsx',
+];
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), firstScreenGuard(), contentSecurityPolicyMeta(), devPageShell()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -41,7 +56,14 @@ export default defineConfig(({ mode }) => ({
       resolveDependencies: (_file, deps, { hostType }) => preloadedDependencies(deps, hostType),
     },
     // The UI-kit gallery and the web page harness are developer pages: built only for development and the browser tests.
-    rolldownOptions: { input: buildInputs(mode) },
+    rolldownOptions: {
+      input: buildInputs(mode),
+      output: {
+        codeSplitting: {
+          groups: chunkGroups(mode, fromRoot('src/main.tsx'), startUpRoots.map(fromRoot)),
+        },
+      },
+    },
   },
   // The file cache's SQLite worker is an ES module (it loads its wasm beside itself).
   worker: { format: 'es' },

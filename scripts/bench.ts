@@ -4,8 +4,9 @@
  *      index.html and every chunk it imports statically (Vite's build manifest, or index.html's
  *      own script and modulepreload tags when there is no manifest);
  *  (b) in Chromium with the CPU slowed four times, median of five runs, on a first start (a new
- *      browser context: empty caches and storage) and on a reload with the stored data: the
- *      first frame (the browser's first contentful paint) and the first paint of the tab page,
+ *      browser context: empty caches and storage) and on a second start with the stored data
+ *      (the page closed once it had settled, and the start address opened again in a new page
+ *      of the same context, as a member opens the app again): the first frame (the browser's first contentful paint) and the first paint of the tab page,
  *      beside the same figures of a bare React page (scripts/bench-bare/) and their ratio. The
  *      pages report the figures themselves (performance entries read afterwards); nothing is
  *      injected into them.
@@ -101,7 +102,10 @@ const contentTypes: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves dist/ like `vite preview`, with a settings.json that points the app at `operator`. */
+/**
+ * Serves dist/ like `vite preview`, with a settings.json that points the app at `operator`, and
+ * the hashed files under assets/ with the long cache life a host gives them.
+ */
 function staticServer(operator: string, root: string = dist): Server {
   const settings: Record<string, string> = {};
   for (const [name, value] of Object.entries(defaultSettings)) {
@@ -129,9 +133,12 @@ function staticServer(operator: string, root: string = dist): Server {
       }
       file = join(root, 'index.html'); // an app route
     }
-    res
-      .writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream' })
-      .end(readFileSync(file));
+    const headers: Record<string, string> = {
+      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
+    };
+    // The build's files carry their content's hash in their names: kept as a host keeps them.
+    if (path.startsWith('/assets/')) headers['cache-control'] = 'public, max-age=31536000, immutable';
+    res.writeHead(200, headers).end(readFileSync(file));
   });
 }
 
@@ -228,28 +235,53 @@ async function readFigures(page: Page, mark: string): Promise<PageFigures> {
 
 interface Series {
   cold: PageFigures[];
-  reload: PageFigures[];
+  second: PageFigures[];
 }
 
-/** Cold loads (a new context each: empty caches and storage) and reloads with the stored data. */
-async function measure(browser: Browser, url: string, mark: string): Promise<Series> {
-  const series: Series = { cold: [], reload: [] };
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Cold starts (the browser started on an empty profile: no caches, no storage), then second
+ * starts: the browser closed once the page had settled and started again on that profile, so
+ * the stored data and the cached files are there, as when a member opens the app again. (A
+ * reload would open the address the app showed last, as the history mirrors its pages, and a
+ * second tab of the same browser drew no frame for seconds in headless Chromium.)
+ */
+async function measure(executablePath: string, url: string, mark: string): Promise<Series> {
+  const series: Series = { cold: [], second: [] };
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(url, { waitUntil: 'commit' });
-    series.cold.push(await readFigures(page, mark));
-    await page.waitForLoadState('networkidle').catch(() => undefined);
-    await page.reload({ waitUntil: 'commit' });
-    series.reload.push(await readFigures(page, mark));
-    await context.close();
+    const profile = mkdtempSync(join(tmpdir(), 'keloshare-bench-profile-'));
+    try {
+      for (const kind of ['cold', 'second'] as const) {
+        const context = await chromium.launchPersistentContext(profile, {
+          executablePath,
+          args: browserArgs,
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 3,
+          isMobile: true,
+          hasTouch: true,
+        });
+        try {
+          const page = context.pages()[0] ?? (await context.newPage());
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+          await page.goto(url, { waitUntil: 'commit' });
+          series[kind].push(await readFigures(page, mark));
+          await page.waitForLoadState('networkidle').catch(() => undefined);
+        } finally {
+          await context.close();
+        }
+      }
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
   }
   return series;
 }
@@ -290,28 +322,17 @@ async function reportFirstPaint(): Promise<void> {
     servers.push(bare);
     const barePort = await listen(bare);
 
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
     if (wanted('paint')) {
-      const appSeries = await measure(browser, `http://127.0.0.1:${sitePort}/`, 'tabs-page-painted');
-      const bareSeries = await measure(browser, `http://127.0.0.1:${barePort}/`, 'bare-painted');
+      const appSeries = await measure(executablePath, `http://127.0.0.1:${sitePort}/`, 'tabs-page-painted');
+      const bareSeries = await measure(executablePath, `http://127.0.0.1:${barePort}/`, 'bare-painted');
 
       console.log(label);
-      for (const kind of ['cold', 'reload'] as const) {
+      for (const kind of ['cold', 'second'] as const) {
         const appFrame = median(appSeries[kind].map((f) => f.firstFrame));
         const appTabs = median(appSeries[kind].map((f) => f.painted));
         const bareFrame = median(bareSeries[kind].map((f) => f.firstFrame));
         const barePaint = median(bareSeries[kind].map((f) => f.painted));
-        const name = kind === 'cold' ? 'first start' : 'reload    ';
+        const name = kind === 'cold' ? 'first start ' : 'second start';
         console.log(
           `  ${name}: first frame ${ms(appFrame)} (bare ${ms(bareFrame)}, ${(appFrame / bareFrame).toFixed(2)}x)` +
             `; tab page painted ${ms(appTabs)} (bare page painted ${ms(barePaint)}, ${(appTabs / barePaint).toFixed(2)}x)`,
@@ -321,12 +342,14 @@ async function reportFirstPaint(): Promise<void> {
         );
       }
     }
-    if (wanted('tabs'))
+    if (wanted('tabs')) {
+      browser = await chromium.launch({ executablePath, args: browserArgs });
       await reportTabSwitches(
         browser,
         `http://127.0.0.1:${sitePort}/`,
         `http://127.0.0.1:${barePort}/tabs.html`,
       );
+    }
   } catch (e) {
     console.log(`${label}: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
   } finally {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buildInputs, contentSecurityPolicy, policySources, preloadedDependencies } from './build-options';
+import {
+  buildInputs,
+  chunkGroups,
+  contentSecurityPolicy,
+  policySources,
+  preloadedDependencies,
+  startUpChunkName,
+  type ModuleGraph,
+} from './build-options';
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
@@ -76,5 +84,40 @@ describe('build options', () => {
     const deps = ['assets/map-a1.js', 'assets/map-b2.css', 'assets/texts-c3.js'];
     expect(preloadedDependencies(deps, 'html')).toEqual(deps);
     expect(preloadedDependencies(deps, 'js')).toEqual(['assets/map-b2.css']);
+  });
+
+  describe('the start-up chunk', () => {
+    // main -> shell -> shared; the start-up roots reach shared (first screen), their own code,
+    // and a page only loaded later has code of its own.
+    const imports: Record<string, string[]> = {
+      main: ['shell'],
+      shell: ['shared'],
+      shared: [],
+      steps: ['shared', 'records', 'schema-lib'],
+      'tabs-page': ['records', 'tab-bar'],
+      records: ['schema-lib'],
+      'schema-lib': [],
+      'tab-bar': ['shell'],
+      'report-page': ['report-form'],
+      'report-form': [],
+    };
+    const graph: ModuleGraph = {
+      getModuleInfo: (id) => (id in imports ? { importedIds: imports[id]! } : null),
+    };
+
+    it('holds what the roots import statically, short of the first screen and the later pages', () => {
+      const name = startUpChunkName('main', ['steps', 'tabs-page']);
+      const grouped = Object.keys(imports).filter((id) => name(id, graph) === 'start-up');
+      expect(grouped.sort()).toEqual(['records', 'schema-lib', 'steps', 'tab-bar', 'tabs-page']);
+    });
+
+    it.each([
+      ['production', ['main', 'start-up']],
+      ['e2e', ['start-up']],
+      ['bench', []],
+    ])('is grouped in %s builds as %j', (mode, names) => {
+      const groups = chunkGroups(mode, 'main', ['steps']);
+      expect(groups.map((g) => g.debugName ?? g.name)).toEqual(names);
+    });
   });
 });

@@ -92,3 +92,79 @@ export function contentSecurityPolicy(sources: PolicySources): string {
 export function preloadedDependencies(deps: readonly string[], hostType: 'html' | 'js'): string[] {
   return hostType === 'html' ? [...deps] : deps.filter((dep) => dep.endsWith('.css'));
 }
+
+/** What the chunk naming reads of a module of the build graph. */
+export interface GraphModule {
+  readonly importedIds: readonly string[];
+}
+
+export interface ModuleGraph {
+  getModuleInfo(id: string): GraphModule | null;
+}
+
+/** `from` and every module they import statically, short of the modules in `skip`. */
+function staticClosure(graph: ModuleGraph, from: readonly string[], skip?: ReadonlySet<string>): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...from];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (seen.has(id) || skip?.has(id)) continue;
+    const info = graph.getModuleInfo(id);
+    if (!info) continue;
+    seen.add(id);
+    stack.push(...info.importedIds);
+  }
+  return seen;
+}
+
+/**
+ * Names the one chunk of the code a start runs once the loading page is up: the start-up steps,
+ * the network stack, the features' registrations and the first pages (`roots`) with every module
+ * they import statically, short of what the first screen (`entry` and its static imports) holds.
+ * One file in place of some hundred: each file costs the main thread a task of its own (its
+ * request, compile and evaluation) that a start pays before the tab page. The rest of what is
+ * lazy (the other pages, the map library) keeps its own chunks.
+ */
+export function startUpChunkName(
+  entry: string,
+  roots: readonly string[],
+  name = 'start-up',
+): (id: string, graph: ModuleGraph) => string | null {
+  let startUp: Set<string> | undefined;
+  return (id, graph) => {
+    if (!startUp) {
+      const firstScreen = staticClosure(graph, [entry]);
+      startUp = staticClosure(graph, roots, firstScreen);
+    }
+    return startUp.has(id) ? name : null;
+  };
+}
+
+/** A group of `output.codeSplitting`, as far as the app's build sets it. */
+export interface ChunkGroup {
+  readonly name: string | ((id: string, graph: ModuleGraph) => string | null);
+  readonly debugName?: string;
+  readonly tags?: '$initial'[];
+  readonly priority?: number;
+  readonly includeDependenciesRecursively?: boolean;
+}
+
+/**
+ * The chunk groups of a build. The app's builds put what a start loads once the loading page is
+ * up in one chunk (`startUpChunkName`). The first screen is then named as one group of its own
+ * too, else the bundler splits off every module it shares with that chunk into a file of its
+ * own; that group is only for a build of the app page alone, as it would take in the other
+ * pages' first scripts as well. The benchmark's build keeps the default chunks: its map preview
+ * imports the map code directly and must not load the start-up chunk with it.
+ */
+export function chunkGroups(mode: string, entry: string, roots: readonly string[]): ChunkGroup[] {
+  if (mode === 'bench') return [];
+  const startUp: ChunkGroup = {
+    name: startUpChunkName(entry, roots),
+    debugName: 'start-up',
+    includeDependenciesRecursively: false,
+  };
+  return Object.keys(buildInputs(mode)).length === 1
+    ? [{ name: 'main', tags: ['$initial'], priority: 2 }, startUp]
+    : [startUp];
+}

@@ -15,6 +15,9 @@ import { prefetchAnonymousThemes } from '@/app/theme-config/prefetch-themes';
 import type { StartUpDeps } from './start-app';
 import { StartUpFailedPage } from './start-up-failed-page';
 
+const APP_FONT = 'Lexend Deca';
+const FIRST_FRAME_FONT_WEIGHTS = [400, 600, 700] as const;
+
 let root: Root | undefined;
 const appRoot = () => (root ??= createRoot(document.getElementById('root')!));
 
@@ -38,6 +41,10 @@ export function webStartUpDeps(): StartUpDeps {
     prefetchFirstFrame() {
       // The loading page's picture: in the cache by the time the page is drawn.
       new Image().src = loadingScreenPath();
+      // The font's weights of the tab page's first frame, loaded while start-up runs: text in a
+      // font still on its way is not drawn at all for a while.
+      for (const weight of FIRST_FRAME_FONT_WEIGHTS)
+        void document.fonts?.load(`${weight} 1em "${APP_FONT}"`).catch(() => undefined);
     },
     installErrorHandler(handler) {
       window.addEventListener('error', (e) =>

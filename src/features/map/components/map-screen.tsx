@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { Observable } from 'rxjs';
 import type { CameraPosition, MapPoint, MapView, MapViewFactory } from '@/platform/map/map-view';
+import { afterNextPaint } from '@/core/logging/performance-marks';
 import { useTexts } from '@/ui/texts';
 import { BannerStack } from '../banners/banner-stack';
 import type { BannerViewModel } from '../banners/banner-view-model';
@@ -63,35 +64,42 @@ export function MapScreen(props: MapScreenProps) {
     let view: MapView | null = null;
     let gone = false;
     const base = import.meta.env?.BASE_URL ?? '/';
-    void p
-      .createMapView({
-        container: container.current!,
-        style: p.style,
-        serviceHost: p.serviceHost,
-        accessToken: p.accessToken,
-        initialCamera: p.initialCamera,
-        label: latest.current.label,
-        missingImage: async (name) => {
-          const path = packagedFramePath(name, base);
-          return path ? p.iconSource.readAsset(path) : null;
-        },
-        events: {
-          onStyleLoaded: () => void driver.onStyleLoaded(),
-          onFeatureTapped: (id, position) => vm.onFeatureTapped(id, position),
-          onMapClick: (position) => vm.onMapClicked(position),
-          onCameraMove: () => undefined,
-        },
-      })
-      .then(async (made) => {
-        if (gone) {
-          made.dispose();
-          return;
-        }
-        view = made;
-        await driver.onMapCreated(made);
-        vm.attachMap(made);
-        latest.current.onMapView?.(made);
-      });
+    const make = () => {
+      if (gone) return;
+      void p
+        .createMapView({
+          container: container.current!,
+          style: p.style,
+          serviceHost: p.serviceHost,
+          accessToken: p.accessToken,
+          initialCamera: p.initialCamera,
+          label: latest.current.label,
+          missingImage: async (name) => {
+            const path = packagedFramePath(name, base);
+            return path ? p.iconSource.readAsset(path) : null;
+          },
+          events: {
+            onStyleLoaded: () => void driver.onStyleLoaded(),
+            onFeatureTapped: (id, position) => vm.onFeatureTapped(id, position),
+            onMapClick: (position) => vm.onMapClicked(position),
+            onCameraMove: () => undefined,
+          },
+        })
+        .then(async (made) => {
+          if (gone) {
+            made.dispose();
+            return;
+          }
+          view = made;
+          await driver.onMapCreated(made);
+          vm.attachMap(made);
+          latest.current.onMapView?.(made);
+        });
+    };
+    // Building the map is one long task: the page around it is drawn first, and the map follows
+    // in the next task (it draws nothing before its style has come anyway).
+    if (typeof globalThis.requestAnimationFrame === 'function') afterNextPaint(make);
+    else make();
     return () => {
       gone = true;
       driver.dispose();
