@@ -86,7 +86,7 @@ async function dragWheelBy(page: Page, wheel: Locator, entries: number) {
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x, y - entries * 36 - 6, { steps: 8 });
+  await page.mouse.move(x, y - entries * 36 - Math.sign(entries) * 6, { steps: 8 });
   await page.mouse.up();
   await expect.poll(async () => (await valueOf(wheel)).index).toBe(before.index + entries);
 }
@@ -103,7 +103,9 @@ test('picks a date and a time on the wheels', async ({ page }) => {
   await expect(day).toHaveAttribute('aria-valuemax', /^1[45]$/);
 
   await scrollWheelBy(page, day, 2);
-  await dragWheelBy(page, hour, 1);
+  // One hour later, or earlier where the wheel stands on its last hour (late in the day).
+  const lastHour = Number(await hour.getAttribute('aria-valuemax'));
+  await dragWheelBy(page, hour, (await valueOf(hour)).index < lastHour ? 1 : -1);
   await minute.focus();
   await page.keyboard.press('ArrowDown');
   await expect.poll(async () => (await valueOf(minute)).index).toBeGreaterThan(0);

@@ -105,10 +105,13 @@ describe('build options', () => {
       getModuleInfo: (id) => (id in imports ? { importedIds: imports[id]! } : null),
     };
 
-    it('holds what the roots import statically, short of the first screen and the later pages', () => {
-      const name = startUpChunkName('main', ['steps', 'tabs-page']);
+    it.each([
+      ['with', 'main', ['records', 'schema-lib', 'steps', 'tab-bar', 'tabs-page']],
+      ['without', undefined, ['records', 'schema-lib', 'shared', 'shell', 'steps', 'tab-bar', 'tabs-page']],
+    ])('holds what the roots import statically, %s the first screen, never a later page', (_, entry, ids) => {
+      const name = startUpChunkName(['steps', 'tabs-page'], entry);
       const grouped = Object.keys(imports).filter((id) => name(id, graph) === 'start-up');
-      expect(grouped.sort()).toEqual(['records', 'schema-lib', 'steps', 'tab-bar', 'tabs-page']);
+      expect(grouped.sort()).toEqual(ids);
     });
 
     it.each([

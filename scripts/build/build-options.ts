@@ -120,22 +120,25 @@ function staticClosure(graph: ModuleGraph, from: readonly string[], skip?: Reado
 /**
  * Names the one chunk of the code a start runs once the loading page is up: the start-up steps,
  * the network stack, the features' registrations and the first pages (`roots`) with every module
- * they import statically, short of what the first screen (`entry` and its static imports) holds.
- * One file in place of some hundred: each file costs the main thread a task of its own (its
- * request, compile and evaluation) that a start pays before the tab page. The rest of what is
- * lazy (the other pages, the map library) keeps its own chunks.
+ * they import statically. One file in place of some hundred: each file costs the main thread a
+ * task of its own (its request, compile and evaluation) that a start pays before the tab page.
+ * The rest of what is lazy (the other pages, the map library) keeps its own chunks. With
+ * `firstScreen`, the modules that entry imports statically are left out (where no group of a
+ * higher priority takes them first); the walk over imports counts the members of a module list
+ * that the build then drops, so that leaves out a few modules too many.
  */
 export function startUpChunkName(
-  entry: string,
   roots: readonly string[],
+  firstScreen?: string,
   name = 'start-up',
 ): (id: string, graph: ModuleGraph) => string | null {
   let startUp: Set<string> | undefined;
   return (id, graph) => {
-    if (!startUp) {
-      const firstScreen = staticClosure(graph, [entry]);
-      startUp = staticClosure(graph, roots, firstScreen);
-    }
+    startUp ??= staticClosure(
+      graph,
+      roots,
+      firstScreen === undefined ? undefined : staticClosure(graph, [firstScreen]),
+    );
     return startUp.has(id) ? name : null;
   };
 }
@@ -151,20 +154,21 @@ export interface ChunkGroup {
 
 /**
  * The chunk groups of a build. The app's builds put what a start loads once the loading page is
- * up in one chunk (`startUpChunkName`). The first screen is then named as one group of its own
- * too, else the bundler splits off every module it shares with that chunk into a file of its
- * own; that group is only for a build of the app page alone, as it would take in the other
- * pages' first scripts as well. The benchmark's build keeps the default chunks: its map preview
- * imports the map code directly and must not load the start-up chunk with it.
+ * up in one chunk (`startUpChunkName`). A build of the app page alone names its first screen (the
+ * modules the bundler finds loaded at start) as a group first, so the start-up chunk takes the
+ * rest and the first screen stays one file. A build with the developer pages cannot (that group
+ * would take in their first scripts as well): its start-up chunk leaves out what the app page
+ * imports statically. The benchmark's build keeps the default chunks: its map preview imports
+ * the map code directly and must not load the start-up chunk with it.
  */
 export function chunkGroups(mode: string, entry: string, roots: readonly string[]): ChunkGroup[] {
   if (mode === 'bench') return [];
+  const appOnly = Object.keys(buildInputs(mode)).length === 1;
   const startUp: ChunkGroup = {
-    name: startUpChunkName(entry, roots),
+    name: startUpChunkName(roots, appOnly ? undefined : entry),
     debugName: 'start-up',
+    priority: 1,
     includeDependenciesRecursively: false,
   };
-  return Object.keys(buildInputs(mode)).length === 1
-    ? [{ name: 'main', tags: ['$initial'], priority: 2 }, startUp]
-    : [startUp];
+  return appOnly ? [{ name: 'main', tags: ['$initial'], priority: 2 }, startUp] : [startUp];
 }

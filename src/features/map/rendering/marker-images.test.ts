@@ -79,6 +79,38 @@ describe('MarkerImages', () => {
     expect((await markers.buildParkingPlace(parking, false, true)).selectIcon.label).toBe('3');
   });
 
+  it('draws a count marker once per picture and count, on a picture read once, and again after a failure', async () => {
+    const { drawing, reads, markers } = setUp(3);
+    const parking = (id: string, vehicleCount: number) => ({
+      id,
+      latitude: 1,
+      longitude: 2,
+      capacity: 12,
+      occupiedSpots: null,
+      vehicleCount,
+    });
+    const [a, b, c] = await Promise.all([
+      markers.buildParkingPlace(parking('p1', 3), false, false),
+      markers.buildParkingPlace(parking('p2', 3), false, false),
+      markers.buildParkingPlace(parking('p3', 4), false, false),
+    ]);
+    expect(b.unselectIcon).toEqual(a.unselectIcon);
+    expect(c.unselectIcon.label).toBe('4');
+    expect(reads.filter((r) => r.endsWith('parking_unselected.png'))).toHaveLength(1);
+    expect(drawing.surfaces).toHaveLength(4); // two counts, two pictures
+
+    let fails = 1;
+    const flaky = new MarkerImages(drawing, {
+      readAsset: async () => {
+        if (fails-- > 0) throw new Error('not read');
+        return fakePng(40, 50);
+      },
+      download: async () => fakePng(1, 1),
+    });
+    await expect(flaky.drawCountMarker('parking_selected.png', 1)).rejects.toThrow('not read');
+    await expect(flaky.drawCountMarker('parking_selected.png', 1)).resolves.toBeInstanceOf(Uint8Array);
+  });
+
   it('composes a badged car pin once per model and state, and the next car of the model reuses it', async () => {
     const { drawing, downloads, markers } = setUp(3);
     const first = await markers.buildVehiclePlace(car('v1'), false);

@@ -50,6 +50,11 @@ export class MarkerImages {
     unselected: new Map(),
   };
 
+  /** The count markers drawn, by picture and count: parkings with the same count share one. */
+  private readonly countMarkers = new Map<string, Promise<Uint8Array>>();
+  /** The packaged pictures the count markers are drawn on, decoded once. */
+  private readonly markerBases = new Map<string, Promise<DecodedPicture>>();
+
   /** The icons of cars without a drawn pin, shared by every car with the same picture. */
   private readonly plainIcons = new Map<string, MapIconImage>();
 
@@ -131,10 +136,19 @@ export class MarkerImages {
     };
   }
 
-  /** A base picture with the count in a round badge at its top-right corner. */
-  async drawCountMarker(assetPath: string, count: number): Promise<Uint8Array> {
+  /**
+   * A base picture with the count in a round badge at its top-right corner; drawn once per
+   * picture and count (a failed drawing is tried again next time).
+   */
+  drawCountMarker(assetPath: string, count: number): Promise<Uint8Array> {
+    return this.once(this.countMarkers, `${assetPath}\n${count}`, () => this.countMarker(assetPath, count));
+  }
+
+  private async countMarker(assetPath: string, count: number): Promise<Uint8Array> {
     const low = this.drawing.pixelRatio() <= 2;
-    const base = await this.drawing.decode(await this.source.readAsset(assetPath));
+    const base = await this.once(this.markerBases, assetPath, async () =>
+      this.drawing.decode(await this.source.readAsset(assetPath)),
+    );
     const { width: w, height: h } = base;
     const b = low ? 12 : 15;
     const surface = this.drawing.surface(w + b, h + 5);
@@ -154,6 +168,17 @@ export class MarkerImages {
     selected: boolean,
   ): Promise<Uint8Array> {
     return this.carPin(modelId, url, frameAssetPath, selected ? 'selected' : 'unselected');
+  }
+
+  /** The value kept under `key`, made by `make` when there is none; a failure is not kept. */
+  private once<T>(table: Map<string, Promise<T>>, key: string, make: () => Promise<T>): Promise<T> {
+    let made = table.get(key);
+    if (!made) {
+      made = make();
+      table.set(key, made);
+      made.catch(() => table.delete(key));
+    }
+    return made;
   }
 
   private carPin(modelId: string, url: string, frameAssetPath: string, state: State): Promise<Uint8Array> {
