@@ -79,11 +79,22 @@ export async function tapPin(page: Page, which: { id?: string; kind?: string }):
     return map.loaded() && !map.isMoving();
   });
   await page.waitForTimeout(300);
-  const at = await page.evaluate((lonLat) => {
-    const p = (globalThis as MapHandle).__mapForTests!.project(lonLat);
-    return { x: p.x, y: p.y };
-  }, target!.lonLat);
-  // The pin stands on its position (anchored at its bottom): tap a little above it.
-  await page.getByTestId('mapView').click({ position: { x: at.x, y: at.y - 14 } });
+  // The pin stands on its position (anchored at its bottom): tap a little above it, where it is
+  // the topmost pin (another pin close by may cover a part of it).
+  const at = await page.evaluate(
+    ({ lonLat, id }) => {
+      const map = (globalThis as MapHandle).__mapForTests!;
+      const p = map.project(lonLat);
+      const spots = [-14, -10, -18, -6, -22].flatMap((dy) =>
+        [0, -8, 8].map((dx) => ({ x: p.x + dx, y: p.y + dy })),
+      );
+      const topmost = (spot: { x: number; y: number }) =>
+        map.queryRenderedFeatures([spot.x, spot.y]).find((f) => f.properties?.id !== undefined)?.properties
+          ?.id;
+      return spots.find((spot) => topmost(spot) === id) ?? spots[0]!;
+    },
+    { lonLat: target!.lonLat, id: target!.id },
+  );
+  await page.getByTestId('mapView').click({ position: at });
   return target!.id;
 }

@@ -3,10 +3,11 @@
  *  (a) the gzipped size of the JavaScript loaded before the first screen: the entry chunk of
  *      index.html and every chunk it imports statically (Vite's build manifest, or index.html's
  *      own script and modulepreload tags when there is no manifest);
- *  (b) in Chromium with the CPU slowed four times, median of five runs, on a first start (a new
- *      browser context: empty caches and storage) and on a second start with the stored data
- *      (the page closed once it had settled, and the start address opened again in a new page
- *      of the same context, as a member opens the app again): the first frame (the browser's first contentful paint) and the first paint of the tab page,
+ *  (b) in Chromium with the CPU slowed four times, median of five runs, on a first start (the
+ *      browser on an empty profile: no caches, no storage) and on a second start (the browser
+ *      closed once the page had settled and started again on that profile, as a member opens
+ *      the app again): the first frame (the browser's first contentful paint) and the first
+ *      paint of the tab page,
  *      beside the same figures of a bare React page (scripts/bench-bare/) and their ratio. The
  *      pages report the figures themselves (performance entries read afterwards); nothing is
  *      injected into them.
