@@ -25,6 +25,12 @@ export interface MapScreenProps {
   readonly deviceTracking$: Observable<boolean>;
   readonly position$: Observable<MapPoint | null>;
   readonly pixelRatio: () => number;
+  /**
+   * Builds the map once the page around it has been drawn (one long task the page's first frame
+   * then does not wait for), where the page holds more than the map; a page that is the map
+   * alone builds it at once.
+   */
+  readonly buildAfterFirstFrame?: boolean;
   /** Called once the map view exists (and with null when it is gone). */
   readonly onMapView?: (view: MapView | null) => void;
 }
@@ -96,9 +102,8 @@ export function MapScreen(props: MapScreenProps) {
           latest.current.onMapView?.(made);
         });
     };
-    // Building the map is one long task: the page around it is drawn first, and the map follows
-    // in the next task (it draws nothing before its style has come anyway).
-    if (typeof globalThis.requestAnimationFrame === 'function') afterNextPaint(make);
+    if (p.buildAfterFirstFrame && typeof globalThis.requestAnimationFrame === 'function')
+      afterNextPaint(make);
     else make();
     return () => {
       gone = true;

@@ -352,6 +352,8 @@ export default function MapHomePage() {
         deviceTracking$={of(true)}
         position$={position$}
         pixelRatio={ratio}
+        // The tab page's first frame (its bar, the header, the buttons) comes before the map.
+        buildAfterFirstFrame
         onMapView={(view) => {
           wiring.attachMap(view);
           linkRadars(view);
