@@ -41,8 +41,8 @@ export function webStartUpDeps(): StartUpDeps {
     prefetchFirstFrame() {
       // The loading page's picture: in the cache by the time the page is drawn.
       new Image().src = loadingScreenPath();
-      // The font's weights of the tab page's first frame, loaded while start-up runs: text in a
-      // font still on its way is not drawn at all for a while.
+      // The app font's weights that the tab page's first frame uses, loaded while start-up runs:
+      // text whose font is still on its way is not drawn at all for a while.
       for (const weight of FIRST_FRAME_FONT_WEIGHTS)
         void document.fonts?.load(`${weight} 1em "${APP_FONT}"`).catch(() => undefined);
     },

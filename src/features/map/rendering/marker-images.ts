@@ -38,7 +38,8 @@ type State = 'selected' | 'unselected';
 
 /**
  * Draws the parking count markers and the badged car pins, and builds the pins of free cars and
- * parkings. Car pins are cached per model and selection state for the whole run.
+ * parkings. Car pins are cached per model and selection state, count markers per picture and
+ * count, for the whole run.
  */
 export class MarkerImages {
   private readonly carPictures: Record<State, Map<string, DecodedPicture>> = {
