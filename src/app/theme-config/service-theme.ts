@@ -8,14 +8,16 @@ export class ServiceTheme extends valueRecord<{
   zoneOutlineColor: string;
 }>()('ServiceTheme', ['id', 'zoneFillColor', 'zoneOutlineColor']) {}
 
-const serviceThemeJson = z.object({
-  id: z.string(),
-  zoneFillColor: z.string(),
-  zoneOutlineColor: z.string(),
-});
+const serviceThemeJson = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    zoneFillColor: z.string(),
+    zoneOutlineColor: z.string(),
+  }),
+);
 
 /** The answer of "/configuration/theme": `{ "services": [ { id, zoneFillColor, zoneOutlineColor } ] }`. */
-export const themeAnswerSchema = z.object({ services: z.array(serviceThemeJson) });
+export const themeAnswerSchema = z.lazy(() => z.object({ services: z.array(serviceThemeJson) }));
 
 /** The themes of an answer, in its order; throws a `z.ZodError` when the answer is malformed. */
 export function serviceThemesFromJson(json: unknown): ServiceTheme[] {

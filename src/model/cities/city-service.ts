@@ -61,24 +61,26 @@ export class CityService extends valueRecord<CityServiceFields>()('CityService',
 }
 
 /** The six texts are required; "zones", "pois", "bookingValidity" and "vehiclesInService" optional. */
-export const cityServiceJson = z.object({
-  id: z.string(),
-  name: z.string(),
-  status: z.string(),
-  type: z.string(),
-  cityId: z.string(),
-  visibility: z.string(),
-  zones: z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? null),
-  pois: z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? null),
-  bookingValidity: optionalInt,
-  vehiclesInService: optionalInt,
-});
+export const cityServiceJson = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    name: z.string(),
+    status: z.string(),
+    type: z.string(),
+    cityId: z.string(),
+    visibility: z.string(),
+    zones: z
+      .array(z.string())
+      .nullish()
+      .transform((v) => v ?? null),
+    pois: z
+      .array(z.string())
+      .nullish()
+      .transform((v) => v ?? null),
+    bookingValidity: optionalInt,
+    vehiclesInService: optionalInt,
+  }),
+);
 export type CityServiceJson = z.output<typeof cityServiceJson>;
 
 export const writeCityServiceJson = (j: CityServiceJson) => ({

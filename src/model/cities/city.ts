@@ -67,34 +67,36 @@ export class City extends valueRecord<CityFields>()('City', [
 }
 
 /** One element of GET "/cities"; every key optional ("position", when there, needs "lat" and "lon"). */
-export const cityJson = z.object({
-  id: optionalText,
-  name: optionalText,
-  timeZone: optionalText,
-  locale: optionalText,
-  imagesUrl: optionalText,
-  zoomLevel: optionalInt,
-  radius: optionalNumber,
-  termsOfUseUpdateDatetime: optionalDate,
-  termsOfUseUrl: optionalText,
-  contactPhoneNumber: optionalText,
-  agreementsDate: optionalDate,
-  distanceUnit: optionalText,
-  position: latLonJson.nullish().transform((v) => v ?? null),
-  services: z
-    .array(cityServiceJson)
-    .nullish()
-    .transform((v) => v ?? null),
-  homezoneIds: z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? null),
-  layerIds: z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? null),
-  currency_code: optionalText,
-});
+export const cityJson = z.lazy(() =>
+  z.object({
+    id: optionalText,
+    name: optionalText,
+    timeZone: optionalText,
+    locale: optionalText,
+    imagesUrl: optionalText,
+    zoomLevel: optionalInt,
+    radius: optionalNumber,
+    termsOfUseUpdateDatetime: optionalDate,
+    termsOfUseUrl: optionalText,
+    contactPhoneNumber: optionalText,
+    agreementsDate: optionalDate,
+    distanceUnit: optionalText,
+    position: latLonJson.nullish().transform((v) => v ?? null),
+    services: z
+      .array(cityServiceJson)
+      .nullish()
+      .transform((v) => v ?? null),
+    homezoneIds: z
+      .array(z.string())
+      .nullish()
+      .transform((v) => v ?? null),
+    layerIds: z
+      .array(z.string())
+      .nullish()
+      .transform((v) => v ?? null),
+    currency_code: optionalText,
+  }),
+);
 export type CityJson = z.output<typeof cityJson>;
 
 export function writeCityJson(j: CityJson) {

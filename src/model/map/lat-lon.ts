@@ -9,4 +9,6 @@ export class LatLon extends valueRecord<{ lat: number; lon: number }>()('LatLon'
 }
 
 /** The coordinate object: "lat" and "lon", both required numbers (an integer reads as a real). */
-export const latLonJson = z.object({ lat: z.number(), lon: z.number() }).transform((f) => new LatLon(f));
+export const latLonJson = z.lazy(() =>
+  z.object({ lat: z.number(), lon: z.number() }).transform((f) => new LatLon(f)),
+);

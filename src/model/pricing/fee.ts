@@ -50,27 +50,31 @@ export class Fee extends valueRecord<FeeFields>()('Fee', [
 
 const n = <T extends z.ZodTypeAny>(t: T) => t.nullish().transform((v) => (v ?? null) as z.output<T> | null);
 
-const modelEntryJson = z.object({ serviceLevel: z.boolean(), models: n(z.array(z.number().int())) });
+const modelEntryJson = z.lazy(() =>
+  z.object({ serviceLevel: z.boolean(), models: n(z.array(z.number().int())) }),
+);
 
-const feeJson = z.object({
-  id: z.string(),
-  fleetId: z.string(),
-  serviceIds: z.array(z.string()),
-  type: z.string(),
-  price: n(z.number()),
-  name: n(z.string()),
-  taxIncluded: n(z.boolean()),
-  taxName: n(z.string()),
-  taxRate: n(z.number()),
-  zones: n(z.array(z.unknown())),
-  taxes: n(z.array(z.unknown())),
-  xMinutesBefore: n(z.number().int()),
-  percentage: n(z.number()),
-  walletPayable: n(z.boolean()),
-  pricePerHour: n(z.number()),
-  pricePerDay: n(z.number()),
-  modelIdsByServiceId: n(z.record(z.string(), modelEntryJson)),
-});
+const feeJson = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    fleetId: z.string(),
+    serviceIds: z.array(z.string()),
+    type: z.string(),
+    price: n(z.number()),
+    name: n(z.string()),
+    taxIncluded: n(z.boolean()),
+    taxName: n(z.string()),
+    taxRate: n(z.number()),
+    zones: n(z.array(z.unknown())),
+    taxes: n(z.array(z.unknown())),
+    xMinutesBefore: n(z.number().int()),
+    percentage: n(z.number()),
+    walletPayable: n(z.boolean()),
+    pricePerHour: n(z.number()),
+    pricePerDay: n(z.number()),
+    modelIdsByServiceId: n(z.record(z.string(), modelEntryJson)),
+  }),
+);
 
 export type FeeTransfer = z.output<typeof feeJson>;
 

@@ -39,31 +39,35 @@ const list = <T extends z.ZodTypeAny>(item: T) =>
     .transform((v) => v ?? null);
 const object = <T extends z.ZodTypeAny>(shape: T) => shape.nullish().transform((v) => v ?? null);
 
-const unitPriceJson = z.object({ price: z.number(), timeUnit: text });
-const packageJson = z.object({
-  duration: int,
-  lowerIntervalDuration: int,
-  name: text,
-  price: num,
-  distanceIncluded: num,
-  pricePerUnit: num,
-});
-const splitPriceJson = z.object({ trip: num, stopover: num, driving: num });
-const splitPackageJson = z.object({ duration: int, name: text, price: object(splitPriceJson) });
+const unitPriceJson = z.lazy(() => z.object({ price: z.number(), timeUnit: text }));
+const packageJson = z.lazy(() =>
+  z.object({
+    duration: int,
+    lowerIntervalDuration: int,
+    name: text,
+    price: num,
+    distanceIncluded: num,
+    pricePerUnit: num,
+  }),
+);
+const splitPriceJson = z.lazy(() => z.object({ trip: num, stopover: num, driving: num }));
+const splitPackageJson = z.lazy(() => z.object({ duration: int, name: text, price: object(splitPriceJson) }));
 
-const pricingJson = z.object({
-  pricingId: text,
-  taxIncluded: bool,
-  pricingParameters: object(z.object({ modelId: int, serviceId: text, vehicleId: text })),
-  taxRates: list(z.object({ taxName: text, taxRate: z.number() })),
-  stopOver: list(unitPriceJson),
-  overMileage: object(z.object({ distanceIncluded: num, pricePerUnit: num })),
-  booking: list(unitPriceJson),
-  driving: list(unitPriceJson),
-  unlockFee: object(z.object({ price: z.number(), payableBySystemCredits: bool })),
-  pricingPackage: list(packageJson),
-  pricingPackageWithDrivingStopover: list(splitPackageJson),
-});
+const pricingJson = z.lazy(() =>
+  z.object({
+    pricingId: text,
+    taxIncluded: bool,
+    pricingParameters: object(z.object({ modelId: int, serviceId: text, vehicleId: text })),
+    taxRates: list(z.object({ taxName: text, taxRate: z.number() })),
+    stopOver: list(unitPriceJson),
+    overMileage: object(z.object({ distanceIncluded: num, pricePerUnit: num })),
+    booking: list(unitPriceJson),
+    driving: list(unitPriceJson),
+    unlockFee: object(z.object({ price: z.number(), payableBySystemCredits: bool })),
+    pricingPackage: list(packageJson),
+    pricingPackageWithDrivingStopover: list(splitPackageJson),
+  }),
+);
 
 type UnitPriceTransfer = z.output<typeof unitPriceJson>;
 export type PricingPackageTransfer = z.output<typeof packageJson>;

@@ -31,29 +31,31 @@ const optionalText = z
   .nullish()
   .transform((v) => v ?? null);
 
-export const scheduleATripRecordJson = z.object({
-  id: z.string(),
-  startDate: strictDate,
-  latitude: z.number(),
-  longitude: z.number(),
-  radius: z.number().int(),
-  userId: z.string(),
-  status: z.string(),
-  cityId: z.string(),
-  profileId: z.string(),
-  serviceId: z.string(),
-  failureReason: optionalText,
-  journeyId: optionalText,
-  vehicleId: optionalText,
-  warning: optionalText,
-  modelId: z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? null),
-  notes: optionalText,
-  plannedReturnDate: lenientDate,
-});
+export const scheduleATripRecordJson = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    startDate: strictDate,
+    latitude: z.number(),
+    longitude: z.number(),
+    radius: z.number().int(),
+    userId: z.string(),
+    status: z.string(),
+    cityId: z.string(),
+    profileId: z.string(),
+    serviceId: z.string(),
+    failureReason: optionalText,
+    journeyId: optionalText,
+    vehicleId: optionalText,
+    warning: optionalText,
+    modelId: z
+      .number()
+      .int()
+      .nullish()
+      .transform((v) => v ?? null),
+    notes: optionalText,
+    plannedReturnDate: lenientDate,
+  }),
+);
 export type ScheduleATripRecord = z.output<typeof scheduleATripRecordJson>;
 
 /** All seventeen keys in the server's order; the start with milliseconds, none as null. */

@@ -31,23 +31,27 @@ const optionalList = <T extends z.ZodTypeAny>(item: T) =>
 
 const strictDateText = (d: Date | null): string | null => (d === null ? null : d.toISOString());
 
-export const redirectTargetJson = z.object({ url: z.string(), method: z.string() });
+export const redirectTargetJson = z.lazy(() => z.object({ url: z.string(), method: z.string() }));
 export type RedirectTargetRecord = z.output<typeof redirectTargetJson>;
 
-export const nextActionRecordJson = z.object({
-  type: z.string(),
-  nextActionRedirectUrl: redirectTargetJson.nullish().transform((v) => v ?? null),
-});
+export const nextActionRecordJson = z.lazy(() =>
+  z.object({
+    type: z.string(),
+    nextActionRedirectUrl: redirectTargetJson.nullish().transform((v) => v ?? null),
+  }),
+);
 export type NextActionRecord = z.output<typeof nextActionRecordJson>;
 
-export const paymentIntentRecordJson = z.object({
-  id: z.string(),
-  status: z.string(),
-  amount: optionalNumber,
-  currency: optionalText,
-  date: strictDate,
-  nextAction: nextActionRecordJson.nullish().transform((v) => v ?? null),
-});
+export const paymentIntentRecordJson = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    status: z.string(),
+    amount: optionalNumber,
+    currency: optionalText,
+    date: strictDate,
+    nextAction: nextActionRecordJson.nullish().transform((v) => v ?? null),
+  }),
+);
 export type PaymentIntentRecord = z.output<typeof paymentIntentRecordJson>;
 
 export const writePaymentIntentRecord = (r: PaymentIntentRecord) => ({
@@ -71,13 +75,15 @@ export const writePaymentIntentRecord = (r: PaymentIntentRecord) => ({
         },
 });
 
-export const paymentReceiptRecordJson = z.object({
-  id: z.string(),
-  status: z.string(),
-  amount: optionalNumber,
-  currency: optionalText,
-  date: strictDate,
-});
+export const paymentReceiptRecordJson = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    status: z.string(),
+    amount: optionalNumber,
+    currency: optionalText,
+    date: strictDate,
+  }),
+);
 export type PaymentReceiptRecord = z.output<typeof paymentReceiptRecordJson>;
 
 export const writePaymentReceiptRecord = (r: PaymentReceiptRecord) => ({
@@ -89,27 +95,29 @@ export const writePaymentReceiptRecord = (r: PaymentReceiptRecord) => ({
 });
 
 /** A booking as the server lists it. */
-export const scheduledBookingRecordJson = z.object({
-  id: optionalText,
-  startDate: optionalDate,
-  endDate: optionalDate,
-  journeyId: optionalText,
-  serviceId: optionalText,
-  userId: optionalText,
-  modelId: optionalInt,
-  station: optionalText,
-  status: optionalText,
-  theoriticalEndDate: optionalDate,
-  cityId: optionalText,
-  price: optionalText,
-  dropOffStation: optionalText,
-  profileId: optionalText,
-  cancellationFeeAmount: optionalNumber,
-  thresholdDateLimit: optionalDate,
-  paymentIntents: optionalList(paymentIntentRecordJson),
-  paymentReceipts: optionalList(paymentReceiptRecordJson),
-  notes: optionalText,
-});
+export const scheduledBookingRecordJson = z.lazy(() =>
+  z.object({
+    id: optionalText,
+    startDate: optionalDate,
+    endDate: optionalDate,
+    journeyId: optionalText,
+    serviceId: optionalText,
+    userId: optionalText,
+    modelId: optionalInt,
+    station: optionalText,
+    status: optionalText,
+    theoriticalEndDate: optionalDate,
+    cityId: optionalText,
+    price: optionalText,
+    dropOffStation: optionalText,
+    profileId: optionalText,
+    cancellationFeeAmount: optionalNumber,
+    thresholdDateLimit: optionalDate,
+    paymentIntents: optionalList(paymentIntentRecordJson),
+    paymentReceipts: optionalList(paymentReceiptRecordJson),
+    notes: optionalText,
+  }),
+);
 export type ScheduledBookingRecord = z.output<typeof scheduledBookingRecordJson>;
 
 export const writeScheduledBookingRecord = (r: ScheduledBookingRecord) => ({
@@ -136,23 +144,25 @@ export const writeScheduledBookingRecord = (r: ScheduledBookingRecord) => ({
 });
 
 /** One booking request as the server echoes it (one booking, or after a creation). */
-export const bookingRequestRecordJson = z.object({
-  journeyId: optionalText,
-  cancellationDate: optionalDate,
-  creationDate: optionalDate,
-  endDate: optionalDate,
-  id: optionalText,
-  modelId: optionalInt,
-  startDate: optionalDate,
-  station: optionalText,
-  status: optionalText,
-  vehicleId: optionalText,
-  serviceId: optionalText,
-  warning: optionalText,
-  maxEndDate: optionalDate,
-  description: optionalText,
-  paymentIntents: optionalList(paymentIntentRecordJson),
-});
+export const bookingRequestRecordJson = z.lazy(() =>
+  z.object({
+    journeyId: optionalText,
+    cancellationDate: optionalDate,
+    creationDate: optionalDate,
+    endDate: optionalDate,
+    id: optionalText,
+    modelId: optionalInt,
+    startDate: optionalDate,
+    station: optionalText,
+    status: optionalText,
+    vehicleId: optionalText,
+    serviceId: optionalText,
+    warning: optionalText,
+    maxEndDate: optionalDate,
+    description: optionalText,
+    paymentIntents: optionalList(paymentIntentRecordJson),
+  }),
+);
 export type BookingRequestRecord = z.output<typeof bookingRequestRecordJson>;
 
 export const writeBookingRequestRecord = (r: BookingRequestRecord) => ({
@@ -201,11 +211,13 @@ export const writeScheduleBookingCreateRecord = (r: ScheduleBookingCreateRecord)
   ...(r.options && r.options.length > 0 ? { options: [...r.options] } : {}),
 });
 
-export const extensionEstimateRecordJson = z.object({
-  extensionDate: optionalDate,
-  estimatedPrice: optionalNumber,
-  estimatedPrepaymentAmount: optionalNumber,
-});
+export const extensionEstimateRecordJson = z.lazy(() =>
+  z.object({
+    extensionDate: optionalDate,
+    estimatedPrice: optionalNumber,
+    estimatedPrepaymentAmount: optionalNumber,
+  }),
+);
 export type ExtensionEstimateRecord = z.output<typeof extensionEstimateRecordJson>;
 
 export const writeExtensionEstimateRecord = (r: ExtensionEstimateRecord) => ({
@@ -219,25 +231,29 @@ export const writeExtensionRequestRecord = (extensionDate: Date | null) => ({
 });
 
 /** One free model at a station, with its price. */
-export const bookingPriceJson = z.object({
-  id: optionalInt,
-  price: optionalText,
-  prePaymentPrice: optionalNumber,
-  pricingInfo: pricingInfoJson.nullish().transform((v): PricingInfo | null => v ?? null),
-});
+export const bookingPriceJson = z.lazy(() =>
+  z.object({
+    id: optionalInt,
+    price: optionalText,
+    prePaymentPrice: optionalNumber,
+    pricingInfo: pricingInfoJson.nullish().transform((v): PricingInfo | null => v ?? null),
+  }),
+);
 export type BookingPrice = z.output<typeof bookingPriceJson>;
 
-export const unavailableModelRefJson = z.object({ id: optionalInt });
+export const unavailableModelRefJson = z.lazy(() => z.object({ id: optionalInt }));
 export type UnavailableModelRef = z.output<typeof unavailableModelRefJson>;
 
 /** The models of one station for the searched times. */
-export const scheduleAvailabilityJson = z.object({
-  id: optionalText,
-  cityId: optionalText,
-  serviceId: optionalText,
-  models: optionalList(bookingPriceJson),
-  unavailableModels: optionalList(unavailableModelRefJson),
-});
+export const scheduleAvailabilityJson = z.lazy(() =>
+  z.object({
+    id: optionalText,
+    cityId: optionalText,
+    serviceId: optionalText,
+    models: optionalList(bookingPriceJson),
+    unavailableModels: optionalList(unavailableModelRefJson),
+  }),
+);
 export type ScheduleAvailability = z.output<typeof scheduleAvailabilityJson>;
 
 export const writeScheduleAvailability = (r: ScheduleAvailability) => ({
@@ -256,13 +272,15 @@ export const writeScheduleAvailability = (r: ScheduleAvailability) => ({
   unavailableModels: r.unavailableModels === null ? null : r.unavailableModels.map((u) => ({ id: u.id })),
 });
 
-export const availabilityWindowRecordJson = z.object({ from: z.string(), to: z.string() });
+export const availabilityWindowRecordJson = z.lazy(() => z.object({ from: z.string(), to: z.string() }));
 export type AvailabilityWindowRecord = z.output<typeof availabilityWindowRecordJson>;
 
 /** The free windows of one model at one station. */
-export const availabilityPlanningRecordJson = z.object({
-  stationId: z.string(),
-  modelId: z.number().int(),
-  availability: optionalList(availabilityWindowRecordJson),
-});
+export const availabilityPlanningRecordJson = z.lazy(() =>
+  z.object({
+    stationId: z.string(),
+    modelId: z.number().int(),
+    availability: optionalList(availabilityWindowRecordJson),
+  }),
+);
 export type AvailabilityPlanningRecord = z.output<typeof availabilityPlanningRecordJson>;

@@ -17,12 +17,14 @@ export class CityAgreement extends valueRecord<CityAgreementFields>()('CityAgree
 ]) {}
 
 /** One entry of a user's "agreements": "fleetId", "cityId", "userId" and "date", all optional. */
-export const agreementJson = z.object({
-  fleetId: optionalText,
-  cityId: optionalText,
-  userId: optionalText,
-  date: optionalDate,
-});
+export const agreementJson = z.lazy(() =>
+  z.object({
+    fleetId: optionalText,
+    cityId: optionalText,
+    userId: optionalText,
+    date: optionalDate,
+  }),
+);
 export type AgreementJson = z.output<typeof agreementJson>;
 
 export function writeAgreementJson(j: AgreementJson) {

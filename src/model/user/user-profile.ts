@@ -53,24 +53,26 @@ export class UserProfile extends valueRecord<UserProfileFields>()('UserProfile',
 }
 
 /** "id" and "type" required; absent or null "services" give no list. */
-export const userProfileJson = z.object({
-  id: z.string(),
-  type: z.string(),
-  email: optionalText,
-  phoneNumber: optionalText,
-  creationDate: optionalDate,
-  updateDate: optionalDate,
-  entityId: optionalText,
-  status: optionalText,
-  name: optionalText,
-  emailConsent: optionalBoolean,
-  services: z
-    .array(userServiceJson)
-    .nullish()
-    .transform((v) => v ?? null),
-  billingInProgress: optionalBoolean,
-  entityName: optionalText,
-});
+export const userProfileJson = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    type: z.string(),
+    email: optionalText,
+    phoneNumber: optionalText,
+    creationDate: optionalDate,
+    updateDate: optionalDate,
+    entityId: optionalText,
+    status: optionalText,
+    name: optionalText,
+    emailConsent: optionalBoolean,
+    services: z
+      .array(userServiceJson)
+      .nullish()
+      .transform((v) => v ?? null),
+    billingInProgress: optionalBoolean,
+    entityName: optionalText,
+  }),
+);
 export type UserProfileJson = z.output<typeof userProfileJson>;
 
 export function writeUserProfileJson(j: UserProfileJson) {

@@ -20,12 +20,14 @@ export class UserService extends valueRecord<UserServiceFields>()('UserService',
 ]) {}
 
 /** "id" required; "name", "status" and "cityId" optional. */
-export const userServiceJson = z.object({
-  id: z.string(),
-  name: optionalText,
-  status: optionalText,
-  cityId: optionalText,
-});
+export const userServiceJson = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    name: optionalText,
+    status: optionalText,
+    cityId: optionalText,
+  }),
+);
 export type UserServiceJson = z.output<typeof userServiceJson>;
 
 export const writeUserServiceJson = (j: UserServiceJson) => ({

@@ -32,20 +32,22 @@ export class User extends valueRecord<UserFields>()('User', [
 ]) {}
 
 /** "id", "dataPrivacyConsent" and "profiles" required; absent or null "agreements" give no list. */
-export const userJson = z.object({
-  id: z.string(),
-  lastName: optionalText,
-  firstName: optionalText,
-  gender: optionalText,
-  locale: optionalText,
-  address: addressJson.nullish().transform((v) => v ?? null),
-  dataPrivacyConsent: z.boolean(),
-  agreements: z
-    .array(agreementJson)
-    .nullish()
-    .transform((v) => v ?? null),
-  profiles: z.array(userProfileJson),
-});
+export const userJson = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    lastName: optionalText,
+    firstName: optionalText,
+    gender: optionalText,
+    locale: optionalText,
+    address: addressJson.nullish().transform((v) => v ?? null),
+    dataPrivacyConsent: z.boolean(),
+    agreements: z
+      .array(agreementJson)
+      .nullish()
+      .transform((v) => v ?? null),
+    profiles: z.array(userProfileJson),
+  }),
+);
 export type UserJson = z.output<typeof userJson>;
 
 export function writeUserJson(j: UserJson) {

@@ -9,4 +9,4 @@ export class Trip extends valueRecord<{ inZone: boolean | null }>()('Trip', ['in
   }
 }
 
-export const tripJson = z.object({ inZone: optionalBoolean }).transform((f) => new Trip(f));
+export const tripJson = z.lazy(() => z.object({ inZone: optionalBoolean }).transform((f) => new Trip(f)));

@@ -9,30 +9,36 @@ import { z } from 'zod';
 export const BRIDGE_TAG = 'keloshare-bridge';
 
 /** A page-script handler call: answered with a reply carrying the same id. */
-const call = z.object({
-  bridge: z.literal(BRIDGE_TAG),
-  kind: z.literal('call'),
-  id: z.number().int(),
-  handler: z.string(),
-  args: z.array(z.unknown()).default([]),
-});
+const call = z.lazy(() =>
+  z.object({
+    bridge: z.literal(BRIDGE_TAG),
+    kind: z.literal('call'),
+    id: z.number().int(),
+    handler: z.string(),
+    args: z.array(z.unknown()).default([]),
+  }),
+);
 
 /** A link the page is about to follow: answered with a verdict carrying the same id. */
-const navigate = z.object({
-  bridge: z.literal(BRIDGE_TAG),
-  kind: z.literal('navigate'),
-  id: z.number().int(),
-  url: z.string(),
-});
+const navigate = z.lazy(() =>
+  z.object({
+    bridge: z.literal(BRIDGE_TAG),
+    kind: z.literal('navigate'),
+    id: z.number().int(),
+    url: z.string(),
+  }),
+);
 
 /** Sent by the page when it has loaded: where it is and whether its history can move. */
-const location = z.object({
-  bridge: z.literal(BRIDGE_TAG),
-  kind: z.literal('location'),
-  url: z.string(),
-  canGoBack: z.boolean().default(false),
-  canGoForward: z.boolean().default(false),
-});
+const location = z.lazy(() =>
+  z.object({
+    bridge: z.literal(BRIDGE_TAG),
+    kind: z.literal('location'),
+    url: z.string(),
+    canGoBack: z.boolean().default(false),
+    canGoForward: z.boolean().default(false),
+  }),
+);
 
 export const pageMessage = z.discriminatedUnion('kind', [call, navigate, location]);
 export type PageMessage = z.infer<typeof pageMessage>;

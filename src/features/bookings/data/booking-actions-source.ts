@@ -40,12 +40,14 @@ export const extensionWithPrepaymentBody = (r: ExtensionWithPrepaymentRequest) =
   profileId: r.profileId,
 });
 
-const possibleExtensionJson = z.object({
-  possibleExtensionDate: z
-    .unknown()
-    .optional()
-    .transform((v) => (typeof v === 'string' ? parseDateOrNone(v) : null)),
-});
+const possibleExtensionJson = z.lazy(() =>
+  z.object({
+    possibleExtensionDate: z
+      .unknown()
+      .optional()
+      .transform((v) => (typeof v === 'string' ? parseDateOrNone(v) : null)),
+  }),
+);
 
 const segment = (id: string) => encodeURIComponent(id);
 

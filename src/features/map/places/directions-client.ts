@@ -7,22 +7,26 @@ import { describeError } from '@/data/errors/transport-error';
 import { Directions, type LatLon } from '@/model/map';
 import type { MapServiceConfig } from './map-service-config';
 
-const lineString = z.object({
-  type: z.literal('LineString'),
-  coordinates: z.array(z.array(z.number()).min(2)),
-});
+const lineString = z.lazy(() =>
+  z.object({
+    type: z.literal('LineString'),
+    coordinates: z.array(z.array(z.number()).min(2)),
+  }),
+);
 
-const directionsAnswer = z.object({
-  routes: z
-    .array(
-      z.object({
-        distance: z.number().nullish(),
-        duration: z.number().nullish(),
-        geometry: lineString.nullish(),
-      }),
-    )
-    .nullish(),
-});
+const directionsAnswer = z.lazy(() =>
+  z.object({
+    routes: z
+      .array(
+        z.object({
+          distance: z.number().nullish(),
+          duration: z.number().nullish(),
+          geometry: lineString.nullish(),
+        }),
+      )
+      .nullish(),
+  }),
+);
 
 /** The walking-route address: origin and destination as "longitude,latitude", joined by ";". */
 export function walkingDirectionsUrl(config: MapServiceConfig, origin: LatLon, destination: LatLon): string {

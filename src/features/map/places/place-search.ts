@@ -35,7 +35,7 @@ const geocodingFeature = z
   .passthrough();
 export type GeocodingFeature = z.infer<typeof geocodingFeature>;
 
-const featureCollection = z.object({ features: z.array(z.unknown()) }).passthrough();
+const featureCollection = z.lazy(() => z.object({ features: z.array(z.unknown()) }).passthrough());
 
 /** The forward-search address: the text as one path segment, then the token and the bias. */
 export function forwardSearchUrl(config: MapServiceConfig, text: string, proximity: LatLon): string {

@@ -7,18 +7,20 @@ import type { City } from '@/model/cities';
 export const SETUP_RADAR_ID = 'setupRadar';
 
 /** An availability alert as the API sends it; every key is required, the dates may be null. */
-export const radarRequestJson = z.object({
-  id: z.string(),
-  fleetId: z.string(),
-  userId: z.string(),
-  models: z.array(z.number().int()),
-  radius: z.number().int(),
-  latitude: z.number(),
-  longitude: z.number(),
-  startDate: z.string().nullable(),
-  endDate: z.string().nullable(),
-  cityId: z.string(),
-});
+export const radarRequestJson = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    fleetId: z.string(),
+    userId: z.string(),
+    models: z.array(z.number().int()),
+    radius: z.number().int(),
+    latitude: z.number(),
+    longitude: z.number(),
+    startDate: z.string().nullable(),
+    endDate: z.string().nullable(),
+    cityId: z.string(),
+  }),
+);
 export type RadarRequestJson = z.infer<typeof radarRequestJson>;
 
 export interface RadarRequestFields {

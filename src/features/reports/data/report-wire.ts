@@ -36,59 +36,67 @@ export const wireAreaSchema = z.object({
 const itemAreaSchema = wireAreaSchema.extend({ id: optionalText });
 export type WireArea = z.output<typeof itemAreaSchema>;
 
-export const wireCommentSchema = z.object({
-  id: optionalText,
-  fleetId: optionalText,
-  description: z.string(),
-});
+export const wireCommentSchema = z.lazy(() =>
+  z.object({
+    id: optionalText,
+    fleetId: optionalText,
+    description: z.string(),
+  }),
+);
 export type WireComment = z.output<typeof wireCommentSchema>;
 
-export const wireItemSchema = z.object({
-  id: optionalText,
-  fleetId: optionalText,
-  severity: optionalInt,
-  fixDate: optionalDate,
-  creationDate: optionalDate,
-  area: itemAreaSchema.nullish().transform((v) => v ?? null),
-  fileUrl: optionalText,
-  duplicateId: optionalText,
-  uploadUrl: optionalText,
-  reportType: optionalText,
-  itemComments: z
-    .array(wireCommentSchema)
-    .nullish()
-    .transform((v) => v ?? null),
-  belowMinimalRepairValue: optionalBoolean,
-  validationDate: optionalDate,
-  validatorUserId: optionalText,
-  validated: optionalBoolean,
-});
+export const wireItemSchema = z.lazy(() =>
+  z.object({
+    id: optionalText,
+    fleetId: optionalText,
+    severity: optionalInt,
+    fixDate: optionalDate,
+    creationDate: optionalDate,
+    area: itemAreaSchema.nullish().transform((v) => v ?? null),
+    fileUrl: optionalText,
+    duplicateId: optionalText,
+    uploadUrl: optionalText,
+    reportType: optionalText,
+    itemComments: z
+      .array(wireCommentSchema)
+      .nullish()
+      .transform((v) => v ?? null),
+    belowMinimalRepairValue: optionalBoolean,
+    validationDate: optionalDate,
+    validatorUserId: optionalText,
+    validated: optionalBoolean,
+  }),
+);
 export type WireItem = z.output<typeof wireItemSchema>;
 
-export const wireReportSchema = z.object({
-  id: z.string(),
-  userId: z.string(),
-  vehicleId: z.string(),
-  tripId: z.string(),
-  fleetId: z.string(),
-  latitude: optionalNumber,
-  longitude: optionalNumber,
-  items: z
-    .array(wireItemSchema)
-    .nullish()
-    .transform((v) => v ?? null),
-  timeline: z.string(),
-});
+export const wireReportSchema = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    userId: z.string(),
+    vehicleId: z.string(),
+    tripId: z.string(),
+    fleetId: z.string(),
+    latitude: optionalNumber,
+    longitude: optionalNumber,
+    items: z
+      .array(wireItemSchema)
+      .nullish()
+      .transform((v) => v ?? null),
+    timeline: z.string(),
+  }),
+);
 export type WireReport = z.output<typeof wireReportSchema>;
 
-export const wireTemplateSchema = z.object({
-  id: z.string(),
-  fleetId: z.string(),
-  name: optionalText,
-  modelId: z.string(),
-  baseUrl: z.string(),
-  areas: z.array(wireAreaSchema),
-});
+export const wireTemplateSchema = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    fleetId: z.string(),
+    name: optionalText,
+    modelId: z.string(),
+    baseUrl: z.string(),
+    areas: z.array(wireAreaSchema),
+  }),
+);
 export type WireTemplate = z.output<typeof wireTemplateSchema>;
 
 /** The entries of a trip's report list: each names a report by its id. */

@@ -25,16 +25,18 @@ export const instantBookingRequest = (serviceId: string, profileId: string | nul
   requiresAction3DSReturnURL: returnUrl,
 });
 
-const responseJson = z.object({
-  id: z.union([z.string(), z.number()]).nullish(),
-  energyLevel: optionalInt,
-  vehicleId: optionalText,
-  position: latLonJson.nullish(),
-  booking: journeyBookingJson.nullish(),
-  trip: tripJson.nullish(),
-  preAuthEnabled: optionalBoolean,
-  requiresAction3DSURL: optionalText,
-});
+const responseJson = z.lazy(() =>
+  z.object({
+    id: z.union([z.string(), z.number()]).nullish(),
+    energyLevel: optionalInt,
+    vehicleId: optionalText,
+    position: latLonJson.nullish(),
+    booking: journeyBookingJson.nullish(),
+    trip: tripJson.nullish(),
+    preAuthEnabled: optionalBoolean,
+    requiresAction3DSURL: optionalText,
+  }),
+);
 
 /** The answer of a booking as read: every key may be absent, none may have the wrong type. */
 export interface InstantBookingResponse {
