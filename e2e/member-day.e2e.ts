@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import type { Page, TestInfo } from '@playwright/test';
-import { CAR } from './booking-steps';
+import { CAR, turnHoursLater } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
 import { mapReady, sourceFeatures, tapPin } from './map-helpers';
 
@@ -369,8 +369,7 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     const endBefore = await summary.getByTestId('bookingEnd').textContent();
     await summary.getByTestId('ExtendBookingButton').click();
     const extend = page.getByTestId('extend-booking-page');
-    await extend.getByTestId('HourWheel').focus();
-    await extend.getByTestId('HourWheel').press('ArrowDown');
+    await turnHoursLater(extend);
     await expect(extend.getByTestId('EstimatedExtendBookingTag')).toHaveText(/^89,00\skr$/);
     await shot(page, info, 'extend-booking');
     await extend.getByTestId('confirmExtensionButton').click();
