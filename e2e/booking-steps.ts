@@ -51,8 +51,9 @@ export async function carOnMap(page: Page, car = CAR): Promise<void> {
 }
 
 /**
- * Turns a date picker `steps` hours later: the hour wheel, or the day wheel where the shown day
- * has no later hour (a booking ending at 23:xx offers the next hours on the next day).
+ * Turns a date picker `steps` hours later: the hour wheel, or, where the shown day has no later
+ * hour (a booking ending at 23:xx), the day wheel to the next day and the hour wheel to its first
+ * hour.
  */
 export async function turnHoursLater(picker: Locator, steps = 1): Promise<void> {
   const hours = picker.getByTestId('HourWheel');
@@ -68,8 +69,13 @@ export async function turnHoursLater(picker: Locator, steps = 1): Promise<void> 
         () => false,
       );
     if (moved) continue;
+    // The next day, at its first hour: an hour after the last hour of the day before.
     const days = picker.getByTestId('DayWheel');
     await days.focus();
     await days.press('ArrowDown');
+    await hours.focus();
+    for (let up = 0; up < 6 && (await hours.getAttribute('aria-valuenow')) !== '0'; up++)
+      await hours.press('PageUp');
+    await expect(hours).toHaveAttribute('aria-valuenow', '0');
   }
 }
