@@ -632,15 +632,7 @@ async function reportMapFigures(): Promise<void> {
     const sitePort = await listen(site);
     browser = await chromium.launch({
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--enable-unsafe-swiftshader',
-      ],
+      args: [...browserArgs, '--enable-unsafe-swiftshader'],
     });
     const pages = { app: '/map-preview.html', bare: '/scripts/bench-map/bare-map.html' } as const;
     const rows: string[] = [];

@@ -183,15 +183,10 @@ export class MarkerImages {
   }
 
   private carPin(modelId: string, url: string, frameAssetPath: string, state: State): Promise<Uint8Array> {
-    const table = this.carPins[state];
-    let pin = table.get(modelId);
-    if (!pin) {
-      pin = this.drawCarPin(modelId, url, frameAssetPath, state);
-      table.set(modelId, pin);
-      // A failed drawing is tried again by the next rebuild.
-      pin.catch(() => table.delete(modelId));
-    }
-    return pin;
+    // A failed drawing is tried again by the next rebuild.
+    return this.once(this.carPins[state], modelId, () =>
+      this.drawCarPin(modelId, url, frameAssetPath, state),
+    );
   }
 
   private async drawCarPin(
