@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { combineLatest } from 'rxjs';
 import { preloadPage } from '@/app/pages/route-pages';
 import { openSavedNotification } from '@/app/push/push-notifications';
@@ -163,11 +163,11 @@ export default function TabsPage() {
     [modes, signals, availability, vm, satSetUp, connectivity, users],
   );
 
-  useEffect(() => {
-    markNextPaint(TABS_PAGE_PAINTED);
-    // The map library comes after the tab page's first frame, before the map is opened.
-    afterNextPaint(preloadMapView);
-  }, []);
+  // A layout effect runs before the pages' own effects, so the mark is the first task after
+  // the tab page's first frame, ahead of the work the pages put off until that frame.
+  useLayoutEffect(() => markNextPaint(TABS_PAGE_PAINTED), []);
+  // The map library comes after the tab page's first frame, before the map is opened.
+  useEffect(() => afterNextPaint(preloadMapView), []);
 
   // A push message that opened the app, then the page's subscriptions.
   useEffect(() => {

@@ -9,7 +9,6 @@ import { UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { LatLon, type Directions } from '@/model/map';
 import { isIOS } from '@/platform/device-platform';
-import { preloadMapView } from '@/platform/map/maplibre-map-view';
 import type { MapPoint } from '@/platform/map/map-view';
 import {
   ChooseLocationPageRoute,
@@ -68,9 +67,6 @@ import { WebIconSource } from '../rendering/web-icon-source';
 import { mapTexts } from '../texts';
 import { MapSetups, useRadarMapLink } from './map-setups';
 import styles from './map-home-page.module.css';
-
-// The map library starts loading with this page's code, before the page is first drawn.
-preloadMapView();
 
 const ratio = () => (typeof globalThis.devicePixelRatio === 'number' ? globalThis.devicePixelRatio : 1);
 
