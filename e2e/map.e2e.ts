@@ -153,8 +153,8 @@ test('a raised banner shows at the top in Swedish, and a tap dismisses it', asyn
   expect(box.height).toBeGreaterThanOrEqual(44);
   // The map follows its container's size on its next frames.
   await page.waitForFunction(() => {
-    const map = (globalThis as unknown as { __mapForTests: import('maplibre-gl').Map }).__mapForTests;
-    return map.getCanvas().clientHeight === window.innerHeight && map.loaded();
+    const map = (globalThis as { __mapForTests?: import('maplibre-gl').Map }).__mapForTests;
+    return !!map && map.getCanvas().clientHeight === window.innerHeight && map.loaded();
   });
   await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('map-banner-sv-390x844.png') });

@@ -246,8 +246,9 @@ test.describe('an opened "push-radar-vehicle-found" message', () => {
       .poll(
         () =>
           page.evaluate(() => {
-            const map = (globalThis as unknown as { __mapForTests: import('maplibre-gl').Map }).__mapForTests;
-            return Math.round(map.getCenter().lat * 100) / 100;
+            // The map is built after the tab page's first frame: until then there is none.
+            const map = (globalThis as { __mapForTests?: import('maplibre-gl').Map }).__mapForTests;
+            return map ? Math.round(map.getCenter().lat * 100) / 100 : null;
           }),
         { timeout: 15_000 },
       )
