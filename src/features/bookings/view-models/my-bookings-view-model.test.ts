@@ -13,7 +13,7 @@ function feed(answers: ScheduledBookingsState[]) {
     const next = answers.shift();
     if (next) events.next(next);
   });
-  return { bookings$: events.asObservable(), reload };
+  return { bookings$: events.asObservable(), reload, events };
 }
 
 describe('MyBookingsViewModel', () => {
@@ -49,6 +49,15 @@ describe('MyBookingsViewModel', () => {
     expect(vm.bookings?.[0]?.isPendingDelete).toBe(true);
     vm.setPendingDelete('sb-1', false);
     expect(vm.bookings?.[0]?.isPendingDelete).toBe(false);
+  });
+
+  it('a reload that joins a load whose list came just before shows that list', async () => {
+    // The stream's poll has sent its list but not yet ended when the tab asks for a reload.
+    const f = feed([]);
+    const vm = new MyBookingsViewModel(f);
+    f.events.next(ScheduledBookingsState.update({ value: [booking()] }));
+    await vm.refresh();
+    expect(vm.bookings).toEqual([booking()]);
   });
 
   it('never keeps spinning when a reload ends without an event', async () => {

@@ -39,15 +39,30 @@ export class MyBookingsViewModel extends ViewModel<MyBookingsViewModelState> {
   /** The notice to show on the tab, until it has been shown. */
   readonly notice$: Observable<BookingNotice | null> = this.noticeSubject.asObservable();
 
+  /** The stream's latest event: a reload may join a load whose event came just before it. */
+  private latest: ScheduledBookingsState | null = null;
+
   constructor(private readonly feed: BookingsFeed) {
     super(MyBookingsViewModelState.initial());
-    this.subscription = feed.bookings$.subscribe((event) =>
-      event.maybeMap({
-        update: ({ value }) => this.setState(MyBookingsViewModelState.bookings({ bookings: value })),
-        error: ({ value }) => this.setState(MyBookingsViewModelState.failed({ failure: value })),
-        orElse: () => undefined,
-      }),
-    );
+    this.subscription = feed.bookings$.subscribe((event) => {
+      this.latest = event;
+      this.show(event);
+    });
+  }
+
+  /** Shows a list or a failure of the stream; other events change nothing. */
+  private show(event: ScheduledBookingsState): boolean {
+    return event.maybeMap({
+      update: ({ value }) => {
+        this.setState(MyBookingsViewModelState.bookings({ bookings: value }));
+        return true;
+      },
+      error: ({ value }) => {
+        this.setState(MyBookingsViewModelState.failed({ failure: value }));
+        return true;
+      },
+      orElse: () => false,
+    });
   }
 
   /** The bookings last received, or none while nothing or a failure was received. */
@@ -104,9 +119,16 @@ export class MyBookingsViewModel extends ViewModel<MyBookingsViewModelState> {
     try {
       await this.feed.reload();
     } finally {
-      // A reload that ended without an event must not leave the tab spinning.
-      if (!this.disposed && (this.state as MyBookingsViewModelState).kind === 'refreshing')
-        this.setState(MyBookingsViewModelState.failed({ failure: ScheduleBookingFailure.unexpectedError() }));
+      // A reload that joined a load under way can end with no event of its own: that load's
+      // event came before this reload began. It shows that event; a reload that ended with no
+      // event at all must not leave the tab spinning.
+      if (!this.disposed && (this.state as MyBookingsViewModelState).kind === 'refreshing') {
+        const shown = this.latest !== null && this.show(this.latest);
+        if (!shown)
+          this.setState(
+            MyBookingsViewModelState.failed({ failure: ScheduleBookingFailure.unexpectedError() }),
+          );
+      }
     }
   }
 
