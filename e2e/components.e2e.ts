@@ -17,6 +17,9 @@ test.beforeAll(() => {
 test.beforeEach(async ({ page, browserErrors }) => {
   // The gallery shows the placeholder of a picture that does not exist on purpose.
   browserErrors.allow(/missing-picture\.png/);
+  // The date-time sheets start at the next free time: at a fixed morning, the day wheel stands
+  // on today and the hour wheel can turn both ways, whatever the hour the tests run at.
+  await page.clock.install({ time: new Date('2026-06-15T09:00:00+02:00') });
   await page.goto(GALLERY);
   await expect(page.getByRole('heading', { name: 'UI kit' })).toBeVisible();
 });
@@ -103,9 +106,7 @@ test('picks a date and a time on the wheels', async ({ page }) => {
   await expect(day).toHaveAttribute('aria-valuemax', /^1[45]$/);
 
   await scrollWheelBy(page, day, 2);
-  // One hour later, or earlier where the wheel stands on its last hour (late in the day).
-  const lastHour = Number(await hour.getAttribute('aria-valuemax'));
-  await dragWheelBy(page, hour, (await valueOf(hour)).index < lastHour ? 1 : -1);
+  await dragWheelBy(page, hour, 1);
   await minute.focus();
   await page.keyboard.press('ArrowDown');
   await expect.poll(async () => (await valueOf(minute)).index).toBeGreaterThan(0);
