@@ -53,6 +53,8 @@ export interface MapHomeWiringDeps {
   readonly lowerBanner: (kind: 'radarOutOfZone' | 'satOutOfZone') => void;
   readonly isIOS: () => boolean;
   readonly walkingDirections?: (from: LatLon, to: LatLon) => Promise<Directions | null>;
+  /** The walk to the selected car arrived: its booking card shows it. */
+  readonly vehicleDirections?: (directions: Directions) => void;
   readonly toLatLon: (p: MapPoint) => LatLon;
 }
 
@@ -455,6 +457,7 @@ export class MapHomeWiring {
     if (this.disposed || !directions || this.deps.vm.selectedItem?.id !== id) return;
     const now = this.selectionValue.value;
     if (now.kind === 'parking') this.selectionValue.next({ ...now, directions });
+    else if (now.kind === 'vehicle') this.deps.vehicleDirections?.(directions);
     this.deps.vm.setWalkingRoute(directions as unknown as WalkingRouteData);
   }
 }

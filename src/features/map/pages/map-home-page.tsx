@@ -15,14 +15,11 @@ import {
   FiltersRoute,
   LoginRoute,
   QRCodeReaderPageRoute,
-  MenuRouter,
   ScheduleResultRoute,
-  TabsPageRoute,
 } from '@/routes/routes';
 import { BannerType } from '@/ui/enums/ui-enumerations';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
-import { MenuButton } from '@/ui/menu-button/menu-button';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
 import { StationSearchCard, SearchViewModel } from '@/features/schedule';
@@ -34,6 +31,7 @@ import {
   JourneyRepository,
   knownJourneys,
   PAGER_HEIGHT,
+  StopOverIncentiveCard,
   type WalkingRoutes,
 } from '@/features/trips';
 import {
@@ -50,6 +48,7 @@ import {
 } from '@/features/vehicles';
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
 import { ChargingStationCard, GasStationCard, ParkingCard } from '../cards/poi-cards';
+import { MapMenu } from '../header/map-menu';
 import { SignInStateViewModel, type SignInState } from '../header/sign-in-state-view-model';
 import { MapCarSelection } from '../home/map-car-selection';
 import { MapScreen } from '../components/map-screen';
@@ -138,6 +137,7 @@ export default function MapHomePage() {
       lowerBanner: (kind) => void banners.lowerBanner(BannerType[kind]),
       isIOS,
       walkingDirections: (from, to) => directions.getWalkingDirections(from, to),
+      vehicleDirections: (d) => booking.setDirections(d),
       toLatLon: (p) => new LatLon({ lat: p.latitude, lon: p.longitude }),
     });
     return w;
@@ -153,6 +153,7 @@ export default function MapHomePage() {
     streams,
     banners,
     directions,
+    booking,
     filtered.vehicles$,
   ]);
 
@@ -394,10 +395,15 @@ export default function MapHomePage() {
         <span className={styles.spacer16} />
         {feature === Feature.rideNow ? (
           <span data-testid="MenuButton" className={styles.round}>
-            <MenuButton
-              showBadge={manyCities}
-              label={t.menuButton}
-              onTap={() => void root.navigate(new TabsPageRoute({ children: [new MenuRouter()] }))}
+            <MapMenu
+              vm={vm}
+              wiring={wiring}
+              cities={cities}
+              mode={mode}
+              banners={banners}
+              signedIn={signedIn}
+              keys={keysState.kind}
+              onToggle={toggle}
             />
           </span>
         ) : feature === Feature.schedule ? (
@@ -534,6 +540,8 @@ function SelectionCard({ selection, onClose }: { selection: MapSelection; onClos
       return <GasStationCard station={selection.station} openDetailsOnTap onClose={onClose} />;
     case 'chargingStation':
       return <ChargingStationCard station={selection.station} openDetailsOnTap onClose={onClose} />;
+    case 'stopOverIncentive':
+      return <StopOverIncentiveCard key={selection.place.id.value} place={selection.place} expandable />;
     default:
       return null;
   }

@@ -77,6 +77,26 @@ export function useRadarMapLink(vm: MapHomeViewModel): (view: MapView | null) =>
   );
 }
 
+/** A scheduled trip can be set up: a member, and the availability read for the mode's city. */
+export function isSatOffered(
+  signedIn: boolean,
+  available: ScheduleATripAvailabilityViewModel['state'],
+  mode: BookingMode | null,
+): boolean {
+  return (
+    signedIn &&
+    available.kind === 'readyToCreate' &&
+    !!mode &&
+    available.requestedCity.id.equals(mode.city.id)
+  );
+}
+
+/** Shows the member's alert on the map: its pin is selected, which opens its card. */
+export function showRadarOnMap(vm: MapHomeViewModel, radar: Radar): void {
+  const pin = vm.visibleItems.find((i) => i.id === radar.id.value);
+  if (pin) vm.select(pin);
+}
+
 export interface MapSetupsProps {
   readonly vm: MapHomeViewModel;
   readonly wiring: MapHomeWiring;
@@ -246,15 +266,8 @@ export function MapSetups(p: MapSetupsProps) {
       rideNow();
     },
   };
-  const showRadar = (radar: Radar) => {
-    const pin = vm.visibleItems.find((i) => i.id === radar.id.value);
-    if (pin) vm.select(pin);
-  };
-  const satOffered =
-    p.signedIn &&
-    available.kind === 'readyToCreate' &&
-    !!mode &&
-    available.requestedCity.id.equals(mode.city.id);
+  const showRadar = (radar: Radar) => showRadarOnMap(vm, radar);
+  const satOffered = isSatOffered(p.signedIn, available, mode);
 
   return (
     <>
