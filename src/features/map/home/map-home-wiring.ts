@@ -65,7 +65,8 @@ export type MapSelection =
   | { readonly kind: 'parking'; readonly parking: Parking; readonly directions: Directions | null }
   | { readonly kind: 'gasStation'; readonly station: GasStation }
   | { readonly kind: 'chargingStation'; readonly station: ChargingStation }
-  | { readonly kind: 'stopOverIncentive'; readonly place: StopOverIncentive };
+  | { readonly kind: 'stopOverIncentive'; readonly place: StopOverIncentive }
+  | { readonly kind: 'station'; readonly station: Station };
 
 const NONE: MapSelection = { kind: 'none' };
 
@@ -117,6 +118,7 @@ export class MapHomeWiring {
   private chargingStations: readonly ChargingStation[] = [];
   private stopOvers: readonly StopOverIncentive[] = [];
   private stations: readonly Station[] = [];
+  private oneWayOnly = false;
   private signedIn: boolean;
   private disposed = false;
 
@@ -256,6 +258,24 @@ export class MapHomeWiring {
     );
   }
 
+  /** The station search's one-way switch: on, only the stations that take one-way trips get a pin. */
+  setOneWayFilter(value: boolean): void {
+    if (value === this.oneWayOnly) return;
+    this.oneWayOnly = value;
+    this.drawStations();
+  }
+
+  private drawStations(): void {
+    const sel = ImageAssets.stationSelected().assetPath;
+    const unsel = ImageAssets.stationUnselected().assetPath;
+    this.deps.vm.setPins(
+      'stations',
+      this.stations
+        .filter((st) => !this.oneWayOnly || st.supportOneWay)
+        .map((st) => placePin(st.id.value, 'station', st.lat, st.lon, sel, unsel)),
+    );
+  }
+
   /**
    * The ride-now action for a car (the car list, the QR look-up): the open card closes first,
    * then the car is selected on the map, which opens its booking card.
@@ -348,12 +368,7 @@ export class MapHomeWiring {
           return;
         }
         this.stations = r.value;
-        const sel = ImageAssets.stationSelected().assetPath;
-        const unsel = ImageAssets.stationUnselected().assetPath;
-        vm.setPins(
-          'stations',
-          r.value.map((st) => placePin(st.id.value, 'station', st.lat, st.lon, sel, unsel)),
-        );
+        this.drawStations();
       }),
       this.deps.gasStations$.subscribe((r) => {
         if (!r.ok) return;
@@ -441,6 +456,10 @@ export class MapHomeWiring {
       case 'stopOverIncentive': {
         const place = this.stopOvers.find((p) => p.id.value === pin.id);
         return place ? { kind: 'stopOverIncentive', place } : NONE;
+      }
+      case 'station': {
+        const station = this.stations.find((st) => st.id.value === pin.id);
+        return station ? { kind: 'station', station } : NONE;
       }
       default:
         return NONE;

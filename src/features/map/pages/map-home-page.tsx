@@ -22,7 +22,7 @@ import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
-import { StationSearchCard, SearchViewModel } from '@/features/schedule';
+import { cityDefaultPlace, StationSearchCard, SearchViewModel } from '@/features/schedule';
 import { CityButton, CitySelectionViewModel, type CitySelectionState } from '@/features/user';
 import { VehicleKeysCard, VehicleKeysViewModel, type VehicleKeysState } from '@/features/box-link';
 import {
@@ -66,6 +66,9 @@ import { WebIconSource } from '../rendering/web-icon-source';
 import { mapTexts } from '../texts';
 import { MapSetups, useRadarMapLink } from './map-setups';
 import styles from './map-home-page.module.css';
+
+/** The analytics event of the station search's button (a name of its own, beside the app's events). */
+const SEARCH_VEHICLE_CLICKED = { toString: () => 'SearchVehicleClicked' };
 
 const ratio = () => (typeof globalThis.devicePixelRatio === 'number' ? globalThis.devicePixelRatio : 1);
 
@@ -268,9 +271,23 @@ export default function MapHomePage() {
     if (mode?.mode !== Feature.schedule) return;
     // The stations polled are those of the city booked ahead in, ride-now cars or not.
     vehicles.followStationCity(mode.city.id.value);
-    search.cityChanged(mode.city.id.value, null);
+    search.cityChanged(mode.city.id.value, cityDefaultPlace(mode.city));
     search.checkStaleTimes();
+    // The city's own record changes with every poll; the search starts over for another city only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mode?.mode, mode?.city.id.value, search, vehicles]);
+
+  // The station pins follow the search's one-way switch; a station tapped on the map becomes its place.
+  const searchState = useViewModelState(search);
+  const oneWay = searchState.maybeMap({
+    ready: (f) => f.isOneWay,
+    searching: (f) => f.isOneWay,
+    orElse: () => false,
+  });
+  useEffect(() => wiring.setOneWayFilter(mode?.mode === Feature.schedule && oneWay), [wiring, oneWay, mode?.mode]);
+  useEffect(() => {
+    if (selection.kind === 'station') search.selectStation(selection.station);
+  }, [selection, search]);
 
   const [, signInState] = usePageViewModel<SignInState, SignInStateViewModel>(SignInStateViewModel);
   const signedIn = signInState.kind === 'signedIn';
@@ -446,6 +463,9 @@ export default function MapHomePage() {
               timeZone={mode.city.timezone}
               oneWayOffered={mode.city.services.some((s) => s.type.name === 'oneWay')}
               onPlaceField={choosePlace}
+              onPlaceSearchOpened={() => void vm.logAnalyticEvent(AnalyticEvent.showLocationSearchPage)}
+              onSearchStarted={() => void vm.logAnalyticEvent(SEARCH_VEHICLE_CLICKED)}
+              onOneWayChange={(on) => wiring.setOneWayFilter(on)}
               onResults={(r) =>
                 void router.push(
                   new ScheduleResultRoute({
