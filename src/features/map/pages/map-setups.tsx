@@ -162,6 +162,14 @@ export function MapSetups(p: MapSetupsProps) {
         satSetUp.setPlace(position, null, false, isOutsideAllZones(zones(), position));
         satAddress.update(position);
       },
+      radarPin: () => {
+        const at = radarSetUp.pinPosition;
+        return at ? toPoint(at) : null;
+      },
+      satPin: () => {
+        const s = satSetUp.state;
+        return s.kind === 'firstStep' ? toPoint(s.position) : null;
+      },
       isIOS,
     });
     return {
@@ -180,6 +188,8 @@ export function MapSetups(p: MapSetupsProps) {
       const s = vm.state;
       if (s.kind === 'mapClicked')
         setupPins.onMapClicked({ latitude: s.position.lat, longitude: s.position.lon });
+      // Zones that arrive after the set-up started check its pin again.
+      else if (s.kind === 'homeZoneUpdated') setupPins.recheckPin();
     };
     const onRadar = () => {
       const s = radarSetUp.state;
@@ -219,6 +229,8 @@ export function MapSetups(p: MapSetupsProps) {
     const centre = city.position ?? new LatLon({ lat: 59.329321, lon: 18.06858 });
     if (current === 'radarSetup') {
       radarSetUp.start({ city, position: centre });
+      // The pin the set-up starts with gets its zone check and address like a moved one.
+      pins.setupPins.recheckPin();
       let live = true;
       void models.userCityModels(users.userId ?? '', city.id.value).then((r) => {
         if (!live || !r.ok) return;
@@ -232,6 +244,7 @@ export function MapSetups(p: MapSetupsProps) {
       const a = availability.state;
       if (a.kind !== 'readyToCreate') return;
       satSetUp.start(city, a.serviceId.value, a.possibleModels, centre, SAT_RADIUS_M);
+      pins.setupPins.recheckPin();
     } else if (satSetUp.state.kind !== 'initial') {
       satSetUp.reset();
     }
