@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { chooseCity } from './booking-steps';
+import { CAR, chooseCity, openBookTabAsMember } from './booking-steps';
 import { expect, test } from './fixtures';
-import { mapReady } from './map-helpers';
+import { mapReady, tapPin } from './map-helpers';
 
 // The map's menu button and the city and mode sheet it opens, for a guest and a member.
 // Norrvalla offers cars now and stations for later; Ekholmen is a second city of cars now.
@@ -129,3 +129,24 @@ for (const lang of ['en', 'sv'] as const) {
     });
   });
 }
+
+for (const lang of ['en', 'sv'] as const)
+  test.describe(`a running trip, in ${lang === 'en' ? 'English' : 'Swedish'}`, () => {
+    test.use({ locale: lang === 'en' ? 'en-GB' : 'sv-SE' });
+
+    test('makes its city the selected city when the map opens', async ({ page }, info) => {
+      test.setTimeout(60_000);
+      await openBookTabAsMember(page);
+      await tapPin(page, { id: CAR });
+      await page.getByTestId('VehicleBookingCardBookButton').click();
+      await expect(page.locator('[data-testid^="JourneyCard-"]')).toBeVisible({ timeout: 15_000 });
+      // the member had chosen another city meanwhile; the app opens again
+      await chooseCity(page, 'ekholmen');
+      await page.reload();
+      await mapReady(page);
+      await expect(page.locator('[data-testid^="JourneyCard-"]')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('MenuButton').getByRole('button').click();
+      await expect(page.getByTestId('MapMenuSheet')).toContainText('Norrvalla');
+      await shot(page, info, `map-menu-trip-city-${lang}`);
+    });
+  });

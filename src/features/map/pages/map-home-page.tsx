@@ -204,6 +204,12 @@ export default function MapHomePage() {
       .flatMap((c) => c.services)
       .find((s) => s.id.value === j.serviceId);
     const type = service?.type.name;
+    // The trip's city becomes the selected city of its mode at once.
+    const tripFeature = type === 'freeFloating' ? Feature.rideNow : Feature.schedule;
+    const tripCity = cities
+      .citiesOf(tripFeature)
+      .find((c) => c.services.some((s) => s.id.value === j.serviceId));
+    if (tripCity && type !== undefined) void cities.chooseCity(tripCity.id.value, tripFeature, false);
     wiring.onTrip(
       type === 'freeFloating'
         ? 'freeFloating'
@@ -212,7 +218,7 @@ export default function MapHomePage() {
           : 'unknown',
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [running.map((j) => j.id).join(','), wiring]);
+  }, [running.map((j) => j.id).join(','), wiring, cityState.kind === 'selected']);
   const journeyIds = running.map((j) => j.id);
   const cardsHeight = journeyIds.length > 0 ? PAGER_HEIGHT : 0;
   const [headerCompact, setHeaderCompact] = useState(false);
@@ -284,7 +290,10 @@ export default function MapHomePage() {
     searching: (f) => f.isOneWay,
     orElse: () => false,
   });
-  useEffect(() => wiring.setOneWayFilter(mode?.mode === Feature.schedule && oneWay), [wiring, oneWay, mode?.mode]);
+  useEffect(
+    () => wiring.setOneWayFilter(mode?.mode === Feature.schedule && oneWay),
+    [wiring, oneWay, mode?.mode],
+  );
   useEffect(() => {
     if (selection.kind === 'station') search.selectStation(selection.station);
   }, [selection, search]);
