@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { createPortal } from 'react-dom';
 import { Feature } from '@/core/analytics/analytic-event';
 import { useService } from '@/core/registry/service-scope';
 import { useObservedValue, useViewModelState } from '@/core/view-model';
@@ -95,17 +96,21 @@ export function MapMenu(p: MapMenuProps) {
   return (
     <>
       <MenuButton showBadge={badge} label={t.menuButton} onTap={() => setOpen(true)} />
-      {open ? (
-        <MapMenuSheet
-          entries={entries}
-          cityName={mode?.city.name ?? null}
-          currentFeature={current}
-          onClose={close}
-          onMode={chooseMode}
-          onCallCity={() => void callCity(mode?.city ?? null, dialler, close)}
-          onAllEntries={() => void root.navigate(new TabsPageRoute({ children: [new MenuRouter()] }))}
-        />
-      ) : null}
+      {/* Over the whole page (the header's own layer would keep it under the cards). */}
+      {open
+        ? createPortal(
+            <MapMenuSheet
+              entries={entries}
+              cityName={mode?.city.name ?? null}
+              currentFeature={current}
+              onClose={close}
+              onMode={chooseMode}
+              onCallCity={() => void callCity(mode?.city ?? null, dialler, close)}
+              onAllEntries={() => void root.navigate(new TabsPageRoute({ children: [new MenuRouter()] }))}
+            />,
+            document.body,
+          )
+        : null}
     </>
   );
 }
