@@ -134,7 +134,9 @@ for (const lang of ['en', 'sv'] as const)
   test.describe(`a running trip, in ${lang === 'en' ? 'English' : 'Swedish'}`, () => {
     test.use({ locale: lang === 'en' ? 'en-GB' : 'sv-SE' });
 
-    test('makes its city the selected city when the map opens', async ({ page }, info) => {
+    test('makes its city the selected city when the map opens; a point of interest folds its keys', async ({
+      page,
+    }, info) => {
       test.setTimeout(60_000);
       await openBookTabAsMember(page);
       await tapPin(page, { id: CAR });
@@ -148,5 +150,12 @@ for (const lang of ['en', 'sv'] as const)
       await page.getByTestId('MenuButton').getByRole('button').click();
       await expect(page.getByTestId('MapMenuSheet')).toContainText('Norrvalla');
       await shot(page, info, `map-menu-trip-city-${lang}`);
+      // a petrol station chosen on the map folds the keys panel
+      await page.getByTestId('MapMenuSheetClose').click();
+      const keysToggle = page.getByTestId('KeysToggleButton');
+      await expect(keysToggle).toHaveAttribute('aria-expanded', 'true');
+      await tapPin(page, { kind: 'gasStation' });
+      await expect(page.getByTestId('GasStationCard')).toBeVisible();
+      await expect(keysToggle).toHaveAttribute('aria-expanded', 'false');
     });
   });

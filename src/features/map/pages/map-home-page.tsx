@@ -253,6 +253,12 @@ export default function MapHomePage() {
   const keysState = useViewModelState<VehicleKeysState>(keys);
   const keysOpen = keysState.kind === 'expanded' || keysState.kind === 'expanding';
 
+  // A point of interest chosen on the map folds the keys panel away from its card.
+  useEffect(() => {
+    const poi = ['parking', 'gasStation', 'chargingStation', 'stopOverIncentive'];
+    if (poi.includes(selection.kind) && keys.state.kind !== 'collapsed') keys.collapse();
+  }, [selection, keys]);
+
   // A selected car opens the booking card; the card's end clears the pin.
   const firstSelection = useRef(true);
   useEffect(() => {
