@@ -54,7 +54,8 @@ import { MapCarSelection } from '../home/map-car-selection';
 import { MapScreen } from '../components/map-screen';
 import { MapViewFactoryToken } from '../components/map-view-factory';
 import { MapDataSource, MAP_DATA_CACHE, userCache, USER_HOME_ZONES_KEY } from '../data/map-data-source';
-import { initialCamera } from '../home/camera';
+import { initialCamera, ZOOM_CENTRE } from '../home/camera';
+import { recenterOnMember } from '../home/recenter';
 import { journeyCardsInsets, JourneyOnMap, mapJourneyHost } from '../home/journey-on-map';
 import { MapHomeViewModel } from '../home/map-home-view-model';
 import { MapHomeWiring, type BookingMode, type MapSelection } from '../home/map-home-wiring';
@@ -467,6 +468,30 @@ export default function MapHomePage() {
             onClick={() => void router.push(new QRCodeReaderPageRoute())}
           >
             QR
+          </button>
+        </div>
+      ) : null}
+      {feature === Feature.satSetup ? (
+        <div className={styles.overlayButtons} style={{ marginTop: smallScreen ? 8 : 32 }}>
+          <button
+            type="button"
+            className={styles.overlayButton}
+            data-testid="RecenterButton"
+            aria-label={t.recenterButton}
+            onClick={() =>
+              void recenterOnMember({
+                ensurePermission: () => location.ensureLocationPermission(true),
+                lastPosition: () => {
+                  const p = location.lastPosition;
+                  return p ? { latitude: p.lat, longitude: p.lon } : null;
+                },
+                logPressed: () => void vm.logAnalyticEvent(AnalyticEvent.pressRecenterButton),
+                moveTo: (p) => vm.centreOn(p, ZOOM_CENTRE),
+                showNoPosition: () => banners.raiseBanner(BannerType.noGps, true),
+              })
+            }
+          >
+            <Icon glyph={AppIcons.currentLocation} />
           </button>
         </div>
       ) : null}
