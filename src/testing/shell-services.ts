@@ -10,7 +10,7 @@ import {
   ScheduleATripAvailabilityViewModelState,
 } from '@/features/schedule';
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
-import { VehicleKeysViewModel } from '@/features/box-link';
+import { VehicleKeysState, VehicleKeysViewModel } from '@/features/box-link';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { AppInitializationViewModel } from '@/app/loading/app-initialization-view-model';
 import { LoadingState } from '@/app/loading/loading-state';
@@ -87,7 +87,15 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
   const selection = new BehaviorSubject<CityServicesSelection | null>(null);
   const signals = new TabPageSignals();
   const keysHidden: boolean[] = [];
-  const keysPanel = { setKeysHidden: (hidden: boolean) => void keysHidden.push(hidden) };
+  const keysPanel = Object.assign(
+    new ViewModel(VehicleKeysState.collapsed({ journeys: [], selectedJourney: null, showKeys: false })),
+    {
+      setKeysHidden: (hidden: boolean) => void keysHidden.push(hidden),
+      collapse: () => undefined,
+      toggle: () => undefined,
+      choose: () => undefined,
+    },
+  );
   const savedNotifications = new FakeSavedNotifications();
   const permissions = new FakeNotificationPermissions();
   const push = new FakePushSdk();

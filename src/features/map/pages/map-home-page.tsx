@@ -15,6 +15,7 @@ import {
   FiltersRoute,
   LoginRoute,
   QRCodeReaderPageRoute,
+  ScheduleATripSummaryRoute,
   ScheduleResultRoute,
 } from '@/routes/routes';
 import { BannerType } from '@/ui/enums/ui-enumerations';
@@ -22,7 +23,12 @@ import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
-import { cityDefaultPlace, StationSearchCard, SearchViewModel } from '@/features/schedule';
+import {
+  BookingRequestRepository,
+  cityDefaultPlace,
+  StationSearchCard,
+  SearchViewModel,
+} from '@/features/schedule';
 import { CityButton, CitySelectionViewModel, type CitySelectionState } from '@/features/user';
 import { VehicleKeysCard, VehicleKeysViewModel, type VehicleKeysState } from '@/features/box-link';
 import {
@@ -48,6 +54,7 @@ import {
 } from '@/features/vehicles';
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
 import { ChargingStationCard, GasStationCard, ParkingCard } from '../cards/poi-cards';
+import { ScheduledTripSearchCard } from '../cards/scheduled-trip-search-card';
 import { MapMenu } from '../header/map-menu';
 import { SignInStateViewModel, type SignInState } from '../header/sign-in-state-view-model';
 import { MapCarSelection } from '../home/map-car-selection';
@@ -100,6 +107,14 @@ export default function MapHomePage() {
   const userClient = useService(HttpClientToken, AUTHENTICATED_DIO);
   const directions = useService(DirectionsClient);
   const search = useService(SearchViewModel);
+  const tripRequests = useService(BookingRequestRepository);
+  const satRequests = useMemo(
+    () => () => {
+      const r = tripRequests.current;
+      return r?.ok ? r.value : [];
+    },
+    [tripRequests],
+  );
   const filtered = useService(FilteredCarsToken);
   const filters = useService(FilterViewModel);
   const filterState = useViewModelState(filters);
@@ -540,6 +555,21 @@ export default function MapHomePage() {
           </div>
         ) : null}
         <SelectionCard selection={selection} onClose={() => wiring.clearMapSelection()} />
+        <ScheduledTripSearchCard
+          selection$={vm.selection$}
+          requests={satRequests}
+          onOpen={(sat) =>
+            void router.push(
+              new ScheduleATripSummaryRoute({
+                sat,
+                getDirectionShowButton: true,
+                canCancel: true,
+                canCreate: false,
+                key: null,
+              }),
+            )
+          }
+        />
       </div>
       <MapSetups
         vm={vm}
