@@ -106,18 +106,15 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
         () => new ScheduledBookingsStream(registry.get(ScheduledBookingRepository)),
       ),
     searchViewModel: () =>
-      registry.registerLazySingleton(
-        SearchViewModel,
-        () => {
-          const search = new SearchViewModel({
-            now: () => new Date(),
-            loadAvailableRentals: (q) => registry.get(ScheduledBookingRepository).loadAvailableRentals(q),
-          });
-          // Back in the foreground, a pick-up time that has gone stale is set up again.
-          new PlatformAppLifecycle().onChange((inForeground) => inForeground && search.checkStaleTimes());
-          return search;
-        },
-      ),
+      registry.registerLazySingleton(SearchViewModel, () => {
+        const search = new SearchViewModel({
+          now: () => new Date(),
+          loadAvailableRentals: (q) => registry.get(ScheduledBookingRepository).loadAvailableRentals(q),
+        });
+        // Back in the foreground, a pick-up time that has gone stale is set up again.
+        new PlatformAppLifecycle().onChange((inForeground) => inForeground && search.checkStaleTimes());
+        return search;
+      }),
     scheduleResultsViewModel: (analytics: AnalyticEventSink) =>
       registry.registerFactory(
         ScheduleResultsViewModel,
