@@ -1,3 +1,4 @@
+import { ServiceThemesSourceToken } from '@/model/map/service-themes';
 import { BehaviorSubject, NEVER, of, Subject } from 'rxjs';
 import type { Token } from '@/core/registry/service-registry';
 import { ok } from '@/core/value';
@@ -96,6 +97,10 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [StreamCoordinator, { behaviorUpdated: () => undefined }],
     [AppConfigurationToken, { settings: defaultSettings }],
     [MapDataSource, { fetchHomeZones: async () => ok([]) }],
+    [
+      ServiceThemesSourceToken,
+      Promise.resolve({ fetchAnonymousThemes: async () => ok([]), fetchUserThemes: async () => ok([]) }),
+    ],
     [HttpClientToken, {}, AUTHORIZED_DIO],
     [HttpClientToken, {}, AUTHENTICATED_DIO],
     [DirectionsClient, { getWalkingDirections: async () => null }],

@@ -6,13 +6,17 @@ import { ServiceType } from '@/model/cities';
 import { HomeZone, LatLon, Location } from '@/model/map';
 import { Vehicle, VehicleDetails, VehicleEnergyStatus } from '@/model/vehicles';
 import { MapHomeViewModel } from './map-home-view-model';
-import { homeZoneCollection, MapHomeWiring } from './map-home-wiring';
+import { Feature } from '@/core/analytics/analytic-event';
+import { CityService, ServiceVisibility } from '@/model/cities';
+import { UniqueId } from '@/model/user';
+import { norrvalla } from '@/testing/booking-test-support';
+import { MapHomeWiring, type BookingMode } from './map-home-wiring';
 
-const zone = (...types: string[]) =>
+const zone = (types: string[], serviceId = 's', serviceType: ServiceType = ServiceType.freeFloating) =>
   new HomeZone({
-    id: TextValue.of('z'),
-    serviceId: TextValue.of('s'),
-    serviceType: ServiceType.freeFloating,
+    id: TextValue.of(`z-${serviceId}`),
+    serviceId: TextValue.of(serviceId),
+    serviceType,
     geoJsonPolygon: {
       type: 'FeatureCollection',
       features: types.map((type) => ({
@@ -65,7 +69,24 @@ const pinOf = (id: string) => ({
   unselectIcon: { name: 'u', url: null, bytes: null, assetPath: 'u', count: null, label: null },
 });
 
-function wiring(cars$: BehaviorSubject<Result<readonly Vehicle[], unknown>>) {
+const service = (id: string, type: ServiceType) =>
+  new CityService({
+    id: UniqueId.fromSubject(id),
+    visibility: ServiceVisibility.public,
+    type,
+    cityId: UniqueId.fromSubject('norrvalla'),
+    name: id,
+    status: 'ACTIVE',
+    zones: [],
+    pois: [],
+    bookingValiditySeconds: null,
+    vehiclesInService: null,
+  } as never);
+
+function wiring(
+  cars$: BehaviorSubject<Result<readonly Vehicle[], unknown>>,
+  more: Partial<ConstructorParameters<typeof MapHomeWiring>[0]> = {},
+) {
   const vm = new MapHomeViewModel();
   const setVehicles = vi.spyOn(vm, 'setVehicles');
   const none = of(ok([]));
@@ -86,15 +107,44 @@ function wiring(cars$: BehaviorSubject<Result<readonly Vehicle[], unknown>>) {
     lowerBanner: () => undefined,
     isIOS: () => false,
     toLatLon: (p) => new LatLon({ lat: p.latitude, lon: p.longitude }),
+    ...more,
   });
   w.start();
   return { vm, w, setVehicles };
 }
 
 describe('the map page wiring', () => {
-  it('draws only the "allowed" features of the home zones', () => {
-    expect(homeZoneCollection([zone('allowed', 'forbidden')]).features).toHaveLength(1);
-    expect(homeZoneCollection([zone('forbidden')]).features).toEqual([]);
+  it("draws the city's free-floating zones in the member's theme colours, a forbidden area in its own", async () => {
+    const city = norrvalla.copyWith({
+      services: [service('s', ServiceType.freeFloating), service('rt', ServiceType.roundTrip)],
+    });
+    const themesAsked: boolean[] = [];
+    const { vm, w } = wiring(new BehaviorSubject<Result<readonly Vehicle[], unknown>>(ok([])), {
+      signedIn: () => true,
+      mode$: of<BookingMode>({ mode: Feature.rideNow, city }),
+      fetchHomeZones: async () => [
+        zone(['allowed', 'forbidden']),
+        zone(['allowed'], 'rt', ServiceType.roundTrip),
+      ],
+      fetchThemes: async (signedIn) => {
+        themesAsked.push(signedIn);
+        return [{ id: 's', zoneFillColor: '#330047BB', zoneOutlineColor: '#0047BB' }];
+      },
+    });
+    await w.selectMapItem(null);
+    const drawn = vm
+      .latestHomeZones()!
+      .features.map((f) => [
+        f.id,
+        (f.properties as Record<string, unknown>).type,
+        (f.properties as Record<string, unknown>).fillColor,
+      ]);
+    expect(drawn).toEqual([
+      ['z-s', 'allowed', '#0047bb'],
+      ['z-s', 'forbidden', '#ff7f7f'],
+    ]);
+    expect(themesAsked).toEqual([true]);
+    w.dispose();
   });
 
   it('empties the car pins on a lost connection only; other failures keep them', () => {

@@ -21,7 +21,7 @@ import { ImageAssets } from '@/ui/assets/image-assets';
 import { vehiclesOutsideParkings } from '../pois/poi-layers';
 import { iconImage, type PinKind, type PinView } from '../rendering/pin-view';
 import type { WalkingRouteData } from '../rendering/walking-route';
-import { zoneLayerFeatures } from '../zones/zone-geometry';
+import { homeZoneLayer, type ServiceThemeLike, type ZonePoint } from '../zones/zone-geometry';
 import { cameraToFitPoints, normalisedTarget, paddings, ZOOM_JOURNEY } from './camera';
 import { MapBehaviourCoordinator, type BehaviourContext } from './map-behaviours';
 import type { MapHomeViewModel } from './map-home-view-model';
@@ -47,6 +47,8 @@ export interface MapHomeWiringDeps {
   readonly chargingStations$: Observable<Listed<ChargingStation>>;
   readonly stopOverIncentives$: Observable<Listed<StopOverIncentive>>;
   readonly fetchHomeZones: (signedIn: boolean) => Promise<readonly HomeZone[] | null>;
+  /** The services' zone colours (the member's when signed in); none when they cannot be read. */
+  readonly fetchThemes?: (signedIn: boolean) => Promise<readonly ServiceThemeLike[]>;
   readonly userPosition: () => MapPoint | null;
   /** Tells the stream coordinator which behaviour is active (the polls follow it). */
   readonly behaviourStarted: (kind: MapBehavior) => void;
@@ -79,21 +81,6 @@ function placePin(id: string, kind: PinKind, lat: number, lon: number, sel: stri
   };
 }
 
-/** The home zones as the zone layer draws them: only their "allowed" features. */
-export function homeZoneCollection(zones: readonly HomeZone[]): GeoJsonFeatureCollection {
-  return {
-    type: 'FeatureCollection',
-    features: zones.flatMap((zone) => {
-      const polygon = zone.geoJsonPolygon ?? {};
-      const features = Array.isArray(polygon.features) ? polygon.features : [];
-      const allowed = features.filter(
-        (f) => String((f as { properties?: { type?: unknown } }).properties?.type) === 'allowed',
-      );
-      return zoneLayerFeatures(zone.copyWith({ geoJsonPolygon: { ...polygon, features: allowed } }), []);
-    }),
-  } as unknown as GeoJsonFeatureCollection;
-}
-
 /**
  * Joins the map page's view model to the map view and the data: the behaviours, the streams of
  * cars, parkings, stations and places, the home zones, and the selection that opens a card.
@@ -109,6 +96,9 @@ export class MapHomeWiring {
   private busy = false;
   private trip: 'freeFloating' | 'station' | 'unknown' | null = null;
   private zones: readonly HomeZone[] = [];
+  private themes: readonly ServiceThemeLike[] = [];
+  /** The set-up point the zones were last marked against. */
+  private zonePoint: ZonePoint | null = null;
   private cars: readonly Vehicle[] = [];
   private parkings: readonly Parking[] = [];
   private gasStations: readonly GasStation[] = [];
@@ -122,7 +112,11 @@ export class MapHomeWiring {
     this.signedIn = deps.signedIn();
     const ctx: BehaviourContext = {
       map: deps.vm,
-      markBehaviourStarted: (kind) => deps.behaviourStarted(kind),
+      markBehaviourStarted: (kind) => {
+        deps.behaviourStarted(kind);
+        // The station behaviours draw no zones; the others draw them again.
+        this.publishZones();
+      },
       selectMapItem: (item) => this.selectMapItem(item),
       setMapNotBusy: () => {
         this.busy = false;
@@ -166,6 +160,9 @@ export class MapHomeWiring {
       }),
       this.deps.userChanges$.subscribe(() => this.onUserChanged()),
       vm.selection$.subscribe(() => this.onSelection(vm.selectedItem)),
+      // The set-up drafts move with their circles: the zones are marked against the new point.
+      vm.radars$.subscribe(() => this.onSetUpPoint()),
+      vm.sats$.subscribe(() => this.onSetUpPoint()),
     );
     this.openData();
   }
@@ -205,15 +202,45 @@ export class MapHomeWiring {
     return k === MapBehaviorKinds.trackZoneBasedTrip || k === MapBehaviorKinds.trackStationBasedTrip;
   }
 
-  /** Marks the map busy, loads the home zones and republishes them. */
+  /** Marks the map busy, loads the home zones and the services' colours, and republishes them. */
   async selectMapItem(_item: PinView | null): Promise<void> {
     this.busy = true;
-    const zones = await this.deps.fetchHomeZones(this.signedIn).catch(() => null);
+    const [zones, themes] = await Promise.all([
+      this.deps.fetchHomeZones(this.signedIn).catch(() => null),
+      this.deps.fetchThemes?.(this.signedIn).catch(() => []) ?? Promise.resolve([]),
+    ]);
     if (zones) this.zones = zones;
     else debugLog('MapHomeViewModel FailedToRetrieve home zones: null');
+    this.themes = themes;
     if (this.disposed) return;
-    this.deps.vm.setHomeZones(homeZoneCollection(this.zones));
+    this.publishZones();
     this.deps.vm.homeZonesLoaded(this.zones);
+  }
+
+  /**
+   * The zone layer from the zones last loaded: the city's zones its rules show, each marked
+   * against the set-up point (the scheduled-trip pin, else the alert being set up).
+   */
+  publishZones(): void {
+    const { vm } = this.deps;
+    const kind = this.coordinator.activeKind;
+    const point = this.setUpPoint();
+    this.zonePoint = point;
+    vm.setHomeZones(
+      homeZoneLayer(
+        this.zones,
+        this.themes,
+        {
+          zoneLayerOn: true,
+          stationBehaviour:
+            kind === MapBehaviorKinds.showScheduledBookingStations ||
+            kind === MapBehaviorKinds.trackStationBasedTrip,
+          cityServiceIds: new Set(this.mode?.city.services.map((s) => s.id.value) ?? []),
+          selectedServiceId: null,
+        },
+        point,
+      ) as unknown as GeoJsonFeatureCollection,
+    );
   }
 
   /**
@@ -287,12 +314,31 @@ export class MapHomeWiring {
     this.selectionValue.complete();
   }
 
+  /** The scheduled-trip pin while it is set up, else the alert being set up, else none. */
+  private setUpPoint(): ZonePoint | null {
+    const { vm } = this.deps;
+    const draft = vm.switches.scheduledTripSetup
+      ? vm.scheduledTripDraft
+      : vm.switches.radarSetup
+        ? vm.radarDraft
+        : null;
+    return draft ? { x: draft.longitude, y: draft.latitude } : null;
+  }
+
+  private onSetUpPoint(): void {
+    const p = this.zonePoint;
+    const next = this.setUpPoint();
+    const same = next && p ? p.x === next.x && p.y === next.y : next === p;
+    if (!same && this.zones.length > 0) this.publishZones();
+  }
+
   private onMode(next: BookingMode): void {
     const before = this.mode;
     const cityChanged = !before || !before.city.id.equals(next.city.id);
     if (before && cityChanged) this.deps.vm.select(null);
     this.mode = next;
     this.deps.vm.cityId = next.city.id.value;
+    if (cityChanged && this.zones.length > 0) this.publishZones();
     // A running trip keeps its tracking; the mode only keeps its city meanwhile.
     if (this.map && !this.tracking()) void this.coordinator.selectForMode(modeName(next.mode), cityChanged);
   }

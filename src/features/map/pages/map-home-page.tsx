@@ -8,6 +8,7 @@ import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/
 import { UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { LatLon, type Directions } from '@/model/map';
+import { ServiceThemesSourceToken } from '@/model/map/service-themes';
 import { isIOS } from '@/platform/device-platform';
 import type { MapPoint } from '@/platform/map/map-view';
 import {
@@ -96,6 +97,7 @@ export default function MapHomePage() {
   const guestClient = useService(HttpClientToken, AUTHORIZED_DIO);
   const userClient = useService(HttpClientToken, AUTHENTICATED_DIO);
   const directions = useService(DirectionsClient);
+  const themes = useService(ServiceThemesSourceToken);
   const search = useService(SearchViewModel);
   const filtered = useService(FilteredCarsToken);
   const filters = useService(FilterViewModel);
@@ -133,6 +135,12 @@ export default function MapHomePage() {
           : await mapData.fetchHomeZones(guestClient, MAP_DATA_CACHE);
         return r.ok ? r.value : null;
       },
+      // The zone colours read at start-up for guests, the member's own once signed in.
+      fetchThemes: async (signedIn) => {
+        const source = await themes;
+        const r = signedIn ? await source.fetchUserThemes() : await source.fetchAnonymousThemes();
+        return r.ok ? r.value : [];
+      },
       userPosition: () => toPoint(location.lastPosition),
       behaviourStarted: (kind) => streams.behaviorUpdated(kind),
       lowerBanner: (kind) => void banners.lowerBanner(BannerType[kind]),
@@ -153,6 +161,7 @@ export default function MapHomePage() {
     streams,
     banners,
     directions,
+    themes,
     filtered.vehicles$,
   ]);
 
