@@ -319,13 +319,21 @@ describe('MapHomeViewModel', () => {
     ).toHaveLength(4);
   });
 
-  it('draws an alert as running once its start has passed, and takes it off at its end', async () => {
+  it('draws an alert as running once its start has passed, in its colours, and takes it off at its end', async () => {
     let clock = Date.parse('2026-12-31T10:00:00Z');
     const { vm } = setUp(() => new Date(clock));
     const drawn: boolean[][] = [];
-    vm.radars$.subscribe((c) =>
-      drawn.push(c.features.map((f) => (f.properties as { isOngoing: boolean }).isOngoing)),
-    );
+    const colours: string[][] = [];
+    vm.radars$.subscribe((c) => {
+      drawn.push(c.features.map((f) => (f.properties as { isOngoing: boolean }).isOngoing));
+      colours.push(
+        c.features.map((f) => {
+          const p = f.properties as Record<string, unknown>;
+          const ring = (f.geometry as { coordinates: unknown[][] }).coordinates[0]!;
+          return `${String(p.lineColor)} ${String(p.fillColor)} ${String(p.fillOpacity)} ${ring.length}`;
+        }),
+      );
+    });
     vm.cityId = 'c';
     vm.showRadars();
     vm.setRadarAreas([
@@ -340,9 +348,11 @@ describe('MapHomeViewModel', () => {
       },
     ]);
     expect(drawn.at(-1)).toEqual([false]);
+    expect(colours.at(-1)).toEqual(['#35bf0b #62c744 0.5 201']);
     clock += 61_000;
     await vi.advanceTimersByTimeAsync(61_000);
     expect(drawn.at(-1)).toEqual([true]);
+    expect(colours.at(-1)).toEqual(['#bf0b71 #d63892 0.5 201']);
     clock += 60_000;
     await vi.advanceTimersByTimeAsync(60_000);
     expect(drawn.at(-1)).toEqual([]);

@@ -24,14 +24,8 @@ import {
 } from '../rendering/pin-view';
 import { walkingRouteGeoJson, type WalkingRouteData } from '../rendering/walking-route';
 import { circlePoints, normalisedTarget, platformFits, ZOOM_ITEM } from './camera';
-import {
-  circleCollection,
-  RADAR_CIRCLE,
-  radarToFrame,
-  SAT_CIRCLE,
-  type RadarAreaData,
-  type ScheduledTripAreaData,
-} from './map-areas';
+import { areaCircles } from '../zones/zone-geometry';
+import { radarToFrame, type RadarAreaData, type ScheduledTripAreaData } from './map-areas';
 import { MapViewModelState, VehicleSelectionFailure } from './map-view-model-state';
 
 /** A filtered stream of map items (cars, parkings, stations, ...) with its predicates. */
@@ -968,17 +962,16 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
       : [];
     const withDraft = this.switches.radarSetup && this.radarDraft ? [...shown, this.radarDraft] : shown;
     this.radars.next(
-      circleCollection(
-        withDraft
-          .filter((r) => r.radius >= 1)
-          .map((r) => ({
-            id: `radius-${r.id}`,
-            centre: r,
-            radius: r.radius,
-            extra: { isOngoing: r.startDate.getTime() < now, isSelected: this.selectedPin?.id === r.id },
-          })),
-        RADAR_CIRCLE,
-      ),
+      areaCircles(
+        withDraft.map((r) => ({
+          id: r.id,
+          lat: r.latitude,
+          lon: r.longitude,
+          radius: r.radius,
+          isOngoing: r.startDate.getTime() < now,
+        })),
+        { alerts: true, selectedId: this.selectedPin?.id ?? null },
+      ) as unknown as GeoJsonFeatureCollection,
     );
     this.watchRadarBoundary(shown, now);
     this.group.radars = shown.map((r) => {
@@ -1021,12 +1014,10 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
         ? [...shown, this.scheduledTripDraft]
         : shown;
     this.sats.next(
-      circleCollection(
-        withDraft
-          .filter((a) => a.radius >= 1)
-          .map((a) => ({ id: `radius-${a.id}`, centre: a, radius: a.radius })),
-        SAT_CIRCLE,
-      ),
+      areaCircles(
+        withDraft.map((a) => ({ id: a.id, lat: a.latitude, lon: a.longitude, radius: a.radius })),
+        { alerts: false, selectedId: this.selectedPin?.id ?? null },
+      ) as unknown as GeoJsonFeatureCollection,
     );
     const asset = ImageAssets.scheduleATrip().assetPath;
     this.group.scheduledTrips = shown.map((a) => ({
