@@ -263,7 +263,7 @@ describe('MapHomeViewModel', () => {
     expect(states.at(-2)).toContain('poiSelected(vehicleId: v9');
   });
 
-  it('builds the radar draft once for the same position, and the scheduled-trip draft by whole radius', async () => {
+  it('builds the radar draft and its selected marker once for the same position, and the scheduled-trip draft by whole radius', async () => {
     const { vm, logs, view } = setUp();
     vm.showRadarSetup({ latitude: 58.7, longitude: 15.4 });
     vm.showRadarSetup({ latitude: 58.7, longitude: 15.4 });
@@ -273,6 +273,10 @@ describe('MapHomeViewModel', () => {
       radius: 0,
       startDate: new Date(Date.parse('2026-12-31T10:00:00Z') + 999 * 86_400_000),
     });
+    // Its marker is drawn selected, with the one set-up picture for both states.
+    const marker = vm.visibleItems.find((p) => p.kind === 'radarSetup')!;
+    expect(marker).toMatchObject({ id: 'setupRadar', selected: true, latitude: 58.7 });
+    expect(marker.selectIcon.name).toBe(marker.unselectIcon.name);
     await vm.moveRadarArea({ latitude: 58.71, longitude: 15.41 }, 800.7, {
       top: 0,
       left: 0,

@@ -438,13 +438,12 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
           startDate: new Date(now.getTime() + 999 * 86_400_000),
           endDate: new Date(now.getTime() + 1000 * 86_400_000),
         };
-    this.radarSetupPin = this.areaPin(
-      'setupRadar',
-      'radarSetup',
-      position,
-      ImageAssets.radarSelectedUpcoming().assetPath,
-      ImageAssets.radarUnselectedUpcoming().assetPath,
-    );
+    // The marker of the alert being set up is drawn selected, with one set-up picture.
+    const setUpIcon = ImageAssets.radarSelectedUpcoming().assetPath;
+    this.radarSetupPin = {
+      ...this.areaPin(this.radarDraft.id, 'radarSetup', position, setUpIcon, setUpIcon),
+      selected: true,
+    };
     this.refreshRadars();
     this.log(' showRadarSetup');
   }
