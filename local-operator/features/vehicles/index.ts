@@ -8,7 +8,17 @@ import { liveData, setCarCount } from './live-data';
 const fixture = fixtureReader(import.meta.url);
 
 /** A car as the API sends it: without the fixture's own bookkeeping. */
-const asApiCar = ({ parkingId: _parking, ...car }: Record<string, unknown>) => car;
+/**
+ * A car as the API sends it: its picture base names the asset host in full (the app fetches the
+ * pictures from another origin than its own).
+ */
+const asApiCar =
+  (origin: string) =>
+  ({ parkingId: _parking, ...car }: Record<string, unknown>) => {
+    const d = car.description as { iconsUrl?: unknown } | undefined;
+    if (typeof d?.iconsUrl !== 'string' || !d.iconsUrl.startsWith('/assets/cars/')) return car;
+    return { ...car, description: { ...d, iconsUrl: `${origin}${d.iconsUrl}` } };
+  };
 
 const countSwitch = z.object({ count: z.number().int().min(0).max(100_000).nullable() });
 
@@ -31,7 +41,7 @@ export const vehiclesFeature: OperatorFeature = (app, ctx) => {
       const d = car.description as { cityId?: string; id?: string };
       return d.cityId === cityId && !held.has(d.id ?? '');
     });
-    return c.json(cars.map(asApiCar));
+    return c.json(cars.map(asApiCar(new URL(c.req.url).origin)));
   });
 
   app.get('/apiv5/models', guard, (c) => {

@@ -848,19 +848,14 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
     const markers = this.deps.markers;
     if (!markers) return;
     const selectedId = this.selectedPin?.id;
-    const free: PinView[] = [];
-    const place = (v: VehiclePinData) =>
-      markers.vehiclePlaceAtOnce(v, v.id === selectedId) ?? markers.buildVehiclePlace(v, v.id === selectedId);
-    for (const v of this.freeVehicles) {
-      const p = place(v);
-      free.push(p instanceof Promise ? await p : p);
-    }
+    // Car pins are built at once; a badged car's drawn pin follows in a later rebuild.
+    const drawn = () => {
+      if (!this.disposed) this.pinRebuild.request();
+    };
+    const place = (v: VehiclePinData) => markers.vehiclePlace(v, v.id === selectedId, drawn);
+    const free = this.freeVehicles.map(place);
     const byId = new Map(free.map((p) => [p.id, p]));
-    const all: PinView[] = [];
-    for (const v of this.allVehicles) {
-      const p = byId.get(v.id) ?? place(v);
-      all.push(p instanceof Promise ? await p : p);
-    }
+    const all = this.allVehicles.map((v) => byId.get(v.id) ?? place(v));
     const parkings: PinView[] = [];
     for (const p of this.parkingData)
       parkings.push(await markers.buildParkingPlace(p, this.showFreeSpots, p.id === selectedId));

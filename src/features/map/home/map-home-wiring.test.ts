@@ -9,8 +9,9 @@ import { MapHomeViewModel } from './map-home-view-model';
 import { Feature } from '@/core/analytics/analytic-event';
 import { CityService, ServiceVisibility } from '@/model/cities';
 import { UniqueId } from '@/model/user';
+import { setPixelRatioForTesting } from '@/ui/assets/image-assets';
 import { norrvalla } from '@/testing/booking-test-support';
-import { MapHomeWiring, type BookingMode } from './map-home-wiring';
+import { carriesDiscountBadge, MapHomeWiring, type BookingMode } from './map-home-wiring';
 
 const zone = (types: string[], serviceId = 's', serviceType: ServiceType = ServiceType.freeFloating) =>
   new HomeZone({
@@ -38,7 +39,7 @@ const zone = (types: string[], serviceId = 's', serviceType: ServiceType = Servi
     dataValidity: new Date(0),
   } as never);
 
-const car = (id: string) =>
+const car = (id: string, details: Record<string, unknown> = {}) =>
   new Vehicle({
     energyStatus: new VehicleEnergyStatus({ energyLevels: [50], energyType: null } as never),
     location: new Location({ address: null, position: { lat: 59.3, lon: 18.1 } } as never),
@@ -56,6 +57,7 @@ const car = (id: string) =>
       defaultPricingId: null,
       iconsUrl: null,
       iconsUrlToken: null,
+      ...details,
     } as never),
   });
 
@@ -144,6 +146,48 @@ describe('the map page wiring', () => {
       ['z-s', 'forbidden', '#ff7f7f'],
     ]);
     expect(themesAsked).toEqual([true]);
+    w.dispose();
+  });
+
+  it("gives each car pin the car's own map pictures and the discount badge of a car priced below its default", () => {
+    setPixelRatioForTesting(2);
+    const pictures = { iconsUrl: 'http://img.test/cars/11', iconsUrlToken: 'v=1' };
+    const cars$ = new BehaviorSubject<Result<readonly Vehicle[], unknown>>(
+      ok([
+        car('a', { ...pictures, pricingId: 'p-std', defaultPricingId: 'p-std' }),
+        car('b', { ...pictures, pricingId: 'p-low', defaultPricingId: 'p-std' }),
+        car('c'),
+      ]),
+    );
+    const { setVehicles, w } = wiring(cars$);
+    const pins = setVehicles.mock.calls.at(-1)![0];
+    expect(pins.map((p) => [p.id, p.selectedImageUrl, p.unselectedImageUrl, p.badge])).toEqual([
+      [
+        'a',
+        'http://img.test/cars/11/ca/2.0x/img_mapscreen_selectedcar.png?v=1',
+        'http://img.test/cars/11/ca/2.0x/img_mapscreen_unselectedcar.png?v=1',
+        false,
+      ],
+      [
+        'b',
+        'http://img.test/cars/11/ca/2.0x/img_mapscreen_selectedcar.png?v=1',
+        'http://img.test/cars/11/ca/2.0x/img_mapscreen_unselectedcar.png?v=1',
+        true,
+      ],
+      // Without a picture address the packaged frame is drawn.
+      ['c', null, null, false],
+    ]);
+    expect(
+      (
+        [
+          [null, null],
+          ['p', null],
+          ['p', 'p'],
+          ['p', 'q'],
+        ] as const
+      ).map(([pricingId, defaultPricingId]) => carriesDiscountBadge({ pricingId, defaultPricingId })),
+    ).toEqual([false, false, false, true]);
+    setPixelRatioForTesting(undefined);
     w.dispose();
   });
 

@@ -15,9 +15,10 @@ import type {
   StopOverIncentive,
 } from '@/model/map';
 import { distanceInMetersTo } from '@/model/map/distance';
-import type { Vehicle } from '@/model/vehicles';
+import type { Vehicle, VehicleDetails } from '@/model/vehicles';
 import type { GeoJsonFeatureCollection, MapPoint, MapView } from '@/platform/map/map-view';
 import { ImageAssets } from '@/ui/assets/image-assets';
+import { vehicleDetailsImageFor } from '@/features/vehicles';
 import { vehiclesOutsideParkings } from '../pois/poi-layers';
 import { iconImage, type PinKind, type PinView } from '../rendering/pin-view';
 import type { WalkingRouteData } from '../rendering/walking-route';
@@ -438,9 +439,9 @@ export class MapHomeWiring {
       latitude: v.location.position.lat,
       longitude: v.location.position.lon,
       modelId: v.description.modelId.value,
-      selectedImageUrl: null,
-      unselectedImageUrl: null,
-      badge: false,
+      selectedImageUrl: vehicleDetailsImageFor(v.description, 'img_mapscreen_selectedcar.png'),
+      unselectedImageUrl: vehicleDetailsImageFor(v.description, 'img_mapscreen_unselectedcar.png'),
+      badge: carriesDiscountBadge(v.description),
     });
     this.deps.vm.setVehicles(
       vehiclesOutsideParkings(this.cars, this.parkings, selectedCar).map(pin),
@@ -503,6 +504,14 @@ export class MapHomeWiring {
     if (now.kind === 'parking') this.selectionValue.next({ ...now, directions });
     this.deps.vm.setWalkingRoute(directions as unknown as WalkingRouteData);
   }
+}
+
+/**
+ * A car priced below its model's usual price carries the discount badge on its pin: its own
+ * pricing differs from the default pricing it names (the booking card then shows both prices).
+ */
+export function carriesDiscountBadge(d: Pick<VehicleDetails, 'pricingId' | 'defaultPricingId'>): boolean {
+  return !!d.pricingId && !!d.defaultPricingId && d.pricingId !== d.defaultPricingId;
 }
 
 const modeName = (f: Feature): 'rideNow' | 'schedule' | 'radarSetup' | 'satSetup' =>

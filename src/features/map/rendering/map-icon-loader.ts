@@ -24,7 +24,8 @@ export function forgetDownloadedIconsForTesting(): void {
   downloads.clear();
 }
 
-function downloadOnce(source: IconSource, url: string): Promise<Uint8Array | IconDownloadFailure> {
+/** A remote picture, downloaded once per address for the run (a failure is tried again later). */
+export function downloadOnce(source: IconSource, url: string): Promise<Uint8Array | IconDownloadFailure> {
   let pending = downloads.get(url);
   if (!pending) {
     pending = source.download(url).catch((): IconDownloadFailure => 'unexpectedError');
