@@ -52,6 +52,7 @@ import {
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
 import { ChargingStationCard, GasStationCard, ParkingCard } from '../cards/poi-cards';
 import { SignInStateViewModel, type SignInState } from '../header/sign-in-state-view-model';
+import { FilterLoadRetry } from '../home/filter-load-retry';
 import { MapCarSelection } from '../home/map-car-selection';
 import { MapScreen } from '../components/map-screen';
 import { MapViewFactoryToken } from '../components/map-view-factory';
@@ -175,11 +176,19 @@ export default function MapHomePage() {
   const selection = useObservedValue(wiring.selection$, () => wiring.selection);
   const linkRadars = useRadarMapLink(vm);
 
-  // The member's filters follow the ride-now city; the first load restores the stored ones.
+  // The member's filters follow the ride-now city; the first load restores the stored ones, and
+  // a failed load is tried again 5 s later.
+  const filterLoad = useRef<FilterLoadRetry | null>(null);
   useEffect(() => {
-    void filters.loadSelectedCity();
-    const s = rideNowCity.changes$.subscribe(() => void filters.loadSelectedCity());
-    return () => s.unsubscribe();
+    const retry = new FilterLoadRetry(filters);
+    filterLoad.current = retry;
+    retry.load();
+    const s = rideNowCity.changes$.subscribe(() => retry.load());
+    return () => {
+      s.unsubscribe();
+      retry.dispose();
+      filterLoad.current = null;
+    };
   }, [filters, rideNowCity]);
   const filtersOn = filterState.kind === 'loaded' && filterState.hasFiltersSelected;
   const shownCars = useObservedValue(filtered.vehicles$, () => filtered.latest);
@@ -271,6 +280,15 @@ export default function MapHomePage() {
   useEffect(() => {
     if (bookingState.kind === 'dismissed' && wiring.selection.kind === 'vehicle') wiring.clearMapSelection();
   }, [bookingState.kind, wiring]);
+
+  // Back in riding now, the filter data of its city is loaded (again when it failed).
+  const modeBefore = useRef(mode?.mode);
+  useEffect(() => {
+    const before = modeBefore.current;
+    modeBefore.current = mode?.mode;
+    if (mode?.mode === Feature.rideNow && before !== undefined && before !== Feature.rideNow)
+      filterLoad.current?.load();
+  }, [mode?.mode]);
 
   useEffect(() => {
     if (mode?.mode !== Feature.schedule) return;
