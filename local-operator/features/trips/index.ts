@@ -4,6 +4,7 @@ import type { OperatorContext } from '../../context';
 import { callerOf, requireApiCaller } from '../../identity/api-access';
 import { fixtureReader } from '../../state';
 import type { OperatorFeature } from '../index';
+import { withPictureHost } from '../vehicles/car-pictures';
 import { liveData } from '../vehicles/live-data';
 import { freeFloatingAreas, inServiceZone } from '../map/city-places';
 import { links, page, refreshTokenProbe } from '../web-pages/pages';
@@ -214,7 +215,14 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
       .journeys.filter((j) => j.memberId === member)
       .flatMap((j) => {
         const v = vehicleOf(j.vehicleId);
-        return v ? [{ ...v, description: { ...v.description, lastActiveDate: j.lastActiveDate } }] : [];
+        return v
+          ? [
+              withPictureHost(
+                { ...v, description: { ...v.description, lastActiveDate: j.lastActiveDate } },
+                originOf(c),
+              ),
+            ]
+          : [];
       });
     return c.json({ vehicles: list });
   });

@@ -4,6 +4,16 @@ import { deflateSync } from 'node:zlib';
 export const carPictureBase = (modelId: number): string => `/assets/cars/${modelId}`;
 export const CAR_PICTURE_TOKEN = 'v=1';
 
+/**
+ * A car as the API sends it: its picture base names the asset host in full (the app fetches the
+ * pictures from another origin than its own), `origin` being the one the caller reached.
+ */
+export function withPictureHost<T extends Record<string, unknown>>(car: T, origin: string): T {
+  const d = car.description as { iconsUrl?: unknown } | undefined;
+  if (typeof d?.iconsUrl !== 'string' || !d.iconsUrl.startsWith('/assets/cars/')) return car;
+  return { ...car, description: { ...d, iconsUrl: `${origin}${d.iconsUrl}` } };
+}
+
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;

@@ -3,23 +3,17 @@ import type { OperatorFeature } from '../index';
 import { requireApiCaller } from '../../identity/api-access';
 import { fixtureReader } from '../../state';
 import { heldVehicleIds } from '../trips';
+import { withPictureHost } from './car-pictures';
 import { liveData, setCarCount } from './live-data';
 
 const fixture = fixtureReader(import.meta.url);
 const positionBody = z.object({ lat: z.number().min(-90).max(90), lon: z.number().min(-180).max(180) });
 
-/** A car as the API sends it: without the fixture's own bookkeeping. */
-/**
- * A car as the API sends it: its picture base names the asset host in full (the app fetches the
- * pictures from another origin than its own).
- */
+/** A car as the API sends it: without the fixture's own bookkeeping, its pictures on this host. */
 const asApiCar =
   (origin: string) =>
-  ({ parkingId: _parking, ...car }: Record<string, unknown>) => {
-    const d = car.description as { iconsUrl?: unknown } | undefined;
-    if (typeof d?.iconsUrl !== 'string' || !d.iconsUrl.startsWith('/assets/cars/')) return car;
-    return { ...car, description: { ...d, iconsUrl: `${origin}${d.iconsUrl}` } };
-  };
+  ({ parkingId: _parking, ...car }: Record<string, unknown>) =>
+    withPictureHost(car, origin);
 
 const countSwitch = z.object({ count: z.number().int().min(0).max(100_000).nullable() });
 

@@ -146,6 +146,8 @@ describe('the map page wiring', () => {
       ['z-s', 'forbidden', '#ff7f7f'],
     ]);
     expect(themesAsked).toEqual([true]);
+    // The trip's zone framing measures against the zones drawn, not the round-trip one.
+    expect(w.drawnZones.map((z) => z.serviceId.value)).toEqual(['s', 's']);
     w.dispose();
   });
 

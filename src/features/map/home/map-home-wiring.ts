@@ -22,7 +22,7 @@ import { vehicleDetailsImageFor } from '@/features/vehicles';
 import { vehiclesOutsideParkings } from '../pois/poi-layers';
 import { iconImage, type PinKind, type PinView } from '../rendering/pin-view';
 import type { WalkingRouteData } from '../rendering/walking-route';
-import { homeZoneLayer, type ServiceThemeLike, type ZonePoint } from '../zones/zone-geometry';
+import { shownZones, zoneLayerFeatures, type ServiceThemeLike, type ZonePoint } from '../zones/zone-geometry';
 import { cameraToFitPoints, normalisedTarget, paddings, ZOOM_JOURNEY } from './camera';
 import { MapBehaviourCoordinator, type BehaviourContext } from './map-behaviours';
 import type { MapHomeViewModel } from './map-home-view-model';
@@ -98,6 +98,7 @@ export class MapHomeWiring {
   private trip: 'freeFloating' | 'station' | 'unknown' | null = null;
   private zones: readonly HomeZone[] = [];
   private themes: readonly ServiceThemeLike[] = [];
+  private drawn: readonly HomeZone[] = [];
   /** The set-up point the zones were last marked against. */
   private zonePoint: ZonePoint | null = null;
   private cars: readonly Vehicle[] = [];
@@ -145,6 +146,11 @@ export class MapHomeWiring {
 
   get currentMode(): BookingMode | null {
     return this.mode;
+  }
+
+  /** The zones the map draws, one per feature (the trip's zone framing measures against them). */
+  get drawnZones(): readonly HomeZone[] {
+    return this.drawn;
   }
 
   /** The home zones last loaded (the set-up pins check against them). */
@@ -227,21 +233,22 @@ export class MapHomeWiring {
     const kind = this.coordinator.activeKind;
     const point = this.setUpPoint();
     this.zonePoint = point;
-    vm.setHomeZones(
-      homeZoneLayer(
-        this.zones,
-        this.themes,
-        {
-          zoneLayerOn: true,
-          stationBehaviour:
-            kind === MapBehaviorKinds.showScheduledBookingStations ||
-            kind === MapBehaviorKinds.trackStationBasedTrip,
-          cityServiceIds: new Set(this.mode?.city.services.map((s) => s.id.value) ?? []),
-          selectedServiceId: null,
-        },
-        point,
-      ) as unknown as GeoJsonFeatureCollection,
+    this.drawn = shownZones(
+      this.zones,
+      {
+        zoneLayerOn: true,
+        stationBehaviour:
+          kind === MapBehaviorKinds.showScheduledBookingStations ||
+          kind === MapBehaviorKinds.trackStationBasedTrip,
+        cityServiceIds: new Set(this.mode?.city.services.map((s) => s.id.value) ?? []),
+        selectedServiceId: null,
+      },
+      point,
     );
+    vm.setHomeZones({
+      type: 'FeatureCollection',
+      features: this.drawn.flatMap((zone) => zoneLayerFeatures(zone, this.themes)),
+    } as unknown as GeoJsonFeatureCollection);
   }
 
   /**

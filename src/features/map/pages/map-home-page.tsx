@@ -235,7 +235,7 @@ export default function MapHomePage() {
   const journeyOnMap = useMemo(() => {
     const host = mapJourneyHost({
       vm,
-      homeZones: () => wiring.homeZones,
+      homeZones: () => wiring.drawnZones,
       collapseHeader: () => setHeaderCompact(true),
     });
     const toLatLon = (p: MapPoint) => new LatLon({ lat: p.latitude, lon: p.longitude });

@@ -142,7 +142,7 @@ describe('MarkerImages', () => {
     });
     expect(pin!.ops[2]).toMatchObject({
       op: 'text',
-      text: String.fromCodePoint(0xf118),
+      text: '%',
       x: 60 - 0.53 * 30,
       y: 2,
     });

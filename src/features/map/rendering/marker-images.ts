@@ -30,9 +30,11 @@ export interface ParkingPinData {
 const CAR_BADGE = 0xffe89c0e;
 const WHITE = 0xffffffff;
 const PARKING_DISC = 0xff00913b;
-/** The app icon font's glyph drawn in the car badge. */
-const BADGE_GLYPH = String.fromCodePoint(0xf118);
-const ICON_FONT = 'keloshare-icons, sans-serif';
+/**
+ * The discount icon in the car badge (the app icons' `discountBadgeIcon`, 0xF118, a percent sign).
+ * The app's icons are pictures, not a font, so the badge paints the sign itself as text.
+ */
+const BADGE_GLYPH = '%';
 
 type State = 'selected' | 'unselected';
 
@@ -205,7 +207,6 @@ export class MarkerImages {
     surface.fillText(BADGE_GLYPH, w - 0.53 * m, 2, {
       color: WHITE,
       fontSize: 0.7 * m,
-      fontFamily: ICON_FONT,
       rightToLeft: true,
     });
     return surface.toPng();

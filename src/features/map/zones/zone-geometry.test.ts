@@ -7,9 +7,9 @@ import {
   circlePolygon,
   colourFromText,
   colourToText,
-  homeZoneLayer,
   isPointInZone,
   isZoneShown,
+  shownZones,
   splitZone,
   zoneLayerFeatures,
   type ZoneLayerContext,
@@ -176,12 +176,14 @@ describe('which zones are drawn', () => {
     ];
     const { allZones: _a, settingUpPosition: _s, ...layerCtx } = ctx();
     const styles = (point: { x: number; y: number } | null) =>
-      homeZoneLayer([free, roundTrip], themes, layerCtx, point).features.map((f) => [
-        f.properties!.type,
-        f.properties!.fillColor,
-        f.properties!.outlineColor,
-        Math.round((f.properties!.fillOpacity as number) * 255),
-      ]);
+      shownZones([free, roundTrip], layerCtx, point)
+        .flatMap((z) => zoneLayerFeatures(z, themes))
+        .map((f) => [
+          f.properties!.type,
+          f.properties!.fillColor,
+          f.properties!.outlineColor,
+          Math.round((f.properties!.fillOpacity as number) * 255),
+        ]);
     expect(styles(null)).toEqual([
       ['allowed', '#0047bb', '#0047bb', 0x33],
       ['forbidden', '#ff7f7f', '#ff7f7f', 0x2f],

@@ -241,23 +241,12 @@ export function isZoneShown(zone: HomeZone, ctx: ZoneLayerContext): boolean {
   return selected !== null || exactlyOneFreeFloatingService(ctx.allZones, ctx.cityServiceIds);
 }
 
-/**
- * The zone layer's collection: every zone split into one zone per feature (each marked in or out
- * of zone against the set-up point, when one is set up), only the shown ones, in the colours of
- * their services' themes.
- */
-export function homeZoneLayer(
+/** The zones the zone layer draws: every zone split per feature, only the shown ones. */
+export function shownZones(
   zones: readonly HomeZone[],
-  themes: readonly ServiceThemeLike[],
   ctx: Omit<ZoneLayerContext, 'allZones' | 'settingUpPosition'>,
   point: ZonePoint | null,
-): FeatureCollection<Polygon> {
+): HomeZone[] {
   const full: ZoneLayerContext = { ...ctx, allZones: zones, settingUpPosition: point !== null };
-  return {
-    type: 'FeatureCollection',
-    features: zones
-      .flatMap((zone) => splitZone(zone, point))
-      .filter((zone) => isZoneShown(zone, full))
-      .flatMap((zone) => zoneLayerFeatures(zone, themes)),
-  };
+  return zones.flatMap((zone) => splitZone(zone, point)).filter((zone) => isZoneShown(zone, full));
 }
