@@ -184,3 +184,29 @@ test('a trip whose car leaves its zone frames the member with the zone', async (
   await expect.poll(zoneInView, { timeout: 30_000 }).toBe(true);
   await shot(page, info, 'map-trip-out-of-zone');
 });
+
+test("a member's waiting scheduled-trip request has its pin on the map; tapped, its area is drawn", async ({
+  page,
+}, info) => {
+  const seeded = await page.request.post(`${operatorUrl}/__control/schedule-a-trip`, {
+    data: {
+      userId: '5f3c2a9e-8d41-4b7a-9c0e-2a6d1f4b8e73',
+      profileId: 'prof-astrid-personal',
+      startDate: new Date(Date.now() + 6 * 3600_000).toISOString().replace(/\.\d+Z$/, 'Z'),
+      latitude: 58.7555,
+      longitude: 15.4312,
+      radius: 500,
+    },
+  });
+  expect(seeded.ok()).toBe(true);
+  await openBookTabAsMember(page);
+  const id = await tapPin(page, { kind: 'scheduleATrip' });
+  expect(id).toBe('sat-1');
+  await expect
+    .poll(async () => (await sourceProps(page, 'sat-source-id')).map((p) => p.id))
+    .toEqual(['radius-sat-1']);
+  const [circle] = await sourceProps(page, 'sat-source-id');
+  expect([circle!.lineColor, circle!.fillColor, circle!.fillOpacity]).toEqual(['#35bf0b', '#62c744', 0.5]);
+  await lookAt(page, 15.4312, 58.7555, 14);
+  await shot(page, info, 'map-scheduled-trip-request');
+});

@@ -1,3 +1,4 @@
+import { BookingRequestRepository } from '@/features/schedule';
 import { ServiceThemesSourceToken } from '@/model/map/service-themes';
 import { BehaviorSubject, NEVER, of, Subject } from 'rxjs';
 import type { Token } from '@/core/registry/service-registry';
@@ -104,6 +105,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [HttpClientToken, {}, AUTHORIZED_DIO],
     [HttpClientToken, {}, AUTHENTICATED_DIO],
     [DirectionsClient, { getWalkingDirections: async () => null }],
+    [BookingRequestRepository, { requests$: of(null), current: null }],
     [
       PlaceSearch,
       { reverseGeocode: async () => null, findPlaces: async () => [], rememberPlace: async () => undefined },

@@ -999,14 +999,19 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
     }, wait);
   }
 
+  /**
+   * The member's scheduled-trip requests of the city get their pins; the selected one its circle
+   * too (a pin drawn only once selected could never be tapped), as the area being set up does.
+   */
   private refreshScheduledTripAreas(): void {
     const shown = this.switches.scheduleATrip
-      ? this.scheduledTripAreas.filter((a) => a.id === this.selectedPin?.id && a.cityId === this.cityId)
+      ? this.scheduledTripAreas.filter((a) => a.cityId === this.cityId)
       : [];
+    const circled = shown.filter((a) => a.id === this.selectedPin?.id);
     const withDraft =
       this.switches.scheduledTripSetup && this.scheduledTripDraft
-        ? [...shown, this.scheduledTripDraft]
-        : shown;
+        ? [...circled, this.scheduledTripDraft]
+        : circled;
     this.sats.next(
       areaCircles(
         withDraft.map((a) => ({ id: a.id, lat: a.latitude, lon: a.longitude, radius: a.radius })),

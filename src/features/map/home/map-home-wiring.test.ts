@@ -11,7 +11,12 @@ import { CityService, ServiceVisibility } from '@/model/cities';
 import { UniqueId } from '@/model/user';
 import { setPixelRatioForTesting } from '@/ui/assets/image-assets';
 import { norrvalla } from '@/testing/booking-test-support';
-import { carriesDiscountBadge, MapHomeWiring, type BookingMode } from './map-home-wiring';
+import {
+  carriesDiscountBadge,
+  MapHomeWiring,
+  scheduledTripsShown,
+  type BookingMode,
+} from './map-home-wiring';
 
 const zone = (types: string[], serviceId = 's', serviceType: ServiceType = ServiceType.freeFloating) =>
   new HomeZone({
@@ -191,6 +196,39 @@ describe('the map page wiring', () => {
     ).toEqual([false, false, false, true]);
     setPixelRatioForTesting(undefined);
     w.dispose();
+  });
+
+  it('draws the pending and alerted scheduled-trip requests still to come, a tapped one with its circle', () => {
+    const now = new Date('2027-01-01T10:00:00Z');
+    const trip = (id: string, status: string, hoursAhead: number) => ({
+      id: { value: id },
+      status: { name: status },
+      startDate: new Date(now.getTime() + hoursAhead * 3600_000),
+      lat: 58.75,
+      lon: 15.44,
+      radius: 400,
+      city: { id: { value: 'norrvalla' } },
+    });
+    const trips = [
+      trip('p', 'pending', 3),
+      trip('a', 'alert', 1),
+      trip('past', 'pending', -1),
+      trip('c', 'confirmed', 3),
+      trip('x', 'cancelled', 3),
+    ];
+    expect(scheduledTripsShown(trips, now).map((t) => t.id)).toEqual(['p', 'a']);
+
+    const vm = new MapHomeViewModel();
+    const sats: string[][] = [];
+    vm.sats$.subscribe((c) => sats.push(c.features.map((f) => String(f.id))));
+    vm.cityId = 'norrvalla';
+    vm.showScheduleATrip();
+    vm.setScheduledTripAreas(scheduledTripsShown(trips, now));
+    expect(vm.visibleItems.filter((p) => p.kind === 'scheduleATrip').map((p) => p.id)).toEqual(['p', 'a']);
+    expect(sats.at(-1)).toEqual([]);
+    vm.onFeatureTapped('p', { latitude: 58.75, longitude: 15.44 });
+    expect(sats.at(-1)).toEqual(['radius-p']);
+    vm.dispose();
   });
 
   it('empties the car pins on a lost connection only; other failures keep them', () => {

@@ -25,6 +25,7 @@ import type { WalkingRouteData } from '../rendering/walking-route';
 import { shownZones, zoneLayerFeatures, type ServiceThemeLike, type ZonePoint } from '../zones/zone-geometry';
 import { cameraToFitPoints, normalisedTarget, paddings, ZOOM_JOURNEY } from './camera';
 import { MapBehaviourCoordinator, type BehaviourContext } from './map-behaviours';
+import type { ScheduledTripAreaData } from './map-areas';
 import type { MapHomeViewModel } from './map-home-view-model';
 
 type Listed<T> = Result<readonly T[], unknown>;
@@ -47,6 +48,9 @@ export interface MapHomeWiringDeps {
   readonly gasStations$: Observable<Listed<GasStation>>;
   readonly chargingStations$: Observable<Listed<ChargingStation>>;
   readonly stopOverIncentives$: Observable<Listed<StopOverIncentive>>;
+  /** The signed-in member's scheduled-trip requests (none before the first answer). */
+  readonly scheduledTrips$?: Observable<Result<readonly ScheduledTripRequest[], unknown> | null>;
+  readonly now?: () => Date;
   readonly fetchHomeZones: (signedIn: boolean) => Promise<readonly HomeZone[] | null>;
   /** The services' zone colours (the member's when signed in); none when they cannot be read. */
   readonly fetchThemes?: (signedIn: boolean) => Promise<readonly ServiceThemeLike[]>;
@@ -57,6 +61,39 @@ export interface MapHomeWiringDeps {
   readonly isIOS: () => boolean;
   readonly walkingDirections?: (from: LatLon, to: LatLon) => Promise<Directions | null>;
   readonly toLatLon: (p: MapPoint) => LatLon;
+}
+
+/** A scheduled-trip request as the map reads it. */
+export interface ScheduledTripRequest {
+  readonly id: { readonly value: string };
+  readonly status: { readonly name: string };
+  readonly startDate: Date;
+  readonly lat: number;
+  readonly lon: number;
+  readonly radius: number;
+  readonly city: { readonly id: { readonly value: string } } | null;
+}
+
+/**
+ * The requests the map draws: those still waiting for a car ("pending") or warned of
+ * ("alert") whose pick-up time is still to come.
+ */
+export function scheduledTripsShown(
+  trips: readonly ScheduledTripRequest[],
+  now: Date,
+): ScheduledTripAreaData[] {
+  return trips
+    .filter(
+      (t) =>
+        (t.status.name === 'pending' || t.status.name === 'alert') && t.startDate.getTime() > now.getTime(),
+    )
+    .map((t) => ({
+      id: t.id.value,
+      cityId: t.city?.id.value ?? '',
+      latitude: t.lat,
+      longitude: t.lon,
+      radius: t.radius,
+    }));
 }
 
 /** What is open at the bottom of the map. */
@@ -424,6 +461,21 @@ export class MapHomeWiring {
           r.value.map((c) => placePin(c.id.value, 'chargingStation', c.lat, c.lon, sel, unsel)),
         );
       }),
+      ...(this.deps.scheduledTrips$
+        ? [
+            this.deps.scheduledTrips$.subscribe((r) => {
+              if (!r) return;
+              if (!r.ok) {
+                debugLog(`MapHomeViewModel _updateSATs failure: ${String(r.failure)}`);
+                if (!String(r.failure).includes('noInternetConnection')) return;
+              }
+              const areas = r.ok ? scheduledTripsShown(r.value, this.deps.now?.() ?? new Date()) : [];
+              const sel = vm.selectedItem;
+              if (sel?.kind === 'scheduleATrip' && !areas.some((a) => a.id === sel.id)) vm.select(null);
+              vm.setScheduledTripAreas(areas);
+            }),
+          ]
+        : []),
       this.deps.stopOverIncentives$.subscribe((r) => {
         if (!r.ok) return;
         this.stopOvers = r.value;

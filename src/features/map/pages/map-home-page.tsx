@@ -26,7 +26,7 @@ import { Icon } from '@/ui/icons/icon';
 import { MenuButton } from '@/ui/menu-button/menu-button';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
-import { StationSearchCard, SearchViewModel } from '@/features/schedule';
+import { BookingRequestRepository, StationSearchCard, SearchViewModel } from '@/features/schedule';
 import { CityButton, CitySelectionViewModel, type CitySelectionState } from '@/features/user';
 import { VehicleKeysCard, VehicleKeysViewModel, type VehicleKeysState } from '@/features/box-link';
 import {
@@ -99,6 +99,7 @@ export default function MapHomePage() {
   const userClient = useService(HttpClientToken, AUTHENTICATED_DIO);
   const directions = useService(DirectionsClient);
   const themes = useService(ServiceThemesSourceToken);
+  const tripRequests = useService(BookingRequestRepository);
   const search = useService(SearchViewModel);
   const filtered = useService(FilteredCarsToken);
   const filters = useService(FilterViewModel);
@@ -130,6 +131,7 @@ export default function MapHomePage() {
       gasStations$: vehicles.gasStations$,
       chargingStations$: vehicles.chargingStations$,
       stopOverIncentives$: vehicles.stopOverIncentives$,
+      scheduledTrips$: tripRequests.requests$,
       fetchHomeZones: async (signedIn) => {
         const r = signedIn
           ? await mapData.fetchHomeZones(userClient, userCache(USER_HOME_ZONES_KEY, userState.userId ?? ''))
@@ -163,6 +165,7 @@ export default function MapHomePage() {
     banners,
     directions,
     themes,
+    tripRequests,
     filtered.vehicles$,
   ]);
 
