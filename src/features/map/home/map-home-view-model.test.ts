@@ -364,6 +364,21 @@ describe('MapHomeViewModel', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('publishes the pins at once when the app comes back, without waiting for the throttle', () => {
+    const { vm } = setUp();
+    const published: number[] = [];
+    vm.visiblePins$.subscribe((l) => published.push(l.pins.length));
+    vm.showStations();
+    vm.setPins('stations', [pin('s1', 'station')]);
+    vm.select(pin('s1', 'station')); // a throttled publication opens its window
+    vm.setPins('stations', [pin('s1', 'station'), pin('s2', 'station')]);
+    const before = published.length;
+    vm.onAppResumed();
+    expect(published.length).toBe(before + 1);
+    expect(published.at(-1)).toBe(2);
+    vm.dispose();
+  });
+
   it('locks and allows the gestures together and publishes them', () => {
     const { vm, view, states } = setUp();
     vm.lockMapGestures();

@@ -843,6 +843,14 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
     this.armThrottle();
   }
 
+  /** Back in the foreground: a throttled publication waits no longer, the pins are published now. */
+  onAppResumed(): void {
+    if (this.throttle) clearTimeout(this.throttle);
+    this.throttle = null;
+    this.throttledPending = false;
+    this.publishVisible();
+  }
+
   /** Builds the car and parking pins; runs under the map's mutex (see `pinRebuild`). */
   private async rebuildVehicleAndParkingPins(): Promise<void> {
     const markers = this.deps.markers;

@@ -14,6 +14,7 @@ import { norrvalla } from '@/testing/booking-test-support';
 import {
   carriesDiscountBadge,
   MapHomeWiring,
+  samePlaces,
   scheduledTripsShown,
   type BookingMode,
 } from './map-home-wiring';
@@ -229,6 +230,29 @@ describe('the map page wiring', () => {
     vm.onFeatureTapped('p', { latitude: 58.75, longitude: 15.44 });
     expect(sats.at(-1)).toEqual(['radius-p']);
     vm.dispose();
+  });
+
+  it('builds the places again only when the list changed, not when it is repeated in another order', () => {
+    const ids = (...v: string[]) => v.map((value) => ({ id: { value } }));
+    expect(
+      [
+        [ids('a', 'b'), ids('b', 'a'), true],
+        [ids('a', 'b'), ids('a', 'b', 'c'), false],
+        [ids('a', 'b'), ids('a', 'c'), false],
+        [ids(), ids(), false],
+      ].map(([kept, next]) => samePlaces(kept as never, next as never)),
+    ).toEqual([true, false, false, false]);
+    const gas$ = new Subject<Result<readonly unknown[], unknown>>();
+    const { vm, w } = wiring(new BehaviorSubject<Result<readonly Vehicle[], unknown>>(ok([])), {
+      gasStations$: gas$ as never,
+    });
+    const built = vi.spyOn(vm, 'setGasStations');
+    const station = (id: string) => ({ id: { value: id }, lat: 58.75, lon: 15.44 });
+    gas$.next(ok([station('g1'), station('g2')]));
+    gas$.next(ok([station('g2'), station('g1')]));
+    gas$.next(ok([station('g2'), station('g1'), station('g3')]));
+    expect(built.mock.calls.map((c) => c[0].length)).toEqual([2, 3]);
+    w.dispose();
   });
 
   it('empties the car pins on a lost connection only; other failures keep them', () => {

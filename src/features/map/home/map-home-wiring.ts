@@ -63,6 +63,19 @@ export interface MapHomeWiringDeps {
   readonly toLatLon: (p: MapPoint) => LatLon;
 }
 
+/**
+ * A places list that only repeats the kept one (the same length, every kept place still in it,
+ * in any order): its pins are not built again.
+ */
+export function samePlaces(
+  kept: readonly { readonly id: { readonly value: string } }[],
+  next: readonly { readonly id: { readonly value: string } }[],
+): boolean {
+  if (kept.length !== next.length || kept.length === 0) return false;
+  const ids = new Set(next.map((p) => p.id.value));
+  return kept.every((p) => ids.has(p.id.value));
+}
+
 /** A scheduled-trip request as the map reads it. */
 export interface ScheduledTripRequest {
   readonly id: { readonly value: string };
@@ -445,14 +458,14 @@ export class MapHomeWiring {
         );
       }),
       this.deps.gasStations$.subscribe((r) => {
-        if (!r.ok) return;
+        if (!r.ok || samePlaces(this.gasStations, r.value)) return;
         this.gasStations = r.value;
         const sel = ImageAssets.gasStationSelected().assetPath;
         const unsel = ImageAssets.gasStationUnselected().assetPath;
         vm.setGasStations(r.value.map((g) => placePin(g.id.value, 'gasStation', g.lat, g.lon, sel, unsel)));
       }),
       this.deps.chargingStations$.subscribe((r) => {
-        if (!r.ok) return;
+        if (!r.ok || samePlaces(this.chargingStations, r.value)) return;
         this.chargingStations = r.value;
         const sel = ImageAssets.chargingStationSelected().assetPath;
         const unsel = ImageAssets.chargingStationUnselected().assetPath;
@@ -477,7 +490,7 @@ export class MapHomeWiring {
           ]
         : []),
       this.deps.stopOverIncentives$.subscribe((r) => {
-        if (!r.ok) return;
+        if (!r.ok || samePlaces(this.stopOvers, r.value)) return;
         this.stopOvers = r.value;
         const sel = ImageAssets.stopoverIncentiveSelected().assetPath;
         const unsel = ImageAssets.stopoverIncentiveUnselected().assetPath;

@@ -10,6 +10,7 @@ import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { LatLon, type Directions } from '@/model/map';
 import { ServiceThemesSourceToken } from '@/model/map/service-themes';
 import { isIOS } from '@/platform/device-platform';
+import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import type { MapPoint } from '@/platform/map/map-view';
 import {
   ChooseLocationPageRoute,
@@ -175,6 +176,12 @@ export default function MapHomePage() {
     if (cities.state.kind === 'initial') void cities.start();
     return () => wiring.dispose();
   }, [wiring, cities]);
+
+  // Back in the foreground the pins are published at once.
+  useEffect(
+    () => new PlatformAppLifecycle().onChange((inForeground) => inForeground && vm.onAppResumed()),
+    [vm],
+  );
 
   const selection = useObservedValue(wiring.selection$, () => wiring.selection);
   const linkRadars = useRadarMapLink(vm);
