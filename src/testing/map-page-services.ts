@@ -1,3 +1,4 @@
+import { FakePushSdk, PushSdkToken } from '@/platform/push/push-sdk';
 import { BookingRequestRepository } from '@/features/schedule';
 import { ServiceThemesSourceToken } from '@/model/map/service-themes';
 import { BehaviorSubject, NEVER, of, Subject } from 'rxjs';
@@ -106,6 +107,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [HttpClientToken, {}, AUTHENTICATED_DIO],
     [DirectionsClient, { getWalkingDirections: async () => null }],
     [BookingRequestRepository, { requests$: of(null), current: null }],
+    [PushSdkToken, new FakePushSdk()],
     [
       PlaceSearch,
       { reverseGeocode: async () => null, findPlaces: async () => [], rememberPlace: async () => undefined },

@@ -11,6 +11,7 @@ import { LatLon, type Directions } from '@/model/map';
 import { ServiceThemesSourceToken } from '@/model/map/service-themes';
 import { isIOS } from '@/platform/device-platform';
 import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
+import { PushSdkToken } from '@/platform/push/push-sdk';
 import type { MapPoint } from '@/platform/map/map-view';
 import {
   ChooseLocationPageRoute,
@@ -101,6 +102,7 @@ export default function MapHomePage() {
   const directions = useService(DirectionsClient);
   const themes = useService(ServiceThemesSourceToken);
   const tripRequests = useService(BookingRequestRepository);
+  const push = useService(PushSdkToken);
   const search = useService(SearchViewModel);
   const filtered = useService(FilteredCarsToken);
   const filters = useService(FilterViewModel);
@@ -391,6 +393,8 @@ export default function MapHomePage() {
           wiring.attachMap(view);
           linkRadars(view);
           if (view) {
+            // Push messages are shown again once the map is there (start-up held them back).
+            void push.setDoNotDisturb(false).catch(() => undefined);
             void vm.setContentInsets(journeyCardsInsets(cardsHeight));
             journeyOnMap.refresh();
           }
