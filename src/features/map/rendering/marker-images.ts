@@ -83,7 +83,7 @@ export class MarkerImages {
       if (vehicle.badge && url) {
         const drawn = this.drawnIcons[state].get(vehicle.modelId);
         if (drawn) return drawn;
-        this.carPin(vehicle.modelId, url, frame, state).then(
+        this.composeCarPin(vehicle.modelId, url, frame, state === 'selected').then(
           () => onDrawn?.(),
           () => undefined,
         );
