@@ -177,7 +177,12 @@ test('a trip whose car leaves its zone frames the member with the zone', async (
     });
   await expect.poll(zoneInView).toBe(false);
   // The car is driven out of Norrvalla's zone: the next journey update frames member and zone.
-  const moved = await page.request.post(`${operatorUrl}/__control/vehicles/${CAR}/position`, {
+  // (the car of the trip: a pin next to the one tapped may have been the one booked)
+  const trips = (await (await page.request.get(`${operatorUrl}/__control/trips`)).json()) as {
+    journeys: { vehicleId: string }[];
+  };
+  const tripCar = trips.journeys[0]!.vehicleId;
+  const moved = await page.request.post(`${operatorUrl}/__control/vehicles/${tripCar}/position`, {
     data: { lat: 58.7301, lon: 15.3905 },
   });
   expect(moved.ok()).toBe(true);
