@@ -169,3 +169,18 @@ describe('the control API and the recorded requests', () => {
     ]);
   });
 });
+
+describe('car pictures', () => {
+  it("serves a model's map pictures per scale, and refuses other names", async () => {
+    const selected = await fetch(`${base}/assets/cars/11/ca/2.0x/img_mapscreen_selectedcar.png?v=1`);
+    expect(selected.status).toBe(200);
+    expect(selected.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await selected.arrayBuffer());
+    expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+    // 56 x 68 pixels at 2.0x
+    expect(new DataView(bytes.buffer).getUint32(16)).toBe(56);
+    expect(new DataView(bytes.buffer).getUint32(20)).toBe(68);
+    expect((await fetch(`${base}/assets/cars/11/ca/9.0x/car.png`)).status).toBe(404);
+    expect((await fetch(`${base}/assets/cars/11/ca/2.0x/car.svg`)).status).toBe(404);
+  });
+});

@@ -1,4 +1,6 @@
+import { FakePushSdk, PushSdkToken } from '@/platform/push/push-sdk';
 import { BookingRequestRepository } from '@/features/schedule';
+import { ServiceThemesSourceToken } from '@/model/map/service-themes';
 import { BehaviorSubject, NEVER, of, Subject } from 'rxjs';
 import type { Token } from '@/core/registry/service-registry';
 import { ok } from '@/core/value';
@@ -100,10 +102,15 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [StreamCoordinator, { behaviorUpdated: () => undefined }],
     [AppConfigurationToken, { settings: defaultSettings }],
     [MapDataSource, { fetchHomeZones: async () => ok([]) }],
+    [
+      ServiceThemesSourceToken,
+      Promise.resolve({ fetchAnonymousThemes: async () => ok([]), fetchUserThemes: async () => ok([]) }),
+    ],
     [HttpClientToken, {}, AUTHORIZED_DIO],
     [HttpClientToken, {}, AUTHENTICATED_DIO],
     [DirectionsClient, { getWalkingDirections: async () => null }],
     [BookingRequestRepository, { requests$: of(null), current: null }],
+    [PushSdkToken, new FakePushSdk()],
     [
       PlaceSearch,
       { reverseGeocode: async () => null, findPlaces: async () => [], rememberPlace: async () => undefined },

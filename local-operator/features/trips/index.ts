@@ -4,7 +4,9 @@ import type { OperatorContext } from '../../context';
 import { callerOf, requireApiCaller } from '../../identity/api-access';
 import { fixtureReader } from '../../state';
 import type { OperatorFeature } from '../index';
+import { withPictureHost } from '../vehicles/car-pictures';
 import { liveData } from '../vehicles/live-data';
+import { freeFloatingAreas, inServiceZone } from '../map/city-places';
 import { links, page, refreshTokenProbe } from '../web-pages/pages';
 import {
   BOOKING_HOLD_MS,
@@ -151,7 +153,22 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
 
   const toJson = (j: OperatorJourney, origin = '') => {
     const v = vehicleOf(j.vehicleId);
-    return journeyJson(j, v?.location?.position ?? null, v?.status?.energyLevel ?? null, new Date(), origin);
+    const at = v?.location?.position as { lat?: number; lon?: number } | undefined;
+    // A car of a free-floating service is in its zone when it stands in one and not in a forbidden area.
+    const serviceIsZoned = freeFloatingAreas(ctx.state.data).some((a) => a.serviceId === j.serviceId);
+    const inZone =
+      !serviceIsZoned ||
+      typeof at?.lat !== 'number' ||
+      typeof at.lon !== 'number' ||
+      inServiceZone(ctx.state.data, j.serviceId, at.lon, at.lat);
+    return journeyJson(
+      j,
+      v?.location?.position ?? null,
+      v?.status?.energyLevel ?? null,
+      new Date(),
+      origin,
+      inZone,
+    );
   };
 
   /**
@@ -198,7 +215,14 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
       .journeys.filter((j) => j.memberId === member)
       .flatMap((j) => {
         const v = vehicleOf(j.vehicleId);
-        return v ? [{ ...v, description: { ...v.description, lastActiveDate: j.lastActiveDate } }] : [];
+        return v
+          ? [
+              withPictureHost(
+                { ...v, description: { ...v.description, lastActiveDate: j.lastActiveDate } },
+                originOf(c),
+              ),
+            ]
+          : [];
       });
     return c.json({ vehicles: list });
   });

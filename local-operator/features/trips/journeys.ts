@@ -127,6 +127,7 @@ export function journeyJson(
   energyLevel: number | null,
   now: Date,
   origin = '',
+  inZone = true,
 ): Record<string, unknown> {
   const required = j.preAuth !== 'none';
   return {
@@ -142,7 +143,7 @@ export function journeyJson(
       isCancelingPreAuth: j.preAuth === 'declined',
       preauthProcessingOver: !required || j.preAuth === 'done',
     },
-    trip: j.phase === 'booked' ? null : { inZone: true },
+    trip: j.phase === 'booked' ? null : { inZone },
     key: { ...j.key },
     energyLevel,
     preAuthEnabled: required,

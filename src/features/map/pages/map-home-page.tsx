@@ -8,7 +8,10 @@ import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/
 import { UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { LatLon, type Directions } from '@/model/map';
+import { ServiceThemesSourceToken } from '@/model/map/service-themes';
 import { isIOS } from '@/platform/device-platform';
+import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
+import { PushSdkToken } from '@/platform/push/push-sdk';
 import type { MapPoint } from '@/platform/map/map-view';
 import {
   ChooseLocationPageRoute,
@@ -57,6 +60,7 @@ import { ChargingStationCard, GasStationCard, ParkingCard } from '../cards/poi-c
 import { ScheduledTripSearchCard } from '../cards/scheduled-trip-search-card';
 import { MapMenu } from '../header/map-menu';
 import { SignInStateViewModel, type SignInState } from '../header/sign-in-state-view-model';
+import { FilterLoadRetry } from '../home/filter-load-retry';
 import { MapCarSelection } from '../home/map-car-selection';
 import { MapScreen } from '../components/map-screen';
 import { MapViewFactoryToken } from '../components/map-view-factory';
@@ -106,8 +110,10 @@ export default function MapHomePage() {
   const guestClient = useService(HttpClientToken, AUTHORIZED_DIO);
   const userClient = useService(HttpClientToken, AUTHENTICATED_DIO);
   const directions = useService(DirectionsClient);
-  const search = useService(SearchViewModel);
+  const themes = useService(ServiceThemesSourceToken);
   const tripRequests = useService(BookingRequestRepository);
+  const push = useService(PushSdkToken);
+  const search = useService(SearchViewModel);
   const satRequests = useMemo(
     () => () => {
       const r = tripRequests.current;
@@ -145,11 +151,18 @@ export default function MapHomePage() {
       gasStations$: vehicles.gasStations$,
       chargingStations$: vehicles.chargingStations$,
       stopOverIncentives$: vehicles.stopOverIncentives$,
+      scheduledTrips$: tripRequests.requests$,
       fetchHomeZones: async (signedIn) => {
         const r = signedIn
           ? await mapData.fetchHomeZones(userClient, userCache(USER_HOME_ZONES_KEY, userState.userId ?? ''))
           : await mapData.fetchHomeZones(guestClient, MAP_DATA_CACHE);
         return r.ok ? r.value : null;
+      },
+      // The zone colours read at start-up for guests, the member's own once signed in.
+      fetchThemes: async (signedIn) => {
+        const source = await themes;
+        const r = signedIn ? await source.fetchUserThemes() : await source.fetchAnonymousThemes();
+        return r.ok ? r.value : [];
       },
       userPosition: () => toPoint(location.lastPosition),
       behaviourStarted: (kind) => streams.behaviorUpdated(kind),
@@ -173,6 +186,8 @@ export default function MapHomePage() {
     banners,
     directions,
     booking,
+    themes,
+    tripRequests,
     filtered.vehicles$,
   ]);
 
@@ -183,14 +198,28 @@ export default function MapHomePage() {
     return () => wiring.dispose();
   }, [wiring, cities]);
 
+  // Back in the foreground the pins are published at once.
+  useEffect(
+    () => new PlatformAppLifecycle().onChange((inForeground) => inForeground && vm.onAppResumed()),
+    [vm],
+  );
+
   const selection = useObservedValue(wiring.selection$, () => wiring.selection);
   const linkRadars = useRadarMapLink(vm);
 
-  // The member's filters follow the ride-now city; the first load restores the stored ones.
+  // The member's filters follow the ride-now city; the first load restores the stored ones, and
+  // a failed load is tried again 5 s later.
+  const filterLoad = useRef<FilterLoadRetry | null>(null);
   useEffect(() => {
-    void filters.loadSelectedCity();
-    const s = rideNowCity.changes$.subscribe(() => void filters.loadSelectedCity());
-    return () => s.unsubscribe();
+    const retry = new FilterLoadRetry(filters);
+    filterLoad.current = retry;
+    retry.load();
+    const s = rideNowCity.changes$.subscribe(() => retry.load());
+    return () => {
+      s.unsubscribe();
+      retry.dispose();
+      filterLoad.current = null;
+    };
   }, [filters, rideNowCity]);
   const filtersOn = filterState.kind === 'loaded' && filterState.hasFiltersSelected;
   const shownCars = useObservedValue(filtered.vehicles$, () => filtered.latest);
@@ -243,7 +272,7 @@ export default function MapHomePage() {
   const journeyOnMap = useMemo(() => {
     const host = mapJourneyHost({
       vm,
-      homeZones: () => wiring.homeZones,
+      homeZones: () => wiring.drawnZones,
       collapseHeader: () => setHeaderCompact(true),
     });
     const toLatLon = (p: MapPoint) => new LatLon({ lat: p.latitude, lon: p.longitude });
@@ -294,6 +323,15 @@ export default function MapHomePage() {
   useEffect(() => {
     if (bookingState.kind === 'dismissed' && wiring.selection.kind === 'vehicle') wiring.clearMapSelection();
   }, [bookingState.kind, wiring]);
+
+  // Back in riding now, the filter data of its city is loaded (again when it failed).
+  const modeBefore = useRef(mode?.mode);
+  useEffect(() => {
+    const before = modeBefore.current;
+    modeBefore.current = mode?.mode;
+    if (mode?.mode === Feature.rideNow && before !== undefined && before !== Feature.rideNow)
+      filterLoad.current?.load();
+  }, [mode?.mode]);
 
   useEffect(() => {
     if (mode?.mode !== Feature.schedule) return;
@@ -403,6 +441,8 @@ export default function MapHomePage() {
           wiring.attachMap(view);
           linkRadars(view);
           if (view) {
+            // Push messages are shown again once the map is there (start-up held them back).
+            void push.setDoNotDisturb(false).catch(() => undefined);
             void vm.setContentInsets(journeyCardsInsets(cardsHeight));
             journeyOnMap.refresh();
           }

@@ -18,6 +18,7 @@ describe('the local operator prices', () => {
     });
     expect(headlines).toEqual([
       ['pricing-ev-standard', 3.9],
+      ['pricing-ev-discount', 2.9],
       ['pricing-small-standard', 2.5],
       ['pricing-ev-station', 3.5],
       ['pricing-small-station', null],
