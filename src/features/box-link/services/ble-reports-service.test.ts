@@ -208,7 +208,9 @@ describe('the member of a group', () => {
     await settle();
     expect(t.box.get('j2')?.userId).toBe('member-2');
     expect(t.box.get('j3')?.userId).toBe('member-2');
-    expect(t.operator.received.map((r) => r.tripReport).sort()).toEqual(['r1', 'r2', 'r3']);
+    // the report of member-1 never goes up under the session of member-2
+    expect(t.operator.received.map((r) => r.tripReport).sort()).toEqual(['r2', 'r3']);
+    expect(t.box.get('j1')?.bleReports.map((r) => r.uploaded)).toEqual([false]);
   });
 });
 
