@@ -71,15 +71,19 @@ test('a member opens the account page from the menu: the bridge answers the loca
   await expect(page.getByTestId('menu-entry-logout')).toHaveCSS('color', 'rgb(212, 57, 57)');
   await page.screenshot({ path: 'test-results/shots/menu-member-en.png' });
 
+  const accountRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/web/account');
   await page.getByTestId('menu-entry-my_account').click();
   const account = frame(page);
   await expect(account.getByRole('heading', { name: 'My account' })).toBeVisible();
   await expect(account.getByTestId('page-locale')).toHaveText('en');
   await expect(account.getByTestId('page-session')).toHaveText('token received');
-  // The account page is opened with the language and the member's access token.
+  // The account page is opened with the language and the member's access token; the operator's
+  // request log keeps the token masked.
+  const sent = new URL((await accountRequest).url()).searchParams;
+  expect(sent.get('UserToken')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
   const [opened] = await operator.requests({ path: '/web/account' });
   expect(new URLSearchParams(opened!.query).get('lang')).toBe('en');
-  expect(new URLSearchParams(opened!.query).get('UserToken')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  expect(new URLSearchParams(opened!.query).get('UserToken')).toBe('masked');
 
   await account.getByTestId('page-foreign').click();
   await expect(account.getByRole('heading', { name: 'Partner offers' })).toBeVisible();

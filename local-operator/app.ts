@@ -60,10 +60,13 @@ export function maskedHeader(name: string, value: string): string {
   return parts.length === 3 ? `${scheme} ${parts[0]}.${parts[1]}.masked` : `${scheme} ***`;
 }
 
-/** A recorded query with the value of any "token" or "access_token" parameter hidden. */
+/** Query names that carry a token or a secret ("token", "access_token", "UserToken", "client_secret"...). */
+const secretQueryName = /token|secret|password|api[-_]?key/i;
+
+/** A recorded query with the value of every token-bearing parameter hidden. */
 export function maskedQuery(search: string): string {
   const params = new URLSearchParams(search);
-  const secret = ['token', 'access_token'].filter((name) => params.has(name));
+  const secret = [...new Set(params.keys())].filter((name) => secretQueryName.test(name));
   if (secret.length === 0) return search.replace(/^\?/, '');
   for (const name of secret) params.set(name, 'masked');
   return params.toString();
