@@ -171,6 +171,11 @@ export function createOperator(config: OperatorConfig, options: OperatorOptions 
         if (!dropConnection(c)) throw new Error('no connection to drop');
         c.set('dropped' as never, true as never);
         return c.body(null, 500);
+      case 'dropAnswer':
+        await next();
+        if (!dropConnection(c)) throw new Error('no connection to drop');
+        c.set('dropped' as never, true as never);
+        return;
       case 'answer':
         if (action.contentType) c.header('Content-Type', action.contentType);
         if (action.body === '') return c.body(null, action.status as 204);

@@ -32,8 +32,8 @@ describe('fault switches over HTTP', () => {
     expect((await fetch(`${base}/apiv5/`)).status).toBe(200);
   });
 
-  it('drops the connection without an answer', async () => {
-    await setFault({ path: '/time', drop: true, times: 1 });
+  it.each([['drop'], ['dropAnswer']])('drops the connection without an answer (%s)', async (kind) => {
+    await setFault({ path: '/time', [kind]: true, times: 1 });
     await expect(fetch(`${base}/time`)).rejects.toThrow();
     expect((await fetch(`${base}/time`)).status).toBe(204);
   });

@@ -163,6 +163,12 @@ export class JourneyRepository implements UserStream {
     this.vehiclesPoll.start(() => this.pollVehicles());
   }
 
+  /** Reads the journeys now (one journeys poll outside the timers) and answers them, or the failure. */
+  async readJourneys(): Promise<JourneysResult> {
+    const polled = await this.pollJourneys();
+    return polled.ok ? this.journeys.value : polled;
+  }
+
   /** One journeys poll and one vehicles poll now, outside the timers, neither awaited. */
   refresh(): void {
     this.pollJourneys().catch((e: unknown) => log(` refresh journeys failed: ${String(e)}`));
