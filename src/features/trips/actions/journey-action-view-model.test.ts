@@ -408,7 +408,7 @@ describe('end, cancel and unlock need the API', () => {
       await t.act(() => Promise.all([t.vm.end(), t.vm.end()]).then(() => undefined));
       expect(t.sent()).toEqual(['DELETE journeys/journey-7/trip']);
       expect(t.states.at(-1)).toContain(`${S}.${outcome}`);
-      expect(t.readJourneys).toHaveBeenCalledTimes(answer.hasOwnProperty('fail') ? 1 : 0);
+      expect(t.readJourneys).toHaveBeenCalledTimes('fail' in answer ? 1 : 0);
     });
 
   it('cancel and unlock online; a refused unlock is logged with its failure', async () => {
