@@ -109,7 +109,10 @@ test('only the operator’s pages may have the app dial, write, open a tab or cl
     if (window.top !== window) return;
     const launched: string[] = [];
     Object.assign(window, { __launched: launched });
-    window.open = (url?: string | URL) => void launched.push(String(url)) ?? null;
+    window.open = (url?: string | URL) => {
+      launched.push(String(url));
+      return null;
+    };
     const click = HTMLAnchorElement.prototype.click;
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
       if (/^(tel|mailto):/.test(this.href)) launched.push(this.href);
