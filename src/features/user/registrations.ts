@@ -1,6 +1,7 @@
 import { AppConfigurationToken } from '@/config/tokens';
 import type { ServiceRegistry, Token } from '@/core/registry/service-registry';
 import { holdMemberData } from '@/data/session/member-data';
+import { storageRefusals } from '@/core/storage/storage-refusals';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted/user-state-holder';
 import { ConnectivityService } from '@/data/connectivity';
@@ -88,6 +89,7 @@ export function userRegistrations(registry: ServiceRegistry) {
             auth: registry.get(AuthService),
             launcher: registry.get(UrlLauncherToken),
             dialler: registry.get(DiallerToken),
+            storage: storageRefusals,
           }),
       ),
     referral: () => {
