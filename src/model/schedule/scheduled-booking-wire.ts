@@ -1,10 +1,5 @@
 import { z } from 'zod';
-import {
-  optionalDate,
-  optionalInt,
-  optionalPayableAmount,
-  optionalText,
-} from '@/model/json/json-fields';
+import { optionalDate, optionalInt, optionalPayableAmount, optionalText } from '@/model/json/json-fields';
 import { parseDateOrNone, writeDate } from '@/model/json/json-dates';
 import { pricingInfoJson, type PricingInfo } from '@/model/vehicles';
 

@@ -52,9 +52,7 @@ async function openBox() {
 async function setUp(options: { member?: string | null; online?: boolean | 'never checked' } = {}) {
   const operator = new FakeOperator();
   const unchecked = options.online === 'never checked';
-  const network = unchecked
-    ? new Subject<boolean>()
-    : new BehaviorSubject<boolean>(options.online !== false);
+  const network = unchecked ? new Subject<boolean>() : new BehaviorSubject<boolean>(options.online !== false);
   const journeys = new Subject<Result<readonly BoxLinkJourney[], unknown>>();
   let member: string | null = options.member === undefined ? 'member-1' : options.member;
   const box = await openBox();
