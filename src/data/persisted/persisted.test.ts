@@ -124,14 +124,14 @@ describe('user state', () => {
       box.get('lastConnected'),
       box.get('userId'),
       box.get('locale'),
-    ]).toEqual([false, null, null, 'sv']);
+    ]).toEqual([false, undefined, null, 'sv']);
   });
 
   it('stores no sign-in time while signed out, even when one is known', async () => {
     const state = new UserStateHolder(await open());
     state.lastConnected = new Date();
     await state.save();
-    expect((await (await open()).openBox('UserState-v127')).get('lastConnected')).toBeNull();
+    expect((await (await open()).openBox('UserState-v127')).containsKey('lastConnected')).toBe(false);
   });
 
   it('starts signed out without a stored state, reads a damaged time as none, and fails only when the box cannot be read', async () => {

@@ -14,6 +14,11 @@ export class ProfileChoiceStore {
     await (await this.store.openBox(BoxNames.profileBox)).put(ownerId, profileId);
   }
 
+  /** Forgets every remembered choice (at sign-out). */
+  async clear(): Promise<void> {
+    await (await this.store.openBox(BoxNames.profileBox)).clear();
+  }
+
   /**
    * The profile of `profiles` chosen for the owner: the one stored for them while it is still
    * among the profiles; else the first the rule prefers, else the first, which is then stored.

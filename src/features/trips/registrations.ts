@@ -9,6 +9,7 @@ import {
 } from '@/data/boxes';
 import { ApiClient } from '@/data/http/api-client';
 import { httpClientDeps } from '@/data/http/http-client-deps';
+import { holdMemberData } from '@/data/session/member-data';
 import { SessionManager } from '@/data/session/session-manager';
 import { ServerClock } from '@/data/time';
 import { NEVER } from 'rxjs';
@@ -227,7 +228,8 @@ export function tripsRegistrations(registry: ServiceRegistry) {
         });
       }),
     /** #81: the journeys sync service. */
-    journeyRepository: () =>
+    journeyRepository: () => {
+      holdMemberData(registry, 'JourneyRepository', () => registry.get(JourneyRepository));
       registry.registerLazySingleton(
         JourneyRepository,
         () =>
@@ -243,6 +245,7 @@ export function tripsRegistrations(registry: ServiceRegistry) {
               ? registry.get(ServiceCatalogueToken)
               : noServices,
           }),
-      ),
+      );
+    },
   };
 }

@@ -24,6 +24,8 @@ export const userTexts = defineTexts({
     accountMenuLogout: 'Log Out',
     accountBrandTitle: 'kelo share',
     accountLegal: 'Legal',
+    accountStorageFull:
+      'Your phone’s storage is full: you stay signed in until the app closes. Free some space to stay signed in next time.',
     accountVersion: (version: string, build: number, platform: string) =>
       `v${version} b${build} (${platform})`,
     profileSelectionTitle: 'Select payment profile',
@@ -96,6 +98,8 @@ export const userTexts = defineTexts({
     accountMenuLogout: 'Logga ut',
     accountBrandTitle: 'Keloshare',
     accountLegal: inEnglish,
+    accountStorageFull:
+      'Telefonens lagring är full: du är inloggad tills appen stängs. Frigör utrymme för att vara inloggad nästa gång.',
     accountVersion: inEnglish,
     profileSelectionTitle: 'Välj betalprofil',
     businessProfile: 'Företagsprofil',

@@ -30,6 +30,11 @@ export const journeyCardTexts = defineTexts({
     cardUnlockFailed: 'The car could not be unlocked. Please try again.',
     cardEndOffline: 'In order to finish your trip, you must gain network. You will be billed until then.',
     cardPages: 'Your journeys',
+    threeDsUnsettledTitle: 'Your card check is not confirmed yet',
+    threeDsUnsettledMessage:
+      'Your bank has not confirmed the card check to us yet. You can open your bank’s page again, or cancel the booking.',
+    threeDsReopen: 'Open bank page',
+    threeDsCancel: 'Cancel booking',
     detailsTitle: 'Trip details',
     detailsDistance: 'Distance driven',
     detailsElapsed: 'Elapsed time',
@@ -61,6 +66,11 @@ export const journeyCardTexts = defineTexts({
     cardUnlockFailed: 'Bilen gick inte att låsa upp. Försök igen.',
     cardEndOffline: 'Återställ din nätverksanslutning för att kunna avsluta din resa',
     cardPages: 'Dina resor',
+    threeDsUnsettledTitle: 'Kortkontrollen är inte bekräftad än',
+    threeDsUnsettledMessage:
+      'Din bank har inte bekräftat kortkontrollen till oss än. Du kan öppna bankens sida igen eller avbryta bokningen.',
+    threeDsReopen: 'Öppna bankens sida',
+    threeDsCancel: 'Avbryt bokning',
     detailsTitle: 'Resans detaljer',
     detailsDistance: 'Kört avstånd',
     detailsElapsed: 'Restid',

@@ -239,6 +239,27 @@ describe('members', () => {
     expect([s.jBox.keys(), s.vBox.keys()]).toEqual([[], []]);
     await vi.waitFor(() => expect(s.lastJourneys()).toBe('serviceUnavailable []'));
   });
+
+  it('forgets the member at sign-out, also the answers of polls still on their way', async () => {
+    const s = await setUp();
+    s.server.journeys = [journey('a')];
+    s.server.vehicles = [vehicle('veh-a')];
+    await s.repo.pollJourneys();
+    await s.repo.pollVehicles();
+    expect([s.jBox.keys(), s.vBox.keys()]).toEqual([['a'], ['veh-a']]);
+
+    s.server.journeys = [journey('a'), journey('b')];
+    s.server.vehicles = [vehicle('veh-a'), vehicle('veh-b')];
+    const late = Promise.all([s.repo.pollJourneys(), s.repo.pollVehicles()]);
+    s.repo.forgetMember();
+    await late;
+    expect([s.jBox.keys(), s.vBox.keys(), s.lastJourneys(), shown(s.vehicles.at(-1)!)]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+  });
 });
 
 describe('server offset', () => {

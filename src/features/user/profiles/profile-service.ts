@@ -6,6 +6,8 @@ import type { UserProfile } from '@/model/user';
 export interface ProfileChoices {
   storedProfileId(serviceId: string): Promise<string | null>;
   storeProfileId(serviceId: string, profileId: string): Promise<void>;
+  /** Forgets every remembered choice. */
+  clear(): Promise<void>;
 }
 
 export interface ProfileSource {
@@ -71,6 +73,12 @@ export class ProfileService {
     } catch (e) {
       debugLog(`ProfileService: the profile choice could not be stored ${String(e)}`);
     }
+  }
+
+  /** The member signed out: no current profile, no remembered choice. */
+  async forgetMember(): Promise<void> {
+    this.current.next(null);
+    await this.choices.clear();
   }
 
   private async readChoice(serviceId: string): Promise<string | null> {

@@ -21,6 +21,9 @@ class MemoryChoices implements ProfileChoices {
   constructor(readonly values: Record<string, string> = {}) {}
   storedProfileId = async (s: string) => this.values[s] ?? null;
   storeProfileId = async (s: string, p: string) => void (this.values[s] = p);
+  clear = async () => {
+    for (const k of Object.keys(this.values)) delete this.values[k];
+  };
 }
 
 function service(profiles: UserProfile[] | null, choices = new MemoryChoices(), signedIn = true) {
