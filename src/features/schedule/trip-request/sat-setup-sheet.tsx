@@ -29,7 +29,7 @@ export function SatSetupSheet({ setup, userId, onHelp, onClose, openSummary }: S
   const [warning, setWarning] = useState<string | null>(null);
   const [notesShown, setNotesShown] = useState<string | null>(null);
   const { rootRouter } = usePopupScope();
-  /** The date and time picker in the city's zone, from now on in quarter hours. */
+  /** The date and time picker in the city's zone, from two hours ahead on in quarter hours. */
   const openPicker = async (current: Date, timeZone: string): Promise<Date | null> =>
     (await openDateTimePopup(
       buildDateTimePopupRoute({
@@ -38,7 +38,7 @@ export function SatSetupSheet({ setup, userId, onHelp, onClose, openSummary }: S
         confirmLabel: t.satConfirm,
         use24HourFormat: true,
         initial: current,
-        minimum: setup.now(),
+        minimum: setup.earliestStart(),
         minuteStep: MINUTE_STEP,
         timeZone,
       }),

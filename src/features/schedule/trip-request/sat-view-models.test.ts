@@ -77,9 +77,40 @@ describe('schedule-a-trip set-up', () => {
       profileId: 'p-1',
       serviceId: 'norrvalla-sat',
     });
-    t.vm.setStartDate(new Date(NOW.getTime() - 10 * 60_000));
-    expect(await t.vm.createRequest('p-1')).toBe('expired');
-    expect(t.create).toHaveBeenCalledTimes(1);
+    t.vm.reset();
+    const late = setUp();
+    late.vm.selectModel(kia);
+    late.vm.goToSecondStep();
+    late.later(3 * 3600_000);
+    expect(await late.vm.createRequest('p-1')).toBe('expired');
+    expect(late.create).not.toHaveBeenCalled();
+    late.vm.reset();
+  });
+
+  it('keeps the start at least two hours ahead while the set-up is open', () => {
+    vi.useFakeTimers({ now: NOW });
+    try {
+      const t = setUp();
+      t.vm.selectModel(kia);
+      t.vm.goToSecondStep();
+      const start = () => t.vm.state.maybeMap({ secondStep: (s) => s.startDate, orElse: () => null });
+      const twoHoursAfter = (d: Date) => new Date(d.getTime() + 2 * 3600_000);
+      expect(t.vm.earliestStart()).toEqual(twoHoursAfter(NOW));
+      t.vm.setStartDate(new Date(NOW.getTime() + 30 * 60_000));
+      expect(start()).toEqual(twoHoursAfter(NOW));
+      const chosen = new Date(NOW.getTime() + 5 * 3600_000);
+      t.vm.setStartDate(chosen);
+      expect(start()).toEqual(chosen);
+      // time goes on: at the next full minute a start less than two hours ahead moves with it
+      t.vm.setStartDate(twoHoursAfter(NOW));
+      t.later(90_000);
+      vi.advanceTimersByTime(60_000);
+      expect(start()).toEqual(twoHoursAfter(new Date(NOW.getTime() + 90_000)));
+      t.vm.reset();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps what the member entered after a failed sending', async () => {
