@@ -10,8 +10,7 @@ export const userTexts = defineTexts({
     twoFactorTitle: 'Verification',
     twoFactorCodeSent: 'We sent you a code to verify your account.',
     twoFactorCodeNotValid: 'Your security code is not valid. please try again.',
-    accountNotLoaded:
-      'You are signed in, but your account could not be loaded. It is loaded again when you open the menu.',
+    accountNotLoaded: 'You are signed in, but your account could not be loaded. The app tries again.',
     twoFactorCodeLabel: 'Verification code, 4 digits',
     twoFactorDigit: (n: number) => `Digit ${n} of 4`,
     twoFactorChecking: 'Checking the code',
@@ -84,8 +83,7 @@ export const userTexts = defineTexts({
     twoFactorTitle: 'Verifiering',
     twoFactorCodeSent: 'Vi skickade en kod till dig för att verifiera ditt konto.',
     twoFactorCodeNotValid: 'Din kod stämmer inte, försök igen.',
-    accountNotLoaded:
-      'Du är inloggad, men ditt konto kunde inte hämtas. Det hämtas igen när du öppnar menyn.',
+    accountNotLoaded: 'Du är inloggad, men ditt konto kunde inte hämtas. Appen försöker igen.',
     twoFactorCodeLabel: 'Verifieringskod, 4 siffror',
     twoFactorDigit: (n: number) => `Siffra ${n} av 4`,
     twoFactorChecking: 'Koden kontrolleras',
