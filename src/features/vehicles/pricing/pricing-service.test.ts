@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { err, ok, TextValue, type Result } from '@/core/value';
@@ -250,6 +251,32 @@ describe('PricingViewModel.loadForCar', () => {
     await first;
     const s = vm.state;
     expect(s.kind === 'loaded' && s.pricing.id.value).toBe('fast');
+  });
+
+  it('reads a price that failed offline again when the connection returns, and only then', async () => {
+    const connection = new Subject<boolean>();
+    let online = false;
+    const { vm, calls } = viewModel({
+      hasConnection$: connection,
+      pricing: {
+        fetchPricing: async (id: string) => {
+          calls.push(id);
+          return online ? ok(priced(id)) : err(PricingFailure.noInternetConnection());
+        },
+      },
+    });
+    await vm.loadForCar(car('p1'), false);
+    expect([vm.hasPrice, calls]).toEqual([false, ['p1']]);
+    connection.next(false);
+    online = true;
+    connection.next(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([vm.state.kind, vm.hasPrice, calls]).toEqual(['loaded', true, ['p1', 'p1']]);
+    connection.next(false);
+    connection.next(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['p1', 'p1']);
+    vm.dispose();
   });
 
   it('a car without city gives pricingNotFound', async () => {
