@@ -167,11 +167,10 @@ export class SatSetupViewModel extends ViewModel<SatSetupViewModelState> {
     return true;
   }
 
-  /** A start earlier than two hours ahead becomes the earliest allowed one. */
+  /** The picker offers no start earlier than `earliestStart`; the start timer moves one that falls behind. */
   setStartDate(date: Date): void {
     if (!this.kept) return;
-    const earliest = this.earliestStart();
-    this.kept.startDate = date.getTime() < earliest.getTime() ? earliest : date;
+    this.kept.startDate = date;
     this.kept.estimatedDropOffDate = null;
     this.armStartTimer();
     this.publishSecondStep();

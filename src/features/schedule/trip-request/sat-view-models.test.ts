@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { err, ok, TextValue } from '@/core/value';
 import { City, DistanceSystem } from '@/model/cities';
@@ -96,14 +97,14 @@ describe('schedule-a-trip set-up', () => {
       const start = () => t.vm.state.maybeMap({ secondStep: (s) => s.startDate, orElse: () => null });
       const twoHoursAfter = (d: Date) => new Date(d.getTime() + 2 * 3600_000);
       expect(t.vm.earliestStart()).toEqual(twoHoursAfter(NOW));
-      t.vm.setStartDate(new Date(NOW.getTime() + 30 * 60_000));
-      expect(start()).toEqual(twoHoursAfter(NOW));
       const chosen = new Date(NOW.getTime() + 5 * 3600_000);
       t.vm.setStartDate(chosen);
+      t.later(60_000);
+      vi.advanceTimersByTime(60_000);
       expect(start()).toEqual(chosen);
-      // time goes on: at the next full minute a start less than two hours ahead moves with it
-      t.vm.setStartDate(twoHoursAfter(NOW));
-      t.later(90_000);
+      // a start less than two hours ahead moves to two hours ahead at the next full minute
+      t.vm.setStartDate(new Date(NOW.getTime() + 30 * 60_000));
+      t.later(30_000);
       vi.advanceTimersByTime(60_000);
       expect(start()).toEqual(twoHoursAfter(new Date(NOW.getTime() + 90_000)));
       t.vm.reset();
@@ -158,14 +159,17 @@ describe('schedule-a-trip summary', () => {
   const summary = (connected: boolean, removed = ok(undefined) as never) => {
     const banner = vi.fn();
     const remove = vi.fn(async () => removed);
+    const userChanges$ = new Subject<void>();
+    const loadSelectedProfile = vi.fn(async () => ({ profile: null, isMonoProfile: true }));
     const vm = new ScheduleATripSummaryViewModel({
-      profiles: { loadSelectedProfile: async () => ({ profile: null, isMonoProfile: true }) },
+      profiles: { loadSelectedProfile },
       fees: async () => err('down'),
       remove,
       isConnected: () => connected,
-      showNoConnection: banner,
+      userChanges$,
     });
-    return { vm, banner, remove };
+    vm.noConnection$.subscribe(banner);
+    return { vm, banner, remove, userChanges$, loadSelectedProfile };
   };
   const sat = { serviceId: TextValue.of('s'), city } as never;
 
@@ -177,6 +181,19 @@ describe('schedule-a-trip summary', () => {
     expect(t.banner).toHaveBeenCalled();
     expect(t.remove).not.toHaveBeenCalled();
     expect(t.vm.state.kind).toBe('loaded');
+  });
+
+  it('loads the shown summary again at each change of the member account', async () => {
+    const t = summary(true);
+    await t.vm.loadSummary(sat);
+    await t.vm.loadSummary(sat);
+    const states: string[] = [];
+    t.vm.addListener(() => states.push(t.vm.state.kind));
+    t.userChanges$.next();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(states).toEqual(['loading', 'loaded']);
+    expect(t.loadSelectedProfile).toHaveBeenCalledTimes(3);
+    t.vm.dispose();
   });
 
   it('a failed deletion passes through the error and back to loaded; a done one is deleted', async () => {
