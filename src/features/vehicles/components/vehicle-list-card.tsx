@@ -11,6 +11,7 @@ import { vehiclesTexts } from '@/features/vehicles/texts';
 import { VehicleSummaryPrice } from './vehicle-summary-price';
 import styles from './booking-card.module.css';
 import frame from './list-card.module.css';
+import { useMemberDistanceSystem } from '@/features/user';
 
 /** A price view model of the card's own, loading the car's price (with its default) for each car. */
 export function useVehiclePrice(vehicle: Vehicle): PricingViewModel {
@@ -52,6 +53,7 @@ export function VehicleListCard({
   const d = vehicle.description;
   const picture = vehicleDetailsImageFor(d, 'img_general_car.png');
   const km = vehicle.energyStatus.energyLevel;
+  const units = useMemberDistanceSystem();
   return (
     <div className={styles.card} data-testid={`vehicleCard_${d.id.value}`}>
       <div className={styles.cardTop}>
@@ -78,7 +80,7 @@ export function VehicleListCard({
       <div className={styles.cardBottom}>
         <span className={styles.range} aria-label={t.rangeLabel}>
           <Icon glyph={energyGlyph(energyType)} size={20} color={0xff0047bb} />{' '}
-          {distanceText(km === null ? null : km * 1000, 0, undefined, locale)}
+          {distanceText(km === null ? null : km * 1000, 0, units, locale)}
         </span>
         <VehicleSummaryPrice state={state} profileKind={profileKind} />
       </div>

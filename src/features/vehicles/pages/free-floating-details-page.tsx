@@ -10,7 +10,7 @@ import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext, useNavigator, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { JourneyRepository } from '@/features/trips';
-import { userTexts } from '@/features/user';
+import { useMemberDistanceSystem, userTexts } from '@/features/user';
 import {
   energyTypeOfModel,
   VehicleBookingCardViewModel,
@@ -112,6 +112,7 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
     void navigator.navigate(new TabsPageRoute({ children: [new BookRouter()] }));
   };
   const walk = walkToCar(props.displayDirection, props.directions);
+  const units = useMemberDistanceSystem();
   const energy = model === undefined ? null : energyTypeOfModel(model);
   const energyText = energy
     ? { fuel: t.energyFuel, electric: t.energyElectric, hybrid: t.energyHybrid, unknown: t.energyUnknown }[
@@ -142,7 +143,7 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
         ) : null}
         {walk ? (
           <p className={styles.energy} data-testid="FreeFloatingDetailsWalk">
-            {t.walkingToCar(distanceText(walk.metres, 0, undefined, locale), walk.minutes)}
+            {t.walkingToCar(distanceText(walk.metres, 0, units, locale), walk.minutes)}
           </p>
         ) : null}
         {showsProfileRow(profile) ? (
