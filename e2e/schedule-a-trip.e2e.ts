@@ -62,6 +62,7 @@ for (const [language, locale, t] of [
       cancel: 'Cancel Booking',
       confirm: 'Confirm',
       offline: 'No internet connection',
+      localTime: /^Dates & times are in local time \(CES?T\)$/,
     },
   ],
   [
@@ -73,6 +74,7 @@ for (const [language, locale, t] of [
       cancel: 'Avboka bokning',
       confirm: 'Bekräfta',
       offline: 'Ingen internetanslutning',
+      localTime: /^Datum och tid är svensk tid$/,
     },
   ],
 ] as const) {
@@ -106,6 +108,7 @@ for (const [language, locale, t] of [
       await shot(page, info, `sat-setup-model-${locale}`);
       await sheet.getByTestId('SATNext').click();
       await expect(sheet.getByTestId('SATDateSelection')).toBeVisible();
+      await expect(sheet.getByTestId('SATLocalTime')).toHaveText(t.localTime);
       await sheet.getByTestId('SATSpecialRequestInput').fill('Baby seat');
       await shot(page, info, `sat-setup-time-${locale}`);
       await sheet.getByTestId('SATGoToSummary').click();

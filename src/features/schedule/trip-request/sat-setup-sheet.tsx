@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useViewModelState } from '@/core/view-model';
+import { localTimeNote } from '@/ui/date-time/date-time-picker-page';
 import { buildDateTimePopupRoute, openDateTimePopup } from '@/ui/date-time/date-time-popup-route';
 import { usePopupScope } from '@/ui/popup/popup-scope';
 import { useTexts, useTextsLocale } from '@/ui/texts';
@@ -135,7 +136,9 @@ export function SatSetupSheet({ setup, userId, onHelp, onClose, openSummary }: S
               }).format(state.startDate)}
             </button>
           </label>
-          <p className={styles.cardLine}>{t.satLocalTime}</p>
+          <p className={styles.cardLine} data-testid="SATLocalTime">
+            {localTimeNote(locale.languageCode, state.city.timezone, setup.now())}
+          </p>
           <label className={styles.cardLine}>
             {t.satAddSpecialRequest}
             <input
