@@ -129,6 +129,29 @@ describe('FeeService.fetchFees', () => {
   });
 });
 
+describe('cards showing the same pricing', () => {
+  it('share one request for the pricing and one for the fees while it is on its way, and ask again later', async () => {
+    const { pricing, fees, api } = service((r) =>
+      new URL(r.url).pathname.includes('/fees/')
+        ? { status: 200, body: [] }
+        : { status: 200, body: pricingBody('p1', 3) },
+    );
+    const answers = await Promise.all([
+      pricing.fetchPricing('p1', 'north', false),
+      pricing.fetchPricing('p1', 'north', false),
+      pricing.fetchPricing('p1', 'north', true),
+      fees.fetchFees('north', false),
+      fees.fetchFees('north', false),
+    ]);
+    expect(answers.every((a) => a.ok)).toBe(true);
+    // the member's request is another one: it goes through the member's client
+    expect(api.transport.to('/pricing/p1')).toHaveLength(2);
+    expect(api.transport.to('/fees/north')).toHaveLength(1);
+    await pricing.fetchPricing('p1', 'north', false);
+    expect(api.transport.to('/pricing/p1')).toHaveLength(3);
+  });
+});
+
 const car = (pricingId: string | null, defaultPricingId: string | null = null, cityId = 'north') =>
   new Vehicle({
     energyStatus: new VehicleEnergyStatus({ energyLevels: [50], energyType: null } as never),
