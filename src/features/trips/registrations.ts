@@ -227,7 +227,8 @@ export function tripsRegistrations(registry: ServiceRegistry) {
         });
       }),
     /** The server-corrected clock, one for the app: the journeys store its offset, the keys card reads it. */
-    serverClock: () => registry.registerLazySingleton(ServerClock, () => new ServerClock(registry.get(LocalStore))),
+    serverClock: () =>
+      registry.registerLazySingleton(ServerClock, () => new ServerClock(registry.get(LocalStore))),
     /** #81: the journeys sync service. */
     journeyRepository: () =>
       registry.registerLazySingleton(

@@ -230,7 +230,12 @@ describe('city lists against the local operator', () => {
     await d.signOut();
     await d.signIn(ASTRID);
     const astrid = await d.cities.fetchUserCities();
-    expect(astrid.ok && astrid.value.map((c) => c.id.value)).toEqual(['norrvalla', 'ekholmen', 'fjordby', 'lakeport']);
+    expect(astrid.ok && astrid.value.map((c) => c.id.value)).toEqual([
+      'norrvalla',
+      'ekholmen',
+      'fjordby',
+      'lakeport',
+    ]);
     expect(await sentTo('/apiv5/cities')).toHaveLength(2);
   });
 
