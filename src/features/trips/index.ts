@@ -81,3 +81,4 @@ export { openJourneyDetailsOrMapHome } from './journey-details/journey-return';
 export { JourneyCard, JourneyCardBody, RoundActionButton } from './journey-card/journey-card';
 export { JourneyCardPager, PAGER_HEIGHT } from './journey-card/journey-card-pager';
 export { type JourneyCardPageHooks } from './journey-card/three-ds-hook';
+export { StopOverIncentiveCard } from './stop-over/stop-over-incentive-card';

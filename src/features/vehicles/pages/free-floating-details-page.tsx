@@ -8,9 +8,9 @@ import { entryStyle, useEntryAnimation } from '@/ui/components/entry-animation';
 import { MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext, useNavigator, useRootRouter } from '@/ui/navigation/router-view';
-import { useTexts, useTextsLocale } from '@/ui/texts';
+import { useTexts } from '@/ui/texts';
 import { JourneyRepository } from '@/features/trips';
-import { useMemberDistanceSystem, userTexts } from '@/features/user';
+import { userTexts } from '@/features/user';
 import {
   energyTypeOfModel,
   VehicleBookingCardViewModel,
@@ -25,10 +25,8 @@ import {
   onProfilesLoaded,
   shownProfile,
   showsProfileRow,
-  walkToCar,
   type SheetProfileChoice,
 } from '@/features/vehicles/details/details-sheet-rules';
-import { distanceText } from '@/features/vehicles/display/vehicle-display';
 import { vehiclesTexts } from '@/features/vehicles/texts';
 import styles from './free-floating-details-page.module.css';
 
@@ -52,7 +50,6 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
   const vehicle = props.selectedVehicle;
   const t = useTexts(vehiclesTexts);
   const u = useTexts(userTexts);
-  const locale = useTextsLocale().languageCode;
   const booking = useService(VehicleBookingCardViewModel);
   const card = useViewModelState(booking);
   const journeys = useService(JourneyRepository);
@@ -111,8 +108,6 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
     journeys.refresh();
     void navigator.navigate(new TabsPageRoute({ children: [new BookRouter()] }));
   };
-  const walk = walkToCar(props.displayDirection, props.directions);
-  const units = useMemberDistanceSystem();
   const energy = model === undefined ? null : energyTypeOfModel(model);
   const energyText = energy
     ? { fuel: t.energyFuel, electric: t.energyElectric, hybrid: t.energyHybrid, unknown: t.energyUnknown }[
@@ -135,15 +130,15 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
         <h1 className={styles.title}>{t.carDetailsTitle}</h1>
       </div>
       <div className={styles.scroll}>
-        <VehicleListCard vehicle={vehicle} pricing={pricing} profileKind={profile?.type ?? null} />
+        <VehicleListCard
+          vehicle={vehicle}
+          pricing={pricing}
+          profileKind={profile?.type ?? null}
+          directions={props.displayDirection ? props.directions : null}
+        />
         {energyText ? (
           <p className={styles.energy} data-testid="FreeFloatingDetailsEnergy" data-energy={energy?.name}>
             {energyText}
-          </p>
-        ) : null}
-        {walk ? (
-          <p className={styles.energy} data-testid="FreeFloatingDetailsWalk">
-            {t.walkingToCar(distanceText(walk.metres, 0, units, locale), walk.minutes)}
           </p>
         ) : null}
         {showsProfileRow(profile) ? (
