@@ -132,6 +132,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   vehicles.instantBookingService(analytics); // #77
   registerAs(registry, ScheduleRequestService, BookingRequestRepository, { lifetime: 'singleton' }); // #79
   registerAs(registry, ScheduledBookingService, ScheduledBookingRepository, { lifetime: 'singleton' }); // #80
+  trips.serverClock(); // for #81 and #101
   trips.journeyRepository(); // #81
   schedule.scheduledBookingSource(); // #81, the station bookings beside the journeys
   schedule.scheduledBookingRepository(); // #81

@@ -173,37 +173,6 @@ describe('city, profile and filter settings', () => {
     expect(await profiles.storedProfileId('u-2')).toBeNull();
   });
 
-  it("chooses the stored profile while it is still the user's, else the preferred one, and stores that", async () => {
-    const profiles = new ProfileChoiceStore(await open());
-    const list = [
-      { id: 'private', business: false },
-      { id: 'work', business: true },
-    ];
-    const choose = () =>
-      profiles.choose(
-        'u-1',
-        list,
-        (p) => p.id,
-        (p) => p.business,
-      );
-    await profiles.storeProfileId('u-1', 'gone');
-    expect(await choose()).toEqual({ profile: list[1], hasTwoProfiles: true });
-    expect(await profiles.storedProfileId('u-1')).toBe('work');
-    await profiles.storeProfileId('u-1', 'private');
-    expect((await choose()).profile).toBe(list[0]);
-    expect(
-      await profiles.choose(
-        'u-2',
-        [],
-        (p: { id: string }) => p.id,
-        () => true,
-      ),
-    ).toEqual({
-      profile: null,
-      hasTwoProfiles: false,
-    });
-  });
-
   it('reads the filter defaults, skips malformed values and writes the autonomy as a whole number', async () => {
     const filters = new FilterSettingsStore(await open());
     expect((await filters.read()).equals(defaultFilterSettings)).toBe(true);

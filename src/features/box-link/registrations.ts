@@ -7,7 +7,7 @@ import { BLE_REPORTS_HIVE_BOX, BleReportsBoxToken } from '@/data/boxes';
 import { ConnectivityService } from '@/data/connectivity';
 import { ApiClient } from '@/data/http/api-client';
 import { UserStateHolder } from '@/data/persisted';
-import { TimeService } from '@/data/time';
+import { ServerClock, TimeService } from '@/data/time';
 import {
   BoxStateStreamToken,
   JourneyRepository,
@@ -165,6 +165,7 @@ export function boxLinkRegistrations(
         return new VehicleKeysViewModel({
           journeys: memberJourneys(),
           boxLink: ble,
+          serverClock: registry.get(ServerClock),
           serviceTypes: serviceTypes(),
           vehicles: optional(JourneyVehicleLoaderToken, noVehicles),
         });

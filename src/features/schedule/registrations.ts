@@ -237,8 +237,7 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
             remove: (id, profileId, serviceId) =>
               registry.get(BookingRequestRepository).deleteScheduleATrip(id, profileId, serviceId),
             isConnected: () => registry.get(ConnectivityService).hasConnection !== false,
-            // The tab page owns the banner stack; the summary page shows its own notice.
-            showNoConnection: () => debugLog('ScheduleATripSummaryViewModel: no connection'),
+            userChanges$: registry.get(UserStateHolder).changes$,
           }),
       ),
   };

@@ -227,6 +227,9 @@ export function tripsRegistrations(registry: ServiceRegistry) {
           services: optional(ServiceCatalogueToken, noServices),
         });
       }),
+    /** The server-corrected clock, one for the app: the journeys store its offset, the keys card reads it. */
+    serverClock: () =>
+      registry.registerLazySingleton(ServerClock, () => new ServerClock(registry.get(LocalStore))),
     /** #81: the journeys sync service. */
     journeyRepository: () => {
       holdMemberData(registry, 'JourneyRepository', () => registry.get(JourneyRepository));
@@ -240,7 +243,7 @@ export function tripsRegistrations(registry: ServiceRegistry) {
             boxStates: registry.isRegistered(BoxStateStreamToken)
               ? registry.get(BoxStateStreamToken)
               : noBoxStates,
-            serverOffset: new ServerClock(registry.get(LocalStore)),
+            serverOffset: registry.get(ServerClock),
             services: registry.isRegistered(ServiceCatalogueToken)
               ? registry.get(ServiceCatalogueToken)
               : noServices,

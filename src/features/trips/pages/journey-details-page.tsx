@@ -18,6 +18,7 @@ import { JourneyRepository } from '../services/journey-repository';
 import { ServiceCatalogueToken } from '../services/journeys-collaborators';
 import { tripsTexts } from '../texts';
 import styles from './journey-details-page.module.css';
+import { useMemberDistanceSystem } from '@/features/user';
 
 const FREE_FLOATING = 'FREE_FLOATING';
 
@@ -67,6 +68,7 @@ function TripDetailsCard({ journey }: { journey: ExtendedJourney | null }) {
   const t = useTexts(journeyCardTexts);
   const language = useTextsLocale().languageCode;
   const numbers = new Intl.NumberFormat(language, { maximumFractionDigits: 1 });
+  const units = useMemberDistanceSystem();
   const from = elapsedFrom(journey);
   return (
     <section className={styles.details} data-testid="tripDetailsCard" aria-labelledby="tripDetailsTitle">
@@ -76,7 +78,7 @@ function TripDetailsCard({ journey }: { journey: ExtendedJourney | null }) {
       <div className={styles.detailsRow}>
         <span>{t.detailsDistance}</span>
         <span className={styles.value} data-testid="tripDistance">
-          {distanceDrivenText(journey, undefined, numbers)}
+          {distanceDrivenText(journey, units, numbers)}
         </span>
       </div>
       <hr className={styles.divider} />

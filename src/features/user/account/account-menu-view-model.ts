@@ -84,8 +84,14 @@ export class AccountMenuViewModel extends ViewModel<AccountMenuState> {
 
   constructor(private readonly deps: AccountMenuDeps) {
     super(AccountMenuViewModel.stateOf(deps));
+    let signedIn = deps.userState.isAuthenticate;
     const update = () => {
-      if (!this.disposed) this.setState(AccountMenuViewModel.stateOf(deps));
+      if (this.disposed) return;
+      const wasSignedIn = signedIn;
+      signedIn = deps.userState.isAuthenticate;
+      this.setState(AccountMenuViewModel.stateOf(deps));
+      // Signed in just now without the account (its fetch failed): fetch it again.
+      if (!wasSignedIn && signedIn && deps.userState.userRecord === null) void this.refreshUser();
     };
     this.subscription = merge(deps.userState.changes$, deps.storage?.refused$ ?? EMPTY).subscribe(update);
   }

@@ -28,7 +28,7 @@ export function profilesOfService(profiles: readonly UserProfile[] | null, servi
 
 /**
  * Which of the member's profiles a booking of a service is charged to: the one chosen last for
- * that service (it survives restarts), else the first personal one of the service, else its
+ * that service (it survives restarts) while it still has the service, else the first personal one of the service, else its
  * first. The current profile is published on `current$`.
  */
 export class ProfileService {
@@ -56,7 +56,7 @@ export class ProfileService {
     const ofService = profilesOfService(all, serviceId);
     const isMonoProfile = ofService.length === 1;
     const storedId = await this.readChoice(serviceId);
-    const stored = storedId === null ? undefined : (all ?? []).find((p) => p.id.value === storedId);
+    const stored = storedId === null ? undefined : ofService.find((p) => p.id.value === storedId);
     if (stored) {
       this.current.next(stored);
       return { profile: stored, isMonoProfile };
