@@ -59,16 +59,16 @@ export interface LateCancellation {
 }
 
 /**
- * Whether cancelling asks the member first: only when the journey names a late-cancellation
- * limit and a fee, and either the limit has passed or the journey is booked.
+ * Whether cancelling asks the member first. It is skipped only while the fee limit has not
+ * passed (or no limit is known) and the journey is not booked: a booked journey always asks.
  */
 export function cancelNeedsConfirmation(
   terms: LateCancellation | null,
   journey: ExtendedJourney,
   now: Date,
 ): boolean {
-  if (!terms || terms.limit === null || terms.amount === null) return false;
-  const notPassed = terms.limit.getTime() >= now.getTime();
+  const limit = terms?.limit ?? null;
+  const notPassed = limit === null || limit.getTime() >= now.getTime();
   return !(notPassed && journey.state.name !== 'booked');
 }
 

@@ -13,12 +13,15 @@ export const journeyCardTexts = defineTexts({
     cardPreparingStart: 'Preparing your car',
     cardPauseTrip: 'Pause trip',
     cardResumeTrip: 'Resume trip',
+    cardUnlock: 'Unlock the car',
     cardDetails: 'Trip details',
     cardCarPicture: 'Picture of the car',
     cardEnergy: (percent: number) => `Energy ${percent} %`,
     cardCancelTitle: 'Cancel your booking?',
     cardCancelMessage: (fee: string) =>
       `Please, make sure you want to cancel your trip. If you have prepaid your trip, it will be automatically refund. As you’re cancelling it too close to your start trip, we’ll charge you a cancellation fee of ${fee}.`,
+    cardCancelMessageNoFee:
+      'Please, make sure you want to cancel your trip. If you have prepaid your trip, it will be automatically refund.',
     cardCancelKeep: 'Keep booking',
     cardCancelConfirm: 'Cancel booking',
     cardEndTitle: 'End my trip?',
@@ -44,13 +47,16 @@ export const journeyCardTexts = defineTexts({
     cardStartTrip: 'Starta resan',
     cardPreparingStart: 'Bilen förbereds',
     cardPauseTrip: 'Pausa resan',
-    cardResumeTrip: 'Fortsätt resan',
+    cardResumeTrip: 'Återuppta resa',
+    cardUnlock: 'Lås upp bilen',
     cardDetails: 'Resans detaljer',
     cardCarPicture: 'Bild på bilen',
     cardEnergy: (percent: number) => `Energi ${percent} %`,
     cardCancelTitle: 'Avbryta din bokning?',
     cardCancelMessage: (fee: string) =>
       `Är du säker på att du vill avboka? Förskottsbetalningen kommer att återbetalas till ditt kort. Däremot kommer vi ta ut en avgift för sen avbokning på ${fee}.`,
+    cardCancelMessageNoFee:
+      'Är du säker på att du vill avboka? Förskottsbetalningen kommer att återbetalas till ditt kort.',
     cardCancelKeep: 'Behåll bokning',
     cardCancelConfirm: 'Avbryt bokning',
     cardEndTitle: 'Avsluta resa?',

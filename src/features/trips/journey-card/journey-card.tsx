@@ -1,63 +1,20 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useServices } from '@/core/registry/service-scope';
 import { usePageViewModel } from '@/core/view-model';
 import type { ExtendedJourney } from '@/model/trips';
 import type { VehicleRecord } from '@/model/vehicles';
 import { vehicleDetailsImageFor } from '@/features/vehicles';
 import { JourneyDetailsPageRoute } from '@/routes/routes';
 import { ImageAssets } from '@/ui/assets/image-assets';
-import { AppColors } from '@/ui/colors/app-colors';
-import { AppIcons } from '@/ui/icons/app-icons';
-import { Icon } from '@/ui/icons/icon';
-import type { IconGlyph } from '@/ui/icons/icon-glyph';
 import { useNavigator } from '@/ui/navigation/router-view';
-import { buildBooleanPopupDialogRoute, popWithoutResult } from '@/ui/popup/boolean-popup-dialog-route';
-import { useTexts, useTextsLocale } from '@/ui/texts';
-import { formatAmount } from '@/ui/units/format-amount';
-import { isActionRunning, type JourneyActionViewModelState } from '../actions/journey-action-state';
+import { useTexts } from '@/ui/texts';
 import { useJourneyAction } from '../components/journey-action-scope';
+import { useTripControls } from '../components/trip-controls';
 import { JourneyCardState } from './journey-card-state';
 import { journeyCardTexts, overlayTexts } from './journey-card-texts';
 import { JourneyCardViewModel } from './journey-card-view-model';
-import {
-  cancelNeedsConfirmation,
-  formatDuration,
-  formatMinutes,
-  leftSlotOf,
-  rightSlotOf,
-} from './journey-card-rules';
-import { LateCancellationSourceToken } from './late-cancellation';
+import { formatDuration, formatMinutes, leftSlotOf, rightSlotOf } from './journey-card-rules';
 import { useThreeDsHook, type JourneyCardPageHooks } from './three-ds-hook';
 import styles from './journey-card.module.css';
-
-type Variant = 'red' | 'blue' | 'blueOutline';
-
-/** A round action button: the icon in a 56 circle with its label below. */
-export function RoundActionButton(props: {
-  icon: IconGlyph;
-  label: string;
-  onTap: (() => void) | null;
-  busy: boolean;
-  variant: Variant;
-  testId: string;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      className={`${styles.round} ${styles[props.variant]} ${props.busy ? styles.busy : ''}`}
-      data-testid={props.testId}
-      aria-label={props.label}
-      aria-busy={props.busy}
-      disabled={props.busy || props.onTap === null}
-      onClick={() => props.onTap?.()}
-    >
-      <span className={styles.circle}>
-        <Icon glyph={props.icon} size={26} />
-      </span>
-      <span className={styles.label}>{props.label}</span>
-    </button>
-  );
-}
 
 /** The current time, ticking every second while the component is shown. */
 function useNow(): number {
@@ -109,9 +66,6 @@ function Overlay({ title, message }: { title: string; message: string }) {
   );
 }
 
-const busyIn = (state: JourneyActionViewModelState, ...kinds: JourneyActionViewModelState['kind'][]) =>
-  kinds.includes(state.kind);
-
 /** The car's picture and energy level. */
 function CarColumn({ vehicle, journey }: { vehicle: VehicleRecord | null; journey: ExtendedJourney }) {
   const t = useTexts(journeyCardTexts);
@@ -147,142 +101,30 @@ function LoadedCard({
   state: Extract<JourneyCardState, { kind: 'loaded' }>;
   pausedDefault?: ReactNode;
 }) {
-  const { vm, state: actions } = useJourneyAction();
   const navigator = useNavigator();
-  const services = useServices();
   const t = useTexts(journeyCardTexts);
-  const locale = useTextsLocale();
   const journey = state.journey;
   const vehicle = state.journeyVehicle;
   const vehicleId = journey.vehicleId;
-  const running = isActionRunning(actions);
-  const guard = (run: () => void) => () => {
-    // Taps while a trip command runs are ignored.
-    if (!isActionRunning(vm.state)) run();
-  };
-
-  const cancel = async () => {
-    let terms = null;
-    try {
-      terms = await services.get(LateCancellationSourceToken).termsOf(journey);
-    } catch {
-      // No source of late-cancellation terms: the booking is cancelled without asking.
-    }
-    if (terms && cancelNeedsConfirmation(terms, journey, new Date())) {
-      const fee = formatAmount({ value: terms.amount ?? 0, currency: terms.currency }, locale.toString());
-      const answer = await navigator.push(
-        buildBooleanPopupDialogRoute({
-          key: 'cancelBookingPopup',
-          icon: AppIcons.cancelTrip,
-          iconColor: AppColors.error,
-          title: t.cardCancelTitle,
-          description: t.cardCancelMessage(fee),
-          buttonTextLeft: t.cardCancelKeep,
-          onTapLeft: (s) => void s.rootRouter.maybePop(false),
-          buttonTextRight: t.cardCancelConfirm,
-          onTapRight: (s) => void s.rootRouter.maybePop(true),
-        }),
-      );
-      if (answer !== true) return;
-    }
-    await vm.cancel();
-  };
-
-  const end = async () => {
-    await navigator.push(
-      buildBooleanPopupDialogRoute({
-        key: 'endTripPopup',
-        icon: AppIcons.end,
-        iconColor: AppColors.primary,
-        title: t.cardEndTitle,
-        description: t.cardEndMessage,
-        buttonTextLeft: t.cardEndSecondary,
-        onTapLeft: popWithoutResult,
-        buttonTextRight: t.cardEndPrimary,
-        onTapRight: (s) => {
-          void s.rootRouter.maybePop(true);
-          void vm.end();
-        },
-      }),
-    );
-  };
-
-  const endButton = (
-    <RoundActionButton
-      icon={AppIcons.end}
-      label={t.cardEndTrip}
-      testId="trip_end_btn"
-      variant="blue"
-      busy={busyIn(actions, 'ending', 'endSucceeded')}
-      onTap={running ? null : guard(() => void end())}
-    />
-  );
-  const pauseButton = (
-    <RoundActionButton
-      icon={AppIcons.pause}
-      label={t.cardPauseTrip}
-      testId="trip_pause_btn"
-      variant="blueOutline"
-      busy={busyIn(actions, 'pausing')}
-      onTap={running ? null : guard(() => void vm.pause())}
-    />
-  );
-  const resumeButton = (
-    <RoundActionButton
-      icon={AppIcons.resume}
-      label={t.cardResumeTrip}
-      testId="trip_resume_btn"
-      variant="blueOutline"
-      busy={busyIn(actions, 'resuming')}
-      onTap={running ? null : guard(() => void vm.resume())}
-    />
-  );
+  const controls = useTripControls(journey, state.isServiceFreeFloating);
 
   const left = (() => {
     switch (leftSlotOf(journey)) {
       case 'cancel':
-        return (
-          <RoundActionButton
-            icon={AppIcons.cancelTrip}
-            label={t.cardCancelTrip}
-            testId="trip_cancel_btn"
-            variant="red"
-            busy={busyIn(actions, 'canceling', 'cancelTripSucceeded')}
-            onTap={running ? null : guard(() => void cancel())}
-          />
-        );
+        return controls.cancel;
       case 'pausedControl':
-        return resumeButton;
+        return controls.resume;
       case 'runningControl':
-        return journey.allows('tripDelete') ? endButton : null;
+        return controls.end;
     }
   })();
   const right = (() => {
     switch (rightSlotOf(journey)) {
       case 'start':
-        return (
-          <RoundActionButton
-            icon={AppIcons.unlock}
-            label={t.cardStartTrip}
-            testId="trip_start_btn"
-            variant="blue"
-            busy={busyIn(actions, 'starting')}
-            onTap={running ? null : guard(() => void vm.start(state.isServiceFreeFloating))}
-          />
-        );
       case 'startPreparing':
-        return (
-          <RoundActionButton
-            icon={AppIcons.unlock}
-            label={t.cardPreparingStart}
-            testId="trip_start_btn_loading"
-            variant="blue"
-            busy
-            onTap={null}
-          />
-        );
+        return controls.start;
       case 'runningControl':
-        return journey.allows('tripPause') ? pauseButton : null;
+        return controls.pause;
       case 'pausedDefault':
         return pausedDefault ?? null;
     }
@@ -308,7 +150,10 @@ function LoadedCard({
         <div className={styles.slot} data-testid={`LeftAction-${vehicleId}`}>
           {left}
         </div>
-        <CarColumn vehicle={vehicle} journey={journey} />
+        <div className={styles.middle}>
+          <CarColumn vehicle={vehicle} journey={journey} />
+          {controls.unlock}
+        </div>
         <div className={styles.slot} data-testid={`RightAction-${vehicleId}`}>
           {right}
         </div>
