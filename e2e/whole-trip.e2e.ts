@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page, TestInfo } from '@playwright/test';
 import { CAR, MEMBER } from './booking-steps';
-import { expect, test } from './fixtures';
+import { expect, operatorUrl, test } from './fixtures';
 import { tapPin } from './map-helpers';
 
 /*
@@ -51,6 +51,29 @@ const boxActions = (page: Page) =>
   page.evaluate(
     () => window.keloshareSimulatedBox?.calls.filter((c) => c.method === 'boxAction').length ?? 0,
   );
+
+/** Takes a photo with the fake camera and keeps it on the preview page. */
+async function takePicture(page: Page): Promise<void> {
+  const camera = page.getByTestId('takePicturePage');
+  await page.waitForFunction(() => {
+    const v = document.querySelector(
+      '[data-testid="takePictureCameraPreview"] video',
+    ) as HTMLVideoElement | null;
+    return !!v && v.readyState >= 2 && v.videoWidth > 0;
+  });
+  await camera.getByTestId('takePictureShutterButton').click();
+  const preview = page.getByTestId('previewPicturePage');
+  await expect(preview.getByTestId('previewPictureImage')).toBeVisible();
+  await preview.getByTestId('previewPictureConfirmButton').click();
+  await expect(camera).toHaveCount(0);
+}
+
+const reportPictures = async (page: Page) =>
+  (
+    (await (await page.request.get(`${operatorUrl}/__control/reports`)).json()) as {
+      pictures: { contentType: string }[];
+    }
+  ).pictures;
 
 /** A guest on the map taps the car, signs in from its card and books it; answers the journey id. */
 async function signInAndBook(page: Page, car = CAR, boxInReach = true): Promise<string> {
@@ -116,5 +139,78 @@ for (const over of ['box', 'network'] as const) {
     await page.waitForTimeout(11_000);
     await expect(again.getByTestId('trip_end_btn')).toBeVisible();
     await expect(again.getByTestId('trip_pause_btn')).toBeVisible();
+  });
+}
+
+test('the whole trip over the box: start, pause, resume, end, then the parking pictures', async ({
+  page,
+  operator,
+}, info) => {
+  test.setTimeout(90_000);
+  const journeyId = await signInAndBook(page);
+  await expect.poll(() => boxStatus(page), { timeout: 15_000 }).toBe('connectedAuthentified');
+  await startFromCard(page, journeyId);
+  const card = page.getByTestId(`JourneyCard-${journeyId}`);
+  await expect(card.getByTestId('trip_unlock_btn')).toBeVisible();
+  await shot(page, info, 'card-driving');
+  await card.getByTestId('trip_pause_btn').click();
+  await expect(card.getByTestId('trip_resume_btn')).toHaveText('Resume trip', { timeout: 15_000 });
+  await shot(page, info, 'card-paused');
+  await card.getByTestId('trip_resume_btn').click();
+  await card.getByTestId('trip_end_btn').click({ timeout: 15_000 });
+  await expect(onTop(page, 'PopupTitle')).toHaveText('End my trip?');
+  await onTop(page, 'PopupButtonRight').click();
+
+  // the end leads to the parking pictures
+  const parking = page.getByTestId('EndTripReportMainCard');
+  await expect(parking).toBeVisible({ timeout: 15_000 });
+  await expect(parking.getByTestId('EndTripReportAddButton')).toBeDisabled();
+  await shot(page, info, 'parking-pictures');
+  await parking.getByTestId('pictureButtonWithoutImage').click();
+  await takePicture(page);
+  await expect(parking.getByTestId('EndTripReportPicture1')).toHaveAttribute('data-upload', 'uploaded');
+  await shot(page, info, 'parking-picture-taken');
+  await parking.getByTestId('EndTripReportAddButton').click();
+  await expect(parking).toHaveCount(0);
+  await expect(page.getByTestId('MapHomePage')).toBeVisible();
+  expect((await reportPictures(page)).map((p) => p.contentType)).toEqual(['image/jpeg']);
+  const ended = (
+    await operator.requests({ path: `/apiv5/journeys/${journeyId}/trip`, method: 'DELETE' })
+  ).map((r) => r.status);
+  expect(ended).toEqual([200]);
+});
+
+for (const where of ['card', 'details page'] as const) {
+  test(`a booked car is cancelled from the ${where} only once the member confirms`, async ({
+    page,
+    operator,
+  }, info) => {
+    const journeyId = await signInAndBook(page);
+    const card = page.getByTestId(`JourneyCard-${journeyId}`);
+    let host = card;
+    if (where === 'details page') {
+      await card.getByTestId('journeyCardDetails').click();
+      host = page.getByTestId('journeyDetailsPage');
+      await expect(host.getByTestId('journeyState')).toHaveText('Booked');
+      await expect(host.getByTestId('trip_start_btn')).toBeVisible();
+      await shot(page, info, 'details-booked');
+    }
+    const cancels = () =>
+      operator.requests({ path: `/apiv5/journeys/${journeyId}/booking`, method: 'DELETE' });
+    await host.getByTestId('trip_cancel_btn').click();
+    await expect(onTop(page, 'PopupTitle')).toHaveText('Cancel your booking?');
+    await expect(onTop(page, 'PopupDescription')).toHaveText(
+      'Please, make sure you want to cancel your trip. If you have prepaid your trip, it will be automatically refund.',
+    );
+    await shot(page, info, `cancel-popup-${where.replace(' ', '-')}`);
+    await onTop(page, 'PopupButtonLeft').click(); // "Keep booking"
+    await expect(host.getByTestId('trip_cancel_btn')).toBeVisible();
+    expect(await cancels()).toEqual([]);
+    await host.getByTestId('trip_cancel_btn').click();
+    await onTop(page, 'PopupButtonRight').click(); // "Cancel booking"
+    await expect.poll(async () => (await cancels()).map((r) => r.status)).toEqual([200]);
+    if (where === 'details page')
+      await expect(host.getByTestId('journeyOver')).toHaveText('Your trip was canceled');
+    else await expect(card).toHaveCount(0, { timeout: 15_000 });
   });
 }

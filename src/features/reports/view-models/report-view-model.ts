@@ -102,10 +102,11 @@ export class ReportViewModel extends ViewModel<EndTripReportView> {
 
   /**
    * The member is done: failed pictures are sent again, and the flow finishes once every
-   * picture has arrived (at once when they all have).
+   * picture has arrived (at once when they all have). Without a picture there is no report to
+   * finish: done does nothing.
    */
   async done(): Promise<void> {
-    if (this.state.flow.kind !== 'initial') return;
+    if (this.state.flow.kind !== 'initial' || this.state.pictures.length === 0) return;
     this.setState(this.state.copyWith({ flow: EndTripReportState.requestUploadReports() }));
     const retries = this.retryFailed();
     this.progressed();

@@ -17,6 +17,7 @@ import {
 } from '../failures/trip-command-failures';
 import { tripsTexts } from '../texts';
 import { BeforeStartSteps, JourneyActionViewModelState as S } from './journey-action-state';
+import type { ExtendedJourney } from '@/model/trips';
 import { BOX_BANNER_MS, JourneyActionReactions } from './journey-action-reactions';
 import type { JourneyActionViewModel } from './journey-action-view-model';
 
@@ -45,6 +46,7 @@ function setUp(
     cleanliness: vi.fn(async () => undefined),
     damageWaiver: vi.fn(async () => 'fee' as string | null),
     addOnTerms: vi.fn(async () => undefined),
+    endTripReport: vi.fn(async () => undefined),
   };
   const settings = new FakeSettingsOpeners();
   const launcher = new FakeUrlLauncher();
@@ -291,5 +293,15 @@ describe('before-start steps', () => {
     t.vm.afterStartSteps$.next('AfterStartSteps.cleanliness');
     await Promise.resolve();
     expect(t.pages.cleanliness).toHaveBeenCalledWith(t.vm.currentJourney);
+  });
+
+  it('an ended trip leads to its end-trip report; a cancelled one does not', async () => {
+    const t = setUp();
+    const ended = { id: 'journey-7', vehicleId: 'car-7' } as unknown as ExtendedJourney;
+    await t.reactions.react(S.cancelTripSucceeded());
+    expect(t.pages.endTripReport).not.toHaveBeenCalled();
+    await t.reactions.react(S.endSucceeded({ journey: ended }));
+    expect(t.pages.endTripReport).toHaveBeenCalledWith(ended);
+    expect(t.keys()).toEqual([]);
   });
 });
