@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ChangeNotifier } from '@/core/view-model/change-notifier';
 
 /** Whole units of a span, cut toward zero (a negative span gives a negative count). */
@@ -47,4 +48,37 @@ export class MinuteCountdown extends ChangeNotifier {
 /** The whole seconds since `date` (negative for a date to come). */
 export function secondsSince(date: Date, now: Date): number {
   return whole(now.getTime() - date.getTime(), 1000);
+}
+
+/**
+ * A component's seconds counter: the whole seconds since `date` (or since it started, with no
+ * date) on the clock given, set again every second while the component is shown.
+ */
+export function useSecondsSince(date: Date | null, now: () => Date): number {
+  const [start] = useState(() => date ?? now());
+  const from = date ?? start;
+  const [seconds, setSeconds] = useState(() => secondsSince(from, now()));
+  useEffect(() => {
+    setSeconds(secondsSince(from, now()));
+    const id = setInterval(() => setSeconds(secondsSince(from, now())), 1000);
+    return () => clearInterval(id);
+  }, [from, now]);
+  return seconds;
+}
+
+/**
+ * A component's minute countdown to `target` on the clock given: the milliseconds left, set
+ * again every second while the component is shown. A new target starts it again.
+ */
+export function useMinuteCountdown(target: Date, now: () => Date): number {
+  const at = target.getTime();
+  const [remaining, setRemaining] = useState(() => at - now().getTime());
+  useEffect(() => {
+    const holder = new MinuteCountdown(now);
+    holder.addListener(() => setRemaining(holder.remainingMs));
+    holder.start(new Date(at));
+    setRemaining(holder.remainingMs);
+    return () => holder.dispose();
+  }, [at, now]);
+  return remaining;
 }

@@ -1,4 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useService } from '@/core/registry/service-scope';
+import { TimeService } from '@/data/time';
+import { useMinuteCountdown, useSecondsSince } from '@/ui/date-time/countdowns';
 import { usePageViewModel } from '@/core/view-model';
 import type { ExtendedJourney } from '@/model/trips';
 import type { VehicleRecord } from '@/model/vehicles';
@@ -16,19 +19,25 @@ import { formatDuration, formatMinutes, leftSlotOf, rightSlotOf } from './journe
 import { useThreeDsHook, type JourneyCardPageHooks } from './three-ds-hook';
 import styles from './journey-card.module.css';
 
-/** The current time, ticking every second while the component is shown. */
-function useNow(): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const id = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(id);
-  }, []);
-  return now;
+/** The app clock (the device's time corrected by the network time), for the card's timers. */
+export function useAppClock(): () => Date {
+  const time = useService(TimeService);
+  return useCallback(() => time.appClockNow(), [time]);
+}
+
+function ElapsedTime({ from }: { from: Date }) {
+  const seconds = useSecondsSince(from, useAppClock());
+  return <>{formatDuration(seconds * 1000)}</>;
+}
+
+function ReservationTime({ limit }: { limit: Date }) {
+  const t = useTexts(journeyCardTexts);
+  const remaining = useMinuteCountdown(limit, useAppClock());
+  return <>{formatMinutes(Math.floor(remaining / 60_000), t)}</>;
 }
 
 function TimerSlot({ state }: { state: Extract<JourneyCardState, { kind: 'loaded' }> }) {
   const t = useTexts(journeyCardTexts);
-  const now = useNow();
   const booking = state.journey.booking;
   if (state.isTripTimerAvailable) {
     const from = booking?.startDate ?? booking?.bookingDate ?? null;
@@ -36,19 +45,18 @@ function TimerSlot({ state }: { state: Extract<JourneyCardState, { kind: 'loaded
       <div className={styles.timer} data-testid={`JourneyTimer${from?.toISOString() ?? ''}`}>
         <span className={styles.timerLabel}>{t.cardElapsedTime}</span>
         <span className={styles.timerValue} data-testid="trip_timer">
-          <span data-testid="timer_text_value">{from ? formatDuration(now - from.getTime()) : '-'}</span>
+          <span data-testid="timer_text_value">{from ? <ElapsedTime from={from} /> : '-'}</span>
         </span>
       </div>
     );
   }
   if (state.isBookingTimerAvailable) {
     const limit = booking?.maxTripStartDate ?? null;
-    const minutes = limit ? Math.floor((limit.getTime() - now) / 60_000) : 0;
     return (
       <div className={styles.timer} data-testid="JourneyTimer">
         <span className={styles.timerLabel}>{t.cardReservationTime}</span>
         <span className={styles.timerValue} data-testid="timer_text_value">
-          {formatMinutes(minutes, t)}
+          {limit ? <ReservationTime limit={limit} /> : formatMinutes(0, t)}
         </span>
       </div>
     );
