@@ -39,6 +39,8 @@ test.use({
 });
 
 const onTop = (page: Page, id: string) => page.getByTestId(id).last();
+/** Where the operator takes the report pictures. */
+const UPLOADS = '/uploads/reports';
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.waitForTimeout(600);
@@ -142,7 +144,7 @@ for (const over of ['box', 'network'] as const) {
   });
 }
 
-test('the whole trip over the box: start, pause, resume, end, then the parking pictures', async ({
+test('the whole trip over the box: start, pause, resume, end, the parking pictures with a reload among them', async ({
   page,
   operator,
 }, info) => {
@@ -169,11 +171,22 @@ test('the whole trip over the box: start, pause, resume, end, then the parking p
   await parking.getByTestId('pictureButtonWithoutImage').click();
   await takePicture(page);
   await expect(parking.getByTestId('EndTripReportPicture1')).toHaveAttribute('data-upload', 'uploaded');
+  await expect(parking.getByTestId('EndTripReportAddButton')).toBeEnabled();
   await shot(page, info, 'parking-picture-taken');
-  await parking.getByTestId('EndTripReportAddButton').click();
-  await expect(parking).toHaveCount(0);
-  await expect(page.getByTestId('MapHomePage')).toBeVisible();
-  expect((await reportPictures(page)).map((p) => p.contentType)).toEqual(['image/jpeg']);
+
+  // the second picture does not get through, and the app is reloaded in the middle of the pictures
+  await operator.setFault({ path: `${UPLOADS}/*`, method: 'POST', status: 500, times: 1 });
+  await parking.getByTestId('pictureButtonWithoutImage').click();
+  await takePicture(page);
+  await expect(parking.getByTestId('EndTripReportPicture2')).toHaveAttribute('data-upload', 'error');
+  await page.reload();
+  await expect(page.getByTestId('MapHomePage')).toBeVisible({ timeout: 20_000 });
+  // the picture kept across the reload arrives, once
+  await expect.poll(async () => (await reportPictures(page)).length, { timeout: 15_000 }).toBe(2);
+  await page.waitForTimeout(4000);
+  const uploads = await operator.requests({ path: `${UPLOADS}/*`, method: 'POST' });
+  expect(uploads.map((r) => r.status)).toEqual([204, 500, 204]);
+  expect((await reportPictures(page)).map((p) => p.contentType)).toEqual(['image/jpeg', 'image/jpeg']);
   const ended = (
     await operator.requests({ path: `/apiv5/journeys/${journeyId}/trip`, method: 'DELETE' })
   ).map((r) => r.status);
