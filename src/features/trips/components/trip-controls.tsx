@@ -11,7 +11,7 @@ import { buildBooleanPopupDialogRoute, popWithoutResult } from '@/ui/popup/boole
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { formatAmount } from '@/ui/units/format-amount';
 import { isActionRunning, type JourneyActionViewModelState } from '../actions/journey-action-state';
-import { cancelNeedsConfirmation, showsUnlock } from '../journey-card/journey-card-rules';
+import { cancelNeedsConfirmation, unlockInTripStateOf } from '../journey-card/journey-card-rules';
 import { journeyCardTexts } from '../journey-card/journey-card-texts';
 import { LateCancellationSourceToken } from '../journey-card/late-cancellation';
 import { useJourneyAction } from './journey-action-scope';
@@ -184,17 +184,18 @@ export function useTripControls(journey: ExtendedJourney, isServiceFreeFloating:
         onTap={running ? null : guard(() => void end())}
       />
     ) : null,
-    unlock: showsUnlock(journey) ? (
-      <button
-        type="button"
-        className={styles.unlockPill}
-        data-testid="trip_unlock_btn"
-        disabled={running}
-        onClick={guard(() => void vm.unlock())}
-      >
-        <Icon glyph={AppIcons.unlock} size={18} />
-        <span>{t.cardUnlock}</span>
-      </button>
-    ) : null,
+    unlock:
+      unlockInTripStateOf(journey).kind === 'ready' ? (
+        <button
+          type="button"
+          className={styles.unlockPill}
+          data-testid="trip_unlock_btn"
+          disabled={running}
+          onClick={guard(() => void vm.unlock())}
+        >
+          <Icon glyph={AppIcons.unlock} size={18} />
+          <span>{t.cardUnlock}</span>
+        </button>
+      ) : null,
   };
 }

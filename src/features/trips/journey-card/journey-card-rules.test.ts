@@ -7,6 +7,7 @@ import {
   formatMinutes,
   leftSlotOf,
   rightSlotOf,
+  unlockInTripStateOf,
 } from './journey-card-rules';
 
 const journey = (rel: string[] | null) =>
@@ -67,4 +68,16 @@ describe('cancel confirmation', () => {
   ] as const)('%s: asks %s', (_, j, terms, asks) =>
     expect(cancelNeedsConfirmation(terms, j, now)).toBe(asks),
   );
+});
+
+describe('the unlock during the trip', () => {
+  it.each([
+    [['tripPause', 'tripDelete'], 'ready'],
+    [null, 'ready'],
+    [['tripResume'], 'hidden'],
+    [['bookingDelete', 'tripCreate'], 'hidden'],
+    [[], 'hidden'],
+  ])('%j: %s', (rel, kind) => expect(unlockInTripStateOf(journey(rel)).kind).toBe(kind));
+
+  it('is not known without the journey', () => expect(unlockInTripStateOf(null).kind).toBe('initial'));
 });

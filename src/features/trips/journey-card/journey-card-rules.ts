@@ -1,4 +1,5 @@
 import type { ExtendedJourney } from '@/model/trips';
+import { UnlockInTripState } from '../actions/journey-action-state';
 
 /** The parts of a duration a timer shows. */
 export function durationParts(ms: number): { days: number; hours: number; minutes: number; seconds: number } {
@@ -72,6 +73,13 @@ export function cancelNeedsConfirmation(
   return !(notPassed && journey.state.name !== 'booked');
 }
 
-/** Whether the trip may show the unlock control: it allows pausing, or names no actions at all. */
-export const showsUnlock = (journey: ExtendedJourney): boolean =>
-  journey.rels === null || journey.allows('tripPause');
+/**
+ * The unlock-during-trip control of a journey: not yet known without the journey, offered while
+ * the trip may be paused (or the journey names no actions at all), hidden otherwise.
+ */
+export function unlockInTripStateOf(journey: ExtendedJourney | null): UnlockInTripState {
+  if (!journey) return UnlockInTripState.initial();
+  return journey.rels === null || journey.allows('tripPause')
+    ? UnlockInTripState.ready()
+    : UnlockInTripState.hidden();
+}
