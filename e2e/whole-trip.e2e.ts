@@ -227,3 +227,43 @@ for (const where of ['card', 'details page'] as const) {
     else await expect(card).toHaveCount(0, { timeout: 15_000 });
   });
 }
+
+test('a booked car whose late-cancellation fee is due names the fee before it cancels, on the card and its page', async ({
+  page,
+  operator,
+}, info) => {
+  const journeyId = await signInAndBook(page);
+  // the member's station booking that became this journey, its free cancellation passed
+  const seeded = await page.request.post(`${operatorUrl}/__control/schedule`, {
+    data: {
+      id: 'sb-late-1',
+      userId: '5f3c2a9e-8d41-4b7a-9c0e-2a6d1f4b8e73',
+      profileId: 'prof-astrid-personal',
+      modelId: 11,
+      station: 'station-hamnen',
+      fromHours: 1,
+      toHours: 3,
+      cancellationFeeAmount: 49,
+      thresholdHours: -1,
+      journeyId,
+    },
+  });
+  expect(seeded.status()).toBe(201);
+  const card = page.getByTestId(`JourneyCard-${journeyId}`);
+  await card.getByTestId('trip_cancel_btn').click();
+  await expect(onTop(page, 'PopupTitle')).toHaveText('Cancel your booking?');
+  await expect(onTop(page, 'PopupDescription')).toContainText('we’ll charge you a cancellation fee of');
+  await expect(onTop(page, 'PopupDescription')).toContainText('49');
+  await shot(page, info, 'cancel-fee-card');
+  await onTop(page, 'PopupButtonLeft').click(); // "Keep booking"
+
+  await card.getByTestId('journeyCardDetails').click();
+  const details = page.getByTestId('journeyDetailsPage');
+  await details.getByTestId('trip_cancel_btn').click();
+  await expect(onTop(page, 'PopupDescription')).toContainText('49');
+  await shot(page, info, 'cancel-fee-details');
+  await onTop(page, 'PopupButtonRight').click(); // "Cancel booking"
+  await expect(details.getByTestId('journeyOver')).toHaveText('Your trip was canceled');
+  const cancels = await operator.requests({ path: `/apiv5/journeys/${journeyId}/booking`, method: 'DELETE' });
+  expect(cancels.map((r) => r.status)).toEqual([200]);
+});
