@@ -161,6 +161,9 @@ test.describe('in Swedish', () => {
     await expectAboveTabBar(page, id);
     await shot(page, info, 'map-journey-booked-sv');
     await card.getByTestId('trip_cancel_btn').click();
+    // a booked car asks first
+    await expect(onTop(page, 'PopupTitle')).toHaveText('Avbryta din bokning?');
+    await onTop(page, 'PopupButtonRight').click(); // "Avbryt bokning"
     await expect(card).toHaveCount(0, { timeout: 15_000 });
     // the car is free again and the map follows the booking mode
     await expect

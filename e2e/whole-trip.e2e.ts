@@ -141,6 +141,11 @@ for (const over of ['box', 'network'] as const) {
     await page.waitForTimeout(11_000);
     await expect(again.getByTestId('trip_end_btn')).toBeVisible();
     await expect(again.getByTestId('trip_pause_btn')).toBeVisible();
+    // and it ends, leading to the parking pictures
+    await again.getByTestId('trip_end_btn').click();
+    await expect(onTop(page, 'PopupTitle')).toHaveText('End my trip?');
+    await onTop(page, 'PopupButtonRight').click();
+    await expect(page.getByTestId('EndTripReportMainCard')).toBeVisible({ timeout: 15_000 });
   });
 }
 
