@@ -17,11 +17,12 @@ export function TripActionButtons({
   return (
     <div className={styles.buttons} data-testid="tripActionButtons">
       <div className={styles.row}>
+        {/* in the card's order: its left controls, then its right ones */}
         {c.cancel}
-        {c.start}
         {c.resume}
-        {c.pause}
         {c.end}
+        {c.start}
+        {c.pause}
       </div>
       {c.unlock}
     </div>
