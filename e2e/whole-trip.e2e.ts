@@ -272,3 +272,29 @@ test('a booked car whose late-cancellation fee is due names the fee before it ca
   const cancels = await operator.requests({ path: `/apiv5/journeys/${journeyId}/booking`, method: 'DELETE' });
   expect(cancels.map((r) => r.status)).toEqual([200]);
 });
+
+test('a car that neither the operator nor the phone can reach offers customer service', async ({
+  page,
+  browserErrors,
+}, info) => {
+  const journeyId = await signInAndBook(page, CAR, false);
+  await startFromCard(page, journeyId);
+  // the phone has no Bluetooth the box link can use, and the operator cannot reach the car
+  await page.evaluate(() => window.keloshareSimulatedBox!.setAdapter('unsupported'));
+  browserErrors.allow(/status of 403/);
+  const refusal = await page.request.post(`${operatorUrl}/__control/trips/refusals`, {
+    data: { command: 'pause', code: 'carConnectionProblem', times: 1 },
+  });
+  expect(refusal.ok()).toBe(true);
+  const card = page.getByTestId(`JourneyCard-${journeyId}`);
+  await card.getByTestId('trip_pause_btn').click();
+  await expect(onTop(page, 'PopupTitle')).toHaveText('Call customer service');
+  await expect(onTop(page, 'PopupDescription')).toHaveText(
+    'Your vehicle seems unreachable. Please contact customer service for help.',
+  );
+  await expect(onTop(page, 'PopupButtonRight')).toHaveText('Call customer service');
+  await shot(page, info, 'call-customer-service');
+  await onTop(page, 'PopupButtonLeft').click(); // "Cancel"
+  await expect(page.getByTestId('PopupTitle')).toHaveCount(0);
+  await expect(card.getByTestId('trip_pause_btn')).toBeEnabled();
+});

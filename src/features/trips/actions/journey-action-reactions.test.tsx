@@ -119,6 +119,22 @@ describe('failure listener', () => {
   });
 
   it.each([
+    [JourneyOfflineActionFailure.criticalError(), 'carUnreachablePopup'],
+    [JourneyOfflineActionFailure.cabixNotFound(), 'carNotReachablePopup'],
+    [null, 'pauseFailurePopup'],
+  ])('a car the server cannot reach with %s as the reason shows %s', async (offline, key) => {
+    const t = setUp();
+    await t.reactions.react(
+      S.pauseFailure({
+        pauseJourneyFailure: PauseJourneyFailure.carConnectionProblem(),
+        journeyOfflineActionFailure: offline,
+        bleFailure: null,
+      }),
+    );
+    expect(t.keys()).toEqual([key]);
+  });
+
+  it.each([
     [JourneyOfflineActionFailure.criticalError(), 'carUnreachablePopup', []],
     [JourneyOfflineActionFailure.needInternetAccess(), 'noInternetPopup', []],
     [JourneyOfflineActionFailure.cabixNotFound(), 'carNotReachablePopup', []],

@@ -184,6 +184,9 @@ export class JourneyActionReactions {
   ): Promise<void> {
     if (api) {
       log(`${action}Failure ${String(api)}`);
+      // The server could not reach the car, and the failure says why the box cannot either (or
+      // that only customer service can help): that is what the member can act on.
+      if (api.kind === 'carConnectionProblem' && offline) return this.offlineFailure(offline);
       if (api.kind === 'proximityControlNotInRange') {
         await this.proximity();
         return;
