@@ -8,6 +8,8 @@ import type { VehicleRecord } from '@/model/vehicles';
 import { vehicleDetailsImageFor } from '@/features/vehicles';
 import { JourneyDetailsPageRoute } from '@/routes/routes';
 import { ImageAssets } from '@/ui/assets/image-assets';
+import { AppIcons } from '@/ui/icons/app-icons';
+import { Icon } from '@/ui/icons/icon';
 import { useNavigator } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
 import { useJourneyAction } from '../components/journey-action-scope';
@@ -139,34 +141,57 @@ function LoadedCard({
   })();
 
   const details = vehicle?.toVehicle().description ?? null;
+  // The handle above the card shows or hides the line with the car's position.
+  const [showPosition, setShowPosition] = useState(false);
+  const position = vehicle?.location.position ?? null;
   return (
-    <div className={styles.card} data-testid={`JourneyCard-${journey.id}`} data-state={journey.state.name}>
-      <div className={styles.header}>
-        <button
-          type="button"
-          className={styles.names}
-          data-testid="journeyCardDetails"
-          aria-label={`${t.cardDetails}: ${details?.model ?? ''}`}
-          onClick={() => void navigator.push(new JourneyDetailsPageRoute({ journey: journey as never }))}
-        >
-          <span className={styles.name}>{details?.model ?? ''}</span>
-          <span className={styles.second}>{details?.plate ?? ''}</span>
-        </button>
-        <TimerSlot state={state} />
+    <>
+      <button
+        type="button"
+        className={styles.handle}
+        data-testid="journeyCardExpand"
+        aria-expanded={showPosition}
+        aria-label={showPosition ? t.cardHidePosition : t.cardShowPosition}
+        onClick={() => setShowPosition((shown) => !shown)}
+      >
+        <span className={showPosition ? styles.handleOpen : undefined}>
+          <Icon glyph={AppIcons.chevronUpCircle} size={24} color={0xffb3b3b3} />
+        </span>
+      </button>
+      <div className={styles.card} data-testid={`JourneyCard-${journey.id}`} data-state={journey.state.name}>
+        <div className={styles.header}>
+          <button
+            type="button"
+            className={styles.names}
+            data-testid="journeyCardDetails"
+            aria-label={`${t.cardDetails}: ${details?.model ?? ''}`}
+            onClick={() => void navigator.push(new JourneyDetailsPageRoute({ journey: journey as never }))}
+          >
+            <span className={styles.name}>{details?.model ?? ''}</span>
+            <span className={styles.second}>{details?.plate ?? ''}</span>
+          </button>
+          <TimerSlot state={state} />
+        </div>
+        <div className={styles.row}>
+          <div className={styles.slot} data-testid={`LeftAction-${vehicleId}`}>
+            {left}
+          </div>
+          <div className={styles.middle}>
+            <CarColumn vehicle={vehicle} journey={journey} />
+            {controls.unlock}
+          </div>
+          <div className={styles.slot} data-testid={`RightAction-${vehicleId}`}>
+            {right}
+          </div>
+        </div>
+        {showPosition && position ? (
+          <div className={styles.location} data-testid="journeyCardLocation">
+            <Icon glyph={AppIcons.destination} size={16} color={0xff0047bb} />
+            <span>{t.cardPosition(position.lat.toFixed(5), position.lon.toFixed(5))}</span>
+          </div>
+        ) : null}
       </div>
-      <div className={styles.row}>
-        <div className={styles.slot} data-testid={`LeftAction-${vehicleId}`}>
-          {left}
-        </div>
-        <div className={styles.middle}>
-          <CarColumn vehicle={vehicle} journey={journey} />
-          {controls.unlock}
-        </div>
-        <div className={styles.slot} data-testid={`RightAction-${vehicleId}`}>
-          {right}
-        </div>
-      </div>
-    </div>
+    </>
   );
 }
 
