@@ -63,6 +63,26 @@ describe('the timers of a component on the app clock', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('read the clock again as soon as the app is back in the foreground, not at their next tick', () => {
+    let visibility: DocumentVisibilityState = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    const start = new Date(Date.now() - 10_000);
+    const limit = new Date(Date.now() + 5 * 60_000);
+    const since = renderHook(() => useSecondsSince(start, appClock));
+    const left = renderHook(() => useMinuteCountdown(limit, appClock));
+    visibility = 'hidden';
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    // in the background the ticks stopped while the clock went on by 2 minutes and a half
+    vi.setSystemTime(Date.now() + 150_500);
+    expect([since.result.current, left.result.current]).toEqual([100, 3.5 * 60_000]);
+    visibility = 'visible';
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect([since.result.current, left.result.current]).toEqual([250, 3.5 * 60_000 - 150_500]);
+    since.unmount();
+    left.unmount();
+    vi.restoreAllMocks();
+  });
+
   it('the seconds counter shows 0 right after starting with no date', () => {
     expect(renderHook(() => useSecondsSince(null, appClock)).result.current).toBe(0);
   });

@@ -1,5 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ChangeNotifier } from '@/core/view-model/change-notifier';
+import { onAppResumed, PlatformAppLifecycle, type AppLifecycle } from '@/platform/lifecycle/app-lifecycle';
+
+// A timer of a page in the background runs late or not at all: back in the foreground the
+// timers below read the clock at once instead of showing a stale time until their next tick.
+const appLifecycle: AppLifecycle = new PlatformAppLifecycle();
 
 /** Whole units of a span, cut toward zero (a negative span gives a negative count). */
 const whole = (ms: number, unit: number) => Math.trunc(ms / unit);
@@ -37,6 +42,11 @@ export class MinuteCountdown extends ChangeNotifier {
     super.dispose();
   }
 
+  /** Reads the clock again now (after the app was in the background), telling the listeners. */
+  refresh(): void {
+    this.tick(true);
+  }
+
   private tick(notify: boolean): void {
     if (this.target === null) return;
     this.remainingMs = this.target.getTime() - this.now().getTime();
@@ -59,9 +69,14 @@ export function useSecondsSince(date: Date | null, now: () => Date): number {
   const from = date ?? start;
   const [seconds, setSeconds] = useState(() => secondsSince(from, now()));
   useEffect(() => {
-    setSeconds(secondsSince(from, now()));
-    const id = setInterval(() => setSeconds(secondsSince(from, now())), 1000);
-    return () => clearInterval(id);
+    const update = () => setSeconds(secondsSince(from, now()));
+    update();
+    const id = setInterval(update, 1000);
+    const stopResume = onAppResumed(appLifecycle, update);
+    return () => {
+      clearInterval(id);
+      stopResume();
+    };
   }, [from, now]);
   return seconds;
 }
@@ -78,7 +93,11 @@ export function useMinuteCountdown(target: Date, now: () => Date): number {
     holder.addListener(() => setRemaining(holder.remainingMs));
     holder.start(new Date(at));
     setRemaining(holder.remainingMs);
-    return () => holder.dispose();
+    const stopResume = onAppResumed(appLifecycle, () => holder.refresh());
+    return () => {
+      stopResume();
+      holder.dispose();
+    };
   }, [at, now]);
   return remaining;
 }
