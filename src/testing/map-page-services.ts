@@ -1,3 +1,4 @@
+import { BookingRequestRepository } from '@/features/schedule';
 import { BehaviorSubject, NEVER, of, Subject } from 'rxjs';
 import type { Token } from '@/core/registry/service-registry';
 import { ok } from '@/core/value';
@@ -27,7 +28,10 @@ import {
   RadarSetUpViewModelState,
   RadarCardViewModel,
   RadarService,
+  RadarViewModel,
+  RadarViewModelState,
 } from '@/features/radar';
+import { DiallerToken, FakeDialler } from '@/platform/dialler/dialler';
 import {
   SatSetupViewModel,
   SatSetupViewModelState,
@@ -99,6 +103,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [HttpClientToken, {}, AUTHORIZED_DIO],
     [HttpClientToken, {}, AUTHENTICATED_DIO],
     [DirectionsClient, { getWalkingDirections: async () => null }],
+    [BookingRequestRepository, { requests$: of(null), current: null }],
     [
       PlaceSearch,
       { reverseGeocode: async () => null, findPlaces: async () => [], rememberPlace: async () => undefined },
@@ -139,6 +144,8 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [RadarSetUpViewModel, new ViewModel(RadarSetUpViewModelState.initial())],
     [RadarCardViewModel, { show: async () => undefined }],
     [RadarService, { refreshRadars: async () => undefined }],
+    [RadarViewModel, new ViewModel(RadarViewModelState.initial())],
+    [DiallerToken, new FakeDialler()],
     [
       SatSetupViewModel,
       Object.assign(new ViewModel(SatSetupViewModelState.initial()), { reset: () => undefined }),

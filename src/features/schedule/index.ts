@@ -43,7 +43,7 @@ export {
 export { formatPickerMoment, formatPickerTitle, zoneAbbreviation } from './search/picker-texts';
 // The map page embeds the search card and tells the one search of city changes
 // (`cityChanged`) and of coming back to the foreground (`checkStaleTimes`).
-export { SearchViewModel, SearchViewState } from './search/search-view-model';
+export { cityDefaultPlace, SearchViewModel, SearchViewState } from './search/search-view-model';
 export {
   DropOffStationViewModel,
   DropOffStationViewModelState,

@@ -82,3 +82,4 @@ export { JourneyCard, JourneyCardBody } from './journey-card/journey-card';
 export { RoundActionButton } from './components/trip-controls';
 export { JourneyCardPager, PAGER_HEIGHT } from './journey-card/journey-card-pager';
 export { type JourneyCardPageHooks } from './journey-card/three-ds-hook';
+export { StopOverIncentiveCard } from './stop-over/stop-over-incentive-card';

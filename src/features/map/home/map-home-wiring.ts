@@ -53,6 +53,8 @@ export interface MapHomeWiringDeps {
   readonly lowerBanner: (kind: 'radarOutOfZone' | 'satOutOfZone') => void;
   readonly isIOS: () => boolean;
   readonly walkingDirections?: (from: LatLon, to: LatLon) => Promise<Directions | null>;
+  /** The walk to the selected car arrived: its booking card shows it. */
+  readonly vehicleDirections?: (directions: Directions) => void;
   readonly toLatLon: (p: MapPoint) => LatLon;
 }
 
@@ -63,7 +65,8 @@ export type MapSelection =
   | { readonly kind: 'parking'; readonly parking: Parking; readonly directions: Directions | null }
   | { readonly kind: 'gasStation'; readonly station: GasStation }
   | { readonly kind: 'chargingStation'; readonly station: ChargingStation }
-  | { readonly kind: 'stopOverIncentive'; readonly place: StopOverIncentive };
+  | { readonly kind: 'stopOverIncentive'; readonly place: StopOverIncentive }
+  | { readonly kind: 'station'; readonly station: Station };
 
 const NONE: MapSelection = { kind: 'none' };
 
@@ -115,6 +118,7 @@ export class MapHomeWiring {
   private chargingStations: readonly ChargingStation[] = [];
   private stopOvers: readonly StopOverIncentive[] = [];
   private stations: readonly Station[] = [];
+  private oneWayOnly = false;
   private signedIn: boolean;
   private disposed = false;
 
@@ -254,6 +258,24 @@ export class MapHomeWiring {
     );
   }
 
+  /** The station search's one-way switch: on, only the stations that take one-way trips get a pin. */
+  setOneWayFilter(value: boolean): void {
+    if (value === this.oneWayOnly) return;
+    this.oneWayOnly = value;
+    this.drawStations();
+  }
+
+  private drawStations(): void {
+    const sel = ImageAssets.stationSelected().assetPath;
+    const unsel = ImageAssets.stationUnselected().assetPath;
+    this.deps.vm.setPins(
+      'stations',
+      this.stations
+        .filter((st) => !this.oneWayOnly || st.supportOneWay)
+        .map((st) => placePin(st.id.value, 'station', st.lat, st.lon, sel, unsel)),
+    );
+  }
+
   /**
    * The ride-now action for a car (the car list, the QR look-up): the open card closes first,
    * then the car is selected on the map, which opens its booking card.
@@ -346,12 +368,7 @@ export class MapHomeWiring {
           return;
         }
         this.stations = r.value;
-        const sel = ImageAssets.stationSelected().assetPath;
-        const unsel = ImageAssets.stationUnselected().assetPath;
-        vm.setPins(
-          'stations',
-          r.value.map((st) => placePin(st.id.value, 'station', st.lat, st.lon, sel, unsel)),
-        );
+        this.drawStations();
       }),
       this.deps.gasStations$.subscribe((r) => {
         if (!r.ok) return;
@@ -440,6 +457,10 @@ export class MapHomeWiring {
         const place = this.stopOvers.find((p) => p.id.value === pin.id);
         return place ? { kind: 'stopOverIncentive', place } : NONE;
       }
+      case 'station': {
+        const station = this.stations.find((st) => st.id.value === pin.id);
+        return station ? { kind: 'station', station } : NONE;
+      }
       default:
         return NONE;
     }
@@ -455,6 +476,7 @@ export class MapHomeWiring {
     if (this.disposed || !directions || this.deps.vm.selectedItem?.id !== id) return;
     const now = this.selectionValue.value;
     if (now.kind === 'parking') this.selectionValue.next({ ...now, directions });
+    else if (now.kind === 'vehicle') this.deps.vehicleDirections?.(directions);
     this.deps.vm.setWalkingRoute(directions as unknown as WalkingRouteData);
   }
 }

@@ -15,17 +15,20 @@ import {
   FiltersRoute,
   LoginRoute,
   QRCodeReaderPageRoute,
-  MenuRouter,
+  ScheduleATripSummaryRoute,
   ScheduleResultRoute,
-  TabsPageRoute,
 } from '@/routes/routes';
 import { BannerType } from '@/ui/enums/ui-enumerations';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
-import { MenuButton } from '@/ui/menu-button/menu-button';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
-import { StationSearchCard, SearchViewModel } from '@/features/schedule';
+import {
+  BookingRequestRepository,
+  cityDefaultPlace,
+  StationSearchCard,
+  SearchViewModel,
+} from '@/features/schedule';
 import { CityButton, CitySelectionViewModel, type CitySelectionState } from '@/features/user';
 import { VehicleKeysCard, VehicleKeysViewModel, type VehicleKeysState } from '@/features/box-link';
 import {
@@ -34,6 +37,7 @@ import {
   JourneyRepository,
   knownJourneys,
   PAGER_HEIGHT,
+  StopOverIncentiveCard,
   type WalkingRoutes,
 } from '@/features/trips';
 import {
@@ -50,12 +54,15 @@ import {
 } from '@/features/vehicles';
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
 import { ChargingStationCard, GasStationCard, ParkingCard } from '../cards/poi-cards';
+import { ScheduledTripSearchCard } from '../cards/scheduled-trip-search-card';
+import { MapMenu } from '../header/map-menu';
 import { SignInStateViewModel, type SignInState } from '../header/sign-in-state-view-model';
 import { MapCarSelection } from '../home/map-car-selection';
 import { MapScreen } from '../components/map-screen';
 import { MapViewFactoryToken } from '../components/map-view-factory';
 import { MapDataSource, MAP_DATA_CACHE, userCache, USER_HOME_ZONES_KEY } from '../data/map-data-source';
-import { initialCamera } from '../home/camera';
+import { initialCamera, ZOOM_CENTRE } from '../home/camera';
+import { recenterOnMember } from '../home/recenter';
 import { journeyCardsInsets, JourneyOnMap, mapJourneyHost } from '../home/journey-on-map';
 import { MapHomeViewModel } from '../home/map-home-view-model';
 import { MapHomeWiring, type BookingMode, type MapSelection } from '../home/map-home-wiring';
@@ -67,6 +74,9 @@ import { WebIconSource } from '../rendering/web-icon-source';
 import { mapTexts } from '../texts';
 import { MapSetups, useRadarMapLink } from './map-setups';
 import styles from './map-home-page.module.css';
+
+/** The analytics event of the station search's button (a name of its own, beside the app's events). */
+const SEARCH_VEHICLE_CLICKED = { toString: () => 'SearchVehicleClicked' };
 
 const ratio = () => (typeof globalThis.devicePixelRatio === 'number' ? globalThis.devicePixelRatio : 1);
 
@@ -97,6 +107,14 @@ export default function MapHomePage() {
   const userClient = useService(HttpClientToken, AUTHENTICATED_DIO);
   const directions = useService(DirectionsClient);
   const search = useService(SearchViewModel);
+  const tripRequests = useService(BookingRequestRepository);
+  const satRequests = useMemo(
+    () => () => {
+      const r = tripRequests.current;
+      return r?.ok ? r.value : [];
+    },
+    [tripRequests],
+  );
   const filtered = useService(FilteredCarsToken);
   const filters = useService(FilterViewModel);
   const filterState = useViewModelState(filters);
@@ -138,6 +156,7 @@ export default function MapHomePage() {
       lowerBanner: (kind) => void banners.lowerBanner(BannerType[kind]),
       isIOS,
       walkingDirections: (from, to) => directions.getWalkingDirections(from, to),
+      vehicleDirections: (d) => booking.setDirections(d),
       toLatLon: (p) => new LatLon({ lat: p.latitude, lon: p.longitude }),
     });
     return w;
@@ -153,6 +172,7 @@ export default function MapHomePage() {
     streams,
     banners,
     directions,
+    booking,
     filtered.vehicles$,
   ]);
 
@@ -200,6 +220,12 @@ export default function MapHomePage() {
       .flatMap((c) => c.services)
       .find((s) => s.id.value === j.serviceId);
     const type = service?.type.name;
+    // The trip's city becomes the selected city of its mode at once.
+    const tripFeature = type === 'freeFloating' ? Feature.rideNow : Feature.schedule;
+    const tripCity = cities
+      .citiesOf(tripFeature)
+      .find((c) => c.services.some((s) => s.id.value === j.serviceId));
+    if (tripCity && type !== undefined) void cities.chooseCity(tripCity.id.value, tripFeature, false);
     wiring.onTrip(
       type === 'freeFloating'
         ? 'freeFloating'
@@ -208,7 +234,7 @@ export default function MapHomePage() {
           : 'unknown',
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [running.map((j) => j.id).join(','), wiring]);
+  }, [running.map((j) => j.id).join(','), wiring, cityState.kind === 'selected']);
   const journeyIds = running.map((j) => j.id);
   // the journey cards' height, which grows while a card shows its car's position
   const [pagerHeight, setPagerHeight] = useState(PAGER_HEIGHT);
@@ -245,6 +271,12 @@ export default function MapHomePage() {
   const keysState = useViewModelState<VehicleKeysState>(keys);
   const keysOpen = keysState.kind === 'expanded' || keysState.kind === 'expanding';
 
+  // A point of interest chosen on the map folds the keys panel away from its card.
+  useEffect(() => {
+    const poi = ['parking', 'gasStation', 'chargingStation', 'stopOverIncentive'];
+    if (poi.includes(selection.kind) && keys.state.kind !== 'collapsed') keys.collapse();
+  }, [selection, keys]);
+
   // A selected car opens the booking card; the card's end clears the pin.
   const firstSelection = useRef(true);
   useEffect(() => {
@@ -269,9 +301,26 @@ export default function MapHomePage() {
     if (mode?.mode !== Feature.schedule) return;
     // The stations polled are those of the city booked ahead in, ride-now cars or not.
     vehicles.followStationCity(mode.city.id.value);
-    search.cityChanged(mode.city.id.value, null);
+    search.cityChanged(mode.city.id.value, cityDefaultPlace(mode.city));
     search.checkStaleTimes();
+    // The city's own record changes with every poll; the search starts over for another city only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mode?.mode, mode?.city.id.value, search, vehicles]);
+
+  // The station pins follow the search's one-way switch; a station tapped on the map becomes its place.
+  const searchState = useViewModelState(search);
+  const oneWay = searchState.maybeMap({
+    ready: (f) => f.isOneWay,
+    searching: (f) => f.isOneWay,
+    orElse: () => false,
+  });
+  useEffect(
+    () => wiring.setOneWayFilter(mode?.mode === Feature.schedule && oneWay),
+    [wiring, oneWay, mode?.mode],
+  );
+  useEffect(() => {
+    if (selection.kind === 'station') search.selectStation(selection.station);
+  }, [selection, search]);
 
   const [, signInState] = usePageViewModel<SignInState, SignInStateViewModel>(SignInStateViewModel);
   const signedIn = signInState.kind === 'signedIn';
@@ -396,10 +445,15 @@ export default function MapHomePage() {
         <span className={styles.spacer16} />
         {feature === Feature.rideNow ? (
           <span data-testid="MenuButton" className={styles.round}>
-            <MenuButton
-              showBadge={manyCities}
-              label={t.menuButton}
-              onTap={() => void root.navigate(new TabsPageRoute({ children: [new MenuRouter()] }))}
+            <MapMenu
+              vm={vm}
+              wiring={wiring}
+              cities={cities}
+              mode={mode}
+              banners={banners}
+              signedIn={signedIn}
+              keys={keysState.kind}
+              onToggle={toggle}
             />
           </span>
         ) : feature === Feature.schedule ? (
@@ -434,6 +488,30 @@ export default function MapHomePage() {
           </button>
         </div>
       ) : null}
+      {feature === Feature.satSetup ? (
+        <div className={styles.overlayButtons} style={{ marginTop: smallScreen ? 8 : 32 }}>
+          <button
+            type="button"
+            className={styles.overlayButton}
+            data-testid="RecenterButton"
+            aria-label={t.recenterButton}
+            onClick={() =>
+              void recenterOnMember({
+                ensurePermission: () => location.ensureLocationPermission(true),
+                lastPosition: () => {
+                  const p = location.lastPosition;
+                  return p ? { latitude: p.lat, longitude: p.lon } : null;
+                },
+                logPressed: () => void vm.logAnalyticEvent(AnalyticEvent.pressRecenterButton),
+                moveTo: (p) => vm.centreOn(p, ZOOM_CENTRE),
+                showNoPosition: () => banners.raiseBanner(BannerType.noGps, true),
+              })
+            }
+          >
+            <Icon glyph={AppIcons.currentLocation} />
+          </button>
+        </div>
+      ) : null}
       <div className={styles.panel} style={{ marginTop: smallScreen ? 8 : 32 }}>
         {feature === Feature.schedule && mode ? (
           <div data-testid="SBSearch">
@@ -442,6 +520,9 @@ export default function MapHomePage() {
               timeZone={mode.city.timezone}
               oneWayOffered={mode.city.services.some((s) => s.type.name === 'oneWay')}
               onPlaceField={choosePlace}
+              onPlaceSearchOpened={() => void vm.logAnalyticEvent(AnalyticEvent.showLocationSearchPage)}
+              onSearchStarted={() => void vm.logAnalyticEvent(SEARCH_VEHICLE_CLICKED)}
+              onOneWayChange={(on) => wiring.setOneWayFilter(on)}
               onResults={(r) =>
                 void router.push(
                   new ScheduleResultRoute({
@@ -476,6 +557,21 @@ export default function MapHomePage() {
           </div>
         ) : null}
         <SelectionCard selection={selection} onClose={() => wiring.clearMapSelection()} />
+        <ScheduledTripSearchCard
+          selection$={vm.selection$}
+          requests={satRequests}
+          onOpen={(sat) =>
+            void router.push(
+              new ScheduleATripSummaryRoute({
+                sat,
+                getDirectionShowButton: true,
+                canCancel: true,
+                canCreate: false,
+                key: null,
+              }),
+            )
+          }
+        />
       </div>
       <MapSetups
         vm={vm}
@@ -537,6 +633,8 @@ function SelectionCard({ selection, onClose }: { selection: MapSelection; onClos
       return <GasStationCard station={selection.station} openDetailsOnTap onClose={onClose} />;
     case 'chargingStation':
       return <ChargingStationCard station={selection.station} openDetailsOnTap onClose={onClose} />;
+    case 'stopOverIncentive':
+      return <StopOverIncentiveCard key={selection.place.id.value} place={selection.place} expandable />;
     default:
       return null;
   }

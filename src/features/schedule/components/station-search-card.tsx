@@ -43,6 +43,8 @@ export interface StationSearchCardProps {
   /** Opens the results page (`ScheduleResultRoute`) with what the search found. */
   readonly onResults: (results: StationSearchResults) => void;
   readonly onOneWayChange?: (value: boolean) => void;
+  /** The search button was pressed, before the search is sent (the host logs it). */
+  readonly onSearchStarted?: () => void;
   readonly use24Hour?: boolean;
 }
 
@@ -146,6 +148,7 @@ export function StationSearchCard(p: StationSearchCardProps) {
 
   const searchCars = async () => {
     if (!fields.mapPlace) return;
+    p.onSearchStarted?.();
     const result = await search.requestAvailableRentals(p.cityId, fields.isOneWay);
     if (!result.ok) {
       setFailed(true);

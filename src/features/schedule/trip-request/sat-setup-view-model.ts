@@ -123,6 +123,9 @@ export class SatSetupViewModel extends ViewModel<SatSetupViewModelState> {
       serviceId: TextValue.of(serviceId),
       availableModels: models,
     };
+    // A new set-up starts inside until its pin is checked against the zones.
+    this.outOfZone = false;
+    this.isCurrentPosition = false;
     this.publishFirstStep();
   }
 

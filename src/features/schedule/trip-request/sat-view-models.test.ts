@@ -37,6 +37,14 @@ function setUp(answer = ok({} as never)) {
 }
 
 describe('schedule-a-trip set-up', () => {
+  it('starts a new set-up inside the zones and away from the current position', () => {
+    const t = setUp();
+    t.vm.setPlace(place, 'Hamngatan 1', true, true);
+    t.vm.start(city, 'norrvalla-sat', [kia], place, 400);
+    const s = t.vm.state;
+    expect(s.kind === 'firstStep' && [s.positionIsOutOfZone, s.isCurrentPosition]).toEqual([false, false]);
+  });
+
   it('goes to the second step only with a model chosen and the point in the zone', () => {
     const t = setUp();
     expect(t.vm.goToSecondStep()).toBe(false);

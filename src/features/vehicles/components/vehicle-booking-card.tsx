@@ -110,7 +110,12 @@ export function VehicleBookingCard({
           ✕
         </button>
       </div>
-      <VehicleListCard vehicle={vehicle} pricing={pricing} profileKind={shown.userProfile?.type ?? null} />
+      <VehicleListCard
+        vehicle={vehicle}
+        pricing={pricing}
+        profileKind={shown.userProfile?.type ?? null}
+        directions={shown.directions}
+      />
       {onOpenDetails ? (
         <button
           type="button"

@@ -5,6 +5,7 @@ import { VehicleEnergyType, type Vehicle } from '@/model/vehicles';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useTexts, useTextsLocale } from '@/ui/texts';
+import { isNearCar, walkToCar } from '@/features/vehicles/details/details-sheet-rules';
 import { distanceText, vehicleDetailsImageFor } from '@/features/vehicles/display/vehicle-display';
 import { PricingViewModel } from '@/features/vehicles/pricing/pricing-view-model';
 import { vehiclesTexts } from '@/features/vehicles/texts';
@@ -28,11 +29,15 @@ export function energyGlyph(energy: VehicleEnergyType | null) {
   return AppIcons.vehicleModelAutonomyGas;
 }
 
-/** The compact card of one free car: model, plate, picture, range and price. */
+/**
+ * The compact card of one free car: model, plate, picture, range and price, and the walk from the
+ * member to the car once its directions are known (the near flag marks a walk under 10 km and an hour).
+ */
 export function VehicleListCard({
   vehicle,
   pricing,
   profileKind,
+  directions = null,
   energyType = null,
   badgeImage = null,
   badgeLabel,
@@ -40,6 +45,8 @@ export function VehicleListCard({
   vehicle: Vehicle;
   pricing: PricingViewModel;
   profileKind: ProfileType | null;
+  /** The walking directions to the car; none in the list or while unknown. */
+  directions?: unknown;
   /** Shown as its icon; none shows the fuel icon. */
   energyType?: VehicleEnergyType | null;
   /** A picture over the car picture's top right corner (the parking badge). */
@@ -52,6 +59,8 @@ export function VehicleListCard({
   const d = vehicle.description;
   const picture = vehicleDetailsImageFor(d, 'img_general_car.png');
   const km = vehicle.energyStatus.energyLevel;
+  const walk = walkToCar(true, directions);
+  const near = isNearCar(directions);
   return (
     <div className={styles.card} data-testid={`vehicleCard_${d.id.value}`}>
       <div className={styles.cardTop}>
@@ -80,8 +89,19 @@ export function VehicleListCard({
           <Icon glyph={energyGlyph(energyType)} size={20} color={0xff0047bb} />{' '}
           {distanceText(km === null ? null : km * 1000, 0, undefined, locale)}
         </span>
-        <VehicleSummaryPrice state={state} profileKind={profileKind} />
+        <VehicleSummaryPrice
+          state={state}
+          profileKind={profileKind}
+          walkShown={walk !== null}
+          distanceShown={walk !== null}
+        />
       </div>
+      {walk ? (
+        <p className={styles.walk} data-testid="VehicleWalk" data-near={near}>
+          <Icon glyph={AppIcons.destination} size={18} color={0xff0047bb} />
+          {t.walkingToCar(distanceText(walk.metres, 0, undefined, locale), walk.minutes)}
+        </p>
+      ) : null}
     </div>
   );
 }
