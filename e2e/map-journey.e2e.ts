@@ -212,6 +212,11 @@ test.describe('in Swedish', () => {
     await expect(card.getByTestId('trip_cancel_btn')).toHaveAccessibleName('Avbryt bokning');
     await expect(card).toContainText('Bokningstid');
     await expectAboveTabBar(page, id);
+    const handle = page.getByTestId('journeyCardExpand');
+    await expect(handle).toHaveAccessibleName('Visa var bilen står');
+    await handle.click();
+    await expect(card.getByTestId('journeyCardLocation')).toHaveText(/^Bilen står vid 58\.\d{5}, 15\.\d{5}$/);
+    await expect(handle).toHaveAccessibleName('Dölj var bilen står');
     await shot(page, info, 'map-journey-booked-sv');
     await card.getByTestId('trip_cancel_btn').click();
     // a booked car asks first
