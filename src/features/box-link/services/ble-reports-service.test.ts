@@ -285,6 +285,19 @@ describe('clean-up at a journeys update', () => {
     await settle();
     expect(t.service.reportStatus('j1')).toBe(BleReportStatus.endUploaded);
   });
+
+  it('with several stored, the card status comes from the first end or cancel report of the journey', async () => {
+    const t = await setUp({ online: false });
+    await t.store('j1', 'e', BleAction.end);
+    await t.store('j1', 'p', BleAction.pause);
+    await t.store('j1', 'c', BleAction.cancel);
+    expect(t.service.storedReports[0]!.bleReports.map((r) => r.action.name)).toEqual([
+      'cancel',
+      'pause',
+      'end',
+    ]);
+    expect(t.service.reportStatus('j1')).toBe(BleReportStatus.cancelWaitingUpload);
+  });
 });
 
 describe('upload failures', () => {

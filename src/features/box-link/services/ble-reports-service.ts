@@ -91,11 +91,12 @@ export class BleReportsService {
   /** What the journey card shows of a journey's end or cancel report. */
   reportStatus(journeyId: string): BleReportStatus {
     const group = this.box.get(journeyId);
-    const pick = (action: 'end' | 'cancel') => group?.bleReports.find((r) => r.action.name === action);
-    const end = pick('end');
-    if (end) return end.uploaded ? BleReportStatus.endUploaded : BleReportStatus.endWaitingUpload;
-    const cancel = pick('cancel');
-    if (cancel) return cancel.uploaded ? BleReportStatus.cancelUploaded : BleReportStatus.cancelWaitingUpload;
+    // the first end or cancel report of the journey's group (the newest comes first)
+    const report = group?.bleReports.find((r) => r.action.name === 'end' || r.action.name === 'cancel');
+    if (report?.action.name === 'end')
+      return report.uploaded ? BleReportStatus.endUploaded : BleReportStatus.endWaitingUpload;
+    if (report?.action.name === 'cancel')
+      return report.uploaded ? BleReportStatus.cancelUploaded : BleReportStatus.cancelWaitingUpload;
     return BleReportStatus.empty;
   }
 

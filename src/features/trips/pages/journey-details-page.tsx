@@ -10,6 +10,8 @@ import { useRouter } from '@/ui/navigation/router-view';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { formatDuration } from '../journey-card/journey-card-rules';
 import { journeyCardTexts } from '../journey-card/journey-card-texts';
+import { useAppClock } from '../journey-card/journey-card';
+import { useSecondsSince } from '@/ui/date-time/countdowns';
 import { distanceDrivenText, elapsedFrom } from '../journey-details/trip-details';
 import { knownJourneys } from '../actions/known-journeys';
 import { JourneyActionScope, useJourneyAction } from '../components/journey-action-scope';
@@ -49,16 +51,12 @@ function useFreeFloating(serviceId: string | null): boolean {
   return freeFloating;
 }
 
-/** The running time since `from`, ticking every second. */
+/** The running time since `from` on the app clock, ticking every second. */
 function TripTimer({ from }: { from: Date }) {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const id = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(id);
-  }, []);
+  const seconds = useSecondsSince(from, useAppClock());
   return (
     <span className={styles.value} data-testid="trip_timer">
-      <span data-testid="trip_timer_vm">{formatDuration(now - from.getTime())}</span>
+      <span data-testid="trip_timer_vm">{formatDuration(seconds * 1000)}</span>
     </span>
   );
 }

@@ -117,9 +117,19 @@ export class JourneyRepository implements UserStream {
     return this.offlineJourney;
   }
 
-  /** The box link names the journey whose trip runs over the box (none when it is over). */
+  /**
+   * The box link names the journey whose trip runs over the box (none when it is over). Once a
+   * journey is no longer named, the operator's copy of it holds again: its box activity is
+   * forgotten and the next poll publishes what the server says.
+   */
   setOfflineJourneyId(journeyId: string | null): void {
-    this.offlineJourney = journeyId === '' ? null : journeyId;
+    const next = journeyId === '' ? null : journeyId;
+    const before = this.offlineJourney;
+    this.offlineJourney = next;
+    if (before !== null && before !== next) {
+      this.boxActivity.delete(before);
+      this.forceJourneysUpdate = true;
+    }
   }
 
   /**
@@ -214,7 +224,11 @@ export class JourneyRepository implements UserStream {
       const boxTime = this.boxActivity.get(j.id);
       const serverTime = this.serverActivity.get(j.id);
       const inBox = box.get(j.id);
-      if (boxTime && inBox && (!serverTime || serverTime.getTime() < boxTime.getTime())) {
+      // The box's copy holds only while the trip runs over the box: a box action that has
+      // finished (or a restart) gives the journey back to the operator's copy.
+      const overBox = this.offlineJourney === j.id;
+      if (!overBox) this.boxActivity.delete(j.id);
+      if (overBox && boxTime && inBox && (!serverTime || serverTime.getTime() < boxTime.getTime())) {
         const isCancelingPreAuth = j.booking?.isCancelingPreAuth ?? false;
         const preauthProcessingOver = j.booking?.preauthProcessingOver ?? false;
         if (
