@@ -9,6 +9,8 @@ import { mapReady, tapPin } from './map-helpers';
 const AT = { latitude: 58.7522, longitude: 15.4381 };
 test.use({ viewport: { width: 390, height: 844 }, geolocation: AT, permissions: ['geolocation'] });
 
+type SmallMap = { __carPositionMapForTests?: import('maplibre-gl').Map };
+
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath(`${name}-390x844.png`), animations: 'disabled' });
@@ -24,11 +26,13 @@ const texts = {
   en: {
     subtitle: 'Stopover places with incentive',
     walk: /\d+ m on foot, about \d+ min/,
+    carPosition: 'Where the car stands',
     pickUp: 'Pick-up',
   },
   sv: {
     subtitle: 'Stopover-platser med förmån',
     walk: /\d+ m till fots, cirka \d+ min/,
+    carPosition: 'Där bilen står',
     pickUp: 'Upphämtning',
   },
 };
@@ -70,7 +74,9 @@ for (const lang of ['en', 'sv'] as const) {
       await expect(page.getByTestId('MapHomePage')).toBeVisible();
     });
 
-    test('a car’s booking card and its details page show the walk to the car', async ({ page }, info) => {
+    test('a car’s booking card and its details page show the walk to the car, the page also where it stands', async ({
+      page,
+    }, info) => {
       await openInNorrvalla(page);
       await tapPin(page, { kind: 'freeVehicle' });
       const card = page.getByTestId('VehicleBookingCard');
@@ -80,6 +86,30 @@ for (const lang of ['en', 'sv'] as const) {
       await card.getByTestId('VehicleBookingCardDetails').click();
       const details = page.getByTestId('FreeFloatingDetailsPage');
       await expect(details.getByTestId('VehicleWalk')).toHaveText(t.walk);
+      // The page covers the map, so its card shows where the car stands on a small map of its own.
+      const small = details.getByTestId('CarPositionMap');
+      await expect(small).toBeVisible();
+      await expect(small).toHaveAttribute('aria-label', t.carPosition);
+      await page.waitForFunction(() => {
+        const map = (globalThis as SmallMap).__carPositionMapForTests;
+        return (
+          !!map &&
+          map.isStyleLoaded() &&
+          map.queryRenderedFeatures({ layers: ['car-position-layer-id'] }).length === 1
+        );
+      });
+      const at = await page.evaluate(() =>
+        (globalThis as SmallMap).__carPositionMapForTests!.getCenter().toArray(),
+      );
+      const pin = await page.evaluate(
+        () =>
+          (globalThis as SmallMap).__carPositionMapForTests!.queryRenderedFeatures({
+            layers: ['car-position-layer-id'],
+          })[0]!.geometry,
+      );
+      expect((pin as { coordinates: number[] }).coordinates.map((c) => c.toFixed(4))).toEqual(
+        at.map((c) => c.toFixed(4)),
+      );
       await shot(page, info, `car-details-walk-${lang}`);
     });
 
