@@ -48,6 +48,7 @@ const nextBookingSchema = z
     preAuth: z.enum(['none', 'processing', 'threeDS']).default('none'),
     preAuthMs: z.number().int().min(0).default(3000),
     holdMs: z.number().int().min(0).default(BOOKING_HOLD_MS),
+    confirmMs: z.number().int().min(0).default(0),
   })
   .strict();
 
@@ -100,6 +101,8 @@ export function startBookedTrip(
     distance: 0,
     preAuth: 'none',
     preAuthReadyAt: null,
+    confirmMs: 0,
+    confirmedAt: null,
   };
   s.journeys.push(journey);
   return journey.id;
@@ -179,7 +182,10 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
     const now = Date.now();
     const s = state();
     for (const j of s.journeys)
-      if (j.preAuth === 'processing' && j.preAuthReadyAt !== null && j.preAuthReadyAt <= now)
+      if (
+        (j.preAuth === 'processing' && j.preAuthReadyAt !== null && j.preAuthReadyAt <= now) ||
+        (j.preAuth === 'threeDS' && j.confirmedAt !== null && j.confirmedAt + j.confirmMs <= now)
+      )
         j.preAuth = 'done';
     for (const j of [...s.journeys])
       if (j.phase === 'booked' && Date.parse(j.maxTripStartDate) < now) {
@@ -239,7 +245,12 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
       return c.json({ code: 'vehicleNotFound' }, 404);
     if (s.journeys.some((j) => j.memberId === member)) return c.json({ code: 'userAlreadyBooked' }, 406);
     const now = Date.now();
-    const next: NextBooking = s.nextBooking ?? { preAuth: 'none', preAuthMs: 0, holdMs: BOOKING_HOLD_MS };
+    const next: NextBooking = s.nextBooking ?? {
+      preAuth: 'none',
+      preAuthMs: 0,
+      holdMs: BOOKING_HOLD_MS,
+      confirmMs: 0,
+    };
     s.nextBooking = null;
     const journey: OperatorJourney = {
       id: `jrn-${s.nextId++}`,
@@ -264,6 +275,8 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
       distance: 0,
       preAuth: next.preAuth,
       preAuthReadyAt: next.preAuth === 'processing' ? now + next.preAuthMs : null,
+      confirmMs: next.confirmMs,
+      confirmedAt: null,
     };
     s.journeys.push(journey);
     return c.json(toJson(journey, originOf(c)));
@@ -373,7 +386,11 @@ ${refreshTokenProbe}`,
   });
   app.get('/bank/preauth/:journeyId/confirm', (c) => {
     const j = preAuthJourney(c);
-    if (j?.preAuth === 'threeDS') j.preAuth = 'done';
+    // the bank says yes at once; the operator settles the check `confirmMs` later
+    if (j?.preAuth === 'threeDS') {
+      j.confirmedAt ??= Date.now();
+      if (j.confirmMs === 0) j.preAuth = 'done';
+    }
     return returnTo(c, 'succeeded');
   });
   app.get('/bank/preauth/:journeyId/decline', (c) => {

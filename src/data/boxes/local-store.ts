@@ -1,5 +1,6 @@
 import { wrap, type IDBPDatabase } from 'idb';
 import { debugLog } from '@/core/logging/debug-log';
+import { isStorageFull, storageRefusals } from '@/core/storage/storage-refusals';
 import { applicationDocumentsDirectory } from '@/platform/documents/documents-directory';
 import { err, ok, type Result } from '@/core/value';
 import { BoxDecodeError, BoxReadFailure } from '@/data/adapters/box-read-failure';
@@ -209,7 +210,13 @@ export class LocalStore implements BoxBackend {
     if (clear) requests.push(store.delete(range(box)));
     for (const k of deletes) requests.push(store.delete([box, k]));
     for (const [k, bytes] of puts) requests.push(store.put(bytes, [box, k]));
-    await Promise.all([...requests, tx.done]);
+    try {
+      await Promise.all([...requests, tx.done]);
+    } catch (e) {
+      // A full disk: the box keeps the change in memory for this run; nothing fails for it.
+      if (!isStorageFull(e)) throw e;
+      storageRefusals.report(`the box "${box}"`);
+    }
   }
 
   private async load<T>(name: string, options: OpenBoxOptions<T>): Promise<Box<T>> {

@@ -1,5 +1,6 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import type { AnalyticEventSink } from '@/core/view-model';
+import { holdMemberData } from '@/data/session/member-data';
 import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
 import { CityDataService, ProfileService } from '@/features/user';
@@ -100,11 +101,13 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
         };
         return new ScheduledBookingRepository(registry.get(ScheduledBookingSource), lookups);
       }),
-    scheduledBookingsStream: () =>
+    scheduledBookingsStream: () => {
       registry.registerLazySingleton(
         ScheduledBookingsStream,
         () => new ScheduledBookingsStream(registry.get(ScheduledBookingRepository)),
-      ),
+      );
+      holdMemberData(registry, 'ScheduledBookingsStream', () => registry.get(ScheduledBookingsStream));
+    },
     searchViewModel: () =>
       registry.registerLazySingleton(SearchViewModel, () => {
         const search = new SearchViewModel({
@@ -234,8 +237,7 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
             remove: (id, profileId, serviceId) =>
               registry.get(BookingRequestRepository).deleteScheduleATrip(id, profileId, serviceId),
             isConnected: () => registry.get(ConnectivityService).hasConnection !== false,
-            // The tab page owns the banner stack; the summary page shows its own notice.
-            showNoConnection: () => debugLog('ScheduleATripSummaryViewModel: no connection'),
+            userChanges$: registry.get(UserStateHolder).changes$,
           }),
       ),
   };

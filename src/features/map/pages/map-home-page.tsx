@@ -265,7 +265,9 @@ export default function MapHomePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [running.map((j) => j.id).join(','), wiring, cityState.kind === 'selected']);
   const journeyIds = running.map((j) => j.id);
-  const cardsHeight = journeyIds.length > 0 ? PAGER_HEIGHT : 0;
+  // the journey cards' height, which grows while a card shows its car's position
+  const [pagerHeight, setPagerHeight] = useState(PAGER_HEIGHT);
+  const cardsHeight = journeyIds.length > 0 ? Math.max(PAGER_HEIGHT, pagerHeight) : 0;
   const [headerCompact, setHeaderCompact] = useState(false);
 
   // The journey shown on the cards: its camera, its car's pin and the walk to the car.
@@ -644,6 +646,7 @@ export default function MapHomePage() {
             keys.choose(id);
             journeyOnMap.show(id);
           }}
+          onHeightChange={setPagerHeight}
           removeJourneyFromKeys={(id) => keys.removeJourney(id)}
           resetMapSelection={() => wiring.closeCards()}
         />

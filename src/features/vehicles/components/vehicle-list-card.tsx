@@ -13,6 +13,7 @@ import { vehiclesTexts } from '@/features/vehicles/texts';
 import { VehicleSummaryPrice } from './vehicle-summary-price';
 import styles from './booking-card.module.css';
 import frame from './list-card.module.css';
+import { useMemberDistanceSystem } from '@/features/user';
 
 /** A price view model of the card's own, loading the car's price (with its default) for each car. */
 export function useVehiclePrice(vehicle: Vehicle): PricingViewModel {
@@ -64,6 +65,7 @@ export function VehicleListCard({
   const d = vehicle.description;
   const picture = vehicleDetailsImageFor(d, 'img_general_car.png');
   const km = vehicle.energyStatus.energyLevel;
+  const units = useMemberDistanceSystem();
   const walk = walkToCar(true, directions);
   const near = isNearCar(directions);
   return (
@@ -97,7 +99,7 @@ export function VehicleListCard({
       <div className={styles.cardBottom}>
         <span className={styles.range} aria-label={t.rangeLabel}>
           <Icon glyph={energyGlyph(energyType)} size={20} color={0xff0047bb} />{' '}
-          {distanceText(km === null ? null : km * 1000, 0, undefined, locale)}
+          {distanceText(km === null ? null : km * 1000, 0, units, locale)}
         </span>
         <VehicleSummaryPrice
           state={state}
@@ -109,7 +111,7 @@ export function VehicleListCard({
       {walk ? (
         <p className={styles.walk} data-testid="VehicleWalk" data-near={near}>
           <Icon glyph={AppIcons.destination} size={18} color={0xff0047bb} />
-          {t.walkingToCar(distanceText(walk.metres, 0, undefined, locale), walk.minutes)}
+          {t.walkingToCar(distanceText(walk.metres, 0, units, locale), walk.minutes)}
         </p>
       ) : null}
     </div>

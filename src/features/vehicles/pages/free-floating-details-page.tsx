@@ -15,6 +15,7 @@ import {
   energyTypeOfModel,
   VehicleBookingCardViewModel,
 } from '@/features/vehicles/booking/vehicle-booking-card-view-model';
+import { bookableWithPrice } from '@/features/vehicles/booking/book-button-rules';
 import { BookButton } from '@/features/vehicles/components/book-button';
 import { useTermsOfUseStep } from '@/features/vehicles/components/terms-of-use-step';
 import { BookingFacts } from '@/features/vehicles/components/vehicle-booking-card';
@@ -57,6 +58,7 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
   const { router } = useNavigationContext();
   const pricing = useVehiclePrice(vehicle);
   const signedIn = booking.signedIn;
+  const priced = bookableWithPrice(signedIn, useViewModelState(pricing));
   const terms = useTermsOfUseStep(vehicle.description.cityId.value, signedIn, props.termsOfUseAccepted);
   const entry = useEntryAnimation();
   const [model, setModel] = useState<VehicleModel | null | undefined>(undefined);
@@ -167,7 +169,7 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
         <BookingFacts pricing={pricing} signedIn={signedIn} profile={profile} />
         <BookButton
           booking={booking}
-          enabled
+          enabled={priced}
           bookAction={() => terms.guard(() => booking.bookCar(vehicle, profile)).then((r) => r ?? null)}
           alternativeAction={mustPickProfile(signedIn, choice, profile) ? () => void chooseProfile() : null}
           onUserLoginRequired={loginRequired}
