@@ -353,7 +353,15 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await expect(bank.getByTestId('prepayment-confirm')).toBeVisible({ timeout: 20_000 });
     await shot(page, info, 'station-bank-page');
     await bank.getByTestId('prepayment-confirm').click();
-    // Back from the bank: the booking's own page, the prepayment through.
+    // Back from the bank: the success page, as without 3-D Secure; from there the booking's own page.
+    const success = page.getByTestId('booking-success-page');
+    await expect(success.getByTestId('BookingSuccessTitle')).toHaveText('Booking confirmed', {
+      timeout: 20_000,
+    });
+    await shot(page, info, 'station-booking-confirmed');
+    await success.getByTestId('BookingSuccessGoToBookingButton').click();
+    await expect(page.getByTestId('bookings-list-page')).toBeVisible();
+    await page.getByTestId('snack-bar').getByRole('button', { name: 'GO' }).click();
     const booking = page.getByTestId('booking-summary-page');
     await expect(booking.getByTestId('ExtendBookingButton')).toBeVisible({ timeout: 15_000 });
     await expect
