@@ -141,6 +141,11 @@ export interface MapView {
   setGestures(scrollingAllowed: boolean, zoomAllowed: boolean): void;
   /** The current camera, or null before the map has one. */
   cameraPosition(): CameraPosition | null;
+  /**
+   * True while the map's frames reach the screen: the page is in the foreground and the map's
+   * container is not hidden (a tab not shown, say).
+   */
+  isShown(): boolean;
   /** Loads another style; sources, layers and images must then be added again. */
   setStyle(style: string): void;
   dispose(): void;

@@ -287,6 +287,14 @@ export class MapLibreMapView implements MapView {
     return { target: { latitude: c.lat, longitude: c.lng }, zoom: this.map.getZoom() };
   }
 
+  isShown(): boolean {
+    if (this.disposed || document.visibilityState === 'hidden') return false;
+    const container = this.map.getContainer();
+    return typeof container.checkVisibility === 'function'
+      ? container.checkVisibility({ visibilityProperty: true })
+      : container.isConnected;
+  }
+
   setStyle(style: string): void {
     if (this.disposed) return;
     this.map.setStyle(resolveMapboxUrl(style, this.options.serviceHost, this.options.accessToken));
