@@ -1,4 +1,4 @@
-import { wrap, type IDBPDatabase } from 'idb';
+import { unwrap, wrap, type IDBPDatabase } from 'idb';
 import { debugLog } from '@/core/logging/debug-log';
 import { applicationDocumentsDirectory } from '@/platform/documents/documents-directory';
 import { err, ok, type Result } from '@/core/value';
@@ -204,12 +204,14 @@ export class LocalStore implements BoxBackend {
     clear: boolean,
   ): Promise<void> {
     const tx = this.db.transaction(ENTRIES, 'readwrite');
-    const store = tx.store;
-    const requests: Promise<unknown>[] = [];
-    if (clear) requests.push(store.delete(range(box)));
-    for (const k of deletes) requests.push(store.delete([box, k]));
-    for (const [k, bytes] of puts) requests.push(store.put(bytes, [box, k]));
-    await Promise.all([...requests, tx.done]);
+    // The requests go on the plain store: the transaction's end answers for all of them (a failed
+    // request aborts it), and no request wakes the page when it is done (ten thousand cars would
+    // each cost the main thread a task of its own).
+    const store = unwrap(tx.store);
+    if (clear) store.delete(range(box));
+    for (const k of deletes) store.delete([box, k]);
+    for (const [k, bytes] of puts) store.put(bytes, [box, k]);
+    await tx.done;
   }
 
   private async load<T>(name: string, options: OpenBoxOptions<T>): Promise<Box<T>> {
