@@ -142,6 +142,10 @@ export class FakeMapView implements MapView {
     return this.shown;
   }
 
+  setShown(shown: boolean): void {
+    this.shown = shown;
+  }
+
   cameraPosition(): CameraPosition | null {
     return this.camera;
   }

@@ -146,6 +146,12 @@ export interface MapView {
    * container is not hidden (a tab not shown, say).
    */
   isShown(): boolean;
+  /**
+   * Tells the view whether its page is shown. While it is not, the view draws nothing: it keeps
+   * the latest data of each source and the camera moves it is given, and puts them on the map
+   * when its page is shown again.
+   */
+  setShown(shown: boolean): void;
   /** Loads another style; sources, layers and images must then be added again. */
   setStyle(style: string): void;
   dispose(): void;
