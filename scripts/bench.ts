@@ -15,7 +15,8 @@
  *      guest's first start to the onboarding drawn over the tab page. The pages report the
  *      figures themselves (performance marks read afterwards); the only script put into the app
  *      notes when the onboarding is drawn.
- *  (c) the map: the app's own map page (a guest's start at "/", in the city, from navigation)
+ *  (c) the map: the app's own map page (a cold start at "/" of a guest who has seen the
+ *      onboarding, in the city, from navigation)
  *      against a bare MapLibre page (scripts/bench-map/) given the app's pin collection and icons,
  *      camera, style, zones and pin layer, for 200 and 10 000 generated cars of the city (the
  *      local operator's fleet switch), with the CPU slowed four times, five runs: the first frame
@@ -41,7 +42,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createOperator } from '../local-operator/app';
 import { readConfig } from '../local-operator/config';
 import { defaultSettings } from '../src/config/settings';
@@ -737,6 +738,15 @@ const p95 = (values: number[]) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN;
 };
 
+/** The local operator's fleet switch: `total` generated cars over its free-floating services. */
+async function setCarCount(operator: string, total: number): Promise<void> {
+  await fetch(`${operator}/__control/vehicles`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: total }),
+  });
+}
+
 interface PinsFrame {
   at: number;
   made: number;
@@ -784,12 +794,31 @@ async function reportMapFigures(): Promise<void> {
     });
     const rows: string[] = [];
     const failures: string[] = [];
-    for (const cars of carCounts) {
-      await fetch(`${operator}/__control/vehicles`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ count: cars * freeFloatingServices }),
+    const newContext = (storageState?: Awaited<ReturnType<BrowserContext['storageState']>>) =>
+      browser!.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'en-GB',
+        geolocation: mapCity,
+        permissions: ['geolocation'],
+        storageState,
       });
+    // The app opens as a guest who has seen the onboarding once (on a first start it covers the
+    // map, which then draws nothing): what a start stores, taken from a start without cars.
+    await setCarCount(operator, 0);
+    const seeding = await newContext();
+    const seedPage = await seeding.newPage();
+    await seedPage.goto(`http://127.0.0.1:${sitePort}/`);
+    await seedPage.getByTestId('onboardingSkipButton').click({ timeout: 60_000 });
+    await seedPage.getByTestId('onboarding-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await seedPage.waitForLoadState('networkidle').catch(() => undefined);
+    await seedPage.waitForTimeout(1000);
+    const returningGuest = await seeding.storageState({ indexedDB: true });
+    await seeding.close();
+    for (const cars of carCounts) {
+      await setCarCount(operator, cars * freeFloatingServices);
       let camera = '';
       // The first pins of every run, and the frame times of every run's pan.
       const figures: Record<'app' | 'bare', { first: PinsFrame[]; pan: number[][] }> = {
@@ -800,15 +829,7 @@ async function reportMapFigures(): Promise<void> {
       for (let run = 0; run < mapRuns; run++) {
         for (const which of ['app', 'bare'] as const) {
           if (which === 'bare' && !camera) continue; // the app's pins were not read yet
-          const context = await browser.newContext({
-            viewport: { width: 390, height: 844 },
-            deviceScaleFactor: 3,
-            isMobile: true,
-            hasTouch: true,
-            locale: 'en-GB',
-            geolocation: mapCity,
-            permissions: ['geolocation'],
-          });
+          const context = await newContext(which === 'app' ? returningGuest : undefined);
           try {
             await context.addInitScript(pinsProbe(cars));
             const page = await context.newPage();
@@ -833,9 +854,6 @@ async function reportMapFigures(): Promise<void> {
               handedOver.set('/bench/pins.json', drawn.pins);
               camera = `lat=${drawn.lat}&lon=${drawn.lon}&zoom=${drawn.zoom}`;
             }
-            // The guest's onboarding, drawn over the map, goes first.
-            const skip = page.getByTestId('onboardingSkipButton');
-            if (which === 'app' && (await skip.isVisible())) await skip.click({ force: true, timeout: 5000 });
             figures[which].pan.push(await panFrames(page));
           } catch (e) {
             failures.push(
