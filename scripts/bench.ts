@@ -15,8 +15,8 @@
  *      guest's first start to the onboarding drawn over the tab page. The pages report the
  *      figures themselves (performance marks read afterwards); the only script put into the app
  *      notes when the onboarding is drawn.
- *  (c) the map: the app's own map page (a cold start at "/" of a guest who has seen the
- *      onboarding, in the city, from navigation)
+ *  (c) the map: the app's own map page (a guest's cold start at its address, "/home/book", in
+ *      the city, from navigation)
  *      against a bare MapLibre page (scripts/bench-map/) given the app's pin collection and icons,
  *      camera, style, zones and pin layer, for 200 and 10 000 generated cars of the city (the
  *      local operator's fleet switch), with the CPU slowed four times, five runs: the first frame
@@ -42,7 +42,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { createOperator } from '../local-operator/app';
 import { readConfig } from '../local-operator/config';
 import { defaultSettings } from '../src/config/settings';
@@ -174,7 +174,7 @@ function chromiumExecutable(): string | undefined {
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
 /** The bare pages, built once per run beside the app: React 19 painting one element
@@ -738,6 +738,13 @@ const p95 = (values: number[]) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN;
 };
 
+/**
+ * The app opened at the address of its map page: a guest's cold start that goes to the map at
+ * once (the first start's onboarding, which covers the map, is shown only when the app opens at
+ * its home).
+ */
+const appMapPath = '/home/book';
+
 /** The local operator's fleet switch: `total` generated cars over its free-floating services. */
 async function setCarCount(operator: string, total: number): Promise<void> {
   await fetch(`${operator}/__control/vehicles`, {
@@ -794,7 +801,7 @@ async function reportMapFigures(): Promise<void> {
     });
     const rows: string[] = [];
     const failures: string[] = [];
-    const newContext = (storageState?: Awaited<ReturnType<BrowserContext['storageState']>>) =>
+    const newContext = () =>
       browser!.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 3,
@@ -803,20 +810,7 @@ async function reportMapFigures(): Promise<void> {
         locale: 'en-GB',
         geolocation: mapCity,
         permissions: ['geolocation'],
-        storageState,
       });
-    // The app opens as a guest who has seen the onboarding once (on a first start it covers the
-    // map, which then draws nothing): what a start stores, taken from a start without cars.
-    await setCarCount(operator, 0);
-    const seeding = await newContext();
-    const seedPage = await seeding.newPage();
-    await seedPage.goto(`http://127.0.0.1:${sitePort}/`);
-    await seedPage.getByTestId('onboardingSkipButton').click({ timeout: 60_000 });
-    await seedPage.getByTestId('onboarding-page').waitFor({ state: 'detached', timeout: 10_000 });
-    await seedPage.waitForLoadState('networkidle').catch(() => undefined);
-    await seedPage.waitForTimeout(1000);
-    const returningGuest = await seeding.storageState({ indexedDB: true });
-    await seeding.close();
     for (const cars of carCounts) {
       await setCarCount(operator, cars * freeFloatingServices);
       let camera = '';
@@ -829,14 +823,16 @@ async function reportMapFigures(): Promise<void> {
       for (let run = 0; run < mapRuns; run++) {
         for (const which of ['app', 'bare'] as const) {
           if (which === 'bare' && !camera) continue; // the app's pins were not read yet
-          const context = await newContext(which === 'app' ? returningGuest : undefined);
+          const context = await newContext();
           try {
             await context.addInitScript(pinsProbe(cars));
             const page = await context.newPage();
             const cdp = await context.newCDPSession(page);
             await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
             const url =
-              which === 'app' ? '/' : `/scripts/bench-map/bare-map.html?pins=/bench/pins.json&${camera}`;
+              which === 'app'
+                ? appMapPath
+                : `/scripts/bench-map/bare-map.html?pins=/bench/pins.json&${camera}`;
             await page.goto(`http://127.0.0.1:${sitePort}${url}`, { waitUntil: 'commit' });
             const handle = await page.waitForFunction(
               () => (window as { __pinsFrame?: PinsFrame }).__pinsFrame,
