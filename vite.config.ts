@@ -9,12 +9,13 @@ import {
   policySources,
   preloadedDependencies,
   chunkGroups,
+  writesManifest,
 } from './scripts/build/build-options';
 import { devPageShell } from './scripts/build/dev-page-shell';
 
 /** Puts the Content-Security-Policy on the built pages (the dev server's own scripts are inline). */
-function contentSecurityPolicyMeta(): Plugin {
-  const policy = contentSecurityPolicy(policySources(process.env));
+function contentSecurityPolicyMeta(mode: string): Plugin {
+  const policy = contentSecurityPolicy(policySources(process.env, mode));
   return {
     name: 'content-security-policy',
     apply: 'build',
@@ -43,7 +44,7 @@ const startUpRoots = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenGuard(), contentSecurityPolicyMeta(), devPageShell()],
+  plugins: [react(), firstScreenGuard(), contentSecurityPolicyMeta(mode), devPageShell()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
@@ -51,7 +52,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     // dist/ is also the native shells' web folder: no source maps are shipped.
     sourcemap: false,
-    manifest: true,
+    manifest: writesManifest(mode, process.env),
     modulePreload: {
       resolveDependencies: (_file, deps, { hostType }) => preloadedDependencies(deps, hostType),
     },

@@ -303,3 +303,33 @@ test('the account pages: every control named and at least 44x44, no serious acce
   await expect(page.getByTestId('city-selection-page')).toBeVisible();
   await check();
 });
+
+for (const [locale, notice, ok] of [
+  ['en-GB', 'You are signed in, but your account could not be loaded.', 'Ok'],
+  ['sv-SE', 'Du är inloggad, men ditt konto kunde inte hämtas.', 'Ok'],
+] as const)
+  test.describe(`${locale}: an account that cannot be fetched at sign-in`, () => {
+    test.use({ locale });
+
+    test('the member is told, stays signed in and the menu fetches the account again', async ({
+      page,
+      operator,
+      browserErrors,
+    }, testInfo) => {
+      browserErrors.allow(/status of 503/);
+      await openAccountMenu(page);
+      await page.getByTestId('menuEntry-login').click();
+      await operator.setFault({ path: '/apiv5/user', status: 503, times: 1 });
+      await page.getByTestId('fieldEmail').fill('dana.berg@example.se');
+      await page.getByTestId('fieldPassword').fill('Var2026!');
+      await page.getByTestId('fieldPassword').press('Enter');
+      await expect(page.getByText(notice)).toBeVisible();
+      await shoot(page, testInfo, `sign-in-account-not-loaded-${locale}`);
+      await page.getByRole('button', { name: ok }).click();
+      await expect(page.getByTestId('account-menu-page')).toBeVisible();
+      await expect.poll(() => entriesOf(page)).toEqual(MEMBER_ENTRIES);
+      await expect
+        .poll(async () => (await operator.requests({ path: '/apiv5/user', method: 'GET' })).length)
+        .toBeGreaterThanOrEqual(2);
+    });
+  });

@@ -98,7 +98,7 @@ test('picks a date and a time on the wheels', async ({ page }) => {
   await page.getByTestId('OpenBoundedDateTimePopup').click();
   const sheet = page.getByRole('dialog', { name: 'Pick-up' });
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByText('Dates & times are in local time (Europe/Stockholm)')).toBeVisible();
+  await expect(sheet.getByText(/^Dates & times are in local time \(CES?T\)$/)).toBeVisible();
 
   const day = sheet.getByRole('spinbutton', { name: 'Day' });
   const hour = sheet.getByRole('spinbutton', { name: 'Hour' });

@@ -109,3 +109,32 @@ test('the booking card and the failure dialog in Swedish', async ({ browser, ope
   await page.screenshot({ path: `${shots}/booking-failure-sv.png`, animations: 'disabled' });
   await context.close();
 });
+
+for (const [locale, missing, price] of [
+  ['en-GB', 'The price could not be loaded.', 'SEK 3.90/min'],
+  ['sv-SE', 'Priset kunde inte laddas.', /3,90\skr\/min/],
+] as const)
+  test.describe(`${locale}: a car opened offline`, () => {
+    test.use({ locale });
+
+    test('keeps Book waiting, says why, and reads the price again when the connection returns', async ({
+      page,
+      context,
+      browserErrors,
+    }) => {
+      browserErrors.allow(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+      await openBookTabAsMember(page);
+      const status = page.getByTestId('connectivity-status');
+      await context.setOffline(true);
+      await expect(status).toHaveAttribute('data-has-connection', 'false');
+      await tapPin(page, { id: CAR });
+      const card = page.getByTestId('VehicleBookingCard');
+      await expect(card.getByRole('status')).toHaveText(missing);
+      await expect(page.getByTestId('VehicleBookingCardBookButton')).toBeDisabled();
+      await page.screenshot({ path: `${shots}/booking-card-offline-${locale}.png`, animations: 'disabled' });
+      await context.setOffline(false);
+      await expect(page.getByTestId('VehicleSummaryPrice')).toHaveText(price, { timeout: 15_000 });
+      await expect(card.getByRole('status')).toHaveCount(0);
+      await expect(page.getByTestId('VehicleBookingCardBookButton')).toBeEnabled();
+    });
+  });

@@ -162,8 +162,14 @@ test.describe('in Swedish', () => {
     await expect(card.getByTestId('trip_cancel_btn')).toHaveAccessibleName('Avbryt bokning');
     await expect(card).toContainText('Bokningstid');
     await shot(page, info, 'journey-card-booked-sv');
-    // no late-cancellation fee is due: the booking is cancelled without asking
+    // a booked car always asks first, here without a fee
     await card.getByTestId('trip_cancel_btn').click();
+    await expect(onTop(page, 'PopupTitle')).toHaveText('Avbryta din bokning?');
+    await expect(onTop(page, 'PopupDescription')).toHaveText(
+      'Är du säker på att du vill avboka? Förskottsbetalningen kommer att återbetalas till ditt kort.',
+    );
+    await shot(page, info, 'journey-card-cancel-sv');
+    await onTop(page, 'PopupButtonRight').click(); // "Avbryt bokning"
     await expect(card).toHaveCount(0, { timeout: 15_000 });
   });
 });

@@ -43,8 +43,14 @@ export async function sourceFeatures(page: Page, source: string): Promise<{ id: 
 export const pinCount = async (page: Page, kind: string): Promise<number> =>
   (await sourceFeatures(page, 'symbol-source-id')).filter((f) => f.type === `MapPoiType.${kind}`).length;
 
-/** Brings the pin with the id (or the first of the kind) to the middle of the map and taps it. */
-export async function tapPin(page: Page, which: { id?: string; kind?: string }): Promise<string> {
+/**
+ * Brings the pin with the id (or the first of the kind) to the middle of the map and taps it;
+ * `below` puts it that many pixels lower (under a card that covers the middle).
+ */
+export async function tapPin(
+  page: Page,
+  which: { id?: string; kind?: string; below?: number },
+): Promise<string> {
   await mapReady(page);
   await expect
     .poll(async () =>
@@ -54,7 +60,7 @@ export async function tapPin(page: Page, which: { id?: string; kind?: string }):
     )
     .toBe(true);
   const target = await page.evaluate(
-    ({ id, type }) => {
+    ({ id, type, below }) => {
       const map = (globalThis as MapHandle).__mapForTests!;
       const data = (
         map.getStyle().sources['symbol-source-id'] as unknown as {
@@ -69,9 +75,10 @@ export async function tapPin(page: Page, which: { id?: string; kind?: string }):
       const f = data.features.find((x) => (id ? x.properties.id === id : x.properties.type === type));
       if (!f) return null;
       map.jumpTo({ center: f.geometry.coordinates, zoom: 17 });
+      if (below) map.panBy([0, -below], { duration: 0 });
       return { id: f.properties.id, lonLat: f.geometry.coordinates };
     },
-    { id: which.id ?? null, type: which.kind ? `MapPoiType.${which.kind}` : null },
+    { id: which.id ?? null, type: which.kind ? `MapPoiType.${which.kind}` : null, below: which.below ?? 0 },
   );
   expect(target, `a pin ${which.id ?? which.kind} on the map`).not.toBeNull();
   await page.waitForFunction(() => {

@@ -149,6 +149,59 @@ test('a trip ended from its card leaves the map page without cards and with the 
   await expect.poll(() => pinCount(page, 'journeyVehicle')).toBe(0);
 });
 
+/** The two boxes do not overlap (the first stands above the second). */
+async function expectAbove(page: Page, upper: string, lower: string): Promise<void> {
+  const a = await page.getByTestId(upper).boundingBox();
+  const b = await page.getByTestId(lower).boundingBox();
+  expect(a && b).toBeTruthy();
+  expect(a!.y + a!.height).toBeLessThanOrEqual(b!.y + 1);
+}
+
+test("the card's handle shows where the car is, and the keys card and the map's inset make room for it", async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000); // booking and the start's steps
+  await openBookTabAsMember(page);
+  const id = await book(page);
+  const card = page.getByTestId(`JourneyCard-${id}`);
+  const handle = page.getByTestId('journeyCardExpand');
+  const pager = page.getByTestId('journeyCardPager');
+  const inset = () => page.evaluate(() => (globalThis as MapHandle).__mapForTests!.getPadding().bottom ?? 0);
+  await expect(handle).toHaveAttribute('aria-expanded', 'false');
+  await expect(handle).toHaveAccessibleName('Show where the car is');
+  await expect(card.getByTestId('journeyCardLocation')).toHaveCount(0);
+  await expectAbove(page, 'KeysToggleButton', 'journeyCardExpand');
+  const folded = (await pager.boundingBox())!.height;
+  await shot(page, info, 'map-journey-handle-folded');
+
+  for (const state of ['booked', 'driving'] as const) {
+    if (state === 'driving') await startTrip(page, id);
+    const before = (await pager.boundingBox())!.height;
+    const insetBefore = await inset();
+    await handle.click();
+    await expect(handle).toHaveAttribute('aria-expanded', 'true');
+    await expect(handle).toHaveAccessibleName('Hide where the car is');
+    await expect(card.getByTestId('journeyCardLocation')).toHaveText(/^Car at 58\.\d{5}, 15\.\d{5}$/);
+    // the pager grows with the card: nothing slides under the keys card or the tab bar
+    await expect.poll(async () => (await pager.boundingBox())!.height).toBeGreaterThan(before);
+    await expect.poll(inset).toBeGreaterThan(insetBefore);
+    await page.waitForTimeout(400); // the pager's and the keys card's move
+    await expectAbove(page, 'KeysToggleButton', 'journeyCardExpand');
+    await expectAbove(page, 'journeyCardExpand', `JourneyCard-${id}`);
+    await expectAboveTabBar(page, id);
+    await expect(card.getByTestId('trip_start_btn').or(card.getByTestId('trip_end_btn'))).toBeInViewport({
+      ratio: 1,
+    });
+    await shot(page, info, `map-journey-handle-open-${state}`);
+    expect(await smallControls(page)).toEqual([]);
+    expect(await serious(page)).toEqual([]);
+    await handle.click();
+    await expect(card.getByTestId('journeyCardLocation')).toHaveCount(0);
+    await expect.poll(async () => (await pager.boundingBox())!.height).toBeLessThan(before + 1);
+  }
+  expect(folded).toBeGreaterThanOrEqual(205);
+});
+
 test.describe('in Swedish', () => {
   test.use({ locale: 'sv-SE' });
 
@@ -159,8 +212,16 @@ test.describe('in Swedish', () => {
     await expect(card.getByTestId('trip_cancel_btn')).toHaveAccessibleName('Avbryt bokning');
     await expect(card).toContainText('Bokningstid');
     await expectAboveTabBar(page, id);
+    const handle = page.getByTestId('journeyCardExpand');
+    await expect(handle).toHaveAccessibleName('Visa var bilen står');
+    await handle.click();
+    await expect(card.getByTestId('journeyCardLocation')).toHaveText(/^Bilen står vid 58\.\d{5}, 15\.\d{5}$/);
+    await expect(handle).toHaveAccessibleName('Dölj var bilen står');
     await shot(page, info, 'map-journey-booked-sv');
     await card.getByTestId('trip_cancel_btn').click();
+    // a booked car asks first
+    await expect(onTop(page, 'PopupTitle')).toHaveText('Avbryta din bokning?');
+    await onTop(page, 'PopupButtonRight').click(); // "Avbryt bokning"
     await expect(card).toHaveCount(0, { timeout: 15_000 });
     // the car is free again and the map follows the booking mode
     await expect

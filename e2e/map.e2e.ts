@@ -103,8 +103,8 @@ test('the map draws the zones, the car pins and the location dot in the app laye
     'selectedSymbol-layer-id',
   ]);
   expect(APP_LAYERS.every((l) => style.layers.includes(l))).toBe(true);
-  // The five fixture cars are in the car source; the dot shows a packaged frame.
-  expect(style.cars).toBe(5);
+  // The six fixture cars are in the car source; the dot shows a packaged frame.
+  expect(style.cars).toBe(6);
   expect(style.dot).toMatch(/^assets\/location_dot\/3\.0x\/location\d+\.png$/);
   // The style came from the map service with the token; no operator header went with it.
   const styleRequests = await operator.requests({ path: '/map/styles/v1/moxelhd/*' });

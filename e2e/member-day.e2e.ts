@@ -312,9 +312,7 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await shot(page, info, 'trip-ended');
   });
 
-  // No page of the app opens the end-trip report (the parking photos) yet: skipped until the
-  // end of a trip leads to it.
-  await test.step.skip('the member photographs the parked car', async () => {
+  await test.step('the member photographs the parked car', async () => {
     const parking = page.getByTestId('EndTripReportMainCard');
     await expect(parking).toBeVisible({ timeout: 15_000 });
     await shot(page, info, 'parking-photos');

@@ -56,18 +56,38 @@ for (const [language, locale, t] of [
   [
     'English',
     'en-GB',
-    { title: 'Your Request', notes: 'Special Requests', cancel: 'Cancel Booking', confirm: 'Confirm' },
+    {
+      title: 'Your Request',
+      notes: 'Special Requests',
+      cancel: 'Cancel Booking',
+      confirm: 'Confirm',
+      offline: 'No internet connection',
+      localTime: /^Dates & times are in local time \(CES?T\)$/,
+    },
   ],
   [
     'Swedish',
     'sv-SE',
-    { title: 'Your Request', notes: 'Speciella önskemål', cancel: 'Avboka bokning', confirm: 'Bekräfta' },
+    {
+      title: 'Your Request',
+      notes: 'Speciella önskemål',
+      cancel: 'Avboka bokning',
+      confirm: 'Bekräfta',
+      offline: 'Ingen internetanslutning',
+      localTime: /^Datum och tid är svensk tid$/,
+    },
   ],
 ] as const) {
   test.describe(`in ${language}`, () => {
     test.use({ locale });
 
-    test('set up a trip on the map, send it, see its card and cancel it', async ({ page, request }, info) => {
+    test('set up a trip on the map, send it, see its card and cancel it', async ({
+      page,
+      context,
+      request,
+      browserErrors,
+    }, info) => {
+      browserErrors.allow(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
       // The whole way: the map, the set-up, the summary, the bookings tab and the cancellation.
       test.setTimeout(60_000);
       await openMapAsMember(page);
@@ -88,6 +108,7 @@ for (const [language, locale, t] of [
       await shot(page, info, `sat-setup-model-${locale}`);
       await sheet.getByTestId('SATNext').click();
       await expect(sheet.getByTestId('SATDateSelection')).toBeVisible();
+      await expect(sheet.getByTestId('SATLocalTime')).toHaveText(t.localTime);
       await sheet.getByTestId('SATSpecialRequestInput').fill('Baby seat');
       await shot(page, info, `sat-setup-time-${locale}`);
       await sheet.getByTestId('SATGoToSummary').click();
@@ -115,6 +136,17 @@ for (const [language, locale, t] of [
       await card.click();
       await expect(page.getByTestId('ScheduleBookingCardsat-1')).toBeVisible();
       await shot(page, info, `sat-card-${locale}`);
+      // Offline, a confirmed cancellation sends nothing and says why.
+      await page.getByTestId('SATCancelButton').click();
+      await expect(page.getByRole('alertdialog')).toContainText('Are you sure?');
+      await context.setOffline(true);
+      await expect(page.getByTestId('connectivity-status')).toHaveAttribute('data-has-connection', 'false');
+      await page.getByRole('alertdialog').getByRole('button', { name: t.confirm }).click();
+      await expect(page.getByTestId('SATNoConnection')).toContainText(t.offline);
+      await shot(page, info, `sat-cancel-offline-${locale}`);
+      await context.setOffline(false);
+      await expect(page.getByTestId('connectivity-status')).toHaveAttribute('data-has-connection', 'true');
+      expect(await stored(request)).toHaveLength(1);
       await page.getByTestId('SATCancelButton').click();
       await expect(page.getByRole('alertdialog')).toContainText('Are you sure?');
       await page.getByRole('alertdialog').getByRole('button', { name: t.confirm }).click();

@@ -48,31 +48,44 @@ async function openSummary(page: Page, fromHours: number, member = MEMBER): Prom
   await expect(summary.getByTestId('summaryLoading')).toHaveCount(0);
 }
 
-test('a prepayment with 3-D Secure: the bank page, then the booking on the bookings tab', async ({
-  page,
-  request,
-}, info) => {
-  await bankAnswers(request, 'threeDS');
-  await openSummary(page, 30);
-  const summary = page.getByTestId('schedule-summary-page');
-  await expect(summary.getByTestId('prepayment')).toBeVisible();
-  await expect(summary.getByTestId('cancellationFee')).toContainText('60 minutes');
-  await shot(page, info, 'summary-en');
+for (const [locale, confirmed] of [
+  ['en-GB', 'Booking confirmed'],
+  ['sv-SE', 'Bokning bekräftad'],
+] as const)
+  test.describe(`${locale}: a prepayment with 3-D Secure`, () => {
+    test.use({ locale });
 
-  await summary.getByTestId('scheduleBookButton').click();
-  const bank = frame(page);
-  await expect(bank.getByRole('heading', { name: 'Your bank' })).toBeVisible({ timeout: 20_000 });
-  await shot(page, info, 'bank-page-en');
-  await bank.getByTestId('prepayment-confirm').click();
+    test('the bank page, then the success page, like a booking without 3-D Secure', async ({
+      page,
+      request,
+    }, info) => {
+      await bankAnswers(request, 'threeDS');
+      await openSummary(page, 30);
+      const summary = page.getByTestId('schedule-summary-page');
+      await expect(summary.getByTestId('prepayment')).toBeVisible();
+      if (locale === 'en-GB')
+        await expect(summary.getByTestId('cancellationFee')).toContainText('60 minutes');
+      await shot(page, info, `summary-${locale}`);
 
-  // Back from the bank: the booking is in the member's bookings, paid, and the summary is left.
-  await expect
-    .poll(() => page.evaluate(() => window.schedulePages!.bookings()), { timeout: 15_000 })
-    .toEqual(['sb-1 pending']);
-  await expect(page.getByTestId('schedule-summary-page')).toHaveCount(0);
-  const stored = await storedBookings(request);
-  expect(stored.map((b) => b.status)).toEqual(['PENDING']);
-});
+      await summary.getByTestId('scheduleBookButton').click();
+      const bank = frame(page);
+      await expect(bank.getByRole('heading', { name: 'Your bank' })).toBeVisible({ timeout: 20_000 });
+      await shot(page, info, `bank-page-${locale}`);
+      await bank.getByTestId('prepayment-confirm').click();
+
+      // Back from the bank: the booking is paid and confirmed on the success page.
+      const success = page.getByTestId('booking-success-page');
+      await expect(success.getByTestId('BookingSuccessTitle')).toHaveText(confirmed, { timeout: 20_000 });
+      await shot(page, info, `success-after-3ds-${locale}`);
+      expect((await storedBookings(request)).map((b) => b.status)).toEqual(['PENDING']);
+      await success.getByTestId('BookingSuccessGoToBookingButton').click();
+      await expect(page.getByTestId('booking-success-page')).toHaveCount(0);
+      await expect(page.getByTestId('schedule-summary-page')).toHaveCount(0);
+      await expect
+        .poll(() => page.evaluate(() => window.schedulePages!.bookings()), { timeout: 15_000 })
+        .toEqual(['sb-1 pending']);
+    });
+  });
 
 test('the summary shows the full price list on request: packages, over-mileage, prepayment and cancellation fee', async ({
   page,

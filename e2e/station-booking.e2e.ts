@@ -225,3 +225,26 @@ test('the free times of a model failing to load show the failure; retrying draws
   await calendar.getByRole('button', { name: 'Retry' }).click();
   await expect(calendar.getByTestId('calendarSelected')).toBeVisible();
 });
+
+for (const [locale, title] of [
+  ['en-GB', 'The results could not be shown'],
+  ['sv-SE', 'Resultaten kunde inte visas'],
+] as const)
+  test.describe(`${locale}: results that cannot be built`, () => {
+    test.use({ locale });
+
+    test('end in the error placeholder, never a spinner that runs on', async ({
+      page,
+      operator,
+      browserErrors,
+    }, info) => {
+      browserErrors.allow(/status of 503/);
+      // The model catalogue the results are built from cannot be read.
+      await operator.setFault({ path: '/apiv5/models', status: 503 });
+      await searchFromMap(page, 30, 2);
+      const results = page.getByTestId('schedule-result-page');
+      await expect(results.getByTestId('resultsError')).toContainText(title);
+      await expect(results.getByRole('progressbar')).toHaveCount(0);
+      await shot(page, info, `results-error-${locale}`);
+    });
+  });

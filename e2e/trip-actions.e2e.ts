@@ -103,7 +103,7 @@ async function startTrip(page: Page, info: TestInfo | null, operator: OperatorCo
 
 async function endTrip(page: Page): Promise<void> {
   await trip(page, 'trip_end_btn').click();
-  await expect(onTop(page, 'PopupTitle')).toHaveText('End trip');
+  await expect(onTop(page, 'PopupTitle')).toHaveText('End my trip?');
   await onTop(page, 'PopupButtonRight').click();
 }
 

@@ -71,15 +71,19 @@ test('a member opens the account page from the menu: the bridge answers the loca
   await expect(page.getByTestId('menu-entry-logout')).toHaveCSS('color', 'rgb(212, 57, 57)');
   await page.screenshot({ path: 'test-results/shots/menu-member-en.png' });
 
+  const accountRequest = page.waitForRequest((r) => new URL(r.url()).pathname === '/web/account');
   await page.getByTestId('menu-entry-my_account').click();
   const account = frame(page);
   await expect(account.getByRole('heading', { name: 'My account' })).toBeVisible();
   await expect(account.getByTestId('page-locale')).toHaveText('en');
   await expect(account.getByTestId('page-session')).toHaveText('token received');
-  // The account page is opened with the language and the member's access token.
+  // The account page is opened with the language and the member's access token; the operator's
+  // request log keeps the token masked.
+  const sent = new URL((await accountRequest).url()).searchParams;
+  expect(sent.get('UserToken')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
   const [opened] = await operator.requests({ path: '/web/account' });
   expect(new URLSearchParams(opened!.query).get('lang')).toBe('en');
-  expect(new URLSearchParams(opened!.query).get('UserToken')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  expect(new URLSearchParams(opened!.query).get('UserToken')).toBe('masked');
 
   await account.getByTestId('page-foreign').click();
   await expect(account.getByRole('heading', { name: 'Partner offers' })).toBeVisible();
@@ -92,4 +96,55 @@ test('a member opens the account page from the menu: the bridge answers the loca
   await expect(page.getByTestId('menu-page')).toBeVisible();
   await page.getByTestId('menu-entry-logout').click();
   await expect(page.getByTestId('menu-entry-login')).toBeVisible();
+});
+
+test('only the operator’s pages may have the app dial, write, open a tab or close the screen; a foreign page gets nothing', async ({
+  page,
+  browserErrors,
+}) => {
+  // the sandboxed frame's own handling of an outside address: the browser refuses it
+  browserErrors.allow(/violates the following Content Security Policy directive: "frame-src/);
+  // what the app hands the browser from its own window: new tabs and dialler or mail links
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const launched: string[] = [];
+    Object.assign(window, { __launched: launched });
+    window.open = (url?: string | URL) => {
+      launched.push(String(url));
+      return null;
+    };
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (/^(tel|mailto):/.test(this.href)) launched.push(this.href);
+      else click.call(this);
+    };
+  });
+  const launched = () => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+  await page.goto(
+    `/web-page-harness.html?member=${encodeURIComponent('astrid.lindqvist@example.se')}&password=${encodeURIComponent('Sommar2026!')}&open=menu`,
+  );
+  await page.getByTestId('menu-entry-my_account').click();
+  const account = frame(page);
+  await expect(account.getByRole('heading', { name: 'My account' })).toBeVisible();
+  await account.getByTestId('page-tel').click();
+  await expect.poll(launched).toEqual(['tel:+46101234567']);
+
+  await account.getByTestId('page-foreign').click();
+  await expect(account.getByRole('heading', { name: 'Partner offers' })).toBeVisible();
+  // the partner's script asks for all of it at once, without a tap: the app leaves each to the
+  // browser, whose frame policy then refuses the outside addresses
+  const partner = page.frames().find((f) => f.url().includes('/foreign/partner'))!;
+  await partner.evaluate(() => {
+    const hrefs = [...document.querySelectorAll('a[data-testid^="foreign-"]')].map((a) =>
+      a.getAttribute('href')!,
+    );
+    const app = (window as unknown as { KeloshareApp: { navigate(url: string): Promise<unknown> } })
+      .KeloshareApp;
+    void Promise.all(hrefs.map((href) => app.navigate(href)));
+  });
+  await page.waitForTimeout(1500);
+  expect(await launched()).toEqual(['tel:+46101234567']);
+  // the screen stays: the operator's close-view address only loaded in the frame
+  await expect(page.getByTestId('WebPageBack')).toBeVisible();
+  await expect(frame(page).getByRole('heading', { name: 'Registration finished' })).toBeVisible();
 });

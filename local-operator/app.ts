@@ -60,10 +60,13 @@ export function maskedHeader(name: string, value: string): string {
   return parts.length === 3 ? `${scheme} ${parts[0]}.${parts[1]}.masked` : `${scheme} ***`;
 }
 
-/** A recorded query with the value of any "token" or "access_token" parameter hidden. */
+/** Query names that carry a token or a secret ("token", "access_token", "UserToken", "client_secret"...). */
+const secretQueryName = /token|secret|password|api[-_]?key/i;
+
+/** A recorded query with the value of every token-bearing parameter hidden. */
 export function maskedQuery(search: string): string {
   const params = new URLSearchParams(search);
-  const secret = ['token', 'access_token'].filter((name) => params.has(name));
+  const secret = [...new Set(params.keys())].filter((name) => secretQueryName.test(name));
   if (secret.length === 0) return search.replace(/^\?/, '');
   for (const name of secret) params.set(name, 'masked');
   return params.toString();
@@ -168,6 +171,11 @@ export function createOperator(config: OperatorConfig, options: OperatorOptions 
         if (!dropConnection(c)) throw new Error('no connection to drop');
         c.set('dropped' as never, true as never);
         return c.body(null, 500);
+      case 'dropAnswer':
+        await next();
+        if (!dropConnection(c)) throw new Error('no connection to drop');
+        c.set('dropped' as never, true as never);
+        return;
       case 'answer':
         if (action.contentType) c.header('Content-Type', action.contentType);
         if (action.body === '') return c.body(null, action.status as 204);

@@ -84,6 +84,7 @@ describe('faultAction', () => {
       { kind: 'answer', status: 401, body: 'nope', contentType: 'text/plain; charset=utf-8' },
     ],
     ['drop wins over status', { drop: true, status: 500, delayMs: 5 }, { kind: 'drop', delayMs: 5 }],
+    ['an answer lost after the work', { dropAnswer: true }, { kind: 'dropAnswer', delayMs: 0 }],
     ['delay alone passes on', { delayMs: 7000 }, { kind: 'delay', delayMs: 7000 }],
   ] as const)('%s', (_name, spec, expected) => {
     expect(faultAction({ ...base, ...spec })).toMatchObject(expected);

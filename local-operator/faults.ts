@@ -24,6 +24,8 @@ export const faultSpecSchema = z
     malformed: z.literal(true).optional(),
     /** Close the connection without any answer. */
     drop: z.literal(true).optional(),
+    /** Carry the request out, then close the connection without its answer (the answer is lost). */
+    dropAnswer: z.literal(true).optional(),
     /** Answer with this body: a text is sent as it is, anything else as JSON. */
     body: z.unknown().optional(),
     /** Apply to this many matching requests, then switch off. Without it: until cleared. */
@@ -37,6 +39,7 @@ export type Fault = z.output<typeof faultSpecSchema> & { readonly id: number };
 /** What the operator does with a request a switch matched. */
 export type FaultAction =
   | { kind: 'drop'; delayMs: number }
+  | { kind: 'dropAnswer'; delayMs: number }
   | { kind: 'answer'; delayMs: number; status: number; body: string; contentType: string | null }
   | { kind: 'delay'; delayMs: number };
 
@@ -46,6 +49,7 @@ const noBodyStatuses = new Set([204, 205, 304]);
 export function faultAction(fault: Fault): FaultAction {
   const delayMs = fault.delayMs ?? 0;
   if (fault.drop) return { kind: 'drop', delayMs };
+  if (fault.dropAnswer) return { kind: 'dropAnswer', delayMs };
   if (fault.malformed) {
     return {
       kind: 'answer',

@@ -21,7 +21,7 @@ const servers = ['127.0.0.1', '::1'].map((hostname) => {
   return server;
 });
 // A second origin for the web view's origin checks: a partner's page that is not the operator's.
-const foreign = foreignPages();
+const foreign = foreignPages(`http://localhost:${config.port}`);
 for (const hostname of ['127.0.0.1', '::1']) {
   const server = serve({ fetch: foreign.fetch, port: config.foreignPort, hostname });
   server.on('error', (err: NodeJS.ErrnoException) => {

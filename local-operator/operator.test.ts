@@ -32,8 +32,8 @@ describe('fault switches over HTTP', () => {
     expect((await fetch(`${base}/apiv5/`)).status).toBe(200);
   });
 
-  it('drops the connection without an answer', async () => {
-    await setFault({ path: '/time', drop: true, times: 1 });
+  it.each([['drop'], ['dropAnswer']])('drops the connection without an answer (%s)', async (kind) => {
+    await setFault({ path: '/time', [kind]: true, times: 1 });
     await expect(fetch(`${base}/time`)).rejects.toThrow();
     expect((await fetch(`${base}/time`)).status).toBe(204);
   });
@@ -154,18 +154,38 @@ describe('the control API and the recorded requests', () => {
     expect((await app.request('http://localhost/__control/health')).status).toBe(200);
   });
 
-  it('records a bearer token without its signature and a token parameter masked', async () => {
+  it('records a bearer token without its signature and every token-bearing parameter masked', async () => {
     await control('/reset', { method: 'POST', headers: json });
     await fetch(`${base}/time?token=PICTURE-SECRET&size=2`, {
       headers: { authorization: 'Bearer aaa.bbb.SIGNATURE' },
     });
     await fetch(`${base}/time`, { headers: { authorization: 'Bearer opaque-secret' } });
+    // the account pages' member token, and other names a token or secret travels under
+    await fetch(
+      `${base}/time?lang=sv&UserToken=ACCESS-SECRET&refresh_token=R-SECRET&client_secret=C-SECRET&cityID=norrvalla`,
+    );
     const recorded = (await (await control('/requests?path=/time')).json()) as {
       requests: Array<{ query: string; headers: Record<string, string> }>;
     };
     expect(recorded.requests.map((r) => [r.headers.authorization, r.query])).toEqual([
       ['Bearer aaa.bbb.masked', 'token=masked&size=2'],
       ['Bearer ***', ''],
+      [undefined, 'lang=sv&UserToken=masked&refresh_token=masked&client_secret=masked&cityID=norrvalla'],
     ]);
+  });
+});
+
+describe('car pictures', () => {
+  it("serves a model's map pictures per scale, and refuses other names", async () => {
+    const selected = await fetch(`${base}/assets/cars/11/ca/2.0x/img_mapscreen_selectedcar.png?v=1`);
+    expect(selected.status).toBe(200);
+    expect(selected.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await selected.arrayBuffer());
+    expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+    // 56 x 68 pixels at 2.0x
+    expect(new DataView(bytes.buffer).getUint32(16)).toBe(56);
+    expect(new DataView(bytes.buffer).getUint32(20)).toBe(68);
+    expect((await fetch(`${base}/assets/cars/11/ca/9.0x/car.png`)).status).toBe(404);
+    expect((await fetch(`${base}/assets/cars/11/ca/2.0x/car.svg`)).status).toBe(404);
   });
 });

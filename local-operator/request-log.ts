@@ -3,7 +3,7 @@ export interface RecordedRequest {
   readonly at: string;
   readonly method: string;
   readonly path: string;
-  /** The query string without "?", or "" when there is none; a "token" parameter reads "masked". */
+  /** The query string without "?", or "" when there is none; a token-bearing parameter reads "masked". */
   readonly query: string;
   /** Header names in lower case; a bearer token is kept without its signature ("<header>.<claims>.masked"). */
   readonly headers: Readonly<Record<string, string>>;

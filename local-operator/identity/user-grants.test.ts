@@ -145,7 +145,12 @@ describe('/apiv5/configuration/theme', () => {
     });
     expect(answer.status).toBe(200);
     const body = (await answer.json()) as { services: Array<{ id: string }> };
-    expect(body.services.map((s) => s.id)).toEqual(['norrvalla-ff', 'norrvalla-sb']);
+    expect(body.services.map((s) => s.id)).toEqual([
+      'norrvalla-ff',
+      'norrvalla-sb',
+      'ekholmen-ff',
+      'lakeport-rt',
+    ]);
   });
 
   it('refuses a missing token with 401 and an unknown or mismatched API key with 403 or 401', async () => {

@@ -4,6 +4,7 @@ import {
   chunkGroups,
   contentSecurityPolicy,
   policySources,
+  writesManifest,
   preloadedDependencies,
   startUpChunkName,
   type ModuleGraph,
@@ -56,8 +57,43 @@ describe('build options', () => {
     expect(d['worker-src']).toEqual(["'self'"]);
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['base-uri']).toEqual(["'self'"]);
-    expect(d['connect-src']).toEqual(["'self'", 'http://localhost:*', 'http://127.0.0.1:*']);
-    expect(d['frame-src']).toEqual(["'self'", 'http://localhost:*', 'http://127.0.0.1:*']);
+  });
+
+  it.each([
+    // the production policy names the origins of its settings only, never a port range
+    ['production', ['http://localhost:8787'], ['http://localhost:8787']],
+    ['e2e', ['http://localhost:*', 'http://127.0.0.1:*'], ['http://localhost:*', 'http://127.0.0.1:*']],
+    [
+      'development',
+      ['http://localhost:*', 'http://127.0.0.1:*'],
+      ['http://localhost:*', 'http://127.0.0.1:*'],
+    ],
+  ])('allows requests and frames in %s builds to %j and %j', (mode, connect, frame) => {
+    const d = directives(contentSecurityPolicy(policySources({}, mode)));
+    expect(d['connect-src']).toEqual(["'self'", ...connect]);
+    expect(d['frame-src']).toEqual(["'self'", ...frame]);
+  });
+
+  it("names the origins of another operator's settings in production", () => {
+    const settings = {
+      apiHost: 'https://api.example.se',
+      identityHost: 'https://id.example.se',
+      timeUrl: 'https://api.example.se/time',
+      operatorWebHost: 'https://web.example.se/web',
+      paymentReturnUrl: 'https://pay.example.se/complete',
+      mapToken: 'pk.not-an-address',
+    };
+    const d = directives(contentSecurityPolicy(policySources({}, 'production', settings)));
+    expect(d['connect-src']).toEqual(["'self'", 'https://api.example.se', 'https://id.example.se']);
+    expect(d['frame-src']).toEqual(["'self'", 'https://web.example.se', 'https://pay.example.se']);
+  });
+
+  it.each([
+    ['production', {}, false],
+    ['production', { KELO_BUILD_MANIFEST: '1' }, true],
+    ['e2e', {}, true],
+  ] as const)('writes the build manifest in %s with %j: %s', (mode, env, writes) => {
+    expect(writesManifest(mode, env)).toBe(writes);
   });
 
   it('adds the hosts of another operator named when building', () => {
@@ -71,12 +107,7 @@ describe('build options', () => {
     );
     expect(d['connect-src']).toContain('https://id.example.se');
     expect(d['img-src']).toContain('https://api.example.se');
-    expect(d['frame-src']).toEqual([
-      "'self'",
-      'http://localhost:*',
-      'http://127.0.0.1:*',
-      'https://web.example.se',
-    ]);
+    expect(d['frame-src']).toEqual(["'self'", 'http://localhost:8787', 'https://web.example.se']);
     expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 

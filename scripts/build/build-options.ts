@@ -2,6 +2,7 @@
  * What the production build ships, kept apart from vite.config.ts so it can be tested: the
  * pages built, and the Content-Security-Policy put on them.
  */
+import { defaultSettings } from '../../src/config/settings';
 
 /**
  * Modes whose build also holds the developer pages, the UI-kit gallery, the openers of the
@@ -37,9 +38,20 @@ export function buildInputs(mode: string): Record<string, string> {
 }
 
 /**
- * Sources the app talks to besides its own origin. The defaults are the local operator on this
- * machine, on any port (`npm start`, the browser tests); a deployment pointed at another operator
- * names its hosts in KELO_CSP_CONNECT and KELO_CSP_FRAME (space-separated) when it builds.
+ * Whether a build writes Vite's manifest (it names the source files of every chunk): never the
+ * shipped production build, only the developer and test builds and the benchmark's own build of
+ * the app (KELO_BUILD_MANIFEST=1), whose first-screen count reads it.
+ */
+export function writesManifest(mode: string, env: Readonly<Record<string, string | undefined>>): boolean {
+  return mode !== 'production' || env.KELO_BUILD_MANIFEST === '1';
+}
+
+/**
+ * Sources the app talks to besides its own origin. A production build names the origins of its
+ * settings' defaults and nothing else; a deployment pointed at another operator names its hosts
+ * in KELO_CSP_CONNECT and KELO_CSP_FRAME (space-separated) when it builds. The developer and test
+ * builds allow the local operator on this machine on any port (the browser tests run it on
+ * theirs).
  */
 export interface PolicySources {
   readonly connect: readonly string[];
@@ -48,11 +60,54 @@ export interface PolicySources {
 
 export const LOCAL_OPERATOR_SOURCES = ['http://localhost:*', 'http://127.0.0.1:*'] as const;
 
-export function policySources(env: Readonly<Record<string, string | undefined>>): PolicySources {
+/** The settings a build's requests go to, and those of the pages it frames. */
+const CONNECT_SETTINGS = [
+  'apiHost',
+  'identityHost',
+  'timeUrl',
+  'reachabilityUrl',
+  'mapServiceHost',
+  'assetHost',
+] as const;
+const FRAME_SETTINGS = [
+  'operatorWebHost',
+  'brandSite',
+  'companySite',
+  'paymentReturnUrl',
+  'damageWaiverTermsUrl',
+] as const;
+
+/** The origin of an address, or none for a text that is no address. */
+function originOf(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+export function policySources(
+  env: Readonly<Record<string, string | undefined>>,
+  mode = 'production',
+  settings: Readonly<Record<string, unknown>> = defaultSettings,
+): PolicySources {
   const list = (value: string | undefined) => (value ?? '').split(/\s+/).filter((s) => s !== '');
+  const origins = (names: readonly string[]) => [
+    ...new Set(
+      names
+        .map((name) => settings[name])
+        .map((value) => (typeof value === 'string' ? originOf(value) : null))
+        .filter((origin): origin is string => origin !== null),
+    ),
+  ];
+  const base =
+    mode === 'production'
+      ? { connect: origins(CONNECT_SETTINGS), frame: origins(FRAME_SETTINGS) }
+      : { connect: [...LOCAL_OPERATOR_SOURCES], frame: [...LOCAL_OPERATOR_SOURCES] };
   return {
-    connect: [...LOCAL_OPERATOR_SOURCES, ...list(env.KELO_CSP_CONNECT)],
-    frame: [...LOCAL_OPERATOR_SOURCES, ...list(env.KELO_CSP_FRAME)],
+    connect: [...base.connect, ...list(env.KELO_CSP_CONNECT)],
+    frame: [...base.frame, ...list(env.KELO_CSP_FRAME)],
   };
 }
 

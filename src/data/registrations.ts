@@ -31,6 +31,7 @@ import {
 } from './http/http-client-names';
 import { NetworkStackLoader, type NetworkStack } from './http/network-stack-loader';
 import { AppSettings, CitySelectionStore, FilterSettingsStore, UserStateHolder } from './persisted';
+import { MemberData } from './session/member-data';
 import { SessionManager, type LoginRecorder } from './session/session-manager';
 import { OAUTH_BOX } from './session/token-store';
 import { TimeService } from './time';
@@ -246,5 +247,17 @@ export function dataRegistrations(registry: ServiceRegistry) {
       ),
     userStateHolder: () =>
       registry.registerLazySingleton(UserStateHolder, () => new UserStateHolder(registry.get(LocalStore))),
+    /** What is kept of the signed-in member, forgotten at sign-out; the features add their own. */
+    memberData: () =>
+      registry.registerLazySingleton(MemberData, () => {
+        const data = new MemberData(registry.get(UserStateHolder));
+        // The signed-in member's client caches answers whose keys carry the member's id.
+        data.hold(AUTHENTICATED_CACHE_STORE, () =>
+          registry.get(NetworkStackLoader).isLoaded
+            ? registry.get(HttpCacheStoreToken, AUTHENTICATED_CACHE_STORE)
+            : { forgetMember: () => registry.get(LocalStore).deleteBoxFromDisk(AUTHENTICATED_CACHE_STORE) },
+        );
+        return data;
+      }),
   };
 }

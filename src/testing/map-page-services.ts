@@ -1,3 +1,6 @@
+import { FakePushSdk, PushSdkToken } from '@/platform/push/push-sdk';
+import { BookingRequestRepository } from '@/features/schedule';
+import { ServiceThemesSourceToken } from '@/model/map/service-themes';
 import { BehaviorSubject, NEVER, of, Subject } from 'rxjs';
 import type { Token } from '@/core/registry/service-registry';
 import { ok } from '@/core/value';
@@ -27,7 +30,10 @@ import {
   RadarSetUpViewModelState,
   RadarCardViewModel,
   RadarService,
+  RadarViewModel,
+  RadarViewModelState,
 } from '@/features/radar';
+import { DiallerToken, FakeDialler } from '@/platform/dialler/dialler';
 import {
   SatSetupViewModel,
   SatSetupViewModelState,
@@ -96,9 +102,15 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [StreamCoordinator, { behaviorUpdated: () => undefined }],
     [AppConfigurationToken, { settings: defaultSettings }],
     [MapDataSource, { fetchHomeZones: async () => ok([]) }],
+    [
+      ServiceThemesSourceToken,
+      Promise.resolve({ fetchAnonymousThemes: async () => ok([]), fetchUserThemes: async () => ok([]) }),
+    ],
     [HttpClientToken, {}, AUTHORIZED_DIO],
     [HttpClientToken, {}, AUTHENTICATED_DIO],
     [DirectionsClient, { getWalkingDirections: async () => null }],
+    [BookingRequestRepository, { requests$: of(null), current: null }],
+    [PushSdkToken, new FakePushSdk()],
     [
       PlaceSearch,
       { reverseGeocode: async () => null, findPlaces: async () => [], rememberPlace: async () => undefined },
@@ -139,6 +151,8 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [RadarSetUpViewModel, new ViewModel(RadarSetUpViewModelState.initial())],
     [RadarCardViewModel, { show: async () => undefined }],
     [RadarService, { refreshRadars: async () => undefined }],
+    [RadarViewModel, new ViewModel(RadarViewModelState.initial())],
+    [DiallerToken, new FakeDialler()],
     [
       SatSetupViewModel,
       Object.assign(new ViewModel(SatSetupViewModelState.initial()), { reset: () => undefined }),

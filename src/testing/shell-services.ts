@@ -10,6 +10,7 @@ import {
   ScheduleATripAvailabilityViewModelState,
 } from '@/features/schedule';
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
+import { VehicleKeysState, VehicleKeysViewModel } from '@/features/box-link';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { AppInitializationViewModel } from '@/app/loading/app-initialization-view-model';
 import { LoadingState } from '@/app/loading/loading-state';
@@ -73,6 +74,8 @@ export interface ShellFakes {
   readonly push: FakePushSdk;
   readonly systemBack: FakeSystemBack;
   readonly timeSyncs: { count: number };
+  /** Every hidden flag the tab page gave the keys panel. */
+  readonly keysHidden: boolean[];
   /** The entries for `fakeServices(...)`. */
   readonly entries: [Token<any>, unknown, string?][];
 }
@@ -83,6 +86,16 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
   const connectivity = new FakeConnectivity();
   const selection = new BehaviorSubject<CityServicesSelection | null>(null);
   const signals = new TabPageSignals();
+  const keysHidden: boolean[] = [];
+  const keysPanel = Object.assign(
+    new ViewModel(VehicleKeysState.collapsed({ journeys: [], selectedJourney: null, showKeys: false })),
+    {
+      setKeysHidden: (hidden: boolean) => void keysHidden.push(hidden),
+      collapse: () => undefined,
+      toggle: () => undefined,
+      choose: () => undefined,
+    },
+  );
   const savedNotifications = new FakeSavedNotifications();
   const permissions = new FakeNotificationPermissions();
   const push = new FakePushSdk();
@@ -99,6 +112,7 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
     push,
     systemBack,
     timeSyncs,
+    keysHidden,
     entries: [
       [AppInitializationViewModel, initialization],
       [ConnectivityService, connectivity],
@@ -134,6 +148,8 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
         }),
       ],
       [SatSetupViewModel, new ViewModel(SatSetupViewModelState.initial())],
+      // The keys panel the tab page shows and hides: every call is kept.
+      [VehicleKeysViewModel, keysPanel],
       [
         MenuViewModel,
         new MenuViewModel({

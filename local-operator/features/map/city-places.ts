@@ -58,6 +58,16 @@ export function freeFloatingAreas(data: OperatorData): ZoneArea[] {
   return areas;
 }
 
+/** Whether a position lies in one of the service's zones and outside their forbidden parts. */
+export function inServiceZone(data: OperatorData, serviceId: string, lon: number, lat: number): boolean {
+  return freeFloatingAreas(data).some(
+    (a) =>
+      a.serviceId === serviceId &&
+      a.rings.some((r) => inRing(r, lon, lat)) &&
+      !a.forbidden.some((f) => inRing(f, lon, lat)),
+  );
+}
+
 /** A point inside one of the area's polygons and outside its forbidden parts. */
 export function pointIn(area: ZoneArea, random: () => number): [number, number] {
   const ring = area.rings[Math.floor(random() * area.rings.length)]!;

@@ -105,16 +105,22 @@ export function cityLayers(data: OperatorData): CityLayers {
       content: { type: 'FeatureCollection', features },
     });
   }
-  const stationServices = new Map<string, string>();
+  const stationServices = new Map<string, { cityId: string; type: string }>();
   for (const city of data.cities)
     for (const s of (city.services as { id: string; type: string }[] | undefined) ?? [])
-      if (s.type === 'SCHEDULED_BOOKING_STATION') stationServices.set(s.id, String(city.id));
-  for (const [serviceId, cityId] of stationServices) {
+      if (s.type === 'SCHEDULED_BOOKING_STATION')
+        stationServices.set(s.id, { cityId: String(city.id), type: s.type });
+  // A station of a service the city list leaves out names its city and its service's kind (the
+  // round-trip stations, which take no one-way trips).
+  for (const s of data.stations)
+    if (!stationServices.has(String(s.serviceId)) && s.cityId && s.serviceType)
+      stationServices.set(String(s.serviceId), { cityId: String(s.cityId), type: String(s.serviceType) });
+  for (const [serviceId, { cityId, type }] of stationServices) {
     const stations = data.stations.filter((s) => s.serviceId === serviceId);
     layers.push({
       id: `layer-${serviceId}`,
       serviceId,
-      serviceType: 'SCHEDULED_BOOKING_STATION',
+      serviceType: type,
       cityId,
       content: {
         type: 'FeatureCollection',

@@ -20,6 +20,16 @@ const createBody = z.object({
   plannedReturnDate: z.string().regex(requestDate).nullable(),
 });
 
+const seedBody = z.object({
+  userId: z.string().min(1),
+  profileId: z.string().min(1),
+  startDate: z.string().regex(requestDate),
+  latitude: z.number().min(-90).max(90),
+  longitude: z.number().min(-180).max(180),
+  radius: z.number().int().positive(),
+  status: z.enum(['PENDING', 'ALERT', 'CONFIRMED', 'CANCELLED']).default('PENDING'),
+});
+
 interface StoredRequest {
   userId: string;
   record: Record<string, unknown>;
@@ -92,4 +102,31 @@ export const scheduleATripFeature: OperatorFeature = (app, ctx) => {
   });
 
   app.get('/__control/schedule-a-trip', (c) => c.json(requests.value.map((r) => r.record)));
+  // A request a member made before (a test's starting point): the member's id and the request's place and time.
+  app.post('/__control/schedule-a-trip', async (c) => {
+    const parsed = seedBody.safeParse(await c.req.json().catch(() => null));
+    if (!parsed.success) return c.json({ error: 'invalid request' }, 400);
+    const b = parsed.data;
+    const record = {
+      id: `sat-${requests.value.length + 1}`,
+      startDate: new Date(b.startDate).toISOString(),
+      latitude: b.latitude,
+      longitude: b.longitude,
+      radius: b.radius,
+      userId: b.userId,
+      status: b.status,
+      failureReason: null,
+      journeyId: null,
+      vehicleId: null,
+      cityId: 'norrvalla',
+      profileId: b.profileId,
+      serviceId: SERVICES.norrvalla!.serviceId,
+      warning: null,
+      modelId: 11,
+      notes: null,
+      plannedReturnDate: null,
+    };
+    requests.value.push({ userId: b.userId, record });
+    return c.json(record, 201);
+  });
 };

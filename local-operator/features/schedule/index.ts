@@ -75,6 +75,8 @@ const seedBody = z.object({
   status: z.string().default('CONFIRMED'),
   cancellationFeeAmount: z.number().optional(),
   thresholdHours: z.number().optional(),
+  /** The current journey the booking has become (a booked car). */
+  journeyId: z.string().optional(),
 });
 
 /** A wall time of the zone written "yyyy-MM-ddTHH:mm:ssZ" (the flexible calendar's bounds) as an instant. */
@@ -425,7 +427,7 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
       id: s.id,
       startDate: utcText(new Date(from)),
       endDate: utcText(new Date(to)),
-      journeyId: null,
+      journeyId: s.journeyId ?? null,
       serviceId: plan.serviceId,
       userId: s.userId,
       modelId: s.modelId,

@@ -106,6 +106,10 @@ it('a booked car connects; offline a pause goes over the box; after a restart it
   const keys = new VehicleKeysViewModel({
     journeys,
     boxLink: ble,
+    serverClock: {
+      serverNow: async () => new Date('2026-12-31T10:15:00Z'),
+      setCurrentJourney: () => undefined,
+    },
     serviceTypes: { serviceTypeOf: async () => 'FREE_FLOATING' },
     vehicles: { loadVehicle: async () => undefined },
   });

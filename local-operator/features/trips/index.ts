@@ -4,7 +4,9 @@ import type { OperatorContext } from '../../context';
 import { callerOf, requireApiCaller } from '../../identity/api-access';
 import { fixtureReader } from '../../state';
 import type { OperatorFeature } from '../index';
+import { withPictureHost } from '../vehicles/car-pictures';
 import { liveData } from '../vehicles/live-data';
+import { freeFloatingAreas, inServiceZone } from '../map/city-places';
 import { links, page, refreshTokenProbe } from '../web-pages/pages';
 import {
   BOOKING_HOLD_MS,
@@ -46,6 +48,7 @@ const nextBookingSchema = z
     preAuth: z.enum(['none', 'processing', 'threeDS']).default('none'),
     preAuthMs: z.number().int().min(0).default(3000),
     holdMs: z.number().int().min(0).default(BOOKING_HOLD_MS),
+    confirmMs: z.number().int().min(0).default(0),
   })
   .strict();
 
@@ -98,6 +101,8 @@ export function startBookedTrip(
     distance: 0,
     preAuth: 'none',
     preAuthReadyAt: null,
+    confirmMs: 0,
+    confirmedAt: null,
   };
   s.journeys.push(journey);
   return journey.id;
@@ -151,7 +156,22 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
 
   const toJson = (j: OperatorJourney, origin = '') => {
     const v = vehicleOf(j.vehicleId);
-    return journeyJson(j, v?.location?.position ?? null, v?.status?.energyLevel ?? null, new Date(), origin);
+    const at = v?.location?.position as { lat?: number; lon?: number } | undefined;
+    // A car of a free-floating service is in its zone when it stands in one and not in a forbidden area.
+    const serviceIsZoned = freeFloatingAreas(ctx.state.data).some((a) => a.serviceId === j.serviceId);
+    const inZone =
+      !serviceIsZoned ||
+      typeof at?.lat !== 'number' ||
+      typeof at.lon !== 'number' ||
+      inServiceZone(ctx.state.data, j.serviceId, at.lon, at.lat);
+    return journeyJson(
+      j,
+      v?.location?.position ?? null,
+      v?.status?.energyLevel ?? null,
+      new Date(),
+      origin,
+      inZone,
+    );
   };
 
   /**
@@ -162,7 +182,10 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
     const now = Date.now();
     const s = state();
     for (const j of s.journeys)
-      if (j.preAuth === 'processing' && j.preAuthReadyAt !== null && j.preAuthReadyAt <= now)
+      if (
+        (j.preAuth === 'processing' && j.preAuthReadyAt !== null && j.preAuthReadyAt <= now) ||
+        (j.preAuth === 'threeDS' && j.confirmedAt !== null && j.confirmedAt + j.confirmMs <= now)
+      )
         j.preAuth = 'done';
     for (const j of [...s.journeys])
       if (j.phase === 'booked' && Date.parse(j.maxTripStartDate) < now) {
@@ -198,7 +221,14 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
       .journeys.filter((j) => j.memberId === member)
       .flatMap((j) => {
         const v = vehicleOf(j.vehicleId);
-        return v ? [{ ...v, description: { ...v.description, lastActiveDate: j.lastActiveDate } }] : [];
+        return v
+          ? [
+              withPictureHost(
+                { ...v, description: { ...v.description, lastActiveDate: j.lastActiveDate } },
+                originOf(c),
+              ),
+            ]
+          : [];
       });
     return c.json({ vehicles: list });
   });
@@ -215,7 +245,12 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
       return c.json({ code: 'vehicleNotFound' }, 404);
     if (s.journeys.some((j) => j.memberId === member)) return c.json({ code: 'userAlreadyBooked' }, 406);
     const now = Date.now();
-    const next: NextBooking = s.nextBooking ?? { preAuth: 'none', preAuthMs: 0, holdMs: BOOKING_HOLD_MS };
+    const next: NextBooking = s.nextBooking ?? {
+      preAuth: 'none',
+      preAuthMs: 0,
+      holdMs: BOOKING_HOLD_MS,
+      confirmMs: 0,
+    };
     s.nextBooking = null;
     const journey: OperatorJourney = {
       id: `jrn-${s.nextId++}`,
@@ -240,6 +275,8 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
       distance: 0,
       preAuth: next.preAuth,
       preAuthReadyAt: next.preAuth === 'processing' ? now + next.preAuthMs : null,
+      confirmMs: next.confirmMs,
+      confirmedAt: null,
     };
     s.journeys.push(journey);
     return c.json(toJson(journey, originOf(c)));
@@ -349,7 +386,11 @@ ${refreshTokenProbe}`,
   });
   app.get('/bank/preauth/:journeyId/confirm', (c) => {
     const j = preAuthJourney(c);
-    if (j?.preAuth === 'threeDS') j.preAuth = 'done';
+    // the bank says yes at once; the operator settles the check `confirmMs` later
+    if (j?.preAuth === 'threeDS') {
+      j.confirmedAt ??= Date.now();
+      if (j.confirmMs === 0) j.preAuth = 'done';
+    }
     return returnTo(c, 'succeeded');
   });
   app.get('/bank/preauth/:journeyId/decline', (c) => {

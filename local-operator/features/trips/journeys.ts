@@ -20,6 +20,8 @@ export interface NextBooking {
   preAuthMs: number;
   /** How long the booked car waits for the trip to start. */
   holdMs: number;
+  /** How long after the bank's confirmation the operator takes to settle the card check. */
+  confirmMs: number;
 }
 
 /** One current journey of a member, as the operator keeps it. */
@@ -46,6 +48,9 @@ export interface OperatorJourney {
   preAuth: PreAuth;
   /** When a processing pre-authorisation is done (ms since the epoch). */
   preAuthReadyAt: number | null;
+  /** How long a 3-D Secure confirmation takes to settle, and when the one given settles. */
+  readonly confirmMs: number;
+  confirmedAt: number | null;
 }
 
 /** A journey that is over, kept for tests to look at. */
@@ -127,6 +132,7 @@ export function journeyJson(
   energyLevel: number | null,
   now: Date,
   origin = '',
+  inZone = true,
 ): Record<string, unknown> {
   const required = j.preAuth !== 'none';
   return {
@@ -142,7 +148,7 @@ export function journeyJson(
       isCancelingPreAuth: j.preAuth === 'declined',
       preauthProcessingOver: !required || j.preAuth === 'done',
     },
-    trip: j.phase === 'booked' ? null : { inZone: true },
+    trip: j.phase === 'booked' ? null : { inZone },
     key: { ...j.key },
     energyLevel,
     preAuthEnabled: required,

@@ -1,6 +1,7 @@
 import type { OperatorData } from '../../state';
 import { freeFloatingAreas, pointIn, seededRandom } from '../map/city-places';
 import type { FixtureParking } from '../map/places';
+import { CAR_PICTURE_TOKEN, carPictureBase } from './car-pictures';
 
 type Json = Record<string, unknown>;
 
@@ -74,8 +75,8 @@ export function fleet(data: OperatorData, parkings: readonly FixtureParking[], t
           optionIds: [1, 2, 3].filter(() => random() < 0.4),
           cityId,
           serviceId,
-          iconsUrl: model.iconsUrl,
-          tokenIconsUrl: null,
+          iconsUrl: carPictureBase(model.id),
+          tokenIconsUrl: CAR_PICTURE_TOKEN,
           pricingInfo: model.pricingInfo,
           lastActiveDate: '2026-12-30T12:00:00Z',
         },

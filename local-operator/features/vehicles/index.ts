@@ -3,12 +3,17 @@ import type { OperatorFeature } from '../index';
 import { requireApiCaller } from '../../identity/api-access';
 import { fixtureReader } from '../../state';
 import { heldVehicleIds } from '../trips';
+import { withPictureHost } from './car-pictures';
 import { liveData, setCarCount } from './live-data';
 
 const fixture = fixtureReader(import.meta.url);
+const positionBody = z.object({ lat: z.number().min(-90).max(90), lon: z.number().min(-180).max(180) });
 
-/** A car as the API sends it: without the fixture's own bookkeeping. */
-const asApiCar = ({ parkingId: _parking, ...car }: Record<string, unknown>) => car;
+/** A car as the API sends it: without the fixture's own bookkeeping, its pictures on this host. */
+const asApiCar =
+  (origin: string) =>
+  ({ parkingId: _parking, ...car }: Record<string, unknown>) =>
+    withPictureHost(car, origin);
 
 const countSwitch = z.object({ count: z.number().int().min(0).max(100_000).nullable() });
 
@@ -31,7 +36,7 @@ export const vehiclesFeature: OperatorFeature = (app, ctx) => {
       const d = car.description as { cityId?: string; id?: string };
       return d.cityId === cityId && !held.has(d.id ?? '');
     });
-    return c.json(cars.map(asApiCar));
+    return c.json(cars.map(asApiCar(new URL(c.req.url).origin)));
   });
 
   app.get('/apiv5/models', guard, (c) => {
@@ -55,6 +60,16 @@ export const vehiclesFeature: OperatorFeature = (app, ctx) => {
   app.get('/apiv5/options', guard, (c) => {
     const city = ctx.state.data.cities.find((x) => x.id === c.req.query('cityId'));
     return c.json(city ? options.value : []);
+  });
+
+  // Moves a car (a test drives it somewhere during a trip): {"lat": ..., "lon": ...}.
+  app.post('/__control/vehicles/:id/position', async (c) => {
+    const parsed = positionBody.safeParse(await c.req.json().catch(() => null));
+    if (!parsed.success) return c.json({ error: 'the body must be {"lat": N, "lon": N}' }, 400);
+    const car = liveData(ctx).cars.find((x) => (x.description as { id?: string }).id === c.req.param('id'));
+    if (!car) return c.json({ error: 'no such car' }, 404);
+    (car.location as { position: unknown }).position = parsed.data;
+    return c.json({ position: parsed.data });
   });
 
   app.post('/__control/vehicles', async (c) => {

@@ -141,8 +141,12 @@ ${links([[`${returnUrl}${returnUrl.includes('?') ? '&' : '?'}status=succeeded`, 
   }
 };
 
-/** The foreign origin's one page: a partner's site that also asks the app for the refresh token. */
-export function foreignPages(): Hono {
+/**
+ * The foreign origin's one page: a partner's site that also asks the app for the refresh token,
+ * and whose links ask the app to dial, write, open a tab and close the screen (with the
+ * operator's own close-view address), as a forged page would.
+ */
+export function foreignPages(operatorOrigin = 'http://localhost:8787'): Hono {
   const app = new Hono();
   app.get('/foreign/bridge.js', () => script());
   app.get('/foreign/partner', () =>
@@ -150,7 +154,18 @@ export function foreignPages(): Hono {
       page({
         title: 'Partner offers',
         bridgeUrl: '/foreign/bridge.js',
-        body: `${refreshTokenProbe}\n${showMessageButton}`,
+        body: `${refreshTokenProbe}
+${showMessageButton}
+${links([
+  ['tel:+46900000000', 'Call the partner', 'foreign-tel'],
+  ['mailto:offers@partner.example', 'Write to the partner', 'foreign-mailto'],
+  ['newtab:https://partner.example/offers', 'Offers (new tab)', 'foreign-newtab'],
+  [
+    `${operatorOrigin}/web/register/done?app_notify=true&closeview=true&success=true`,
+    'Close the app page',
+    'foreign-close',
+  ],
+])}`,
       }),
     ),
   );

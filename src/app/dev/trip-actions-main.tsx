@@ -26,10 +26,14 @@ const handle = {
    * of the selected one; answers whether the sign-in worked.
    */
   signIn: async (username: string, password: string): Promise<boolean> => {
-    const signedIn = (await registry.get(SessionManager).signInWithPassword(username, password)).ok;
-    if (!signedIn) return false;
-    const userId = registry.get(UserStateHolder).userId ?? 'member';
-    registry.get(JourneyRepository).startForUser('', userId, undefined);
+    // as the sign-in page does it: the member's token set, then the user state
+    const session = registry.get(SessionManager);
+    if (!(await session.signInWithPassword(username, password)).ok) return false;
+    const stored = await session.loadStoredToken();
+    const claims = session.currentUserClaims(stored.ok ? stored.value : null);
+    if (!claims.ok) return false;
+    await registry.get(UserStateHolder).markSignedIn(claims.value.id, null);
+    registry.get(JourneyRepository).startForUser('', claims.value.id, undefined);
     registry.get(VehicleKeysViewModel);
     return true;
   },

@@ -113,6 +113,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   reports.reportPageViewModels(); // #58
   reports.uploadPictureViewModel(); // #59
   reports.camera(); // the camera and the pictures it took, for the report pages
+  reports.pendingPictures(); // the parking pictures not yet arrived, sent after a restart
   trips.tripCommandService(analytics); // #68
   user.authService(analytics); // #69, beside the session manager
   user.userDataSource(); // #75
@@ -132,6 +133,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   vehicles.instantBookingService(analytics); // #77
   registerAs(registry, ScheduleRequestService, BookingRequestRepository, { lifetime: 'singleton' }); // #79
   registerAs(registry, ScheduledBookingService, ScheduledBookingRepository, { lifetime: 'singleton' }); // #80
+  trips.serverClock(); // for #81 and #101
   trips.journeyRepository(); // #81
   schedule.scheduledBookingSource(); // #81, the station bookings beside the journeys
   schedule.scheduledBookingRepository(); // #81

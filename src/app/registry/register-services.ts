@@ -58,6 +58,7 @@ export async function registerServices(
   shell.forceUpdateService(); // #65
   data.sessionManager(registry.get(AnalyticsService)); // #67
   data.userStateHolder(); // #71
+  data.memberData(); // beside #71: what is kept of the member, forgotten at sign-out
   shell.sessionWatchViewModel(); // #72
   shell.localeModel(); // #82
   shell.tabPageSignals(); // the latest values the tab page follows (#112-#121 feed it)

@@ -77,6 +77,7 @@ const expectedOrder = [
   'ForceUpdateService', // #65
   'SessionManager', // #67
   'UserStateHolder', // #71
+  'MemberData',
   'SessionWatchViewModel', // #72
   'LocaleModel', // #82
   'TabPageSignals',

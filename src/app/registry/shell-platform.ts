@@ -4,7 +4,7 @@ import {
   type NotificationPermissions,
 } from '@/platform/push/notification-permission';
 import { PluginSavedNotifications, type SavedNotifications } from '@/platform/push/notification-plugin';
-import { pushSdk, type PushSdk } from '@/platform/push/push-sdk';
+import { pushSdk, PushSdkToken, type PushSdk } from '@/platform/push/push-sdk';
 import { CapacitorSystemBack, type SystemBack } from '@/platform/system-back/system-back';
 
 /** The device facilities the shell's pages and start-up use; a test hands in fakes. */
@@ -15,7 +15,7 @@ export interface ShellPlatform {
   readonly systemBack: SystemBack;
 }
 
-export const PushSdkToken = token<PushSdk>('PushSdk');
+export { PushSdkToken };
 export const NotificationPermissionsToken = token<NotificationPermissions>('NotificationPermissions');
 export const SavedNotificationsToken = token<SavedNotifications>('SavedNotifications');
 export const SystemBackToken = token<SystemBack>('SystemBack');

@@ -1,6 +1,6 @@
 import { appRouteTable } from '@/app/pages/route-pages';
 // @vitest-environment happy-dom
-import { act, cleanup, configure, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceLocales } from '@/platform/locale/device-locales';
 import { FakeSystemBack } from '@/platform/system-back/system-back';
@@ -122,7 +122,7 @@ function renderApp(path = '/', languages = ['en-US']) {
       />
     </ServiceScope>,
   );
-  return { router, device, screens, systemBack, overlay, onFirstFrame, view };
+  return { router, device, screens, systemBack, overlay, onFirstFrame, view, push: shell.push };
 }
 
 const tab = (name: string) => screen.getByTestId(`tab-${name}`);
@@ -144,6 +144,12 @@ describe('AppRoot', () => {
     expect(tab('MenuRouter').textContent).toBe('Meny');
     expect(screens).toEqual(['LoadingRoute', 'MapHomeRoute']);
     expect(document.documentElement.lang).toBe('sv-SE');
+  });
+
+  it('lets push messages through again once the map is there', async () => {
+    const { push } = renderApp('/', ['en-GB']);
+    await screen.findByTestId('MapHomePage');
+    await waitFor(() => expect(push.calls).toContain('setDoNotDisturb(false)'));
   });
 
   it('switches language when the device does, and keeps the tab bar off full-screen pages', async () => {

@@ -104,6 +104,17 @@ describe('the tab page', () => {
     expect(screen.getByTestId('top-banner-radarOutOfZone')).toBeTruthy();
   });
 
+  it('hides the keys panel in a set-up on the book tab and shows it on the other tabs', async () => {
+    const { shell } = renderApp();
+    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    act(() => shell.signals.bookingMode$.next('satSetup'));
+    act(() => screen.getByTestId('tab-MenuRouter').click());
+    act(() => screen.getByTestId('tab-BookRouter').click());
+    act(() => shell.signals.bookingMode$.next('rideNow'));
+    // rideNow at first, then the set-up, the menu tab, the book tab in the set-up, rideNow again
+    expect(shell.keysHidden).toEqual([false, true, false, true, false]);
+  });
+
   it('on Android, leaves the app on the second back press only', async () => {
     setPlatformForTesting('android');
     const { shell } = renderApp();

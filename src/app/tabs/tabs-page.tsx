@@ -14,6 +14,7 @@ import { UserStateHolder } from '@/data/persisted';
 import { TimeService } from '@/data/time';
 import { SatSetupViewModel, ScheduleATripAvailabilityViewModel } from '@/features/schedule';
 import { CitySelectionViewModel } from '@/features/user';
+import { VehicleKeysViewModel } from '@/features/box-link';
 import { isAndroid } from '@/platform/device-platform';
 import { preloadMapView } from '@/platform/map/maplibre-map-view';
 import { BookingsListRoute, BookRouter, MapHomeRoute, MenuItemsRoute, TabsPageRoute } from '@/routes/routes';
@@ -39,6 +40,7 @@ import { followBookingMode } from './booking-mode-follow';
 import { AppConfigurationToken } from '@/config/tokens';
 import { followBookingEvents, followReloadTrigger } from './booking-events';
 import { tabBanners } from './tab-banners';
+import { keysPanelShown } from './keys-panel-shown';
 import { TabEnum, tabIndexOf, tabOfRouter, tabRouters, type TabsState } from './tab-enum';
 import { TabPageSignals } from './tab-page-signals';
 import { TabsViewModel } from './tabs-view-model';
@@ -149,6 +151,14 @@ export default function TabsPage() {
   const availability = useService(ScheduleATripAvailabilityViewModel);
   const satSetUp = useService(SatSetupViewModel);
   const users = useService(UserStateHolder);
+  // The keys panel hides while the map is in a set-up mode, and shows again when it leaves it.
+  const keys = useService(VehicleKeysViewModel);
+  useEffect(() => {
+    const s = signals.bookingMode$.subscribe((mode) =>
+      keys.setKeysHidden(!keysPanelShown(TabEnum.book, mode)),
+    );
+    return () => s.unsubscribe();
+  }, [signals, keys]);
   useEffect(
     () =>
       followBookingMode({
@@ -295,6 +305,7 @@ export default function TabsPage() {
   const current = selectedShown ? selected : TabEnum.book;
 
   const tap = (tab: TabEnum) => {
+    keys.setKeysHidden(!keysPanelShown(tab, signals.bookingMode$.value));
     vm.currentTab = tab;
     tabs.setActiveIndex(tabIndexOf(tab));
     runBanners(tab);

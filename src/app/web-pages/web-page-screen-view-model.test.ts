@@ -15,6 +15,8 @@ import {
 } from './web-page-screen-view-model';
 
 const RETURN = 'https://maker.example/payment/complete';
+/** The origin of the operator's pages, as the web view reports it. */
+const OPERATOR = 'https://web.kelo.example';
 
 function setUp(args: Partial<WebPageArgs>, popupAnswer: boolean | undefined = undefined) {
   const launcher = new FakeUrlLauncher((url) => !url.includes('unknown-app'));
@@ -58,8 +60,8 @@ afterEach(() => setPlatformForTesting(undefined));
 describe('the web page screen', () => {
   it('hands "tel:" and "mailto:" to the launcher unasked, and keeps the page where it is', () => {
     const { vm, launcher } = setUp({});
-    expect(vm.callbacks.onNavigationRequest('tel:+4610')).toBe('cancel');
-    expect(vm.callbacks.onNavigationRequest('mailto:a@b.example')).toBe('cancel');
+    expect(vm.callbacks.onNavigationRequest('tel:+4610', OPERATOR)).toBe('cancel');
+    expect(vm.callbacks.onNavigationRequest('mailto:a@b.example', OPERATOR)).toBe('cancel');
     expect(launcher.asked).toEqual([]);
     expect(launcher.launched).toEqual([
       { url: 'tel:+4610', mode: 'platformDefault' },
@@ -73,25 +75,42 @@ describe('the web page screen', () => {
   ] as const)('opens a "newtab:" web address outside the app on %s (%s)', async (platform, mode) => {
     setPlatformForTesting(platform);
     const { vm, launcher } = setUp({});
-    expect(vm.callbacks.onNavigationRequest('newtab:https://kelo.example/terms')).toBe('cancel');
-    expect(vm.callbacks.onNavigationRequest('newtab:https://unknown-app.example/')).toBe('cancel');
-    expect(vm.callbacks.onNavigationRequest('newtab:javascript:alert(1)')).toBe('cancel');
+    expect(vm.callbacks.onNavigationRequest('newtab:https://kelo.example/terms', OPERATOR)).toBe('cancel');
+    expect(vm.callbacks.onNavigationRequest('newtab:https://unknown-app.example/', OPERATOR)).toBe('cancel');
+    expect(vm.callbacks.onNavigationRequest('newtab:javascript:alert(1)', OPERATOR)).toBe('cancel');
     await flush();
     expect(launcher.launched).toEqual([{ url: 'https://kelo.example/terms', mode }]);
   });
 
   it('closes on the close-view link and sends the registration outcome', () => {
     const { vm, events, closed } = setUp({ type: WebViewType.registration });
-    expect(vm.callbacks.onNavigationRequest('https://web.kelo.example/done?closeview=true')).toBe('allow');
+    expect(vm.callbacks.onNavigationRequest('https://web.kelo.example/done?closeview=true', OPERATOR)).toBe(
+      'allow',
+    );
     expect(
       vm.callbacks.onNavigationRequest(
         'https://web.kelo.example/done?app_notify=true&closeview=true&success=true',
+        OPERATOR,
       ),
     ).toBe('cancel');
     expect(events).toEqual([AnalyticEvent.registrationSuccessful]);
     expect(closed).toEqual([undefined]);
     // Closed for good: the leave check lets it go without asking.
     expect(vm.requestLeave()).toBe(true);
+  });
+
+  it('leaves a page of another origin its own handling: nothing dialled, opened or closed by the app', async () => {
+    const { vm, launcher, closed, events } = setUp({ type: WebViewType.registration });
+    const forged = [
+      'tel:+4690000',
+      'mailto:a@b.example',
+      'newtab:https://kelo.example/terms',
+      'https://web.kelo.example/done?app_notify=true&closeview=true&success=true',
+    ];
+    for (const origin of ['https://evil.example', 'http://web.kelo.example', null])
+      for (const url of forged) expect(vm.callbacks.onNavigationRequest(url, origin)).toBe('allow');
+    await flush();
+    expect([launcher.launched, closed, events]).toEqual([[], [], []]);
   });
 
   it('lets the registration page use the camera only on an operator origin', () => {

@@ -125,7 +125,7 @@ export class WebPageScreenViewModel extends ViewModel<WebPageScreenState> {
     onProgress: (percent) => this.update({ progress: Math.min(Math.max(percent, 0), 100) / 100 }),
     onConsoleMessage: (message) => debugLog(`${this.args.type.name} onConsoleMessage > ${message}`),
     onHistoryChanged: (url) => this.onHistoryChanged(url),
-    onNavigationRequest: (url) => this.onNavigationRequest(url),
+    onNavigationRequest: (url, origin) => this.onNavigationRequest(url, origin),
     onHandlerCall: (handler, args, origin) =>
       // A payment page (the bank's 3-D Secure challenge) is never handed the member's token.
       this.isPaymentPage && handler === 'getRefreshToken'
@@ -157,8 +157,19 @@ export class WebPageScreenViewModel extends ViewModel<WebPageScreenState> {
     }, RETURN_CHECK_DELAY_MS);
   }
 
-  private onNavigationRequest(url: string): 'allow' | 'cancel' {
-    return decideNavigation(url).map({
+  /**
+   * Only a page on one of the operator's origins may have the app dial, write, open a new tab or
+   * close the screen; a page of any other origin gets the browser's own handling of the link.
+   */
+  private onNavigationRequest(url: string, origin: string | null): 'allow' | 'cancel' {
+    const decision = decideNavigation(url);
+    if (decision.kind !== 'allow' && decision.kind !== 'drop' && !this.deps.origins.trusts(origin)) {
+      debugLog(
+        `${this.args.type.name} a page of another origin asked for ${decision.kind}: left to the page`,
+      );
+      return 'allow';
+    }
+    return decision.map({
       allow: () => 'allow' as const,
       openOutside: ({ url: target }) => {
         void this.deps.launcher.canLaunch(target).then((can) => {

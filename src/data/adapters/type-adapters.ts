@@ -110,7 +110,7 @@ export function listOf<T>(element: FieldKind<T>): FieldKind<readonly T[]> {
       expect(name, tag, Tag.list);
       const n = r.readUint32();
       const out: T[] = [];
-      for (let i = 0; i < n; i++) out.push(element.read(r, codec, r.readByte()));
+      for (let i = 0; i < n; i++) out.push(codec.nested(() => element.read(r, codec, r.readByte())));
       return out;
     },
   };
@@ -133,7 +133,7 @@ export function recordOf<T>(adapter: () => TypeAdapter<T>): FieldKind<T> {
       const found = codec.adapterById(tag - RECORD_TAG_BASE);
       if (found !== (a as TypeAdapter<unknown>))
         throw wrongKind(`expected ${a.typeName}, found ${found.typeName}`);
-      return a.read(r, codec);
+      return codec.nested(() => a.read(r, codec));
     },
   };
 }

@@ -51,7 +51,17 @@ const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   (Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null);
 
 /** The generic encoding plus the registry of record adapters by type id. */
+/**
+ * How deep values may nest in one entry (lists, maps and records inside each other). The app's
+ * own records nest a few levels; an entry deeper than this is damaged or forged, and reading it
+ * on would only run the stack out.
+ */
+export const MAX_NESTING_DEPTH = 64;
+
 export class ValueCodec {
+  /** How deep the value being read nests now. */
+  private depth = 0;
+
   private readonly byId = new Map<number, TypeAdapter<unknown>>();
   private readonly inOrder: TypeAdapter<unknown>[] = [];
 
@@ -146,8 +156,27 @@ export class ValueCodec {
     return this.readTagged(r, r.readByte());
   }
 
-  /** Reads the payload of a value whose tag byte has already been read. */
+  /**
+   * Reads the payload of a value whose tag byte has already been read. A value nested deeper than
+   * `MAX_NESTING_DEPTH` is a decoding error of the entry.
+   */
   readTagged(r: ByteReader, tag: number): unknown {
+    return this.nested(() => this.readPayload(r, tag));
+  }
+
+  /** Reads one level deeper (a value inside a list, a map or a record), within the nesting limit. */
+  nested<T>(read: () => T): T {
+    if (this.depth >= MAX_NESTING_DEPTH)
+      throw wrongKind(`values nested deeper than ${MAX_NESTING_DEPTH} levels`);
+    this.depth++;
+    try {
+      return read();
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private readPayload(r: ByteReader, tag: number): unknown {
     switch (tag) {
       case Tag.none:
         return null;

@@ -1,5 +1,6 @@
 import { unwrap, wrap, type IDBPDatabase } from 'idb';
 import { debugLog } from '@/core/logging/debug-log';
+import { isStorageFull, storageRefusals } from '@/core/storage/storage-refusals';
 import { applicationDocumentsDirectory } from '@/platform/documents/documents-directory';
 import { err, ok, type Result } from '@/core/value';
 import { BoxDecodeError, BoxReadFailure } from '@/data/adapters/box-read-failure';
@@ -211,7 +212,13 @@ export class LocalStore implements BoxBackend {
     if (clear) store.delete(range(box));
     for (const k of deletes) store.delete([box, k]);
     for (const [k, bytes] of puts) store.put(bytes, [box, k]);
-    await tx.done;
+    try {
+      await tx.done;
+    } catch (e) {
+      // A full disk: the box keeps the change in memory for this run; nothing fails for it.
+      if (!isStorageFull(e)) throw e;
+      storageRefusals.report(`the box "${box}"`);
+    }
   }
 
   private async load<T>(name: string, options: OpenBoxOptions<T>): Promise<Box<T>> {

@@ -36,6 +36,11 @@ export class HttpCacheStore {
     }));
   }
 
+  /** Empties the store: the signed-in member's client keeps no answer of a member who left. */
+  async forgetMember(): Promise<void> {
+    await this.guard('clear', async (box) => box.clear());
+  }
+
   private openBox(): Promise<KeyValueBox> {
     const opening = (this.box ??= this.boxes.openBox(this.name));
     opening.catch(() => (this.box = undefined));

@@ -124,14 +124,14 @@ describe('user state', () => {
       box.get('lastConnected'),
       box.get('userId'),
       box.get('locale'),
-    ]).toEqual([false, null, null, 'sv']);
+    ]).toEqual([false, undefined, null, 'sv']);
   });
 
   it('stores no sign-in time while signed out, even when one is known', async () => {
     const state = new UserStateHolder(await open());
     state.lastConnected = new Date();
     await state.save();
-    expect((await (await open()).openBox('UserState-v127')).get('lastConnected')).toBeNull();
+    expect((await (await open()).openBox('UserState-v127')).containsKey('lastConnected')).toBe(false);
   });
 
   it('starts signed out without a stored state, reads a damaged time as none, and fails only when the box cannot be read', async () => {
@@ -171,37 +171,6 @@ describe('city, profile and filter settings', () => {
     await profiles.storeProfileId('u-1', 'p-2');
     expect(await new ProfileChoiceStore(await open()).storedProfileId('u-1')).toBe('p-2');
     expect(await profiles.storedProfileId('u-2')).toBeNull();
-  });
-
-  it("chooses the stored profile while it is still the user's, else the preferred one, and stores that", async () => {
-    const profiles = new ProfileChoiceStore(await open());
-    const list = [
-      { id: 'private', business: false },
-      { id: 'work', business: true },
-    ];
-    const choose = () =>
-      profiles.choose(
-        'u-1',
-        list,
-        (p) => p.id,
-        (p) => p.business,
-      );
-    await profiles.storeProfileId('u-1', 'gone');
-    expect(await choose()).toEqual({ profile: list[1], hasTwoProfiles: true });
-    expect(await profiles.storedProfileId('u-1')).toBe('work');
-    await profiles.storeProfileId('u-1', 'private');
-    expect((await choose()).profile).toBe(list[0]);
-    expect(
-      await profiles.choose(
-        'u-2',
-        [],
-        (p: { id: string }) => p.id,
-        () => true,
-      ),
-    ).toEqual({
-      profile: null,
-      hasTwoProfiles: false,
-    });
   });
 
   it('reads the filter defaults, skips malformed values and writes the autonomy as a whole number', async () => {

@@ -14,24 +14,8 @@ export class ProfileChoiceStore {
     await (await this.store.openBox(BoxNames.profileBox)).put(ownerId, profileId);
   }
 
-  /**
-   * The profile of `profiles` chosen for the owner: the one stored for them while it is still
-   * among the profiles; else the first the rule prefers, else the first, which is then stored.
-   * Also tells whether there are exactly two profiles to choose between.
-   */
-  async choose<P>(
-    ownerId: string,
-    profiles: readonly P[],
-    idOf: (profile: P) => string,
-    preferred: (profile: P) => boolean,
-  ): Promise<{ profile: P | null; hasTwoProfiles: boolean }> {
-    const hasTwoProfiles = profiles.length === 2;
-    const storedId = await this.storedProfileId(ownerId);
-    const stored = storedId === null ? undefined : profiles.find((p) => idOf(p) === storedId);
-    if (stored !== undefined) return { profile: stored, hasTwoProfiles };
-    const chosen = profiles.find(preferred) ?? profiles[0];
-    if (chosen === undefined) return { profile: null, hasTwoProfiles };
-    await this.storeProfileId(ownerId, idOf(chosen));
-    return { profile: chosen, hasTwoProfiles };
+  /** Forgets every remembered choice (at sign-out). */
+  async clear(): Promise<void> {
+    await (await this.store.openBox(BoxNames.profileBox)).clear();
   }
 }

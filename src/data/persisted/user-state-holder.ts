@@ -71,12 +71,14 @@ export class UserStateHolder<U = unknown> {
       const box = await this.store.openBox(BoxNames.userState);
       const lastConnected =
         this.isAuthenticate && this.lastConnected ? this.lastConnected.toISOString() : null;
-      await box.putAll([
+      const written = box.putAll([
         [IS_AUTHENTICATE, this.isAuthenticate],
-        [LAST_CONNECTED, lastConnected],
+        ...(lastConnected === null ? [] : [[LAST_CONNECTED, lastConnected] as const]),
         [LOCALE, this.locale],
         [USER_ID, this.userId],
       ]);
+      // signed out, no sign-in time is kept at all
+      await Promise.all([written, lastConnected === null ? box.delete(LAST_CONNECTED) : undefined]);
     } catch (e) {
       debugLog(`UserStateHolder ${String(e)}`);
     }
@@ -131,10 +133,12 @@ export class UserStateHolder<U = unknown> {
  */
 export async function persistSignedOut(store: LocalStore): Promise<void> {
   const box = await store.openBox(BoxNames.userState);
-  await box.putAll([
-    [IS_AUTHENTICATE, false],
-    [LAST_CONNECTED, null],
-    [USER_ID, null],
+  await Promise.all([
+    box.putAll([
+      [IS_AUTHENTICATE, false],
+      [USER_ID, null],
+    ]),
+    box.delete(LAST_CONNECTED),
   ]);
 }
 

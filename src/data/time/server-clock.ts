@@ -22,6 +22,7 @@ export interface OffsetBoxOpener {
 export class ServerClock {
   private kept: number | undefined;
   private box: Promise<OffsetBox> | undefined;
+  private journeyId: string | null = null;
 
   constructor(
     private readonly boxes: OffsetBoxOpener,
@@ -32,6 +33,15 @@ export class ServerClock {
   async serverNow(): Promise<Date> {
     const offset = await this.offset();
     return new Date(this.deviceNow() + offset);
+  }
+
+  /** The journey whose box the keys card last handed to the box connection. */
+  get currentJourneyId(): string | null {
+    return this.journeyId;
+  }
+
+  setCurrentJourney(journeyId: string): void {
+    this.journeyId = journeyId;
   }
 
   /**

@@ -16,7 +16,7 @@ export {
   type MemberJourneys,
 } from './services/box-link-collaborators';
 export { BoxTripActions } from './services/box-trip-actions';
-export { MoxelBleService, keyValidUntil } from './services/moxel-ble-service';
+export { MoxelBleService } from './services/moxel-ble-service';
 export { VehicleKeysState } from './keys/vehicle-keys-state';
 export { VehicleKeysViewModel } from './keys/vehicle-keys-view-model';
 export { VehicleKeysCard } from './components/vehicle-keys-card';

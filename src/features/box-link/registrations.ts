@@ -1,11 +1,13 @@
-import { NEVER } from 'rxjs';
+import { map, NEVER } from 'rxjs';
+import { ok } from '@/core/value';
+import { holdMemberData } from '@/data/session/member-data';
 import { prod } from '@/core/registry/environments';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { BLE_REPORTS_HIVE_BOX, BleReportsBoxToken } from '@/data/boxes';
 import { ConnectivityService } from '@/data/connectivity';
 import { ApiClient } from '@/data/http/api-client';
 import { UserStateHolder } from '@/data/persisted';
-import { TimeService } from '@/data/time';
+import { ServerClock, TimeService } from '@/data/time';
 import {
   BoxStateStreamToken,
   JourneyRepository,
@@ -61,6 +63,11 @@ export function boxLinkRegistrations(
       : registry.isRegistered(JourneyRepository)
         ? registry.get(JourneyRepository)
         : noJourneys;
+  /** Every answer of the member's journeys poll, for the box reports waiting for the next one. */
+  const journeysUpdates = (): MemberJourneys =>
+    !registry.isRegistered(MemberJourneysToken) && registry.isRegistered(JourneyRepository)
+      ? { journeys$: registry.get(JourneyRepository).journeysAnswered$.pipe(map((list) => ok(list))) }
+      : memberJourneys();
   /** A service's type from the operator's service catalogue, once one is registered. */
   const serviceTypes = (): JourneyServiceTypes => {
     if (registry.isRegistered(JourneyServiceTypesToken)) return registry.get(JourneyServiceTypesToken);
@@ -110,10 +117,11 @@ export function boxLinkRegistrations(
             (source ??= new ApiBleReportSource(registry.get(ApiClient))).uploadReport(boxId, report, signal),
         },
         member: { signedInMemberId: () => (userState.isAuthenticate ? userState.userId : null) },
-        journeys: memberJourneys(),
+        journeys: journeysUpdates(),
         network: registry.get(ConnectivityService),
       });
       registry.registerSingleton(BleReportsService, reports);
+      holdMemberData(registry, 'BleReportsService', () => reports);
     },
     boxTripActions: () =>
       registry.registerLazySingleton(
@@ -157,6 +165,7 @@ export function boxLinkRegistrations(
         return new VehicleKeysViewModel({
           journeys: memberJourneys(),
           boxLink: ble,
+          serverClock: registry.get(ServerClock),
           serviceTypes: serviceTypes(),
           vehicles: optional(JourneyVehicleLoaderToken, noVehicles),
         });

@@ -4,6 +4,7 @@ export {
   USER_HOME_ZONES_KEY,
   USER_ZONE_DETAILS_KEY,
   userCache,
+  memberCityKey,
 } from './data/map-data-source';
 export { LocationService, LOCATION_RETRY_MS } from './location/location-service';
 export { locationStartUpStep } from './location/location-start-up-step';

@@ -1,6 +1,6 @@
 export { RadarCardState, RadarCardViewModel } from './card/radar-card-view-model';
 export { RadarViewModel, RadarViewModelState } from './card/radar-view-model';
-export { RadarButton, type RadarButtonProps } from './components/radar-button';
+export { RadarButton, useRadarEntry, type RadarButtonProps } from './components/radar-button';
 export { RadarCard } from './components/radar-card';
 export { RadarCardContent, type RadarCardContentProps } from './components/radar-card-content';
 export { RadarNoticeBar } from './components/radar-notice-bar';

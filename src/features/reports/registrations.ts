@@ -4,6 +4,9 @@ import { ApiClient } from '@/data/http/api-client';
 import { AUTHENTICATED_DIO, HttpClientToken, SIMPLE_DIO } from '@/data/http/http-clients';
 import { BrowserPictureFiles, CanvasPictureScaler, platformCamera } from '@/platform/camera';
 import { CameraToken, PictureFilesToken, PictureScalerToken } from './camera-tokens';
+import { merge, filter, timer } from 'rxjs';
+import { UserStateHolder } from '@/data/persisted';
+import { IndexedDbPendingPictures, MemoryPendingPictures, PendingPictures } from './data/pending-pictures';
 import { MultipartPictureUploader } from './data/picture-uploader';
 import { ReportSource } from './data/report-source';
 import { ReportService } from './services/report-service';
@@ -22,7 +25,11 @@ export function reportsRegistrations(registry: ServiceRegistry) {
       registry.registerFactory(
         ReportViewModel,
         () =>
-          new ReportViewModel(registry.get(ReportService), registry.get(ConnectivityService).hasConnection$),
+          new ReportViewModel(
+            registry.get(ReportService),
+            registry.get(ConnectivityService).hasConnection$,
+            registry.isRegistered(PendingPictures) ? registry.get(PendingPictures) : null,
+          ),
       ),
     /** #56: the report service over the signed-in member's client; pictures go out through a plain one. */
     reportService: () =>
@@ -55,6 +62,36 @@ export function reportsRegistrations(registry: ServiceRegistry) {
         UploadPictureViewModel,
         () => new UploadPictureViewModel(registry.get(ReportService)),
       ),
+    /**
+     * The parking pictures not yet arrived, kept across restarts; built now, so what a closed
+     * page or an earlier run left is sent once the member is signed in (and again when the
+     * network comes back).
+     */
+    pendingPictures: () => {
+      const users = registry.get(UserStateHolder);
+      const connectivity = registry.get(ConnectivityService);
+      registry.registerSingleton(
+        PendingPictures,
+        new PendingPictures({
+          store:
+            typeof indexedDB === 'undefined' ? new MemoryPendingPictures() : new IndexedDbPendingPictures(),
+          // the report service is built on the first picture to send, not at start-up
+          service: {
+            parkingReportAfterTrip: (trip, vehicle) =>
+              registry.get(ReportService).parkingReportAfterTrip(trip, vehicle),
+            addItem: (...a) => registry.get(ReportService).addItem(...a),
+            uploadPicture: (...a) => registry.get(ReportService).uploadPicture(...a),
+          },
+          files: {
+            keep: (b, n) => registry.get(PictureFilesToken).keep(b, n),
+            read: (p) => registry.get(PictureFilesToken).read(p),
+            release: (p) => registry.get(PictureFilesToken).release(p),
+          },
+          member: () => (users.isAuthenticate ? users.userId : null),
+          triggers: merge(users.changes$, connectivity.hasConnection$.pipe(filter((c) => c)), timer(3000)),
+        }),
+      );
+    },
     /** The camera, the pictures it took and their scaling for upload; the take picture page's view model. */
     camera: () => {
       registry.registerLazySingleton(PictureFilesToken, () => new BrowserPictureFiles());

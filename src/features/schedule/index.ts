@@ -40,10 +40,10 @@ export {
   StationResultGroup,
   unavailableSection,
 } from './results/result-groups';
-export { formatPickerMoment, formatPickerTitle, zoneAbbreviation } from './search/picker-texts';
+export { formatPickerMoment, formatPickerTitle } from './search/picker-texts';
 // The map page embeds the search card and tells the one search of city changes
 // (`cityChanged`) and of coming back to the foreground (`checkStaleTimes`).
-export { SearchViewModel, SearchViewState } from './search/search-view-model';
+export { cityDefaultPlace, SearchViewModel, SearchViewState } from './search/search-view-model';
 export {
   DropOffStationViewModel,
   DropOffStationViewModelState,

@@ -1,5 +1,6 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import type { AnalyticEventSink } from '@/core/view-model';
+import { holdMemberData } from '@/data/session/member-data';
 import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
 import { CityDataService, ProfileService } from '@/features/user';
@@ -17,6 +18,7 @@ import { DropOffStationViewModel } from './stations/drop-off-station-view-model'
 import { ScheduleResultsViewModel } from './results/schedule-results-view-model';
 import type { ResultCatalogue } from './results/result-groups';
 import { SearchViewModel } from './search/search-view-model';
+import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import { AppConfigurationToken } from '@/config/tokens';
 import { UserService } from '@/features/user';
 import { buildResultGroups } from './results/result-groups';
@@ -99,20 +101,23 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
         };
         return new ScheduledBookingRepository(registry.get(ScheduledBookingSource), lookups);
       }),
-    scheduledBookingsStream: () =>
+    scheduledBookingsStream: () => {
       registry.registerLazySingleton(
         ScheduledBookingsStream,
         () => new ScheduledBookingsStream(registry.get(ScheduledBookingRepository)),
-      ),
+      );
+      holdMemberData(registry, 'ScheduledBookingsStream', () => registry.get(ScheduledBookingsStream));
+    },
     searchViewModel: () =>
-      registry.registerLazySingleton(
-        SearchViewModel,
-        () =>
-          new SearchViewModel({
-            now: () => new Date(),
-            loadAvailableRentals: (q) => registry.get(ScheduledBookingRepository).loadAvailableRentals(q),
-          }),
-      ),
+      registry.registerLazySingleton(SearchViewModel, () => {
+        const search = new SearchViewModel({
+          now: () => new Date(),
+          loadAvailableRentals: (q) => registry.get(ScheduledBookingRepository).loadAvailableRentals(q),
+        });
+        // Back in the foreground, a pick-up time that has gone stale is set up again.
+        new PlatformAppLifecycle().onChange((inForeground) => inForeground && search.checkStaleTimes());
+        return search;
+      }),
     scheduleResultsViewModel: (analytics: AnalyticEventSink) =>
       registry.registerFactory(
         ScheduleResultsViewModel,
@@ -232,8 +237,7 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
             remove: (id, profileId, serviceId) =>
               registry.get(BookingRequestRepository).deleteScheduleATrip(id, profileId, serviceId),
             isConnected: () => registry.get(ConnectivityService).hasConnection !== false,
-            // The tab page owns the banner stack; the summary page shows its own notice.
-            showNoConnection: () => debugLog('ScheduleATripSummaryViewModel: no connection'),
+            userChanges$: registry.get(UserStateHolder).changes$,
           }),
       ),
   };

@@ -78,6 +78,8 @@ export {
   type ZoneShape,
 } from './journey-map/journey-map-controller';
 export { openJourneyDetailsOrMapHome } from './journey-details/journey-return';
-export { JourneyCard, JourneyCardBody, RoundActionButton } from './journey-card/journey-card';
+export { JourneyCard, JourneyCardBody } from './journey-card/journey-card';
+export { RoundActionButton } from './components/trip-controls';
 export { JourneyCardPager, PAGER_HEIGHT } from './journey-card/journey-card-pager';
 export { type JourneyCardPageHooks } from './journey-card/three-ds-hook';
+export { StopOverIncentiveCard } from './stop-over/stop-over-incentive-card';

@@ -9,6 +9,7 @@ import {
 } from '@/data/boxes';
 import { ApiClient } from '@/data/http/api-client';
 import { httpClientDeps } from '@/data/http/http-client-deps';
+import { holdMemberData } from '@/data/session/member-data';
 import { SessionManager } from '@/data/session/session-manager';
 import { ServerClock } from '@/data/time';
 import { NEVER } from 'rxjs';
@@ -226,8 +227,12 @@ export function tripsRegistrations(registry: ServiceRegistry) {
           services: optional(ServiceCatalogueToken, noServices),
         });
       }),
+    /** The server-corrected clock, one for the app: the journeys store its offset, the keys card reads it. */
+    serverClock: () =>
+      registry.registerLazySingleton(ServerClock, () => new ServerClock(registry.get(LocalStore))),
     /** #81: the journeys sync service. */
-    journeyRepository: () =>
+    journeyRepository: () => {
+      holdMemberData(registry, 'JourneyRepository', () => registry.get(JourneyRepository));
       registry.registerLazySingleton(
         JourneyRepository,
         () =>
@@ -238,11 +243,12 @@ export function tripsRegistrations(registry: ServiceRegistry) {
             boxStates: registry.isRegistered(BoxStateStreamToken)
               ? registry.get(BoxStateStreamToken)
               : noBoxStates,
-            serverOffset: new ServerClock(registry.get(LocalStore)),
+            serverOffset: registry.get(ServerClock),
             services: registry.isRegistered(ServiceCatalogueToken)
               ? registry.get(ServiceCatalogueToken)
               : noServices,
           }),
-      ),
+      );
+    },
   };
 }

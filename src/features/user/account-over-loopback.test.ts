@@ -192,6 +192,7 @@ describe('city lists against the local operator', () => {
     expect(list.value.map((c) => [c.id.value, c.timezone, c.distanceSystem])).toEqual([
       ['norrvalla', 'Europe/Stockholm', DistanceSystem.metric],
       ['ekholmen', 'Europe/Stockholm', DistanceSystem.metric],
+      ['fjordby', 'Europe/Oslo', DistanceSystem.imperial],
       ['lakeport', 'America/New_York', DistanceSystem.imperial],
     ]);
     expect((await d.cities.findCityService('lakeport-rt'))?.cityId.value).toBe('lakeport');
@@ -201,7 +202,7 @@ describe('city lists against the local operator', () => {
     const d = device();
     await d.cities.fetchGuestCities();
     const again = await d.cities.fetchGuestCities();
-    expect(again.ok && again.value).toHaveLength(3);
+    expect(again.ok && again.value).toHaveLength(4);
     expect(await sentTo('/apiv5/cities')).toHaveLength(1);
   });
 
@@ -229,7 +230,12 @@ describe('city lists against the local operator', () => {
     await d.signOut();
     await d.signIn(ASTRID);
     const astrid = await d.cities.fetchUserCities();
-    expect(astrid.ok && astrid.value.map((c) => c.id.value)).toEqual(['norrvalla', 'ekholmen', 'lakeport']);
+    expect(astrid.ok && astrid.value.map((c) => c.id.value)).toEqual([
+      'norrvalla',
+      'ekholmen',
+      'fjordby',
+      'lakeport',
+    ]);
     expect(await sentTo('/apiv5/cities')).toHaveLength(2);
   });
 

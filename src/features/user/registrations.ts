@@ -1,5 +1,7 @@
 import { AppConfigurationToken } from '@/config/tokens';
 import type { ServiceRegistry, Token } from '@/core/registry/service-registry';
+import { holdMemberData } from '@/data/session/member-data';
+import { storageRefusals } from '@/core/storage/storage-refusals';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted/user-state-holder';
 import { ConnectivityService } from '@/data/connectivity';
@@ -87,6 +89,7 @@ export function userRegistrations(registry: ServiceRegistry) {
             auth: registry.get(AuthService),
             launcher: registry.get(UrlLauncherToken),
             dialler: registry.get(DiallerToken),
+            storage: storageRefusals,
           }),
       ),
     referral: () => {
@@ -106,8 +109,10 @@ export function userRegistrations(registry: ServiceRegistry) {
         return new ProfileService(registry.get(UserService), registry.get(UserStateHolder), {
           storedProfileId: (serviceId) => choices.storedProfileId(serviceId),
           storeProfileId: (serviceId, profileId) => choices.storeProfileId(serviceId, profileId),
+          clear: () => choices.clear(),
         });
       });
+      holdMemberData(registry, 'ProfileService', () => registry.get(ProfileService));
       registry.registerFactory(
         ProfileSelectionViewModel,
         () => new ProfileSelectionViewModel(registry.get(ProfileService)),
@@ -142,11 +147,13 @@ export function userRegistrations(registry: ServiceRegistry) {
         () => new HttpUserDataSource(registry.get(HttpClientToken, AUTHENTICATED_DIO)),
       ),
     /** The account service over the user data source and the user state. */
-    userService: () =>
+    userService: () => {
       registry.registerLazySingleton(
         UserService,
         () => new UserService(registry.get(UserDataSourceToken), registry.get(UserStateHolder)),
-      ),
+      );
+      holdMemberData(registry, 'UserService', () => registry.get(UserService));
+    },
     /** The city lists over both API clients (guest and member), with the city-service index. */
     cityDataService: () =>
       registry.registerLazySingleton(

@@ -10,6 +10,7 @@ export const userTexts = defineTexts({
     twoFactorTitle: 'Verification',
     twoFactorCodeSent: 'We sent you a code to verify your account.',
     twoFactorCodeNotValid: 'Your security code is not valid. please try again.',
+    accountNotLoaded: 'You are signed in, but your account could not be loaded. The app tries again.',
     twoFactorCodeLabel: 'Verification code, 4 digits',
     twoFactorDigit: (n: number) => `Digit ${n} of 4`,
     twoFactorChecking: 'Checking the code',
@@ -24,6 +25,8 @@ export const userTexts = defineTexts({
     accountMenuLogout: 'Log Out',
     accountBrandTitle: 'kelo share',
     accountLegal: 'Legal',
+    accountStorageFull:
+      'Your phone’s storage is full: you stay signed in until the app closes. Free some space to stay signed in next time.',
     accountVersion: (version: string, build: number, platform: string) =>
       `v${version} b${build} (${platform})`,
     profileSelectionTitle: 'Select payment profile',
@@ -82,6 +85,7 @@ export const userTexts = defineTexts({
     twoFactorTitle: 'Verifiering',
     twoFactorCodeSent: 'Vi skickade en kod till dig för att verifiera ditt konto.',
     twoFactorCodeNotValid: 'Din kod stämmer inte, försök igen.',
+    accountNotLoaded: 'Du är inloggad, men ditt konto kunde inte hämtas. Appen försöker igen.',
     twoFactorCodeLabel: 'Verifieringskod, 4 siffror',
     twoFactorDigit: (n: number) => `Siffra ${n} av 4`,
     twoFactorChecking: 'Koden kontrolleras',
@@ -96,6 +100,8 @@ export const userTexts = defineTexts({
     accountMenuLogout: 'Logga ut',
     accountBrandTitle: 'Keloshare',
     accountLegal: inEnglish,
+    accountStorageFull:
+      'Telefonens lagring är full: du är inloggad tills appen stängs. Frigör utrymme för att vara inloggad nästa gång.',
     accountVersion: inEnglish,
     profileSelectionTitle: 'Välj betalprofil',
     businessProfile: 'Företagsprofil',

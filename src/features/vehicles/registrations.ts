@@ -150,6 +150,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             fees: registry.get(FeeService),
             findCityService: (id) => registry.get(CityDataService).findCityService(id),
             isSignedIn: () => registry.get(UserStateHolder).isAuthenticate,
+            hasConnection$: registry.get(ConnectivityService).hasConnection$,
           }),
       ),
     instantBookingService: (analytics: AnalyticEventSink) =>

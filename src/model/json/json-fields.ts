@@ -24,6 +24,10 @@ export const optionalNumber = z
   .number()
   .nullish()
   .transform((v) => v ?? null);
+/** An amount of money the member pays: never below zero (a negative one is a malformed answer). */
+export const payableAmount = z.number().nonnegative({ message: 'an amount to pay below zero' });
+/** An optional amount the member pays; a missing key and null read as none. */
+export const optionalPayableAmount = payableAmount.nullish().transform((v) => v ?? null);
 export const optionalBoolean = z
   .boolean()
   .nullish()

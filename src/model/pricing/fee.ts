@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { payableAmount } from '@/model/json/json-fields';
 import { TextValue, valueRecord } from '@/core/value';
 
 /** Which models of one service a fee covers; `serviceLevel` true means the whole service. */
@@ -60,7 +61,7 @@ const feeJson = z.lazy(() =>
     fleetId: z.string(),
     serviceIds: z.array(z.string()),
     type: z.string(),
-    price: n(z.number()),
+    price: n(payableAmount),
     name: n(z.string()),
     taxIncluded: n(z.boolean()),
     taxName: n(z.string()),
@@ -70,8 +71,8 @@ const feeJson = z.lazy(() =>
     xMinutesBefore: n(z.number().int()),
     percentage: n(z.number()),
     walletPayable: n(z.boolean()),
-    pricePerHour: n(z.number()),
-    pricePerDay: n(z.number()),
+    pricePerHour: n(payableAmount),
+    pricePerDay: n(payableAmount),
     modelIdsByServiceId: n(z.record(z.string(), modelEntryJson)),
   }),
 );

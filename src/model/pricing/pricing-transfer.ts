@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { TextValue } from '@/core/value';
+import { optionalPayableAmount, payableAmount } from '@/model/json/json-fields';
 import { Amount } from './amount';
 import {
   DrivingStopOverPrice,
@@ -39,18 +40,20 @@ const list = <T extends z.ZodTypeAny>(item: T) =>
     .transform((v) => v ?? null);
 const object = <T extends z.ZodTypeAny>(shape: T) => shape.nullish().transform((v) => v ?? null);
 
-const unitPriceJson = z.lazy(() => z.object({ price: z.number(), timeUnit: text }));
+const unitPriceJson = z.lazy(() => z.object({ price: payableAmount, timeUnit: text }));
 const packageJson = z.lazy(() =>
   z.object({
     duration: int,
     lowerIntervalDuration: int,
     name: text,
-    price: num,
+    price: optionalPayableAmount,
     distanceIncluded: num,
-    pricePerUnit: num,
+    pricePerUnit: optionalPayableAmount,
   }),
 );
-const splitPriceJson = z.lazy(() => z.object({ trip: num, stopover: num, driving: num }));
+const splitPriceJson = z.lazy(() =>
+  z.object({ trip: optionalPayableAmount, stopover: optionalPayableAmount, driving: optionalPayableAmount }),
+);
 const splitPackageJson = z.lazy(() => z.object({ duration: int, name: text, price: object(splitPriceJson) }));
 
 const pricingJson = z.lazy(() =>
@@ -60,10 +63,10 @@ const pricingJson = z.lazy(() =>
     pricingParameters: object(z.object({ modelId: int, serviceId: text, vehicleId: text })),
     taxRates: list(z.object({ taxName: text, taxRate: z.number() })),
     stopOver: list(unitPriceJson),
-    overMileage: object(z.object({ distanceIncluded: num, pricePerUnit: num })),
+    overMileage: object(z.object({ distanceIncluded: num, pricePerUnit: optionalPayableAmount })),
     booking: list(unitPriceJson),
     driving: list(unitPriceJson),
-    unlockFee: object(z.object({ price: z.number(), payableBySystemCredits: bool })),
+    unlockFee: object(z.object({ price: payableAmount, payableBySystemCredits: bool })),
     pricingPackage: list(packageJson),
     pricingPackageWithDrivingStopover: list(splitPackageJson),
   }),

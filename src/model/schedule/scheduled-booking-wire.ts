@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optionalDate, optionalInt, optionalNumber, optionalText } from '@/model/json/json-fields';
+import { optionalDate, optionalInt, optionalPayableAmount, optionalText } from '@/model/json/json-fields';
 import { parseDateOrNone, writeDate } from '@/model/json/json-dates';
 import { pricingInfoJson, type PricingInfo } from '@/model/vehicles';
 
@@ -46,7 +46,7 @@ export const paymentIntentRecordJson = z.lazy(() =>
   z.object({
     id: z.string(),
     status: z.string(),
-    amount: optionalNumber,
+    amount: optionalPayableAmount,
     currency: optionalText,
     date: strictDate,
     nextAction: nextActionRecordJson.nullish().transform((v) => v ?? null),
@@ -79,7 +79,7 @@ export const paymentReceiptRecordJson = z.lazy(() =>
   z.object({
     id: z.string(),
     status: z.string(),
-    amount: optionalNumber,
+    amount: optionalPayableAmount,
     currency: optionalText,
     date: strictDate,
   }),
@@ -111,7 +111,7 @@ export const scheduledBookingRecordJson = z.lazy(() =>
     price: optionalText,
     dropOffStation: optionalText,
     profileId: optionalText,
-    cancellationFeeAmount: optionalNumber,
+    cancellationFeeAmount: optionalPayableAmount,
     thresholdDateLimit: optionalDate,
     paymentIntents: optionalList(paymentIntentRecordJson),
     paymentReceipts: optionalList(paymentReceiptRecordJson),
@@ -214,8 +214,8 @@ export const writeScheduleBookingCreateRecord = (r: ScheduleBookingCreateRecord)
 export const extensionEstimateRecordJson = z.lazy(() =>
   z.object({
     extensionDate: optionalDate,
-    estimatedPrice: optionalNumber,
-    estimatedPrepaymentAmount: optionalNumber,
+    estimatedPrice: optionalPayableAmount,
+    estimatedPrepaymentAmount: optionalPayableAmount,
   }),
 );
 export type ExtensionEstimateRecord = z.output<typeof extensionEstimateRecordJson>;
@@ -235,7 +235,7 @@ export const bookingPriceJson = z.lazy(() =>
   z.object({
     id: optionalInt,
     price: optionalText,
-    prePaymentPrice: optionalNumber,
+    prePaymentPrice: optionalPayableAmount,
     pricingInfo: pricingInfoJson.nullish().transform((v): PricingInfo | null => v ?? null),
   }),
 );

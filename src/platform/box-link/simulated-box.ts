@@ -265,7 +265,14 @@ declare global {
   var keloshareSimulatedBox: SimulatedBox | undefined;
 }
 
-/** The one simulated box of the page; the browser tests reach it as `keloshareSimulatedBox`. */
+let pageBox: SimulatedBox | undefined;
+
+/**
+ * The one simulated box of the page. Developer and test builds hand it to the window as
+ * `keloshareSimulatedBox` (the browser tests and the box panel play it); a production build
+ * keeps it to itself.
+ */
 export function simulatedBox(): SimulatedBox {
+  if (import.meta.env.MODE === 'production') return (pageBox ??= new SimulatedBox());
   return (globalThis.keloshareSimulatedBox ??= new SimulatedBox());
 }

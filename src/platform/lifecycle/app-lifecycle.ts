@@ -35,3 +35,10 @@ export class FakeAppLifecycle implements AppLifecycle {
     for (const l of [...this.listeners]) l(inForeground);
   }
 }
+
+/** Runs `step` each time the app comes back to the foreground; the returned function stops it. */
+export function onAppResumed(lifecycle: AppLifecycle, step: () => void): () => void {
+  return lifecycle.onChange((inForeground) => {
+    if (inForeground) step();
+  });
+}

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { token } from '@/core/registry/service-registry';
 
 /** The push-notification SDK's identity operations used at start-up and by the opt-in popup. */
 export interface PushSdk {
@@ -10,6 +11,8 @@ export interface PushSdk {
   requestNotificationPermission(): Promise<void>;
   setShowForegroundNotifications(enabled: boolean): Promise<void>;
 }
+
+export const PushSdkToken = token<PushSdk>('PushSdk');
 
 /** Browser stand-in: keeps the identity in memory and a stable installation id in localStorage. */
 export class WebPushSdk implements PushSdk {

@@ -1,4 +1,5 @@
 import { wrap, type IDBPDatabase } from 'idb';
+import { isStorageFull, storageRefusals } from '@/core/storage/storage-refusals';
 import { SecureStorageError, UnreadableSecureValueError, type SecureStorage } from './secure-storage';
 
 const KEYS = 'keys';
@@ -22,6 +23,8 @@ const decoder = new TextDecoder();
 export class WebSecureStorage implements SecureStorage {
   private db: Promise<IDBPDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
+  /** What a full disk refused to take: kept, encrypted as on disk, for this run only. */
+  private readonly unstored = new Map<string, StoredValue>();
 
   constructor(
     private readonly factory: IDBFactory | null = globalThis.indexedDB ?? null,
@@ -61,9 +64,15 @@ export class WebSecureStorage implements SecureStorage {
         await tx.done;
         return raced;
       }
-      await tx.objectStore(VALUES).clear();
-      await tx.objectStore(KEYS).put(made, WRAPPING_KEY);
-      await tx.done;
+      try {
+        await tx.objectStore(VALUES).clear();
+        await tx.objectStore(KEYS).put(made, WRAPPING_KEY);
+        await tx.done;
+      } catch (e) {
+        // A full disk: the key serves this run only, and so does every value sealed with it.
+        if (!isStorageFull(e)) throw e;
+        storageRefusals.report('the secure-storage key');
+      }
       return made;
     })().catch((e) => {
       this.key = undefined;
@@ -73,6 +82,7 @@ export class WebSecureStorage implements SecureStorage {
 
   async containsKey(key: string): Promise<boolean> {
     await this.wrappingKey();
+    if (this.unstored.has(key)) return true;
     const db = await this.open();
     return (await db.getKey(VALUES, key)) !== undefined;
   }
@@ -80,7 +90,7 @@ export class WebSecureStorage implements SecureStorage {
   async read(key: string): Promise<string | null> {
     const cryptoKey = await this.wrappingKey();
     const db = await this.open();
-    const stored = (await db.get(VALUES, key)) as StoredValue | undefined;
+    const stored = this.unstored.get(key) ?? ((await db.get(VALUES, key)) as StoredValue | undefined);
     if (stored === undefined) return null;
     try {
       const plain = await crypto.subtle.decrypt(
@@ -105,10 +115,18 @@ export class WebSecureStorage implements SecureStorage {
       ),
     );
     const db = await this.open();
-    await db.put(VALUES, { iv, data } satisfies StoredValue, key);
+    try {
+      await db.put(VALUES, { iv, data } satisfies StoredValue, key);
+      this.unstored.delete(key);
+    } catch (e) {
+      if (!isStorageFull(e)) throw e;
+      this.unstored.set(key, { iv, data });
+      storageRefusals.report(`the secure-storage entry "${key}"`);
+    }
   }
 
   async delete(key: string): Promise<void> {
+    this.unstored.delete(key);
     const db = await this.open();
     await db.delete(VALUES, key);
   }

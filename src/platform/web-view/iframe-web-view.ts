@@ -77,7 +77,7 @@ class IframeWebView implements WebViewController {
         return;
       }
       case 'navigate': {
-        const allow = this.callbacks.onNavigationRequest(message.url) === 'allow';
+        const allow = this.callbacks.onNavigationRequest(message.url, origin) === 'allow';
         if (allow) {
           this.callbacks.onLoadStart(message.url);
           this.callbacks.onProgress(10);

@@ -32,8 +32,10 @@ class NativeWebView implements WebViewController {
     this.handles.push(
       InAppBrowser.addListener('urlChangeEvent', (e) => {
         if (!mine(e)) return;
+        // the page that went there asked for it: the one shown until now
+        const from = originOf(this.currentUrl);
         this.currentUrl = e.url;
-        if (callbacks.onNavigationRequest(e.url) === 'cancel') {
+        if (callbacks.onNavigationRequest(e.url, from) === 'cancel') {
           void InAppBrowser.goBack(this.id ? { id: this.id } : undefined);
           return;
         }
@@ -82,7 +84,7 @@ class NativeWebView implements WebViewController {
         this.history = { canGoBack: message.canGoBack, canGoForward: message.canGoForward };
         return;
       case 'navigate':
-        this.send(verdict(message.id, this.callbacks.onNavigationRequest(message.url) === 'allow'));
+        this.send(verdict(message.id, this.callbacks.onNavigationRequest(message.url, origin) === 'allow'));
         return;
       case 'call':
         void this.callbacks

@@ -20,8 +20,11 @@ export interface WebViewCallbacks {
   onConsoleMessage(message: string): void;
   /** The page's history got a new current entry, at `url`. */
   onHistoryChanged(url: string): void;
-  /** Asked before the page follows a link to `url`; "cancel" keeps it where it is. */
-  onNavigationRequest(url: string): NavigationVerdict;
+  /**
+   * Asked before the page follows a link to `url`; "cancel" keeps it where it is. `origin` is
+   * the origin of the page that asked, as the web view itself saw it (none when it cannot tell).
+   */
+  onNavigationRequest(url: string, origin: string | null): NavigationVerdict;
   /**
    * A page-script handler call. `origin` is the origin of the page that made it, as the web
    * view itself saw it (never what the page claims).

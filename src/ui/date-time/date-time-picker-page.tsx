@@ -3,12 +3,16 @@ import { uiTexts } from '@/ui/texts';
 import { usePopupScope } from '@/ui/popup/popup-scope';
 import type { DateTimePickerController } from './date-time-picker-controller';
 import { readValue } from './date-wheel-model';
+import { zoneAbbreviation } from './zone-abbreviation';
 import { DateWheels } from './date-wheels';
 import styles from './date-time-popup.module.css';
 
-/** "Datum och tid är svensk tid", or "Dates & times are in local time (zone)". */
-export function localTimeNote(languageCode: string, timeZone: string): string {
-  return uiTexts.for(languageCode).localTimeNote(timeZone);
+/**
+ * The local-time note of a city's time zone: "Datum och tid är svensk tid", or "Dates & times are
+ * in local time (CET)" with the zone's abbreviation at the moment given (now by default).
+ */
+export function localTimeNote(languageCode: string, timeZone: string, at: Date = new Date()): string {
+  return uiTexts.for(languageCode).localTimeNote(zoneAbbreviation(timeZone, at));
 }
 
 /** "1h 05m" for a number of milliseconds. */

@@ -34,7 +34,7 @@ export const uiTexts = defineTexts({
     wheelDay: 'Day',
     wheelHour: 'Hour',
     wheelMinute: 'Minute',
-    localTimeNote: (timeZone: string) => `Dates & times are in local time (${timeZone})`,
+    localTimeNote: (zone: string) => `Dates & times are in local time (${zone})`,
   },
   sv: {
     nextStep: inEnglish,

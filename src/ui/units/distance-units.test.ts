@@ -75,7 +75,10 @@ describe('distance units', () => {
     expect(
       selectedCityDistanceSystem({ kind: 'selected', selectedCity: { distanceSystem: 'imperial' } }),
     ).toBe('imperial');
-    expect(selectedCityDistanceSystem({ kind: 'loading' })).toBeUndefined();
+    expect(selectedCityDistanceSystem({ kind: 'initial' })).toBeUndefined();
+    expect(
+      selectedCityDistanceSystem({ kind: 'loading', selectedCity: { distanceSystem: { name: 'imperial' } } }),
+    ).toBe('imperial');
     expect(selectedCityDistanceSystem(undefined)).toBeUndefined();
   });
 });

@@ -114,16 +114,18 @@ export function decimalFormatFor(locale?: string): NumberFormat {
 /** The part of the city selection state this module reads. */
 export interface CitySelectionLike {
   readonly kind: string;
-  readonly selectedCity?: { readonly distanceSystem?: string | null } | null;
+  readonly selectedCity?: { readonly distanceSystem?: string | { readonly name: string } | null } | null;
 }
 
 /**
- * The selected city's distance system ("metric" or "imperial"), or undefined when no city is
- * selected; callers treat a missing value as "metric".
+ * The member's city's distance system ("metric" or "imperial"): the selected city's, also
+ * while its list is read again; undefined when no city is chosen, which callers treat as
+ * "metric".
  */
 export function selectedCityDistanceSystem(state: CitySelectionLike | null | undefined): string | undefined {
-  if (!state || state.kind !== 'selected') return undefined;
-  return state.selectedCity?.distanceSystem ?? undefined;
+  if (!state || (state.kind !== 'selected' && state.kind !== 'loading')) return undefined;
+  const system = state.selectedCity?.distanceSystem ?? undefined;
+  return typeof system === 'object' ? system.name : system;
 }
 
 /**

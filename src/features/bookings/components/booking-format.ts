@@ -1,10 +1,10 @@
 import type { Amount } from '@/model/schedule';
+import { formatAmount as formatMoney } from '@/ui/units/format-amount';
 
 const localeOf = (language: string) => (language === 'sv' ? 'sv-SE' : 'en-GB');
 
-/** An amount in the locale's currency pattern; a zero amount is an empty text where the notice asks for it. */
-export const formatAmount = (a: Amount, language: string): string =>
-  new Intl.NumberFormat(localeOf(language), { style: 'currency', currency: a.currency }).format(a.value);
+/** An amount in the language's currency pattern, through the app's one money formatter. */
+export const formatAmount = (a: Amount, language: string): string => formatMoney(a, localeOf(language));
 
 /** A moment as a day and a time of the booking city's zone (an unknown zone reads as UTC). */
 export function formatMoment(d: Date, timeZone: string | null, language: string): string {

@@ -50,7 +50,7 @@ export class MyBookingsViewModel extends ViewModel<MyBookingsViewModelState> {
     });
   }
 
-  /** Shows a list or a failure of the stream; other events change nothing. */
+  /** Shows a list or a failure of the stream; a new start empties the list; other events change nothing. */
   private show(event: ScheduledBookingsState): boolean {
     return event.maybeMap({
       update: ({ value }) => {
@@ -60,6 +60,12 @@ export class MyBookingsViewModel extends ViewModel<MyBookingsViewModelState> {
       error: ({ value }) => {
         this.setState(MyBookingsViewModelState.failed({ failure: value }));
         return true;
+      },
+      // the stream starts again (the member signed out): nothing of the list is kept
+      initial: () => {
+        this.selected = null;
+        this.setState(MyBookingsViewModelState.initial());
+        return false;
       },
       orElse: () => false,
     });

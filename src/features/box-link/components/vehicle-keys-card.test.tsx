@@ -48,6 +48,10 @@ async function renderCard(swedish = false) {
   const vm = new VehicleKeysViewModel({
     journeys: { journeys$: journeys },
     boxLink: ble,
+    serverClock: {
+      serverNow: async () => new Date('2026-12-31T10:15:00Z'),
+      setCurrentJourney: () => undefined,
+    },
     serviceTypes: { serviceTypeOf: async () => null },
     vehicles: { loadVehicle: async () => undefined },
   });
@@ -79,6 +83,10 @@ describe('VehicleKeysCard', () => {
                 setJourneys: () => undefined,
                 selectJourney: () => undefined,
               },
+              serverClock: {
+                serverNow: async () => new Date('2026-12-31T10:15:00Z'),
+                setCurrentJourney: () => undefined,
+              },
               serviceTypes: { serviceTypeOf: async () => null },
               vehicles: { loadVehicle: async () => undefined },
             }),
@@ -103,6 +111,7 @@ describe('VehicleKeysCard', () => {
     await act(() => vi.advanceTimersByTimeAsync(KEYS_FOLD_MS));
     expect(screen.getByTestId('vehicle_keys_card').dataset.state).toBe('expanded');
     fireEvent.click(screen.getByRole('radio', { name: 'Use the key of CABIX-j2' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(t.selections.at(-1)).toBe('j2');
     expect(screen.getByRole('radio', { name: 'Use the key of CABIX-j2' }).getAttribute('aria-checked')).toBe(
       'true',

@@ -47,6 +47,7 @@ function setUp() {
   const status = new Subject<CabixConnectionStatus>();
   const selections: string[] = [];
   const handed: string[][] = [];
+  let currentJourney: string | null = null;
   const vm = new VehicleKeysViewModel({
     journeys: { journeys$: journeys },
     boxLink: {
@@ -54,6 +55,10 @@ function setUp() {
       linkAvailable$: available,
       setJourneys: (list) => handed.push(list.map((j) => j.id)),
       selectJourney: (id, until) => selections.push(`${id}@${until?.toISOString() ?? 'none'}`),
+    },
+    serverClock: {
+      serverNow: async () => new Date('2026-12-31T10:15:00Z'),
+      setCurrentJourney: (id) => void (currentJourney = id),
     },
     serviceTypes: { serviceTypeOf: async (id) => (id === 'ff' ? 'FREE_FLOATING' : 'ROUND_TRIP_BOOKING') },
     vehicles: { loadVehicle: async () => undefined },
@@ -66,14 +71,15 @@ function setUp() {
     journeys.next(ok(list));
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { vm, journeys, available, status, selections, handed, states, send };
+  return { vm, journeys, available, status, selections, handed, states, send, current: () => currentJourney };
 }
 
 describe('the keys card', () => {
-  it('a new free-floating journey is selected with its key validity and the card folds out', async () => {
+  it("a new free-floating journey is handed to the box with the server's time and the card folds out", async () => {
     const t = setUp();
-    await t.send(journey('j1', { until: '2026-12-31T10:15:00Z' }));
+    await t.send(journey('j1', { until: '2027-01-02T10:15:00Z' }));
     expect(t.selections).toEqual(['j1@2026-12-31T10:15:00.000Z']);
+    expect(t.current()).toBe('j1');
     expect(t.states).toEqual(['collapsed:-:true', 'expanding:j1:true']);
     await vi.advanceTimersByTimeAsync(KEYS_FOLD_MS);
     expect(t.vm.state.toString()).toMatch(
@@ -100,7 +106,7 @@ describe('the keys card', () => {
     await t.send(journey('j1'), journey('j2', { booked: null }));
     await t.send(journey('j2', { booked: null }));
     expect(t.vm.selectedJourney?.id).toBe('j2');
-    expect(t.selections.at(-1)).toBe('j2@none');
+    expect(t.selections.at(-1)).toBe('j2@2026-12-31T10:15:00.000Z');
     await t.send();
     expect(t.vm.state.kind).toBe('collapsed');
     expect(t.vm.state.showKeys).toBe(false);
@@ -114,7 +120,8 @@ describe('the keys card', () => {
     await t.send(journey('j1'));
     t.status.next(CabixConnectionStatus.connecting);
     t.status.next(CabixConnectionStatus.unknown);
-    expect(t.selections).toEqual(['j1@none', 'j1@none']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.selections.map((s) => s.split('@')[0])).toEqual(['j1', 'j1']);
   });
 
   it('stops watching journeys while the box link is not available', async () => {
@@ -196,8 +203,10 @@ describe('the keys card folding in and dropping journeys', () => {
       journey('j2', { booked: '2026-12-31T09:00:00Z' }),
     );
     t.vm.choose('j1');
+    await vi.advanceTimersByTimeAsync(0);
     t.selections.length = 0;
     t.vm.removeJourney('j1');
+    await vi.advanceTimersByTimeAsync(0);
     expect(t.vm.state.selectedJourney?.id).toBe('j2');
     expect(t.selections.map((s) => s.split('@')[0])).toEqual(['j2']);
     t.vm.removeJourney('j2');

@@ -9,7 +9,6 @@ import type {
   JourneyVehicleLoader,
   MemberJourneys,
 } from '../services/box-link-collaborators';
-import { keyValidUntil } from '../services/moxel-ble-service';
 import { VehicleKeysState, withShowKeys } from './vehicle-keys-state';
 
 const NAME = 'VehicleKeysViewModel';
@@ -24,12 +23,19 @@ export interface KeysBoxLink {
   readonly connectionStatus$: Observable<CabixConnectionStatus>;
   readonly linkAvailable$: Observable<boolean>;
   setJourneys(journeys: readonly BoxLinkJourney[]): void;
-  selectJourney(journeyId: string, keyValidUntil: Date | null): void;
+  selectJourney(journeyId: string, serverTime: Date | null): void;
+}
+
+/** The server-corrected clock (`ServerClock`): the box is handed the server's time. */
+export interface KeysServerClock {
+  serverNow(): Promise<Date>;
+  setCurrentJourney(journeyId: string): void;
 }
 
 export interface VehicleKeysDeps {
   readonly journeys: MemberJourneys;
   readonly boxLink: KeysBoxLink;
+  readonly serverClock: KeysServerClock;
   readonly serviceTypes: JourneyServiceTypes;
   readonly vehicles: JourneyVehicleLoader;
 }
@@ -208,8 +214,21 @@ export class VehicleKeysViewModel extends ViewModel<VehicleKeysState> {
     else if (this.journeys.length === 1) this.publish();
   }
 
+  /**
+   * Hands the journey to the box connection with the server's time, then records it as the
+   * server clock's current journey. A later hand-off may complete first; the box connection
+   * keeps the last one that completes.
+   */
   private handToBoxLink(journey: BoxLinkJourney): void {
-    this.deps.boxLink.selectJourney(journey.id, keyValidUntil(journey));
+    const { serverClock, boxLink } = this.deps;
+    void serverClock
+      .serverNow()
+      .catch(() => null)
+      .then((serverTime) => {
+        if (this.disposed) return;
+        boxLink.selectJourney(journey.id, serverTime);
+        serverClock.setCurrentJourney(journey.id);
+      });
   }
 
   /** The card as it is, with the current list and selection. */

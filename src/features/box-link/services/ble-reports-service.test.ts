@@ -49,9 +49,10 @@ async function openBox() {
   return openTypedBox(await LocalStore.open({ directory }), bleReportsBox, cipher);
 }
 
-async function setUp(options: { member?: string | null; online?: boolean } = {}) {
+async function setUp(options: { member?: string | null; online?: boolean | 'never checked' } = {}) {
   const operator = new FakeOperator();
-  const network = new BehaviorSubject<boolean>(options.online ?? true);
+  const unchecked = options.online === 'never checked';
+  const network = unchecked ? new Subject<boolean>() : new BehaviorSubject<boolean>(options.online !== false);
   const journeys = new Subject<Result<readonly BoxLinkJourney[], unknown>>();
   let member: string | null = options.member === undefined ? 'member-1' : options.member;
   const box = await openBox();
@@ -60,7 +61,7 @@ async function setUp(options: { member?: string | null; online?: boolean } = {})
     source: operator,
     member: { signedInMemberId: () => member },
     journeys: { journeys$: journeys },
-    network: { hasConnection$: network },
+    network: unchecked ? { hasConnection$: network, hasConnection: undefined } : { hasConnection$: network },
   });
   const states: string[] = [];
   service.state$.subscribe((s) => states.push(s.toString()));
@@ -81,6 +82,24 @@ const journeyOf = (id: string, userId: string | null = 'member-1') => ({ id, use
 const texts = (g: BleJourneyReports | undefined) => g?.bleReports.map((r) => `${r.tripReport}:${r.uploaded}`);
 
 describe('storing and uploading', () => {
+  it('uploads at once on a network never checked, and a failed report again at the next journeys answer, once', async () => {
+    const t = await setUp({ online: 'never checked' });
+    t.operator.script.push(err(BleReportFailure.serviceUnavailable()));
+    await t.store('j1', 'r1');
+    await settle();
+    expect([t.operator.received, texts(t.box.get('j1'))]).toEqual([[], ['r1:false']]);
+
+    // the journeys poll answers the same list as before: the waiting report goes up
+    t.journeys.next(ok([journeyOf('j1')]));
+    await settle();
+    t.journeys.next(ok([journeyOf('j1')]));
+    await settle();
+    expect([t.operator.received, texts(t.box.get('j1'))]).toEqual([
+      [{ boxId: 'box-j1', tripReport: 'r1' }],
+      ['r1:true'],
+    ]);
+  });
+
   it('keeps a journey group newest first and uploads in that order, with the group box id', async () => {
     const t = await setUp({ online: false });
     await t.store('j1', 'r1', BleAction.pause);
@@ -208,7 +227,9 @@ describe('the member of a group', () => {
     await settle();
     expect(t.box.get('j2')?.userId).toBe('member-2');
     expect(t.box.get('j3')?.userId).toBe('member-2');
-    expect(t.operator.received.map((r) => r.tripReport).sort()).toEqual(['r1', 'r2', 'r3']);
+    // the report of member-1 never goes up under the session of member-2
+    expect(t.operator.received.map((r) => r.tripReport).sort()).toEqual(['r2', 'r3']);
+    expect(t.box.get('j1')?.bleReports.map((r) => r.uploaded)).toEqual([false]);
   });
 });
 
@@ -263,6 +284,19 @@ describe('clean-up at a journeys update', () => {
     t.network.next(true);
     await settle();
     expect(t.service.reportStatus('j1')).toBe(BleReportStatus.endUploaded);
+  });
+
+  it('with several stored, the card status comes from the first end or cancel report of the journey', async () => {
+    const t = await setUp({ online: false });
+    await t.store('j1', 'e', BleAction.end);
+    await t.store('j1', 'p', BleAction.pause);
+    await t.store('j1', 'c', BleAction.cancel);
+    expect(t.service.storedReports[0]!.bleReports.map((r) => r.action.name)).toEqual([
+      'cancel',
+      'pause',
+      'end',
+    ]);
+    expect(t.service.reportStatus('j1')).toBe(BleReportStatus.cancelWaitingUpload);
   });
 });
 

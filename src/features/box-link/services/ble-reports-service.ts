@@ -60,6 +60,9 @@ export class BleReportsService {
 
   constructor(private readonly deps: BleReportsServiceDeps) {
     this.box = deps.box;
+    // A network never checked is taken as there: the phone may well be online all along, and an
+    // upload that cannot go is simply tried again later.
+    this.connected = deps.network.hasConnection !== false;
     this.timeoutMs = deps.uploadTimeoutMs ?? REPORT_UPLOAD_TIMEOUT_MS;
     this.reload();
     log(' restored reports : ');
@@ -88,11 +91,12 @@ export class BleReportsService {
   /** What the journey card shows of a journey's end or cancel report. */
   reportStatus(journeyId: string): BleReportStatus {
     const group = this.box.get(journeyId);
-    const pick = (action: 'end' | 'cancel') => group?.bleReports.find((r) => r.action.name === action);
-    const end = pick('end');
-    if (end) return end.uploaded ? BleReportStatus.endUploaded : BleReportStatus.endWaitingUpload;
-    const cancel = pick('cancel');
-    if (cancel) return cancel.uploaded ? BleReportStatus.cancelUploaded : BleReportStatus.cancelWaitingUpload;
+    // the first end or cancel report of the journey's group (the newest comes first)
+    const report = group?.bleReports.find((r) => r.action.name === 'end' || r.action.name === 'cancel');
+    if (report?.action.name === 'end')
+      return report.uploaded ? BleReportStatus.endUploaded : BleReportStatus.endWaitingUpload;
+    if (report?.action.name === 'cancel')
+      return report.uploaded ? BleReportStatus.cancelUploaded : BleReportStatus.cancelWaitingUpload;
     return BleReportStatus.empty;
   }
 
@@ -145,6 +149,23 @@ export class BleReportsService {
     }
   }
 
+  /**
+   * The member signed out: the groups whose reports all went up are forgotten. A report not
+   * uploaded yet stays stored under its member (the operator needs it to settle the trip); it goes
+   * up only when that member is signed in again, and another member's next journeys update
+   * removes it.
+   */
+  async forgetMember(): Promise<void> {
+    const done = this.box
+      .values()
+      .filter((g) => g.bleReports.every((r) => r.uploaded))
+      .map((g) => g.journeyId);
+    if (done.length === 0) return;
+    const deleted = this.box.deleteAll(done);
+    this.reload();
+    await deleted;
+  }
+
   dispose(): void {
     this.disposed = true;
     for (const s of this.subscriptions) s.unsubscribe();
@@ -157,7 +178,8 @@ export class BleReportsService {
     this.debugDump();
     for (const journeyId of this.groups.map((g) => g.journeyId)) {
       const group = this.box.get(journeyId);
-      if (!group) continue;
+      // a report goes up only under the session of the member it belongs to
+      if (!group || group.userId !== this.deps.member.signedInMemberId()) continue;
       for (const report of group.bleReports) {
         log(` bleReport uploaded ${report.uploaded}`);
         if (report.uploaded) continue;

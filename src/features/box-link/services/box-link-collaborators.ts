@@ -27,6 +27,8 @@ export const MemberIdentityToken = token<MemberIdentity>('MemberIdentity');
 /** Whether the API can be reached; a new listener gets the current answer once there is one. */
 export interface NetworkReachability {
   readonly hasConnection$: Observable<boolean>;
+  /** The last answer: undefined while the network was never checked (it counts as there). */
+  readonly hasConnection?: boolean | undefined;
 }
 
 /** The type of an operator service ("FREE_FLOATING", ...), or null when it is not known. */

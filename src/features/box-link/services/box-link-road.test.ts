@@ -53,6 +53,10 @@ async function appRun(directory: IDBFactory, box: SimulatedBox, online: Behavior
   const keys = new VehicleKeysViewModel({
     journeys: { journeys$: journeys },
     boxLink: ble,
+    serverClock: {
+      serverNow: async () => new Date('2026-12-31T10:15:00Z'),
+      setCurrentJourney: () => undefined,
+    },
     serviceTypes: { serviceTypeOf: async () => 'FREE_FLOATING' },
     vehicles: { loadVehicle: async () => undefined },
   });

@@ -132,10 +132,10 @@ describe('connecting to the selected journey', () => {
     expect(t.service.connectionStatus).toBe(S.connectedAuthentified);
   });
 
-  it('keeps the key validity as seconds from now', () => {
+  it("keeps the server's time as an offset from the app clock, in milliseconds", () => {
     const t = setUp();
     t.service.selectJourney('j1', new Date('2026-12-31T10:15:00Z'));
-    expect(t.service.connection.keyTimeOffsetSeconds).toBe(900);
+    expect(t.service.connection.clockOffsetMillis).toBe(900_000);
   });
 });
 

@@ -15,17 +15,19 @@ const journey: BoxLinkJourney = {
   key: new MoxelKey({ deviceName: 'CABIX-1', token: 't', sessionKey: 's' }),
 };
 
-function setUp(answer: Result<string | null, BleFailure>, online = false) {
+function setUp(answer: Result<string | null, BleFailure>, online: boolean | null = false) {
   const stored: unknown[] = [];
   const named: (string | null)[] = [];
   const journeys = new Subject<Result<readonly { id: string; isBleDataSource: boolean | null }[], unknown>>();
+  // null: no connectivity check has answered yet
+  const network = online === null ? new Subject<boolean>() : new BehaviorSubject(online);
   const actions = new BoxTripActions(
     { runBoxAction: async () => answer, isConnectedTo: (id) => id === 'j1' },
     { storeReport: async (r) => void stored.push(r) },
-    { hasConnection$: new BehaviorSubject(online) },
+    { hasConnection$: network },
     { journeys$: journeys, setOfflineJourneyId: (id) => named.push(id) },
   );
-  return { actions, stored, named, journeys };
+  return { actions, stored, named, journeys, network };
 }
 
 describe('pause and resume over the box', () => {
@@ -63,13 +65,33 @@ describe('pause and resume over the box', () => {
     expect(t.named).toEqual(['j1', null]);
   });
 
-  it('online, names no journey; a journey that is gone clears the name', async () => {
-    const online = setUp(ok('REPORT'), true);
-    await online.actions.run('pause', journey);
-    expect(online.named).toEqual([]);
-    const offline = setUp(ok('REPORT'));
-    await offline.actions.run('pause', journey);
-    offline.journeys.next(ok([]));
-    expect(offline.named).toEqual(['j1', null]);
+  it.each([
+    // the network as known at the action, the action, its answer: what was named
+    [true, 'pause', ok('REPORT'), ['j1']],
+    [null, 'pause', ok('REPORT'), ['j1']],
+    [true, 'resume', ok('REPORT'), ['j1', null]],
+    [null, 'resume', ok('REPORT'), ['j1', null]],
+    [false, 'resume', ok('REPORT'), ['j1']],
+    [true, 'pause', err(BleFailure.pNotEngaged()), ['j1', null]],
+  ] as const)(
+    'with the network %s, a %s answered %j names %j: a finished resume gives the trip back to the operator',
+    async (online, action, answer, named) => {
+      const t = setUp(answer, online);
+      await t.actions.run(action, journey);
+      expect(t.named).toEqual(named);
+    },
+  );
+
+  it('the network back after an action without it, or the journey gone, clears the name', async () => {
+    const back = setUp(ok('REPORT'));
+    await back.actions.run('resume', journey);
+    expect(back.named).toEqual(['j1']);
+    (back.network as BehaviorSubject<boolean>).next(true);
+    expect(back.named).toEqual(['j1', null]);
+
+    const gone = setUp(ok('REPORT'));
+    await gone.actions.run('pause', journey);
+    gone.journeys.next(ok([]));
+    expect(gone.named).toEqual(['j1', null]);
   });
 });

@@ -23,13 +23,16 @@ export interface OfflineTripJourneys {
  * report it returns to the box-reports store, which keeps it until it is uploaded. A success
  * without a report stores nothing.
  *
- * An action run without network names its journey to the journeys sync service as the journey
- * whose trip runs over the box, so the box's states show on it; the name is cleared once the
- * server's journeys have taken over again (the journey shows the server's data after the box's,
- * or is gone).
+ * An action names its journey to the journeys sync service as the journey whose trip runs over
+ * the box, so the box's states show on it at once. The name goes as soon as the operator's copy
+ * of the journey holds again: after a resume while the network is there (the trip runs on both
+ * sides), when the network comes back after an action taken without it, when the journey shows
+ * the server's data after the box's, or when it is gone. So a finished box action never leaves
+ * the journey on the box's state, and a running trip gets its end from the operator.
  */
 export class BoxTripActions {
-  private online = false;
+  /** Unknown until the first connectivity check: only a known loss counts as offline. */
+  private online: boolean | undefined = undefined;
   private offlineJourney: string | null = null;
   private sawBoxData = false;
   private readonly subscriptions: Subscription[] = [];
@@ -40,7 +43,7 @@ export class BoxTripActions {
     network?: NetworkReachability,
     private readonly journeys?: OfflineTripJourneys,
   ) {
-    if (network) this.subscriptions.push(network.hasConnection$.subscribe((c) => (this.online = c)));
+    if (network) this.subscriptions.push(network.hasConnection$.subscribe((c) => this.onConnection(c)));
     if (journeys) this.subscriptions.push(journeys.journeys$.subscribe((r) => r.ok && this.follow(r.value)));
   }
 
@@ -50,12 +53,11 @@ export class BoxTripActions {
   }
 
   async run(action: BoxActionName, journey: BoxLinkJourney): Promise<Result<void, BleFailure>> {
-    if (!this.online && this.journeys) {
-      this.offlineJourney = journey.id;
-      this.sawBoxData = false;
-      this.journeys.setOfflineJourneyId(journey.id);
-    }
+    this.name(journey.id);
     const result = await this.ble.runBoxAction(action, journey.id);
+    // Resumed with the network there, the operator's copy of the running trip holds again; a
+    // failed action changed nothing on the box.
+    if ((!result.ok || action === 'resume') && this.online !== false) this.clearName();
     if (!result.ok) return result;
     if (result.value !== null) {
       await this.reports.storeReport({
@@ -73,6 +75,26 @@ export class BoxTripActions {
     for (const s of this.subscriptions) s.unsubscribe();
   }
 
+  private name(journeyId: string): void {
+    if (!this.journeys) return;
+    this.offlineJourney = journeyId;
+    this.sawBoxData = false;
+    this.journeys.setOfflineJourneyId(journeyId);
+  }
+
+  private clearName(): void {
+    if (this.offlineJourney === null) return;
+    this.offlineJourney = null;
+    this.journeys?.setOfflineJourneyId(null);
+  }
+
+  /** The network back after a loss: the operator's copy of the journey holds again. */
+  private onConnection(connected: boolean): void {
+    const back = connected && this.online === false;
+    this.online = connected;
+    if (back) this.clearName();
+  }
+
   private follow(list: readonly { id: string; isBleDataSource: boolean | null }[]): void {
     const id = this.offlineJourney;
     if (id === null) return;
@@ -82,7 +104,6 @@ export class BoxTripActions {
       return;
     }
     if (journey && !this.sawBoxData) return;
-    this.offlineJourney = null;
-    this.journeys!.setOfflineJourneyId(null);
+    this.clearName();
   }
 }

@@ -17,7 +17,7 @@ export class CabixConnectionManager {
   private converted: CabixConnectionStatus = CabixConnectionStatus.unknown;
   private lastBleState: BleState = BleState.unknown;
   private paused = false;
-  private keyTimeOffset = 0;
+  private clockOffset = 0;
   private permissionAsked = false;
   private journeys: BoxLinkJourney[] = [];
   private selectedJourneyId: string | null = null;
@@ -55,18 +55,16 @@ export class CabixConnectionManager {
     return this.selectedJourneyId;
   }
 
-  /** Seconds between the key's validity time and now (0 without one). */
-  get keyTimeOffsetSeconds(): number {
-    return this.keyTimeOffset;
+  /** Milliseconds between the server's time and the app clock when the journey was handed over (0 without one). */
+  get clockOffsetMillis(): number {
+    return this.clockOffset;
   }
 
-  /** The journey whose box to connect to, and until when its key is valid. */
-  selectJourney(journeyId: string, keyValidUntil: Date | null): void {
+  /** The journey whose box to connect to, and the server's time at the hand-over. */
+  selectJourney(journeyId: string, serverTime: Date | null): void {
     if (journeyId !== this.selectedJourneyId) this.disconnectStep();
     this.selectedJourneyId = journeyId;
-    this.keyTimeOffset = keyValidUntil
-      ? Math.trunc(keyValidUntil.getTime() / 1000) - Math.trunc(this.now().getTime() / 1000)
-      : 0;
+    this.clockOffset = serverTime ? serverTime.getTime() - this.now().getTime() : 0;
     this.connectStep();
   }
 

@@ -81,8 +81,8 @@ export class MoxelBleService {
     return this.instance.boxAction(action, journeyId);
   }
 
-  selectJourney(journeyId: string, keyValidUntil: Date | null): void {
-    this.connection.selectJourney(journeyId, keyValidUntil);
+  selectJourney(journeyId: string, serverTime: Date | null): void {
+    this.connection.selectJourney(journeyId, serverTime);
   }
 
   setJourneys(journeys: readonly BoxLinkJourney[]): void {
@@ -108,9 +108,4 @@ export class MoxelBleService {
   appSettings(): Promise<void> {
     return this.instance.appSettings();
   }
-}
-
-/** Until when a journey's key is valid: its booking's latest trip start, when it has one. */
-export function keyValidUntil(journey: BoxLinkJourney): Date | null {
-  return journey.booking?.maxTripStartDate ?? null;
 }

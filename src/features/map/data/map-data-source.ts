@@ -28,6 +28,12 @@ export const userCache = (primaryKey: string, subKey: string): ResponseCacheOpti
   subKey,
 });
 
+/**
+ * The cache key part of a member's answer about one city: the member and the city
+ * ("member-id#city-id"), so a city change never reads or stores the other city's entry.
+ */
+export const memberCityKey = (userId: string, cityId: string): string => `${userId}#${cityId}`;
+
 export const USER_HOME_ZONES_KEY = 'user_home_zones';
 export const USER_ZONE_DETAILS_KEY = 'user_zone_details';
 

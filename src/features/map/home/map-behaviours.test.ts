@@ -67,6 +67,7 @@ describe('riding now', () => {
       'showStopOverIncentive',
       'showChargingStations',
       'showRadars',
+      'showScheduleATrip',
       'selectMapItem(none)',
       'setContentInsets([{"top":0,"left":0,"bottom":0,"right":0}])',
       `centreOn([${JSON.stringify(USER)},13])`,

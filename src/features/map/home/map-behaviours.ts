@@ -29,6 +29,7 @@ export interface BehaviourMap {
   hideChargingStations(): void;
   showRadars(): void;
   hideRadars(): void;
+  showScheduleATrip(): void;
   hideScheduleATrip(): void;
   showRadarSetup(position: MapPoint): void;
   hideRadarSetup(): void;
@@ -124,6 +125,8 @@ export class ZoneBasedVehiclesBehaviour extends MapBehaviour {
     m.showStopOverIncentive();
     m.showChargingStations();
     m.showRadars();
+    // The member's scheduled-trip requests are shown with the cars.
+    m.showScheduleATrip();
     await this.ctx.selectMapItem(null);
     await m.setContentInsets(zero);
     if (previous === MapBehavior.showZoneBasedVehicles) return;

@@ -263,7 +263,7 @@ describe('MapHomeViewModel', () => {
     expect(states.at(-2)).toContain('poiSelected(vehicleId: v9');
   });
 
-  it('builds the radar draft once for the same position, and the scheduled-trip draft by whole radius', async () => {
+  it('builds the radar draft and its selected marker once for the same position, and the scheduled-trip draft by whole radius', async () => {
     const { vm, logs, view } = setUp();
     vm.showRadarSetup({ latitude: 58.7, longitude: 15.4 });
     vm.showRadarSetup({ latitude: 58.7, longitude: 15.4 });
@@ -273,6 +273,10 @@ describe('MapHomeViewModel', () => {
       radius: 0,
       startDate: new Date(Date.parse('2026-12-31T10:00:00Z') + 999 * 86_400_000),
     });
+    // Its marker is drawn selected, with the one set-up picture for both states.
+    const marker = vm.visibleItems.find((p) => p.kind === 'radarSetup')!;
+    expect(marker).toMatchObject({ id: 'setupRadar', selected: true, latitude: 58.7 });
+    expect(marker.selectIcon.name).toBe(marker.unselectIcon.name);
     await vm.moveRadarArea({ latitude: 58.71, longitude: 15.41 }, 800.7, {
       top: 0,
       left: 0,
@@ -319,13 +323,21 @@ describe('MapHomeViewModel', () => {
     ).toHaveLength(4);
   });
 
-  it('draws an alert as running once its start has passed, and takes it off at its end', async () => {
+  it('draws an alert as running once its start has passed, in its colours, and takes it off at its end', async () => {
     let clock = Date.parse('2026-12-31T10:00:00Z');
     const { vm } = setUp(() => new Date(clock));
     const drawn: boolean[][] = [];
-    vm.radars$.subscribe((c) =>
-      drawn.push(c.features.map((f) => (f.properties as { isOngoing: boolean }).isOngoing)),
-    );
+    const colours: string[][] = [];
+    vm.radars$.subscribe((c) => {
+      drawn.push(c.features.map((f) => (f.properties as { isOngoing: boolean }).isOngoing));
+      colours.push(
+        c.features.map((f) => {
+          const p = f.properties as Record<string, unknown>;
+          const ring = (f.geometry as { coordinates: unknown[][] }).coordinates[0]!;
+          return `${String(p.lineColor)} ${String(p.fillColor)} ${String(p.fillOpacity)} ${ring.length}`;
+        }),
+      );
+    });
     vm.cityId = 'c';
     vm.showRadars();
     vm.setRadarAreas([
@@ -340,14 +352,31 @@ describe('MapHomeViewModel', () => {
       },
     ]);
     expect(drawn.at(-1)).toEqual([false]);
+    expect(colours.at(-1)).toEqual(['#35bf0b #62c744 0.5 201']);
     clock += 61_000;
     await vi.advanceTimersByTimeAsync(61_000);
     expect(drawn.at(-1)).toEqual([true]);
+    expect(colours.at(-1)).toEqual(['#bf0b71 #d63892 0.5 201']);
     clock += 60_000;
     await vi.advanceTimersByTimeAsync(60_000);
     expect(drawn.at(-1)).toEqual([]);
     vm.dispose();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('publishes the pins at once when the app comes back, without waiting for the throttle', () => {
+    const { vm } = setUp();
+    const published: number[] = [];
+    vm.visiblePins$.subscribe((l) => published.push(l.pins.length));
+    vm.showStations();
+    vm.setPins('stations', [pin('s1', 'station')]);
+    vm.select(pin('s1', 'station')); // a throttled publication opens its window
+    vm.setPins('stations', [pin('s1', 'station'), pin('s2', 'station')]);
+    const before = published.length;
+    vm.onAppResumed();
+    expect(published.length).toBe(before + 1);
+    expect(published.at(-1)).toBe(2);
+    vm.dispose();
   });
 
   it('locks and allows the gestures together and publishes them', () => {

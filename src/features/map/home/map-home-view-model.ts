@@ -24,14 +24,8 @@ import {
 } from '../rendering/pin-view';
 import { walkingRouteGeoJson, type WalkingRouteData } from '../rendering/walking-route';
 import { circlePoints, normalisedTarget, platformFits, ZOOM_ITEM } from './camera';
-import {
-  circleCollection,
-  RADAR_CIRCLE,
-  radarToFrame,
-  SAT_CIRCLE,
-  type RadarAreaData,
-  type ScheduledTripAreaData,
-} from './map-areas';
+import { areaCircles } from '../zones/zone-geometry';
+import { radarToFrame, type RadarAreaData, type ScheduledTripAreaData } from './map-areas';
 import { MapViewModelState, VehicleSelectionFailure } from './map-view-model-state';
 
 /** A filtered stream of map items (cars, parkings, stations, ...) with its predicates. */
@@ -444,13 +438,12 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
           startDate: new Date(now.getTime() + 999 * 86_400_000),
           endDate: new Date(now.getTime() + 1000 * 86_400_000),
         };
-    this.radarSetupPin = this.areaPin(
-      'setupRadar',
-      'radarSetup',
-      position,
-      ImageAssets.radarSelectedUpcoming().assetPath,
-      ImageAssets.radarUnselectedUpcoming().assetPath,
-    );
+    // The marker of the alert being set up is drawn selected, with one set-up picture.
+    const setUpIcon = ImageAssets.radarSelectedUpcoming().assetPath;
+    this.radarSetupPin = {
+      ...this.areaPin(this.radarDraft.id, 'radarSetup', position, setUpIcon, setUpIcon),
+      selected: true,
+    };
     this.refreshRadars();
     this.log(' showRadarSetup');
   }
@@ -850,24 +843,27 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
     this.armThrottle();
   }
 
+  /** Back in the foreground: a throttled publication waits no longer, the pins are published now. */
+  onAppResumed(): void {
+    if (this.throttle) clearTimeout(this.throttle);
+    this.throttle = null;
+    this.throttledPending = false;
+    this.publishVisible();
+  }
+
   /** Builds the car and parking pins; runs under the map's mutex (see `pinRebuild`). */
   private async rebuildVehicleAndParkingPins(): Promise<void> {
     const markers = this.deps.markers;
     if (!markers) return;
     const selectedId = this.selectedPin?.id;
-    const free: PinView[] = [];
-    const place = (v: VehiclePinData) =>
-      markers.vehiclePlaceAtOnce(v, v.id === selectedId) ?? markers.buildVehiclePlace(v, v.id === selectedId);
-    for (const v of this.freeVehicles) {
-      const p = place(v);
-      free.push(p instanceof Promise ? await p : p);
-    }
+    // Car pins are built at once; a badged car's drawn pin follows in a later rebuild.
+    const drawn = () => {
+      if (!this.disposed) this.pinRebuild.request();
+    };
+    const place = (v: VehiclePinData) => markers.vehiclePlace(v, v.id === selectedId, drawn);
+    const free = this.freeVehicles.map(place);
     const byId = new Map(free.map((p) => [p.id, p]));
-    const all: PinView[] = [];
-    for (const v of this.allVehicles) {
-      const p = byId.get(v.id) ?? place(v);
-      all.push(p instanceof Promise ? await p : p);
-    }
+    const all = this.allVehicles.map((v) => byId.get(v.id) ?? place(v));
     const parkings: PinView[] = [];
     for (const p of this.parkingData)
       parkings.push(await markers.buildParkingPlace(p, this.showFreeSpots, p.id === selectedId));
@@ -968,17 +964,16 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
       : [];
     const withDraft = this.switches.radarSetup && this.radarDraft ? [...shown, this.radarDraft] : shown;
     this.radars.next(
-      circleCollection(
-        withDraft
-          .filter((r) => r.radius >= 1)
-          .map((r) => ({
-            id: `radius-${r.id}`,
-            centre: r,
-            radius: r.radius,
-            extra: { isOngoing: r.startDate.getTime() < now, isSelected: this.selectedPin?.id === r.id },
-          })),
-        RADAR_CIRCLE,
-      ),
+      areaCircles(
+        withDraft.map((r) => ({
+          id: r.id,
+          lat: r.latitude,
+          lon: r.longitude,
+          radius: r.radius,
+          isOngoing: r.startDate.getTime() < now,
+        })),
+        { alerts: true, selectedId: this.selectedPin?.id ?? null },
+      ) as unknown as GeoJsonFeatureCollection,
     );
     this.watchRadarBoundary(shown, now);
     this.group.radars = shown.map((r) => {
@@ -1012,21 +1007,24 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
     }, wait);
   }
 
+  /**
+   * The member's scheduled-trip requests of the city get their pins; the selected one its circle
+   * too (a pin drawn only once selected could never be tapped), as the area being set up does.
+   */
   private refreshScheduledTripAreas(): void {
     const shown = this.switches.scheduleATrip
-      ? this.scheduledTripAreas.filter((a) => a.id === this.selectedPin?.id && a.cityId === this.cityId)
+      ? this.scheduledTripAreas.filter((a) => a.cityId === this.cityId)
       : [];
+    const circled = shown.filter((a) => a.id === this.selectedPin?.id);
     const withDraft =
       this.switches.scheduledTripSetup && this.scheduledTripDraft
-        ? [...shown, this.scheduledTripDraft]
-        : shown;
+        ? [...circled, this.scheduledTripDraft]
+        : circled;
     this.sats.next(
-      circleCollection(
-        withDraft
-          .filter((a) => a.radius >= 1)
-          .map((a) => ({ id: `radius-${a.id}`, centre: a, radius: a.radius })),
-        SAT_CIRCLE,
-      ),
+      areaCircles(
+        withDraft.map((a) => ({ id: a.id, lat: a.latitude, lon: a.longitude, radius: a.radius })),
+        { alerts: false, selectedId: this.selectedPin?.id ?? null },
+      ) as unknown as GeoJsonFeatureCollection,
     );
     const asset = ImageAssets.scheduleATrip().assetPath;
     this.group.scheduledTrips = shown.map((a) => ({

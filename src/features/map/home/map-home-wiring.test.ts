@@ -6,13 +6,24 @@ import { ServiceType } from '@/model/cities';
 import { HomeZone, LatLon, Location } from '@/model/map';
 import { Vehicle, VehicleDetails, VehicleEnergyStatus } from '@/model/vehicles';
 import { MapHomeViewModel } from './map-home-view-model';
-import { homeZoneCollection, MapHomeWiring } from './map-home-wiring';
+import { Feature } from '@/core/analytics/analytic-event';
+import { CityService, ServiceVisibility } from '@/model/cities';
+import { UniqueId } from '@/model/user';
+import { setPixelRatioForTesting } from '@/ui/assets/image-assets';
+import { norrvalla } from '@/testing/booking-test-support';
+import {
+  carriesDiscountBadge,
+  MapHomeWiring,
+  samePlaces,
+  scheduledTripsShown,
+  type BookingMode,
+} from './map-home-wiring';
 
-const zone = (...types: string[]) =>
+const zone = (types: string[], serviceId = 's', serviceType: ServiceType = ServiceType.freeFloating) =>
   new HomeZone({
-    id: TextValue.of('z'),
-    serviceId: TextValue.of('s'),
-    serviceType: ServiceType.freeFloating,
+    id: TextValue.of(`z-${serviceId}`),
+    serviceId: TextValue.of(serviceId),
+    serviceType,
     geoJsonPolygon: {
       type: 'FeatureCollection',
       features: types.map((type) => ({
@@ -34,7 +45,7 @@ const zone = (...types: string[]) =>
     dataValidity: new Date(0),
   } as never);
 
-const car = (id: string) =>
+const car = (id: string, details: Record<string, unknown> = {}) =>
   new Vehicle({
     energyStatus: new VehicleEnergyStatus({ energyLevels: [50], energyType: null } as never),
     location: new Location({ address: null, position: { lat: 59.3, lon: 18.1 } } as never),
@@ -52,6 +63,7 @@ const car = (id: string) =>
       defaultPricingId: null,
       iconsUrl: null,
       iconsUrlToken: null,
+      ...details,
     } as never),
   });
 
@@ -65,7 +77,24 @@ const pinOf = (id: string) => ({
   unselectIcon: { name: 'u', url: null, bytes: null, assetPath: 'u', count: null, label: null },
 });
 
-function wiring(cars$: BehaviorSubject<Result<readonly Vehicle[], unknown>>) {
+const service = (id: string, type: ServiceType) =>
+  new CityService({
+    id: UniqueId.fromSubject(id),
+    visibility: ServiceVisibility.public,
+    type,
+    cityId: UniqueId.fromSubject('norrvalla'),
+    name: id,
+    status: 'ACTIVE',
+    zones: [],
+    pois: [],
+    bookingValiditySeconds: null,
+    vehiclesInService: null,
+  } as never);
+
+function wiring(
+  cars$: BehaviorSubject<Result<readonly Vehicle[], unknown>>,
+  more: Partial<ConstructorParameters<typeof MapHomeWiring>[0]> = {},
+) {
   const vm = new MapHomeViewModel();
   const setVehicles = vi.spyOn(vm, 'setVehicles');
   const none = of(ok([]));
@@ -86,15 +115,144 @@ function wiring(cars$: BehaviorSubject<Result<readonly Vehicle[], unknown>>) {
     lowerBanner: () => undefined,
     isIOS: () => false,
     toLatLon: (p) => new LatLon({ lat: p.latitude, lon: p.longitude }),
+    ...more,
   });
   w.start();
   return { vm, w, setVehicles };
 }
 
 describe('the map page wiring', () => {
-  it('draws only the "allowed" features of the home zones', () => {
-    expect(homeZoneCollection([zone('allowed', 'forbidden')]).features).toHaveLength(1);
-    expect(homeZoneCollection([zone('forbidden')]).features).toEqual([]);
+  it("draws the city's free-floating zones in the member's theme colours, a forbidden area in its own", async () => {
+    const city = norrvalla.copyWith({
+      services: [service('s', ServiceType.freeFloating), service('rt', ServiceType.roundTrip)],
+    });
+    const themesAsked: boolean[] = [];
+    const { vm, w } = wiring(new BehaviorSubject<Result<readonly Vehicle[], unknown>>(ok([])), {
+      signedIn: () => true,
+      mode$: of<BookingMode>({ mode: Feature.rideNow, city }),
+      fetchHomeZones: async () => [
+        zone(['allowed', 'forbidden']),
+        zone(['allowed'], 'rt', ServiceType.roundTrip),
+      ],
+      fetchThemes: async (signedIn) => {
+        themesAsked.push(signedIn);
+        return [{ id: 's', zoneFillColor: '#330047BB', zoneOutlineColor: '#0047BB' }];
+      },
+    });
+    await w.selectMapItem(null);
+    const drawn = vm
+      .latestHomeZones()!
+      .features.map((f) => [
+        f.id,
+        (f.properties as Record<string, unknown>).type,
+        (f.properties as Record<string, unknown>).fillColor,
+      ]);
+    expect(drawn).toEqual([
+      ['z-s', 'allowed', '#0047bb'],
+      ['z-s', 'forbidden', '#ff7f7f'],
+    ]);
+    expect(themesAsked).toEqual([true]);
+    // The trip's zone framing measures against the zones drawn, not the round-trip one.
+    expect(w.drawnZones.map((z) => z.serviceId.value)).toEqual(['s', 's']);
+    w.dispose();
+  });
+
+  it("gives each car pin the car's own map pictures and the discount badge of a car priced below its default", () => {
+    setPixelRatioForTesting(2);
+    const pictures = { iconsUrl: 'http://img.test/cars/11', iconsUrlToken: 'v=1' };
+    const cars$ = new BehaviorSubject<Result<readonly Vehicle[], unknown>>(
+      ok([
+        car('a', { ...pictures, pricingId: 'p-std', defaultPricingId: 'p-std' }),
+        car('b', { ...pictures, pricingId: 'p-low', defaultPricingId: 'p-std' }),
+        car('c'),
+      ]),
+    );
+    const { setVehicles, w } = wiring(cars$);
+    const pins = setVehicles.mock.calls.at(-1)![0];
+    expect(pins.map((p) => [p.id, p.selectedImageUrl, p.unselectedImageUrl, p.badge])).toEqual([
+      [
+        'a',
+        'http://img.test/cars/11/ca/2.0x/img_mapscreen_selectedcar.png?v=1',
+        'http://img.test/cars/11/ca/2.0x/img_mapscreen_unselectedcar.png?v=1',
+        false,
+      ],
+      [
+        'b',
+        'http://img.test/cars/11/ca/2.0x/img_mapscreen_selectedcar.png?v=1',
+        'http://img.test/cars/11/ca/2.0x/img_mapscreen_unselectedcar.png?v=1',
+        true,
+      ],
+      // Without a picture address the packaged frame is drawn.
+      ['c', null, null, false],
+    ]);
+    expect(
+      (
+        [
+          [null, null],
+          ['p', null],
+          ['p', 'p'],
+          ['p', 'q'],
+        ] as const
+      ).map(([pricingId, defaultPricingId]) => carriesDiscountBadge({ pricingId, defaultPricingId })),
+    ).toEqual([false, false, false, true]);
+    setPixelRatioForTesting(undefined);
+    w.dispose();
+  });
+
+  it('draws the pending and alerted scheduled-trip requests still to come, a tapped one with its circle', () => {
+    const now = new Date('2027-01-01T10:00:00Z');
+    const trip = (id: string, status: string, hoursAhead: number) => ({
+      id: { value: id },
+      status: { name: status },
+      startDate: new Date(now.getTime() + hoursAhead * 3600_000),
+      lat: 58.75,
+      lon: 15.44,
+      radius: 400,
+      city: { id: { value: 'norrvalla' } },
+    });
+    const trips = [
+      trip('p', 'pending', 3),
+      trip('a', 'alert', 1),
+      trip('past', 'pending', -1),
+      trip('c', 'confirmed', 3),
+      trip('x', 'cancelled', 3),
+    ];
+    expect(scheduledTripsShown(trips, now).map((t) => t.id)).toEqual(['p', 'a']);
+
+    const vm = new MapHomeViewModel();
+    const sats: string[][] = [];
+    vm.sats$.subscribe((c) => sats.push(c.features.map((f) => String(f.id))));
+    vm.cityId = 'norrvalla';
+    vm.showScheduleATrip();
+    vm.setScheduledTripAreas(scheduledTripsShown(trips, now));
+    expect(vm.visibleItems.filter((p) => p.kind === 'scheduleATrip').map((p) => p.id)).toEqual(['p', 'a']);
+    expect(sats.at(-1)).toEqual([]);
+    vm.onFeatureTapped('p', { latitude: 58.75, longitude: 15.44 });
+    expect(sats.at(-1)).toEqual(['radius-p']);
+    vm.dispose();
+  });
+
+  it('builds the places again only when the list changed, not when it is repeated in another order', () => {
+    const ids = (...v: string[]) => v.map((value) => ({ id: { value } }));
+    expect(
+      [
+        [ids('a', 'b'), ids('b', 'a'), true],
+        [ids('a', 'b'), ids('a', 'b', 'c'), false],
+        [ids('a', 'b'), ids('a', 'c'), false],
+        [ids(), ids(), false],
+      ].map(([kept, next]) => samePlaces(kept as never, next as never)),
+    ).toEqual([true, false, false, false]);
+    const gas$ = new Subject<Result<readonly unknown[], unknown>>();
+    const { vm, w } = wiring(new BehaviorSubject<Result<readonly Vehicle[], unknown>>(ok([])), {
+      gasStations$: gas$ as never,
+    });
+    const built = vi.spyOn(vm, 'setGasStations');
+    const station = (id: string) => ({ id: { value: id }, lat: 58.75, lon: 15.44 });
+    gas$.next(ok([station('g1'), station('g2')]));
+    gas$.next(ok([station('g2'), station('g1')]));
+    gas$.next(ok([station('g2'), station('g1'), station('g3')]));
+    expect(built.mock.calls.map((c) => c[0].length)).toEqual([2, 3]);
+    w.dispose();
   });
 
   it('empties the car pins on a lost connection only; other failures keep them', () => {

@@ -15,15 +15,17 @@ import type {
   StopOverIncentive,
 } from '@/model/map';
 import { distanceInMetersTo } from '@/model/map/distance';
-import type { Vehicle } from '@/model/vehicles';
+import type { Vehicle, VehicleDetails } from '@/model/vehicles';
 import type { GeoJsonFeatureCollection, MapPoint, MapView } from '@/platform/map/map-view';
 import { ImageAssets } from '@/ui/assets/image-assets';
+import { vehicleDetailsImageFor } from '@/features/vehicles';
 import { vehiclesOutsideParkings } from '../pois/poi-layers';
 import { iconImage, type PinKind, type PinView } from '../rendering/pin-view';
 import type { WalkingRouteData } from '../rendering/walking-route';
-import { zoneLayerFeatures } from '../zones/zone-geometry';
+import { shownZones, zoneLayerFeatures, type ServiceThemeLike, type ZonePoint } from '../zones/zone-geometry';
 import { cameraToFitPoints, normalisedTarget, paddings, ZOOM_JOURNEY } from './camera';
 import { MapBehaviourCoordinator, type BehaviourContext } from './map-behaviours';
+import type { ScheduledTripAreaData } from './map-areas';
 import type { MapHomeViewModel } from './map-home-view-model';
 
 type Listed<T> = Result<readonly T[], unknown>;
@@ -46,14 +48,67 @@ export interface MapHomeWiringDeps {
   readonly gasStations$: Observable<Listed<GasStation>>;
   readonly chargingStations$: Observable<Listed<ChargingStation>>;
   readonly stopOverIncentives$: Observable<Listed<StopOverIncentive>>;
+  /** The signed-in member's scheduled-trip requests (none before the first answer). */
+  readonly scheduledTrips$?: Observable<Result<readonly ScheduledTripRequest[], unknown> | null>;
+  readonly now?: () => Date;
   readonly fetchHomeZones: (signedIn: boolean) => Promise<readonly HomeZone[] | null>;
+  /** The services' zone colours (the member's when signed in); none when they cannot be read. */
+  readonly fetchThemes?: (signedIn: boolean) => Promise<readonly ServiceThemeLike[]>;
   readonly userPosition: () => MapPoint | null;
   /** Tells the stream coordinator which behaviour is active (the polls follow it). */
   readonly behaviourStarted: (kind: MapBehavior) => void;
   readonly lowerBanner: (kind: 'radarOutOfZone' | 'satOutOfZone') => void;
   readonly isIOS: () => boolean;
   readonly walkingDirections?: (from: LatLon, to: LatLon) => Promise<Directions | null>;
+  /** The walk to the selected car arrived: its booking card shows it. */
+  readonly vehicleDirections?: (directions: Directions) => void;
   readonly toLatLon: (p: MapPoint) => LatLon;
+}
+
+/**
+ * A places list that only repeats the kept one (the same length, every kept place still in it,
+ * in any order): its pins are not built again.
+ */
+export function samePlaces(
+  kept: readonly { readonly id: { readonly value: string } }[],
+  next: readonly { readonly id: { readonly value: string } }[],
+): boolean {
+  if (kept.length !== next.length || kept.length === 0) return false;
+  const ids = new Set(next.map((p) => p.id.value));
+  return kept.every((p) => ids.has(p.id.value));
+}
+
+/** A scheduled-trip request as the map reads it. */
+export interface ScheduledTripRequest {
+  readonly id: { readonly value: string };
+  readonly status: { readonly name: string };
+  readonly startDate: Date;
+  readonly lat: number;
+  readonly lon: number;
+  readonly radius: number;
+  readonly city: { readonly id: { readonly value: string } } | null;
+}
+
+/**
+ * The requests the map draws: those still waiting for a car ("pending") or warned of
+ * ("alert") whose pick-up time is still to come.
+ */
+export function scheduledTripsShown(
+  trips: readonly ScheduledTripRequest[],
+  now: Date,
+): ScheduledTripAreaData[] {
+  return trips
+    .filter(
+      (t) =>
+        (t.status.name === 'pending' || t.status.name === 'alert') && t.startDate.getTime() > now.getTime(),
+    )
+    .map((t) => ({
+      id: t.id.value,
+      cityId: t.city?.id.value ?? '',
+      latitude: t.lat,
+      longitude: t.lon,
+      radius: t.radius,
+    }));
 }
 
 /** What is open at the bottom of the map. */
@@ -63,7 +118,8 @@ export type MapSelection =
   | { readonly kind: 'parking'; readonly parking: Parking; readonly directions: Directions | null }
   | { readonly kind: 'gasStation'; readonly station: GasStation }
   | { readonly kind: 'chargingStation'; readonly station: ChargingStation }
-  | { readonly kind: 'stopOverIncentive'; readonly place: StopOverIncentive };
+  | { readonly kind: 'stopOverIncentive'; readonly place: StopOverIncentive }
+  | { readonly kind: 'station'; readonly station: Station };
 
 const NONE: MapSelection = { kind: 'none' };
 
@@ -77,21 +133,6 @@ function placePin(id: string, kind: PinKind, lat: number, lon: number, sel: stri
     selectIcon: iconImage({ assetPath: sel }),
     unselectIcon: iconImage({ assetPath: unsel }),
   };
-}
-
-/** The home zones as the zone layer draws them: only their "allowed" features. */
-export function homeZoneCollection(zones: readonly HomeZone[]): GeoJsonFeatureCollection {
-  return {
-    type: 'FeatureCollection',
-    features: zones.flatMap((zone) => {
-      const polygon = zone.geoJsonPolygon ?? {};
-      const features = Array.isArray(polygon.features) ? polygon.features : [];
-      const allowed = features.filter(
-        (f) => String((f as { properties?: { type?: unknown } }).properties?.type) === 'allowed',
-      );
-      return zoneLayerFeatures(zone.copyWith({ geoJsonPolygon: { ...polygon, features: allowed } }), []);
-    }),
-  } as unknown as GeoJsonFeatureCollection;
 }
 
 /**
@@ -109,12 +150,17 @@ export class MapHomeWiring {
   private busy = false;
   private trip: 'freeFloating' | 'station' | 'unknown' | null = null;
   private zones: readonly HomeZone[] = [];
+  private themes: readonly ServiceThemeLike[] = [];
+  private drawn: readonly HomeZone[] = [];
+  /** The set-up point the zones were last marked against. */
+  private zonePoint: ZonePoint | null = null;
   private cars: readonly Vehicle[] = [];
   private parkings: readonly Parking[] = [];
   private gasStations: readonly GasStation[] = [];
   private chargingStations: readonly ChargingStation[] = [];
   private stopOvers: readonly StopOverIncentive[] = [];
   private stations: readonly Station[] = [];
+  private oneWayOnly = false;
   private signedIn: boolean;
   private disposed = false;
 
@@ -122,7 +168,11 @@ export class MapHomeWiring {
     this.signedIn = deps.signedIn();
     const ctx: BehaviourContext = {
       map: deps.vm,
-      markBehaviourStarted: (kind) => deps.behaviourStarted(kind),
+      markBehaviourStarted: (kind) => {
+        deps.behaviourStarted(kind);
+        // The station behaviours draw no zones; the others draw them again.
+        this.publishZones();
+      },
       selectMapItem: (item) => this.selectMapItem(item),
       setMapNotBusy: () => {
         this.busy = false;
@@ -152,6 +202,11 @@ export class MapHomeWiring {
     return this.mode;
   }
 
+  /** The zones the map draws, one per feature (the trip's zone framing measures against them). */
+  get drawnZones(): readonly HomeZone[] {
+    return this.drawn;
+  }
+
   /** The home zones last loaded (the set-up pins check against them). */
   get homeZones(): readonly HomeZone[] {
     return this.zones;
@@ -166,6 +221,9 @@ export class MapHomeWiring {
       }),
       this.deps.userChanges$.subscribe(() => this.onUserChanged()),
       vm.selection$.subscribe(() => this.onSelection(vm.selectedItem)),
+      // The set-up drafts move with their circles: the zones are marked against the new point.
+      vm.radars$.subscribe(() => this.onSetUpPoint()),
+      vm.sats$.subscribe(() => this.onSetUpPoint()),
     );
     this.openData();
   }
@@ -205,15 +263,46 @@ export class MapHomeWiring {
     return k === MapBehaviorKinds.trackZoneBasedTrip || k === MapBehaviorKinds.trackStationBasedTrip;
   }
 
-  /** Marks the map busy, loads the home zones and republishes them. */
+  /** Marks the map busy, loads the home zones and the services' colours, and republishes them. */
   async selectMapItem(_item: PinView | null): Promise<void> {
     this.busy = true;
-    const zones = await this.deps.fetchHomeZones(this.signedIn).catch(() => null);
+    const [zones, themes] = await Promise.all([
+      this.deps.fetchHomeZones(this.signedIn).catch(() => null),
+      this.deps.fetchThemes?.(this.signedIn).catch(() => []) ?? Promise.resolve([]),
+    ]);
     if (zones) this.zones = zones;
     else debugLog('MapHomeViewModel FailedToRetrieve home zones: null');
+    this.themes = themes;
     if (this.disposed) return;
-    this.deps.vm.setHomeZones(homeZoneCollection(this.zones));
+    this.publishZones();
     this.deps.vm.homeZonesLoaded(this.zones);
+  }
+
+  /**
+   * The zone layer from the zones last loaded: the city's zones its rules show, each marked
+   * against the set-up point (the scheduled-trip pin, else the alert being set up).
+   */
+  publishZones(): void {
+    const { vm } = this.deps;
+    const kind = this.coordinator.activeKind;
+    const point = this.setUpPoint();
+    this.zonePoint = point;
+    this.drawn = shownZones(
+      this.zones,
+      {
+        zoneLayerOn: true,
+        stationBehaviour:
+          kind === MapBehaviorKinds.showScheduledBookingStations ||
+          kind === MapBehaviorKinds.trackStationBasedTrip,
+        cityServiceIds: new Set(this.mode?.city.services.map((s) => s.id.value) ?? []),
+        selectedServiceId: null,
+      },
+      point,
+    );
+    vm.setHomeZones({
+      type: 'FeatureCollection',
+      features: this.drawn.flatMap((zone) => zoneLayerFeatures(zone, this.themes)),
+    } as unknown as GeoJsonFeatureCollection);
   }
 
   /**
@@ -254,6 +343,24 @@ export class MapHomeWiring {
     );
   }
 
+  /** The station search's one-way switch: on, only the stations that take one-way trips get a pin. */
+  setOneWayFilter(value: boolean): void {
+    if (value === this.oneWayOnly) return;
+    this.oneWayOnly = value;
+    this.drawStations();
+  }
+
+  private drawStations(): void {
+    const sel = ImageAssets.stationSelected().assetPath;
+    const unsel = ImageAssets.stationUnselected().assetPath;
+    this.deps.vm.setPins(
+      'stations',
+      this.stations
+        .filter((st) => !this.oneWayOnly || st.supportOneWay)
+        .map((st) => placePin(st.id.value, 'station', st.lat, st.lon, sel, unsel)),
+    );
+  }
+
   /**
    * The ride-now action for a car (the car list, the QR look-up): the open card closes first,
    * then the car is selected on the map, which opens its booking card.
@@ -287,12 +394,31 @@ export class MapHomeWiring {
     this.selectionValue.complete();
   }
 
+  /** The scheduled-trip pin while it is set up, else the alert being set up, else none. */
+  private setUpPoint(): ZonePoint | null {
+    const { vm } = this.deps;
+    const draft = vm.switches.scheduledTripSetup
+      ? vm.scheduledTripDraft
+      : vm.switches.radarSetup
+        ? vm.radarDraft
+        : null;
+    return draft ? { x: draft.longitude, y: draft.latitude } : null;
+  }
+
+  private onSetUpPoint(): void {
+    const p = this.zonePoint;
+    const next = this.setUpPoint();
+    const same = next && p ? p.x === next.x && p.y === next.y : next === p;
+    if (!same && this.zones.length > 0) this.publishZones();
+  }
+
   private onMode(next: BookingMode): void {
     const before = this.mode;
     const cityChanged = !before || !before.city.id.equals(next.city.id);
     if (before && cityChanged) this.deps.vm.select(null);
     this.mode = next;
     this.deps.vm.cityId = next.city.id.value;
+    if (cityChanged && this.zones.length > 0) this.publishZones();
     // A running trip keeps its tracking; the mode only keeps its city meanwhile.
     if (this.map && !this.tracking()) void this.coordinator.selectForMode(modeName(next.mode), cityChanged);
   }
@@ -346,22 +472,17 @@ export class MapHomeWiring {
           return;
         }
         this.stations = r.value;
-        const sel = ImageAssets.stationSelected().assetPath;
-        const unsel = ImageAssets.stationUnselected().assetPath;
-        vm.setPins(
-          'stations',
-          r.value.map((st) => placePin(st.id.value, 'station', st.lat, st.lon, sel, unsel)),
-        );
+        this.drawStations();
       }),
       this.deps.gasStations$.subscribe((r) => {
-        if (!r.ok) return;
+        if (!r.ok || samePlaces(this.gasStations, r.value)) return;
         this.gasStations = r.value;
         const sel = ImageAssets.gasStationSelected().assetPath;
         const unsel = ImageAssets.gasStationUnselected().assetPath;
         vm.setGasStations(r.value.map((g) => placePin(g.id.value, 'gasStation', g.lat, g.lon, sel, unsel)));
       }),
       this.deps.chargingStations$.subscribe((r) => {
-        if (!r.ok) return;
+        if (!r.ok || samePlaces(this.chargingStations, r.value)) return;
         this.chargingStations = r.value;
         const sel = ImageAssets.chargingStationSelected().assetPath;
         const unsel = ImageAssets.chargingStationUnselected().assetPath;
@@ -370,8 +491,23 @@ export class MapHomeWiring {
           r.value.map((c) => placePin(c.id.value, 'chargingStation', c.lat, c.lon, sel, unsel)),
         );
       }),
+      ...(this.deps.scheduledTrips$
+        ? [
+            this.deps.scheduledTrips$.subscribe((r) => {
+              if (!r) return;
+              if (!r.ok) {
+                debugLog(`MapHomeViewModel _updateSATs failure: ${String(r.failure)}`);
+                if (!String(r.failure).includes('noInternetConnection')) return;
+              }
+              const areas = r.ok ? scheduledTripsShown(r.value, this.deps.now?.() ?? new Date()) : [];
+              const sel = vm.selectedItem;
+              if (sel?.kind === 'scheduleATrip' && !areas.some((a) => a.id === sel.id)) vm.select(null);
+              vm.setScheduledTripAreas(areas);
+            }),
+          ]
+        : []),
       this.deps.stopOverIncentives$.subscribe((r) => {
-        if (!r.ok) return;
+        if (!r.ok || samePlaces(this.stopOvers, r.value)) return;
         this.stopOvers = r.value;
         const sel = ImageAssets.stopoverIncentiveSelected().assetPath;
         const unsel = ImageAssets.stopoverIncentiveUnselected().assetPath;
@@ -392,9 +528,9 @@ export class MapHomeWiring {
       latitude: v.location.position.lat,
       longitude: v.location.position.lon,
       modelId: v.description.modelId.value,
-      selectedImageUrl: null,
-      unselectedImageUrl: null,
-      badge: false,
+      selectedImageUrl: vehicleDetailsImageFor(v.description, 'img_mapscreen_selectedcar.png'),
+      unselectedImageUrl: vehicleDetailsImageFor(v.description, 'img_mapscreen_unselectedcar.png'),
+      badge: carriesDiscountBadge(v.description),
     });
     this.deps.vm.setVehicles(
       vehiclesOutsideParkings(this.cars, this.parkings, selectedCar).map(pin),
@@ -440,6 +576,10 @@ export class MapHomeWiring {
         const place = this.stopOvers.find((p) => p.id.value === pin.id);
         return place ? { kind: 'stopOverIncentive', place } : NONE;
       }
+      case 'station': {
+        const station = this.stations.find((st) => st.id.value === pin.id);
+        return station ? { kind: 'station', station } : NONE;
+      }
       default:
         return NONE;
     }
@@ -455,8 +595,17 @@ export class MapHomeWiring {
     if (this.disposed || !directions || this.deps.vm.selectedItem?.id !== id) return;
     const now = this.selectionValue.value;
     if (now.kind === 'parking') this.selectionValue.next({ ...now, directions });
+    else if (now.kind === 'vehicle') this.deps.vehicleDirections?.(directions);
     this.deps.vm.setWalkingRoute(directions as unknown as WalkingRouteData);
   }
+}
+
+/**
+ * A car priced below its model's usual price carries the discount badge on its pin: its own
+ * pricing differs from the default pricing it names (the booking card then shows both prices).
+ */
+export function carriesDiscountBadge(d: Pick<VehicleDetails, 'pricingId' | 'defaultPricingId'>): boolean {
+  return !!d.pricingId && !!d.defaultPricingId && d.pricingId !== d.defaultPricingId;
 }
 
 const modeName = (f: Feature): 'rideNow' | 'schedule' | 'radarSetup' | 'satSetup' =>

@@ -8,24 +8,30 @@ import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/
 import { UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { LatLon, type Directions } from '@/model/map';
+import { ServiceThemesSourceToken } from '@/model/map/service-themes';
 import { isIOS } from '@/platform/device-platform';
+import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
+import { PushSdkToken } from '@/platform/push/push-sdk';
 import type { MapPoint } from '@/platform/map/map-view';
 import {
   ChooseLocationPageRoute,
   FiltersRoute,
   LoginRoute,
   QRCodeReaderPageRoute,
-  MenuRouter,
+  ScheduleATripSummaryRoute,
   ScheduleResultRoute,
-  TabsPageRoute,
 } from '@/routes/routes';
 import { BannerType } from '@/ui/enums/ui-enumerations';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
-import { MenuButton } from '@/ui/menu-button/menu-button';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
-import { StationSearchCard, SearchViewModel } from '@/features/schedule';
+import {
+  BookingRequestRepository,
+  cityDefaultPlace,
+  StationSearchCard,
+  SearchViewModel,
+} from '@/features/schedule';
 import { CityButton, CitySelectionViewModel, type CitySelectionState } from '@/features/user';
 import { VehicleKeysCard, VehicleKeysViewModel, type VehicleKeysState } from '@/features/box-link';
 import {
@@ -34,6 +40,7 @@ import {
   JourneyRepository,
   knownJourneys,
   PAGER_HEIGHT,
+  StopOverIncentiveCard,
   type WalkingRoutes,
 } from '@/features/trips';
 import {
@@ -50,12 +57,16 @@ import {
 } from '@/features/vehicles';
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
 import { ChargingStationCard, GasStationCard, ParkingCard } from '../cards/poi-cards';
+import { ScheduledTripSearchCard } from '../cards/scheduled-trip-search-card';
+import { MapMenu } from '../header/map-menu';
 import { SignInStateViewModel, type SignInState } from '../header/sign-in-state-view-model';
+import { FilterLoadRetry } from '../home/filter-load-retry';
 import { MapCarSelection } from '../home/map-car-selection';
 import { MapScreen } from '../components/map-screen';
 import { MapViewFactoryToken } from '../components/map-view-factory';
 import { MapDataSource, MAP_DATA_CACHE, userCache, USER_HOME_ZONES_KEY } from '../data/map-data-source';
-import { initialCamera } from '../home/camera';
+import { initialCamera, ZOOM_CENTRE } from '../home/camera';
+import { recenterOnMember } from '../home/recenter';
 import { journeyCardsInsets, JourneyOnMap, mapJourneyHost } from '../home/journey-on-map';
 import { MapHomeViewModel } from '../home/map-home-view-model';
 import { MapHomeWiring, type BookingMode, type MapSelection } from '../home/map-home-wiring';
@@ -67,6 +78,9 @@ import { WebIconSource } from '../rendering/web-icon-source';
 import { mapTexts } from '../texts';
 import { MapSetups, useRadarMapLink } from './map-setups';
 import styles from './map-home-page.module.css';
+
+/** The analytics event of the station search's button (a name of its own, beside the app's events). */
+const SEARCH_VEHICLE_CLICKED = { toString: () => 'SearchVehicleClicked' };
 
 const ratio = () => (typeof globalThis.devicePixelRatio === 'number' ? globalThis.devicePixelRatio : 1);
 
@@ -96,7 +110,17 @@ export default function MapHomePage() {
   const guestClient = useService(HttpClientToken, AUTHORIZED_DIO);
   const userClient = useService(HttpClientToken, AUTHENTICATED_DIO);
   const directions = useService(DirectionsClient);
+  const themes = useService(ServiceThemesSourceToken);
+  const tripRequests = useService(BookingRequestRepository);
+  const push = useService(PushSdkToken);
   const search = useService(SearchViewModel);
+  const satRequests = useMemo(
+    () => () => {
+      const r = tripRequests.current;
+      return r?.ok ? r.value : [];
+    },
+    [tripRequests],
+  );
   const filtered = useService(FilteredCarsToken);
   const filters = useService(FilterViewModel);
   const filterState = useViewModelState(filters);
@@ -127,17 +151,25 @@ export default function MapHomePage() {
       gasStations$: vehicles.gasStations$,
       chargingStations$: vehicles.chargingStations$,
       stopOverIncentives$: vehicles.stopOverIncentives$,
+      scheduledTrips$: tripRequests.requests$,
       fetchHomeZones: async (signedIn) => {
         const r = signedIn
           ? await mapData.fetchHomeZones(userClient, userCache(USER_HOME_ZONES_KEY, userState.userId ?? ''))
           : await mapData.fetchHomeZones(guestClient, MAP_DATA_CACHE);
         return r.ok ? r.value : null;
       },
+      // The zone colours read at start-up for guests, the member's own once signed in.
+      fetchThemes: async (signedIn) => {
+        const source = await themes;
+        const r = signedIn ? await source.fetchUserThemes() : await source.fetchAnonymousThemes();
+        return r.ok ? r.value : [];
+      },
       userPosition: () => toPoint(location.lastPosition),
       behaviourStarted: (kind) => streams.behaviorUpdated(kind),
       lowerBanner: (kind) => void banners.lowerBanner(BannerType[kind]),
       isIOS,
       walkingDirections: (from, to) => directions.getWalkingDirections(from, to),
+      vehicleDirections: (d) => booking.setDirections(d),
       toLatLon: (p) => new LatLon({ lat: p.latitude, lon: p.longitude }),
     });
     return w;
@@ -153,6 +185,9 @@ export default function MapHomePage() {
     streams,
     banners,
     directions,
+    booking,
+    themes,
+    tripRequests,
     filtered.vehicles$,
   ]);
 
@@ -163,14 +198,28 @@ export default function MapHomePage() {
     return () => wiring.dispose();
   }, [wiring, cities]);
 
+  // Back in the foreground the pins are published at once.
+  useEffect(
+    () => new PlatformAppLifecycle().onChange((inForeground) => inForeground && vm.onAppResumed()),
+    [vm],
+  );
+
   const selection = useObservedValue(wiring.selection$, () => wiring.selection);
   const linkRadars = useRadarMapLink(vm);
 
-  // The member's filters follow the ride-now city; the first load restores the stored ones.
+  // The member's filters follow the ride-now city; the first load restores the stored ones, and
+  // a failed load is tried again 5 s later.
+  const filterLoad = useRef<FilterLoadRetry | null>(null);
   useEffect(() => {
-    void filters.loadSelectedCity();
-    const s = rideNowCity.changes$.subscribe(() => void filters.loadSelectedCity());
-    return () => s.unsubscribe();
+    const retry = new FilterLoadRetry(filters);
+    filterLoad.current = retry;
+    retry.load();
+    const s = rideNowCity.changes$.subscribe(() => retry.load());
+    return () => {
+      s.unsubscribe();
+      retry.dispose();
+      filterLoad.current = null;
+    };
   }, [filters, rideNowCity]);
   const filtersOn = filterState.kind === 'loaded' && filterState.hasFiltersSelected;
   const shownCars = useObservedValue(filtered.vehicles$, () => filtered.latest);
@@ -200,6 +249,12 @@ export default function MapHomePage() {
       .flatMap((c) => c.services)
       .find((s) => s.id.value === j.serviceId);
     const type = service?.type.name;
+    // The trip's city becomes the selected city of its mode at once.
+    const tripFeature = type === 'freeFloating' ? Feature.rideNow : Feature.schedule;
+    const tripCity = cities
+      .citiesOf(tripFeature)
+      .find((c) => c.services.some((s) => s.id.value === j.serviceId));
+    if (tripCity && type !== undefined) void cities.chooseCity(tripCity.id.value, tripFeature, false);
     wiring.onTrip(
       type === 'freeFloating'
         ? 'freeFloating'
@@ -208,16 +263,18 @@ export default function MapHomePage() {
           : 'unknown',
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [running.map((j) => j.id).join(','), wiring]);
+  }, [running.map((j) => j.id).join(','), wiring, cityState.kind === 'selected']);
   const journeyIds = running.map((j) => j.id);
-  const cardsHeight = journeyIds.length > 0 ? PAGER_HEIGHT : 0;
+  // the journey cards' height, which grows while a card shows its car's position
+  const [pagerHeight, setPagerHeight] = useState(PAGER_HEIGHT);
+  const cardsHeight = journeyIds.length > 0 ? Math.max(PAGER_HEIGHT, pagerHeight) : 0;
   const [headerCompact, setHeaderCompact] = useState(false);
 
   // The journey shown on the cards: its camera, its car's pin and the walk to the car.
   const journeyOnMap = useMemo(() => {
     const host = mapJourneyHost({
       vm,
-      homeZones: () => wiring.homeZones,
+      homeZones: () => wiring.drawnZones,
       collapseHeader: () => setHeaderCompact(true),
     });
     const toLatLon = (p: MapPoint) => new LatLon({ lat: p.latitude, lon: p.longitude });
@@ -243,6 +300,12 @@ export default function MapHomePage() {
   const keysState = useViewModelState<VehicleKeysState>(keys);
   const keysOpen = keysState.kind === 'expanded' || keysState.kind === 'expanding';
 
+  // A point of interest chosen on the map folds the keys panel away from its card.
+  useEffect(() => {
+    const poi = ['parking', 'gasStation', 'chargingStation', 'stopOverIncentive'];
+    if (poi.includes(selection.kind) && keys.state.kind !== 'collapsed') keys.collapse();
+  }, [selection, keys]);
+
   // A selected car opens the booking card; the card's end clears the pin.
   const firstSelection = useRef(true);
   useEffect(() => {
@@ -263,13 +326,39 @@ export default function MapHomePage() {
     if (bookingState.kind === 'dismissed' && wiring.selection.kind === 'vehicle') wiring.clearMapSelection();
   }, [bookingState.kind, wiring]);
 
+  // Back in riding now, the filter data of its city is loaded (again when it failed).
+  const modeBefore = useRef(mode?.mode);
+  useEffect(() => {
+    const before = modeBefore.current;
+    modeBefore.current = mode?.mode;
+    if (mode?.mode === Feature.rideNow && before !== undefined && before !== Feature.rideNow)
+      filterLoad.current?.load();
+  }, [mode?.mode]);
+
   useEffect(() => {
     if (mode?.mode !== Feature.schedule) return;
     // The stations polled are those of the city booked ahead in, ride-now cars or not.
     vehicles.followStationCity(mode.city.id.value);
-    search.cityChanged(mode.city.id.value, null);
+    search.cityChanged(mode.city.id.value, cityDefaultPlace(mode.city));
     search.checkStaleTimes();
+    // The city's own record changes with every poll; the search starts over for another city only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mode?.mode, mode?.city.id.value, search, vehicles]);
+
+  // The station pins follow the search's one-way switch; a station tapped on the map becomes its place.
+  const searchState = useViewModelState(search);
+  const oneWay = searchState.maybeMap({
+    ready: (f) => f.isOneWay,
+    searching: (f) => f.isOneWay,
+    orElse: () => false,
+  });
+  useEffect(
+    () => wiring.setOneWayFilter(mode?.mode === Feature.schedule && oneWay),
+    [wiring, oneWay, mode?.mode],
+  );
+  useEffect(() => {
+    if (selection.kind === 'station') search.selectStation(selection.station);
+  }, [selection, search]);
 
   const [, signInState] = usePageViewModel<SignInState, SignInStateViewModel>(SignInStateViewModel);
   const signedIn = signInState.kind === 'signedIn';
@@ -354,6 +443,8 @@ export default function MapHomePage() {
           wiring.attachMap(view);
           linkRadars(view);
           if (view) {
+            // Push messages are shown again once the map is there (start-up held them back).
+            void push.setDoNotDisturb(false).catch(() => undefined);
             void vm.setContentInsets(journeyCardsInsets(cardsHeight));
             journeyOnMap.refresh();
           }
@@ -394,10 +485,15 @@ export default function MapHomePage() {
         <span className={styles.spacer16} />
         {feature === Feature.rideNow ? (
           <span data-testid="MenuButton" className={styles.round}>
-            <MenuButton
-              showBadge={manyCities}
-              label={t.menuButton}
-              onTap={() => void root.navigate(new TabsPageRoute({ children: [new MenuRouter()] }))}
+            <MapMenu
+              vm={vm}
+              wiring={wiring}
+              cities={cities}
+              mode={mode}
+              banners={banners}
+              signedIn={signedIn}
+              keys={keysState.kind}
+              onToggle={toggle}
             />
           </span>
         ) : feature === Feature.schedule ? (
@@ -432,6 +528,30 @@ export default function MapHomePage() {
           </button>
         </div>
       ) : null}
+      {feature === Feature.satSetup ? (
+        <div className={styles.overlayButtons} style={{ marginTop: smallScreen ? 8 : 32 }}>
+          <button
+            type="button"
+            className={styles.overlayButton}
+            data-testid="RecenterButton"
+            aria-label={t.recenterButton}
+            onClick={() =>
+              void recenterOnMember({
+                ensurePermission: () => location.ensureLocationPermission(true),
+                lastPosition: () => {
+                  const p = location.lastPosition;
+                  return p ? { latitude: p.lat, longitude: p.lon } : null;
+                },
+                logPressed: () => void vm.logAnalyticEvent(AnalyticEvent.pressRecenterButton),
+                moveTo: (p) => vm.centreOn(p, ZOOM_CENTRE),
+                showNoPosition: () => banners.raiseBanner(BannerType.noGps, true),
+              })
+            }
+          >
+            <Icon glyph={AppIcons.currentLocation} />
+          </button>
+        </div>
+      ) : null}
       <div className={styles.panel} style={{ marginTop: smallScreen ? 8 : 32 }}>
         {feature === Feature.schedule && mode ? (
           <div data-testid="SBSearch">
@@ -440,6 +560,9 @@ export default function MapHomePage() {
               timeZone={mode.city.timezone}
               oneWayOffered={mode.city.services.some((s) => s.type.name === 'oneWay')}
               onPlaceField={choosePlace}
+              onPlaceSearchOpened={() => void vm.logAnalyticEvent(AnalyticEvent.showLocationSearchPage)}
+              onSearchStarted={() => void vm.logAnalyticEvent(SEARCH_VEHICLE_CLICKED)}
+              onOneWayChange={(on) => wiring.setOneWayFilter(on)}
               onResults={(r) =>
                 void router.push(
                   new ScheduleResultRoute({
@@ -474,6 +597,21 @@ export default function MapHomePage() {
           </div>
         ) : null}
         <SelectionCard selection={selection} onClose={() => wiring.clearMapSelection()} />
+        <ScheduledTripSearchCard
+          selection$={vm.selection$}
+          requests={satRequests}
+          onOpen={(sat) =>
+            void router.push(
+              new ScheduleATripSummaryRoute({
+                sat,
+                getDirectionShowButton: true,
+                canCancel: true,
+                canCreate: false,
+                key: null,
+              }),
+            )
+          }
+        />
       </div>
       <MapSetups
         vm={vm}
@@ -508,6 +646,7 @@ export default function MapHomePage() {
             keys.choose(id);
             journeyOnMap.show(id);
           }}
+          onHeightChange={setPagerHeight}
           removeJourneyFromKeys={(id) => keys.removeJourney(id)}
           resetMapSelection={() => wiring.closeCards()}
         />
@@ -534,6 +673,8 @@ function SelectionCard({ selection, onClose }: { selection: MapSelection; onClos
       return <GasStationCard station={selection.station} openDetailsOnTap onClose={onClose} />;
     case 'chargingStation':
       return <ChargingStationCard station={selection.station} openDetailsOnTap onClose={onClose} />;
+    case 'stopOverIncentive':
+      return <StopOverIncentiveCard key={selection.place.id.value} place={selection.place} expandable />;
     default:
       return null;
   }

@@ -77,6 +77,26 @@ export function useRadarMapLink(vm: MapHomeViewModel): (view: MapView | null) =>
   );
 }
 
+/** A scheduled trip can be set up: a member, and the availability read for the mode's city. */
+export function isSatOffered(
+  signedIn: boolean,
+  available: ScheduleATripAvailabilityViewModel['state'],
+  mode: BookingMode | null,
+): boolean {
+  return (
+    signedIn &&
+    available.kind === 'readyToCreate' &&
+    !!mode &&
+    available.requestedCity.id.equals(mode.city.id)
+  );
+}
+
+/** Shows the member's alert on the map: its pin is selected, which opens its card. */
+export function showRadarOnMap(vm: MapHomeViewModel, radar: Radar): void {
+  const pin = vm.visibleItems.find((i) => i.id === radar.id.value);
+  if (pin) vm.select(pin);
+}
+
 export interface MapSetupsProps {
   readonly vm: MapHomeViewModel;
   readonly wiring: MapHomeWiring;
@@ -142,6 +162,14 @@ export function MapSetups(p: MapSetupsProps) {
         satSetUp.setPlace(position, null, false, isOutsideAllZones(zones(), position));
         satAddress.update(position);
       },
+      radarPin: () => {
+        const at = radarSetUp.pinPosition;
+        return at ? toPoint(at) : null;
+      },
+      satPin: () => {
+        const s = satSetUp.state;
+        return s.kind === 'firstStep' ? toPoint(s.position) : null;
+      },
       isIOS,
     });
     return {
@@ -160,6 +188,8 @@ export function MapSetups(p: MapSetupsProps) {
       const s = vm.state;
       if (s.kind === 'mapClicked')
         setupPins.onMapClicked({ latitude: s.position.lat, longitude: s.position.lon });
+      // Zones that arrive after the set-up started check its pin again.
+      else if (s.kind === 'homeZoneUpdated') setupPins.recheckPin();
     };
     const onRadar = () => {
       const s = radarSetUp.state;
@@ -199,6 +229,8 @@ export function MapSetups(p: MapSetupsProps) {
     const centre = city.position ?? new LatLon({ lat: 59.329321, lon: 18.06858 });
     if (current === 'radarSetup') {
       radarSetUp.start({ city, position: centre });
+      // The pin the set-up starts with gets its zone check and address like a moved one.
+      pins.setupPins.recheckPin();
       let live = true;
       void models.userCityModels(users.userId ?? '', city.id.value).then((r) => {
         if (!live || !r.ok) return;
@@ -212,6 +244,7 @@ export function MapSetups(p: MapSetupsProps) {
       const a = availability.state;
       if (a.kind !== 'readyToCreate') return;
       satSetUp.start(city, a.serviceId.value, a.possibleModels, centre, SAT_RADIUS_M);
+      pins.setupPins.recheckPin();
     } else if (satSetUp.state.kind !== 'initial') {
       satSetUp.reset();
     }
@@ -246,15 +279,8 @@ export function MapSetups(p: MapSetupsProps) {
       rideNow();
     },
   };
-  const showRadar = (radar: Radar) => {
-    const pin = vm.visibleItems.find((i) => i.id === radar.id.value);
-    if (pin) vm.select(pin);
-  };
-  const satOffered =
-    p.signedIn &&
-    available.kind === 'readyToCreate' &&
-    !!mode &&
-    available.requestedCity.id.equals(mode.city.id);
+  const showRadar = (radar: Radar) => showRadarOnMap(vm, radar);
+  const satOffered = isSatOffered(p.signedIn, available, mode);
 
   return (
     <>

@@ -2,13 +2,17 @@ import type { HomeZone, LatLon } from '@/model/map';
 import { isPointInZone } from '@/features/map/zones/zone-geometry';
 
 /**
- * The address of a pin that the member drags: at most one reverse look-up per second, and the
- * last position of a drag is always looked up. `onAddress` gets each answer (none when the
- * position has no address).
+ * The address of a pin that the member drags: one reverse look-up at a time, at most one a
+ * second; a position that arrives meanwhile waits until the running look-up has ended and the
+ * second has passed, and only the latest such position is looked up. `onAddress` gets each
+ * answer (none when the position has no address or the look-up failed).
  */
 export class PinAddressThrottle {
+  private running = false;
+  private windowOpen = true;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private pending: LatLon | null = null;
+  private generation = 0;
 
   constructor(
     private readonly lookUp: (position: LatLon) => Promise<string | null>,
@@ -17,30 +21,38 @@ export class PinAddressThrottle {
   ) {}
 
   update(position: LatLon): void {
-    if (this.timer !== null) {
-      this.pending = position;
-      return;
-    }
-    this.run(position);
+    this.pending = position;
+    this.next();
   }
 
   cancel(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.pending = null;
+    this.running = false;
+    this.windowOpen = true;
+    this.generation++;
   }
 
-  private run(position: LatLon): void {
-    void this.lookUp(position).then(
-      (address) => this.onAddress(address, position),
-      () => this.onAddress(null, position),
-    );
+  private next(): void {
+    const position = this.pending;
+    if (!position || this.running || !this.windowOpen) return;
     this.pending = null;
+    this.running = true;
+    this.windowOpen = false;
+    const generation = this.generation;
     this.timer = setTimeout(() => {
       this.timer = null;
-      const next = this.pending;
-      if (next) this.run(next);
+      this.windowOpen = true;
+      this.next();
     }, this.windowMs);
+    const settle = (address: string | null) => {
+      if (generation !== this.generation) return;
+      this.running = false;
+      this.onAddress(address, position);
+      this.next();
+    };
+    this.lookUp(position).then(settle, () => settle(null));
   }
 }
 

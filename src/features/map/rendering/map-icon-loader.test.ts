@@ -79,6 +79,27 @@ describe('MapIconLoader', () => {
     expect(downloads).toEqual([url]);
   });
 
+  it("puts an arriving picture over its pins even when the other source's icons were registered meanwhile", async () => {
+    const url = 'https://img.example/yaris.png?token';
+    const { s } = source({ [url]: bytes('remote') });
+    let arrive = () => undefined as void;
+    const gate = new Promise<void>((r) => (arrive = r));
+    const answer = s.download;
+    s.download = async (u) => {
+      await gate;
+      return answer(u);
+    };
+    const view = new FakeMapView();
+    const loader = new MapIconLoader(s);
+    const remote = iconImage({ url, assetPath: 'car.png' });
+    await loader.registerIcons(view, [pin('a', remote)], false);
+    // The selected pin's source registers its own (other) icons before the picture arrives.
+    await loader.registerIcons(view, [pin('s', iconImage({ assetPath: 'station.png' }))], false);
+    arrive();
+    await settle();
+    expect(text(view.images.get(remote.name))).toBe('remote');
+  });
+
   it('keeps the packaged picture when the download fails, and does not redraw', async () => {
     const { s } = source();
     const view = new FakeMapView();

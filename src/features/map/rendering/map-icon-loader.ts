@@ -24,7 +24,8 @@ export function forgetDownloadedIconsForTesting(): void {
   downloads.clear();
 }
 
-function downloadOnce(source: IconSource, url: string): Promise<Uint8Array | IconDownloadFailure> {
+/** A remote picture, downloaded once per address for the run (a failure is tried again later). */
+export function downloadOnce(source: IconSource, url: string): Promise<Uint8Array | IconDownloadFailure> {
   let pending = downloads.get(url);
   if (!pending) {
     pending = source.download(url).catch((): IconDownloadFailure => 'unexpectedError');
@@ -118,7 +119,7 @@ export class MapIconLoader {
   ): Promise<void> {
     if (!view) return;
     const urls = [...new Set(images.map((i) => i.url).filter((u): u is string => !!u))];
-    if (urls.length > 0) void this.downloadAll(view, urls, onDownloaded);
+    if (urls.length > 0) void this.downloadAll(view, urls, images, onDownloaded);
     await Promise.all(
       images.map(async (image) => {
         if (this.registeredNames.has(image.name) && !force) return;
@@ -158,9 +159,14 @@ export class MapIconLoader {
     return bytes;
   }
 
+  /**
+   * Downloads the pictures of one call and puts each over the fall-back of that call's images
+   * (the images the loader holds may meanwhile be those of another source's call).
+   */
   private async downloadAll(
     view: MapView,
     urls: readonly string[],
+    images: readonly MapIconImage[],
     onDownloaded?: () => void,
   ): Promise<void> {
     const known = new Set(urls.filter((u) => downloads.has(u)));
@@ -171,7 +177,7 @@ export class MapIconLoader {
     for (const [url, result] of results) {
       if (!(result instanceof Uint8Array)) continue;
       if (!known.has(url)) arrived = true;
-      for (const image of this.images) {
+      for (const image of images) {
         if (image.url === url && !hasBytes(image.bytes)) {
           await view.addImage(image.name, result).catch(() => undefined);
         }

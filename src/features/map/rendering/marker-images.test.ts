@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeDrawing, fakePng } from '@/platform/drawing/offscreen-drawing';
 import { densityFolder, setPixelRatioForTesting } from '@/ui/assets/image-assets';
-import type { IconSource } from './map-icon-loader';
+import { forgetDownloadedIconsForTesting, type IconSource } from './map-icon-loader';
 import { MarkerImages, type VehiclePinData } from './marker-images';
 
 function setUp(ratio: number, download: IconSource['download'] = async () => fakePng(60, 80)) {
@@ -33,7 +33,10 @@ const car = (id: string, modelId = 'm1'): VehiclePinData => ({
 });
 
 describe('MarkerImages', () => {
-  afterEach(() => setPixelRatioForTesting(undefined));
+  afterEach(() => {
+    setPixelRatioForTesting(undefined);
+    forgetDownloadedIconsForTesting();
+  });
 
   it.each([
     // ratio, count, badge radius, text x offset from the right edge, text y
@@ -111,13 +114,20 @@ describe('MarkerImages', () => {
     await expect(flaky.drawCountMarker('parking_selected.png', 1)).resolves.toBeInstanceOf(Uint8Array);
   });
 
-  it('composes a badged car pin once per model and state, and the next car of the model reuses it', async () => {
+  it('composes a badged car pin once per model and state without holding the pins back; the next car of the model reuses it', async () => {
     const { drawing, downloads, markers } = setUp(3);
-    const first = await markers.buildVehiclePlace(car('v1'), false);
-    const second = await markers.buildVehiclePlace(car('v2'), true);
+    let drawn = 0;
+    // The first place comes at once with the car's own pictures; its pin is drawn meanwhile.
+    const before = markers.vehiclePlace(car('v1'), false, () => drawn++);
+    expect(before.unselectIcon.bytes).toBeNull();
+    expect(before.unselectIcon.url).toBe('https://img/m1/img_mapscreen_unselectedcar.png');
+    await expect.poll(() => drawn).toBe(2);
+    const first = markers.vehiclePlace(car('v1'), false);
+    const second = markers.vehiclePlace(car('v2'), true);
     expect(drawing.surfaces).toHaveLength(2); // selected and unselected, once
     expect(downloads).toHaveLength(2);
-    expect(second.unselectIcon.bytes).toBe(first.unselectIcon.bytes);
+    expect(second.unselectIcon).toBe(first.unselectIcon);
+    expect(first.unselectIcon.bytes).toBeInstanceOf(Uint8Array);
     const [pin] = drawing.surfaces;
     // A 60 x 80 picture: m = 30; badge at 60 - 21, 30 wide, 25 high, radius 7, orange.
     expect([pin!.width, pin!.height]).toEqual([67, 83]);
@@ -132,7 +142,7 @@ describe('MarkerImages', () => {
     });
     expect(pin!.ops[2]).toMatchObject({
       op: 'text',
-      text: String.fromCodePoint(0xf118),
+      text: '%',
       x: 60 - 0.53 * 30,
       y: 2,
     });
@@ -141,11 +151,14 @@ describe('MarkerImages', () => {
 
   it('draws the pin on the packaged frame when the car picture cannot be fetched; no badge, no drawing', async () => {
     const { drawing, reads, markers } = setUp(3, async () => 'noInternetConnection');
-    await markers.buildVehiclePlace(car('v1'), false);
+    let drawn = 0;
+    markers.vehiclePlace(car('v1'), false, () => drawn++);
+    await expect.poll(() => drawn).toBe(2);
     expect(reads.some((r) => r.endsWith('car_unselected.png'))).toBe(true);
     expect(drawing.surfaces[0]!.ops[0]).toMatchObject({ width: 40, height: 50 });
     const plain = setUp(3);
-    const pin = await plain.markers.buildVehiclePlace({ ...car('v3'), badge: false }, false);
+    const pin = plain.markers.vehiclePlace({ ...car('v3'), badge: false }, false);
+    await Promise.resolve();
     expect(plain.drawing.surfaces).toHaveLength(0);
     expect(pin.unselectIcon.bytes).toBeNull();
     expect(pin.unselectIcon.url).toBe('https://img/m1/img_mapscreen_unselectedcar.png');

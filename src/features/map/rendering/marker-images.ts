@@ -1,6 +1,6 @@
 import type { Drawing, DecodedPicture } from '@/platform/drawing/offscreen-drawing';
 import { ImageAssets } from '@/ui/assets/image-assets';
-import type { IconSource } from './map-icon-loader';
+import { downloadOnce, type IconSource } from './map-icon-loader';
 import { iconImage, type MapIconImage, type PinView } from './pin-view';
 
 /** A free car as the map draws it. */
@@ -30,9 +30,11 @@ export interface ParkingPinData {
 const CAR_BADGE = 0xffe89c0e;
 const WHITE = 0xffffffff;
 const PARKING_DISC = 0xff00913b;
-/** The app icon font's glyph drawn in the car badge. */
-const BADGE_GLYPH = String.fromCodePoint(0xf118);
-const ICON_FONT = 'keloshare-icons, sans-serif';
+/**
+ * The discount icon in the car badge (the app icons' `discountBadgeIcon`, 0xF118, a percent sign).
+ * The app's icons are pictures, not a font, so the badge paints the sign itself as text.
+ */
+const BADGE_GLYPH = '%';
 
 type State = 'selected' | 'unselected';
 
@@ -56,6 +58,12 @@ export class MarkerImages {
   /** The packaged pictures the count markers are drawn on, decoded once. */
   private readonly markerBases = new Map<string, Promise<DecodedPicture>>();
 
+  /** The icons of the drawn pins by model id, shared by every badged car of the model. */
+  private readonly drawnIcons: Record<State, Map<string, MapIconImage>> = {
+    selected: new Map(),
+    unselected: new Map(),
+  };
+
   /** The icons of cars without a drawn pin, shared by every car with the same picture. */
   private readonly plainIcons = new Map<string, MapIconImage>();
 
@@ -64,46 +72,32 @@ export class MarkerImages {
     private readonly source: IconSource,
   ) {}
 
-  async buildVehiclePlace(vehicle: VehiclePinData, selected: boolean): Promise<PinView> {
-    const atOnce = this.vehiclePlaceAtOnce(vehicle, selected);
-    if (atOnce) return atOnce;
-    const frames = {
-      selected: ImageAssets.carSelected().assetPath,
-      unselected: ImageAssets.carUnselected().assetPath,
-    };
-    const urls = { selected: vehicle.selectedImageUrl, unselected: vehicle.unselectedImageUrl };
-    const icon = async (state: State) => {
-      const url = urls[state];
-      const bytes =
-        vehicle.badge && url ? await this.carPin(vehicle.modelId, url, frames[state], state) : null;
-      return iconImage({ url, bytes, assetPath: frames[state] });
-    };
-    return {
-      id: vehicle.id,
-      kind: 'freeVehicle',
-      latitude: vehicle.latitude,
-      longitude: vehicle.longitude,
-      selected,
-      selectIcon: await icon('selected'),
-      unselectIcon: await icon('unselected'),
-    };
-  }
-
   /**
-   * The place of a car whose pin needs no drawing (no badge, or no picture to badge), built
-   * without waiting; null when a pin must be drawn (then `buildVehiclePlace`). Thousands of cars
-   * are built this way in one rebuild.
+   * The place of a free car, built at once. A car with the badge shows its drawn pin once that is
+   * drawn; until then (and for every other car) its own picture, the packaged frame standing in
+   * until the picture has arrived. Drawing never holds the pins back: a badged car whose pin is
+   * not drawn yet gets it drawn, and `onDrawn` runs when it is, so the pins can be built again.
    */
-  vehiclePlaceAtOnce(vehicle: VehiclePinData, selected: boolean): PinView | null {
-    if (vehicle.badge && (vehicle.selectedImageUrl || vehicle.unselectedImageUrl)) return null;
+  vehiclePlace(vehicle: VehiclePinData, selected: boolean, onDrawn?: () => void): PinView {
+    const icon = (state: State, url: string | null, frame: string): MapIconImage => {
+      if (vehicle.badge && url) {
+        const drawn = this.drawnIcons[state].get(vehicle.modelId);
+        if (drawn) return drawn;
+        this.composeCarPin(vehicle.modelId, url, frame, state === 'selected').then(
+          () => onDrawn?.(),
+          () => undefined,
+        );
+      }
+      return this.plainIcon(url, frame);
+    };
     return {
       id: vehicle.id,
       kind: 'freeVehicle',
       latitude: vehicle.latitude,
       longitude: vehicle.longitude,
       selected,
-      selectIcon: this.plainIcon(vehicle.selectedImageUrl, ImageAssets.carSelected().assetPath),
-      unselectIcon: this.plainIcon(vehicle.unselectedImageUrl, ImageAssets.carUnselected().assetPath),
+      selectIcon: icon('selected', vehicle.selectedImageUrl, ImageAssets.carSelected().assetPath),
+      unselectIcon: icon('unselected', vehicle.unselectedImageUrl, ImageAssets.carUnselected().assetPath),
     };
   }
 
@@ -184,9 +178,11 @@ export class MarkerImages {
 
   private carPin(modelId: string, url: string, frameAssetPath: string, state: State): Promise<Uint8Array> {
     // A failed drawing is tried again by the next rebuild.
-    return this.once(this.carPins[state], modelId, () =>
-      this.drawCarPin(modelId, url, frameAssetPath, state),
-    );
+    return this.once(this.carPins[state], modelId, async () => {
+      const bytes = await this.drawCarPin(modelId, url, frameAssetPath, state);
+      this.drawnIcons[state].set(modelId, iconImage({ url, bytes, assetPath: frameAssetPath }));
+      return bytes;
+    });
   }
 
   private async drawCarPin(
@@ -197,7 +193,7 @@ export class MarkerImages {
   ): Promise<Uint8Array> {
     let picture = this.carPictures[state].get(modelId);
     if (!picture) {
-      const downloaded = await this.source.download(url).catch(() => null);
+      const downloaded = await downloadOnce(this.source, url);
       const bytes =
         downloaded instanceof Uint8Array ? downloaded : await this.source.readAsset(frameAssetPath);
       picture = await this.drawing.decode(bytes);
@@ -211,7 +207,6 @@ export class MarkerImages {
     surface.fillText(BADGE_GLYPH, w - 0.53 * m, 2, {
       color: WHITE,
       fontSize: 0.7 * m,
-      fontFamily: ICON_FONT,
       rightToLeft: true,
     });
     return surface.toPng();

@@ -5,7 +5,7 @@ import { SetupPins, type SetupMode } from './setup-pins';
 const A: MapPoint = { latitude: 58.75, longitude: 15.43 };
 const B: MapPoint = { latitude: 58.76, longitude: 15.44 };
 
-function setUp(mode: SetupMode | null, ios = false) {
+function setUp(mode: SetupMode | null, ios = false, pinsAt: { radar?: MapPoint; sat?: MapPoint } = {}) {
   const calls: string[] = [];
   const at = (p: MapPoint) => `${p.latitude},${p.longitude}`;
   let current = mode;
@@ -23,6 +23,8 @@ function setUp(mode: SetupMode | null, ios = false) {
     mode: () => current,
     placeRadarPin: (p) => void calls.push(`placeRadar ${at(p)}`),
     placeSatPin: (p) => void calls.push(`placeSat ${at(p)}`),
+    radarPin: () => pinsAt.radar ?? null,
+    satPin: () => pinsAt.sat ?? null,
     isIOS: () => ios,
   });
   return {
@@ -93,5 +95,21 @@ describe('SetupPins', () => {
     const other = setUp('rideNow');
     other.pins.onSatStep({ step: 'first', position: A, radius: 400 });
     expect(other.calls).toEqual([]);
+  });
+
+  it.each<[string, SetupMode | null, { radar?: MapPoint; sat?: MapPoint }, string[]]>([
+    [
+      'the alert pin is placed again where it stands',
+      'radarSetup',
+      { radar: A, sat: B },
+      ['placeRadar 58.75,15.43'],
+    ],
+    ['the trip pin likewise', 'satSetup', { radar: A, sat: B }, ['placeSat 58.76,15.44']],
+    ['no pin yet: nothing', 'satSetup', {}, []],
+    ['outside a set-up: nothing', 'rideNow', { radar: A, sat: B }, []],
+  ])('a new start or new zones check the pin again: %s', (_, mode, at, calls) => {
+    const s = setUp(mode, false, at);
+    s.pins.recheckPin();
+    expect(s.calls).toEqual(calls);
   });
 });

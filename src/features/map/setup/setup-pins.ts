@@ -35,6 +35,9 @@ export interface SetupPinsDeps {
   readonly placeRadarPin: (position: MapPoint) => void;
   /** Moves the scheduled-trip pin there (the trip set-up's own). */
   readonly placeSatPin: (position: MapPoint) => void;
+  /** Where each flow's pin stands now (none before its set-up started). */
+  readonly radarPin?: () => MapPoint | null;
+  readonly satPin?: () => MapPoint | null;
   readonly isIOS: () => boolean;
 }
 
@@ -60,6 +63,21 @@ export class SetupPins {
       this.deps.placeRadarPin(position);
     } else if (mode === 'satSetup') {
       this.deps.placeSatPin(position);
+    }
+  }
+
+  /**
+   * The pin of the current set-up is placed again where it stands: when its set-up starts (the
+   * start pin gets its zone check and address) and when the home zones arrive (`homeZoneUpdated`).
+   */
+  recheckPin(): void {
+    const mode = this.deps.mode();
+    if (mode === 'radarSetup') {
+      const at = this.deps.radarPin?.();
+      if (at) this.deps.placeRadarPin(at);
+    } else if (mode === 'satSetup') {
+      const at = this.deps.satPin?.();
+      if (at) this.deps.placeSatPin(at);
     }
   }
 

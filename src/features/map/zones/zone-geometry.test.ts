@@ -9,6 +9,7 @@ import {
   colourToText,
   isPointInZone,
   isZoneShown,
+  shownZones,
   splitZone,
   zoneLayerFeatures,
   type ZoneLayerContext,
@@ -165,6 +166,31 @@ describe('which zones are drawn', () => {
     expect(
       isZoneShown(zone([polygon('forbidden', [square(0, 0, 1, 1)])]), { ...two, settingUpPosition: true }),
     ).toBe(false);
+  });
+  it('builds the layer from the shown split zones in their themes: a forbidden area in its own colour', () => {
+    const free = zone([polygon('allowed', [square(0, 0, 4, 4)]), polygon('forbidden', [square(1, 1, 2, 2)])]);
+    const roundTrip = zone([polygon('allowed', [square(5, 5, 6, 6)])], 'rt', 'ROUND_TRIP_BOOKING');
+    const themes = [
+      { id: 'ff', zoneFillColor: '#330047BB', zoneOutlineColor: '#0047BB' },
+      { id: 'rt', zoneFillColor: '#33E87722', zoneOutlineColor: '#E87722' },
+    ];
+    const { allZones: _a, settingUpPosition: _s, ...layerCtx } = ctx();
+    const styles = (point: { x: number; y: number } | null) =>
+      shownZones([free, roundTrip], layerCtx, point)
+        .flatMap((z) => zoneLayerFeatures(z, themes))
+        .map((f) => [
+          f.properties!.type,
+          f.properties!.fillColor,
+          f.properties!.outlineColor,
+          Math.round((f.properties!.fillOpacity as number) * 255),
+        ]);
+    expect(styles(null)).toEqual([
+      ['allowed', '#0047bb', '#0047bb', 0x33],
+      ['forbidden', '#ff7f7f', '#ff7f7f', 0x2f],
+    ]);
+    // A set-up point outside the zone greys it, and the forbidden area is not drawn then.
+    expect(styles({ x: 9, y: 9 })).toEqual([['allowed', '#7d7d7d', '#7d7d7d', 0x7d]]);
+    expect(styles({ x: 3, y: 3 })).toEqual([['allowed', '#0047bb', '#0047bb', 0x33]]);
   });
 });
 

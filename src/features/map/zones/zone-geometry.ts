@@ -240,3 +240,13 @@ export function isZoneShown(zone: HomeZone, ctx: ZoneLayerContext): boolean {
   if (ctx.settingUpPosition) return type === 'allowed';
   return selected !== null || exactlyOneFreeFloatingService(ctx.allZones, ctx.cityServiceIds);
 }
+
+/** The zones the zone layer draws: every zone split per feature, only the shown ones. */
+export function shownZones(
+  zones: readonly HomeZone[],
+  ctx: Omit<ZoneLayerContext, 'allZones' | 'settingUpPosition'>,
+  point: ZonePoint | null,
+): HomeZone[] {
+  const full: ZoneLayerContext = { ...ctx, allZones: zones, settingUpPosition: point !== null };
+  return zones.flatMap((zone) => splitZone(zone, point)).filter((zone) => isZoneShown(zone, full));
+}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { formatPickerMoment, zoneAbbreviation } from '@/features/schedule';
+import { formatPickerMoment } from '@/features/schedule';
+import { localTimeNote } from '@/ui/date-time/date-time-picker-page';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { DateTimePickerMode } from '@/ui/date-time/date-time-picker-controller';
@@ -147,7 +148,7 @@ export function AlertTimeCard({
           <span className={styles.fieldValue}>{formatAlertDuration(state.duration)}</span>
         </button>
       </div>
-      <p className={styles.note}>{t.radarLocalTime(zoneAbbreviation(timeZone, state.startDate))}</p>
+      <p className={styles.note}>{localTimeNote(language, timeZone)}</p>
       <p className={styles.radiusLabel} data-testid="RadarRadiusLabel">
         {t.radarRadiusLabel(`${Math.round(radius)} ${unit}`)}
       </p>

@@ -22,13 +22,19 @@ export interface RadarButtonProps {
   readonly onOffline: () => void;
 }
 
-/** The map's alert button; its badge shows while the member has an alert. */
-export function RadarButton(p: RadarButtonProps) {
+/**
+ * The tap of the map's alert entries (the button and the menu sheet's row): offline it only says
+ * so; an alert whose window has not ended is shown on the map; otherwise the set-up opens.
+ */
+export function useRadarEntry(p: Omit<RadarButtonProps, 'lowScreen'>): {
+  readonly hasRadar: boolean;
+  readonly radars: readonly Radar[];
+  readonly tap: () => void;
+} {
   const vm = useService(RadarViewModel);
   const setUp = useService(RadarSetUpViewModel);
   const state = useViewModelState(vm);
-  const t = useTexts(radarTexts);
-  const hasRadar = state.kind === 'ready' && state.radars.length > 0;
+  const radars = state.kind === 'ready' ? state.radars : [];
   const tap = () => {
     if (!p.connected) return p.onOffline();
     const radar = vm.currentRadar();
@@ -36,6 +42,13 @@ export function RadarButton(p: RadarButtonProps) {
     setUp.launchFromMap();
     p.onSetUp();
   };
+  return { hasRadar: radars.length > 0, radars, tap };
+}
+
+/** The map's alert button; its badge shows while the member has an alert. */
+export function RadarButton(p: RadarButtonProps) {
+  const { hasRadar, tap } = useRadarEntry(p);
+  const t = useTexts(radarTexts);
   return (
     <div style={{ position: 'absolute', right: p.lowScreen ? 8 : 32, top: 0 }}>
       <button

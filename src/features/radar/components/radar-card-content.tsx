@@ -1,4 +1,4 @@
-import { zoneAbbreviation } from '@/features/schedule';
+import { localTimeNote } from '@/ui/date-time/date-time-picker-page';
 import type { VehicleModel } from '@/model/vehicles';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
@@ -57,7 +57,7 @@ export function RadarCardContent(p: RadarCardContentProps) {
           {windowText(p.startDate, p.endDate, p.timeZone, language, t.radarFor)}
         </span>
       </p>
-      <p className={styles.note}>{t.radarLocalTime(zoneAbbreviation(p.timeZone, p.startDate))}</p>
+      <p className={styles.note}>{localTimeNote(language, p.timeZone)}</p>
       {p.showModels ? <ModelList models={p.models} /> : null}
     </div>
   );

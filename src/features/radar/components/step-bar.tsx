@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AlertSetUpBackButton, FullWidthLabelButton } from '@/features/vehicles';
 import styles from './radar.module.css';
 
 export interface StepBarProps {
@@ -28,24 +29,26 @@ export function StepBar(p: StepBarProps) {
         {p.pages[p.page]}
       </div>
       <div className={styles.stepRow}>
-        <button
-          type="button"
-          className={`${styles.stepButton} ${first ? styles.hidden : ''}`}
-          data-testid={first ? 'PreviousButtonHidden' : 'PreviousButton'}
-          aria-hidden={first || undefined}
-          tabIndex={first ? -1 : undefined}
-          onClick={first ? undefined : () => p.onPageChanged(p.page - 1)}
-        >
-          {p.labels.previous}
-        </button>
-        <button
-          type="button"
-          className={`${styles.stepButton} ${styles.stepButtonPrimary}`}
-          data-testid="NextStepButton"
-          onClick={next}
-        >
-          {last ? p.labels.confirm : p.labels.next}
-        </button>
+        {first ? (
+          // The first page has no way back; the space stays so the next button keeps its place.
+          <span className={styles.stepBack} data-testid="PreviousButtonHidden" aria-hidden />
+        ) : (
+          <span className={styles.stepBack}>
+            <AlertSetUpBackButton
+              label={p.labels.previous}
+              visible
+              onPress={() => p.onPageChanged(p.page - 1)}
+              testId="PreviousButton"
+            />
+          </span>
+        )}
+        <span className={styles.stepNext}>
+          <FullWidthLabelButton
+            label={last ? p.labels.confirm : p.labels.next}
+            onPress={next}
+            testId="NextStepButton"
+          />
+        </span>
       </div>
     </div>
   );

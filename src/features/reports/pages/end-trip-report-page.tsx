@@ -79,7 +79,7 @@ export default function EndTripReportPage({
             type="button"
             className={styles.primaryButton}
             data-testid="EndTripReportAddButton"
-            disabled={!onDone}
+            disabled={!onDone || count === 0}
             aria-busy={busy || undefined}
             onClick={onDone && !busy ? () => void vm.done() : undefined}
           >

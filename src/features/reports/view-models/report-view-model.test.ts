@@ -123,10 +123,10 @@ describe('ReportViewModel: the parking pictures and their progress', () => {
     expect(vm.state.flow).toEqual(EndTripReportState.uploaded());
   });
 
-  it('done without pictures finishes at once', async () => {
+  it('done without a picture is no uploaded report: the page waits for the pictures', async () => {
     const { vm } = await started();
     await vm.done();
-    expect(vm.state.flow).toEqual(EndTripReportState.uploaded());
+    expect(vm.state.flow).toEqual(EndTripReportState.initial());
   });
 
   it('a picture taken while the report is unavailable is kept, and sent once the report comes', async () => {

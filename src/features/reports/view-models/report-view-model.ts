@@ -7,6 +7,7 @@ import { ReportFailure } from '../records/report-failure';
 import type { ReportJourney } from '../records/report-journey';
 import type { ReportItem } from '../records/report-records';
 import type { ReportService } from '../services/report-service';
+import type { PendingPictures } from '../data/pending-pictures';
 import { ParkingReportViewModel } from './parking-report-view-model';
 import { EndTripReportState, ParkingReportState, UploadPictureState } from './report-states';
 import { UploadPictureViewModel } from './upload-picture-view-model';
@@ -55,10 +56,14 @@ export class ReportViewModel extends ViewModel<EndTripReportView> {
   private journey: ReportJourney | null = null;
   private nextId = 1;
   private connection: Subscription | null = null;
+  /** The key under which each picture is kept until it has arrived. */
+  private readonly keys = new Map<number, string>();
 
   constructor(
     private readonly service: ReportService,
     connectivity: Observable<boolean> | null = null,
+    /** Keeps the pictures across a reload or restart until they have arrived. */
+    private readonly pending: PendingPictures | null = null,
   ) {
     super(
       new EndTripReportView({
@@ -90,6 +95,11 @@ export class ReportViewModel extends ViewModel<EndTripReportView> {
     upload.addListener(() => this.pictureChanged(id, { upload: upload.state }));
     this.uploads.set(id, upload);
     this.setState(this.state.copyWith({ pictures: [...this.state.pictures, picture] }));
+    if (this.pending && this.journey) {
+      const key = `${this.journey.id}-${Date.now()}-${id}`;
+      this.keys.set(id, key);
+      void this.pending.keep(this.journey, file, key);
+    }
     return this.send(id);
   }
 
@@ -102,10 +112,11 @@ export class ReportViewModel extends ViewModel<EndTripReportView> {
 
   /**
    * The member is done: failed pictures are sent again, and the flow finishes once every
-   * picture has arrived (at once when they all have).
+   * picture has arrived (at once when they all have). Without a picture there is no report to
+   * finish: done does nothing.
    */
   async done(): Promise<void> {
-    if (this.state.flow.kind !== 'initial') return;
+    if (this.state.flow.kind !== 'initial' || this.state.pictures.length === 0) return;
     this.setState(this.state.copyWith({ flow: EndTripReportState.requestUploadReports() }));
     const retries = this.retryFailed();
     this.progressed();
@@ -141,13 +152,20 @@ export class ReportViewModel extends ViewModel<EndTripReportView> {
         }
         item = answer.value;
         this.pictureChanged(id, { item });
+        const key = this.keys.get(id);
+        if (key && item.uploadUrl) void this.pending?.filed(key, item.uploadUrl);
         if (!item.uploadUrl) {
           // The server gave no address for the picture: it has not arrived.
           upload.fail(ReportFailure.unknownError());
           return;
         }
       }
-      await upload.upload(item.uploadUrl!, this.picture(id)!.file.path);
+      const arrived = await upload.upload(item.uploadUrl!, this.picture(id)!.file.path);
+      const key = this.keys.get(id);
+      if (arrived && key) {
+        this.keys.delete(id);
+        void this.pending?.arrived(key);
+      }
     } finally {
       this.sending.delete(id);
       if (!this.disposed) this.progressed();
@@ -188,6 +206,9 @@ export class ReportViewModel extends ViewModel<EndTripReportView> {
   }
 
   override dispose(): void {
+    // what has not arrived is sent without the page
+    this.pending?.release(this.keys.values());
+    this.keys.clear();
     this.connection?.unsubscribe();
     this.connection = null;
     for (const u of this.uploads.values()) u.dispose();

@@ -10,7 +10,8 @@ import { useRouter } from '@/ui/navigation/router-view';
 import { usePopupScope } from '@/ui/popup/popup-scope';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { stationBookingTexts } from '../booking-texts';
-import { formatPickerMoment, zoneAbbreviation } from '../search/picker-texts';
+import { localTimeNote } from '@/ui/date-time/date-time-picker-page';
+import { formatPickerMoment } from '../search/picker-texts';
 import { MIN_BOOKING_MS, MINUTE_STEP } from '../search/search-times';
 import { SearchViewModel } from '../search/search-view-model';
 import styles from './station-search-card.module.css';
@@ -43,6 +44,8 @@ export interface StationSearchCardProps {
   /** Opens the results page (`ScheduleResultRoute`) with what the search found. */
   readonly onResults: (results: StationSearchResults) => void;
   readonly onOneWayChange?: (value: boolean) => void;
+  /** The search button was pressed, before the search is sent (the host logs it). */
+  readonly onSearchStarted?: () => void;
   readonly use24Hour?: boolean;
 }
 
@@ -146,6 +149,7 @@ export function StationSearchCard(p: StationSearchCardProps) {
 
   const searchCars = async () => {
     if (!fields.mapPlace) return;
+    p.onSearchStarted?.();
     const result = await search.requestAvailableRentals(p.cityId, fields.isOneWay);
     if (!result.ok) {
       setFailed(true);
@@ -220,7 +224,7 @@ export function StationSearchCard(p: StationSearchCardProps) {
           </button>
         </div>
       </div>
-      <p className={styles.note}>{t.sbLocalTime(zoneAbbreviation(p.timeZone, search.now()))}</p>
+      <p className={styles.note}>{localTimeNote(language, p.timeZone, search.now())}</p>
       {failed ? (
         <p className={styles.failure} role="status" data-testid="searchFailed">
           {t.sbSearchFailed}

@@ -16,7 +16,7 @@ import { formatCalendarDate, formatDuration } from '../calendar/calendar-texts';
 import { CalendarPageServicesToken } from '../calendar/calendar-page-services';
 import { monthStart } from '../calendar/unavailable-periods';
 import { CalendarBottomSheet } from '../components/calendar-bottom-sheet';
-import { zoneAbbreviation } from '../search/picker-texts';
+import { localTimeNote } from '@/ui/date-time/date-time-picker-page';
 import { MIN_BOOKING_MS } from '../search/search-times';
 import styles from './schedule-pages.module.css';
 
@@ -255,7 +255,7 @@ export default function CalendarPage(props: CalendarPageProps) {
         </div>
       </div>
       <p className={styles.localTime} style={expanded ? { display: 'none' } : undefined}>
-        {t.sbLocalTime(zoneAbbreviation(zone, new Date()))}
+        {localTimeNote(language, zone)}
       </p>
       <p
         className={styles.muted}

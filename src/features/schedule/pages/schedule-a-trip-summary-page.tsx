@@ -8,7 +8,7 @@ import { AppColors } from '@/ui/colors/app-colors';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { useNavigator } from '@/ui/navigation/router-view';
 import { buildBooleanPopupDialogRoute, popWithoutResult } from '@/ui/popup/boolean-popup-dialog-route';
-import { useTexts, useTextsLocale } from '@/ui/texts';
+import { uiTexts, useTexts, useTextsLocale } from '@/ui/texts';
 import { formatAmount } from '@/ui/units/format-amount';
 import { scheduleSummaryTexts } from '../summary-texts';
 import { useBookingPopups } from '../summary/use-booking-popups';
@@ -80,6 +80,8 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
   const popups = useBookingPopups(() => props.sat.city);
   const [message, setMessage] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  const [noConnection, setNoConnection] = useState(false);
+  const ui = useTexts(uiTexts);
 
   useEffect(() => {
     void vm.loadSummary(props.sat);
@@ -87,6 +89,19 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
   useEffect(() => {
     if (state.kind === 'deleted') void navigator.maybePop();
   }, [state.kind, navigator]);
+  // A deletion asked for offline sends nothing and shows the no-connection notice for 4 seconds.
+  useEffect(() => {
+    let hide: ReturnType<typeof setTimeout> | undefined;
+    const s = vm.noConnection$.subscribe(() => {
+      setNoConnection(true);
+      clearTimeout(hide);
+      hide = setTimeout(() => setNoConnection(false), 4000);
+    });
+    return () => {
+      s.unsubscribe();
+      clearTimeout(hide);
+    };
+  }, [vm]);
 
   const pick = (s: ShownSummary): ShownSummary => ({
     fees: s.fees,
@@ -164,6 +179,11 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
         <SatRequestCard sat={props.sat} testId={`ScheduleBookingCard${props.sat.id.value}`} />
         {shown && (
           <div className={priceStyles.view}>
+            {noConnection && (
+              <p className={styles.offline} role="alert" data-testid="SATNoConnection">
+                <strong>{ui.noInternetConnection}</strong> {ui.searchingConnection}
+              </p>
+            )}
             {props.canCancel &&
               (state.kind === 'deleting' ? (
                 <div className={styles.spinner} role="progressbar" aria-label={t.ssLoading} />

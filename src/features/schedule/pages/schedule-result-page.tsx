@@ -16,7 +16,8 @@ import {
 } from '@/routes/routes';
 import { MaterialIcons } from '@/ui/icons/app-icons';
 import { useRouter } from '@/ui/navigation/router-view';
-import { useTexts, useTextsLocale } from '@/ui/texts';
+import { intlLocale, useTexts, useTextsLocale } from '@/ui/texts';
+import { formatDistance } from '@/ui/units/distance-units';
 import { stationBookingTexts } from '../booking-texts';
 import {
   resultsView,
@@ -26,7 +27,7 @@ import {
 } from '../results/result-groups';
 import { ScheduleResultsViewModel, type ScheduleResultsState } from '../results/schedule-results-view-model';
 import { SearchViewModel } from '../search/search-view-model';
-import { formatAmount, formatMetres } from './format';
+import { formatAmount } from './format';
 import styles from './schedule-pages.module.css';
 
 export interface ScheduleResultPageProps {
@@ -149,6 +150,7 @@ export default function ScheduleResultPage(props: ScheduleResultPageProps) {
     );
   };
 
+  const oneDecimal = new Intl.NumberFormat(intlLocale(language), { maximumFractionDigits: 1 });
   return (
     <div className={styles.page} data-testid="schedule-result-page">
       <div className={styles.bar}>
@@ -185,7 +187,12 @@ export default function ScheduleResultPage(props: ScheduleResultPageProps) {
               ) : null}
               {groups.map((g, i) => {
                 const address = `${t.sbFrom} ${props.searchAddress}`;
-                const distance = formatMetres(distanceInMetersTo(g.station, searchLocation), language);
+                // In the unit system of the searched city, with one decimal.
+                const distance = formatDistance(
+                  distanceInMetersTo(g.station, searchLocation),
+                  g.city.distanceSystem.name,
+                  oneDecimal,
+                );
                 const newStation = i === 0 || !groups[i - 1]!.station.id.equals(g.station.id);
                 const section = unavailableSection(groups, i, {
                   isOneWay,
@@ -236,6 +243,13 @@ export default function ScheduleResultPage(props: ScheduleResultPageProps) {
             </div>
           );
         },
+        error: () => (
+          <div className={styles.empty} data-testid="resultsError" role="alert">
+            <img src="/assets/png/no_models.png" alt="" className={styles.emptyPicture} />
+            <h2 className={styles.stationName}>{t.sbResultsFailed}</h2>
+            <p className={styles.muted}>{t.sbResultsFailedHint}</p>
+          </div>
+        ),
         orElse: () => <div className={styles.spinner} role="progressbar" aria-label={t.sbLoading} />,
       })}
     </div>

@@ -12,7 +12,6 @@ import {
   BookingsListRoute,
   BookingsRouter,
   BookingSuccessPageRoute,
-  BookingSummaryRoute,
   DamageWaiverPageRoute,
   ProfileSelectionPageRoute,
   ScheduleSummaryNotesRoute,
@@ -160,32 +159,6 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
       new PrepaymentFlow({
         wait: sleep,
         openThreeDS: (url) => openThreeDSPage(navigator, url),
-        showBooking: async (b: ScheduleBookingRequest) => {
-          await stream.reload();
-          const found = stream.current.maybeMap({
-            update: (s) => s.value.find((x) => x.id.value === b.id) ?? null,
-            orElse: () => null,
-          });
-          if (!found) return false;
-          navigator.popUntilRouteWithName('MapHomeRoute');
-          await navigator.navigate(
-            new TabsPageRoute({
-              children: [
-                new BookingsRouter({
-                  // The list stays under the booking: its back button goes to the member's bookings.
-                  children: [
-                    new BookingsListRoute(),
-                    new BookingSummaryRoute({
-                      bookingId: found.id.value,
-                      bookingProfileId: found.profileId.value,
-                    }),
-                  ],
-                }),
-              ],
-            }),
-          );
-          return true;
-        },
         showChargeNotice: () => {
           setNotice(true);
           setTimeout(() => setNotice(false), CHARGE_NOTICE_MS);

@@ -69,11 +69,11 @@ describe('the rental price breakdown', () => {
   it.each([
     ['metric, tax included', DistanceSystem.metric, true, '100km', '25.00% VAT included', '/km'],
     [
-      'metric, tax not said to be included',
+      'metric, tax not said to be included or not',
       DistanceSystem.metric,
       null,
       '100km',
-      '25.00% VAT excluded',
+      '25.00% VAT included',
       '/km',
     ],
     ['imperial, tax included', DistanceSystem.imperial, true, '62.14mi', '25.00% VAT included', '/mi'],

@@ -119,6 +119,12 @@ export const cancellationFeeOf = (fees: readonly Fee[]): Fee | null => {
   return fee && fee.price !== null ? fee : null;
 };
 
+/**
+ * Whether a pricing's prices include tax: as it says, and included when it does not say.
+ */
+export const pricingTaxIncluded = (pricing: { readonly taxIncluded?: boolean | null }): boolean =>
+  pricing.taxIncluded !== false;
+
 /** A fee's own VAT line: its rate in the form its tax-included flag gives (absent counts as false). */
 export const feeVatLine = (f: Fee, lang: Language) => vatLine(f.taxRate ?? 0, f.taxIncluded ?? false, lang);
 
@@ -157,8 +163,8 @@ export interface RentalPriceRows {
 }
 
 /**
- * What the rental's price view shows. The VAT line takes the pricing's own tax flag: "included"
- * only when the pricing says its prices include tax. Distances follow the city's unit system.
+ * What the rental's price view shows. The VAT line takes the pricing's own tax flag: "excluded"
+ * only when the pricing says its prices exclude tax. Distances follow the city's unit system.
  */
 export function rentalPriceRows(
   s: PricingLoaded,
@@ -169,7 +175,7 @@ export function rentalPriceRows(
   const metric = isMetric(city);
   const currency = city?.currencyCode ?? '';
   const vat = vatRateOf(s.pricing);
-  const vatText = vat ? vatLine(vat.amount.value, s.pricing.taxIncluded === true, lang) : null;
+  const vatText = vat ? vatLine(vat.amount.value, pricingTaxIncluded(s.pricing), lang) : null;
   const amount = s.scheduleBookingAmount as MoneyValue | null;
   const over = s.pricing.overMileage;
   return {

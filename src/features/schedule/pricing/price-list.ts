@@ -15,6 +15,7 @@ import {
   distanceNumber,
   formatDuration,
   includedPerDayText,
+  pricingTaxIncluded,
   isMetric,
   kilometresToMiles,
   oneWayFeeOf,
@@ -213,7 +214,7 @@ export function priceListContent(
   return {
     oneWayFee: oneWayFeeOf(s),
     hasDefault: s.defaultPricing !== null,
-    vat: vat ? vatLine(vat.amount.value, s.pricing.taxIncluded === true, lang) : null,
+    vat: vat ? vatLine(vat.amount.value, pricingTaxIncluded(s.pricing), lang) : null,
     unlock: unlock && unlock.amount.currency !== '' ? formatAmount(unlock.amount, locale) : null,
     sections: priceSections(s.pricing, s.defaultPricing, metric, locale, lang),
     overMileage:

@@ -62,12 +62,3 @@ export const formatPickerMoment = (d: Date, o: PickerTextOptions): string =>
 /** A title's text of a moment: as a field's, with "Tomorrow" for the next day. */
 export const formatPickerTitle = (d: Date, o: PickerTextOptions): string =>
   `${dayText(d, o, true)} - ${timeText(d, o)}`;
-
-/** The zone's abbreviation at a moment, such as CET or CEST. */
-export function zoneAbbreviation(timeZone: string, at: Date): string {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, timeZoneName: 'short' }).formatToParts(at);
-  const name = parts.find((p) => p.type === 'timeZoneName')?.value ?? timeZone;
-  // Some engines give "GMT+1" for central Europe: name the zone the usual way.
-  if (timeZone === 'Europe/Stockholm' && name.startsWith('GMT')) return name === 'GMT+2' ? 'CEST' : 'CET';
-  return name;
-}

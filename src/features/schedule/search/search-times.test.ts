@@ -10,7 +10,8 @@ import {
   withDropOff,
   withPickUp,
 } from './search-times';
-import { formatPickerMoment, formatPickerTitle, zoneAbbreviation } from './picker-texts';
+import { zoneAbbreviation } from '@/ui/date-time/zone-abbreviation';
+import { formatPickerMoment, formatPickerTitle } from './picker-texts';
 import { SearchViewModel } from './search-view-model';
 
 const at = (iso: string) => new Date(iso);

@@ -23,6 +23,8 @@ export class ScheduledBookingsStream implements UserStream {
   private readonly state = new BehaviorSubject<ScheduledBookingsState>(ScheduledBookingsState.initial());
   private readonly refreshingSubject = new BehaviorSubject(false);
   private running: Promise<void> | null = null;
+  /** Counts the members forgotten: a list that comes after a sign-out belongs to no one. */
+  private generation = 0;
 
   constructor(private readonly repository: ScheduledBookingRepository) {}
 
@@ -52,6 +54,13 @@ export class ScheduledBookingsStream implements UserStream {
     this.poll.stop();
   }
 
+  /** The member signed out: the poll stops and the list is forgotten, also one still on its way. */
+  forgetMember(): void {
+    this.stop();
+    this.generation++;
+    this.state.next(ScheduledBookingsState.initial());
+  }
+
   reload(): Promise<void> {
     if (this.running) return this.running;
     this.refreshingSubject.next(true);
@@ -63,7 +72,9 @@ export class ScheduledBookingsStream implements UserStream {
   }
 
   private async load(): Promise<void> {
+    const generation = this.generation;
     const result = await this.repository.loadActiveBookings();
+    if (generation !== this.generation) return;
     if (result.ok) this.state.next(ScheduledBookingsState.update({ value: result.value }));
     else if (result.failure.kind === 'noContent')
       this.state.next(ScheduledBookingsState.update({ value: [] }));

@@ -36,12 +36,11 @@ const state = (
   notes: null,
 });
 
-function page(showsBooking = true) {
+function page() {
   const calls: string[] = [];
   const p: PrepaymentPage = {
     wait: async (ms) => void calls.push(`wait ${ms}`),
     openThreeDS: async (url) => (calls.push(`open ${url}`), true),
-    showBooking: async () => (calls.push('booking'), showsBooking),
     showChargeNotice: () => void calls.push('notice'),
     popToSummary: () => void calls.push('pop'),
     showPaymentFailed: async () => void calls.push('failed popup'),
@@ -61,13 +60,14 @@ describe('the prepayment flow', () => {
     expect(t.calls).toEqual(['notice', 'wait 5000', 'success']);
   });
 
-  it('with 3-D Secure: the bank page 5 seconds after the address is known, once, then the booking', async () => {
+  it('with 3-D Secure: the bank page 5 seconds after the address is known, once, then the success page', async () => {
     const t = page();
     const url = 'https://bank.example/3ds?b=1';
     await t.flow.onState(state({ redirectUrl: url }));
     await t.flow.onState(state({ redirectUrl: url }));
-    await t.flow.onState(state({ confirmed: true }));
-    expect(t.calls).toEqual(['wait 5000', `open ${url}`, 'booking', 'check', 'notice']);
+    await t.flow.onState(state({ redirectUrl: url, confirmed: true }));
+    await t.flow.onState(state({ redirectUrl: url, confirmed: true }));
+    expect(t.calls).toEqual(['wait 5000', `open ${url}`, 'check', 'notice', 'wait 0', 'success']);
   });
 
   it('a refused prepayment ends back on the summary with the payment-failed popup, then resets', async () => {

@@ -8,11 +8,6 @@ export interface PrepaymentPage {
   wait(ms: number): Promise<void>;
   /** Opens the bank's page in the in-app web page; answers true when it reached the return page. */
   openThreeDS(address: string): Promise<boolean>;
-  /**
-   * After a return from the bank: opens the booking's summary when the member's list holds it;
-   * answers whether it did (the booking is then shown, no success page follows).
-   */
-  showBooking(booking: ScheduleBookingRequest): Promise<boolean>;
   /** Shows the charge notice; it closes itself about 5 seconds later. */
   showChargeNotice(): void;
   /** Pops every page above the schedule summary. */
@@ -31,7 +26,8 @@ export const CHARGE_NOTICE_MS = 5000;
 /**
  * The page's side of a prepayment: each loaded state that follows one opens the bank's page
  * once, shows the charge notice once, and ends once on the success page or the payment-failed
- * popup. A bank address that is not https (or loopback) is never opened.
+ * popup; a booking confirmed through the bank's page ends on the success page like one that
+ * needed none. A bank address that is not https (or loopback) is never opened.
  */
 export class PrepaymentFlow {
   private chargeNoticeShown = false;
@@ -57,8 +53,7 @@ export class PrepaymentFlow {
         debugLog('PrepaymentFlow: a 3-D Secure address that is not https was not opened');
       } else {
         await this.page.wait(THREE_DS_DELAY_MS);
-        const returned = await this.page.openThreeDS(d.redirectUrl);
-        if (returned && (await this.page.showBooking(d.booking))) this.confirmationHandled = true;
+        await this.page.openThreeDS(d.redirectUrl);
         await this.page.checkStatus(d.booking);
       }
     }

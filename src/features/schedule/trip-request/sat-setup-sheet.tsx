@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useViewModelState } from '@/core/view-model';
+import { localTimeNote } from '@/ui/date-time/date-time-picker-page';
 import { buildDateTimePopupRoute, openDateTimePopup } from '@/ui/date-time/date-time-popup-route';
 import { usePopupScope } from '@/ui/popup/popup-scope';
 import { useTexts, useTextsLocale } from '@/ui/texts';
@@ -29,7 +30,7 @@ export function SatSetupSheet({ setup, userId, onHelp, onClose, openSummary }: S
   const [warning, setWarning] = useState<string | null>(null);
   const [notesShown, setNotesShown] = useState<string | null>(null);
   const { rootRouter } = usePopupScope();
-  /** The date and time picker in the city's zone, from now on in quarter hours. */
+  /** The date and time picker in the city's zone, from two hours ahead on in quarter hours. */
   const openPicker = async (current: Date, timeZone: string): Promise<Date | null> =>
     (await openDateTimePopup(
       buildDateTimePopupRoute({
@@ -38,7 +39,7 @@ export function SatSetupSheet({ setup, userId, onHelp, onClose, openSummary }: S
         confirmLabel: t.satConfirm,
         use24HourFormat: true,
         initial: current,
-        minimum: setup.now(),
+        minimum: setup.earliestStart(),
         minuteStep: MINUTE_STEP,
         timeZone,
       }),
@@ -135,7 +136,9 @@ export function SatSetupSheet({ setup, userId, onHelp, onClose, openSummary }: S
               }).format(state.startDate)}
             </button>
           </label>
-          <p className={styles.cardLine}>{t.satLocalTime}</p>
+          <p className={styles.cardLine} data-testid="SATLocalTime">
+            {localTimeNote(locale.languageCode, state.city.timezone, setup.now())}
+          </p>
           <label className={styles.cardLine}>
             {t.satAddSpecialRequest}
             <input

@@ -93,14 +93,20 @@ export class SatSetupViewModel extends ViewModel<SatSetupViewModelState> {
   private outOfZone = false;
   private isCurrentPosition = false;
   private sending = false;
+  private startTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: SatSetupDeps) {
     super(SatSetupViewModelState.initial());
   }
 
-  /** The app's corrected now: the earliest moment the pick-up picker offers. */
+  /** The app's corrected now. */
   now(): Date {
     return this.deps.now();
+  }
+
+  /** The earliest start the set-up allows, and the first moment its picker offers: now plus two hours. */
+  earliestStart(): Date {
+    return new Date(this.deps.now().getTime() + MIN_LEAD_MS);
   }
 
   /** The set-up opens for a city's service and its models, around a place. */
@@ -112,7 +118,7 @@ export class SatSetupViewModel extends ViewModel<SatSetupViewModelState> {
     radius: number,
   ): void {
     this.kept = {
-      startDate: new Date(this.deps.now().getTime() + MIN_LEAD_MS),
+      startDate: this.earliestStart(),
       estimatedDropOffDate: null,
       address: null,
       position,
@@ -123,6 +129,10 @@ export class SatSetupViewModel extends ViewModel<SatSetupViewModelState> {
       serviceId: TextValue.of(serviceId),
       availableModels: models,
     };
+    // A new set-up starts inside until its pin is checked against the zones.
+    this.outOfZone = false;
+    this.isCurrentPosition = false;
+    this.armStartTimer();
     this.publishFirstStep();
   }
 
@@ -160,10 +170,12 @@ export class SatSetupViewModel extends ViewModel<SatSetupViewModelState> {
     return true;
   }
 
+  /** The picker offers no start earlier than `earliestStart`; the start timer moves one that falls behind. */
   setStartDate(date: Date): void {
     if (!this.kept) return;
     this.kept.startDate = date;
     this.kept.estimatedDropOffDate = null;
+    this.armStartTimer();
     this.publishSecondStep();
   }
 
@@ -247,9 +259,41 @@ export class SatSetupViewModel extends ViewModel<SatSetupViewModelState> {
 
   /** Leaving the set-up: everything entered goes. */
   reset(): void {
+    this.clearStartTimer();
     this.kept = null;
     this.outOfZone = false;
     this.setState(SatSetupViewModelState.initial());
+  }
+
+  override dispose(): void {
+    this.clearStartTimer();
+    super.dispose();
+  }
+
+  /**
+   * While the set-up is open, at each next full minute: a start that is no longer two hours
+   * ahead moves to now plus two hours (the second step shows the new start).
+   */
+  private armStartTimer(): void {
+    this.clearStartTimer();
+    const now = this.deps.now().getTime();
+    const untilNextMinute = 60_000 - (now % 60_000);
+    this.startTimer = setTimeout(() => {
+      this.startTimer = null;
+      const k = this.kept;
+      if (!k || this.disposed) return;
+      const earliest = this.earliestStart();
+      if (k.startDate.getTime() < earliest.getTime()) {
+        k.startDate = earliest;
+        if (this.state.kind === 'secondStep') this.publishSecondStep();
+      }
+      this.armStartTimer();
+    }, untilNextMinute);
+  }
+
+  private clearStartTimer(): void {
+    if (this.startTimer !== null) clearTimeout(this.startTimer);
+    this.startTimer = null;
   }
 
   private keptFields(): Kept {

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { err, ok, TextValue } from '@/core/value';
 import { City, DistanceSystem } from '@/model/cities';
@@ -37,6 +38,14 @@ function setUp(answer = ok({} as never)) {
 }
 
 describe('schedule-a-trip set-up', () => {
+  it('starts a new set-up inside the zones and away from the current position', () => {
+    const t = setUp();
+    t.vm.setPlace(place, 'Hamngatan 1', true, true);
+    t.vm.start(city, 'norrvalla-sat', [kia], place, 400);
+    const s = t.vm.state;
+    expect(s.kind === 'firstStep' && [s.positionIsOutOfZone, s.isCurrentPosition]).toEqual([false, false]);
+  });
+
   it('goes to the second step only with a model chosen and the point in the zone', () => {
     const t = setUp();
     expect(t.vm.goToSecondStep()).toBe(false);
@@ -77,9 +86,40 @@ describe('schedule-a-trip set-up', () => {
       profileId: 'p-1',
       serviceId: 'norrvalla-sat',
     });
-    t.vm.setStartDate(new Date(NOW.getTime() - 10 * 60_000));
-    expect(await t.vm.createRequest('p-1')).toBe('expired');
-    expect(t.create).toHaveBeenCalledTimes(1);
+    t.vm.reset();
+    const late = setUp();
+    late.vm.selectModel(kia);
+    late.vm.goToSecondStep();
+    late.later(3 * 3600_000);
+    expect(await late.vm.createRequest('p-1')).toBe('expired');
+    expect(late.create).not.toHaveBeenCalled();
+    late.vm.reset();
+  });
+
+  it('keeps the start at least two hours ahead while the set-up is open', () => {
+    vi.useFakeTimers({ now: NOW });
+    try {
+      const t = setUp();
+      t.vm.selectModel(kia);
+      t.vm.goToSecondStep();
+      const start = () => t.vm.state.maybeMap({ secondStep: (s) => s.startDate, orElse: () => null });
+      const twoHoursAfter = (d: Date) => new Date(d.getTime() + 2 * 3600_000);
+      expect(t.vm.earliestStart()).toEqual(twoHoursAfter(NOW));
+      const chosen = new Date(NOW.getTime() + 5 * 3600_000);
+      t.vm.setStartDate(chosen);
+      t.later(60_000);
+      vi.advanceTimersByTime(60_000);
+      expect(start()).toEqual(chosen);
+      // a start less than two hours ahead moves to two hours ahead at the next full minute
+      t.vm.setStartDate(new Date(NOW.getTime() + 30 * 60_000));
+      t.later(30_000);
+      vi.advanceTimersByTime(60_000);
+      expect(start()).toEqual(twoHoursAfter(new Date(NOW.getTime() + 90_000)));
+      t.vm.reset();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps what the member entered after a failed sending', async () => {
@@ -127,14 +167,17 @@ describe('schedule-a-trip summary', () => {
   const summary = (connected: boolean, removed = ok(undefined) as never) => {
     const banner = vi.fn();
     const remove = vi.fn(async () => removed);
+    const userChanges$ = new Subject<void>();
+    const loadSelectedProfile = vi.fn(async () => ({ profile: null, isMonoProfile: true }));
     const vm = new ScheduleATripSummaryViewModel({
-      profiles: { loadSelectedProfile: async () => ({ profile: null, isMonoProfile: true }) },
+      profiles: { loadSelectedProfile },
       fees: async () => err('down'),
       remove,
       isConnected: () => connected,
-      showNoConnection: banner,
+      userChanges$,
     });
-    return { vm, banner, remove };
+    vm.noConnection$.subscribe(banner);
+    return { vm, banner, remove, userChanges$, loadSelectedProfile };
   };
   const sat = { serviceId: TextValue.of('s'), city } as never;
 
@@ -146,6 +189,19 @@ describe('schedule-a-trip summary', () => {
     expect(t.banner).toHaveBeenCalled();
     expect(t.remove).not.toHaveBeenCalled();
     expect(t.vm.state.kind).toBe('loaded');
+  });
+
+  it('loads the shown summary again at each change of the member account', async () => {
+    const t = summary(true);
+    await t.vm.loadSummary(sat);
+    await t.vm.loadSummary(sat);
+    const states: string[] = [];
+    t.vm.addListener(() => states.push(t.vm.state.kind));
+    t.userChanges$.next();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(states).toEqual(['loading', 'loaded']);
+    expect(t.loadSelectedProfile).toHaveBeenCalledTimes(3);
+    t.vm.dispose();
   });
 
   it('a failed deletion passes through the error and back to loaded; a done one is deleted', async () => {

@@ -1,3 +1,4 @@
+import { Subject, type Observable, type Subscription } from 'rxjs';
 import { debugLog } from '@/core/logging/debug-log';
 import { fields, none, union, type Result, type UnionType } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
@@ -54,19 +55,31 @@ export interface ScheduleATripSummaryDeps {
     serviceId: string,
   ) => Promise<Result<void, ScheduleATripFailure>>;
   readonly isConnected: () => boolean;
-  readonly showNoConnection: () => void;
+  /** The member's account changes: the shown summary is loaded again. */
+  readonly userChanges$?: Observable<unknown>;
 }
 
 /** One schedule-a-trip request's summary: the profile it is billed to, its fees, and its cancellation. */
 export class ScheduleATripSummaryViewModel extends ViewModel<ScheduleATripSummaryState> {
   private shown: Shown | null = null;
   private run = 0;
+  private currentSat: ScheduleATrip | null = null;
+  private userChanges: Subscription | null = null;
+  private readonly noConnection = new Subject<void>();
+  /** A deletion was asked for without a connection: the page shows the no-connection notice. */
+  readonly noConnection$: Observable<void> = this.noConnection.asObservable();
 
   constructor(private readonly deps: ScheduleATripSummaryDeps) {
     super(ScheduleATripSummaryState.initial());
   }
 
   async loadSummary(sat: ScheduleATrip): Promise<void> {
+    this.currentSat = sat;
+    this.userChanges ??=
+      this.deps.userChanges$?.subscribe(() => {
+        if (this.currentSat && !this.disposed && this.state.kind !== 'deleting')
+          void this.loadSummary(this.currentSat);
+      }) ?? null;
     const run = ++this.run;
     this.setState(ScheduleATripSummaryState.loading());
     const selection = await this.deps.profiles
@@ -88,7 +101,7 @@ export class ScheduleATripSummaryViewModel extends ViewModel<ScheduleATripSummar
     const shown = this.shown;
     if (!shown || this.state.kind !== 'loaded') return;
     if (!this.deps.isConnected()) {
-      this.deps.showNoConnection();
+      this.noConnection.next();
       return;
     }
     this.setState(ScheduleATripSummaryState.deleting(shown));
@@ -101,5 +114,10 @@ export class ScheduleATripSummaryViewModel extends ViewModel<ScheduleATripSummar
     debugLog(`ScheduleATripSummaryViewModel failure while deleting sat : ${result.failure.toString()}`);
     this.setState(ScheduleATripSummaryState.error({ ...shown, failure: result.failure }));
     this.setState(ScheduleATripSummaryState.loaded(shown));
+  }
+
+  override dispose(): void {
+    this.userChanges?.unsubscribe();
+    super.dispose();
   }
 }

@@ -17,6 +17,7 @@ import {
 } from '../failures/trip-command-failures';
 import { tripsTexts } from '../texts';
 import { BeforeStartSteps, JourneyActionViewModelState as S } from './journey-action-state';
+import type { ExtendedJourney } from '@/model/trips';
 import { BOX_BANNER_MS, JourneyActionReactions } from './journey-action-reactions';
 import type { JourneyActionViewModel } from './journey-action-view-model';
 
@@ -45,6 +46,7 @@ function setUp(
     cleanliness: vi.fn(async () => undefined),
     damageWaiver: vi.fn(async () => 'fee' as string | null),
     addOnTerms: vi.fn(async () => undefined),
+    endTripReport: vi.fn(async () => undefined),
   };
   const settings = new FakeSettingsOpeners();
   const launcher = new FakeUrlLauncher();
@@ -114,6 +116,22 @@ describe('failure listener', () => {
     expect(t.keys()).toEqual(['pauseFailurePopup']);
     expect(t.banners).toEqual([]);
     expect(t.shown[0]!.args.description).toBe('Please switch the engine off and try again.');
+  });
+
+  it.each([
+    [JourneyOfflineActionFailure.criticalError(), 'carUnreachablePopup'],
+    [JourneyOfflineActionFailure.cabixNotFound(), 'carNotReachablePopup'],
+    [null, 'pauseFailurePopup'],
+  ])('a car the server cannot reach with %s as the reason shows %s', async (offline, key) => {
+    const t = setUp();
+    await t.reactions.react(
+      S.pauseFailure({
+        pauseJourneyFailure: PauseJourneyFailure.carConnectionProblem(),
+        journeyOfflineActionFailure: offline,
+        bleFailure: null,
+      }),
+    );
+    expect(t.keys()).toEqual([key]);
   });
 
   it.each([
@@ -291,5 +309,15 @@ describe('before-start steps', () => {
     t.vm.afterStartSteps$.next('AfterStartSteps.cleanliness');
     await Promise.resolve();
     expect(t.pages.cleanliness).toHaveBeenCalledWith(t.vm.currentJourney);
+  });
+
+  it('an ended trip leads to its end-trip report; a cancelled one does not', async () => {
+    const t = setUp();
+    const ended = { id: 'journey-7', vehicleId: 'car-7' } as unknown as ExtendedJourney;
+    await t.reactions.react(S.cancelTripSucceeded());
+    expect(t.pages.endTripReport).not.toHaveBeenCalled();
+    await t.reactions.react(S.endSucceeded({ journey: ended }));
+    expect(t.pages.endTripReport).toHaveBeenCalledWith(ended);
+    expect(t.keys()).toEqual([]);
   });
 });

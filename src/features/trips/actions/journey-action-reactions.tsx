@@ -46,6 +46,8 @@ export interface TripActionPages {
   damageWaiver(fees: readonly Fee[]): Promise<string | null>;
   /** The operator's terms of the add-on. */
   addOnTerms(): Promise<unknown>;
+  /** The end-trip report (the parking pictures) of a trip that has just ended. */
+  endTripReport(journey: ExtendedJourney): Promise<unknown>;
 }
 
 /** Asks for the location permission (the member may be prompted); whether it is granted. */
@@ -67,7 +69,8 @@ type Texts = TripActionTexts;
 /**
  * How the screen that hosts the trip buttons reacts to the trip actions: each before-start step
  * becomes its popup or page, each failure exactly one popup or banner (one of its three parts,
- * tested in the order API, offline, box), and the cleanliness report follows a start. While one
+ * tested in the order API, offline, box), the cleanliness report follows a start and the end-trip
+ * report an end. While one
  * of these popups is open (`popupShowing`) another failure is only logged.
  */
 export class JourneyActionReactions {
@@ -120,6 +123,9 @@ export class JourneyActionReactions {
       cancelFailure: (s) =>
         this.failure('cancel', s.cancelJourneyFailure, s.journeyOfflineActionFailure, s.bleFailure),
       onlineUnlockFailure: (s) => this.tripFailure('unlock', s.failure.kind),
+      endSucceeded: async (s) => {
+        await this.deps.pages.endTripReport(s.journey);
+      },
       orElse: async () => undefined,
     });
   }
@@ -178,6 +184,9 @@ export class JourneyActionReactions {
   ): Promise<void> {
     if (api) {
       log(`${action}Failure ${String(api)}`);
+      // The server could not reach the car, and the failure says why the box cannot either (or
+      // that only customer service can help): that is what the member can act on.
+      if (api.kind === 'carConnectionProblem' && offline) return this.offlineFailure(offline);
       if (api.kind === 'proximityControlNotInRange') {
         await this.proximity();
         return;

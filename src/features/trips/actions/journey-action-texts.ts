@@ -3,21 +3,10 @@ import { defineTexts } from '@/ui/texts';
 /** The texts of the trip buttons, their popups, banners and failure messages. */
 export const journeyActionTexts = defineTexts({
   en: {
-    actionStartTrip: 'Start trip',
-    actionPauseTrip: 'Pause trip',
-    actionResumeTrip: 'Resume trip',
-    actionEndTrip: 'End trip',
-    actionCancelTrip: 'Cancel trip',
-    actionUnlock: 'Unlock the car',
-    actionBusy: 'Please wait',
-    actionCancel: 'Cancel',
     actionOk: 'Ok',
     perTripWaiverText:
       'By paying 20 SEK per day on your trip fee you can reduce the vehicle insurance excess in case of an accident. The insurance is then reduced to 2000 SEK instead of max 17750 SEK.\nPlease visit link below for more information.',
     boxBusyBanner: 'The vehicle is already performing an action. Please try again in a few moments.',
-    endConfirmText:
-      'To end the trip:\n\n• Park inside a homezone\n• Park within network connectivity\n• Engage parking gear\n• Engage handbrake\n• Take your stuff\n• Close all doors and windows',
-    endConfirmButton: 'Lets end my trip!',
     unableStartTrip: 'Unable to start your trip',
     unableUnlock: 'Unable to unlock the car',
     unableCancelTrip: 'Unable to cancel your trip',
@@ -48,21 +37,10 @@ export const journeyActionTexts = defineTexts({
     statePaused: 'Paused',
   },
   sv: {
-    actionStartTrip: 'Starta resan',
-    actionPauseTrip: 'Pausa resan',
-    actionResumeTrip: 'Återuppta resa',
-    actionEndTrip: 'Avsluta resan',
-    actionCancelTrip: 'Avboka resan',
-    actionUnlock: 'Lås upp bilen',
-    actionBusy: 'Vänta lite',
-    actionCancel: 'Avbryt',
     actionOk: 'Ok',
     perTripWaiverText:
       'Genom tillägget 20kr per dag kan du reducera självrisken på bilförsäkringen från max 17750kr ner till 2000kr.\nKlicka på länken för fullständiga villkor.',
     boxBusyBanner: 'Bilen utför redan en åtgärd. Försök igen om en liten stund.',
-    endConfirmText:
-      'För att avsluta hyran:\n\n• Parkera i homezone\n• Parkera inom nätverksanslutning\n• Lägg i parkeringsväxel\n• Dra åt handbromsen\n• Ta dina saker\n• Stäng alla dörrar och rutor',
-    endConfirmButton: 'Avsluta min resa!',
     unableStartTrip: 'Resan gick inte att starta',
     unableUnlock: 'Bilen gick inte att låsa upp',
     unableCancelTrip: 'Resan gick inte att avboka',

@@ -43,6 +43,8 @@ interface Options {
   business?: boolean;
   answers?: MockAnswer[];
   noJourney?: boolean;
+  /** What a read of the server's journeys answers (by default the journey as it is). */
+  serverJourneys?: () => Result<readonly ExtendedJourney[], unknown>;
 }
 
 /**
@@ -58,6 +60,7 @@ async function setUp(o: Options = {}) {
     ok(o.noJourney ? [] : [journey]),
   );
   const refresh = vi.fn();
+  const readJourneys = vi.fn(async () => o.serverJourneys?.() ?? journeys.value);
   const box = new SimulatedBox();
   box.stepMs = 10;
   const link: BoxLink = { plugin: box, codePlatform: () => 'android' };
@@ -78,7 +81,7 @@ async function setUp(o: Options = {}) {
     productIdsOf: (fees) => fees.map((f) => `product-of-${f.id.value}`),
   };
   const vm = new JourneyActionViewModel({
-    journeys: { journeys$: journeys, refresh },
+    journeys: { journeys$: journeys, refresh, readJourneys },
     commands: harness.commands,
     box: tripBoxLinkOf(ble, actions),
     network: { hasConnection$: network },
@@ -100,7 +103,20 @@ async function setUp(o: Options = {}) {
     await vi.advanceTimersByTimeAsync(100);
     await done;
   };
-  return { vm, states, sent, transport, box, stored, refresh, network, journeys, afterStart, act };
+  return {
+    vm,
+    states,
+    sent,
+    transport,
+    box,
+    stored,
+    refresh,
+    readJourneys,
+    network,
+    journeys,
+    afterStart,
+    act,
+  };
 }
 
 const S = 'JourneyActionViewModelState';
@@ -365,6 +381,35 @@ describe('end, cancel and unlock need the API', () => {
     ]);
     expect(t.sent()).toEqual(['DELETE journeys/journey-7/trip']);
   });
+
+  const lostEnds: [string, MockAnswer, boolean, string][] = [
+    ['lost, the trip over on the server', { fail: 'network' }, false, 'endSucceeded(journey: '],
+    ['timed out, the trip over on the server', { fail: 'timeout' }, false, 'endSucceeded(journey: '],
+    [
+      'lost, the trip still running',
+      { fail: 'network' },
+      true,
+      'endFailure(endJourneyFailure: EndJourneyFailure.noInternetConnection()',
+    ],
+    [
+      'refused',
+      { status: 503 },
+      false,
+      'endFailure(endJourneyFailure: EndJourneyFailure.serviceUnavailable()',
+    ],
+  ];
+  for (const [name, answer, stillThere, outcome] of lostEnds)
+    it(`an end whose answer is ${name} is sent once and settled by the journeys`, async () => {
+      const t = await setUp({
+        answers: [answer],
+        serverJourneys: () => ok(stillThere ? [journeyOf(DRIVING)] : []),
+      });
+      // a second tap while the first end is on its way sends nothing more
+      await t.act(() => Promise.all([t.vm.end(), t.vm.end()]).then(() => undefined));
+      expect(t.sent()).toEqual(['DELETE journeys/journey-7/trip']);
+      expect(t.states.at(-1)).toContain(`${S}.${outcome}`);
+      expect(t.readJourneys).toHaveBeenCalledTimes('fail' in answer ? 1 : 0);
+    });
 
   it('cancel and unlock online; a refused unlock is logged with its failure', async () => {
     const t = await setUp({ rel: BOOKED, answers: [{ status: 200 }, { status: 503 }] });

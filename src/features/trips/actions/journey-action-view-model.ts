@@ -68,6 +68,8 @@ export interface JourneyActionDeps {
   readonly journeys: {
     readonly journeys$: Observable<Result<readonly ExtendedJourney[], unknown>>;
     refresh(): void;
+    /** Reads the member's journeys from the server now. */
+    readJourneys(): Promise<Result<readonly ExtendedJourney[], unknown>>;
   };
   readonly commands: Pick<
     TripCommandService,
@@ -314,7 +316,13 @@ export class JourneyActionViewModel extends ViewModel<JourneyActionViewModelStat
 
   // ---- end, cancel, unlock ----
 
+  /**
+   * Ends the trip: one end request (a tap while one is under way sends nothing more). When its
+   * answer is lost on the way back, the journey is read to learn whether the trip ended; the end
+   * is never sent again by the app.
+   */
   async end(): Promise<void> {
+    if (this.state.kind === 'ending') return;
     this.useBle = this.bleConnected;
     this.setState(S.ending());
     const journey = this.journey;
@@ -322,9 +330,21 @@ export class JourneyActionViewModel extends ViewModel<JourneyActionViewModelStat
     if (!this.online)
       return this.setState(endFailure({ offline: JourneyOfflineActionFailure.needInternetAccess() }));
     const result = await this.deps.commands.endTrip(journey.id);
-    if (!result.ok) return this.setState(endFailure({ api: result.failure }));
+    if (!result.ok && !(lostAnswer(result.failure) && (await this.tripIsOver(journey.id))))
+      return this.setState(endFailure({ api: result.failure }));
     this.deps.journeys.refresh();
     this.setState(S.endSucceeded({ journey }));
+  }
+
+  /** Whether the server's journeys show the trip over: the journey is no longer among them. */
+  private async tripIsOver(journeyId: string): Promise<boolean> {
+    try {
+      const read = await this.deps.journeys.readJourneys();
+      return read.ok && !read.value.some((j) => j.id === journeyId);
+    } catch (e) {
+      log(` journeys not read after a lost end answer: ${String(e)}`);
+      return false;
+    }
   }
 
   async cancel(): Promise<void> {
@@ -391,6 +411,11 @@ export class JourneyActionViewModel extends ViewModel<JourneyActionViewModelStat
     this.afterStart.complete();
     super.dispose();
   }
+}
+
+/** A failure that says only that the answer did not come: the command may well have been carried out. */
+function lostAnswer(failure: EndJourneyFailure): boolean {
+  return failure.kind === 'noInternetConnection' || failure.kind === 'requestTimeout';
 }
 
 /** On pause, the box failures that name a trip failure: the ignition, the doors, the parking gear. */

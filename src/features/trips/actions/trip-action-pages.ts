@@ -8,8 +8,12 @@ import {
   CleanlinessReportPageRoute,
   DamageReportPageRoute,
   DamageWaiverPageRoute,
+  EndTripReportPageRoute,
   ExternalContentRoute,
 } from '@/routes/routes';
+import type { Journey } from '@/routes/route-arg-types';
+import { TripFinishedListenerToken } from '@/model/trips/trip-finished';
+import { debugLog } from '@/core/logging/debug-log';
 import { JourneyRepository } from '../services/journey-repository';
 import type { TripActionPages } from './journey-action-reactions';
 
@@ -17,7 +21,9 @@ export const TripActionPagesToken = token<TripActionPages>('TripActionPages');
 
 /**
  * The pages the trip steps open, through the app's router: the damage report before the trip,
- * the cleanliness report after the start, the damage-waiver page and the add-on's terms.
+ * the cleanliness report after the start, the damage-waiver page, the add-on's terms and, once
+ * a trip has ended, the end-trip report (the parking pictures). Closing that report once its
+ * pictures are sent counts the finished trip for the rate-the-app prompt.
  */
 export function routeTripActionPages(registry: ServiceRegistry): TripActionPages {
   const router = () => registry.get(AppRouter);
@@ -49,6 +55,19 @@ export function routeTripActionPages(registry: ServiceRegistry): TripActionPages
       await router().push(new DamageWaiverPageRoute({ fees, onConfirm: (id) => (chosen = id) }));
       return chosen;
     },
+    endTripReport: (journey) =>
+      router().push(
+        new EndTripReportPageRoute({
+          journey: { id: journey.id, vehicleId: journey.vehicleId } as unknown as Journey,
+          onDone: () => {
+            if (!registry.isRegistered(TripFinishedListenerToken)) return;
+            registry
+              .get(TripFinishedListenerToken)
+              .tripFinished(false)
+              .catch((e: unknown) => debugLog(`TripActionPages tripFinished failed: ${String(e)}`));
+          },
+        }),
+      ),
     addOnTerms: () =>
       router().push(
         new ExternalContentRoute({

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTexts } from '@/ui/texts';
 import { JourneyActionScope } from '../components/journey-action-scope';
 import { JourneyCard } from './journey-card';
@@ -8,27 +8,46 @@ import styles from './journey-card.module.css';
 
 export const PAGER_HEIGHT = 205;
 
+/** The pager's height: none without a journey, else its cards' height, at least `PAGER_HEIGHT`. */
+export function pagerHeightOf(journeyCount: number, cardsHeight: number): number {
+  return journeyCount > 0 ? Math.max(PAGER_HEIGHT, Math.ceil(cardsHeight)) : 0;
+}
+
 /**
  * The member's current journeys as a row of cards, one page each. Swiping to another page names
  * its journey (for the keys card and the map's selection), unless the page was moved to
- * `selectedJourneyId` from outside.
+ * `selectedJourneyId` from outside. The pager grows with a card that shows more (its car's
+ * position) and tells `onHeightChange`, so what stands above it moves up.
  */
 export function JourneyCardPager({
   journeyIds,
   selectedJourneyId,
   onJourneyShown,
+  onHeightChange,
   pausedDefault,
   ...hooks
 }: {
   journeyIds: readonly string[];
   selectedJourneyId?: string | null;
   onJourneyShown?: (journeyId: string) => void;
+  onHeightChange?: (height: number) => void;
   pausedDefault?: ReactNode;
 } & JourneyCardPageHooks) {
   const t = useTexts(journeyCardTexts);
   const pages = useRef<HTMLDivElement | null>(null);
   const shown = useRef<string | null>(null);
   const moving = useRef(false);
+  const [cardsHeight, setCardsHeight] = useState(0);
+  const height = pagerHeightOf(journeyIds.length, cardsHeight);
+
+  useEffect(() => {
+    const el = pages.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setCardsHeight(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  useEffect(() => onHeightChange?.(height), [onHeightChange, height]);
 
   // The keys card chose a journey: show its page without announcing it back.
   useEffect(() => {
@@ -52,11 +71,7 @@ export function JourneyCardPager({
   };
 
   return (
-    <div
-      className={styles.pager}
-      style={{ height: journeyIds.length > 0 ? PAGER_HEIGHT : 0 }}
-      data-testid="journeyCardPager"
-    >
+    <div className={styles.pager} style={{ height }} data-testid="journeyCardPager">
       <div className={styles.pages} ref={pages} onScroll={onScroll} role="list" aria-label={t.cardPages}>
         {journeyIds.map((id) => (
           <div key={id} className={styles.page} role="listitem">

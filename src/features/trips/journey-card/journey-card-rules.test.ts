@@ -7,6 +7,7 @@ import {
   formatMinutes,
   leftSlotOf,
   rightSlotOf,
+  unlockInTripStateOf,
 } from './journey-card-rules';
 
 const journey = (rel: string[] | null) =>
@@ -57,14 +58,26 @@ describe('cancel confirmation', () => {
   const booked = journey(['bookingDelete', 'tripCreate']);
   const waiting = journey(['bookingDelete']);
   it.each([
-    ['a booked journey before the limit', booked, later, true],
-    ['a waiting journey before the limit', waiting, later, false],
-    ['a waiting journey past the limit', waiting, earlier, true],
-  ])('%s: %s', (_, j, limit, asks) =>
-    expect(cancelNeedsConfirmation({ limit, amount: 50 }, j, now)).toBe(asks),
+    ['a booked journey before the limit', booked, { limit: later, amount: 50 }, true],
+    ['a booked journey past the limit', booked, { limit: earlier, amount: 50 }, true],
+    ['a booked journey without late-cancellation terms', booked, null, true],
+    ['a booked journey with a limit but no fee', booked, { limit: later, amount: null }, true],
+    ['a waiting journey before the limit', waiting, { limit: later, amount: 50 }, false],
+    ['a waiting journey past the limit', waiting, { limit: earlier, amount: 50 }, true],
+    ['a waiting journey without late-cancellation terms', waiting, null, false],
+  ] as const)('%s: asks %s', (_, j, terms, asks) =>
+    expect(cancelNeedsConfirmation(terms, j, now)).toBe(asks),
   );
-  it('cancels at once without late-cancellation terms', () => {
-    expect(cancelNeedsConfirmation(null, booked, now)).toBe(false);
-    expect(cancelNeedsConfirmation({ limit: earlier, amount: null }, booked, now)).toBe(false);
-  });
+});
+
+describe('the unlock during the trip', () => {
+  it.each([
+    [['tripPause', 'tripDelete'], 'ready'],
+    [null, 'ready'],
+    [['tripResume'], 'hidden'],
+    [['bookingDelete', 'tripCreate'], 'hidden'],
+    [[], 'hidden'],
+  ])('%j: %s', (rel, kind) => expect(unlockInTripStateOf(journey(rel)).kind).toBe(kind));
+
+  it('is not known without the journey', () => expect(unlockInTripStateOf(null).kind).toBe('initial'));
 });

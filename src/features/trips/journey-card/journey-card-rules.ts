@@ -1,4 +1,5 @@
 import type { ExtendedJourney } from '@/model/trips';
+import { UnlockInTripState } from '../actions/journey-action-state';
 
 /** The parts of a duration a timer shows. */
 export function durationParts(ms: number): { days: number; hours: number; minutes: number; seconds: number } {
@@ -59,19 +60,26 @@ export interface LateCancellation {
 }
 
 /**
- * Whether cancelling asks the member first: only when the journey names a late-cancellation
- * limit and a fee, and either the limit has passed or the journey is booked.
+ * Whether cancelling asks the member first. It is skipped only while the fee limit has not
+ * passed (or no limit is known) and the journey is not booked: a booked journey always asks.
  */
 export function cancelNeedsConfirmation(
   terms: LateCancellation | null,
   journey: ExtendedJourney,
   now: Date,
 ): boolean {
-  if (!terms || terms.limit === null || terms.amount === null) return false;
-  const notPassed = terms.limit.getTime() >= now.getTime();
+  const limit = terms?.limit ?? null;
+  const notPassed = limit === null || limit.getTime() >= now.getTime();
   return !(notPassed && journey.state.name !== 'booked');
 }
 
-/** Whether the trip may show the unlock control: it allows pausing, or names no actions at all. */
-export const showsUnlock = (journey: ExtendedJourney): boolean =>
-  journey.rels === null || journey.allows('tripPause');
+/**
+ * The unlock-during-trip control of a journey: not yet known without the journey, offered while
+ * the trip may be paused (or the journey names no actions at all), hidden otherwise.
+ */
+export function unlockInTripStateOf(journey: ExtendedJourney | null): UnlockInTripState {
+  if (!journey) return UnlockInTripState.initial();
+  return journey.rels === null || journey.allows('tripPause')
+    ? UnlockInTripState.ready()
+    : UnlockInTripState.hidden();
+}

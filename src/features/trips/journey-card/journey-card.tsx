@@ -1,77 +1,45 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useServices } from '@/core/registry/service-scope';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useService } from '@/core/registry/service-scope';
+import { TimeService } from '@/data/time';
+import { useMinuteCountdown, useSecondsSince } from '@/ui/date-time/countdowns';
 import { usePageViewModel } from '@/core/view-model';
 import type { ExtendedJourney } from '@/model/trips';
 import type { VehicleRecord } from '@/model/vehicles';
 import { vehicleDetailsImageFor } from '@/features/vehicles';
 import { JourneyDetailsPageRoute } from '@/routes/routes';
 import { ImageAssets } from '@/ui/assets/image-assets';
-import { AppColors } from '@/ui/colors/app-colors';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
-import type { IconGlyph } from '@/ui/icons/icon-glyph';
 import { useNavigator } from '@/ui/navigation/router-view';
-import { buildBooleanPopupDialogRoute, popWithoutResult } from '@/ui/popup/boolean-popup-dialog-route';
-import { useTexts, useTextsLocale } from '@/ui/texts';
-import { formatAmount } from '@/ui/units/format-amount';
-import { isActionRunning, type JourneyActionViewModelState } from '../actions/journey-action-state';
+import { useTexts } from '@/ui/texts';
 import { useJourneyAction } from '../components/journey-action-scope';
+import { useTripControls } from '../components/trip-controls';
 import { JourneyCardState } from './journey-card-state';
 import { journeyCardTexts, overlayTexts } from './journey-card-texts';
 import { JourneyCardViewModel } from './journey-card-view-model';
-import {
-  cancelNeedsConfirmation,
-  formatDuration,
-  formatMinutes,
-  leftSlotOf,
-  rightSlotOf,
-} from './journey-card-rules';
-import { LateCancellationSourceToken } from './late-cancellation';
+import { formatDuration, formatMinutes, leftSlotOf, rightSlotOf } from './journey-card-rules';
 import { useThreeDsHook, type JourneyCardPageHooks } from './three-ds-hook';
 import styles from './journey-card.module.css';
 
-type Variant = 'red' | 'blue' | 'blueOutline';
-
-/** A round action button: the icon in a 56 circle with its label below. */
-export function RoundActionButton(props: {
-  icon: IconGlyph;
-  label: string;
-  onTap: (() => void) | null;
-  busy: boolean;
-  variant: Variant;
-  testId: string;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      className={`${styles.round} ${styles[props.variant]} ${props.busy ? styles.busy : ''}`}
-      data-testid={props.testId}
-      aria-label={props.label}
-      aria-busy={props.busy}
-      disabled={props.busy || props.onTap === null}
-      onClick={() => props.onTap?.()}
-    >
-      <span className={styles.circle}>
-        <Icon glyph={props.icon} size={26} />
-      </span>
-      <span className={styles.label}>{props.label}</span>
-    </button>
-  );
+/** The app clock (the device's time corrected by the network time), for the card's timers. */
+export function useAppClock(): () => Date {
+  const time = useService(TimeService);
+  return useCallback(() => time.appClockNow(), [time]);
 }
 
-/** The current time, ticking every second while the component is shown. */
-function useNow(): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const id = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(id);
-  }, []);
-  return now;
+function ElapsedTime({ from }: { from: Date }) {
+  const seconds = useSecondsSince(from, useAppClock());
+  return <>{formatDuration(seconds * 1000)}</>;
+}
+
+function ReservationTime({ limit }: { limit: Date }) {
+  const t = useTexts(journeyCardTexts);
+  const remaining = useMinuteCountdown(limit, useAppClock());
+  return <>{formatMinutes(Math.floor(remaining / 60_000), t)}</>;
 }
 
 function TimerSlot({ state }: { state: Extract<JourneyCardState, { kind: 'loaded' }> }) {
   const t = useTexts(journeyCardTexts);
-  const now = useNow();
   const booking = state.journey.booking;
   if (state.isTripTimerAvailable) {
     const from = booking?.startDate ?? booking?.bookingDate ?? null;
@@ -79,19 +47,18 @@ function TimerSlot({ state }: { state: Extract<JourneyCardState, { kind: 'loaded
       <div className={styles.timer} data-testid={`JourneyTimer${from?.toISOString() ?? ''}`}>
         <span className={styles.timerLabel}>{t.cardElapsedTime}</span>
         <span className={styles.timerValue} data-testid="trip_timer">
-          <span data-testid="timer_text_value">{from ? formatDuration(now - from.getTime()) : '-'}</span>
+          <span data-testid="timer_text_value">{from ? <ElapsedTime from={from} /> : '-'}</span>
         </span>
       </div>
     );
   }
   if (state.isBookingTimerAvailable) {
     const limit = booking?.maxTripStartDate ?? null;
-    const minutes = limit ? Math.floor((limit.getTime() - now) / 60_000) : 0;
     return (
       <div className={styles.timer} data-testid="JourneyTimer">
         <span className={styles.timerLabel}>{t.cardReservationTime}</span>
         <span className={styles.timerValue} data-testid="timer_text_value">
-          {formatMinutes(minutes, t)}
+          {limit ? <ReservationTime limit={limit} /> : formatMinutes(0, t)}
         </span>
       </div>
     );
@@ -108,9 +75,6 @@ function Overlay({ title, message }: { title: string; message: string }) {
     </div>
   );
 }
-
-const busyIn = (state: JourneyActionViewModelState, ...kinds: JourneyActionViewModelState['kind'][]) =>
-  kinds.includes(state.kind);
 
 /** The car's picture and energy level. */
 function CarColumn({ vehicle, journey }: { vehicle: VehicleRecord | null; journey: ExtendedJourney }) {
@@ -147,173 +111,87 @@ function LoadedCard({
   state: Extract<JourneyCardState, { kind: 'loaded' }>;
   pausedDefault?: ReactNode;
 }) {
-  const { vm, state: actions } = useJourneyAction();
   const navigator = useNavigator();
-  const services = useServices();
   const t = useTexts(journeyCardTexts);
-  const locale = useTextsLocale();
   const journey = state.journey;
   const vehicle = state.journeyVehicle;
   const vehicleId = journey.vehicleId;
-  const running = isActionRunning(actions);
-  const guard = (run: () => void) => () => {
-    // Taps while a trip command runs are ignored.
-    if (!isActionRunning(vm.state)) run();
-  };
-
-  const cancel = async () => {
-    let terms = null;
-    try {
-      terms = await services.get(LateCancellationSourceToken).termsOf(journey);
-    } catch {
-      // No source of late-cancellation terms: the booking is cancelled without asking.
-    }
-    if (terms && cancelNeedsConfirmation(terms, journey, new Date())) {
-      const fee = formatAmount({ value: terms.amount ?? 0, currency: terms.currency }, locale.toString());
-      const answer = await navigator.push(
-        buildBooleanPopupDialogRoute({
-          key: 'cancelBookingPopup',
-          icon: AppIcons.cancelTrip,
-          iconColor: AppColors.error,
-          title: t.cardCancelTitle,
-          description: t.cardCancelMessage(fee),
-          buttonTextLeft: t.cardCancelKeep,
-          onTapLeft: (s) => void s.rootRouter.maybePop(false),
-          buttonTextRight: t.cardCancelConfirm,
-          onTapRight: (s) => void s.rootRouter.maybePop(true),
-        }),
-      );
-      if (answer !== true) return;
-    }
-    await vm.cancel();
-  };
-
-  const end = async () => {
-    await navigator.push(
-      buildBooleanPopupDialogRoute({
-        key: 'endTripPopup',
-        icon: AppIcons.end,
-        iconColor: AppColors.primary,
-        title: t.cardEndTitle,
-        description: t.cardEndMessage,
-        buttonTextLeft: t.cardEndSecondary,
-        onTapLeft: popWithoutResult,
-        buttonTextRight: t.cardEndPrimary,
-        onTapRight: (s) => {
-          void s.rootRouter.maybePop(true);
-          void vm.end();
-        },
-      }),
-    );
-  };
-
-  const endButton = (
-    <RoundActionButton
-      icon={AppIcons.end}
-      label={t.cardEndTrip}
-      testId="trip_end_btn"
-      variant="blue"
-      busy={busyIn(actions, 'ending', 'endSucceeded')}
-      onTap={running ? null : guard(() => void end())}
-    />
-  );
-  const pauseButton = (
-    <RoundActionButton
-      icon={AppIcons.pause}
-      label={t.cardPauseTrip}
-      testId="trip_pause_btn"
-      variant="blueOutline"
-      busy={busyIn(actions, 'pausing')}
-      onTap={running ? null : guard(() => void vm.pause())}
-    />
-  );
-  const resumeButton = (
-    <RoundActionButton
-      icon={AppIcons.resume}
-      label={t.cardResumeTrip}
-      testId="trip_resume_btn"
-      variant="blueOutline"
-      busy={busyIn(actions, 'resuming')}
-      onTap={running ? null : guard(() => void vm.resume())}
-    />
-  );
+  const controls = useTripControls(journey, state.isServiceFreeFloating);
 
   const left = (() => {
     switch (leftSlotOf(journey)) {
       case 'cancel':
-        return (
-          <RoundActionButton
-            icon={AppIcons.cancelTrip}
-            label={t.cardCancelTrip}
-            testId="trip_cancel_btn"
-            variant="red"
-            busy={busyIn(actions, 'canceling', 'cancelTripSucceeded')}
-            onTap={running ? null : guard(() => void cancel())}
-          />
-        );
+        return controls.cancel;
       case 'pausedControl':
-        return resumeButton;
+        return controls.resume;
       case 'runningControl':
-        return journey.allows('tripDelete') ? endButton : null;
+        return controls.end;
     }
   })();
   const right = (() => {
     switch (rightSlotOf(journey)) {
       case 'start':
-        return (
-          <RoundActionButton
-            icon={AppIcons.unlock}
-            label={t.cardStartTrip}
-            testId="trip_start_btn"
-            variant="blue"
-            busy={busyIn(actions, 'starting')}
-            onTap={running ? null : guard(() => void vm.start(state.isServiceFreeFloating))}
-          />
-        );
       case 'startPreparing':
-        return (
-          <RoundActionButton
-            icon={AppIcons.unlock}
-            label={t.cardPreparingStart}
-            testId="trip_start_btn_loading"
-            variant="blue"
-            busy
-            onTap={null}
-          />
-        );
+        return controls.start;
       case 'runningControl':
-        return journey.allows('tripPause') ? pauseButton : null;
+        return controls.pause;
       case 'pausedDefault':
         return pausedDefault ?? null;
     }
   })();
 
   const details = vehicle?.toVehicle().description ?? null;
+  // The handle above the card shows or hides the line with the car's position.
+  const [showPosition, setShowPosition] = useState(false);
+  const position = vehicle?.location.position ?? null;
   return (
-    <div className={styles.card} data-testid={`JourneyCard-${journey.id}`} data-state={journey.state.name}>
-      <div className={styles.header}>
-        <button
-          type="button"
-          className={styles.names}
-          data-testid="journeyCardDetails"
-          aria-label={`${t.cardDetails}: ${details?.model ?? ''}`}
-          onClick={() => void navigator.push(new JourneyDetailsPageRoute({ journey: journey as never }))}
-        >
-          <span className={styles.name}>{details?.model ?? ''}</span>
-          <span className={styles.second}>{details?.plate ?? ''}</span>
-        </button>
-        <TimerSlot state={state} />
-      </div>
-      <div className={styles.row}>
-        <div className={styles.slot} data-testid={`LeftAction-${vehicleId}`}>
-          {left}
+    <>
+      <button
+        type="button"
+        className={styles.handle}
+        data-testid="journeyCardExpand"
+        aria-expanded={showPosition}
+        aria-label={showPosition ? t.cardHidePosition : t.cardShowPosition}
+        onClick={() => setShowPosition((shown) => !shown)}
+      >
+        <span className={showPosition ? styles.handleOpen : undefined}>
+          <Icon glyph={AppIcons.chevronUpCircle} size={24} color={0xffb3b3b3} />
+        </span>
+      </button>
+      <div className={styles.card} data-testid={`JourneyCard-${journey.id}`} data-state={journey.state.name}>
+        <div className={styles.header}>
+          <button
+            type="button"
+            className={styles.names}
+            data-testid="journeyCardDetails"
+            aria-label={`${t.cardDetails}: ${details?.model ?? ''}`}
+            onClick={() => void navigator.push(new JourneyDetailsPageRoute({ journey: journey as never }))}
+          >
+            <span className={styles.name}>{details?.model ?? ''}</span>
+            <span className={styles.second}>{details?.plate ?? ''}</span>
+          </button>
+          <TimerSlot state={state} />
         </div>
-        <CarColumn vehicle={vehicle} journey={journey} />
-        <div className={styles.slot} data-testid={`RightAction-${vehicleId}`}>
-          {right}
+        <div className={styles.row}>
+          <div className={styles.slot} data-testid={`LeftAction-${vehicleId}`}>
+            {left}
+          </div>
+          <div className={styles.middle}>
+            <CarColumn vehicle={vehicle} journey={journey} />
+            {controls.unlock}
+          </div>
+          <div className={styles.slot} data-testid={`RightAction-${vehicleId}`}>
+            {right}
+          </div>
         </div>
+        {showPosition && position ? (
+          <div className={styles.location} data-testid="journeyCardLocation">
+            <Icon glyph={AppIcons.destination} size={16} color={0xff0047bb} />
+            <span>{t.cardPosition(position.lat.toFixed(5), position.lon.toFixed(5))}</span>
+          </div>
+        ) : null}
       </div>
-    </div>
+    </>
   );
 }
 

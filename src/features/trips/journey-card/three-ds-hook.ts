@@ -6,11 +6,12 @@ import { WebViewType } from '@/routes/route-arg-types';
 import { AppColors } from '@/ui/colors/app-colors';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { useNavigator } from '@/ui/navigation/router-view';
+import { useTexts } from '@/ui/texts';
 import { buildBooleanPopupDialogRoute, popWithoutResult } from '@/ui/popup/boolean-popup-dialog-route';
 import { JourneyRepository } from '../services/journey-repository';
 import { TripCommandService } from '../services/trip-command-service';
 import { JourneyCardState } from './journey-card-state';
-import { preAuthErrorTexts } from './journey-card-texts';
+import { journeyCardTexts, preAuthErrorTexts } from './journey-card-texts';
 import type { JourneyCardViewModel } from './journey-card-view-model';
 import { ThreeDsReactions } from './three-ds-reactions';
 
@@ -30,6 +31,9 @@ export function useThreeDsHook(
   const services = useServices();
   const pageHooks = useRef(page);
   pageHooks.current = page;
+  const shownTexts = useTexts(journeyCardTexts);
+  const texts = useRef(shownTexts);
+  texts.current = shownTexts;
   const reactions = useMemo(
     () =>
       new ThreeDsReactions(
@@ -52,6 +56,20 @@ export function useThreeDsHook(
                 onTapRight: popWithoutResult,
               }),
             ),
+          askUnsettledThreeDs: async () =>
+            (await navigator.push(
+              buildBooleanPopupDialogRoute({
+                key: 'threeDsUnsettledPopup',
+                icon: AppIcons.bookWarning,
+                iconColor: AppColors.primary,
+                title: texts.current.threeDsUnsettledTitle,
+                description: texts.current.threeDsUnsettledMessage,
+                buttonTextLeft: texts.current.threeDsCancel,
+                onTapLeft: (scope) => void scope.rootRouter.maybePop(false),
+                buttonTextRight: texts.current.threeDsReopen,
+                onTapRight: (scope) => void scope.rootRouter.maybePop(true),
+              }),
+            )) as boolean | undefined,
           releaseBooking: (id) => services.get(TripCommandService).cancelBooking(id),
           reloadJourneys: () => services.get(JourneyRepository).refresh(),
           removeJourneyFromKeys: (id) => pageHooks.current.removeJourneyFromKeys?.(id),

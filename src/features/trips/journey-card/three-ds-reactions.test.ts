@@ -4,6 +4,8 @@ import { JourneyCardState } from './journey-card-state';
 import {
   isOpenableThreeDsAddress,
   THREE_DS_DELAY_MS,
+  THREE_DS_SETTLE_LIMIT_MS,
+  THREE_DS_SETTLE_POLL_MS,
   ThreeDsReactions,
   type ThreeDsCard,
 } from './three-ds-reactions';
@@ -13,7 +15,19 @@ const journeyWith = (address: string | null) =>
     extendedJourneyRecordJson.parse({ id: 'jrn-3', vehicleId: 'car-3', requiresAction3DSURL: address }),
   );
 
-function setUp(pageResult: boolean | undefined, journey = journeyWith('https://bank.example/3ds')) {
+interface Operator {
+  /** The journeys read after which the operator's answer has settled the card check (none: never). */
+  settlesAfterReads?: number;
+  /** The member's answers when asked, in order. */
+  answers?: (boolean | undefined)[];
+}
+
+function setUp(
+  pageResult: boolean | undefined,
+  journey = journeyWith('https://bank.example/3ds'),
+  operator: Operator = { settlesAfterReads: 1 },
+) {
+  let reads = 0;
   const card: { -readonly [K in keyof ThreeDsCard]: ThreeDsCard[K] } = {
     state: JourneyCardState.threeDS({ journey, isWebViewDisplayed: false }),
     currentJourney: journey,
@@ -33,7 +47,15 @@ function setUp(pageResult: boolean | undefined, journey = journeyWith('https://b
     }),
     showPreAuthErrorPopup: vi.fn(() => void calls.push('popup')),
     releaseBooking: vi.fn(async (id: string) => void calls.push(`release ${id}`)),
-    reloadJourneys: vi.fn(() => void calls.push('reload')),
+    reloadJourneys: vi.fn(() => {
+      calls.push('reload');
+      // the card leaves the payment overlay once the operator's answer came
+      if (++reads === operator.settlesAfterReads) card.state = JourneyCardState.expired();
+    }),
+    askUnsettledThreeDs: vi.fn(async () => {
+      calls.push('ask');
+      return operator.answers?.shift();
+    }),
     removeJourneyFromKeys: vi.fn((id: string) => void calls.push(`keys ${id}`)),
     resetMapSelection: vi.fn(() => void calls.push('reset')),
     development: false,
@@ -61,9 +83,31 @@ describe('the card payment hooks', () => {
         'open https://bank.example/3ds shown=true',
       ]);
       expect(card.isWebViewDisplayed).toBe(false);
-      expect(calls.slice(2)).toEqual(cleaned ? ['release jrn-3', 'reload', 'keys jrn-3'] : []);
+      expect(calls.slice(2)).toEqual(
+        cleaned ? ['release jrn-3', 'reload', 'keys jrn-3'] : ['reload', `wait ${THREE_DS_SETTLE_POLL_MS}`],
+      );
     }
   });
+
+  const unsettled: [string, Operator, number, string[]][] = [
+    // ten reads in 30 s without an answer, the question, the bank page again, then the answer
+    ['opens the bank page again', { settlesAfterReads: 11, answers: [true] }, 2, []],
+    ['cancels the booking', { answers: [false] }, 1, ['release jrn-3', 'reload', 'keys jrn-3']],
+    ['closes the question: the journeys are read on', { settlesAfterReads: 12, answers: [undefined] }, 1, []],
+  ];
+  for (const [name, operator, opened, cleanUp] of unsettled)
+    it(`a bank page back before the operator confirmed: after 30 s the member ${name}`, async () => {
+      const { card, reactions, calls } = setUp(true, undefined, operator);
+      await reactions.onState(card.state);
+      const asked = calls.indexOf('ask');
+      const readsBefore = calls.slice(0, asked).filter((c) => c === 'reload');
+      expect(readsBefore).toHaveLength(THREE_DS_SETTLE_LIMIT_MS / THREE_DS_SETTLE_POLL_MS);
+      expect(calls.filter((c) => c === 'ask')).toHaveLength(1);
+      expect(calls.filter((c) => c.startsWith('open '))).toHaveLength(opened);
+      expect(
+        calls.filter((c) => !['reload', 'ask'].includes(c) && !c.startsWith('wait') && !c.startsWith('open')),
+      ).toEqual(cleanUp.filter((c) => c !== 'reload'));
+    });
 
   it('opens nothing for a state already showing the page, or a journey without an address', async () => {
     const shown = setUp(true);

@@ -3,6 +3,10 @@ import type { JourneyCardState } from './journey-card-state';
 
 /** The delay before the bank's page opens, so the member can read the payment overlay. */
 export const THREE_DS_DELAY_MS = 3000;
+/** After the bank's page returned: how often the journeys are read until the operator settles the check. */
+export const THREE_DS_SETTLE_POLL_MS = 3000;
+/** After the bank's page returned: how long the operator may take before the member is asked. */
+export const THREE_DS_SETTLE_LIMIT_MS = 30_000;
 
 const loopback = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -36,6 +40,11 @@ export interface ThreeDsHost {
   /** Opens the in-app 3-D Secure page and answers its result (true once the payment returned). */
   openThreeDsPage(address: string): Promise<boolean | undefined>;
   showPreAuthErrorPopup(): void;
+  /**
+   * Tells the member that the card check is not confirmed yet and answers the way on: true to open
+   * the bank's page again, false to cancel the booking, undefined (closed) to wait longer.
+   */
+  askUnsettledThreeDs(): Promise<boolean | undefined>;
   /** Releases the journey's booking; answers when the server has. */
   releaseBooking(journeyId: string): Promise<unknown>;
   reloadJourneys(): void;
@@ -76,20 +85,58 @@ export class ThreeDsReactions {
       this.card.publish(this.make.threeDS(state.journey, true));
       try {
         await this.host.wait(THREE_DS_DELAY_MS);
-        const result = await this.host.openThreeDsPage(address);
-        this.card.isWebViewDisplayed = false;
-        const now = this.card.state;
-        if (now.kind === 'preAuthError') this.card.publish(this.make.preAuthError(now.journey, false));
-        if (result !== true) await this.cleanUp();
+        for (;;) {
+          const result = await this.host.openThreeDsPage(address);
+          this.card.isWebViewDisplayed = false;
+          const now = this.card.state;
+          if (now.kind === 'preAuthError') this.card.publish(this.make.preAuthError(now.journey, false));
+          if (result !== true) return await this.cleanUp();
+          // The bank's page came back: the operator's answer follows, in a few seconds at most.
+          if (await this.settled()) return;
+          const answer = await this.askUntilAnswered();
+          if (answer === 'settled') return;
+          if (answer === 'cancel') return await this.cleanUp();
+          this.card.isWebViewDisplayed = true;
+          this.card.publish(this.make.threeDS(state.journey, true));
+        }
       } finally {
         this.busy = false;
       }
-      return;
     }
     if (state.kind === 'preAuthError' && !state.isWebViewDisplayed) {
       this.host.showPreAuthErrorPopup();
       await this.cleanUp();
       this.host.resetMapSelection();
+    }
+  }
+
+  /** Whether the card still waits for the operator to settle the card check. */
+  private waiting(): boolean {
+    const kind = this.card.state.kind;
+    return kind === 'threeDS' || kind === 'preAuthInProgress';
+  }
+
+  /** Reads the journeys every few seconds until the card check is settled or the time limit passed. */
+  private async settled(): Promise<boolean> {
+    for (let waited = 0; waited < THREE_DS_SETTLE_LIMIT_MS; waited += THREE_DS_SETTLE_POLL_MS) {
+      if (!this.waiting()) return true;
+      this.host.reloadJourneys();
+      await this.host.wait(THREE_DS_SETTLE_POLL_MS);
+    }
+    return !this.waiting();
+  }
+
+  /**
+   * Asks the member the way on, again after each further wait the member chose by closing the
+   * question, until the member answers or the check settles meanwhile.
+   */
+  private async askUntilAnswered(): Promise<'reopen' | 'cancel' | 'settled'> {
+    for (;;) {
+      const answer = await this.host.askUnsettledThreeDs();
+      if (!this.waiting()) return 'settled';
+      if (answer === true) return 'reopen';
+      if (answer === false) return 'cancel';
+      if (await this.settled()) return 'settled';
     }
   }
 

@@ -105,6 +105,16 @@ describe('the journey on the map home', () => {
     },
   );
 
+  it('driving out of the zone frames the member with the nearest zone ring, once the position is known', async () => {
+    const { controller, calls, locate } = setUp(null);
+    await controller.follow(journeyOf(REL.engineOn, false));
+    expect(calls.at(-1)).toBe('centre 59.33,18.06 z15');
+    calls.length = 0;
+    locate(ME);
+    await controller.onUserPosition();
+    expect(calls).toEqual([`fit ${ME.latitude},${ME.longitude} 59.3,18 59.32,18.1`]);
+  });
+
   it('an unknown state shows the pin and moves nothing', async () => {
     const { controller, calls } = setUp(ME);
     await controller.follow(journeyOf(REL.unknown));

@@ -255,7 +255,13 @@ export class JourneyMapController<R> {
     this.pending = null;
     this.routes.show(null);
     this.collapseHeader();
-    const target = me ?? car;
-    if (target) await this.host.centreOn(target, JOURNEY_ZOOM);
+    if (!me) {
+      // The zone is framed around the member once the position is known.
+      this.waitingForPosition = true;
+      if (car) await this.host.centreOn(car, JOURNEY_ZOOM);
+      return;
+    }
+    // On the member at zoom 15 inside the zone; out of it, with the nearest zone's ring.
+    await this.onJourneyUpdate(journey, me);
   }
 }

@@ -10,6 +10,8 @@ import { useRouter } from '@/ui/navigation/router-view';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { formatDuration } from '../journey-card/journey-card-rules';
 import { journeyCardTexts } from '../journey-card/journey-card-texts';
+import { useAppClock } from '../journey-card/journey-card';
+import { useSecondsSince } from '@/ui/date-time/countdowns';
 import { distanceDrivenText, elapsedFrom } from '../journey-details/trip-details';
 import { knownJourneys } from '../actions/known-journeys';
 import { JourneyActionScope, useJourneyAction } from '../components/journey-action-scope';
@@ -18,6 +20,7 @@ import { JourneyRepository } from '../services/journey-repository';
 import { ServiceCatalogueToken } from '../services/journeys-collaborators';
 import { tripsTexts } from '../texts';
 import styles from './journey-details-page.module.css';
+import { useMemberDistanceSystem } from '@/features/user';
 
 const FREE_FLOATING = 'FREE_FLOATING';
 
@@ -48,16 +51,12 @@ function useFreeFloating(serviceId: string | null): boolean {
   return freeFloating;
 }
 
-/** The running time since `from`, ticking every second. */
+/** The running time since `from` on the app clock, ticking every second. */
 function TripTimer({ from }: { from: Date }) {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const id = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(id);
-  }, []);
+  const seconds = useSecondsSince(from, useAppClock());
   return (
     <span className={styles.value} data-testid="trip_timer">
-      <span data-testid="trip_timer_vm">{formatDuration(now - from.getTime())}</span>
+      <span data-testid="trip_timer_vm">{formatDuration(seconds * 1000)}</span>
     </span>
   );
 }
@@ -67,6 +66,7 @@ function TripDetailsCard({ journey }: { journey: ExtendedJourney | null }) {
   const t = useTexts(journeyCardTexts);
   const language = useTextsLocale().languageCode;
   const numbers = new Intl.NumberFormat(language, { maximumFractionDigits: 1 });
+  const units = useMemberDistanceSystem();
   const from = elapsedFrom(journey);
   return (
     <section className={styles.details} data-testid="tripDetailsCard" aria-labelledby="tripDetailsTitle">
@@ -76,7 +76,7 @@ function TripDetailsCard({ journey }: { journey: ExtendedJourney | null }) {
       <div className={styles.detailsRow}>
         <span>{t.detailsDistance}</span>
         <span className={styles.value} data-testid="tripDistance">
-          {distanceDrivenText(journey, undefined, numbers)}
+          {distanceDrivenText(journey, units, numbers)}
         </span>
       </div>
       <hr className={styles.divider} />

@@ -57,16 +57,29 @@ describe('the journey card popups', () => {
   it('calls customer service from the car-unreachable popup, with the flag set while it is open', async () => {
     const { popups, shown, launcher, flag } = setUp(['right']);
     await popups.carUnreachable();
-    expect(shown[0]?.right).toBe('Call customer service');
+    expect(shown[0]).toEqual({
+      title: 'Call customer service',
+      description: 'Your vehicle seems unreachable. Please contact customer service for help.',
+      left: 'Cancel',
+      right: 'Call customer service',
+    });
     expect(launcher.launched).toEqual([{ url: 'tel:+46101234567', mode: 'platformDefault' }]);
     expect(flag()).toBe(true);
     expect(popups.popupShowing).toBe(false);
   });
 
   it('speaks Swedish in a Swedish locale', async () => {
-    const { popups, shown } = setUp(['dismiss'], { locale: swedishSweden });
+    const { popups, shown, launcher } = setUp(['dismiss', 'left'], { locale: swedishSweden });
     await popups.noInternet();
     expect(shown[0]).toMatchObject({ title: 'Du saknar internanslutning', right: 'Ok' });
+    await popups.carUnreachable();
+    expect(shown[1]).toEqual({
+      title: 'Ring kundtjänst',
+      description: 'Vi kan inte nå bilen just nu, kontakta kundtjänst för hjälp.',
+      left: 'Avbryt',
+      right: 'Ring kundtjänst',
+    });
+    expect(launcher.launched).toEqual([]);
   });
 
   it.each([

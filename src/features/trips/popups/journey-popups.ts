@@ -103,9 +103,10 @@ export class JourneyPopups {
       this.route({
         key: 'carUnreachablePopup',
         icon: AppIcons.callHelpdesk,
-        title: t.carUnreachableMessage,
-        description: '',
+        title: t.carUnreachableCall,
+        description: t.carUnreachableMessage,
         confirm: t.carUnreachableCall,
+        dismiss: this.ui.cancel,
         onConfirm: (scope) => {
           const number = this.deps.helpdeskNumber();
           if (number) void this.deps.launcher.launch(`tel:${number}`, 'platformDefault').catch(() => false);

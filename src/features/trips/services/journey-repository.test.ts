@@ -239,6 +239,27 @@ describe('members', () => {
     expect([s.jBox.keys(), s.vBox.keys()]).toEqual([[], []]);
     await vi.waitFor(() => expect(s.lastJourneys()).toBe('serviceUnavailable []'));
   });
+
+  it('forgets the member at sign-out, also the answers of polls still on their way', async () => {
+    const s = await setUp();
+    s.server.journeys = [journey('a')];
+    s.server.vehicles = [vehicle('veh-a')];
+    await s.repo.pollJourneys();
+    await s.repo.pollVehicles();
+    expect([s.jBox.keys(), s.vBox.keys()]).toEqual([['a'], ['veh-a']]);
+
+    s.server.journeys = [journey('a'), journey('b')];
+    s.server.vehicles = [vehicle('veh-a'), vehicle('veh-b')];
+    const late = Promise.all([s.repo.pollJourneys(), s.repo.pollVehicles()]);
+    s.repo.forgetMember();
+    await late;
+    expect([s.jBox.keys(), s.vBox.keys(), s.lastJourneys(), shown(s.vehicles.at(-1)!)]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+  });
 });
 
 describe('server offset', () => {
@@ -370,6 +391,44 @@ describe('box link and server activity', () => {
     expect(server.rels?.map((r) => r.name)).toEqual(['bookingDelete', 'tripCreate']);
     expect([server.isBleDataSource, server.lastActiveDatetime?.getTime()]).toEqual([false, T0 + 30_000]);
   });
+
+  it.each(['the box action finished', 'the app restarted'])(
+    'a trip resumed over the box gets the operator’s actions back once %s',
+    async (how) => {
+      const directory = freshDirectory();
+      const s = await setUp({ directory });
+      const running = journey('a', { rel: ['tripPause', 'tripDelete'] });
+      s.server.journeys = [running];
+      s.server.vehicles = [vehicle('veh-a', iso(T0))];
+      await s.repo.pollJourneys();
+      await s.repo.pollVehicles();
+      // paused and resumed over the box: its "executing" session names no action
+      s.repo.setOfflineJourneyId('a');
+      s.setNow(T0 + 20_000);
+      s.boxStates.next(CabixState.waitingClientAfterPause);
+      s.boxStates.next(CabixState.sessionExecute);
+      await s.repo.pollJourneys();
+      expect(s.jBox.get('a')?.rels).toEqual([]);
+
+      let after = s;
+      if (how === 'the box action finished') s.repo.setOfflineJourneyId(null);
+      else {
+        await s.jBox.flush();
+        s.repo.dispose();
+        after = await setUp({ directory });
+        after.server.journeys = [running];
+        after.server.vehicles = [vehicle('veh-a', iso(T0))];
+        await after.repo.pollVehicles();
+      }
+      // the operator's answer is what it was before the pause, and it is published all the same
+      await after.repo.pollJourneys();
+      const last = after.journeys.at(-1)!;
+      expect(last.ok && last.value.map((j) => j.rels?.map((r) => r.kind))).toEqual([
+        ['tripPause', 'tripDelete'],
+      ]);
+      expect(after.jBox.get('a')?.isBleDataSource).toBe(false);
+    },
+  );
 });
 
 describe('streams', () => {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
 import { debugLog } from '@/core/logging/debug-log';
 import { err, ok, type Result } from '@/core/value';
 import type { Box } from '@/data/boxes/box';
@@ -64,6 +64,12 @@ export class JourneyRepository implements UserStream {
   readonly journeys$: Observable<JourneysResult>;
   /** The cars of the current journeys (or the last failure); replays the latest. */
   readonly locatedVehicles$: Observable<JourneyVehiclesResult>;
+  private readonly answered = new Subject<readonly ExtendedJourneyRecord[]>();
+  /**
+   * The member's journeys at every answer of the journeys poll, changed or not (`journeys$`
+   * publishes changes only): what waits for the next journeys update follows this one.
+   */
+  readonly journeysAnswered$: Observable<readonly ExtendedJourneyRecord[]> = this.answered.asObservable();
 
   private forceJourneysUpdate = false;
   private forceVehiclesUpdate = false;
@@ -73,6 +79,8 @@ export class JourneyRepository implements UserStream {
   private offlineJourney: string | null = null;
   private heldOffset: number | null = null;
   private userId: string | null = null;
+  /** Counts the members forgotten: an answer that comes after a sign-out belongs to no one. */
+  private generation = 0;
   private readonly journeysPoll = new PeriodicPoll('JourneyRepository journeys', JOURNEY_POLL_PERIOD_MS);
   private readonly vehiclesPoll = new PeriodicPoll('JourneyRepository vehicles', JOURNEY_POLL_PERIOD_MS);
   private vehiclesStart: ReturnType<typeof setTimeout> | undefined;
@@ -109,9 +117,19 @@ export class JourneyRepository implements UserStream {
     return this.offlineJourney;
   }
 
-  /** The box link names the journey whose trip runs over the box (none when it is over). */
+  /**
+   * The box link names the journey whose trip runs over the box (none when it is over). Once a
+   * journey is no longer named, the operator's copy of it holds again: its box activity is
+   * forgotten and the next poll publishes what the server says.
+   */
   setOfflineJourneyId(journeyId: string | null): void {
-    this.offlineJourney = journeyId === '' ? null : journeyId;
+    const next = journeyId === '' ? null : journeyId;
+    const before = this.offlineJourney;
+    this.offlineJourney = next;
+    if (before !== null && before !== next) {
+      this.boxActivity.delete(before);
+      this.forceJourneysUpdate = true;
+    }
   }
 
   /**
@@ -155,6 +173,12 @@ export class JourneyRepository implements UserStream {
     this.vehiclesPoll.start(() => this.pollVehicles());
   }
 
+  /** Reads the journeys now (one journeys poll outside the timers) and answers them, or the failure. */
+  async readJourneys(): Promise<JourneysResult> {
+    const polled = await this.pollJourneys();
+    return polled.ok ? this.journeys.value : polled;
+  }
+
   /** One journeys poll and one vehicles poll now, outside the timers, neither awaited. */
   refresh(): void {
     this.pollJourneys().catch((e: unknown) => log(` refresh journeys failed: ${String(e)}`));
@@ -172,7 +196,9 @@ export class JourneyRepository implements UserStream {
     let changed = this.forceJourneysUpdate;
     this.forceJourneysUpdate = false;
 
+    const generation = this.generation;
     const answer = await this.deps.source.fetchCurrentJourneys(String(nowMicros));
+    if (generation !== this.generation) return ok(undefined);
     if (!answer.ok) return this.journeysFailed(answer.failure);
     let types: ReadonlyMap<string, string>;
     try {
@@ -198,7 +224,11 @@ export class JourneyRepository implements UserStream {
       const boxTime = this.boxActivity.get(j.id);
       const serverTime = this.serverActivity.get(j.id);
       const inBox = box.get(j.id);
-      if (boxTime && inBox && (!serverTime || serverTime.getTime() < boxTime.getTime())) {
+      // The box's copy holds only while the trip runs over the box: a box action that has
+      // finished (or a restart) gives the journey back to the operator's copy.
+      const overBox = this.offlineJourney === j.id;
+      if (!overBox) this.boxActivity.delete(j.id);
+      if (overBox && boxTime && inBox && (!serverTime || serverTime.getTime() < boxTime.getTime())) {
         const isCancelingPreAuth = j.booking?.isCancelingPreAuth ?? false;
         const preauthProcessingOver = j.booking?.preauthProcessingOver ?? false;
         if (
@@ -218,14 +248,18 @@ export class JourneyRepository implements UserStream {
       });
     });
 
+    if (generation !== this.generation) return ok(undefined);
     if (offset !== null) await this.holdOffset(Math.round(offset));
     if (!changed) changed = this.updateDetected(next);
     this.notifyUpdate(changed, next);
+    this.answered.next(next);
     return ok(undefined);
   }
 
   async pollVehicles(): Promise<Result<void, JourneyVehicleFailure>> {
+    const generation = this.generation;
     const answer = await this.deps.source.fetchJourneyVehicles();
+    if (generation !== this.generation) return ok(undefined);
     if (!answer.ok) return this.vehiclesFailed(answer.failure);
     const list = answer.value;
 
@@ -329,9 +363,20 @@ export class JourneyRepository implements UserStream {
     }
   }
 
+  /**
+   * The member signed out: the polls stop, the journeys and cars are forgotten on the screen and
+   * in their boxes, and an answer still on its way is dropped.
+   */
+  forgetMember(): void {
+    this.stop();
+    this.userId = null;
+    this.forget();
+  }
+
   /** Forgets everything kept for the member signed in before. */
   private forget(): void {
     log(' forget the journeys of the member signed in before');
+    this.generation++;
     this.write(this.deps.journeysBox.clear(), this.deps.locatedVehiclesBox.clear());
     this.serverActivity.clear();
     this.boxActivity.clear();

@@ -39,7 +39,7 @@ function setUp(signedIn: boolean, record: User | null = member) {
   });
   const pushed: AnyRoute[] = [];
   const host = { push: async (r: AnyRoute) => void pushed.push(r), isShown: () => true };
-  return { vm, log, dialler, pushed, host };
+  return { vm, log, dialler, pushed, host, userState, changes };
 }
 
 const keys = (vm: AccountMenuViewModel) => vm.entries.map((e) => e.key);
@@ -88,5 +88,14 @@ describe('AccountMenuViewModel', () => {
     const missing = setUp(true, null);
     await missing.vm.start();
     expect(missing.log).toEqual(['getUser', 'record u-1']);
+  });
+
+  it('fetches the account again when the member is signed in without it', async () => {
+    const { log, userState, changes } = setUp(false);
+    Object.assign(userState, { isAuthenticate: true, userRecord: null });
+    changes.next();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toEqual(['getUser', 'record u-1']);
   });
 });

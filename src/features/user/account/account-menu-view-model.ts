@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { EMPTY, merge, type Observable, type Subscription } from 'rxjs';
 import { menuEventName } from '@/core/analytics/analytic-event';
 import { debugLog } from '@/core/logging/debug-log';
 import { fields, union, type Result, type UnionType } from '@/core/value';
@@ -31,7 +31,11 @@ export const logoutEntry: AccountMenuEntry = Object.freeze({
 });
 
 export const AccountMenuState = union('AccountMenuState', {
-  ready: fields<{ signedIn: boolean; entries: readonly AccountMenuEntry[] }>()('signedIn', 'entries'),
+  ready: fields<{ signedIn: boolean; entries: readonly AccountMenuEntry[]; storageFull: boolean }>()(
+    'signedIn',
+    'entries',
+    'storageFull',
+  ),
 });
 export type AccountMenuState = UnionType<typeof AccountMenuState>;
 
@@ -52,6 +56,8 @@ export interface AccountMenuDeps {
   readonly auth: { signOut(): Promise<void> };
   readonly launcher: UrlLauncher;
   readonly dialler: Dialler;
+  /** Whether the device refused to store something in this run (a full disk). */
+  readonly storage?: { readonly refused: boolean; readonly refused$: Observable<boolean> };
 }
 
 /** What a tap needs of the page: opening a page, and whether the menu is still shown. */
@@ -78,14 +84,26 @@ export class AccountMenuViewModel extends ViewModel<AccountMenuState> {
 
   constructor(private readonly deps: AccountMenuDeps) {
     super(AccountMenuViewModel.stateOf(deps));
-    this.subscription = deps.userState.changes$.subscribe(() => {
-      if (!this.disposed) this.setState(AccountMenuViewModel.stateOf(deps));
-    });
+    let signedIn = deps.userState.isAuthenticate;
+    const update = () => {
+      if (this.disposed) return;
+      const wasSignedIn = signedIn;
+      signedIn = deps.userState.isAuthenticate;
+      this.setState(AccountMenuViewModel.stateOf(deps));
+      // Signed in just now without the account (its fetch failed): fetch it again.
+      if (!wasSignedIn && signedIn && deps.userState.userRecord === null) void this.refreshUser();
+    };
+    this.subscription = merge(deps.userState.changes$, deps.storage?.refused$ ?? EMPTY).subscribe(update);
   }
 
+  /** A member signed in on a full disk stays signed in until the app closes: the page says so. */
   private static stateOf(deps: AccountMenuDeps): AccountMenuState {
     const signedIn = deps.userState.isAuthenticate;
-    return AccountMenuState.ready({ signedIn, entries: accountMenuEntries(deps.items, signedIn) });
+    return AccountMenuState.ready({
+      signedIn,
+      entries: accountMenuEntries(deps.items, signedIn),
+      storageFull: signedIn && (deps.storage?.refused ?? false),
+    });
   }
 
   get entries(): readonly AccountMenuEntry[] {

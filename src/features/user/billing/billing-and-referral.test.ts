@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { err, ok } from '@/core/value';
 import { AccountProfile, BillingGroup, ReferralDetails } from '@/model/user';
 import { UserFailure } from '../failures/user-failure';
-import { formatAmount } from '../referral/amount-format';
+import { formatAmount } from '@/ui/units/format-amount';
 import { ReferralViewModel, referralShareText } from '../referral/referral-view-model';
 import { BillingDiscountViewModel, wholeDiscount } from './billing-discount-view-model';
 
@@ -51,11 +51,11 @@ describe('ReferralViewModel', () => {
   });
 
   it('writes the invitation with the code, the reward and the link, and a reward without a city currency', () => {
-    expect(referralShareText('en', 'ABC', formatAmount(50, 'SEK', 'en'), '')).toBe(
+    expect(referralShareText('en', 'ABC', formatAmount({ value: 50, currency: 'SEK' }, 'en'), '')).toBe(
       'Download Kelo Share, enter the following code ABC and get SEK\u00a050.00 at the end of your first trip!',
     );
-    expect(referralShareText('sv', '', formatAmount(0, '', 'sv'), 'https://store/x')).toBe(
-      'Ladda ner Kelo Share, Ange följande kod  och få 0,00 efter din första resa https://store/x',
-    );
+    expect(
+      referralShareText('sv', '', formatAmount({ value: 0, currency: '' }, 'sv'), 'https://store/x'),
+    ).toBe('Ladda ner Kelo Share, Ange följande kod  och få 0,00 efter din första resa https://store/x');
   });
 });

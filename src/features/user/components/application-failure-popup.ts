@@ -23,14 +23,30 @@ export function applicationFailureMessage(failure: ApplicationFailure, locale: A
 }
 
 /** Shows the information popup of a failure on the root router; returns when it closes. */
-export async function showApplicationFailurePopup(
+export function showApplicationFailurePopup(
   rootRouter: PopupRouter,
   failure: ApplicationFailure,
   locale: AppLocale,
 ): Promise<void> {
+  return showInformationPopup(rootRouter, applicationFailureMessage(failure, locale), locale);
+}
+
+/**
+ * Tells a member just signed in that their account could not be fetched: they are signed in,
+ * and the account is fetched again where it is shown.
+ */
+export function showAccountNotLoadedPopup(rootRouter: PopupRouter, locale: AppLocale): Promise<void> {
+  return showInformationPopup(rootRouter, userTexts.for(locale).accountNotLoaded, locale);
+}
+
+async function showInformationPopup(
+  rootRouter: PopupRouter,
+  description: string,
+  locale: AppLocale,
+): Promise<void> {
   const route = buildBooleanPopupDialogRoute({
     title: userTexts.for(locale).accountFailureTitle,
-    description: applicationFailureMessage(failure, locale),
+    description,
     iconColor: 0xff0047bb,
     icon: AppIcons.information,
     key: 'applicationFailurePopup',

@@ -7,6 +7,8 @@ import styles from '../pages/account-pages.module.css';
 export interface CityButtonProps {
   /** Closes the current route first (the entry of a sheet closes the sheet). */
   closeFirst?: boolean;
+  /** How the current route closes first: the router's pop unless its host says otherwise. */
+  close?: () => unknown;
   label?: string | null;
   badge?: boolean;
   /** The spoken name when there is no label. */
@@ -14,11 +16,17 @@ export interface CityButtonProps {
 }
 
 /** Opens the city selection: the city glyph and, when given, a label beside it. */
-export function CityButton({ closeFirst = false, label = null, badge = false, ariaLabel }: CityButtonProps) {
+export function CityButton({
+  closeFirst = false,
+  close,
+  label = null,
+  badge = false,
+  ariaLabel,
+}: CityButtonProps) {
   const { router } = useNavigationContext();
   const wide = typeof window !== 'undefined' && window.innerWidth > 650;
   const open = async () => {
-    if (closeFirst) await router.maybePop();
+    if (closeFirst) await (close ? close() : router.maybePop());
     await router.push(new CitySelectionPageRoute());
   };
   return (

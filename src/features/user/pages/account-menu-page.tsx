@@ -98,6 +98,11 @@ export default function AccountMenuPage() {
             {selectedCity ? <CityButton label={selectedCity.name} ariaLabel={texts.selectYourCity} /> : null}
           </div>
         </header>
+        {state.storageFull ? (
+          <p className={styles.storageFull} role="status" data-testid="accountStorageFull">
+            {texts.accountStorageFull}
+          </p>
+        ) : null}
         <ul className={styles.menuList} data-testid="accountMenuList" aria-label={texts.accountMenuMyAccount}>
           {state.entries.map((entry) => {
             const glyph = iconOf(entry);

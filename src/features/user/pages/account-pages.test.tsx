@@ -143,7 +143,11 @@ describe('profile-selection page', () => {
     const service = new ProfileService(
       { currentProfiles: [personal, business], refreshProfiles: async () => [personal, business] },
       { isAuthenticate: true },
-      { storedProfileId: async () => null, storeProfileId: async () => undefined },
+      {
+        storedProfileId: async () => null,
+        storeProfileId: async () => undefined,
+        clear: async () => undefined,
+      },
     );
     const router = renderApp([[ProfileSelectionViewModel, new ProfileSelectionViewModel(service)]]);
     await screen.findByRole('heading', { name: 'Licences' });

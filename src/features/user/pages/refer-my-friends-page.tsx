@@ -7,9 +7,9 @@ import { MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext } from '@/ui/navigation/router-view';
 import { useTexts, useTextsLocale } from '@/ui/texts';
+import { formatAmount } from '@/ui/units/format-amount';
 import { CopyableText } from '@/ui/visibility/copyable-text';
 import { CitySelectionViewModel } from '../cities/city-selection-view-model';
-import { formatAmount } from '../referral/amount-format';
 import { ReferralViewModel, referralShareText, type ReferralState } from '../referral/referral-view-model';
 import { userTexts } from '../texts';
 import styles from './account-pages.module.css';
@@ -25,7 +25,7 @@ export default function ReferMyFriendsPage({ appStoreLink }: { appStoreLink: str
   useEffect(() => void vm.load(), [vm]);
 
   const currency = citySelection.kind === 'selected' ? (citySelection.selectedCity.currencyCode ?? '') : '';
-  const reward = (value: number | null) => formatAmount(value ?? 0, currency, locale.tag);
+  const reward = (value: number | null) => formatAmount({ value: value ?? 0, currency }, locale.tag);
   const details = state.kind === 'loaded' ? state.details : null;
   const code = details?.referralCode ?? '';
   const friendsReward = reward(details?.inviteeTripDiscount ?? null);

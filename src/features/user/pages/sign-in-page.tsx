@@ -11,7 +11,10 @@ import { useTexts, useTextsLocale } from '@/ui/texts';
 import { useService } from '@/core/registry/service-scope';
 import { AppConfigurationToken } from '@/config/tokens';
 import { AppPermissionsToken } from '@/platform/permissions/app-permissions';
-import { showApplicationFailurePopup } from '../components/application-failure-popup';
+import {
+  showAccountNotLoadedPopup,
+  showApplicationFailurePopup,
+} from '../components/application-failure-popup';
 import { showCameraPermissionPopup } from '../components/camera-permission-popup';
 import { runRegistrationFlow } from '../sign-in/registration-flow';
 import { UserViewModel } from '../sign-in/user-view-model';
@@ -46,6 +49,11 @@ export default function SignInPage() {
   const busy = state.kind === 'busy';
   const root = popupRouterOf(navigator.root);
 
+  const signedIn = async () => {
+    if (vm.accountNotLoaded) await showAccountNotLoadedPopup(root, locale);
+    if (shown.current) await router.maybePop(true);
+  };
+
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
     if (vm.isBusy) return;
@@ -56,7 +64,7 @@ export default function SignInPage() {
     const result = await vm.signIn();
     if (!shown.current) return;
     if (result.ok) {
-      await router.maybePop(true);
+      await signedIn();
       return;
     }
     const failure = result.failure;
@@ -68,7 +76,7 @@ export default function SignInPage() {
             (await vm.submitTwoFactorCode(urlCallback ?? '', sessionId ?? '', code)).ok,
         }),
       );
-      if (accepted === true && shown.current) await router.maybePop(true);
+      if (accepted === true && shown.current) await signedIn();
       return;
     }
     await showApplicationFailurePopup(root, failure, locale);

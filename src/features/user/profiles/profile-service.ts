@@ -6,6 +6,8 @@ import type { UserProfile } from '@/model/user';
 export interface ProfileChoices {
   storedProfileId(serviceId: string): Promise<string | null>;
   storeProfileId(serviceId: string, profileId: string): Promise<void>;
+  /** Forgets every remembered choice. */
+  clear(): Promise<void>;
 }
 
 export interface ProfileSource {
@@ -26,7 +28,7 @@ export function profilesOfService(profiles: readonly UserProfile[] | null, servi
 
 /**
  * Which of the member's profiles a booking of a service is charged to: the one chosen last for
- * that service (it survives restarts), else the first personal one of the service, else its
+ * that service (it survives restarts) while it still has the service, else the first personal one of the service, else its
  * first. The current profile is published on `current$`.
  */
 export class ProfileService {
@@ -54,7 +56,7 @@ export class ProfileService {
     const ofService = profilesOfService(all, serviceId);
     const isMonoProfile = ofService.length === 1;
     const storedId = await this.readChoice(serviceId);
-    const stored = storedId === null ? undefined : (all ?? []).find((p) => p.id.value === storedId);
+    const stored = storedId === null ? undefined : ofService.find((p) => p.id.value === storedId);
     if (stored) {
       this.current.next(stored);
       return { profile: stored, isMonoProfile };
@@ -71,6 +73,12 @@ export class ProfileService {
     } catch (e) {
       debugLog(`ProfileService: the profile choice could not be stored ${String(e)}`);
     }
+  }
+
+  /** The member signed out: no current profile, no remembered choice. */
+  async forgetMember(): Promise<void> {
+    this.current.next(null);
+    await this.choices.clear();
   }
 
   private async readChoice(serviceId: string): Promise<string | null> {

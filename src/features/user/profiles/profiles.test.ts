@@ -21,6 +21,9 @@ class MemoryChoices implements ProfileChoices {
   constructor(readonly values: Record<string, string> = {}) {}
   storedProfileId = async (s: string) => this.values[s] ?? null;
   storeProfileId = async (s: string, p: string) => void (this.values[s] = p);
+  clear = async () => {
+    for (const k of Object.keys(this.values)) delete this.values[k];
+  };
 }
 
 function service(profiles: UserProfile[] | null, choices = new MemoryChoices(), signedIn = true) {
@@ -54,8 +57,9 @@ describe('ProfileService.loadSelectedProfile', () => {
     ['a member with only a business profile for the service', [onlyBusiness], 'sb2', 'biz2', true],
     ["a stored id that is no longer the member's", [business, personal], 'ff', 'me', false],
     ["a service without any of the member's profiles", [business, personal], 'other', null, false],
+    ['a remembered profile that lacks the service', [business, personal], 'sb', 'biz', true],
   ])('%s', async (_, profiles, serviceId, expected, mono) => {
-    const { s } = service(profiles, new MemoryChoices({ ff: 'gone' }));
+    const { s } = service(profiles, new MemoryChoices({ ff: 'gone', sb: 'me' }));
     const selection = await s.loadSelectedProfile(serviceId);
     expect([selection.profile?.id.value ?? null, selection.isMonoProfile]).toEqual([expected, mono]);
   });

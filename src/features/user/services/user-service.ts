@@ -38,6 +38,12 @@ export class UserService {
     return this.profiles.value;
   }
 
+  /** The member signed out: neither their id nor their profiles are kept. */
+  forgetMember(): void {
+    this.lastUserId = null;
+    this.profiles.next(null);
+  }
+
   /** GET "/user": the member's account. */
   async getUser(): Promise<Result<User, UserFailure>> {
     const json = await this.source.fetchUser(this.micros());

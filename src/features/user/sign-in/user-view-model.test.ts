@@ -90,8 +90,10 @@ describe('UserViewModel.signIn', () => {
   it('marks the member of the new token signed in when the account cannot be fetched', async () => {
     const { vm, marked } = setUp({ user: err(UserFailure.serviceUnavailable()) });
     vm.saveForm('a@b.se', 'pw');
+    expect(vm.accountNotLoaded).toBe(false);
     expect((await vm.signIn()).ok).toBe(true);
     expect(marked).toEqual([['sub-9', null]]);
+    expect(vm.accountNotLoaded).toBe(true);
   });
 
   it('ends the new session and fails when neither the account nor the token names the member', async () => {

@@ -35,11 +35,14 @@ export type SignInResult = Result<void, ApplicationFailure>;
  * Sign-in with e-mail and password, and the second factor the realm may ask for. After the
  * tokens arrive the member's account is fetched and the user state marks the member signed in;
  * when that fetch fails, the member is marked signed in under the identity their new token
- * names (the account is fetched again where it is shown), never left under a previous user.
+ * names (the account is fetched again where it is shown), never left under a previous user, and
+ * `accountNotLoaded` tells the page to say so.
  */
 export class UserViewModel extends ViewModel<ViewState> {
   email: string | null = null;
   password: string | null = null;
+  /** The last sign-in succeeded, but the member's account could not be fetched (the page says so). */
+  accountNotLoaded = false;
 
   constructor(private readonly deps: UserViewModelDeps) {
     super(ViewState.idle());
@@ -89,6 +92,7 @@ export class UserViewModel extends ViewModel<ViewState> {
   }
 
   private async completeSignIn(): Promise<SignInResult> {
+    this.accountNotLoaded = false;
     const user = await this.deps.users.getUser();
     if (user.ok) {
       await this.deps.userState.markSignedIn(user.value.id.value, user.value);
@@ -98,6 +102,7 @@ export class UserViewModel extends ViewModel<ViewState> {
     const identity = await this.deps.auth.signedInIdentity();
     if (identity.ok) {
       await this.deps.userState.markSignedIn(identity.value.id, null);
+      this.accountNotLoaded = true;
       return ok(undefined);
     }
     await this.deps.auth.abandonSession();

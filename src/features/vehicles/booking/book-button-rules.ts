@@ -24,6 +24,15 @@ export function bookButtonLook(i: BookButtonInputs): { label: BookButtonLabel; d
 }
 
 /**
+ * Whether a car's book button may be pressed as far as its price goes: a member books only a
+ * car whose price is known (the card says when it could not be loaded); a guest may always press
+ * it to sign in.
+ */
+export function bookableWithPrice(signedIn: boolean, price: { readonly kind: string }): boolean {
+  return !signedIn || price.kind === 'loaded';
+}
+
+/**
  * True while one of the member's journeys waits for its payment pre-authorisation: that same
  * journey needs one and its processing is not over.
  */

@@ -125,7 +125,11 @@ describe('VehicleBookingCardViewModel', () => {
     ['a member with one profile for the service', true, [personal], 'me', true],
   ])('selecting a car, %s', async (_, signedIn, profiles, expected, mono) => {
     const held = profiles as readonly UserProfile[];
-    const choices = { storedProfileId: async () => null, storeProfileId: async () => undefined };
+    const choices = {
+      storedProfileId: async () => null,
+      storeProfileId: async () => undefined,
+      clear: async () => undefined,
+    };
     const service = new ProfileService(
       { currentProfiles: held, refreshProfiles: async () => held },
       { isAuthenticate: signedIn },

@@ -192,14 +192,16 @@ export function AlertSetUpBackButton({
   label,
   visible,
   onPress,
+  testId = 'RadarSetupBackButton',
 }: {
   label: string;
   visible: boolean;
   onPress: () => void;
+  testId?: string;
 }) {
   if (!visible) return null;
   return (
-    <button type="button" className={styles.back} data-testid="RadarSetupBackButton" onClick={onPress}>
+    <button type="button" className={styles.back} data-testid={testId} onClick={onPress}>
       <Icon glyph={AppIcons.radarSetupPrevious} size={20} color={0xff0047bb} />
       <span className={styles.backLabel}>{label.toUpperCase()}</span>
     </button>

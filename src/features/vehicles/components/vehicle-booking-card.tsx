@@ -18,6 +18,7 @@ import {
 } from '@/features/vehicles/pricing/pricing-table-view-model';
 import type { PricingViewModel } from '@/features/vehicles/pricing/pricing-view-model';
 import { vehiclesTexts } from '@/features/vehicles/texts';
+import { bookableWithPrice } from '@/features/vehicles/booking/book-button-rules';
 import { BookButton } from './book-button';
 import { useOneAtATime } from './one-at-a-time';
 import { useTermsOfUseStep } from './terms-of-use-step';
@@ -88,6 +89,7 @@ export function VehicleBookingCard({
   const t = useTexts(vehiclesTexts);
   const vehicle = shown.selectedVehicle;
   const pricing = useVehiclePrice(vehicle);
+  const priced = bookableWithPrice(booking.signedIn, useViewModelState(pricing));
   const terms = useTermsOfUseStep(vehicle.description.cityId.value, booking.signedIn, false);
   const entry = useEntryAnimation();
   // A second tap while the sheet opens (or stands) opens nothing more.
@@ -110,7 +112,12 @@ export function VehicleBookingCard({
           ✕
         </button>
       </div>
-      <VehicleListCard vehicle={vehicle} pricing={pricing} profileKind={shown.userProfile?.type ?? null} />
+      <VehicleListCard
+        vehicle={vehicle}
+        pricing={pricing}
+        profileKind={shown.userProfile?.type ?? null}
+        directions={shown.directions}
+      />
       {onOpenDetails ? (
         <button
           type="button"
@@ -125,7 +132,7 @@ export function VehicleBookingCard({
       <BookingFacts pricing={pricing} signedIn={booking.signedIn} profile={shown.userProfile} />
       <BookButton
         booking={booking}
-        enabled
+        enabled={priced}
         bookAction={() => terms.guard(() => booking.book()).then((r) => r ?? null)}
         onUserLoginRequired={onUserLoginRequired}
         onBooked={onBooked}

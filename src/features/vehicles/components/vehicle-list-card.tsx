@@ -5,12 +5,14 @@ import { VehicleEnergyType, type Vehicle } from '@/model/vehicles';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useTexts, useTextsLocale } from '@/ui/texts';
+import { isNearCar, walkToCar } from '@/features/vehicles/details/details-sheet-rules';
 import { distanceText, vehicleDetailsImageFor } from '@/features/vehicles/display/vehicle-display';
 import { PricingViewModel } from '@/features/vehicles/pricing/pricing-view-model';
 import { vehiclesTexts } from '@/features/vehicles/texts';
 import { VehicleSummaryPrice } from './vehicle-summary-price';
 import styles from './booking-card.module.css';
 import frame from './list-card.module.css';
+import { useMemberDistanceSystem } from '@/features/user';
 
 /** A price view model of the card's own, loading the car's price (with its default) for each car. */
 export function useVehiclePrice(vehicle: Vehicle): PricingViewModel {
@@ -28,11 +30,15 @@ export function energyGlyph(energy: VehicleEnergyType | null) {
   return AppIcons.vehicleModelAutonomyGas;
 }
 
-/** The compact card of one free car: model, plate, picture, range and price. */
+/**
+ * The compact card of one free car: model, plate, picture, range and price, and the walk from the
+ * member to the car once its directions are known (the near flag marks a walk under 10 km and an hour).
+ */
 export function VehicleListCard({
   vehicle,
   pricing,
   profileKind,
+  directions = null,
   energyType = null,
   badgeImage = null,
   badgeLabel,
@@ -40,6 +46,8 @@ export function VehicleListCard({
   vehicle: Vehicle;
   pricing: PricingViewModel;
   profileKind: ProfileType | null;
+  /** The walking directions to the car; none in the list or while unknown. */
+  directions?: unknown;
   /** Shown as its icon; none shows the fuel icon. */
   energyType?: VehicleEnergyType | null;
   /** A picture over the car picture's top right corner (the parking badge). */
@@ -52,6 +60,9 @@ export function VehicleListCard({
   const d = vehicle.description;
   const picture = vehicleDetailsImageFor(d, 'img_general_car.png');
   const km = vehicle.energyStatus.energyLevel;
+  const units = useMemberDistanceSystem();
+  const walk = walkToCar(true, directions);
+  const near = isNearCar(directions);
   return (
     <div className={styles.card} data-testid={`vehicleCard_${d.id.value}`}>
       <div className={styles.cardTop}>
@@ -78,10 +89,21 @@ export function VehicleListCard({
       <div className={styles.cardBottom}>
         <span className={styles.range} aria-label={t.rangeLabel}>
           <Icon glyph={energyGlyph(energyType)} size={20} color={0xff0047bb} />{' '}
-          {distanceText(km === null ? null : km * 1000, 0, undefined, locale)}
+          {distanceText(km === null ? null : km * 1000, 0, units, locale)}
         </span>
-        <VehicleSummaryPrice state={state} profileKind={profileKind} />
+        <VehicleSummaryPrice
+          state={state}
+          profileKind={profileKind}
+          walkShown={walk !== null}
+          distanceShown={walk !== null}
+        />
       </div>
+      {walk ? (
+        <p className={styles.walk} data-testid="VehicleWalk" data-near={near}>
+          <Icon glyph={AppIcons.destination} size={18} color={0xff0047bb} />
+          {t.walkingToCar(distanceText(walk.metres, 0, units, locale), walk.minutes)}
+        </p>
+      ) : null}
     </div>
   );
 }

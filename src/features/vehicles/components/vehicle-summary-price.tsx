@@ -11,15 +11,33 @@ export const profileSeesPrices = (kind: ProfileType | null): boolean =>
   kind === null || kind.name === 'personal' || kind.name === 'business';
 
 /**
+ * Whether the price row starts with a spacer that pushes it to the end: a default price beside the
+ * walk, on a narrow screen (at most 650 wide, or 900 without the distance cell).
+ */
+export function hasLeadingSpacer(
+  hasDefault: boolean,
+  walkShown: boolean,
+  distanceShown: boolean,
+  screenWidth: number,
+): boolean {
+  return hasDefault && walkShown && (screenWidth <= 650 || (screenWidth <= 900 && !distanceShown));
+}
+
+/**
  * The car's price row: the model's default price struck through beside the car's own price
  * when the two differ, else the car's price alone; a spinner while it loads.
  */
 export function VehicleSummaryPrice({
   state,
   profileKind,
+  walkShown = false,
+  distanceShown = false,
 }: {
   state: PricingState;
   profileKind: ProfileType | null;
+  /** The card shows the walk to the car (its time and distance cells). */
+  walkShown?: boolean;
+  distanceShown?: boolean;
 }) {
   const t = useTexts(vehiclesTexts);
   const locale = useTextsLocale().languageCode;
@@ -33,6 +51,9 @@ export function VehicleSummaryPrice({
   const suffix = `/${t.perMinuteUnit}`;
   return (
     <span className={`${styles.priceRow} ${hasDefault ? styles.priceRowPadded : ''}`}>
+      {hasLeadingSpacer(hasDefault, walkShown, distanceShown, window.innerWidth) ? (
+        <span className={styles.priceSpacer} data-testid="VehicleSummaryPriceSpacer" />
+      ) : null}
       {shown && previous ? (
         <PriceTag
           amount={previous}

@@ -15,6 +15,7 @@ export function freeFloatingDetailsRoute(
     showProfileSelection: !shown.isMonoProfile,
     selectedProfile: shown.userProfile,
     directions: (shown.directions ?? null) as WalkingDirections | null,
+    displayDirection: shown.directions != null,
     onUserLoginRequired,
   });
 }

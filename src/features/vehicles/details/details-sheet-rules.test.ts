@@ -6,6 +6,7 @@ import {
   onProfilesLoaded,
   shownProfile,
   showsProfileRow,
+  isNearCar,
   walkToCar,
 } from './details-sheet-rules';
 
@@ -61,5 +62,19 @@ describe('the walk to the car', () => {
     ['a route without a length', true, route(null, 300), null],
   ])('%s', (_, display, directions, walk) => {
     expect(walkToCar(display, directions)).toEqual(walk);
+  });
+});
+
+describe('the near flag', () => {
+  const route = (distance: number | null, duration: number | null) =>
+    new Directions({ distance, duration, waypoints: null });
+  it.each([
+    ['9999 m in 59 min', route(9999, 59 * 60), true],
+    ['10000 m', route(10_000, 60), false],
+    ['an hour on foot', route(500, 3600), false],
+    ['no duration', route(500, null), false],
+    ['no route', null, false],
+  ])('%s', (_, directions, near) => {
+    expect(isNearCar(directions)).toBe(near);
   });
 });

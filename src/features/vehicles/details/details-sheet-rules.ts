@@ -50,3 +50,10 @@ export function walkToCar(
   const seconds = directions.duration ?? 0;
   return { metres: directions.distance, minutes: Math.max(1, Math.round(seconds / 60)) };
 }
+
+/** The car is near: a known walk under 10 km and under an hour. */
+export function isNearCar(directions: unknown): boolean {
+  if (!(directions instanceof Directions)) return false;
+  const { distance, duration } = directions;
+  return distance !== null && duration !== null && distance < 10_000 && duration < 3600;
+}

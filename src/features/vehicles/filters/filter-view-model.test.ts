@@ -216,6 +216,22 @@ describe('the vehicle filters', () => {
     expect(vm.hasFiltersSelected).toBe(false);
   });
 
+  it('keeps the choices that fit the new catalogue at a city change and never writes them empty', async () => {
+    const { vm, deps, settings } = setUp();
+    await vm.loadForCity(metric);
+    vm.setModels(new Set(['11', '13']));
+    vm.setEnergies(new Set(['electric']));
+    vm.apply();
+    await Promise.resolve();
+    vi.mocked(deps.models.guestCityModels).mockResolvedValue(ok([models[0]!, models[1]!]));
+    const writes = vi.spyOn(settings, 'write');
+    await vm.loadForCity({ id: 'ekholmen', distanceSystem: 'metric' });
+    await Promise.resolve();
+    expect([[...vm.selectedModels], [...vm.selectedEnergies]]).toEqual([['11'], ['electric']]);
+    expect(writes.mock.calls.every(([s]) => s.selectedEnergies.length === 1)).toBe(true);
+    expect(settings.stored).toMatchObject({ selectedModels: ['11'], selectedEnergies: ['electric'] });
+  });
+
   it('asks for the member catalogue when signed in', async () => {
     const { vm, deps } = setUp({ signedIn: true });
     await vm.loadForCity(metric);

@@ -112,10 +112,12 @@ export class FilterViewModel extends ViewModel<FilterState> {
 
   /**
    * Loads the city's models and options; nothing when that city is loaded already and the load
-   * is not forced. The first load of the run restores the stored selection.
+   * is not forced. The first load of the run and every city change restore the stored selection
+   * against the new catalogue, so a city change keeps the choices that still fit.
    */
   loadForCity(city: FilterCity, force = false): Promise<void> {
-    return this.load(city, force, !this.restoredOnce);
+    const cityChange = this.cityId !== null && city.id !== this.cityId;
+    return this.load(city, force, !this.restoredOnce || cityChange);
   }
 
   /** `loadForCity` for the ride-now city, when one is chosen. */

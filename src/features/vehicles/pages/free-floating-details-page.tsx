@@ -8,13 +8,14 @@ import { entryStyle, useEntryAnimation } from '@/ui/components/entry-animation';
 import { MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext, useNavigator, useRootRouter } from '@/ui/navigation/router-view';
-import { useTexts, useTextsLocale } from '@/ui/texts';
+import { useTexts } from '@/ui/texts';
 import { JourneyRepository } from '@/features/trips';
 import { userTexts } from '@/features/user';
 import {
   energyTypeOfModel,
   VehicleBookingCardViewModel,
 } from '@/features/vehicles/booking/vehicle-booking-card-view-model';
+import { bookableWithPrice } from '@/features/vehicles/booking/book-button-rules';
 import { BookButton } from '@/features/vehicles/components/book-button';
 import { useTermsOfUseStep } from '@/features/vehicles/components/terms-of-use-step';
 import { BookingFacts } from '@/features/vehicles/components/vehicle-booking-card';
@@ -24,10 +25,8 @@ import {
   onProfilesLoaded,
   shownProfile,
   showsProfileRow,
-  walkToCar,
   type SheetProfileChoice,
 } from '@/features/vehicles/details/details-sheet-rules';
-import { distanceText } from '@/features/vehicles/display/vehicle-display';
 import { vehiclesTexts } from '@/features/vehicles/texts';
 import styles from './free-floating-details-page.module.css';
 
@@ -51,7 +50,6 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
   const vehicle = props.selectedVehicle;
   const t = useTexts(vehiclesTexts);
   const u = useTexts(userTexts);
-  const locale = useTextsLocale().languageCode;
   const booking = useService(VehicleBookingCardViewModel);
   const card = useViewModelState(booking);
   const journeys = useService(JourneyRepository);
@@ -60,6 +58,7 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
   const { router } = useNavigationContext();
   const pricing = useVehiclePrice(vehicle);
   const signedIn = booking.signedIn;
+  const priced = bookableWithPrice(signedIn, useViewModelState(pricing));
   const terms = useTermsOfUseStep(vehicle.description.cityId.value, signedIn, props.termsOfUseAccepted);
   const entry = useEntryAnimation();
   const [model, setModel] = useState<VehicleModel | null | undefined>(undefined);
@@ -109,7 +108,6 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
     journeys.refresh();
     void navigator.navigate(new TabsPageRoute({ children: [new BookRouter()] }));
   };
-  const walk = walkToCar(props.displayDirection, props.directions);
   const energy = model === undefined ? null : energyTypeOfModel(model);
   const energyText = energy
     ? { fuel: t.energyFuel, electric: t.energyElectric, hybrid: t.energyHybrid, unknown: t.energyUnknown }[
@@ -132,15 +130,15 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
         <h1 className={styles.title}>{t.carDetailsTitle}</h1>
       </div>
       <div className={styles.scroll}>
-        <VehicleListCard vehicle={vehicle} pricing={pricing} profileKind={profile?.type ?? null} />
+        <VehicleListCard
+          vehicle={vehicle}
+          pricing={pricing}
+          profileKind={profile?.type ?? null}
+          directions={props.displayDirection ? props.directions : null}
+        />
         {energyText ? (
           <p className={styles.energy} data-testid="FreeFloatingDetailsEnergy" data-energy={energy?.name}>
             {energyText}
-          </p>
-        ) : null}
-        {walk ? (
-          <p className={styles.energy} data-testid="FreeFloatingDetailsWalk">
-            {t.walkingToCar(distanceText(walk.metres, 0, undefined, locale), walk.minutes)}
           </p>
         ) : null}
         {showsProfileRow(profile) ? (
@@ -169,7 +167,7 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
         <BookingFacts pricing={pricing} signedIn={signedIn} profile={profile} />
         <BookButton
           booking={booking}
-          enabled
+          enabled={priced}
           bookAction={() => terms.guard(() => booking.bookCar(vehicle, profile)).then((r) => r ?? null)}
           alternativeAction={mustPickProfile(signedIn, choice, profile) ? () => void chooseProfile() : null}
           onUserLoginRequired={loginRequired}

@@ -20,6 +20,7 @@ import { VehiclesViewModel } from '@/features/vehicles/list/vehicles-view-model'
 import { PricingState } from '@/features/vehicles/pricing/pricing-state';
 import { PricingViewModel } from '@/features/vehicles/pricing/pricing-view-model';
 import FreeFloatingVehicleListPage from './free-floating-vehicle-list-page';
+import { CitySelectionViewModel } from '@/features/user';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -65,6 +66,7 @@ async function renderList() {
           // No map and no such car: every selection misses.
           [MapCarSelection, new MapCarSelection(async () => false)],
           [VehicleKeysViewModel, { collapse: () => undefined }],
+          [CitySelectionViewModel, new ViewModel({ kind: 'initial' })],
         )}
       >
         <FreeFloatingVehicleListPage />

@@ -21,6 +21,7 @@ import {
 } from '@/features/vehicles/list/vehicles-view-model';
 import { vehicleListTexts } from '@/features/vehicles/list-texts';
 import styles from './vehicle-list-page.module.css';
+import { useMemberDistanceSystem } from '@/features/user';
 
 const RED = '#ea1500';
 const GREEN = '#00913b';
@@ -220,7 +221,7 @@ function VehicleRow({ item, onSelect }: { item: VehicleListItem; onSelect: () =>
   const t = useTexts(vehicleListTexts);
   const locale = useTextsLocale().languageCode;
   const d = item.vehicle.description;
-  const distance = distanceText(item.distance ?? 0, 0, undefined, locale);
+  const distance = distanceText(item.distance ?? 0, 0, useMemberDistanceSystem(), locale);
   return (
     <li>
       <button

@@ -18,14 +18,16 @@ describe('the local operator prices', () => {
     });
     expect(headlines).toEqual([
       ['pricing-ev-standard', 3.9],
+      ['pricing-ev-discount', 2.9],
       ['pricing-small-standard', 2.5],
       ['pricing-ev-station', 3.5],
       ['pricing-small-station', null],
+      ['pricing-ev-untaxed', 3.9],
     ]);
   });
 
   it('every fee list reads', () => {
     const lists = fixture('fees.json') as Record<string, unknown>;
-    expect(Object.values(lists).map((l) => FeeTransfer.listFromJson(l).length)).toEqual([3, 0]);
+    expect(Object.values(lists).map((l) => FeeTransfer.listFromJson(l).length)).toEqual([3, 0, 0]);
   });
 });

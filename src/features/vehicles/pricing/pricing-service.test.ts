@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { err, ok, TextValue, type Result } from '@/core/value';
@@ -128,6 +129,29 @@ describe('FeeService.fetchFees', () => {
   });
 });
 
+describe('cards showing the same pricing', () => {
+  it('share one request for the pricing and one for the fees while it is on its way, and ask again later', async () => {
+    const { pricing, fees, api } = service((r) =>
+      new URL(r.url).pathname.includes('/fees/')
+        ? { status: 200, body: [] }
+        : { status: 200, body: pricingBody('p1', 3) },
+    );
+    const answers = await Promise.all([
+      pricing.fetchPricing('p1', 'north', false),
+      pricing.fetchPricing('p1', 'north', false),
+      pricing.fetchPricing('p1', 'north', true),
+      fees.fetchFees('north', false),
+      fees.fetchFees('north', false),
+    ]);
+    expect(answers.every((a) => a.ok)).toBe(true);
+    // the member's request is another one: it goes through the member's client
+    expect(api.transport.to('/pricing/p1')).toHaveLength(2);
+    expect(api.transport.to('/fees/north')).toHaveLength(1);
+    await pricing.fetchPricing('p1', 'north', false);
+    expect(api.transport.to('/pricing/p1')).toHaveLength(3);
+  });
+});
+
 const car = (pricingId: string | null, defaultPricingId: string | null = null, cityId = 'north') =>
   new Vehicle({
     energyStatus: new VehicleEnergyStatus({ energyLevels: [50], energyType: null } as never),
@@ -250,6 +274,32 @@ describe('PricingViewModel.loadForCar', () => {
     await first;
     const s = vm.state;
     expect(s.kind === 'loaded' && s.pricing.id.value).toBe('fast');
+  });
+
+  it('reads a price that failed offline again when the connection returns, and only then', async () => {
+    const connection = new Subject<boolean>();
+    let online = false;
+    const { vm, calls } = viewModel({
+      hasConnection$: connection,
+      pricing: {
+        fetchPricing: async (id: string) => {
+          calls.push(id);
+          return online ? ok(priced(id)) : err(PricingFailure.noInternetConnection());
+        },
+      },
+    });
+    await vm.loadForCar(car('p1'), false);
+    expect([vm.hasPrice, calls]).toEqual([false, ['p1']]);
+    connection.next(false);
+    online = true;
+    connection.next(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([vm.state.kind, vm.hasPrice, calls]).toEqual(['loaded', true, ['p1', 'p1']]);
+    connection.next(false);
+    connection.next(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['p1', 'p1']);
+    vm.dispose();
   });
 
   it('a car without city gives pricingNotFound', async () => {

@@ -6,6 +6,7 @@ import { errorText } from '@/data/http/fetch-outcome';
 import type { City } from '@/model/cities';
 import { toPricing, type Pricing } from '@/model/pricing';
 import type { PricingSource } from './pricing-source';
+import { SharedRequests } from './shared-requests';
 
 /** The city lists the pricing takes its currency from. */
 export interface PricingCityLists {
@@ -33,10 +34,22 @@ const cacheKey = (cityId: string, pricingId: string) => JSON.stringify([cityId, 
  */
 export class PricingService {
   private readonly offline = new Map<string, Pricing>();
+  private readonly shared = new SharedRequests<Result<Pricing, PricingFailure>>();
 
   constructor(private readonly deps: PricingServiceDeps) {}
 
-  async fetchPricing(
+  /** The pricing; asked for again while the same request is on its way, it shares that answer. */
+  fetchPricing(
+    pricingId: string,
+    cityId: string,
+    signedIn: boolean,
+  ): Promise<Result<Pricing, PricingFailure>> {
+    return this.shared.run(JSON.stringify([signedIn, cityId, pricingId]), () =>
+      this.requestPricing(pricingId, cityId, signedIn),
+    );
+  }
+
+  private async requestPricing(
     pricingId: string,
     cityId: string,
     signedIn: boolean,

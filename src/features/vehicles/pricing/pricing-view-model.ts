@@ -1,3 +1,4 @@
+import type { Observable, Subscription } from 'rxjs';
 import { TextValue } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
 import { PricingFailure } from '@/data/errors/pricing-failure';
@@ -13,6 +14,8 @@ export interface PricingViewModelDeps {
   readonly fees: Pick<FeeService, 'fetchFees'>;
   readonly findCityService: (serviceId: string) => Promise<CityService | null>;
   readonly isSignedIn: () => boolean;
+  /** Whether the device is connected; a price that could not be read is read again when it is. */
+  readonly hasConnection$?: Observable<boolean>;
 }
 
 /** What one price load asks for. */
@@ -34,9 +37,19 @@ export interface PricingLoadRequest {
  */
 export class PricingViewModel extends ViewModel<PricingState> {
   private generation = 0;
+  private lastRequest: PricingLoadRequest | null = null;
+  private readonly connection: Subscription | undefined;
 
   constructor(private readonly deps: PricingViewModelDeps) {
     super(PricingState.initial());
+    this.connection = deps.hasConnection$?.subscribe((connected) => {
+      if (connected) this.retryAfterReconnection();
+    });
+  }
+
+  /** True while the car's price is known: the book button waits for it. */
+  get hasPrice(): boolean {
+    return this.state.kind === 'loaded';
   }
 
   /** Loads the price of a car, with its model's default price when `withDefault` is true. */
@@ -45,10 +58,11 @@ export class PricingViewModel extends ViewModel<PricingState> {
     const run = ++this.generation;
     this.setState(PricingState.loading());
     if (d.pricingId === null || d.pricingId === '') {
+      this.lastRequest = null;
       this.setState(PricingState.error({ failure: PricingLoadFailure.pricingIdMissing() }));
       return Promise.resolve();
     }
-    return this.run(run, {
+    return this.start(run, {
       pricingId: d.pricingId,
       // A default pricing that is the car's own pricing is no previous price.
       defaultPricingId: withDefault && d.defaultPricingId !== d.pricingId ? d.defaultPricingId : null,
@@ -66,12 +80,25 @@ export class PricingViewModel extends ViewModel<PricingState> {
   load(request: PricingLoadRequest): Promise<void> {
     const run = ++this.generation;
     this.setState(PricingState.loading());
-    return this.run(run, request);
+    return this.start(run, request);
   }
 
   override dispose(): void {
     this.generation++;
+    this.connection?.unsubscribe();
     super.dispose();
+  }
+
+  private start(run: number, request: PricingLoadRequest): Promise<void> {
+    this.lastRequest = request;
+    return this.run(run, request);
+  }
+
+  /** The connection came back: a price that failed to load is read again. */
+  private retryAfterReconnection(): void {
+    const s = this.state;
+    if (this.disposed || this.lastRequest === null) return;
+    if (s.kind === 'error' && s.failure.kind === 'pricingFailure') void this.load(this.lastRequest);
   }
 
   private publish(run: number, state: PricingState): boolean {

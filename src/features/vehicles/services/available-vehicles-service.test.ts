@@ -14,6 +14,7 @@ import { NEVER, Subject } from 'rxjs';
 import { MapBehavior } from '@/data/streams/map-behavior';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { AvailableVehiclesService } from './available-vehicles-service';
+import { VehicleOptionsService } from './vehicle-options-service';
 import { idleRadarWatch, idleScheduleRequests, idleUserStream } from './idle-streams';
 import { carJson, layerJson, modelJson } from './available-vehicles-fixtures';
 
@@ -281,5 +282,32 @@ describe('AvailableVehiclesService places', () => {
     service.stop();
     // another member: not served from the first member's cache entry
     expect(api.transport.to('/models')).toHaveLength(2);
+  });
+
+  it("never serves one city's zone details to another city within the hour", async () => {
+    const { service, api } = await setUp();
+    service.startForUser('1', 'member-a', undefined);
+    await settle();
+    service.stop();
+    service.startForUser('12', 'member-a', 'member-a');
+    await settle();
+    service.stop();
+    expect(api.transport.to('/zonesDetails/').map(cityOf)).toEqual(['1', '12']);
+    const parkings = service.userParkings;
+    expect(parkings?.ok && parkings.value.find((p) => p.occupiedSpots > 0)?.id.value).toBe('12-p1');
+  });
+
+  it("asks each city's option catalogue for the member, never the other city's cached one", async () => {
+    const { api } = await setUp({
+      '/options': (r) => {
+        const id = Number(new URL(r.url).searchParams.get('cityId'));
+        return { status: 200, body: [{ id, name: 'o', description: '', iconsUrl: '', tokenIconsUrl: '' }] };
+      },
+    });
+    const options = new VehicleOptionsService(new VehiclesSource(), api.guest, api.user);
+    await options.fetchUserOptions('member-a', '1');
+    const second = await options.fetchUserOptions('member-a', '12');
+    expect(api.transport.to('/options')).toHaveLength(2);
+    expect(second.ok && second.value.map((o) => o.id.value)).toEqual(['12']);
   });
 });

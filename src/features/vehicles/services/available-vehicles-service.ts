@@ -21,7 +21,13 @@ import {
   type ZoneDetailsRecord,
 } from '@/model/map';
 import type { Vehicle, VehicleModel, VehicleRecord } from '@/model/vehicles';
-import { MAP_DATA_CACHE, USER_ZONE_DETAILS_KEY, userCache, type MapDataSource } from '@/features/map';
+import {
+  MAP_DATA_CACHE,
+  USER_ZONE_DETAILS_KEY,
+  memberCityKey,
+  userCache,
+  type MapDataSource,
+} from '@/features/map';
 import {
   USER_ALL_MODELS_KEY,
   VEHICLE_DATA_CACHE,
@@ -251,7 +257,7 @@ export class AvailableVehiclesService implements AvailableVehiclesStream {
       this.carsAndParkings(
         userClient,
         cityId,
-        userCache(USER_ZONE_DETAILS_KEY, userId),
+        userCache(USER_ZONE_DETAILS_KEY, memberCityKey(userId, cityId)),
         { ...MAP_DATA_CACHE, primaryKey: userId },
         this.userCarsValue,
         this.userParkingsValue,
@@ -301,7 +307,7 @@ export class AvailableVehiclesService implements AvailableVehiclesStream {
       : this.carsAndParkings(
           this.deps.userClient,
           cityId,
-          userCache(USER_ZONE_DETAILS_KEY, userId),
+          userCache(USER_ZONE_DETAILS_KEY, memberCityKey(userId, cityId)),
           { ...MAP_DATA_CACHE, primaryKey: userId },
           this.userCarsValue,
           this.userParkingsValue,

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type { Result } from '@/core/value';
 import type { VehicleFailure } from '@/data/errors/vehicle-failure';
 import type { VehicleOption } from '@/model/vehicles';
+import { memberCityKey } from '@/features/map';
 import {
   USER_OPTIONS_KEY,
   VEHICLE_DATA_CACHE,
@@ -24,7 +25,7 @@ export class VehicleOptionsService {
     return this.source.fetchOptions(this.userClient, cityId, {
       ...VEHICLE_DATA_CACHE,
       primaryKey: USER_OPTIONS_KEY,
-      subKey: userId,
+      subKey: memberCityKey(userId, cityId),
     });
   }
 }
