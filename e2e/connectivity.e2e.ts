@@ -23,9 +23,10 @@ test('the connectivity value follows the browser going offline and online, after
   await page.evaluate(() => {
     const seen: Seen[] = [];
     (window as unknown as { seen: Seen[] }).seen = seen;
-    const note = (what: string) => seen.push({ what, at: performance.now() });
-    window.addEventListener('offline', () => note('offline'));
-    window.addEventListener('online', () => note('online'));
+    const note = (what: string, at = performance.now()) => seen.push({ what, at });
+    // The event's own time stamp: the moment the app's listener, registered earlier, saw it too.
+    window.addEventListener('offline', (e) => note('offline', e.timeStamp));
+    window.addEventListener('online', (e) => note('online', e.timeStamp));
     const element = document.querySelector('[data-testid="connectivity-status"]')!;
     new MutationObserver(() => note(element.getAttribute('data-has-connection')!)).observe(element, {
       attributes: true,

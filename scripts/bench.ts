@@ -1,28 +1,36 @@
 /**
- * `npm run bench` (after `vite build`): two figures of the production build, and the map's.
+ * `npm run bench` (after `vite build`): the figures of the production build, each beside its
+ * baseline, measured in turns with it (run by run, so a slow moment of the machine falls on both)
+ * and given as a median with the spread of the runs and the ratio.
  *  (a) the gzipped size of the JavaScript loaded before the first screen: the entry chunk of
  *      index.html and every chunk it imports statically (Vite's build manifest, or index.html's
- *      own script and modulepreload tags when there is no manifest);
- *  (b) in Chromium with the CPU slowed four times, median of five runs, on a first start (the
- *      browser on an empty profile: no caches, no storage) and on a second start (the browser
- *      closed once the page had settled and started again on that profile, as a member opens
- *      the app again): the first frame (the browser's first contentful paint) and the first
- *      paint of the tab page,
- *      beside the same figures of a bare React page (scripts/bench-bare/) and their ratio. The
- *      pages report the figures themselves (performance entries read afterwards); nothing is
- *      injected into them.
- *  (c) the map, side by side with a bare MapLibre page (scripts/bench-map/) drawing the same
- *      style, cars and pin picture, for 200 and 10 000 cars, with the CPU slowed four times: the
- *      time from navigation to the first frame with car pins (median of five cold loads) and,
- *      once the map has settled, the 95th percentile of the frame times of a pan of at least 8 s
- *      and 40 frames in each of those runs (the median of the five), with the app/bare ratios. Both
- *      pages come from one build of their own (`vite build --mode bench` into a temporary
- *      folder); the targets are at most 1.3x to the first pins and 1.2x on pan frames at 10 000.
- *  (d) the tab switches, side by side with a bare React page switching between three simple tabs
- *      (scripts/bench-bare/tabs.html), with the CPU slowed four times, three runs each: signed in
- *      as a member near a city with station bookings, the time from the tap on a tab to the
- *      frame that shows the new tab's content, per tab and whether it was shown before, with the
- *      app/bare ratios. `BENCH_ONLY=size,paint,tabs,map` measures only the parts named.
+ *      own script and modulepreload tags when there is no manifest); at most 150 kB.
+ *  (b) start-up, in Chromium with the CPU slowed four times, five runs, from navigation: on a
+ *      cold start (the browser on an empty profile: no caches, no storage), a warm start (the
+ *      browser closed once the page had settled and started again on that profile) and a cold
+ *      start with 100 ms added to every request: the first frame (the browser's first contentful
+ *      paint) and the first paint of the tab page, against the floor page (scripts/bench-bare/
+ *      floor.tsx: the start-up requests in their order, each awaited, against the same local
+ *      operator, then a tab bar; goal 2.0x) and a bare React page painting one element; and a
+ *      guest's first start to the onboarding drawn over the tab page. The pages report the
+ *      figures themselves (performance marks read afterwards); the only script put into the app
+ *      notes when the onboarding is drawn.
+ *  (c) the map: the app's own map page (a guest's cold start at its address, "/home/book", in
+ *      the city, from navigation)
+ *      against a bare MapLibre page (scripts/bench-map/) given the app's pin collection and icons,
+ *      camera, style, zones and pin layer, for 200 and 10 000 generated cars of the city (the
+ *      local operator's fleet switch), with the CPU slowed four times, five runs: the first frame
+ *      with the whole pin collection in the pin source, loaded and on screen, from navigation and
+ *      from the map's creation (goal 1.3x), and, once the map has settled, the 95th percentile of
+ *      the frame times of a pan of at least 8 s and 40 frames in each run (the median of the
+ *      runs; goal 1.2x). Both pages come from one build of their own (`vite build --mode bench`
+ *      into a temporary folder: the app as production builds it, with the map's handle).
+ *  (d) the tab switches, against a bare React page whose first of three tabs keeps a MapLibre map
+ *      of the same style (scripts/bench-bare/tabs.tsx), with the CPU slowed four times, three
+ *      runs: signed in as a member near a city with station bookings, the time from the tap on a
+ *      tab to the frame that shows the new tab's content, per tab and whether it was shown
+ *      before (goal 2x each, p90 of all under 100 ms). `BENCH_ONLY=size,paint,tabs,map` measures
+ *      only the parts named.
  * It starts its own local operator and a static server for dist/ on free ports, so it never
  * collides with `npm start`. It never fails: what it cannot measure, it says, and exits 0.
  */
@@ -107,7 +115,7 @@ const contentTypes: Record<string, string> = {
  * Serves dist/ like `vite preview`, with a settings.json that points the app at `operator`, and
  * the hashed files under assets/ with the long cache life a host gives them.
  */
-function staticServer(operator: string, root: string = dist): Server {
+function staticServer(operator: string, root: string = dist, extra?: ReadonlyMap<string, string>): Server {
   const settings: Record<string, string> = {};
   for (const [name, value] of Object.entries(defaultSettings)) {
     if (typeof value === 'string' && value.startsWith('http://localhost:8787'))
@@ -116,6 +124,11 @@ function staticServer(operator: string, root: string = dist): Server {
   const settingsBody = JSON.stringify(settings);
   return createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const body = extra?.get(path);
+    if (body !== undefined) {
+      res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-cache' }).end(body);
+      return;
+    }
     if (path === '/settings.json') {
       res
         .writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-cache' })
@@ -161,11 +174,11 @@ function chromiumExecutable(): string | undefined {
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
-/** The bare React pages, built once per run beside the app: React 19 painting one element
- * (index.html), and switching between three simple tabs (tabs.html). */
+/** The bare pages, built once per run beside the app: React 19 painting one element
+ * (index.html), the start-up floor (floor.html), and three tabs whose first keeps a map (tabs.html). */
 async function buildBarePage(): Promise<string> {
   const outDir = join(tmpdir(), `keloshare-bench-bare-${process.pid}`);
   const { build } = await import('vite');
@@ -183,6 +196,7 @@ async function buildBarePage(): Promise<string> {
         input: {
           index: resolve(import.meta.dirname, 'bench-bare', 'index.html'),
           tabs: resolve(import.meta.dirname, 'bench-bare', 'tabs.html'),
+          floor: resolve(import.meta.dirname, 'bench-bare', 'floor.html'),
         },
       },
     },
@@ -234,11 +248,6 @@ async function readFigures(page: Page, mark: string): Promise<PageFigures> {
   return drawn ? { ...figures, painted: drawn } : figures;
 }
 
-interface Series {
-  cold: PageFigures[];
-  second: PageFigures[];
-}
-
 const browserArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -248,49 +257,116 @@ const browserArgs = [
   '--disable-sync',
 ];
 
+/** The three starts of a run: cold, warm, and cold with 100 ms added to every request. */
+type StartKind = 'cold' | 'warm' | 'slow';
+const startKinds: readonly StartKind[] = ['cold', 'warm', 'slow'];
+const startNames: Record<StartKind, string> = {
+  cold: 'cold start',
+  warm: 'warm start',
+  slow: 'cold, +100 ms a request',
+};
+
+interface StartFigures extends PageFigures {
+  /** The app's guest start: when the onboarding, drawn over the tab page, was first drawn. */
+  onboarding?: number;
+}
+
+type Series = Record<StartKind, StartFigures[]>;
+
 /**
- * Cold starts (the browser started on an empty profile: no caches, no storage), then second
- * starts: the browser closed once the page had settled and started again on that profile, so
- * the stored data and the cached files are there, as when a member opens the app again. (A
- * reload would open the address the app showed last, as the history mirrors its pages, and a
- * second tab of the same browser drew no frame for seconds in headless Chromium.)
+ * Notes when the onboarding's skip button is first drawn (the frame after it is in the page),
+ * for a guest's first start. The one script the bench puts into the app's start: the onboarding
+ * sets no mark of its own.
  */
-async function measure(executablePath: string, url: string, mark: string): Promise<Series> {
-  const series: Series = { cold: [], second: [] };
-  for (let run = 0; run < runs; run++) {
-    const profile = mkdtempSync(join(tmpdir(), 'keloshare-bench-profile-'));
-    try {
-      for (const kind of ['cold', 'second'] as const) {
-        const context = await chromium.launchPersistentContext(profile, {
-          executablePath,
-          args: browserArgs,
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 3,
-          isMobile: true,
-          hasTouch: true,
-        });
-        try {
-          const page = context.pages()[0] ?? (await context.newPage());
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-          await page.goto(url, { waitUntil: 'commit' });
-          series[kind].push(await readFigures(page, mark));
-          await page.waitForLoadState('networkidle').catch(() => undefined);
-        } finally {
-          await context.close();
+const onboardingProbe = `(() => {
+  const seen = () => {
+    if (window.__onboarding || !document.querySelector('[data-testid="onboardingSkipButton"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.__onboarding = performance.now());
+      channel.port2.postMessage(0);
+    });
+  };
+  const observer = new MutationObserver(seen);
+  observer.observe(document, { subtree: true, childList: true });
+})();`;
+
+/**
+ * One run of a page: a cold start (the browser started on an empty profile: no caches, no
+ * storage), then a warm start (the browser closed once the page had settled and started again
+ * on that profile, so the stored data and the cached files are there, as when a member opens the
+ * app again), then a cold start on a new profile with 100 ms added to every request. (A reload
+ * would open the address the app showed last, as the history mirrors its pages, and a second tab
+ * of the same browser drew no frame for seconds in headless Chromium.)
+ */
+async function measureRun(
+  executablePath: string,
+  url: string,
+  mark: string,
+  into: Series,
+  onboarding: boolean,
+): Promise<void> {
+  const profiles = [mkdtempSync(join(tmpdir(), 'keloshare-bench-profile-'))];
+  try {
+    for (const kind of startKinds) {
+      if (kind === 'slow') profiles.push(mkdtempSync(join(tmpdir(), 'keloshare-bench-profile-')));
+      const context = await chromium.launchPersistentContext(profiles[profiles.length - 1]!, {
+        executablePath,
+        args: browserArgs,
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+      });
+      try {
+        if (onboarding && kind !== 'warm') await context.addInitScript(onboardingProbe);
+        const page = context.pages()[0] ?? (await context.newPage());
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        if (kind === 'slow') {
+          await cdp.send('Network.enable');
+          await cdp.send('Network.emulateNetworkConditions', {
+            offline: false,
+            latency: 100,
+            downloadThroughput: -1,
+            uploadThroughput: -1,
+          });
         }
+        await page.goto(url, { waitUntil: 'commit' });
+        const figures: StartFigures = await readFigures(page, mark);
+        if (onboarding && kind !== 'warm') {
+          const at = await page
+            .waitForFunction(() => (window as { __onboarding?: number }).__onboarding, null, {
+              timeout: 30_000,
+              polling: 100,
+            })
+            .then((h) => h.jsonValue() as Promise<number>)
+            .catch(() => undefined);
+          if (at !== undefined) figures.onboarding = at;
+        }
+        into[kind].push(figures);
+        await page.waitForLoadState('networkidle').catch(() => undefined);
+      } finally {
+        await context.close();
       }
-    } finally {
-      rmSync(profile, { recursive: true, force: true });
     }
+  } finally {
+    for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
   }
-  return series;
 }
 
 const ms = (v: number) => `${Math.round(v)} ms`;
+/** A figure's median with the spread of its runs. */
+const spread = (values: number[]) =>
+  values.length === 0
+    ? 'not measured'
+    : `${ms(median(values))} (${Math.round(Math.min(...values))}-${Math.round(Math.max(...values))})`;
+const ratio = (a: number[], b: number[]) =>
+  a.length && b.length ? `${(median(a) / median(b)).toFixed(2)}x` : 'n/a';
 
 async function reportFirstPaint(): Promise<void> {
-  const label = `bench: first frame and tab page (${cpuSlowdown}x CPU slowdown, median of ${runs})`;
+  const label = `bench: start-up (${cpuSlowdown}x CPU slowdown, ${runs} runs, the pages in turn; median (min-max), from navigation)`;
   if (!existsSync(join(dist, 'index.html'))) {
     console.log(`${label}: not measured (no dist/index.html; run vite build)`);
     return;
@@ -324,24 +400,56 @@ async function reportFirstPaint(): Promise<void> {
     const barePort = await listen(bare);
 
     if (wanted('paint')) {
-      const appSeries = await measure(executablePath, `http://127.0.0.1:${sitePort}/`, 'tabs-page-painted');
-      const bareSeries = await measure(executablePath, `http://127.0.0.1:${barePort}/`, 'bare-painted');
+      const empty = (): Series => ({ cold: [], warm: [], slow: [] });
+      const series = { app: empty(), floor: empty(), bare: empty() };
+      const pages = {
+        app: { url: `http://127.0.0.1:${sitePort}/`, mark: 'tabs-page-painted' },
+        floor: { url: `http://127.0.0.1:${barePort}/floor.html`, mark: 'floor-painted' },
+        bare: { url: `http://127.0.0.1:${barePort}/`, mark: 'bare-painted' },
+      } as const;
+      const failures: string[] = [];
+      // The pages take turns, run by run, so a slow moment of the machine falls on all of them.
+      for (let run = 0; run < runs; run++) {
+        for (const which of ['app', 'floor', 'bare'] as const) {
+          await measureRun(
+            executablePath,
+            pages[which].url,
+            pages[which].mark,
+            series[which],
+            which === 'app',
+          ).catch((e: unknown) =>
+            failures.push(
+              `${which} run ${run + 1}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`,
+            ),
+          );
+        }
+      }
 
       console.log(label);
-      for (const kind of ['cold', 'second'] as const) {
-        const appFrame = median(appSeries[kind].map((f) => f.firstFrame));
-        const appTabs = median(appSeries[kind].map((f) => f.painted));
-        const bareFrame = median(bareSeries[kind].map((f) => f.firstFrame));
-        const barePaint = median(bareSeries[kind].map((f) => f.painted));
-        const name = kind === 'cold' ? 'first start ' : 'second start';
+      console.log(
+        '  the floor page makes the start-up requests in their order, each awaited, then paints a tab bar; goal: tab page within 2.0x of it',
+      );
+      for (const kind of startKinds) {
+        const painted = (s: Series) => s[kind].map((f) => f.painted);
+        const frame = (s: Series) => s[kind].map((f) => f.firstFrame);
         console.log(
-          `  ${name}: first frame ${ms(appFrame)} (bare ${ms(bareFrame)}, ${(appFrame / bareFrame).toFixed(2)}x)` +
-            `; tab page painted ${ms(appTabs)} (bare page painted ${ms(barePaint)}, ${(appTabs / barePaint).toFixed(2)}x)`,
+          `  ${startNames[kind]}: tab page ${spread(painted(series.app))}, floor ${spread(painted(series.floor))}, ` +
+            `${ratio(painted(series.app), painted(series.floor))} [bare React page ${spread(painted(series.bare))}, ` +
+            `${ratio(painted(series.app), painted(series.bare))}]`,
         );
         console.log(
-          `    runs, app tab page: ${appSeries[kind].map((f) => Math.round(f.painted)).join(', ')} ms`,
+          `    first frame: app ${spread(frame(series.app))}, bare React page ${spread(frame(series.bare))}, ${ratio(frame(series.app), frame(series.bare))}`,
         );
+        const onboarding = series.app[kind].flatMap((f) =>
+          f.onboarding === undefined ? [] : [f.onboarding],
+        );
+        if (onboarding.length > 0)
+          console.log(
+            `    a guest's onboarding drawn: ${spread(onboarding)}, ${ratio(onboarding, painted(series.floor))} of the floor`,
+          );
+        console.log(`    runs, app tab page: ${painted(series.app).map(Math.round).join(', ')} ms`);
       }
+      for (const failure of failures) console.log(`  not measured: ${failure}`);
     }
     if (wanted('tabs')) {
       browser = await chromium.launch({ executablePath, args: browserArgs });
@@ -442,9 +550,10 @@ async function measureSwitches(
   url: string,
   app: boolean,
   failures: string[],
-): Promise<SwitchFigures> {
-  const figures: SwitchFigures = {};
-  for (let run = 0; run < switchRuns; run++) {
+  figures: SwitchFigures,
+  run: number,
+): Promise<void> {
+  {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 3,
@@ -490,22 +599,29 @@ async function measureSwitches(
       await context.close();
     }
   }
-  return figures;
 }
 
 async function reportTabSwitches(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
   const label = `bench: tab switches, tap to the new tab's content painted (${cpuSlowdown}x CPU slowdown, ${switchRuns} runs)`;
   try {
     const failures: string[] = [];
-    const app = await measureSwitches(browser, appUrl, true, failures);
-    const bare = await measureSwitches(browser, bareUrl, false, failures);
+    const app: SwitchFigures = {};
+    const bare: SwitchFigures = {};
+    // The two pages take turns, run by run.
+    for (let run = 0; run < switchRuns; run++) {
+      await measureSwitches(browser, appUrl, true, failures, app, run);
+      await measureSwitches(browser, bareUrl, false, failures, bare, run);
+    }
     const all = (f: SwitchFigures) => Object.values(f).flat().filter(Number.isFinite);
     const appAll = all(app);
     const bareAll = all(bare);
     console.log(label);
     console.log(
-      `  every switch: app ${ms(median(appAll))}, bare ${ms(median(bareAll))}, ${(median(appAll) / median(bareAll)).toFixed(2)}x` +
-        ` [switches: app ${appAll.length}, bare ${bareAll.length}]`,
+      '  the bare page: three React tabs, the first keeping a MapLibre map of the same style; goals: each switch within 2x, p90 under 100 ms',
+    );
+    console.log(
+      `  every switch: app ${ms(median(appAll))}, bare ${ms(median(bareAll))}, ${(median(appAll) / median(bareAll)).toFixed(2)}x;` +
+        ` p90 app ${ms(p90(appAll))}, bare ${ms(p90(bareAll))} [switches: app ${appAll.length}, bare ${bareAll.length}]`,
     );
     const bareOf = (key: string) =>
       (bare[key] ?? bare[key.replace('(first)', '(again)')] ?? []).filter(Number.isFinite);
@@ -527,25 +643,44 @@ async function reportTabSwitches(browser: Browser, appUrl: string, bareUrl: stri
 // ---- (c) the map against a bare MapLibre page ------------------------------------------
 
 const mapRuns = 5;
+/** Generated cars of the city the member stands in; the pin source also holds its parkings and the like. */
 const carCounts = [200, 10_000];
+/** The city the member stands in (the camera's centre), and its free-floating service's share of the fleet switch. */
+const mapCity = { latitude: 58.7522, longitude: 15.4381 };
+const freeFloatingServices = 2;
 
-// Notes the time of the first frame the map draws with car pins on screen; the same probe for
-// both pages (each puts its map on `window.__mapForTests` and names its pin layer the same).
-const pinsProbe = `(() => {
+/**
+ * Notes, on either page, when the map was made and the first frame drawn with at least `cars`
+ * pins in the pin source, that source loaded and pins of it on screen (each page puts its map on
+ * `window.__mapForTests` and names its pin source and layer the same). A text, not a function,
+ * for the reason given at `panScript`.
+ */
+const pinsProbe = (cars: number) => `(() => {
   const wait = () => {
     const map = window.__mapForTests;
     if (!map) return setTimeout(wait, 5);
+    window.__mapMade = performance.now();
     const check = () => {
       if (window.__pinsFrame) return;
-      if (!map.getLayer('symbol-layer-id')) return;
+      const source = map.getSource('symbol-source-id');
+      if (!source || !map.getLayer('symbol-layer-id')) return;
+      const count = source.serialize().data?.features?.length ?? 0;
+      if (count < ${cars} || !map.isSourceLoaded('symbol-source-id')) return;
       if (map.queryRenderedFeatures({ layers: ['symbol-layer-id'] }).length === 0) return;
-      window.__pinsFrame = performance.now();
+      window.__pinsFrame = { at: performance.now(), made: window.__mapMade, count };
       map.off('render', check);
     };
     map.on('render', check);
   };
   wait();
 })();`;
+
+/** The pin collection and the camera of the app's map, handed to the bare page. */
+const readAppMap = `(() => {
+  const map = window.__mapForTests;
+  const c = map.getCenter();
+  return { pins: JSON.stringify(map.getSource('symbol-source-id').serialize().data), lat: c.lat, lon: c.lng, zoom: map.getZoom() };
+})()`;
 
 /** Resolves once the map has drawn everything it was loading (at most 8 s), then 300 ms later. */
 const settleScript = `(async () => {
@@ -593,13 +728,40 @@ async function panFrames(page: import('@playwright/test').Page): Promise<number[
   return (await page.evaluate(panScript)) as number[];
 }
 
+const p90 = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))] ?? NaN;
+};
+
 const p95 = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN;
 };
 
+/**
+ * The app opened at the address of its map page: a guest's cold start that goes to the map at
+ * once (the first start's onboarding, which covers the map, is shown only when the app opens at
+ * its home).
+ */
+const appMapPath = '/home/book';
+
+/** The local operator's fleet switch: `total` generated cars over its free-floating services. */
+async function setCarCount(operator: string, total: number): Promise<void> {
+  await fetch(`${operator}/__control/vehicles`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: total }),
+  });
+}
+
+interface PinsFrame {
+  at: number;
+  made: number;
+  count: number;
+}
+
 async function reportMapFigures(): Promise<void> {
-  const label = `bench: map vs bare MapLibre (${cpuSlowdown}x CPU slowdown)`;
+  const label = `bench: map, the app's map page against a bare MapLibre page (${cpuSlowdown}x CPU slowdown, ${mapRuns} runs, the pages in turn)`;
   const executablePath = chromiumExecutable();
   if (!executablePath) {
     console.log(`${label}: not measured (no chromium on PATH and no CHROMIUM_PATH)`);
@@ -609,6 +771,7 @@ async function reportMapFigures(): Promise<void> {
   const servers: Array<{ close(): void }> = [];
   let browser: Browser | undefined;
   try {
+    // The app as production builds it, with the map's handle for the probe, beside the bare page.
     execFileSync(
       join(import.meta.dirname, '..', 'node_modules', '.bin', 'vite'),
       ['build', '--mode', 'bench', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
@@ -627,62 +790,98 @@ async function reportMapFigures(): Promise<void> {
       operatorServer.once('listening', ok);
       operatorServer.once('error', fail);
     });
-    const site = staticServer(`http://127.0.0.1:${operatorPort}`, out);
+    const operator = `http://127.0.0.1:${operatorPort}`;
+    const handedOver = new Map<string, string>();
+    const site = staticServer(operator, out, handedOver);
     servers.push(site);
     const sitePort = await listen(site);
     browser = await chromium.launch({
       executablePath,
       args: [...browserArgs, '--enable-unsafe-swiftshader'],
     });
-    const pages = { app: '/map-preview.html', bare: '/scripts/bench-map/bare-map.html' } as const;
     const rows: string[] = [];
+    const failures: string[] = [];
+    const newContext = () =>
+      browser!.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'en-GB',
+        geolocation: mapCity,
+        permissions: ['geolocation'],
+      });
     for (const cars of carCounts) {
+      await setCarCount(operator, cars * freeFloatingServices);
+      let camera = '';
       // The first pins of every run, and the frame times of every run's pan.
-      const figures: Record<keyof typeof pages, { first: number[]; pan: number[][] }> = {
+      const figures: Record<'app' | 'bare', { first: PinsFrame[]; pan: number[][] }> = {
         app: { first: [], pan: [] },
         bare: { first: [], pan: [] },
       };
       // The two pages take turns, so a slow moment of the machine falls on both.
       for (let run = 0; run < mapRuns; run++) {
         for (const which of ['app', 'bare'] as const) {
-          const context = await browser.newContext({
-            viewport: { width: 390, height: 844 },
-            deviceScaleFactor: 3,
-            isMobile: true,
-            hasTouch: true,
-          });
-          await context.addInitScript(pinsProbe);
-          const page = await context.newPage();
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-          await page.goto(`http://127.0.0.1:${sitePort}${pages[which]}?cars=${cars}`, {
-            waitUntil: 'commit',
-          });
-          const handle = await page.waitForFunction(
-            () => (window as { __pinsFrame?: number }).__pinsFrame,
-            null,
-            { timeout: 90_000 },
-          );
-          figures[which].first.push(Number(await handle.jsonValue()));
-          figures[which].pan.push(await panFrames(page));
-          await context.close();
+          if (which === 'bare' && !camera) continue; // the app's pins were not read yet
+          const context = await newContext();
+          try {
+            await context.addInitScript(pinsProbe(cars));
+            const page = await context.newPage();
+            const cdp = await context.newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+            const url =
+              which === 'app'
+                ? appMapPath
+                : `/scripts/bench-map/bare-map.html?pins=/bench/pins.json&${camera}`;
+            await page.goto(`http://127.0.0.1:${sitePort}${url}`, { waitUntil: 'commit' });
+            const handle = await page.waitForFunction(
+              () => (window as { __pinsFrame?: PinsFrame }).__pinsFrame,
+              null,
+              { timeout: 90_000, polling: 100 },
+            );
+            figures[which].first.push((await handle.jsonValue()) as PinsFrame);
+            if (which === 'app' && !camera) {
+              const drawn = (await page.evaluate(readAppMap)) as {
+                pins: string;
+                lat: number;
+                lon: number;
+                zoom: number;
+              };
+              handedOver.set('/bench/pins.json', drawn.pins);
+              camera = `lat=${drawn.lat}&lon=${drawn.lon}&zoom=${drawn.zoom}`;
+            }
+            figures[which].pan.push(await panFrames(page));
+          } catch (e) {
+            failures.push(
+              `${which} run ${run + 1} at ${cars} cars: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`,
+            );
+          } finally {
+            await context.close();
+          }
         }
       }
-      const first = { app: median(figures.app.first), bare: median(figures.bare.first) };
+      const nav = (w: 'app' | 'bare') => figures[w].first.map((f) => f.at);
+      const fromMap = (w: 'app' | 'bare') => figures[w].first.map((f) => f.at - f.made);
+      const counts = (w: 'app' | 'bare') => [...new Set(figures[w].first.map((f) => f.count))].join('/');
       // One p95 per run (a run's frames are not independent), the median of the runs reported.
       const p95s = { app: figures.app.pan.map(p95), bare: figures.bare.pan.map(p95) };
-      const pan = { app: median(p95s.app), bare: median(p95s.bare) };
       const frames = (runs: number[][]) => runs.map((r) => r.length).join(', ');
       const oneDecimal = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
+      const label2 = `  ${String(cars).padStart(6)} cars (pins in the source: app ${counts('app')}, bare ${counts('bare')})`;
       rows.push(
-        `  ${String(cars).padStart(6)} cars: first pins app ${Math.round(first.app)} ms, bare ${Math.round(first.bare)} ms, ratio ${(first.app / first.bare).toFixed(2)}x` +
-          ` [app runs: ${figures.app.first.map(Math.round).join(', ')}; bare runs: ${figures.bare.first.map(Math.round).join(', ')}]`,
-        `  ${String(cars).padStart(6)} cars: pan frame p95 (median of ${mapRuns} runs) app ${pan.app.toFixed(1)} ms, bare ${pan.bare.toFixed(1)} ms, ratio ${(pan.app / pan.bare).toFixed(2)}x` +
+        `${label2}`,
+        `    first pins from navigation: app ${spread(nav('app'))}, bare ${spread(nav('bare'))}, ${ratio(nav('app'), nav('bare'))}`,
+        `    first pins from the map's creation: app ${spread(fromMap('app'))}, bare ${spread(fromMap('bare'))}, ${ratio(fromMap('app'), fromMap('bare'))}`,
+        `    pan frame p95 (median of the runs' p95): app ${median(p95s.app).toFixed(1)} ms, bare ${median(p95s.bare).toFixed(1)} ms, ${ratio(p95s.app, p95s.bare)}` +
           ` [app p95s: ${oneDecimal(p95s.app)}, frames ${frames(figures.app.pan)}; bare p95s: ${oneDecimal(p95s.bare)}, frames ${frames(figures.bare.pan)}]`,
       );
     }
-    console.log(`${label}; targets at 10000 cars: first pins within 1.3x, pan p95 within 1.2x`);
+    console.log(label);
+    console.log(
+      "  the bare page draws the app's pin collection with its icons, the app's camera, style, zones and pin layer; goals: first pins within 1.3x, pan p95 within 1.2x",
+    );
     for (const row of rows) console.log(row);
+    for (const failure of failures) console.log(`  not measured: ${failure}`);
   } catch (e) {
     console.log(`${label}: not measured (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
   } finally {

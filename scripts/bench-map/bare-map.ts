@@ -1,11 +1,14 @@
 /**
- * The benchmark's reference page: MapLibre alone, drawing the same style, the same cars as the
- * same GeoJSON and the same pin picture as the app's map preview, with nothing of the app around
- * it. `npm run bench` measures both pages in one run ("?cars=N").
+ * The benchmark's reference page: MapLibre alone, drawing the app's style, zones and pin layer,
+ * with nothing of the app around it. `npm run bench` hands it the pin collection the app's map
+ * page drew ("?pins=<address of the GeoJSON>"; each icon name gets the packaged picture it names)
+ * and the app's camera ("&lat=..&lon=..&zoom=.."); "?cars=N" draws N made-up cars instead.
  */
 import { Map as MapLibreMap, setWorkerUrl } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+// Its own module id (the extra query), so that the benchmark's build, which holds the app too,
+// gives this page no share of the app's chunks.
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url&bare';
 
 /** A filter expression, as the map's `setFilter` takes it. */
 type Expression = Extract<NonNullable<Parameters<MapLibreMap['setFilter']>[1]>, unknown[]>;
@@ -29,31 +32,44 @@ async function main(): Promise<void> {
   const api = settings.apiHost ?? 'http://localhost:8787';
   const mapHost = settings.mapServiceHost ?? 'http://localhost:8787/map';
   const token = settings.mapToken ?? 'pk.local-development-token';
-  const cars = new URLSearchParams(location.search).get('cars');
-  const city = (await (
-    await fetch(`${api}/map-preview/city.json${cars ? `?cars=${cars}` : ''}`)
-  ).json()) as City;
+  const query = new URLSearchParams(location.search);
+  const cars = query.get('cars');
+  const pinsUrl = query.get('pins');
+  const [city, given] = await Promise.all([
+    fetch(`${api}/map-preview/city.json${cars ? `?cars=${cars}` : ''}`).then(
+      (r) => r.json() as Promise<City>,
+    ),
+    pinsUrl ? fetch(pinsUrl).then((r) => r.json() as Promise<GeoJSON.FeatureCollection>) : null,
+  ]);
   const ratio = devicePixelRatio || 1;
   const pin = `/assets/png/${folder(ratio)}car_unselected.png`;
   const name = `Icon-null-${pin}-false-null`;
+  const at = (key: string, otherwise: number) => (query.has(key) ? Number(query.get(key)) : otherwise);
   const map = new MapLibreMap({
     container: 'map',
     style: `${mapHost}/styles/v1/moxelhd/ckv6o9fzq3gvl15nz9u48rd0r?access_token=${token}`,
-    center: [city.centre.lon, city.centre.lat],
-    zoom: 13,
+    center: [at('lon', city.centre.lon), at('lat', city.centre.lat)],
+    zoom: at('zoom', 13),
     attributionControl: { compact: true },
   });
   (globalThis as { __mapForTests?: MapLibreMap }).__mapForTests = map;
-  const picture = fetch(pin).then(async (r) => createImageBitmap(await r.blob()));
+  // Every icon name of the pins, with the packaged picture its name holds.
+  const names = new Set(
+    given ? given.features.map((f) => String(f.properties?.iconImage ?? '')).filter(Boolean) : [name],
+  );
+  const pictures = [...names].map((icon) => {
+    const path = /^Icon-[^-]*-(.*\.png)-/.exec(icon)?.[1] ?? pin;
+    return [icon, fetch(path).then(async (r) => createImageBitmap(await r.blob()))] as const;
+  });
   const dotName = `assets/location_dot/${folder(ratio)}location3.png`;
   const dot = fetch(`/assets/location_dot/${folder(ratio)}location_dot_0.png`).then(async (r) =>
     createImageBitmap(await r.blob()),
   );
   const forbidden: Expression = ['==', ['get', 'type'], 'forbidden'];
   map.on('style.load', async () => {
-    map.addImage(name, await picture, { pixelRatio: ratio * 2 });
+    for (const [icon, picture] of pictures) map.addImage(icon, await picture, { pixelRatio: ratio * 2 });
     map.addImage(dotName, await dot, { pixelRatio: 1 });
-    // The same zones and member position as the preview draws.
+    // The same zones as the app draws, and the member's position (at the camera's centre when given).
     map.addSource('homeZone-source-id', {
       type: 'geojson',
       data: {
@@ -101,7 +117,7 @@ async function main(): Promise<void> {
     );
     map.addSource('symbol-source-id', {
       type: 'geojson',
-      data: {
+      data: given ?? {
         type: 'FeatureCollection',
         features: city.cars.map((c) => ({
           type: 'Feature',
@@ -126,7 +142,7 @@ async function main(): Promise<void> {
         'icon-anchor': 'bottom',
       },
     });
-    // The member's position as a still dot (the preview's dot also pulses).
+    // The member's position as a still dot (the app's dot also pulses).
     map.addSource('location-source-id', {
       type: 'geojson',
       data: {
@@ -136,7 +152,10 @@ async function main(): Promise<void> {
             type: 'Feature',
             id: 'location',
             properties: { id: 'location', iconImage: dotName },
-            geometry: { type: 'Point', coordinates: [city.member.lon, city.member.lat] },
+            geometry: {
+              type: 'Point',
+              coordinates: [at('lon', city.member.lon), at('lat', city.member.lat)],
+            },
           },
         ],
       },

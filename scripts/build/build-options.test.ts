@@ -46,7 +46,7 @@ describe('build options', () => {
         'journey-card',
       ],
     ],
-    ['bench', ['main', 'map-preview', 'bare-map']],
+    ['bench', ['main', 'bare-map']],
   ])('builds the developer pages in %s mode only for development, tests and the benchmark', (mode, pages) => {
     expect(Object.keys(buildInputs(mode))).toEqual(pages);
   });
@@ -148,7 +148,7 @@ describe('build options', () => {
     it.each([
       ['production', ['main', 'start-up']],
       ['e2e', ['start-up']],
-      ['bench', []],
+      ['bench', ['start-up']],
     ])('is grouped in %s builds as %j', (mode, names) => {
       const groups = chunkGroups(mode, 'main', ['steps']);
       expect(groups.map((g) => g.debugName ?? g.name)).toEqual(names);

@@ -13,13 +13,12 @@ const GALLERY_MODES = new Set(['e2e', 'development']);
 
 /**
  * The HTML pages of a build: the app, plus the developer pages only for development and tests;
- * the benchmark's build holds the map preview beside the bare map page it is measured against.
+ * the benchmark's build holds the bare map page beside the app whose map it is measured against.
  */
 export function buildInputs(mode: string): Record<string, string> {
   if (mode === 'bench')
     return {
       main: 'index.html',
-      'map-preview': 'map-preview.html',
       'bare-map': 'scripts/bench-map/bare-map.html',
     };
   return GALLERY_MODES.has(mode)
@@ -213,11 +212,9 @@ export interface ChunkGroup {
  * modules the bundler finds loaded at start) as a group first, so the start-up chunk takes the
  * rest and the first screen stays one file. A build with the developer pages cannot (that group
  * would take in their first scripts as well): its start-up chunk leaves out what the app page
- * imports statically. The benchmark's build keeps the default chunks: its map preview imports
- * the map code directly and must not load the start-up chunk with it.
+ * imports statically (the benchmark's build too, whose bare map page shares none of the app's code).
  */
 export function chunkGroups(mode: string, entry: string, roots: readonly string[]): ChunkGroup[] {
-  if (mode === 'bench') return [];
   const appOnly = Object.keys(buildInputs(mode)).length === 1;
   const startUp: ChunkGroup = {
     name: startUpChunkName(roots, appOnly ? undefined : entry),

@@ -1,4 +1,4 @@
-import { wrap, type IDBPDatabase } from 'idb';
+import { unwrap, wrap, type IDBPDatabase } from 'idb';
 import { debugLog } from '@/core/logging/debug-log';
 import { isStorageFull, storageRefusals } from '@/core/storage/storage-refusals';
 import { applicationDocumentsDirectory } from '@/platform/documents/documents-directory';
@@ -205,13 +205,15 @@ export class LocalStore implements BoxBackend {
     clear: boolean,
   ): Promise<void> {
     const tx = this.db.transaction(ENTRIES, 'readwrite');
-    const store = tx.store;
-    const requests: Promise<unknown>[] = [];
-    if (clear) requests.push(store.delete(range(box)));
-    for (const k of deletes) requests.push(store.delete([box, k]));
-    for (const [k, bytes] of puts) requests.push(store.put(bytes, [box, k]));
+    // The requests go on the plain store: the transaction's end answers for all of them (a failed
+    // request aborts it), and no request wakes the page when it is done (ten thousand cars would
+    // each cost the main thread a task of its own).
+    const store = unwrap(tx.store);
+    if (clear) store.delete(range(box));
+    for (const k of deletes) store.delete([box, k]);
+    for (const [k, bytes] of puts) store.put(bytes, [box, k]);
     try {
-      await Promise.all([...requests, tx.done]);
+      await tx.done;
     } catch (e) {
       // A full disk: the box keeps the change in memory for this run; nothing fails for it.
       if (!isStorageFull(e)) throw e;

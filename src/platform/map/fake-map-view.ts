@@ -32,6 +32,8 @@ export type FakeMapCall =
  */
 export class FakeMapView implements MapView {
   readonly calls: FakeMapCall[] = [];
+  /** What `isShown` answers: false plays a hidden map (a tab not shown, a page in the background). */
+  shown = true;
   readonly sources = new Map<string, GeoJsonFeatureCollection>();
   /** Layer ids from the bottom, the style's own layers first. */
   layers: string[];
@@ -134,6 +136,14 @@ export class FakeMapView implements MapView {
 
   setGestures(scrollingAllowed: boolean, zoomAllowed: boolean): void {
     this.calls.push({ op: 'setGestures', scrollingAllowed, zoomAllowed });
+  }
+
+  isShown(): boolean {
+    return this.shown;
+  }
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
   }
 
   cameraPosition(): CameraPosition | null {

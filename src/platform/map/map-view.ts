@@ -146,6 +146,17 @@ export interface MapView {
   setGestures(scrollingAllowed: boolean, zoomAllowed: boolean): void;
   /** The current camera, or null before the map has one. */
   cameraPosition(): CameraPosition | null;
+  /**
+   * True while the map's frames reach the screen: the page is in the foreground and the map's
+   * container is not hidden (a tab not shown, say).
+   */
+  isShown(): boolean;
+  /**
+   * Tells the view whether its page is shown. While it is not, the view draws nothing: it keeps
+   * the latest data of each source and the camera moves it is given, and puts them on the map
+   * when its page is shown again.
+   */
+  setShown(shown: boolean): void;
   /** Loads another style; sources, layers and images must then be added again. */
   setStyle(style: string): void;
   dispose(): void;

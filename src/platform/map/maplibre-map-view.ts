@@ -93,6 +93,12 @@ export class MapLibreMapView implements MapView {
   /** Pictures decoded ahead (`prepareImage`) or added before, by the bytes they came from. */
   private readonly decoded = new WeakMap<Uint8Array, RgbaPixels | Promise<ImageBitmap>>();
   private disposed = false;
+  /** False while the page of the map is hidden: nothing is drawn, what comes is held. */
+  private pageShown = true;
+  /** The latest data of each source given while the page was hidden. */
+  private readonly heldData = new Map<string, GeoJsonFeatureCollection>();
+  /** The camera moves given while the page was hidden, in their order. */
+  private heldCamera: (() => void)[] = [];
 
   private constructor(
     private readonly map: MapLibreMap,
@@ -163,6 +169,15 @@ export class MapLibreMapView implements MapView {
 
   async setGeoJson(sourceId: string, data: GeoJsonFeatureCollection): Promise<void> {
     if (this.disposed) return;
+    if (!this.pageShown) {
+      this.heldData.set(sourceId, data);
+      return;
+    }
+    this.heldData.delete(sourceId);
+    this.putGeoJson(sourceId, data);
+  }
+
+  private putGeoJson(sourceId: string, data: GeoJsonFeatureCollection): void {
     const source = this.map.getSource(sourceId) as GeoJSONSource | undefined;
     if (!source) return;
     const empty = data.features.length === 0;
@@ -288,6 +303,40 @@ export class MapLibreMapView implements MapView {
     return { target: { latitude: c.lat, longitude: c.lng }, zoom: this.map.getZoom() };
   }
 
+  /**
+   * A map drawn while its page is hidden queues its frames' drawing commands unseen, and the first
+   * frame shown again waits for all of them (seconds on a software renderer): so nothing is drawn
+   * meanwhile, and the latest of what came is put on the map at once when the page shows again.
+   */
+  setShown(shown: boolean): void {
+    if (this.disposed || shown === this.pageShown) return;
+    this.pageShown = shown;
+    if (!shown || (this.heldData.size === 0 && this.heldCamera.length === 0)) return;
+    // The page comes back with the map as it was; what changed meanwhile follows in the next frame.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        if (this.disposed || !this.pageShown) return;
+        const data = [...this.heldData];
+        const camera = this.heldCamera;
+        this.heldData.clear();
+        this.heldCamera = [];
+        for (const [sourceId, collection] of data) this.putGeoJson(sourceId, collection);
+        for (const move of camera) move();
+      };
+      channel.port2.postMessage(0);
+    });
+  }
+
+  isShown(): boolean {
+    if (this.disposed || !this.pageShown || document.visibilityState === 'hidden') return false;
+    const container = this.map.getContainer();
+    return typeof container.checkVisibility === 'function'
+      ? container.checkVisibility({ visibilityProperty: true })
+      : container.isConnected;
+  }
+
   setStyle(style: string): void {
     if (this.disposed) return;
     this.map.setStyle(resolveMapboxUrl(style, this.options.serviceHost, this.options.accessToken));
@@ -302,6 +351,10 @@ export class MapLibreMapView implements MapView {
 
   private camera(update: CameraUpdate, animate: boolean): void {
     if (this.disposed) return;
+    if (!this.pageShown || this.heldCamera.length > 0) {
+      this.heldCamera.push(() => this.camera(update, false));
+      return;
+    }
     const duration = animate ? 500 : 0;
     switch (update.type) {
       case 'newLatLng':

@@ -24,6 +24,16 @@ export const TRANSITION_MS = 300;
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouterContext = createContext<Router | null>(null);
 const EntryContext = createContext<PageEntry | null>(null);
+/** False inside a page that is kept but not shown: a tab not selected, a page covered by another. */
+const PageShownContext = createContext(true);
+
+/**
+ * True while the page around this view is shown; false while it is kept but hidden (its tab not
+ * selected, a page pushed over it). A view that draws on its own (the map) rests meanwhile.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
 
 /** What a callback run from a page (a popup's button, say) needs to navigate. */
 export interface NavigationContext {
@@ -244,6 +254,7 @@ function PageHost({
 }) {
   const navigator = useNavigator();
   const scope = useMemo(() => popupScopeOf(navigator, entry), [navigator, entry]);
+  const shown = usePageShown() && !covered;
   return (
     <section
       className={classesOf(entry, phase, covered)}
@@ -252,15 +263,17 @@ function PageHost({
       aria-hidden={covered || undefined}
       inert={!interactive || phase === 'exit' || phase === 'leave'}
     >
-      <EntryContext.Provider value={entry}>
-        <RouterContext.Provider value={entry.router}>
-          <PopupScopeContext.Provider value={scope}>
-            <PageErrorBoundary name={entry.data.name}>
-              <Suspense fallback={null}>{navigator.table.buildPage(entry)}</Suspense>
-            </PageErrorBoundary>
-          </PopupScopeContext.Provider>
-        </RouterContext.Provider>
-      </EntryContext.Provider>
+      <PageShownContext.Provider value={shown}>
+        <EntryContext.Provider value={entry}>
+          <RouterContext.Provider value={entry.router}>
+            <PopupScopeContext.Provider value={scope}>
+              <PageErrorBoundary name={entry.data.name}>
+                <Suspense fallback={null}>{navigator.table.buildPage(entry)}</Suspense>
+              </PageErrorBoundary>
+            </PopupScopeContext.Provider>
+          </RouterContext.Provider>
+        </EntryContext.Provider>
+      </PageShownContext.Provider>
     </section>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { Observable } from 'rxjs';
 import type { CameraPosition, MapPoint, MapView, MapViewFactory } from '@/platform/map/map-view';
 import { afterNextPaint } from '@/core/logging/performance-marks';
+import { usePageShown } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
 import { BannerStack } from '../banners/banner-stack';
 import type { BannerViewModel } from '../banners/banner-view-model';
@@ -45,6 +46,12 @@ export function MapScreen(props: MapScreenProps) {
   const t = useTexts(mapTexts);
   const label = t.mapLabel;
   latest.current = { ...props, label } as MapScreenProps & { label: string };
+  // A map whose page is hidden draws nothing until it is shown again.
+  const shown = usePageShown();
+  const shownNow = useRef(shown);
+  const madeView = useRef<MapView | null>(null);
+  shownNow.current = shown;
+  useEffect(() => madeView.current?.setShown(shown), [shown]);
 
   useEffect(() => {
     const p = latest.current;
@@ -97,6 +104,8 @@ export function MapScreen(props: MapScreenProps) {
             return;
           }
           view = made;
+          madeView.current = made;
+          made.setShown(shownNow.current);
           await driver.onMapCreated(made);
           vm.attachMap(made);
           latest.current.onMapView?.(made);
@@ -109,6 +118,7 @@ export function MapScreen(props: MapScreenProps) {
       gone = true;
       driver.dispose();
       vm.attachMap(null);
+      madeView.current = null;
       view?.dispose();
       latest.current.onMapView?.(null);
     };

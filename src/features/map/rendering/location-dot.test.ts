@@ -17,7 +17,7 @@ function setUp(start: MapPoint | null = null) {
     const last = drawn.at(-1)?.features[0]?.properties as { iconImage?: string } | undefined;
     return last?.iconImage;
   };
-  return { dot, drawn, permission, tracking, position, frame };
+  return { dot, drawn, permission, tracking, position, frame, view };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -56,6 +56,19 @@ describe('LocationDot', () => {
     expect(frame()).toMatch(/location9\.png$/);
     await vi.advanceTimersByTimeAsync(600);
     expect(frame()).toMatch(/location3\.png$/);
+  });
+
+  it('draws no animation step while the map is not on screen, and the current frame once it is again', async () => {
+    const { drawn, view, frame } = setUp({ latitude: 10, longitude: 20 });
+    await flush();
+    view.shown = false;
+    const count = drawn.length;
+    await vi.advanceTimersByTimeAsync(3700); // a whole run forward and its rest
+    expect(drawn.length).toBe(count);
+    view.shown = true;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(drawn.length).toBe(count + 1);
+    expect(frame()).toMatch(/location8\.png$/); // the steps went on meanwhile
   });
 
   it('does not redraw a move of 4 screen pixels, and redraws a move of 5', async () => {

@@ -51,7 +51,9 @@ const wrapLongitude = (lon: number) => ((((lon + 180) % 360) + 360) % 360) - 180
 /**
  * The member's position drawn as a pulsing dot: one point on the location source whose icon
  * runs forward through the frames, rests, runs back and rests again. Positions that move less
- * than 5 screen pixels are not redrawn.
+ * than 5 screen pixels are not redrawn. The steps go on while the map is not on screen (its tab
+ * hidden, the page in the background) but draw nothing: a map redrawn there costs its frames for
+ * nothing, and the first frame it shows again pays for them.
  */
 export class LocationDot {
   frameIndex = 1;
@@ -144,6 +146,8 @@ export class LocationDot {
       this.frameIndex = 0;
       this.rest();
     }
+    const view = this.target.view();
+    if (view && !view.isShown()) return;
     void this.redraw(null);
   }
 

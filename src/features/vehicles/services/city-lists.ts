@@ -29,19 +29,85 @@ export function readCityList<T>(box: Box<T>, cityId: string): T[] {
   return entries.sort((a, b) => a[0] - b[0]).map(([, v]) => v);
 }
 
+/** The time a slice of the write may take; the first slice's size is a guess, the next ones follow. */
+const SLICE_MS = 8;
+/** Items in the first slice of a write. */
+export const CITY_LIST_SLICE = 100;
+
+type IdleScheduler = (callback: () => void, options: { timeout: number }) => number;
+
+/**
+ * Runs `then` in a task of its own once the page has nothing else to do (the pins drawn from the
+ * answer that brought the list, first of all); where the browser cannot tell, after what is
+ * queued now.
+ */
+function whenIdle(then: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof idle === 'function') {
+    idle(then, { timeout: 10_000 });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    then();
+  };
+  channel.port2.postMessage(0);
+}
+
+/** The write of each box and city that is under way, so that a newer list stops an older one. */
+const writing = new WeakMap<Box<unknown>, Map<string, object>>();
+
 /**
  * Replaces the city's stored list as a whole: the items go under their keys and the keys of a
  * longer earlier list are removed. Other cities' lists stay. The write is not awaited by the
- * caller; a failed write is logged.
+ * caller and never holds up what the answer is read for: it waits until the page is idle and
+ * goes on in slices of a few milliseconds, each in idle time of its own once the one before is
+ * on disk. A newer list of the same city stops it and writes itself whole. A failed write is
+ * logged. Completes when the list is written or was overtaken.
  */
-export function writeCityList<T>(box: Box<T>, cityId: string, items: readonly T[], owner: string): void {
-  const keep = new Set(items.map((_, i) => cityItemKey(cityId, i)));
-  const stale = box.keys().filter((k) => indexIn(cityId, k) !== null && !keep.has(k as string));
-  const writes = [
-    stale.length > 0 ? box.deleteAll(stale) : Promise.resolve(),
-    box.putAll(items.map((item, i) => [cityItemKey(cityId, i), item] as const)),
-  ];
-  Promise.all(writes).catch((e: unknown) =>
-    debugLog(`${owner}: storing the list of ${cityId} failed: ${String(e)}`),
-  );
+export function writeCityList<T>(
+  box: Box<T>,
+  cityId: string,
+  items: readonly T[],
+  owner: string,
+): Promise<void> {
+  const turn = {};
+  const ofBox = writing.get(box as Box<unknown>) ?? new Map<string, object>();
+  writing.set(box as Box<unknown>, ofBox);
+  ofBox.set(cityId, turn);
+  const current = () => ofBox.get(cityId) === turn && box.isOpen;
+  const failed = (e: unknown) => debugLog(`${owner}: storing the list of ${cityId} failed: ${String(e)}`);
+  return new Promise<void>((done) => {
+    let size = CITY_LIST_SLICE;
+    const slice = (from: number) => {
+      if (!current()) return done();
+      const started = performance.now();
+      const writes: Promise<unknown>[] = [];
+      if (from === 0) {
+        const keep = new Set(items.map((_, i) => cityItemKey(cityId, i)));
+        const stale = box.keys().filter((k) => indexIn(cityId, k) !== null && !keep.has(k as string));
+        if (stale.length > 0) writes.push(box.deleteAll(stale));
+      }
+      const to = Math.min(items.length, from + size);
+      if (to > from)
+        writes.push(
+          box.putAll(items.slice(from, to).map((item, i) => [cityItemKey(cityId, from + i), item] as const)),
+        );
+      const took = Math.max(0.5, performance.now() - started);
+      size = Math.max(10, Math.min(2_000, Math.round((size * SLICE_MS) / took)));
+      Promise.all(writes).then(
+        () => (to < items.length ? whenIdle(() => slice(to)) : finish()),
+        (e: unknown) => {
+          failed(e);
+          finish();
+        },
+      );
+    };
+    const finish = () => {
+      if (ofBox.get(cityId) === turn) ofBox.delete(cityId);
+      done();
+    };
+    whenIdle(() => slice(0));
+  });
 }

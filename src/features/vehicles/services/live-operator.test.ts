@@ -86,10 +86,11 @@ describe('the car data against the local operator', () => {
     geolocation.moveTo(59.3175, 18.0686);
 
     const store = await LocalStore.open({ directory: freshDirectory() });
+    const vehiclesBox = await testTypedBox<VehicleRecord>(AVAILABLE_VEHICLES_HIVE_BOX, store);
     const service = new AvailableVehiclesService({
       guestClient: client,
       userClient: client,
-      vehiclesBox: await testTypedBox<VehicleRecord>(AVAILABLE_VEHICLES_HIVE_BOX, store),
+      vehiclesBox,
       zoneDetailsBox: await testTypedBox<ZoneDetailsRecord>(ZONE_DETAILS_HIVE_BOX, store),
       vehicles: new VehiclesSource(),
       mapData: new MapDataSource(),
@@ -115,6 +116,8 @@ describe('the car data against the local operator', () => {
     const [sent] = operator.ctx.requests.list().filter((r) => r.path === '/apiv5/availableVehicles/ekholmen');
     expect([sent!.headers['user-lat'], sent!.headers['user-lon']]).toEqual(['59.3175', '18.0686']);
 
+    // The list is stored in slices once the answer has been served.
+    await waitFor(() => vehiclesBox.length === 150);
     operator.ctx.faults.add({ path: '/apiv5/availableVehicles/*', drop: true });
     const offline = await service.fetchCars(client, 'ekholmen');
     expect(offline.ok && offline.value.length).toBe(150);
