@@ -205,7 +205,16 @@ export class BookingSummaryViewModel extends ViewModel<BookingSummaryState> {
   /** Publishes every second while the start is ahead and once more when it is reached; then the tick stops. */
   private startTick(start: Date): void {
     this.tick?.stop();
-    this.tick = new CountdownTick(this.deps.now(), () => this.publish(), start);
+    const tick = new CountdownTick(
+      this.deps.now(),
+      () => {
+        this.publish();
+        // The corrected clock was set back meanwhile: count on from its reading.
+        if (!tick.running && this.deps.now().getTime() < start.getTime()) this.startTick(start);
+      },
+      start,
+    );
+    this.tick = tick;
   }
 
   private onBookings(list: readonly ScheduleBooking[]): void {
