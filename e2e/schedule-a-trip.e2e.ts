@@ -193,3 +193,55 @@ test.describe('on the bookings tab', () => {
     expect(await stored(request)).toEqual([]);
   });
 });
+
+/** A waiting request of the member, stored before the app opens (the operator gives it the Kia). */
+async function storeRequest(request: APIRequestContext) {
+  const seeded = await request.post(`${operatorUrl}/__control/schedule-a-trip`, {
+    data: {
+      userId: '5f3c2a9e-8d41-4b7a-9c0e-2a6d1f4b8e73',
+      profileId: 'prof-astrid-personal',
+      startDate: new Date(Date.now() + 6 * 3600_000).toISOString().replace(/\.\d+Z$/, 'Z'),
+      latitude: 58.7555,
+      longitude: 15.4312,
+      radius: 500,
+    },
+  });
+  expect(seeded.ok()).toBe(true);
+  return ((await stored(request)) as unknown as { id: string }[])[0]!.id;
+}
+
+for (const [language, locale] of [
+  ['English', 'en-GB'],
+  ['Swedish', 'sv-SE'],
+] as const) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale, viewport: { width: 390, height: 844 } });
+
+    test('the summary header card shows the request selected on the map', async ({ page, request }, info) => {
+      const id = await storeRequest(request);
+      await chooseCity(page);
+      await page.goto(
+        `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=bookings`,
+      );
+      await expect(page.getByTestId('harness-result')).toHaveText('bookings');
+      await page.getByTestId('bookings-list-page').getByTestId(`ScheduleATripCard${id}`).click();
+      const header = page.getByTestId(`ScheduleBookingCard${id}`);
+      await expect(header).toBeVisible();
+      const box = (await header.boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      await shot(page, info, `sat-summary-header-${locale}`);
+      await header.click();
+      // On the book tab's map, riding now, with the request's pin selected and its card open.
+      await expect(page.getByTestId('MapHomePage')).toBeVisible();
+      await expect(page.getByTestId('schedule-a-trip-summary-page')).toBeHidden();
+      await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'rideNow');
+      const card = page.getByTestId('ScheduledTripSearchCard');
+      await expect(card.getByTestId(`ScheduledTripSearch${id}`)).toContainText('Kia Niro EV');
+      await shot(page, info, `sat-shown-on-map-${locale}`);
+      // Its card opens the summary again, over the map (the bookings tab keeps its own).
+      await card.getByTestId(`ScheduledTripSearch${id}`).click();
+      const again = page.locator('[data-testid="schedule-a-trip-summary-page"]:visible');
+      await expect(again.getByTestId(`ScheduleBookingCard${id}`)).toBeVisible();
+    });
+  });
+}

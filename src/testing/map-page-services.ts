@@ -35,6 +35,7 @@ import {
 } from '@/features/radar';
 import { DiallerToken, FakeDialler } from '@/platform/dialler/dialler';
 import {
+  SatMapLink,
   SatSetupViewModel,
   SatSetupViewModelState,
   ScheduleATripAvailabilityViewModel,
@@ -147,6 +148,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     ],
     // The set-up flows and the alerts: nothing set up, no alert, online.
     [RadarMapLink, new RadarMapLink()],
+    [SatMapLink, new SatMapLink()],
     [RadarNotices, new RadarNotices()],
     [RadarSetUpViewModel, new ViewModel(RadarSetUpViewModelState.initial())],
     [RadarCardViewModel, { show: async () => undefined }],

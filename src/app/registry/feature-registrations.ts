@@ -155,6 +155,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   schedule.satSetupViewModel(); // #81, the schedule-a-trip set-up on the map
   schedule.scheduleATripSummaryViewModel(); // #81, a request's summary
   schedule.scheduleATripAvailabilityViewModel(); // #81, whether a request can be made in the city
+  schedule.satMapLink(); // #81, a request's summary shows it on the map
   user.userAgreementViewModel(); // #83, beside the user view model
   user.cityServiceViewModel(); // #83, beside the user view model
   user.bookingProfileViewModel(); // #83, beside the user view model

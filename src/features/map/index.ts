@@ -38,6 +38,7 @@ export {
 export { BannerStack } from './banners/banner-stack';
 export { BANNER_CONSUMER, BannerViewModel } from './banners/banner-view-model';
 export { MapScreen, type MapScreenProps } from './components/map-screen';
+export { CarPositionMap } from './components/car-position-map';
 export {
   circlePoints,
   DEFAULT_CENTRE,

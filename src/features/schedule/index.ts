@@ -73,6 +73,7 @@ export {
 export { SatSetupSheet, type SatSetupSheetProps } from './trip-request/sat-setup-sheet';
 export { leaveSatSetup, openSatOnboarding, type SatSetupHost } from './trip-request/sat-setup-actions';
 export { SatRequestCard } from './trip-request/sat-request-card';
+export { SatMapLink, type SatMap } from './trip-request/sat-map-link';
 export {
   ScheduleSummaryViewModel,
   ScheduleSummaryState,

@@ -30,6 +30,7 @@ import { SCHEDULE_A_TRIP_SERVICES, ScheduleATripServicesBoxToken } from '@/data/
 import { SatSetupViewModel } from './trip-request/sat-setup-view-model';
 import { ScheduleATripAvailabilityViewModel } from './trip-request/sat-availability-view-model';
 import { ScheduleATripSummaryViewModel } from './trip-request/schedule-a-trip-summary-view-model';
+import { SatMapLink } from './trip-request/sat-map-link';
 import { ConnectivityService } from '@/data/connectivity';
 import { FeeService } from '@/features/vehicles';
 import { debugLog } from '@/core/logging/debug-log';
@@ -240,5 +241,7 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
             userChanges$: registry.get(UserStateHolder).changes$,
           }),
       ),
+    /** The request a summary shows on the map, handed to the map page of the moment. */
+    satMapLink: () => registry.registerLazySingleton(SatMapLink, () => new SatMapLink()),
   };
 }

@@ -15,7 +15,7 @@ import { ServerClock } from '@/data/time';
 import { NEVER } from 'rxjs';
 import { ConnectivityService } from '@/data/connectivity';
 import { CityDataService, UserService } from '@/features/user';
-import { FeeService, VehicleModelsService } from '@/features/vehicles';
+import { FeeService, InstantBookingService, VehicleModelsService } from '@/features/vehicles';
 import { ScheduledBookingRepository } from '@/features/schedule';
 import { debugLog } from '@/core/logging/debug-log';
 import { lateCancellationFromBookings, LateCancellationSourceToken } from './journey-card/late-cancellation';
@@ -185,6 +185,9 @@ export function tripsRegistrations(registry: ServiceRegistry) {
               ? registry.get(DamageWaiverAddOnsToken)
               : noFees,
             profiles: registry.get(JourneyProfilesToken),
+            vehicles: registry.isRegistered(InstantBookingService)
+              ? registry.get(InstantBookingService)
+              : undefined,
           }),
       ),
     /** The energy type of a journey's car model, from the operator's list of models. */

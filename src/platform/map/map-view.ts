@@ -110,6 +110,11 @@ export interface MapViewOptions {
   readonly missingImage: MissingImageLoader;
   /** The map's accessible name, in the member's language. */
   readonly label: string;
+  /**
+   * The global the browser tests read this map through (outside production builds); a second,
+   * small map names its own so that the page's map stays the one under "__mapForTests".
+   */
+  readonly testHandle?: string;
 }
 
 /** The map view handle: every operation is asynchronous and awaited before the next one. */

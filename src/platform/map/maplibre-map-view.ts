@@ -140,7 +140,8 @@ export class MapLibreMapView implements MapView {
     const view = new MapLibreMapView(map, options);
     // The browser tests read the map's own style through this handle; production builds drop it.
     if (import.meta.env.MODE !== 'production')
-      (globalThis as { __mapForTests?: MapLibreMap }).__mapForTests = map;
+      (globalThis as Record<string, unknown>)[options.testHandle ?? '__mapForTests'] =
+        map satisfies MapLibreMap;
     return view;
   }
 

@@ -76,7 +76,7 @@ import { DirectionsClient } from '../places/directions-client';
 import type { WalkingRouteData } from '../rendering/walking-route';
 import { WebIconSource } from '../rendering/web-icon-source';
 import { mapTexts } from '../texts';
-import { MapSetups, useRadarMapLink } from './map-setups';
+import { MapSetups, useRadarMapLink, useSatMapLink } from './map-setups';
 import styles from './map-home-page.module.css';
 
 /** The analytics event of the station search's button (a name of its own, beside the app's events). */
@@ -203,6 +203,7 @@ export default function MapHomePage() {
 
   const selection = useObservedValue(wiring.selection$, () => wiring.selection);
   const linkRadars = useRadarMapLink(vm);
+  useSatMapLink(vm);
 
   // The member's filters follow the ride-now city; the first load restores the stored ones, and
   // a failed load is tried again 5 s later.

@@ -28,6 +28,7 @@ import {
 import {
   leaveSatSetup,
   openSatOnboarding,
+  SatMapLink,
   SatSetupSheet,
   SatSetupViewModel,
   ScheduleATripAvailabilityViewModel,
@@ -75,6 +76,30 @@ export function useRadarMapLink(vm: MapHomeViewModel): (view: MapView | null) =>
     },
     [link, linked],
   );
+}
+
+/**
+ * A request's summary shows it on the map: its pin is selected (which opens its card) and its
+ * circle framed, once the map has drawn the pin.
+ */
+export function useSatMapLink(vm: MapHomeViewModel): void {
+  const link = useService(SatMapLink);
+  useEffect(() => {
+    const detach = link.attach({
+      showScheduledTrip: (id) => {
+        const pin = vm.visibleItems.find((i) => i.kind === 'scheduleATrip' && i.id === id);
+        if (!pin) return false;
+        vm.select(pin);
+        void vm.fitScheduledTripArea(pin);
+        return true;
+      },
+    });
+    const drawn = vm.visiblePins$.subscribe(() => link.retry());
+    return () => {
+      drawn.unsubscribe();
+      detach();
+    };
+  }, [link, vm]);
 }
 
 /** A scheduled trip can be set up: a member, and the availability read for the mode's city. */

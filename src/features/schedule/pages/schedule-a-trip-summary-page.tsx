@@ -1,9 +1,13 @@
 import { useEffect, useState } from 'react';
+import { Feature } from '@/core/analytics/analytic-event';
 import { useService } from '@/core/registry/service-scope';
 import { useViewModelState } from '@/core/view-model';
 import type { Fee } from '@/model/pricing';
 import type { ScheduleATrip } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
+import { BookRouter, MapHomeRoute, TabsPageRoute } from '@/routes/routes';
+import { VehicleKeysViewModel } from '@/features/box-link';
+import { CitySelectionViewModel } from '@/features/user';
 import { AppColors } from '@/ui/colors/app-colors';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { useNavigator } from '@/ui/navigation/router-view';
@@ -12,6 +16,7 @@ import { uiTexts, useTexts, useTextsLocale } from '@/ui/texts';
 import { formatAmount } from '@/ui/units/format-amount';
 import { scheduleSummaryTexts } from '../summary-texts';
 import { useBookingPopups } from '../summary/use-booking-popups';
+import { SatMapLink } from '../trip-request/sat-map-link';
 import { SatRequestCard } from '../trip-request/sat-request-card';
 import { SatSetupViewModel } from '../trip-request/sat-setup-view-model';
 import {
@@ -82,6 +87,9 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
   const [sending, setSending] = useState(false);
   const [noConnection, setNoConnection] = useState(false);
   const ui = useTexts(uiTexts);
+  const mapLink = useService(SatMapLink);
+  const cities = useService(CitySelectionViewModel);
+  const keys = useService(VehicleKeysViewModel);
 
   useEffect(() => {
     void vm.loadSummary(props.sat);
@@ -135,6 +143,17 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
       }),
     );
 
+  // The header card of a stored request shows it on the map: selected there, riding now, the keys
+  // folded. A request being prepared has no pin yet, and leaving for ride now would drop its set-up.
+  const showOnMap = () => {
+    mapLink.show(props.sat.id.value);
+    cities.switchFeature(Feature.rideNow);
+    void navigator.navigate(
+      new TabsPageRoute({ children: [new BookRouter({ children: [new MapHomeRoute()] })] }),
+    );
+    keys.collapse();
+  };
+
   const send = async () => {
     if (props.sat.startDate.getTime() <= Date.now()) {
       setMessage(t.satExpired);
@@ -176,7 +195,11 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
         </p>
       )}
       <div className={styles.scroll}>
-        <SatRequestCard sat={props.sat} testId={`ScheduleBookingCard${props.sat.id.value}`} />
+        <SatRequestCard
+          sat={props.sat}
+          testId={`ScheduleBookingCard${props.sat.id.value}`}
+          onTap={props.canCreate ? undefined : showOnMap}
+        />
         {shown && (
           <div className={priceStyles.view}>
             {noConnection && (

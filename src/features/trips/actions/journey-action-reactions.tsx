@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { debugLog } from '@/core/logging/debug-log';
 import type { ExtendedJourney } from '@/model/trips';
+import type { VehicleDescription } from '@/model/vehicles';
 import type { Fee } from '@/routes/route-arg-types';
 import { AppColors } from '@/ui/colors/app-colors';
 import { MaterialIcons } from '@/ui/icons/app-icons';
@@ -39,7 +40,8 @@ export interface TripActionHost {
 /** The pages of other features the steps open; each resolves when its page has closed. */
 export interface TripActionPages {
   /** The before-trip damage report; true lets the start go on. */
-  damageReport(journey: ExtendedJourney): Promise<boolean | undefined>;
+  /** The car is the journey's as last read, none when it could not be. */
+  damageReport(journey: ExtendedJourney, vehicle: VehicleDescription | null): Promise<boolean | undefined>;
   /** The cleanliness report after the start. */
   cleanliness(journey: ExtendedJourney): Promise<unknown>;
   /** The damage-waiver page with the fees: the id of the option chosen (null: no answer). */
@@ -166,7 +168,9 @@ export class JourneyActionReactions {
 
   private damageReport(): Promise<boolean> {
     const journey = this.vm.currentJourney;
-    return this.deps.popups.damageCheck(journey, journey, (j) => this.deps.pages.damageReport(j));
+    return this.deps.popups.damageCheck(journey, journey, (j) =>
+      this.deps.pages.damageReport(j, this.vm.currentVehicle),
+    );
   }
 
   private async cleanliness(): Promise<void> {

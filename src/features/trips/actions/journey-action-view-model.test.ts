@@ -6,6 +6,7 @@ import { extendedJourneyRecordJson, ExtendedJourney } from '@/model/trips';
 import type { BoxLink } from '@/platform/box-link/box-link';
 import { SimulatedBox } from '@/platform/box-link/simulated-box';
 import type { Fee } from '@/routes/route-arg-types';
+import { vehicleDescriptionJson } from '@/model/vehicles';
 import { tripsHarness } from '@/testing/journey-test-support';
 import { MockTransport, type MockAnswer } from '@/testing/mock-transport';
 import { BoxTripActions, CabixLinkInstance, MoxelBleService, tripBoxLinkOf } from '@/features/box-link';
@@ -43,6 +44,8 @@ interface Options {
   business?: boolean;
   answers?: MockAnswer[];
   noJourney?: boolean;
+  /** How the car's description read goes (by default there is no such read). */
+  car?: 'read' | 'fails';
   /** What a read of the server's journeys answers (by default the journey as it is). */
   serverJourneys?: () => Result<readonly ExtendedJourney[], unknown>;
 }
@@ -75,6 +78,7 @@ async function setUp(o: Options = {}) {
   }
   await vi.advanceTimersByTimeAsync(200);
   const network = new BehaviorSubject(o.online ?? true);
+  const carsRead: string[] = [];
   const addOns: DamageWaiverAddOns = {
     loadFees: async () => o.fees ?? [],
     perTripProductId: 'DAMAGE_WAIVER',
@@ -87,6 +91,15 @@ async function setUp(o: Options = {}) {
     network: { hasConnection$: network },
     addOns,
     profiles: { isBusinessProfile: async () => o.business ?? false },
+    vehicles: o.car
+      ? {
+          fetchVehicleDescription: async (id) => {
+            carsRead.push(id);
+            if (o.car === 'fails') throw new Error('404');
+            return vehicleDescriptionJson.parse({ id, modelId: 11 });
+          },
+        }
+      : undefined,
   });
   const states: string[] = [];
   vm.subscribe(() => states.push(String(vm.state)));
@@ -105,6 +118,7 @@ async function setUp(o: Options = {}) {
   };
   return {
     vm,
+    carsRead,
     states,
     sent,
     transport,
@@ -236,6 +250,23 @@ describe('pause and resume pick their channel once', () => {
       `${S}.resumeFailure(resumeJourneyFailure: ResumeJourneyFailure.journeyNotFound(), journeyOfflineActionFailure: null, bleFailure: null)`,
     ]);
   });
+});
+
+describe('the journey data loaded for the later steps', () => {
+  it.each([
+    ['read', 11],
+    ['fails', null],
+  ] as const)(
+    'the car of the journey is read by its id (%s); the fees are loaded either way',
+    async (car, modelId) => {
+      const fee = { id: { value: 'dw-1' } } as unknown as Fee;
+      const { vm, carsRead } = await setUp({ car, fees: [fee], rel: BOOKED });
+      expect(carsRead).toEqual(['car-7']);
+      expect(vm.currentVehicle?.modelId ?? null).toBe(modelId);
+      await vm.start(true);
+      expect(String(vm.state)).toContain('damageWaiverFees');
+    },
+  );
 });
 
 describe('box error codes on pause and resume', () => {

@@ -4,6 +4,7 @@ import { token } from '@/core/registry/service-registry';
 import type { Result } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
 import type { ExtendedJourney } from '@/model/trips';
+import type { VehicleDescription } from '@/model/vehicles';
 import type { Fee } from '@/routes/route-arg-types';
 import type { BleFailure } from '@/features/box-link';
 import {
@@ -79,6 +80,8 @@ export interface JourneyActionDeps {
   readonly network: { readonly hasConnection$: Observable<boolean> };
   readonly addOns: DamageWaiverAddOns;
   readonly profiles: JourneyProfiles;
+  /** The description of a car by its id ("/vehicles/{id}"); raises when it cannot be read. */
+  readonly vehicles?: { fetchVehicleDescription(vehicleId: string): Promise<VehicleDescription> };
 }
 
 /** The member's answer to the add-on offer, carried into the start request. */
@@ -106,6 +109,8 @@ export class JourneyActionViewModel extends ViewModel<JourneyActionViewModelStat
   private useBle = false;
   private isServiceFreeFloating = false;
   private fees: readonly Fee[] | null = null;
+  /** The journey's car as last read by `loadJourneyData`; none until then or when it failed. */
+  private vehicle: VehicleDescription | null = null;
   /** The add-on answer of this start, once the member gave one (or the step was passed). */
   private addOn: AddOnChoice | null = null;
   private subscriptions: Subscription[] = [];
@@ -119,6 +124,10 @@ export class JourneyActionViewModel extends ViewModel<JourneyActionViewModelStat
 
   get currentJourney(): ExtendedJourney | null {
     return this.journey;
+  }
+
+  get currentVehicle(): VehicleDescription | null {
+    return this.vehicle;
   }
 
   get isBleConnected(): boolean {
@@ -151,17 +160,33 @@ export class JourneyActionViewModel extends ViewModel<JourneyActionViewModelStat
     if (this.state.kind === 'initial') this.setState(S.ready());
   }
 
-  /** Loads the damage-waiver fees offered at start; a failure leaves the per-trip offer. */
-  async loadJourneyData(cityId: string | null): Promise<void> {
+  /**
+   * Loads what the trip's later steps need: the journey's car (its description; a failure leaves
+   * none) and the damage-waiver fees offered at start (a failure leaves the per-trip offer).
+   */
+  async loadJourneyData(cityId: string | null, vehicleId: string | null = null): Promise<void> {
     const journey = this.journey;
     if (!journey) return;
-    try {
-      const fees = await this.deps.addOns.loadFees(journey, cityId);
-      this.fees = fees.length > 0 ? fees : null;
-    } catch (e) {
-      log(` loadJourneyData failed: ${String(e)}`);
-      this.fees = null;
-    }
+    const carId = vehicleId ?? journey.vehicleId;
+    await Promise.all([
+      (async () => {
+        try {
+          this.vehicle = this.deps.vehicles ? await this.deps.vehicles.fetchVehicleDescription(carId) : null;
+        } catch (e) {
+          log(` loadJourneyData: the car could not be read: ${String(e)}`);
+          this.vehicle = null;
+        }
+      })(),
+      (async () => {
+        try {
+          const fees = await this.deps.addOns.loadFees(journey, cityId);
+          this.fees = fees.length > 0 ? fees : null;
+        } catch (e) {
+          log(` loadJourneyData failed: ${String(e)}`);
+          this.fees = null;
+        }
+      })(),
+    ]);
   }
 
   // ---- start ----

@@ -1,6 +1,7 @@
 import { token, type ServiceRegistry } from '@/core/registry/service-registry';
 import { AppConfigurationToken } from '@/config/tokens';
 import type { ExtendedJourney } from '@/model/trips';
+import type { VehicleDescription } from '@/model/vehicles';
 import type { ReportTimeline as ReportTimelineArg } from '@/routes/route-arg-types';
 import { ReportTimeline } from '@/features/reports';
 import { AppRouter } from '@/routes/app-router';
@@ -27,7 +28,8 @@ export const TripActionPagesToken = token<TripActionPages>('TripActionPages');
  */
 export function routeTripActionPages(registry: ServiceRegistry): TripActionPages {
   const router = () => registry.get(AppRouter);
-  const modelOf = (journey: ExtendedJourney): string => {
+  const modelOf = (journey: ExtendedJourney, car: VehicleDescription | null): string => {
+    if (car?.modelId !== null && car?.modelId !== undefined) return String(car.modelId);
     const vehicles = registry.get(JourneyRepository).currentVehicles;
     const vehicle = vehicles.ok
       ? vehicles.value.find((v) => v.description.id === journey.vehicleId)
@@ -36,12 +38,12 @@ export function routeTripActionPages(registry: ServiceRegistry): TripActionPages
     return model === null || model === undefined ? '' : String(model);
   };
   return {
-    damageReport: (journey) =>
+    damageReport: (journey, car) =>
       router().push(
         new DamageReportPageRoute({
           tripId: journey.id,
           vehicleId: journey.vehicleId,
-          modelId: modelOf(journey),
+          modelId: modelOf(journey, car),
           // the damage check before the trip: "BEFORE_TRIP" on the wire
           timeline: ReportTimeline.beforeTrip as unknown as ReportTimelineArg,
         }),

@@ -149,3 +149,31 @@ describe('InstantBookingService.bookVehicle', () => {
     expect(String(!r.ok && r.failure)).toMatch(/^InstantBookingFailure\.invalidUserStateComposite\(state: /);
   });
 });
+
+describe('InstantBookingService.fetchVehicleDescription', () => {
+  it('reads the car of a GET "/vehicles/{id}" with no query', async () => {
+    const { service, api } = booking({
+      status: 200,
+      body: { id: 'car-1', modelId: 11, plate: 'ABC 123', cityId: 'norrvalla', extra: true },
+    });
+    const car = await service.fetchVehicleDescription('car-1');
+    const [sent] = api.transport.to('/vehicles/car-1');
+    expect(sent?.method).toBe('GET');
+    expect(sent?.url).not.toContain('?');
+    expect([car.id, car.modelId, car.plate, car.cityId, car.pricingInfo]).toEqual([
+      'car-1',
+      11,
+      'ABC 123',
+      'norrvalla',
+      null,
+    ]);
+  });
+
+  it.each([
+    ['a 404', { status: 404, body: { code: 'vehicleNotFound' } }],
+    ['a description of the wrong type', { status: 200, body: { id: 'car-1', modelId: 'eleven' } }],
+  ] as const)('raises %s to the caller', async (_, answer) => {
+    const { service } = booking(answer);
+    await expect(service.fetchVehicleDescription('car-1')).rejects.toBeDefined();
+  });
+});

@@ -13,7 +13,7 @@ import { optionalBoolean, optionalInt, optionalText } from '@/model/json/json-fi
 import { latLonJson, type LatLon } from '@/model/map';
 import { Journey, JourneyState, journeyBookingJson, type JourneyBooking } from '@/model/trips';
 import { effectiveUserStatus, type UserProfile } from '@/model/user';
-import { tripJson, type Trip } from '@/model/vehicles';
+import { tripJson, vehicleDescriptionJson, type Trip, type VehicleDescription } from '@/model/vehicles';
 import { InstantBookingFailure } from './instant-booking-failure';
 
 const log = (message: string) => debugLog(`InstantBookingService: ${message}`);
@@ -150,6 +150,19 @@ export class InstantBookingService {
     }
     await this.deps.analytics.logEvent(AnalyticEvent.actionBookNowCreate).catch(() => undefined);
     return ok(journey);
+  }
+
+  /**
+   * The description of one car (the journey pages read it for the car of a journey). A failure of
+   * the request, or an answer that is not a description, is raised to the caller.
+   */
+  async fetchVehicleDescription(vehicleId: string): Promise<VehicleDescription> {
+    const response = await this.deps.userClient.get(`/vehicles/${encodeURIComponent(vehicleId)}`);
+    const data: unknown =
+      typeof response.data === 'string' && response.data.trim() !== ''
+        ? JSON.parse(response.data)
+        : response.data;
+    return vehicleDescriptionJson.parse(data);
   }
 
   private failureOf(

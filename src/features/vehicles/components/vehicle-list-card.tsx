@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { CarPositionMap } from '@/features/map';
 import { usePageViewModel, useViewModelState } from '@/core/view-model';
 import type { ProfileType } from '@/model/user';
 import { VehicleEnergyType, type Vehicle } from '@/model/vehicles';
@@ -33,12 +34,14 @@ export function energyGlyph(energy: VehicleEnergyType | null) {
 /**
  * The compact card of one free car: model, plate, picture, range and price, and the walk from the
  * member to the car once its directions are known (the near flag marks a walk under 10 km and an hour).
+ * With `showPositionMap` a small map of where the car stands sits between the two rows.
  */
 export function VehicleListCard({
   vehicle,
   pricing,
   profileKind,
   directions = null,
+  showPositionMap = false,
   energyType = null,
   badgeImage = null,
   badgeLabel,
@@ -48,6 +51,8 @@ export function VehicleListCard({
   profileKind: ProfileType | null;
   /** The walking directions to the car; none in the list or while unknown. */
   directions?: unknown;
+  /** A small map of the car's position between the rows; never in the list. */
+  showPositionMap?: boolean;
   /** Shown as its icon; none shows the fuel icon. */
   energyType?: VehicleEnergyType | null;
   /** A picture over the car picture's top right corner (the parking badge). */
@@ -86,6 +91,11 @@ export function VehicleListCard({
           ) : null}
         </div>
       </div>
+      {showPositionMap ? (
+        <CarPositionMap
+          position={{ latitude: vehicle.location.position.lat, longitude: vehicle.location.position.lon }}
+        />
+      ) : null}
       <div className={styles.cardBottom}>
         <span className={styles.range} aria-label={t.rangeLabel}>
           <Icon glyph={energyGlyph(energyType)} size={20} color={0xff0047bb} />{' '}

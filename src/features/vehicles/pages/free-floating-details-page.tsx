@@ -135,6 +135,8 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
           pricing={pricing}
           profileKind={profile?.type ?? null}
           directions={props.displayDirection ? props.directions : null}
+          // The page covers the map: it shows where the car stands on a small one.
+          showPositionMap
         />
         {energyText ? (
           <p className={styles.energy} data-testid="FreeFloatingDetailsEnergy" data-energy={energy?.name}>
