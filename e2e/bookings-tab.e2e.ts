@@ -11,6 +11,7 @@ import { expect, operatorUrl, test } from './fixtures';
 
 const ELIN = { email: 'elin.holm@example.se', password: 'Stationer2026!' };
 const BO = { email: 'bo.ek@example.se', password: 'Host2026!' };
+const ELIN_ID = 'b7c3e9f1-2a4d-4e6b-9f8a-1c5d7e3b9a20';
 
 const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}-390x844.png`), animations: 'disabled' });
@@ -268,6 +269,34 @@ test.describe('in English', () => {
       'ScheduleBookingCardsb-elin-late-cancel',
     );
     await shot(page, info, 'bookings-list-running-en');
+  });
+
+  test('a booking that starts while its summary is open stops offering its cancellation at the start', async ({
+    page,
+  }, info) => {
+    test.setTimeout(90_000);
+    // Half a minute from now: time to sign in and open it while its start is still ahead.
+    const seeded = await page.request.post(`${operatorUrl}/__control/schedule`, {
+      data: {
+        id: 'sb-elin-soon',
+        userId: ELIN_ID,
+        profileId: 'prof-elin-personal',
+        modelId: 11,
+        station: 'station-resecentrum',
+        fromHours: 30 / 3600,
+        toHours: 2,
+      },
+    });
+    expect(seeded.status()).toBe(201);
+    await openBookingsTab(page, ELIN);
+    await card(page, 'sb-elin-soon').click();
+    const summary = page.getByTestId('booking-summary-page');
+    await expect(summary.getByTestId('BookingCancelButton')).toBeVisible();
+    await shot(page, info, 'booking-summary-before-start-en');
+    // The page's clock reaches the start on its own, without a new answer of the operator.
+    await expect(summary.getByTestId('BookingCancelButton')).toHaveCount(0, { timeout: 45_000 });
+    await expect(summary.getByTestId('ExtendBookingButton')).toBeVisible();
+    await shot(page, info, 'booking-summary-started-en');
   });
 
   test('a member without bookings sees the empty state', async ({ page }, info) => {

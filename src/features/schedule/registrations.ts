@@ -18,7 +18,7 @@ import { DropOffStationViewModel } from './stations/drop-off-station-view-model'
 import { ScheduleResultsViewModel } from './results/schedule-results-view-model';
 import type { ResultCatalogue } from './results/result-groups';
 import { SearchViewModel } from './search/search-view-model';
-import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
+import { onAppResumed, PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import { AppConfigurationToken } from '@/config/tokens';
 import { UserService } from '@/features/user';
 import { buildResultGroups } from './results/result-groups';
@@ -116,7 +116,7 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
           loadAvailableRentals: (q) => registry.get(ScheduledBookingRepository).loadAvailableRentals(q),
         });
         // Back in the foreground, a pick-up time that has gone stale is set up again.
-        new PlatformAppLifecycle().onChange((inForeground) => inForeground && search.checkStaleTimes());
+        onAppResumed(new PlatformAppLifecycle(), () => search.checkStaleTimes());
         return search;
       }),
     scheduleResultsViewModel: (analytics: AnalyticEventSink) =>

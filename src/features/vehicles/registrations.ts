@@ -10,6 +10,7 @@ import { ConnectivityService } from '@/data/connectivity';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { CitySelectionStore, FilterSettingsStore, UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
+import { followByFlag } from '@/data/streams/stream-switch';
 import type { RadarWatchStream, ScheduleRequestStream, UserStream } from '@/data/streams/stream-members';
 import { AppConfigurationToken } from '@/config/tokens';
 import type { Result } from '@/core/value';
@@ -44,16 +45,7 @@ import { FilterViewModel } from './filters/filter-view-model';
 import { VehiclesViewModel } from './list/vehicles-view-model';
 import { QrCodeViewModel } from './qr/qr-code-view-model';
 import { platformBarcodeScanner } from '@/platform/barcode-scanner';
-import {
-  firstValueFrom,
-  map,
-  of,
-  startWith,
-  switchMap,
-  distinctUntilChanged,
-  timeout,
-  catchError,
-} from 'rxjs';
+import { firstValueFrom, map, of, startWith, timeout, catchError } from 'rxjs';
 
 /** The vehicles feature's registrations, one step per row of the registration order. */
 export function vehiclesRegistrations(registry: ServiceRegistry) {
@@ -206,12 +198,11 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
         const users = registry.get(UserStateHolder);
         const cars = registry.get(AvailableVehiclesService);
         // The cars of the member while one is signed in, else the guest's.
-        const upstream = users.changes$.pipe(
+        const signedIn$ = users.changes$.pipe(
           startWith(undefined),
           map(() => users.isAuthenticate),
-          distinctUntilChanged(),
-          switchMap((signedIn) => (signedIn ? cars.userCars$ : cars.guestCars$)),
         );
+        const upstream = followByFlag(signedIn$, cars.userCars$, cars.guestCars$);
         return new FilteredVehicleStream<VehicleFailure>(upstream);
       });
       registry.registerLazySingleton(

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/view-model/change-notifier';
+import { CountdownTick } from '@/ui/date-time/countdown-tick';
 
 /**
  * The clock of the booking pages: it starts from the network time (an instant, so no zone shift
@@ -7,7 +8,7 @@ import { ChangeNotifier } from '@/core/view-model/change-notifier';
  */
 export class BookingPageClock extends ChangeNotifier {
   private current: Date;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private tick: CountdownTick | undefined;
 
   constructor(
     private readonly networkNow: () => Promise<Date>,
@@ -27,15 +28,15 @@ export class BookingPageClock extends ChangeNotifier {
     this.current = read;
     this.notifyListeners();
     if (!countdown) return;
-    clearInterval(this.timer);
-    this.timer = setInterval(() => {
-      this.current = new Date(this.current.getTime() + 1000);
+    this.tick?.stop();
+    this.tick = new CountdownTick(read, (now) => {
+      this.current = now;
       this.notifyListeners();
-    }, 1000);
+    });
   }
 
   override dispose(): void {
-    clearInterval(this.timer);
+    this.tick?.stop();
     super.dispose();
   }
 }

@@ -61,6 +61,18 @@ describe('BookingSummaryViewModel', () => {
     expect(published).not.toHaveBeenCalled();
   });
 
+  it('keeps counting to the start when the corrected clock is set back while the page is open', async () => {
+    let offsetMs = 30 * 60_000;
+    const s = summary(0, { now: () => new Date(Date.now() + offsetMs) });
+    await s.vm.open(booking({ startDate: at(1) }));
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    offsetMs = 0; // a new reading of the network time: the server was not that far ahead
+    await vi.advanceTimersByTimeAsync(20 * 60_000 + 1000);
+    expect(s.details().canCancelBooking).toBe(true);
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(s.details().canCancelBooking).toBe(false);
+  });
+
   it('asks for a phone extension at once when the end has passed, and at the end when it passes', async () => {
     const ended = summary();
     await ended.vm.open(booking({ startDate: at(-3), endDate: at(-1) }));

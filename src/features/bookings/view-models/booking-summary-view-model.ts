@@ -6,6 +6,7 @@ import { ViewModel, type AnalyticEventSink } from '@/core/view-model';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
 import type { ScheduledBookingsState } from '@/features/schedule';
 import type { Station } from '@/model/map';
+import { CountdownTick } from '@/ui/date-time/countdown-tick';
 import {
   BookingStatus,
   PaymentReceiptStatus,
@@ -72,7 +73,6 @@ export interface BookingSummaryDeps {
   reloadBookings(): Promise<void>;
 }
 
-const TICK_MS = 1000;
 /** The longest delay a timer of the platform keeps; a later end is waited for in steps. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
@@ -95,7 +95,7 @@ export class BookingSummaryViewModel extends ViewModel<BookingSummaryState> {
   private wasEndDateUpdated = false;
   private online = false;
   private endTimer: ReturnType<typeof setTimeout> | undefined;
-  private tick: ReturnType<typeof setInterval> | undefined;
+  private tick: CountdownTick | undefined;
   private readonly subscriptions: Subscription[] = [];
 
   constructor(
@@ -145,7 +145,7 @@ export class BookingSummaryViewModel extends ViewModel<BookingSummaryState> {
       this.publish();
     } else this.startEndTimer(booking.endDate);
     this.subscriptions.push(this.deps.online$.subscribe((online) => (this.online = online)));
-    this.startTick();
+    this.startTick(booking.startDate);
   }
 
   /** Cancels the shown booking; only from the loaded state. */
@@ -197,23 +197,24 @@ export class BookingSummaryViewModel extends ViewModel<BookingSummaryState> {
 
   override dispose(): void {
     clearTimeout(this.endTimer);
-    clearInterval(this.tick);
+    this.tick?.stop();
     for (const s of this.subscriptions) s.unsubscribe();
     super.dispose();
   }
 
-  private startTick(): void {
-    clearInterval(this.tick);
-    this.tick = setInterval(() => this.onTick(), TICK_MS);
-  }
-
-  /** Publishes while the start is ahead and once more when it is reached; then the tick stops. */
-  private onTick(): void {
-    if (this.booking === null) return;
-    if (this.deps.now().getTime() >= this.booking.startDate.getTime()) {
-      clearInterval(this.tick);
-    }
-    this.publish();
+  /** Publishes every second while the start is ahead and once more when it is reached; then the tick stops. */
+  private startTick(start: Date): void {
+    this.tick?.stop();
+    const tick = new CountdownTick(
+      this.deps.now(),
+      () => {
+        this.publish();
+        // The corrected clock was set back meanwhile: count on from its reading.
+        if (!tick.running && this.deps.now().getTime() < start.getTime()) this.startTick(start);
+      },
+      start,
+    );
+    this.tick = tick;
   }
 
   private onBookings(list: readonly ScheduleBooking[]): void {
@@ -227,7 +228,7 @@ export class BookingSummaryViewModel extends ViewModel<BookingSummaryState> {
       this.shouldExtendByPhone = next.endDate.getTime() < this.deps.now().getTime();
       this.startEndTimer(next.endDate);
     }
-    if (next.startDate.getTime() !== kept.startDate.getTime()) this.startTick();
+    if (next.startDate.getTime() !== kept.startDate.getTime()) this.startTick(next.startDate);
     this.booking = next;
     const receipts = next.paymentReceipts ?? [];
     const before = this.receiptCount;

@@ -10,7 +10,7 @@ import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { LatLon, type Directions } from '@/model/map';
 import { ServiceThemesSourceToken } from '@/model/map/service-themes';
 import { isIOS } from '@/platform/device-platform';
-import { PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
+import { onAppResumed, PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import { PushSdkToken } from '@/platform/push/push-sdk';
 import type { MapPoint } from '@/platform/map/map-view';
 import {
@@ -199,10 +199,7 @@ export default function MapHomePage() {
   }, [wiring, cities]);
 
   // Back in the foreground the pins are published at once.
-  useEffect(
-    () => new PlatformAppLifecycle().onChange((inForeground) => inForeground && vm.onAppResumed()),
-    [vm],
-  );
+  useEffect(() => onAppResumed(new PlatformAppLifecycle(), () => vm.onAppResumed()), [vm]);
 
   const selection = useObservedValue(wiring.selection$, () => wiring.selection);
   const linkRadars = useRadarMapLink(vm);
