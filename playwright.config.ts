@@ -56,7 +56,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   forbidOnly: ci,
-  retries: 0,
+  // CI tries a failed test once more, so a test that fails only now and then shows up as flaky in
+  // the report instead of stopping the whole run; a test that fails twice still fails.
+  retries: ci ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter,
