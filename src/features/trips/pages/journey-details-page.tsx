@@ -127,7 +127,7 @@ function JourneyBody({ journeyId }: { journeyId: string }) {
         <span className={styles.car}>{journey.key?.deviceName ?? journey.vehicleId}</span>
       </div>
       <TripDetailsCard journey={journey} />
-      <BookingJourneyStationsCard journeyId={journey.id} />
+      <BookingJourneyStationsCard journey={journey} />
       <TripActionButtons journey={journey} isServiceFreeFloating={freeFloating} />
       {state.kind === 'onlineUnlockSuccess' ? (
         <p className={styles.success} role="status" data-testid="carUnlocked">
