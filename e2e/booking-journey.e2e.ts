@@ -15,8 +15,8 @@ const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}-390x844.png`), animations: 'disabled' });
 
 const texts = {
-  en: { title: 'Stations', pickup: 'Pick-up station' },
-  sv: { title: 'Stationer', pickup: 'Upphämtningsstation' },
+  en: { title: 'Your booking', pickup: 'Pick-up station' },
+  sv: { title: 'Din bokning', pickup: 'Upphämtningsstation' },
 };
 
 for (const lang of ['en', 'sv'] as const) {

@@ -14,7 +14,7 @@ import styles from './booking-journey-stations-card.module.css';
 
 const texts = defineTexts({
   en: {
-    stationsTitle: 'Stations',
+    stationsTitle: 'Your booking',
     stationsPickup: 'Pick-up station',
     stationsDropOff: 'Drop-off station',
     stationsUnknown: 'Unknown station',
@@ -22,7 +22,7 @@ const texts = defineTexts({
     stationsHours: (h: number, m: number) => (m === 0 ? `${h} h` : `${h} h ${m} min`),
   },
   sv: {
-    stationsTitle: 'Stationer',
+    stationsTitle: 'Din bokning',
     stationsPickup: 'Upphämtningsstation',
     stationsDropOff: 'Avlämningsstation',
     stationsUnknown: 'Okänd station',
