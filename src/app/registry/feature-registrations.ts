@@ -173,6 +173,7 @@ export async function registerFeatures(registry: ServiceRegistry): Promise<void>
   vehicles.pricingTableViewModel(); // #92, the billing group under the prices
   vehicles.journeyCarsStream(); // after #81, the journey cars with the stored ones first
   vehicles.bookingJourneyStationsViewModel(() => firstBookingsOf(registry.get(ScheduledBookingsStream))); // the booking journey page's stations
+  vehicles.bookingJourneyViewModel(() => firstBookingsOf(registry.get(ScheduledBookingsStream))); // the booking journey page's booking and price
   vehicles.vehicleFilters(); // the member's car filters, the filtered cars and the map's car selection
   vehicles.qrLookUp(); // the QR scanner page's own, and the platform's scanner
   boxLink.journeyVehicleLoader(); // for #101, over the journeys' cars of #81

@@ -65,6 +65,7 @@ export {
   ScheduleBookingJourneyStationsState,
   ScheduleBookingJourneyStationsViewModel,
 } from './journeys/booking-journey-stations';
+export { BookingJourneyStationsCard } from './journeys/booking-journey-stations-card';
 export {
   bookingJourneyPriceInputs,
   JourneyCarsStream,

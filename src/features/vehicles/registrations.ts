@@ -27,6 +27,7 @@ import { InstantBookingService } from './booking/instant-booking-service';
 import { VehicleBookingCardViewModel } from './booking/vehicle-booking-card-view-model';
 import { ScheduleBookingJourneyStationsViewModel } from './journeys/booking-journey-stations';
 import { JourneyCarsStream } from './journeys/journey-cars';
+import { BookingJourneyViewModel } from './journeys/booking-journey-view-model';
 import { FeeService } from './pricing/fee-service';
 import { PricingService } from './pricing/pricing-service';
 import { PricingSource } from './pricing/pricing-source';
@@ -65,6 +66,17 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
               registry
                 .get(AvailableVehiclesService)
                 .fetchStations(user(), cityId === undefined ? {} : { cityId }),
+          }),
+      ),
+    /** A station booking's journey page: its booking and its price, over the member's bookings stream. */
+    bookingJourneyViewModel: (firstBookings: () => Promise<Result<readonly ScheduleBooking[], unknown>>) =>
+      registry.registerFactory(
+        BookingJourneyViewModel,
+        () =>
+          new BookingJourneyViewModel({
+            firstBookings,
+            journeyCars: () => registry.get(JourneyCarsStream).journeyCarsWithStored(),
+            pricing: registry.get(PricingViewModel),
           }),
       ),
     /** The cars of the member's journeys: the stored ones first, then the live answers. */

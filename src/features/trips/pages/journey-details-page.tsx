@@ -21,6 +21,7 @@ import { ServiceCatalogueToken } from '../services/journeys-collaborators';
 import { tripsTexts } from '../texts';
 import styles from './journey-details-page.module.css';
 import { useMemberDistanceSystem } from '@/features/user';
+import { BookingJourneyStationsCard } from '@/features/vehicles';
 
 const FREE_FLOATING = 'FREE_FLOATING';
 
@@ -126,6 +127,7 @@ function JourneyBody({ journeyId }: { journeyId: string }) {
         <span className={styles.car}>{journey.key?.deviceName ?? journey.vehicleId}</span>
       </div>
       <TripDetailsCard journey={journey} />
+      <BookingJourneyStationsCard journey={journey} />
       <TripActionButtons journey={journey} isServiceFreeFloating={freeFloating} />
       {state.kind === 'onlineUnlockSuccess' ? (
         <p className={styles.success} role="status" data-testid="carUnlocked">

@@ -32,7 +32,16 @@ export class ScheduleBookingJourneyStationsViewModel extends ViewModel<ScheduleB
     super(ScheduleBookingJourneyStationsState.initial());
   }
 
-  async start(bookingId: string): Promise<void> {
+  start(bookingId: string): Promise<void> {
+    return this.lookUp((b) => b.id.value === bookingId);
+  }
+
+  /** The same lookup for the booking that has become the given journey. */
+  startForJourney(journeyId: string): Promise<void> {
+    return this.lookUp((b) => b.journeyId?.value === journeyId);
+  }
+
+  private async lookUp(isTheBooking: (b: ScheduleBooking) => boolean): Promise<void> {
     const bookings = await this.deps.firstBookings();
     if (this.disposed) return;
     if (!bookings.ok) {
@@ -40,7 +49,7 @@ export class ScheduleBookingJourneyStationsViewModel extends ViewModel<ScheduleB
       this.setState(ScheduleBookingJourneyStationsState.error());
       return;
     }
-    const booking = bookings.value.find((b) => b.id.value === bookingId);
+    const booking = bookings.value.find(isTheBooking);
     if (!booking) {
       this.setState(ScheduleBookingJourneyStationsState.initial());
       return;

@@ -22,9 +22,10 @@ const station = (id: string) =>
     postalCode: null,
     city: null,
   });
-const booking = (id: string, stationId: string, dropOffStation: string | null) =>
+const booking = (id: string, stationId: string, dropOffStation: string | null, journeyId?: string) =>
   ({
     id: TextValue.of(id),
+    journeyId: journeyId === undefined ? null : TextValue.of(journeyId),
     stationId,
     dropOffStation,
     city: { id: { value: 'c1' } },
@@ -66,6 +67,22 @@ describe('booking journey stations', () => {
     const failed = start('failure', 'b1');
     await failed.run;
     expect(failed.vm.state).toEqual(ScheduleBookingJourneyStationsState.error());
+  });
+
+  it('finds the booking that has become a journey by the journey; a journey of no booking stays at initial', async () => {
+    const bookings = [booking('b1', 's1', null), booking('b2', 's2', 's1', 'j7')];
+    const found = start(bookings, 'none');
+    await found.run;
+    await found.vm.startForJourney('j7');
+    const s = found.vm.state;
+    expect(s.kind === 'loaded' && [s.pickupStation?.id.value, s.dropOffStation?.id.value]).toEqual([
+      's2',
+      's1',
+    ]);
+    const other = start(bookings, 'none');
+    await other.run;
+    await other.vm.startForJourney('j8');
+    expect(other.vm.state).toEqual(ScheduleBookingJourneyStationsState.initial());
   });
 });
 
