@@ -173,13 +173,14 @@ test('a new member signs in with a second factor, sees the referral code, change
   await expect(page.getByTestId('referralCode')).toHaveText('BERTIL-7Q2');
   await shoot(page, testInfo, 'referral');
   await page.getByTestId('referralShareButton').click();
-  expect(await page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared)).toEqual(
-    [
+  // The share sheet opens once the app has asked whether it can share.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared))
+    .toEqual([
       {
         text: 'Download Kelo Share, enter the following code BERTIL-7Q2 and get SEK\u00a075.50 at the end of your first trip!',
       },
-    ],
-  );
+    ]);
   await page.getByTestId('referral-close').click();
 
   // No position from the device: the free-floating city nearest to central Stockholm.
