@@ -17,8 +17,10 @@ const shot = async (page: Page, info: TestInfo, name: string) => {
   await page.screenshot({ path: info.outputPath(`${name}-390x844.png`) });
 };
 
-async function bankAnswers(request: APIRequestContext, mode: 'auto' | 'threeDS' | 'refused') {
-  const answer = await request.post(`${operatorUrl}/__control/schedule/payments`, { data: { mode } });
+async function bankAnswers(request: APIRequestContext, mode: 'auto' | 'threeDS' | 'refused', confirmMs = 0) {
+  const answer = await request.post(`${operatorUrl}/__control/schedule/payments`, {
+    data: { mode, confirmMs },
+  });
   expect(answer.ok()).toBe(true);
 }
 
@@ -84,6 +86,70 @@ for (const [locale, confirmed] of [
       await expect
         .poll(() => page.evaluate(() => window.schedulePages!.bookings()), { timeout: 15_000 })
         .toEqual(['sb-1 pending']);
+    });
+  });
+
+// The bank's page came back, but the operator has not confirmed the prepayment: after reading it
+// again for 30 seconds the member is asked, and either opens the bank's page again or cancels.
+for (const [locale, way, texts] of [
+  [
+    'en-GB',
+    'reopen',
+    { title: 'Your prepayment is not confirmed yet', reopen: 'Open bank page', cancel: 'Cancel booking' },
+  ],
+  [
+    'sv-SE',
+    'cancel',
+    {
+      title: 'Förskottsbetalningen är inte bekräftad än',
+      reopen: 'Öppna bankens sida',
+      cancel: 'Avbryt bokning',
+    },
+  ],
+] as const)
+  test.describe(`${locale}: a prepayment the operator does not confirm`, () => {
+    test.use({ locale });
+
+    test(`the member is asked after 30 seconds and can ${way}`, async ({ page, request }, info) => {
+      test.setTimeout(120_000);
+      await bankAnswers(request, 'threeDS', 600_000);
+      await openSummary(page, 30);
+      await page.getByTestId('scheduleBookButton').click();
+      const bank = frame(page);
+      await expect(bank.getByRole('heading', { name: 'Your bank' })).toBeVisible({ timeout: 20_000 });
+      await bank.getByTestId('prepayment-confirm').click();
+
+      const question = page.getByRole('alertdialog').filter({ hasText: texts.title });
+      await expect(page.getByTestId('web-view-frame')).toHaveCount(0, { timeout: 10_000 });
+      await page.waitForTimeout(20_000);
+      await expect(question).toHaveCount(0);
+      await expect(question).toBeVisible({ timeout: 20_000 });
+      expect((await storedBookings(request)).map((b) => b.status)).toEqual(['PENDING_PAYMENT']);
+      await shot(page, info, `prepayment-unconfirmed-${locale}`);
+      for (const name of [texts.reopen, texts.cancel]) {
+        const box = await question.getByRole('button', { name }).boundingBox();
+        expect(box!.height).toBeGreaterThanOrEqual(44);
+      }
+
+      if (way === 'reopen') {
+        await bankAnswers(request, 'threeDS', 0);
+        await question.getByRole('button', { name: texts.reopen }).click();
+        await expect(bank.getByRole('heading', { name: 'Your bank' })).toBeVisible({ timeout: 10_000 });
+        await bank.getByTestId('prepayment-confirm').click();
+        const success = page.getByTestId('booking-success-page');
+        await expect(success.getByTestId('BookingSuccessTitle')).toHaveText('Booking confirmed', {
+          timeout: 20_000,
+        });
+        expect((await storedBookings(request)).map((b) => b.status)).toEqual(['PENDING']);
+      } else {
+        await question.getByRole('button', { name: texts.cancel }).click();
+        await expect(question).toHaveCount(0);
+        await expect(page.getByTestId('scheduleBookButton')).toBeEnabled({ timeout: 10_000 });
+        await expect
+          .poll(async () => (await storedBookings(request)).map((b) => b.status))
+          .toEqual(['CANCELLED']);
+        await shot(page, info, `prepayment-cancelled-${locale}`);
+      }
     });
   });
 

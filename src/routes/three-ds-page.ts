@@ -41,3 +41,46 @@ export async function openThreeDSPage(pusher: PagePusher, address: string): Prom
   );
   return result === true;
 }
+
+/** After the bank's page returned: how often the operator's answer is read again. */
+export const BANK_RETURN_READ_EVERY_MS = 3000;
+/** After the bank's page returned: how long the operator may take before the member is asked. */
+export const BANK_RETURN_LIMIT_MS = 30_000;
+
+/** What waiting for the operator's answer after the bank's page needs. */
+export interface BankReturnWatch {
+  /** Whether the operator has still not settled the card check. */
+  waiting(): boolean;
+  /** Reads the operator's answer again (the answer shows in `waiting`). */
+  readAgain(): void | Promise<void>;
+  wait(ms: number): Promise<void>;
+  /**
+   * Tells the member the check is not confirmed yet and answers the way on: true to open the
+   * bank's page again, false to cancel, undefined (closed) to wait longer.
+   */
+  ask(): Promise<boolean | undefined>;
+}
+
+/**
+ * The bank's page came back but the operator may settle the check a little later: reads its answer
+ * every few seconds for a while; still unsettled, asks the member (again after each further wait
+ * the member chose by closing the question) until the member answers or the check settles.
+ */
+export async function settleAfterBankReturn(w: BankReturnWatch): Promise<'settled' | 'reopen' | 'cancel'> {
+  const settled = async () => {
+    for (let waited = 0; waited < BANK_RETURN_LIMIT_MS; waited += BANK_RETURN_READ_EVERY_MS) {
+      if (!w.waiting()) return true;
+      await w.readAgain();
+      await w.wait(BANK_RETURN_READ_EVERY_MS);
+    }
+    return !w.waiting();
+  };
+  if (await settled()) return 'settled';
+  for (;;) {
+    const answer = await w.ask();
+    if (!w.waiting()) return 'settled';
+    if (answer === true) return 'reopen';
+    if (answer === false) return 'cancel';
+    if (await settled()) return 'settled';
+  }
+}

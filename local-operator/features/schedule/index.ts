@@ -35,13 +35,19 @@ interface StoredBooking {
   returnUrl: string | null;
   /** The prepayment of a booking that waits for one: how the member's bank answers. */
   payment: PaymentMode | null;
+  /** When the operator settles a prepayment the bank's page confirmed (ms since the epoch). */
+  confirmAt?: number;
 }
 /**
  * How the bank answers the next prepayments: "auto" lets them through at once, "threeDS" asks
  * the member on the bank's page first, "refused" refuses them (the booking is cancelled).
  */
 type PaymentMode = 'auto' | 'threeDS' | 'refused';
-const paymentModes = z.object({ mode: z.enum(['auto', 'threeDS', 'refused']) });
+const paymentModes = z.object({
+  mode: z.enum(['auto', 'threeDS', 'refused']),
+  /** How long after the bank's page the operator settles a 3-D Secure prepayment. */
+  confirmMs: z.number().int().min(0).default(0),
+});
 
 const isoDate = z.string().refine((t) => !Number.isNaN(Date.parse(t)), 'not a date');
 const modelsQuery = z.object({
@@ -102,7 +108,10 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
   const plan = fixture<Availability>('availability.json');
   const startedAt = Date.now();
   const bookings = ctx.state.slice('schedule-bookings', () => [] as StoredBooking[]);
-  const payments = ctx.state.slice('schedule-payments', () => ({ mode: 'auto' as PaymentMode }));
+  const payments = ctx.state.slice('schedule-payments', () => ({
+    mode: 'auto' as PaymentMode,
+    confirmMs: 0,
+  }));
   const guard = requireApiCaller(ctx);
   const base = '/apiv5/scheduledBooking/bookingrequests';
 
@@ -218,6 +227,7 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
   /** A prepayment the bank lets through or refuses moves on when the bookings are next read. */
   const settle = (b: StoredBooking) => {
     if (b.record.status !== 'PENDING_PAYMENT') return;
+    if (b.confirmAt !== undefined && b.confirmAt <= Date.now()) b.record.status = 'PENDING';
     if (b.payment === 'auto') b.record.status = 'PENDING';
     if (b.payment === 'refused') b.record.status = 'CANCELLED';
   };
@@ -406,7 +416,11 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
   });
   app.get('/web/prepayment/confirm', (c) => {
     const booking = bookings.value.find((b) => b.record.id === c.req.query('booking'));
-    if (booking && booking.record.status === 'PENDING_PAYMENT') booking.record.status = 'PENDING';
+    if (booking && booking.record.status === 'PENDING_PAYMENT') {
+      // The bank says yes at once; the operator settles the prepayment `confirmMs` later.
+      if (payments.value.confirmMs === 0) booking.record.status = 'PENDING';
+      else booking.confirmAt = Date.now() + payments.value.confirmMs;
+    }
     const back = booking?.returnUrl ?? '';
     if (!/^https?:\/\//i.test(back)) return c.text('Payment confirmed', 200);
     return c.redirect(back, 302);
@@ -454,6 +468,7 @@ export const scheduleFeature: OperatorFeature = (app, ctx) => {
     const parsed = paymentModes.safeParse(await c.req.json().catch(() => null));
     if (!parsed.success) return c.json({ error: 'mode: auto, threeDS or refused' }, 400);
     payments.value.mode = parsed.data.mode;
+    payments.value.confirmMs = parsed.data.confirmMs;
     return c.json(payments.value);
   });
 };

@@ -8,6 +8,7 @@ import { UserStateHolder } from '@/data/persisted';
 import { TimeService } from '@/data/time';
 import { MapDataSource } from '@/features/map';
 import {
+  PrepaymentCancellationToken,
   ScheduledBookingRepository,
   ScheduledBookingsStream,
   ScheduleSummaryViewModel,
@@ -122,8 +123,11 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
               ),
           }),
       ),
-    /** The 3-D Secure page of a prepayment, in the in-app web page. */
-    prepaymentConfirmation: () =>
+    /** The 3-D Secure page of a prepayment, in the in-app web page; and giving the booking up. */
+    prepaymentConfirmation: () => {
+      registry.registerLazySingleton(PrepaymentCancellationToken, () => ({
+        cancel: async (id) => (await registry.get(BookingManagementService).cancelBooking(id)).ok,
+      }));
       registry.registerLazySingleton(PrepaymentConfirmationToken, () => ({
         confirm: async (address) => {
           if (!isOpenablePaymentAddress(address)) {
@@ -132,6 +136,7 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
           }
           return openThreeDSPage(registry.get(AppRouter), address);
         },
-      })),
+      }));
+    },
   };
 }

@@ -9,6 +9,7 @@ export {
 export { ScheduledBookingRepository, type BookingLookups } from './services/scheduled-booking-repository';
 export { ScheduledBookingsState, ScheduledBookingsStream } from './services/scheduled-bookings-stream';
 export { scheduleRegistrations } from './registrations';
+export { PrepaymentCancellationToken } from './summary/prepayment-cancellation';
 export {
   CalendarPageViewModel,
   CalendarPageViewModelState,

@@ -79,6 +79,11 @@ export const scheduleSummaryTexts = defineTexts({
     ssChangeProfile: 'Change payment profile',
     ssOffline: 'You have no connection. Check your connection and try again.',
     ssChargeTitle: 'Just a few seconds',
+    ssUnconfirmedTitle: 'Your prepayment is not confirmed yet',
+    ssUnconfirmedText:
+      'Your bank has not confirmed the payment to us yet. You can open your bank’s page again, or cancel the booking.',
+    ssReopenBank: 'Open bank page',
+    ssCancelBooking: 'Cancel booking',
     ssChargeText: (amount: string) =>
       `We’re charging you ${amount} to make sure you have a sufficient balance to confirm your booking`,
     ssConfirmedTitle: 'Booking confirmed',
@@ -210,6 +215,11 @@ export const scheduleSummaryTexts = defineTexts({
     ssChangeProfile: 'Byt betalprofil',
     ssOffline: 'Du har ingen anslutning. Kontrollera din anslutning och försök igen.',
     ssChargeTitle: 'Bara några sekunder',
+    ssUnconfirmedTitle: 'Förskottsbetalningen är inte bekräftad än',
+    ssUnconfirmedText:
+      'Din bank har inte bekräftat betalningen till oss än. Du kan öppna bankens sida igen eller avbryta bokningen.',
+    ssReopenBank: 'Öppna bankens sida',
+    ssCancelBooking: 'Avbryt bokning',
     ssChargeText: (amount: string) => `Vi kommer dra ${amount} i förskottsbetalning för din bokning`,
     ssConfirmedTitle: 'Bokning bekräftad',
     ssConfirmedContent: 'Din virtuella nyckel kommer vara tillgänglig 30 minuter före din bokning startar.',

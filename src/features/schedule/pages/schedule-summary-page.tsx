@@ -29,6 +29,7 @@ import { ScheduledBookingsStream } from '../services/scheduled-bookings-stream';
 import { scheduleSummaryTexts } from '../summary-texts';
 import { StationBookingCard } from '../summary/booking-card';
 import { PrepaymentFlow, CHARGE_NOTICE_MS } from '../summary/prepayment-flow';
+import { PrepaymentCancellationToken } from '../summary/prepayment-cancellation';
 import { ScheduleRentalLookupToken } from '../summary/schedule-rental-lookup';
 import { ScheduleSummaryViewModel, type ScheduleSummaryState } from '../summary/schedule-summary-view-model';
 import { useAgreementsSection } from '../summary/agreements-section';
@@ -59,6 +60,7 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
   const [pricingVm, pricing] = usePageViewModel<PricingState, PricingViewModel>(PricingViewModel);
   const lookup = useService(ScheduleRentalLookupToken);
   const stream = useService(ScheduledBookingsStream);
+  const cancellation = useService(PrepaymentCancellationToken);
   const connectivity = useService(ConnectivityService);
   const navigator = useNavigator();
   const [group, setGroup] = useState<StationResultGroup | null>(null);
@@ -171,6 +173,15 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
         goToSuccess,
         checkStatus: (b) => vm.checkStatus(b),
         resetPrepayment: () => vm.resetPrepayment(),
+        askUnconfirmed: () => {
+          setNotice(false);
+          return popups.askUnconfirmed();
+        },
+        cancelBooking: async (b) => {
+          if (b.id !== null) await cancellation.cancel(b.id);
+          vm.resetPrepayment();
+          await stream.reload().catch(() => undefined);
+        },
       }),
     // One flow for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

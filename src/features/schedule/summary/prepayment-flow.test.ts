@@ -36,8 +36,11 @@ const state = (
   notes: null,
 });
 
-function page() {
+function page(opts: { confirmAtCheck?: number; answers?: (boolean | undefined)[] } = {}) {
   const calls: string[] = [];
+  let checks = 0;
+  const answers = [...(opts.answers ?? [])];
+  // The view model publishes what the status read found; here the operator confirms at a given read.
   const p: PrepaymentPage = {
     wait: async (ms) => void calls.push(`wait ${ms}`),
     openThreeDS: async (url) => (calls.push(`open ${url}`), true),
@@ -45,11 +48,20 @@ function page() {
     popToSummary: () => void calls.push('pop'),
     showPaymentFailed: async () => void calls.push('failed popup'),
     goToSuccess: async () => void calls.push('success'),
-    checkStatus: vi.fn(async () => void calls.push('check')),
+    checkStatus: vi.fn(async () => {
+      calls.push('check');
+      checks += 1;
+      if (opts.confirmAtCheck !== undefined && checks >= opts.confirmAtCheck)
+        void flow.onState(state({ redirectUrl: URL_3DS, confirmed: true }));
+    }),
     resetPrepayment: () => void calls.push('reset'),
+    askUnconfirmed: async () => (calls.push('ask'), answers.shift()),
+    cancelBooking: async () => void calls.push('cancel'),
   };
-  return { calls, flow: new PrepaymentFlow(p) };
+  const flow = new PrepaymentFlow(p);
+  return { calls, flow };
 }
+const URL_3DS = 'https://bank.example/3ds?b=1';
 
 describe('the prepayment flow', () => {
   it('without 3-D Secure: the charge notice, then about 5 seconds later the success page, once', async () => {
@@ -61,8 +73,8 @@ describe('the prepayment flow', () => {
   });
 
   it('with 3-D Secure: the bank page 5 seconds after the address is known, once, then the success page', async () => {
-    const t = page();
-    const url = 'https://bank.example/3ds?b=1';
+    const t = page({ confirmAtCheck: 1 });
+    const url = URL_3DS;
     await t.flow.onState(state({ redirectUrl: url }));
     await t.flow.onState(state({ redirectUrl: url }));
     await t.flow.onState(state({ redirectUrl: url, confirmed: true }));
@@ -83,5 +95,38 @@ describe('the prepayment flow', () => {
     await t.flow.onState(state(null));
     await t.flow.onState(state({ redirectUrl: 'http://bank.example/3ds' }));
     expect(t.calls).toEqual(['notice']);
+  });
+
+  describe('the bank page came back but the operator has not confirmed yet', () => {
+    const reads = (n: number) => Array.from({ length: n }, () => ['check', 'wait 3000']).flat();
+    it.each([
+      {
+        name: 'a confirmation a few seconds late ends on the success page, nothing asked',
+        confirmAtCheck: 4,
+        answers: [],
+        then: ['check', 'notice', ...reads(2), 'check', 'wait 3000', 'wait 0', 'success'],
+      },
+      {
+        name: 'after 30 seconds the member opens the bank page again, then it is confirmed',
+        confirmAtCheck: 12,
+        answers: [true],
+        then: ['check', 'notice', ...reads(10), 'ask', `open ${URL_3DS}`, 'check', 'wait 0', 'success'],
+      },
+      {
+        name: 'after 30 seconds the member cancels the booking and can book again',
+        answers: [false],
+        then: ['check', 'notice', ...reads(10), 'ask', 'cancel'],
+      },
+      {
+        name: 'closing the question waits another 30 seconds, then asks again',
+        answers: [undefined, false],
+        then: ['check', 'notice', ...reads(10), 'ask', ...reads(10), 'ask', 'cancel'],
+      },
+    ])('$name', async ({ confirmAtCheck, answers, then }) => {
+      const t = page({ confirmAtCheck, answers });
+      await t.flow.onState(state({ redirectUrl: URL_3DS }));
+      await t.flow.onState(state(null)); // after what the reads published
+      expect(t.calls).toEqual(['wait 5000', `open ${URL_3DS}`, ...then]);
+    });
   });
 });

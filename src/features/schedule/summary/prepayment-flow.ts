@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/logging/debug-log';
-import { isOpenablePaymentAddress } from '@/routes/three-ds-page';
+import { isOpenablePaymentAddress, settleAfterBankReturn } from '@/routes/three-ds-page';
 import type { ScheduleBookingRequest } from '@/model/schedule';
 import type { ScheduleSummaryLoaded } from './schedule-summary-view-model';
 
@@ -18,6 +18,13 @@ export interface PrepaymentPage {
   goToSuccess(): Promise<void>;
   checkStatus(booking: ScheduleBookingRequest): Promise<void>;
   resetPrepayment(): void;
+  /**
+   * Tells the member the prepayment is not confirmed yet and answers the way on: true to open the
+   * bank's page again, false to cancel the booking, undefined (closed) to wait longer.
+   */
+  askUnconfirmed(): Promise<boolean | undefined>;
+  /** Cancels the booking at the server, then lets the member book again. */
+  cancelBooking(booking: ScheduleBookingRequest): Promise<void>;
 }
 
 export const THREE_DS_DELAY_MS = 5000;
@@ -35,11 +42,13 @@ export class PrepaymentFlow {
   private openedFor: string | null = null;
   private failedHandled: ScheduleBookingRequest | null = null;
   private running: Promise<void> = Promise.resolve();
+  private latest: ScheduleSummaryLoaded | null = null;
 
   constructor(private readonly page: PrepaymentPage) {}
 
   /** Handles the states one after the other: a state that comes while the bank page is open waits. */
   onState(s: ScheduleSummaryLoaded): Promise<void> {
+    this.latest = s;
     this.running = this.running.then(() => this.handle(s)).catch(() => undefined);
     return this.running;
   }
@@ -53,8 +62,7 @@ export class PrepaymentFlow {
         debugLog('PrepaymentFlow: a 3-D Secure address that is not https was not opened');
       } else {
         await this.page.wait(THREE_DS_DELAY_MS);
-        await this.page.openThreeDS(d.redirectUrl);
-        await this.page.checkStatus(d.booking);
+        if ((await this.confirmAtBank(d.redirectUrl, d.booking)) === 'cancelled') return;
       }
     }
     if (d.paymentFailed && this.failedHandled === d.booking) return;
@@ -76,5 +84,43 @@ export class PrepaymentFlow {
       await this.page.wait(d.redirectUrl !== null ? 0 : CHARGE_NOTICE_MS);
       await this.page.goToSuccess();
     }
+  }
+
+  /**
+   * The bank's page, then the operator's answer: read again for a while after the page closed;
+   * still unconfirmed, the member chooses to open the bank's page again or to cancel the booking.
+   */
+  private async confirmAtBank(
+    address: string,
+    booking: ScheduleBookingRequest,
+  ): Promise<'settled' | 'cancelled'> {
+    for (;;) {
+      await this.page.openThreeDS(address);
+      await this.page.checkStatus(booking);
+      if (this.waiting(booking) && !this.chargeNoticeShown) {
+        this.chargeNoticeShown = true;
+        this.page.showChargeNotice();
+      }
+      const answer = await settleAfterBankReturn({
+        waiting: () => this.waiting(booking),
+        readAgain: () => this.page.checkStatus(booking),
+        wait: (ms) => this.page.wait(ms),
+        ask: () => this.page.askUnconfirmed(),
+      });
+      if (answer === 'settled') return 'settled';
+      if (answer === 'cancel') {
+        await this.page.cancelBooking(booking);
+        this.chargeNoticeShown = false;
+        return 'cancelled';
+      }
+    }
+  }
+
+  /** Whether the booking's prepayment is still neither confirmed nor failed. */
+  private waiting(booking: ScheduleBookingRequest): boolean {
+    const s = this.latest;
+    const d = s?.prePaymentDetails;
+    if (!s?.needPrePayment || !d || d.booking !== booking) return false;
+    return !d.confirmed && !d.paymentFailed;
   }
 }

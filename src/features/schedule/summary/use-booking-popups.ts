@@ -86,5 +86,20 @@ export function useBookingPopups(city: () => City | null) {
   return {
     showFailure: (failure: unknown) => show(failurePopupContent(failure, t)),
     showPaymentFailed: () => show(paymentFailedPopup(t)),
+    /** The prepayment the bank's page left unconfirmed: true opens the page again, false cancels. */
+    askUnconfirmed: async () =>
+      (await navigator.push(
+        buildBooleanPopupDialogRoute({
+          key: 'PrepaymentUnconfirmedPopup',
+          icon: AppIcons.bookWarning,
+          iconColor: AppColors.primary,
+          title: t.ssUnconfirmedTitle,
+          description: t.ssUnconfirmedText,
+          buttonTextLeft: t.ssCancelBooking,
+          onTapLeft: (scope) => void scope.rootRouter.maybePop(false),
+          buttonTextRight: t.ssReopenBank,
+          onTapRight: (scope) => void scope.rootRouter.maybePop(true),
+        }),
+      )) as boolean | undefined,
   };
 }

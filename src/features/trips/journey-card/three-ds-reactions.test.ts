@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ExtendedJourney, extendedJourneyRecordJson } from '@/model/trips';
+import {
+  BANK_RETURN_LIMIT_MS as THREE_DS_SETTLE_LIMIT_MS,
+  BANK_RETURN_READ_EVERY_MS as THREE_DS_SETTLE_POLL_MS,
+} from '@/routes/three-ds-page';
 import { JourneyCardState } from './journey-card-state';
 import {
   isOpenableThreeDsAddress,
   THREE_DS_DELAY_MS,
-  THREE_DS_SETTLE_LIMIT_MS,
-  THREE_DS_SETTLE_POLL_MS,
   ThreeDsReactions,
   type ThreeDsCard,
 } from './three-ds-reactions';

@@ -1,12 +1,9 @@
+import { settleAfterBankReturn } from '@/routes/three-ds-page';
 import type { ExtendedJourney } from '@/model/trips';
 import type { JourneyCardState } from './journey-card-state';
 
 /** The delay before the bank's page opens, so the member can read the payment overlay. */
 export const THREE_DS_DELAY_MS = 3000;
-/** After the bank's page returned: how often the journeys are read until the operator settles the check. */
-export const THREE_DS_SETTLE_POLL_MS = 3000;
-/** After the bank's page returned: how long the operator may take before the member is asked. */
-export const THREE_DS_SETTLE_LIMIT_MS = 30_000;
 
 const loopback = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -92,8 +89,12 @@ export class ThreeDsReactions {
           if (now.kind === 'preAuthError') this.card.publish(this.make.preAuthError(now.journey, false));
           if (result !== true) return await this.cleanUp();
           // The bank's page came back: the operator's answer follows, in a few seconds at most.
-          if (await this.settled()) return;
-          const answer = await this.askUntilAnswered();
+          const answer = await settleAfterBankReturn({
+            waiting: () => this.waiting(),
+            readAgain: () => this.host.reloadJourneys(),
+            wait: (ms) => this.host.wait(ms),
+            ask: () => this.host.askUnsettledThreeDs(),
+          });
           if (answer === 'settled') return;
           if (answer === 'cancel') return await this.cleanUp();
           this.card.isWebViewDisplayed = true;
@@ -114,30 +115,6 @@ export class ThreeDsReactions {
   private waiting(): boolean {
     const kind = this.card.state.kind;
     return kind === 'threeDS' || kind === 'preAuthInProgress';
-  }
-
-  /** Reads the journeys every few seconds until the card check is settled or the time limit passed. */
-  private async settled(): Promise<boolean> {
-    for (let waited = 0; waited < THREE_DS_SETTLE_LIMIT_MS; waited += THREE_DS_SETTLE_POLL_MS) {
-      if (!this.waiting()) return true;
-      this.host.reloadJourneys();
-      await this.host.wait(THREE_DS_SETTLE_POLL_MS);
-    }
-    return !this.waiting();
-  }
-
-  /**
-   * Asks the member the way on, again after each further wait the member chose by closing the
-   * question, until the member answers or the check settles meanwhile.
-   */
-  private async askUntilAnswered(): Promise<'reopen' | 'cancel' | 'settled'> {
-    for (;;) {
-      const answer = await this.host.askUnsettledThreeDs();
-      if (!this.waiting()) return 'settled';
-      if (answer === true) return 'reopen';
-      if (answer === false) return 'cancel';
-      if (await this.settled()) return 'settled';
-    }
   }
 
   /** Releases the journey's booking, reloads the journeys and drops the journey from the keys. */
