@@ -79,3 +79,18 @@ export async function turnHoursLater(picker: Locator, steps = 1): Promise<void> 
     await expect(hours).toHaveAttribute('aria-valuenow', '0');
   }
 }
+
+/**
+ * Starts the trip from a journey card or page as a member in a hurry: skips the add-on offer,
+ * leaves the damage check without a new damage and rates the car clean.
+ */
+export async function startTrip(page: Page, from: Locator): Promise<void> {
+  const onTop = (id: string) => page.getByTestId(id).last();
+  await from.getByTestId('trip_start_btn').click();
+  await onTop('PopupButtonLeft').click();
+  await onTop('PopupButtonRight').click();
+  await page.getByTestId('DamageReportAppBarCloseButton').click();
+  await onTop('PopupButtonRight').click();
+  await page.getByTestId('CleanlinessRating-great').click();
+  await page.getByTestId('CleanlinessAddReportButton').click();
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CAR, openBookTabAsMember } from './booking-steps';
+import { CAR, openBookTabAsMember, startTrip } from './booking-steps';
 import { expect, test } from './fixtures';
 import { tapPin } from './map-helpers';
 
@@ -13,7 +13,6 @@ const AT = { latitude: 58.7522, longitude: 15.4381 };
 test.use({ viewport: { width: 390, height: 844 }, geolocation: AT, permissions: ['geolocation'] });
 
 const REPORT = '/apiv5/journeys/report';
-const onTop = (page: Page, id: string) => page.getByTestId(id).last();
 const boxStatus = (page: Page) =>
   page.evaluate(
     () =>
@@ -33,13 +32,7 @@ test('online all along, the box reports of a pause and a resume reach the operat
   const card = page.locator('[data-testid^="JourneyCard-"]');
   await expect(card).toBeVisible({ timeout: 15_000 });
   // start from the card: no add-on, the damage check closed without damage, the car rated
-  await card.getByTestId('trip_start_btn').click();
-  await onTop(page, 'PopupButtonLeft').click();
-  await onTop(page, 'PopupButtonRight').click();
-  await page.getByTestId('DamageReportAppBarCloseButton').click();
-  await onTop(page, 'PopupButtonRight').click();
-  await page.getByTestId('CleanlinessRating-great').click();
-  await page.getByTestId('CleanlinessAddReportButton').click();
+  await startTrip(page, card);
   await expect(card.getByTestId('trip_pause_btn')).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => boxStatus(page), { timeout: 15_000 }).toBe('connectedAuthentified');
 

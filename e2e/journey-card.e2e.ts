@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, operatorUrl, test } from './fixtures';
+import { startTrip } from './booking-steps';
 
 /*
  * The journey cards on the map home page, in the built app against the local operator. The
@@ -62,13 +63,7 @@ test('a booked car shows its card with the reservation timer, then the running t
   await expectUsable(page);
 
   // start: the add-on offer skipped, the damage check closed without damage, the cleanliness rated
-  await card.getByTestId('trip_start_btn').click();
-  await onTop(page, 'PopupButtonLeft').click();
-  await onTop(page, 'PopupButtonRight').click();
-  await page.getByTestId('DamageReportAppBarCloseButton').click();
-  await onTop(page, 'PopupButtonRight').click();
-  await page.getByTestId('CleanlinessRating-great').click();
-  await page.getByTestId('CleanlinessAddReportButton').click();
+  await startTrip(page, card);
   await page.evaluate(() => window.journeyCards!.refresh());
   await expect(card.getByTestId('trip_end_btn')).toBeVisible({ timeout: 15_000 });
   await expect(card.getByTestId('trip_pause_btn')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { startTrip } from './booking-steps';
 
 /*
  * The journey details page, reached as a member reaches it: from the journey card over the map
@@ -10,8 +11,6 @@ import { expect, test } from './fixtures';
 
 const MEMBER = { email: 'astrid.lindqvist@example.se', password: 'Sommar2026!' };
 test.use({ viewport: { width: 390, height: 844 } });
-
-const onTop = (page: Page, id: string) => page.getByTestId(id).last();
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -68,13 +67,7 @@ for (const lang of ['en', 'sv'] as const) {
       await shot(page, info, `journey-details-booked-${lang}`);
 
       // start: the add-on offer skipped, the damage check closed without damage, cleanliness rated
-      await details.getByTestId('trip_start_btn').click();
-      await onTop(page, 'PopupButtonLeft').click();
-      await onTop(page, 'PopupButtonRight').click();
-      await page.getByTestId('DamageReportAppBarCloseButton').click();
-      await onTop(page, 'PopupButtonRight').click();
-      await page.getByTestId('CleanlinessRating-great').click();
-      await page.getByTestId('CleanlinessAddReportButton').click();
+      await startTrip(page, details);
       await page.evaluate(() => window.journeyCards!.refresh());
       await expect(details.getByTestId('journeyState')).toHaveText(t.driving, { timeout: 15_000 });
       const timer = figures.getByTestId('trip_timer_vm');

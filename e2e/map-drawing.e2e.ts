@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { CAR, chooseCity, MEMBER, openBookTabAsMember } from './booking-steps';
+import { CAR, chooseCity, MEMBER, openBookTabAsMember, startTrip } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
 import { mapReady, tapPin } from './map-helpers';
 
@@ -157,14 +157,7 @@ test('a trip whose car leaves its zone frames the member with the zone', async (
   await page.getByTestId('VehicleBookingCardBookButton').click();
   const card = page.locator('[data-testid^="JourneyCard-"]');
   await expect(card).toBeVisible({ timeout: 15_000 });
-  const onTop = (id: string) => page.getByTestId(id).last();
-  await card.getByTestId('trip_start_btn').click();
-  await onTop('PopupButtonLeft').click();
-  await onTop('PopupButtonRight').click();
-  await page.getByTestId('DamageReportAppBarCloseButton').click();
-  await onTop('PopupButtonRight').click();
-  await page.getByTestId('CleanlinessRating-great').click();
-  await page.getByTestId('CleanlinessAddReportButton').click();
+  await startTrip(page, card);
   await expect(card.getByTestId('trip_end_btn')).toBeVisible({ timeout: 20_000 });
 
   // In the zone the camera stays close on the member: the zone does not fit on the screen.

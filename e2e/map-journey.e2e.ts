@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { serious, smallControls } from './a11y-checks';
-import { CAR, openBookTabAsMember } from './booking-steps';
+import { CAR, openBookTabAsMember, startTrip } from './booking-steps';
 import { expect, test } from './fixtures';
 import { pinCount, sourceFeatures, tapPin } from './map-helpers';
 
@@ -35,16 +35,10 @@ async function book(page: Page): Promise<string> {
   return (await card.getAttribute('data-testid'))!.slice('JourneyCard-'.length);
 }
 
-/** Starts the trip from the card: the add-on offer skipped, the damage check closed without damage, the cleanliness rated. */
-async function startTrip(page: Page, id: string): Promise<void> {
+/** Starts the trip from the card and waits for its driving controls. */
+async function startFromCard(page: Page, id: string): Promise<void> {
   const card = page.getByTestId(`JourneyCard-${id}`);
-  await card.getByTestId('trip_start_btn').click();
-  await onTop(page, 'PopupButtonLeft').click();
-  await onTop(page, 'PopupButtonRight').click();
-  await page.getByTestId('DamageReportAppBarCloseButton').click();
-  await onTop(page, 'PopupButtonRight').click();
-  await page.getByTestId('CleanlinessRating-great').click();
-  await page.getByTestId('CleanlinessAddReportButton').click();
+  await startTrip(page, card);
   await expect(card.getByTestId('trip_end_btn')).toBeVisible({ timeout: 20_000 });
   await expect(card.getByTestId('trip_pause_btn')).toBeVisible();
 }
@@ -114,7 +108,7 @@ test('a member books a car: its card above the tab bar, the walk to it on the ma
   expect(await smallControls(page)).toEqual([]);
   expect(await serious(page)).toEqual([]);
 
-  await startTrip(page, id);
+  await startFromCard(page, id);
   await expect(card).toContainText('Elapsed time');
   await expect(card.getByTestId('timer_text_value')).toHaveText(/^\d\d : \d\d$/);
   // in the car: no walking route any more
@@ -140,7 +134,7 @@ test('a trip ended from its card leaves the map page without cards and with the 
 }) => {
   await openBookTabAsMember(page);
   const id = await book(page);
-  await startTrip(page, id);
+  await startFromCard(page, id);
   await page.getByTestId(`JourneyCard-${id}`).getByTestId('trip_end_btn').click();
   await onTop(page, 'PopupButtonRight').click();
   await expect(page.getByTestId(`JourneyCard-${id}`)).toHaveCount(0, { timeout: 30_000 });
@@ -175,7 +169,7 @@ test("the card's handle shows where the car is, and the keys card and the map's 
   await shot(page, info, 'map-journey-handle-folded');
 
   for (const state of ['booked', 'driving'] as const) {
-    if (state === 'driving') await startTrip(page, id);
+    if (state === 'driving') await startFromCard(page, id);
     const before = (await pager.boundingBox())!.height;
     const insetBefore = await inset();
     await handle.click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CAR, openBookTabAsMember } from './booking-steps';
+import { CAR, openBookTabAsMember, startTrip } from './booking-steps';
 import { expect, test } from './fixtures';
 import { tapPin } from './map-helpers';
 
@@ -25,13 +25,7 @@ test('an end whose answer is lost is sent once by the app and settled by reading
   const card = page.locator('[data-testid^="JourneyCard-"]');
   await expect(card).toBeVisible({ timeout: 15_000 });
   const id = (await card.getAttribute('data-testid'))!.slice('JourneyCard-'.length);
-  await card.getByTestId('trip_start_btn').click();
-  await onTop(page, 'PopupButtonLeft').click();
-  await onTop(page, 'PopupButtonRight').click();
-  await page.getByTestId('DamageReportAppBarCloseButton').click();
-  await onTop(page, 'PopupButtonRight').click();
-  await page.getByTestId('CleanlinessRating-great').click();
-  await page.getByTestId('CleanlinessAddReportButton').click();
+  await startTrip(page, card);
   await expect(card.getByTestId('trip_end_btn')).toBeVisible({ timeout: 20_000 });
 
   // the operator ends the trip, and the answer never comes back

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import type { Page, TestInfo } from '@playwright/test';
-import { CAR, MEMBER } from './booking-steps';
+import { CAR, MEMBER, startTrip } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
 import { tapPin } from './map-helpers';
 
@@ -103,13 +103,7 @@ async function signInAndBook(page: Page, car = CAR, boxInReach = true): Promise<
 /** Start from the card: the add-on offer skipped, the damage check closed, the cleanliness rated. */
 async function startFromCard(page: Page, journeyId: string): Promise<void> {
   const card = page.getByTestId(`JourneyCard-${journeyId}`);
-  await card.getByTestId('trip_start_btn').click();
-  await onTop(page, 'PopupButtonLeft').click();
-  await onTop(page, 'PopupButtonRight').click();
-  await page.getByTestId('DamageReportAppBarCloseButton').click();
-  await onTop(page, 'PopupButtonRight').click();
-  await page.getByTestId('CleanlinessRating-great').click();
-  await page.getByTestId('CleanlinessAddReportButton').click();
+  await startTrip(page, card);
   await expect(card.getByTestId('trip_pause_btn')).toBeVisible({ timeout: 20_000 });
 }
 
