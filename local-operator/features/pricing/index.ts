@@ -1,6 +1,7 @@
 import type { OperatorFeature } from '../index';
 import { requireApiCaller } from '../../identity/api-access';
 import { fixtureReader } from '../../state';
+import { liveData } from '../vehicles/live-data';
 
 const fixture = fixtureReader(import.meta.url);
 
@@ -26,8 +27,9 @@ export const pricingFeature: OperatorFeature = (app, ctx) => {
   });
 
   app.get('/apiv5/vehicles/:vehicleId', guard, (c) => {
-    const cars = ctx.state.data.vehicles as unknown as { description: { id: string } }[];
-    const car = cars.find((v) => v.description.id === c.req.param('vehicleId'));
+    // The cars the map lists, generated ones too, so every car the app can book has its description.
+    const cars = liveData(ctx).cars as unknown as { description?: { id?: string } }[];
+    const car = cars.find((v) => v.description?.id === c.req.param('vehicleId'));
     return car ? c.json(car.description) : c.json({ code: 'vehicleNotFound' }, 404);
   });
 };
