@@ -132,11 +132,16 @@ test('a member books a car: its card above the tab bar, the walk to it on the ma
 test('a trip ended from its card leaves the map page without cards and with the free cars back', async ({
   page,
 }) => {
+  test.setTimeout(60_000); // booking, the start's steps, the end and its parking pictures
   await openBookTabAsMember(page);
   const id = await book(page);
   await startFromCard(page, id);
   await page.getByTestId(`JourneyCard-${id}`).getByTestId('trip_end_btn').click();
   await onTop(page, 'PopupButtonRight').click();
+  // The end leads to the parking pictures; the member leaves them with the back button.
+  await expect(page.getByTestId('EndTripReportMainCard')).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(page.getByTestId('endTripReportPage')).toHaveCount(0);
   await expect(page.getByTestId(`JourneyCard-${id}`)).toHaveCount(0, { timeout: 30_000 });
   await expect(page.getByTestId('journeyCardPager')).toHaveCSS('height', '0px');
   await expect.poll(() => pinCount(page, 'freeVehicle'), { timeout: 20_000 }).toBeGreaterThan(0);
