@@ -355,7 +355,7 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await bank.getByTestId('prepayment-confirm').click();
     // Back from the bank: the success page, as without 3-D Secure; from there the booking's own page.
     const success = page.getByTestId('booking-success-page');
-    await expect(success.getByTestId('BookingSuccessTitle')).toHaveText('Booking confirmed', {
+    await expect(success.getByTestId('BookingSuccessTitle')).toHaveText('Bokning bekräftad', {
       timeout: 20_000,
     });
     await shot(page, info, 'station-booking-confirmed');
