@@ -76,6 +76,10 @@ test.describe('with the member in Norrvalla', () => {
     await expect(page.getByTestId('filters-page')).toBeVisible();
     await expect(page.getByTestId('FilterResultsButton')).toHaveText(`${all} vehicles found`);
     await expect(page.getByTestId('FilterClearButton')).toBeDisabled();
+    // The seat slider's scale labels every step with a plus, the ends included.
+    const seats = page.getByTestId('FilterSeatsScale').getByTestId('SliderScaleLabel');
+    await expect(seats.first()).toBeVisible();
+    expect((await seats.allTextContents()).every((l) => /^\d+\+$/.test(l))).toBe(true);
     await page.screenshot({ path: `${shots}/filters-en.png`, animations: 'disabled' });
     expect(await smallControls(page)).toEqual([]);
     expect(await serious(page)).toEqual([]);

@@ -5,6 +5,7 @@ import type { VehicleOption } from '@/model/vehicles';
 import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext } from '@/ui/navigation/router-view';
+import { SliderScale } from '@/ui/text/slider-scale';
 import { useTexts } from '@/ui/texts';
 import { energyGlyph } from '@/features/vehicles/components/vehicle-list-card';
 import { vehicleImageAddress } from '@/features/vehicles/display/vehicle-display';
@@ -267,8 +268,14 @@ function AutonomySection(props: {
       <h2 className={styles.sectionTitle} id="filter-autonomy">
         {title}
       </h2>
-      <div className={styles.sliderRow}>
-        <span className={styles.end}>0</span>
+      <SliderScale
+        valueToLabel={(v) => String(Math.trunc(v))}
+        positionToValue={(p) => p}
+        minimum={0}
+        maximum={props.max}
+        span={props.max}
+        testId="FilterAutonomyScale"
+      >
         <input
           type="range"
           className={styles.slider}
@@ -284,8 +291,7 @@ function AutonomySection(props: {
             props.onChange(v);
           }}
         />
-        <span className={styles.end}>{props.max}</span>
-      </div>
+      </SliderScale>
     </section>
   );
 }
@@ -299,19 +305,20 @@ function SeatsSection(props: {
   onChange: (value: number) => void;
 }) {
   const [value, setValue] = useState(props.initial);
-  const ticks = Array.from({ length: props.max - props.min + 1 }, (_, i) => props.min + i);
   return (
     <section className={styles.section}>
       <h2 className={styles.sectionTitle} id="filter-seats">
         {props.title}
       </h2>
-      <div className={styles.ticks} aria-hidden>
-        {ticks.map((n) => (
-          <span key={n} className={n === value ? styles.tickOn : styles.tick} />
-        ))}
-      </div>
-      <div className={styles.sliderRow}>
-        <span className={styles.end}>{props.label(props.min)}</span>
+      <SliderScale
+        valueToLabel={props.label}
+        positionToValue={(p) => p}
+        minimum={props.min}
+        maximum={props.max}
+        divisions={props.max - props.min}
+        span={props.max - props.min}
+        testId="FilterSeatsScale"
+      >
         <input
           type="range"
           className={styles.slider}
@@ -328,8 +335,7 @@ function SeatsSection(props: {
             props.onChange(v);
           }}
         />
-        <span className={styles.end}>{props.label(props.max)}</span>
-      </div>
+      </SliderScale>
     </section>
   );
 }
