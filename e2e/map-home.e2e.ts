@@ -82,6 +82,12 @@ for (const lang of ['en', 'sv'] as const) {
       await more.click();
       await expect(more).toHaveText(lang === 'en' ? 'Read less' : 'Läs mindre');
       await shot(page, info, `parking-details-${lang}`);
+      // Each car of the parking is a vehicle card with its own price; a tap opens the car.
+      const cars = page.getByTestId('parkingsVehiclesList').locator('[data-testid^="parkingVehicle_"]');
+      await expect(cars.first()).toContainText(/\d/);
+      await expect(page.getByTestId('VehicleCardPlaceholder')).toHaveCount(0);
+      await cars.first().getByRole('button').click();
+      await expect(page).toHaveURL(/free-floating-details-page/);
     });
 
     test('booking later shows the stations and the search; a searched place moves the camera and is remembered', async ({
