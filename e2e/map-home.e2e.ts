@@ -69,8 +69,15 @@ for (const lang of ['en', 'sv'] as const) {
       await expect(card).toBeVisible();
       await expect(card).toContainText('HotSpot');
       await shot(page, info, `map-home-parking-${lang}`);
+      // the app's white pages: dark icons on both bars
+      const html = page.locator('html');
+      await expect(html).toHaveAttribute('data-status-bar-icons', 'dark');
       await card.click();
       await expect(page.getByTestId('ParkingDetailsPage')).toBeVisible();
+      // the light blue header under the status bar, a white navigation bar: dark icons on both
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#c3d7ee');
+      await expect(html).toHaveAttribute('data-status-bar-icons', 'dark');
+      await expect(html).toHaveAttribute('data-navigation-bar-icons', 'dark');
       await expect(page.getByTestId('parkingVehiclesCount')).toContainText(
         lang === 'en' ? 'in this parking' : 'parkeringen',
       );

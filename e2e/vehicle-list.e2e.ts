@@ -76,10 +76,13 @@ test.describe('with the member in Norrvalla', () => {
     await expect(page.getByTestId('filters-page')).toBeVisible();
     await expect(page.getByTestId('FilterResultsButton')).toHaveText(`${all} vehicles found`);
     await expect(page.getByTestId('FilterClearButton')).toBeDisabled();
-    // The seat slider's scale labels every step with a plus, the ends included.
-    const seats = page.getByTestId('FilterSeatsScale').getByTestId('SliderScaleLabel');
-    await expect(seats.first()).toBeVisible();
-    expect((await seats.allTextContents()).every((l) => /^\d+\+$/.test(l))).toBe(true);
+    // The filters' accent is the brand blue lightened, the blue counting as dark.
+    await expect(page.getByTestId('filters-page')).toHaveCSS('--filter-accent', '#5596ff');
+    // The range slider's scale names its two ends under the track.
+    const ends = page.getByTestId('FilterAutonomyScale').getByTestId('SliderScaleLabel');
+    await expect(ends).toHaveCount(2);
+    await expect(ends.first()).toHaveText('0');
+    await expect(ends.last()).toHaveText(/^\d+$/);
     await page.screenshot({ path: `${shots}/filters-en.png`, animations: 'disabled' });
     expect(await smallControls(page)).toEqual([]);
     expect(await serious(page)).toEqual([]);

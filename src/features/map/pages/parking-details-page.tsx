@@ -7,6 +7,7 @@ import { ExternalContentRoute, FreeFloatingDetailsPageRoute, LoginRoute } from '
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
+import { useSystemOverlayStyle } from '@/ui/colors/use-system-overlay-style';
 import { useTexts } from '@/ui/texts';
 import { VehicleCard, type VehicleCardContent } from '@/ui/vehicle-card/vehicle-card';
 import { useVehiclePrice, VehicleListCard, type PricingState } from '@/features/vehicles';
@@ -17,6 +18,8 @@ import { ParkingVehiclesViewModel, type ParkingVehiclesState } from '../parking/
 import styles from './map-pages.module.css';
 
 const BRAND_BLUE = 0xff0047bb;
+const HEADER_BLUE = 0xffc3d7ee;
+const WHITE = 0xffffffff;
 
 export interface ParkingDetailsPageProps {
   readonly selectedParking: Parking;
@@ -115,6 +118,8 @@ export default function ParkingDetailsPage({ selectedParking, directions }: Park
   );
   useEffect(() => vm.select(selectedParking), [vm, selectedParking]);
   const [busy, setBusy] = useState(false);
+  // The light blue header runs under the status bar; the navigation bar stays white.
+  useSystemOverlayStyle(HEADER_BLUE, WHITE);
   const cars = state.kind === 'loaded' ? state.cars : [];
   const description = selectedParking.description ?? '';
   const detailsUrl = selectedParking.detailsUrl ?? '';

@@ -1,7 +1,9 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { useService } from '@/core/registry/service-scope';
 import { useObservedValue, useViewModelState } from '@/core/view-model';
 import type { VehicleOption } from '@/model/vehicles';
+import { cssColor } from '@/ui/colors/argb';
+import { ColorAdjuster } from '@/ui/colors/color-adjuster';
 import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext } from '@/ui/navigation/router-view';
@@ -28,6 +30,10 @@ export interface FiltersPageProps {
 
 const MILES_PER_KM = 0.621371;
 const BLUE = 0xff0047bb;
+/** The filters' accent: the brand blue darkened by 10 when it counts as light, else lightened. */
+const blue = new ColorAdjuster(BLUE);
+const ACCENT = blue.isLight ? blue.darken(10).color : blue.lighten().color;
+const accentStyle = { '--filter-accent': cssColor(ACCENT) } as CSSProperties;
 
 type DebouncerName = 'models' | 'options' | 'energies' | 'autonomy' | 'seats';
 
@@ -86,7 +92,7 @@ export default function FiltersPage(props: FiltersPageProps) {
   };
 
   return (
-    <div className={styles.page} data-testid="filters-page">
+    <div className={styles.page} style={accentStyle} data-testid="filters-page">
       <header className={styles.topBar}>
         <button
           type="button"
