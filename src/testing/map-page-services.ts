@@ -56,7 +56,7 @@ import {
   VehicleModelsService,
 } from '@/features/vehicles';
 import { ConnectivityService } from '@/data/connectivity';
-import { FakeMapView } from '@/platform/map/fake-map-view';
+import { FakeMapView } from '@/testing/fake-map-view';
 import {
   FakeNavigationAppLauncher,
   NavigationAppLauncherToken,

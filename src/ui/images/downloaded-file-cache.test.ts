@@ -6,7 +6,7 @@ import {
   type DownloadedFile,
   type SqlDatabase,
 } from '@/platform/file-cache';
-import { openNodeDatabase } from '@/platform/file-cache/node-database';
+import { openNodeDatabase } from '@/testing/node-database';
 import { DownloadedFileCache, FileCacheFailure } from './downloaded-file-cache';
 
 const HOUR = 3600_000;

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfigurationToken } from '@/config/tokens';
 import { defaultSettings } from '@/config/settings';
 import { ServiceScope } from '@/core/registry/service-scope';
-import { FakeMapView } from '@/platform/map/fake-map-view';
+import { FakeMapView } from '@/testing/fake-map-view';
 import type { MapViewOptions } from '@/platform/map/map-view';
 import { fakeServices } from '@/testing/fake-services';
 import { CarPositionMap } from './car-position-map';

@@ -3,7 +3,7 @@ import { setDebugLog } from '@/core/logging/debug-log';
 import { setPlatformForTesting } from '@/platform/device-platform';
 import { FakeDrawing } from '@/platform/drawing/offscreen-drawing';
 import { fakePng } from '@/platform/drawing/offscreen-drawing';
-import { FakeMapView } from '@/platform/map/fake-map-view';
+import { FakeMapView } from '@/testing/fake-map-view';
 import type { CameraUpdate } from '@/platform/map/map-view';
 import { MarkerImages, type VehiclePinData } from '../rendering/marker-images';
 import { iconImage, type PinView } from '../rendering/pin-view';

@@ -1,7 +1,7 @@
 import { TextValue } from '@/core/value';
 import { cityJson, cityToValue, type City, type CompleteCityJson } from '@/model/cities';
 import { defaultVehicleModel, type VehicleModel } from '@/model/vehicles';
-import { Radar } from './data/radar-records';
+import { Radar } from '@/features/radar';
 
 /** A city of the tests; "mi" makes it imperial. */
 export const testCity = (id = 'north', distanceUnit: string | null = null): City =>
