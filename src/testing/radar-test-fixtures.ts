@@ -1,6 +1,8 @@
 import { TextValue } from '@/core/value';
-import { cityJson, cityToValue, type City, type CompleteCityJson } from '@/model/cities';
-import { defaultVehicleModel, type VehicleModel } from '@/model/vehicles';
+import { cityJson, cityToValue, type City } from '@/model/cities';
+import { type CompleteCityJson } from '@/model/cities/city';
+import { type VehicleModel } from '@/model/vehicles';
+import { defaultVehicleModel } from '@/model/vehicles/vehicle-model';
 import { Radar } from '@/features/radar';
 
 /** A city of the tests; "mi" makes it imperial. */

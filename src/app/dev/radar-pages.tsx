@@ -6,14 +6,12 @@ import { ServiceScope, useService } from '@/core/registry/service-scope';
 import { useObservedValue, useOwnViewModel } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
 import { UserStateHolder } from '@/data/persisted';
-import {
-  BannerViewModel,
-  MapHomeViewModel,
-  MapScreen,
-  PlaceSearch,
-  WebIconSource,
-  ZOOM_CENTRE,
-} from '@/features/map';
+import { PlaceSearch } from '@/features/map';
+import { ZOOM_CENTRE } from '@/features/map/home/camera';
+import { WebIconSource } from '@/features/map/rendering/web-icon-source';
+import { MapScreen } from '@/features/map/components/map-screen';
+import { MapHomeViewModel } from '@/features/map/home/map-home-view-model';
+import { BannerViewModel } from '@/features/map/banners/banner-view-model';
 import {
   RadarButton,
   RadarCard,

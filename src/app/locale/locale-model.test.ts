@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDeviceLocales } from '@/platform/locale/device-locales';
+import { FakeDeviceLocales } from '@/testing/fake-device-locales';
 import { Subject } from 'rxjs';
 import { setDebugLog } from '@/core/logging/debug-log';
 import { AppLocale, resolveSupportedLocale } from '@/ui/texts';

@@ -11,7 +11,7 @@ import { ThemeConstants } from '@/app/theme/theme-constants';
 import { setDebugLog } from '@/core/logging/debug-log';
 import { ServiceScope } from '@/core/registry/service-scope';
 import type { RateAppStore } from '@/data/persisted/rate-app-store';
-import { FakeDeviceLocales } from '@/platform/locale/device-locales';
+import { FakeDeviceLocales } from '@/testing/fake-device-locales';
 import { AppRouter } from '@/routes/app-router';
 import { MemoryHistory } from '@/ui/navigation/history';
 import { fakeServices } from '@/testing/fake-services';

@@ -1,11 +1,12 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AnalyticsBackendError, FakeAnalyticsBackend } from '@/platform/analytics/analytics-backend';
+import { AnalyticsBackendError } from '@/platform/analytics/analytics-backend';
+import { FakeAnalyticsBackend } from '@/testing/fake-analytics-backend';
 import { InMemoryCrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { setPlatformForTesting, type DevicePlatform } from '@/platform/device-platform';
-import { FakeOrientationLock } from '@/platform/orientation/orientation';
-import { FakePushSdk } from '@/platform/push/push-sdk';
-import { FakeSplash } from '@/platform/splash/splash';
+import { FakeOrientationLock } from '@/testing/fake-orientation-lock';
+import { FakePushSdk } from '@/testing/fake-push-sdk';
+import { FakeSplash } from '@/testing/fake-splash';
 import { defaultSettings } from '@/config/settings';
 import { debugLog, setDebugLog, setDeveloperLog } from '@/core/logging/debug-log';
 import { ServiceRegistry } from '@/core/registry/service-registry';

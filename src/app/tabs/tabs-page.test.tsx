@@ -13,7 +13,7 @@ import { setDebugLog } from '@/core/logging/debug-log';
 import { ServiceScope } from '@/core/registry/service-scope';
 import { ApplicationFailure } from '@/data/errors/application-failure';
 import { setPlatformForTesting } from '@/platform/device-platform';
-import { FakeDeviceLocales } from '@/platform/locale/device-locales';
+import { FakeDeviceLocales } from '@/testing/fake-device-locales';
 import { AppRouter } from '@/routes/app-router';
 import { MemoryHistory } from '@/ui/navigation/history';
 import { fakeServices } from '@/testing/fake-services';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfiguration } from '@/config/app-configuration';
-import { FakeDeviceInfo } from '@/platform/device/device-info';
+import { FakeDeviceInfo } from '@/testing/fake-device-info';
 import { ConfigurationFailure } from '@/data/errors/configuration-failure';
 import {
   AUTHENTICATED_CACHE_STORE,
@@ -9,7 +9,7 @@ import {
   createAuthorizedCacheStore,
 } from '@/data/http/http-cache-store';
 import { createAuthenticatedClient, createAuthorizedClient } from '@/data/http/http-clients';
-import { InMemoryBoxes } from '@/data/http/key-value-box';
+import { InMemoryBoxes } from '@/testing/in-memory-boxes';
 import { MockTransport, type MockAnswer } from '@/testing/mock-transport';
 import { UserAgents } from '@/data/http/user-agent';
 import { err, ok } from '@/core/value';

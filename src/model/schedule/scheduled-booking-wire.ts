@@ -220,16 +220,6 @@ export const extensionEstimateRecordJson = z.lazy(() =>
 );
 export type ExtensionEstimateRecord = z.output<typeof extensionEstimateRecordJson>;
 
-export const writeExtensionEstimateRecord = (r: ExtensionEstimateRecord) => ({
-  extensionDate: writeDate(r.extensionDate),
-  estimatedPrice: r.estimatedPrice,
-  estimatedPrepaymentAmount: r.estimatedPrepaymentAmount,
-});
-
-export const writeExtensionRequestRecord = (extensionDate: Date | null) => ({
-  extensionDate: writeDate(extensionDate),
-});
-
 /** One free model at a station, with its price. */
 export const bookingPriceJson = z.lazy(() =>
   z.object({
@@ -255,22 +245,6 @@ export const scheduleAvailabilityJson = z.lazy(() =>
   }),
 );
 export type ScheduleAvailability = z.output<typeof scheduleAvailabilityJson>;
-
-export const writeScheduleAvailability = (r: ScheduleAvailability) => ({
-  id: r.id,
-  cityId: r.cityId,
-  serviceId: r.serviceId,
-  models:
-    r.models === null
-      ? null
-      : r.models.map((m) => ({
-          id: m.id,
-          price: m.price,
-          prePaymentPrice: m.prePaymentPrice,
-          pricingInfo: m.pricingInfo?.toJson() ?? null,
-        })),
-  unavailableModels: r.unavailableModels === null ? null : r.unavailableModels.map((u) => ({ id: u.id })),
-});
 
 export const availabilityWindowRecordJson = z.lazy(() => z.object({ from: z.string(), to: z.string() }));
 export type AvailabilityWindowRecord = z.output<typeof availabilityWindowRecordJson>;

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { InMemoryClipboard } from '@/platform/clipboard/clipboard';
+import { systemClipboard } from '@/platform/clipboard/clipboard';
 import { ImageAssets, ONBOARDING_PICTURES } from '@/ui/assets/image-assets';
 import { AppColors } from '@/ui/colors/app-colors';
 import { cssColor } from '@/ui/colors/argb';
@@ -417,7 +417,7 @@ function VisibilitySection() {
   const t = useTexts(galleryTexts);
   const keys = useMemo(() => new Box<{ kind: VehicleKeysPanelKind }>({ kind: 'collapsed' }), []);
   const city = useMemo(() => new Box({ kind: 'selected', currentFeature: { name: 'rideNow' } }), []);
-  const clipboard = useMemo(() => new InMemoryClipboard(), []);
+  const clipboard = useMemo(() => systemClipboard(), []);
   const [visible, setVisible] = useState(true);
   const [keepSpace, setKeepSpace] = useState(true);
   const [keysUp, setKeysUp] = useState(false);

@@ -8,7 +8,8 @@ import { Station } from '@/model/map';
 import { fakeServices } from '@/testing/fake-services';
 import type { Router } from '@/ui/navigation/navigator';
 import { RouterScope } from '@/ui/navigation/router-view';
-import { english, swedish, TextsScope, type AppLocale } from '@/ui/texts';
+import { english, TextsScope, type AppLocale } from '@/ui/texts';
+import { swedish } from '@/ui/texts/app-locale';
 import { StationInformation } from './station-information';
 
 afterEach(cleanup);

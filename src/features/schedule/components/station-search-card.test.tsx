@@ -10,7 +10,8 @@ import { fakeServices } from '@/testing/fake-services';
 import { createPopupNavigator, PopupNavigatorView } from '@/ui/popup/popup-navigator';
 import type { Router } from '@/ui/navigation/navigator';
 import { RouterScope } from '@/ui/navigation/router-view';
-import { english, swedish, TextsScope, type AppLocale } from '@/ui/texts';
+import { english, TextsScope, type AppLocale } from '@/ui/texts';
+import { swedish } from '@/ui/texts/app-locale';
 import { SearchViewModel } from '../search/search-view-model';
 import { StationSearchCard, type StationSearchResults } from './station-search-card';
 

@@ -10,7 +10,8 @@ import { UniqueId } from '@/model/user';
 import { fakeServices } from '@/testing/fake-services';
 import type { Router } from '@/ui/navigation/navigator';
 import { RouterScope } from '@/ui/navigation/router-view';
-import { english, swedish, TextsScope, type AppLocale } from '@/ui/texts';
+import { english, TextsScope, type AppLocale } from '@/ui/texts';
+import { swedish } from '@/ui/texts/app-locale';
 import { DropOffStationViewModel } from '../stations/drop-off-station-view-model';
 import ChooseDropOffStationPage from './choose-drop-off-station-page';
 
