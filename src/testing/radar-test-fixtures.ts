@@ -2,7 +2,7 @@ import { TextValue } from '@/core/value';
 import { cityJson, cityToValue, type City } from '@/model/cities';
 import { type CompleteCityJson } from '@/model/cities/city';
 import { type VehicleModel } from '@/model/vehicles';
-import { defaultVehicleModel } from '@/model/vehicles/vehicle-model';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import { Radar } from '@/features/radar';
 
 /** A city of the tests; "mi" makes it imperial. */

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
-import { LocaleModel, signedOutUserState } from '@/app/locale/locale-model';
+import { LocaleModel } from '@/app/locale/locale-model';
+import { signedOutUserState } from '@/testing/locale-fixtures';
 import { appRouteTable } from '@/app/pages/route-pages';
 import { AppRoot } from '@/app/root/app-root';
 import { AppOverlay } from '@/app/root/overlay';

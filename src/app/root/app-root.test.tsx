@@ -4,7 +4,8 @@ import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@te
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceLocales } from '@/testing/fake-device-locales';
 import { FakeSystemBack } from '@/testing/fake-system-back';
-import { LocaleModel, signedOutUserState } from '@/app/locale/locale-model';
+import { LocaleModel } from '@/app/locale/locale-model';
+import { signedOutUserState } from '@/testing/locale-fixtures';
 import { setDebugLog } from '@/core/logging/debug-log';
 import { MemoryHistory } from '@/ui/navigation/history';
 import type { TabsRouter } from '@/ui/navigation/navigator';

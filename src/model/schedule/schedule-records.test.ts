@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TextValue } from '@/core/value';
 import { City, DistanceSystem } from '@/model/cities';
 import { UniqueId } from '@/model/user';
-import { defaultVehicleModel } from '@/model/vehicles/vehicle-model';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import {
   Amount,
   BookingRecordError,

@@ -15,7 +15,7 @@ import {
 import { UserStatus } from '@/model/user';
 import { userProfileToValue } from '@/model/user/user-profile';
 import { userProfileJson } from '@/model/user/user-profile';
-import { defaultVehicleModel } from '@/model/vehicles/vehicle-model';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import { testApiClients } from '@/testing/api-test-clients';
 import type { MockAnswer } from '@/testing/mock-transport';
 import { ScheduledBookingSource } from '../data/scheduled-booking-source';

@@ -12,7 +12,7 @@ import {
 } from '@/model/schedule';
 import { writeScheduleATripRecord } from '@/model/schedule/schedule-a-trip';
 import { UserStatus } from '@/model/user';
-import { defaultVehicleModel } from '@/model/vehicles/vehicle-model';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import { testApiClients, TEST_API_BASE } from '@/testing/api-test-clients';
 import type { MockAnswer, SentRequest } from '@/testing/mock-transport';
 import {
