@@ -229,10 +229,8 @@ export const bookingPriceJson = z.lazy(() =>
     pricingInfo: pricingInfoJson.nullish().transform((v): PricingInfo | null => v ?? null),
   }),
 );
-export type BookingPrice = z.output<typeof bookingPriceJson>;
 
 export const unavailableModelRefJson = z.lazy(() => z.object({ id: optionalInt }));
-export type UnavailableModelRef = z.output<typeof unavailableModelRefJson>;
 
 /** The models of one station for the searched times. */
 export const scheduleAvailabilityJson = z.lazy(() =>
@@ -247,7 +245,6 @@ export const scheduleAvailabilityJson = z.lazy(() =>
 export type ScheduleAvailability = z.output<typeof scheduleAvailabilityJson>;
 
 export const availabilityWindowRecordJson = z.lazy(() => z.object({ from: z.string(), to: z.string() }));
-export type AvailabilityWindowRecord = z.output<typeof availabilityWindowRecordJson>;
 
 /** The free windows of one model at one station. */
 export const availabilityPlanningRecordJson = z.lazy(() =>

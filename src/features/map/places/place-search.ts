@@ -2,7 +2,6 @@ import type { AxiosInstance } from 'axios';
 import { v1 as uuidV1 } from 'uuid';
 import { z } from 'zod';
 import { debugLog } from '@/core/logging/debug-log';
-import type { Result } from '@/core/value';
 import { shortestDecimalText as num } from '@/core/value/number-text';
 import type { Box, BoxKey } from '@/data/boxes';
 import { bodyObject, classifyTransportError, describeError } from '@/data/errors/transport-error';
@@ -232,5 +231,3 @@ export class PlaceSearch {
     }
   }
 }
-
-export type PlaceSearchResult = Result<PlaceWithPosition[], PlaceSearchError>;
