@@ -17,32 +17,3 @@ export interface KeyValueBox {
 export interface BoxOpener {
   openBox(name: string): Promise<KeyValueBox>;
 }
-
-export class InMemoryBox implements KeyValueBox {
-  readonly data = new Map<string, unknown>();
-  async get(key: string): Promise<unknown> {
-    return this.data.get(key);
-  }
-  /** How many writes reached the box (one per put, putAll, delete, deleteAll or clear). */
-  writes = 0;
-  async put(key: string, value: unknown): Promise<void> {
-    this.writes++;
-    this.data.set(key, value);
-  }
-  async putAll(entries: Readonly<Record<string, unknown>>): Promise<void> {
-    this.writes++;
-    for (const [k, v] of Object.entries(entries)) this.data.set(k, v);
-  }
-  async delete(key: string): Promise<void> {
-    this.writes++;
-    this.data.delete(key);
-  }
-  async deleteAll(keys: readonly string[]): Promise<void> {
-    this.writes++;
-    for (const k of keys) this.data.delete(k);
-  }
-  async clear(): Promise<void> {
-    this.writes++;
-    this.data.clear();
-  }
-}

@@ -1,5 +1,5 @@
 export { PricingInfo, pricingInfoJson } from './pricing-info';
-export { FREE_FLOATING, ServiceType } from './service-type';
+export { FREE_FLOATING } from './service-type';
 export { Trip, tripJson } from './trip';
 export { Vehicle } from './vehicle';
 export { VehicleDescription, vehicleDescriptionJson } from './vehicle-description';
