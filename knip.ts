@@ -1,11 +1,14 @@
 import type { KnipConfig } from 'knip';
 
 /**
- * What counts as a use of a module. Only the app's own entry (index.html and src/main.tsx) is a
- * production entry: `knip --production` reports every file, export and dependency that the
- * running app never reaches, whatever the tests or the developer pages do with it. The other
- * entries (developer pages, the local operator, scripts, unit and browser tests, config files)
- * count in the plain run, which checks the development dependencies.
+ * What counts as a use of a module. The app's own entry (index.html, which the Vite plugin reads,
+ * and src/main.tsx) is the only production entry: `knip --production` reports every file, export
+ * and dependency that the running app never reaches, whatever the tests or the developer pages do
+ * with it. The other entries (developer pages, the local operator, scripts, unit and browser
+ * tests, config files: the plugins of Vite, Vitest, Playwright and ESLint and the package's
+ * scripts find most of them) count in the plain run, which checks the development dependencies.
+ *
+ * An export used in its own file is not reported: the module reaches it, and a test may import it.
  */
 
 /** The developer pages: their HTML openers at the root and the folders of the modules only they start. */
@@ -17,15 +20,12 @@ const developerPages = [
 const config: KnipConfig = {
   ignoreExportsUsedInFile: true,
   entry: [
-    'index.html!',
     'src/main.tsx!',
     // The file cache's worker, started by its address (new Worker(new URL(...))).
     'src/platform/file-cache/sqlite-worker.ts!',
     ...developerPages,
-    'local-operator/main.ts',
     'scripts/**/*.{ts,mjs,js,html}',
     'src/testing/**/*.{ts,tsx}',
-    'e2e/**/*.ts',
   ],
   project: [
     'src/**/*.{ts,tsx}!',
