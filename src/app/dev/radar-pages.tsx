@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject, of } from 'rxjs';
 import { AppConfigurationToken } from '@/config/tokens';
 import { registry } from '@/core/registry/service-registry';
-import { ServiceScope, useService } from '@/core/registry/service-scope';
+import { ServiceContextForHooks, useService } from '@/core/registry/service-scope';
 import { useObservedValue, useOwnViewModel } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
 import { UserStateHolder } from '@/data/persisted';
@@ -228,7 +228,7 @@ function CityGate() {
 export function RadarPages({ language }: { language: string }) {
   const navigator = useMemo(() => createPopupNavigator(() => <CityGate />), []);
   return (
-    <ServiceScope services={registry}>
+    <ServiceContextForHooks.Provider value={registry}>
       <TextsScope locale={AppLocale.of(language)}>
         <div
           style={{ position: 'fixed', inset: 0, zIndex: 2000, background: '#fff' }}
@@ -237,6 +237,6 @@ export function RadarPages({ language }: { language: string }) {
           <PopupNavigatorView navigator={navigator} />
         </div>
       </TextsScope>
-    </ServiceScope>
+    </ServiceContextForHooks.Provider>
   );
 }

@@ -10,7 +10,7 @@ import { AppOverlay } from '@/app/root/overlay';
 import { APP_THEME } from '@/app/theme';
 import { ThemeConstants } from '@/app/theme/theme-constants';
 import { setDebugLog } from '@/core/logging/debug-log';
-import { ServiceScope } from '@/core/registry/service-scope';
+import { ServiceScope } from '@/testing/service-scope';
 import type { RateAppStore } from '@/data/persisted/rate-app-store';
 import { FakeDeviceLocales } from '@/testing/fake-device-locales';
 import { AppRouter } from '@/routes/app-router';

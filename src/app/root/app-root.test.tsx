@@ -18,7 +18,7 @@ import { FreeFloatingVehicleListPageRoute, OnboardingFullScreenRoute } from '@/r
 import { ThemeConstants } from '@/app/theme/theme-constants';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { APP_THEME } from '@/app/theme';
-import { ServiceScope } from '@/core/registry/service-scope';
+import { ServiceScope } from '@/testing/service-scope';
 import { fakeServices } from '@/testing/fake-services';
 import { shellFakes } from '@/testing/shell-services';
 import { AppRoot } from './app-root';

@@ -11,7 +11,7 @@ import { AppOverlay } from '@/app/root/overlay';
 import { APP_THEME } from '@/app/theme';
 import { ThemeConstants } from '@/app/theme/theme-constants';
 import { setDebugLog } from '@/core/logging/debug-log';
-import { ServiceScope } from '@/core/registry/service-scope';
+import { ServiceScope } from '@/testing/service-scope';
 import { ApplicationFailure } from '@/data/errors/application-failure';
 import { setPlatformForTesting } from '@/platform/device-platform';
 import { FakeDeviceLocales } from '@/testing/fake-device-locales';

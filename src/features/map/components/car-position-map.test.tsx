@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfigurationToken } from '@/config/tokens';
 import { defaultSettings } from '@/config/settings';
-import { ServiceScope } from '@/core/registry/service-scope';
+import { ServiceScope } from '@/testing/service-scope';
 import { FakeMapView } from '@/testing/fake-map-view';
 import type { MapViewOptions } from '@/platform/map/map-view';
 import { fakeServices } from '@/testing/fake-services';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
-import { ServiceScope } from '@/core/registry/service-scope';
+import { ServiceScope } from '@/testing/service-scope';
 import { err, ok } from '@/core/value';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
 import { LatLon, PlaceWithPosition } from '@/model/map';

@@ -23,7 +23,7 @@ import { AvailableCarsState } from '@/features/vehicles/services/available-cars-
 import { APP_THEME } from '@/app/theme';
 import { ThemeConstants } from '@/app/theme/theme-constants';
 import { setDebugLog } from '@/core/logging/debug-log';
-import { ServiceScope } from '@/core/registry/service-scope';
+import { ServiceScope } from '@/testing/service-scope';
 import { userProfileToValue } from '@/model/user/user-profile';
 import { userProfileJson } from '@/model/user/user-profile';
 import { FakeDeviceLocales } from '@/testing/fake-device-locales';
