@@ -87,9 +87,6 @@ export const ImageAssets = {
   locationDotFrame: (file: string) => asset('locationDot', file),
 } as const;
 
-/** The number of onboarding pictures ("img_onboarding_1.png" ... "img_onboarding_10.png"). */
-export const ONBOARDING_PICTURES = 10;
-
 /**
  * The address of a picture on the operator's image server: base, "/ca/", the density, "x/",
  * the file name, "?" and the access token.
