@@ -99,11 +99,3 @@ export function remoteImageAddress(
 ): string {
   return `${baseAddress}/ca/${remoteDensity(ratio)}x/${fileName}?${token}`;
 }
-
-/** The picture of a vehicle model ("vehicle.png" on the image server). */
-export function vehicleModelPictureAddress(
-  model: { imageBaseUrl: string; imageToken: string },
-  ratio?: number,
-): string {
-  return remoteImageAddress(model.imageBaseUrl, model.imageToken, 'vehicle.png', ratio);
-}
