@@ -1,4 +1,5 @@
-import { BehaviorSubject, NEVER } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject } from 'rxjs';
+import { MapHomeEvent, MapHomeEventsToken } from '@/model/map/map-home-events';
 import { MenuViewModel } from '@/app/menu/menu-view-model';
 import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
@@ -76,6 +77,8 @@ export interface ShellFakes {
   readonly timeSyncs: { count: number };
   /** Every hidden flag the tab page gave the keys panel. */
   readonly keysHidden: boolean[];
+  /** The map view model's events, as the tab page follows them. */
+  readonly mapEvents: Subject<MapHomeEvent>;
   /** The entries for `fakeServices(...)`. */
   readonly entries: [Token<any>, unknown, string?][];
 }
@@ -102,7 +105,10 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
   const systemBack = o.systemBack ?? new FakeSystemBack();
   const timeSyncs = { count: 0 };
   const configuration = environment();
+  // The map view model's events the tab page follows.
+  const mapEvents = new Subject<MapHomeEvent>();
   return {
+    mapEvents,
     initialization,
     connectivity,
     selection,
@@ -150,6 +156,7 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
       [SatSetupViewModel, new ViewModel(SatSetupViewModelState.initial())],
       // The keys panel the tab page shows and hides: every call is kept.
       [VehicleKeysViewModel, keysPanel],
+      [MapHomeEventsToken, { events$: mapEvents, showMap: () => mapEvents.next(MapHomeEvent.showMap) }],
       [
         MenuViewModel,
         new MenuViewModel({

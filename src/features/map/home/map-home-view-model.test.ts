@@ -379,6 +379,51 @@ describe('MapHomeViewModel', () => {
     vm.dispose();
   });
 
+  it('stays for the next map page: a page that goes leaves nothing of its own behind', async () => {
+    const { vm, view } = setUp();
+    const events: string[] = [];
+    vm.events$.subscribe((e) => events.push(e));
+    const first: string[] = [];
+    vm.visiblePins$.subscribe({
+      next: (l) => first.push(l.pins.map((p) => p.id).join()),
+      complete: () => first.push('end'),
+    });
+    vm.showStations();
+    vm.setPins('stations', [pin('s1', 'station')]);
+    vm.select(pin('s1', 'station')); // opens a throttle window
+    vm.showRadarSetup({ latitude: 58.7, longitude: 15.4 });
+    vm.lockMapGestures();
+    vm.setVehicles([vehicle('car-1')]); // a pin rebuild waits
+    vm.detachPage();
+
+    expect(first.at(-1)).toBe('end');
+    expect(vi.getTimerCount()).toBe(0);
+    expect([vm.selectedItem, vm.radarDraft, vm.switches.stations, vm.switches.radarSetup]).toEqual([
+      null,
+      null,
+      false,
+      false,
+    ]);
+    expect([vm.scrollingAllowed, vm.zoomAllowed, vm.state.toString()]).toEqual([
+      true,
+      true,
+      'MapViewModelState.initial()',
+    ]);
+    // The old map gets nothing more; the next page's streams and map work as on a new object.
+    await vm.centreOn({ latitude: 58.7, longitude: 15.4 }, 12);
+    expect(view.ops('animateCamera')).toEqual([]);
+    const next: number[] = [];
+    vm.visiblePins$.subscribe((l) => next.push(l.pins.length));
+    vm.showStations();
+    vm.setPins('stations', [pin('s2', 'station'), pin('s3', 'station')]);
+    expect(next.at(-1)).toBe(2);
+    vm.showMap();
+    vm.behaviourChanged();
+    vm.homeZonesLoaded([]);
+    expect(events).toEqual(['showMap', 'modeChanged', 'zonesChanged']);
+    vm.dispose();
+  });
+
   it('locks and allows the gestures together and publishes them', () => {
     const { vm, view, states } = setUp();
     vm.lockMapGestures();

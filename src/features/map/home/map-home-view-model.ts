@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, ReplaySubject, Subject } from 'rxjs';
+import { BehaviorSubject, defer, filter, Observable, ReplaySubject, Subject } from 'rxjs';
 import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { debugLog } from '@/core/logging/debug-log';
 import { ViewModel, type AnalyticEventSink } from '@/core/view-model';
@@ -27,6 +27,7 @@ import { circlePoints, normalisedTarget, platformFits, ZOOM_ITEM } from './camer
 import { areaCircles } from '../zones/zone-geometry';
 import { radarToFrame, type RadarAreaData, type ScheduledTripAreaData } from './map-areas';
 import { MapViewModelState, VehicleSelectionFailure } from './map-view-model-state';
+import { MapHomeEvent, type MapHomeEvents } from '@/model/map/map-home-events';
 
 /** A filtered stream of map items (cars, parkings, stations, ...) with its predicates. */
 export interface PinStore {
@@ -128,17 +129,15 @@ const hideRules: Record<LayerStoreName, HideRule> = {
   chargingStations: () => false,
 };
 
+const isPresent = <T>(v: T | null): v is T => v !== null;
+
 const withSelected = (pin: PinView, selected: boolean): PinView =>
   pin.selected === selected ? pin : { ...pin, selected };
 const imageKey = (pin: PinView) => pin.selectIcon.name;
 
-/**
- * What the map shows: the layer switches, the selected pin, the set-up drafts and the camera
- * requests. It publishes whole GeoJSON collections on its streams for `MapLayerDriver`, and takes
- * plain view data (cars, parkings, zones, routes, areas) from the page that wires it.
- */
-export class MapHomeViewModel extends ViewModel<MapViewModelState> {
-  readonly switches: Record<Switch, boolean> = {
+/** The map page's own pieces, as a new page finds them: switches off, nothing drawn or selected. */
+const pageParts = () => ({
+  switches: {
     stations: false,
     availableVehicles: false,
     locationPois: false,
@@ -150,50 +149,96 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
     scheduledTripSetup: false,
     stopOverIncentive: false,
     chargingStations: false,
-  };
-  scrollingAllowed = true;
-  zoomAllowed = true;
-  zoneBasedParkings = false;
-  showFreeSpots = false;
-  cityId: string | null = null;
-  pickUpStation: string | null = null;
-  dropOffStation: string | null = null;
-
-  private group: PinGroup = emptyGroup();
-  private gasStations: PinView[] = [];
-  private radarSetupPin: PinView | null = null;
-  private selectedPin: PinView | null = null;
-  private previousPin: PinView | null = null;
-  private map: MapView | null = null;
-
-  private freeVehicles: VehiclePinData[] = [];
-  private allVehicles: VehiclePinData[] = [];
-  private allVehiclePins: PinView[] = [];
-  private parkingData: ParkingPinData[] = [];
-  private parkingMembers: ParkingMembership[] = [];
-  private radarAreas: RadarAreaData[] = [];
-  private scheduledTripAreas: ScheduledTripAreaData[] = [];
-  radarDraft: RadarAreaData | null = null;
-  scheduledTripDraft: ScheduledTripAreaData | null = null;
-
-  private readonly visible = new BehaviorSubject<PinLayerData | null>(null);
-  private readonly selected = new BehaviorSubject<PinLayerData>(selectedPinData(null));
-  private readonly homeZones = new BehaviorSubject<GeoJsonFeatureCollection | null>(null);
+  } satisfies Record<Switch, boolean>,
+  scrollingAllowed: true,
+  zoomAllowed: true,
+  zoneBasedParkings: false,
+  showFreeSpots: false,
+  cityId: null,
+  pickUpStation: null,
+  dropOffStation: null,
+  group: emptyGroup(),
+  gasStations: [],
+  radarSetupPin: null,
+  selectedPin: null,
+  previousPin: null,
+  map: null,
+  freeVehicles: [],
+  allVehicles: [],
+  allVehiclePins: [],
+  parkingData: [],
+  parkingMembers: [],
+  radarAreas: [],
+  scheduledTripAreas: [],
+  radarDraft: null,
+  scheduledTripDraft: null,
+  visible: new BehaviorSubject<PinLayerData | null>(null),
+  selected: new BehaviorSubject<PinLayerData>(selectedPinData(null)),
+  homeZones: new BehaviorSubject<GeoJsonFeatureCollection | null>(null),
   // The circles replay their latest collection, so a map whose style loads later still draws them.
-  private readonly sats = new ReplaySubject<GeoJsonFeatureCollection>(1);
-  private readonly radars = new ReplaySubject<GeoJsonFeatureCollection>(1);
-  private readonly route = new Subject<GeoJsonFeatureCollection>();
-  private readonly iconRefresh = new Subject<boolean>();
-  private readonly selection = new Subject<PinView | null>();
+  sats: new ReplaySubject<GeoJsonFeatureCollection>(1),
+  radars: new ReplaySubject<GeoJsonFeatureCollection>(1),
+  route: new Subject<GeoJsonFeatureCollection>(),
+  iconRefresh: new Subject<boolean>(),
+  selection: new Subject<PinView | null>(),
+  throttle: null,
+  radarBoundary: null,
+  throttledPending: false,
+});
 
-  private throttle: ReturnType<typeof setTimeout> | null = null;
+/**
+ * What the map shows: the layer switches, the selected pin, the set-up drafts and the camera
+ * requests. It publishes whole GeoJSON collections on its streams for `MapLayerDriver`, and takes
+ * plain view data (cars, parkings, zones, routes, areas) from the page that wires it.
+ */
+export class MapHomeViewModel extends ViewModel<MapViewModelState> implements MapHomeEvents {
+  // What one map page leaves behind; `detachPage` puts every field back to `pageParts()`.
+  switches!: Record<Switch, boolean>;
+  scrollingAllowed!: boolean;
+  zoomAllowed!: boolean;
+  zoneBasedParkings!: boolean;
+  showFreeSpots!: boolean;
+  cityId!: string | null;
+  pickUpStation!: string | null;
+  dropOffStation!: string | null;
+
+  private group!: PinGroup;
+  private gasStations!: PinView[];
+  private radarSetupPin!: PinView | null;
+  private selectedPin!: PinView | null;
+  private previousPin!: PinView | null;
+  private map!: MapView | null;
+
+  private freeVehicles!: VehiclePinData[];
+  private allVehicles!: VehiclePinData[];
+  private allVehiclePins!: PinView[];
+  private parkingData!: ParkingPinData[];
+  private parkingMembers!: ParkingMembership[];
+  private radarAreas!: RadarAreaData[];
+  private scheduledTripAreas!: ScheduledTripAreaData[];
+  radarDraft!: RadarAreaData | null;
+  scheduledTripDraft!: ScheduledTripAreaData | null;
+
+  private visible!: BehaviorSubject<PinLayerData | null>;
+  private selected!: BehaviorSubject<PinLayerData>;
+  private homeZones!: BehaviorSubject<GeoJsonFeatureCollection | null>;
+  private sats!: ReplaySubject<GeoJsonFeatureCollection>;
+  private radars!: ReplaySubject<GeoJsonFeatureCollection>;
+  private route!: Subject<GeoJsonFeatureCollection>;
+  private iconRefresh!: Subject<boolean>;
+  private selection!: Subject<PinView | null>;
+
+  private throttle!: ReturnType<typeof setTimeout> | null;
   /** Draws the alerts again when the next one starts or ends. */
-  private radarBoundary: ReturnType<typeof setTimeout> | null = null;
-  private throttledPending = false;
+  private radarBoundary!: ReturnType<typeof setTimeout> | null;
+  private throttledPending!: boolean;
+  /** What the map asks of the pages around it (the tab page follows it); lives with the object. */
+  private readonly events = new Subject<MapHomeEvent>();
   readonly pinRebuild: PinRebuildScheduler;
 
   constructor(private readonly deps: MapHomeCollaborators = {}) {
     super(MapViewModelState.initial(), deps.analytics);
+    Object.assign(this, pageParts());
     this.pinRebuild = new PinRebuildScheduler(
       () => this.rebuildVehicleAndParkingPins(),
       (e) => debugLog(`MapHomeViewModel: pin rebuild failed: ${e instanceof Error ? e.message : String(e)}`),
@@ -204,23 +249,16 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
 
   // ---- streams for the layer driver ----------------------------------------------------
 
-  readonly visiblePins$: Observable<PinLayerData> = new Observable<PinLayerData>((subscriber) =>
-    this.visible.subscribe((v) => {
-      if (v) subscriber.next(v);
-    }),
+  readonly visiblePins$: Observable<PinLayerData> = defer(() => this.visible).pipe(filter(isPresent));
+  readonly selectedPins$: Observable<PinLayerData> = defer(() => this.selected);
+  readonly homeZones$: Observable<GeoJsonFeatureCollection> = defer(() => this.homeZones).pipe(
+    filter(isPresent),
   );
-  readonly selectedPins$: Observable<PinLayerData> = this.selected.asObservable();
-  readonly homeZones$: Observable<GeoJsonFeatureCollection> = new Observable<GeoJsonFeatureCollection>(
-    (subscriber) =>
-      this.homeZones.subscribe((v) => {
-        if (v) subscriber.next(v);
-      }),
-  );
-  readonly sats$ = this.sats.asObservable();
-  readonly radars$ = this.radars.asObservable();
-  readonly walkingRoute$ = this.route.asObservable();
-  readonly iconRefresh$ = this.iconRefresh.asObservable();
-  readonly selection$ = this.selection.asObservable();
+  readonly sats$ = defer(() => this.sats);
+  readonly radars$ = defer(() => this.radars);
+  readonly walkingRoute$ = defer(() => this.route);
+  readonly iconRefresh$ = defer(() => this.iconRefresh);
+  readonly selection$ = defer(() => this.selection);
 
   latestHomeZones = (): GeoJsonFeatureCollection | null => this.homeZones.value;
   latestVisiblePins = (): PinLayerData | null => this.visible.value;
@@ -298,6 +336,7 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
     const before = this.state;
     this.setState(MapViewModelState.homeZoneUpdated({ currentHomeZones: [...zones] }));
     this.setState(before);
+    this.events.next(MapHomeEvent.zonesChanged);
   }
 
   /** Asks the driver to add every icon again. */
@@ -807,7 +846,36 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
     await this.moveCamera({ type: 'newLatLngBounds', points, padding });
   }
 
+  /** The events the pages around the map follow (the tab page: show the map, the mode, banners). */
+  readonly events$: Observable<MapHomeEvent> = this.events.asObservable();
+
+  /** Asks the tab page to bring the map forward (a request shown on it from its summary). */
+  showMap(): void {
+    this.events.next(MapHomeEvent.showMap);
+  }
+
+  /** The map entered another behaviour; the tab page sets the keys panel for it. */
+  behaviourChanged(): void {
+    this.events.next(MapHomeEvent.modeChanged);
+  }
+
+  /**
+   * The map page went: its streams end, its timers stop, and selection, drafts, switches, data and
+   * map handle are what a new page finds. The object itself stays for the next map page.
+   */
+  detachPage(): void {
+    this.endPage();
+    Object.assign(this, pageParts());
+    this.setState(MapViewModelState.initial());
+  }
+
   override dispose(): void {
+    this.endPage();
+    this.events.complete();
+    super.dispose();
+  }
+
+  private endPage(): void {
     this.pinRebuild.dispose();
     if (this.throttle) clearTimeout(this.throttle);
     if (this.radarBoundary) clearTimeout(this.radarBoundary);
@@ -823,7 +891,6 @@ export class MapHomeViewModel extends ViewModel<MapViewModelState> {
     ])
       s.complete();
     this.map = null;
-    super.dispose();
   }
 
   // ---- rebuilds -----------------------------------------------------------------------

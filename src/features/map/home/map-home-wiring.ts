@@ -170,6 +170,7 @@ export class MapHomeWiring {
       map: deps.vm,
       markBehaviourStarted: (kind) => {
         deps.behaviourStarted(kind);
+        deps.vm.behaviourChanged();
         // The station behaviours draw no zones; the others draw them again.
         this.publishZones();
       },

@@ -70,7 +70,6 @@ import { recenterOnMember } from '../home/recenter';
 import { journeyCardsInsets, JourneyOnMap, mapJourneyHost } from '../home/journey-on-map';
 import { MapHomeViewModel } from '../home/map-home-view-model';
 import { MapHomeWiring, type BookingMode, type MapSelection } from '../home/map-home-wiring';
-import type { MapViewModelState } from '../home/map-view-model-state';
 import { LocationService } from '../location/location-service';
 import { DirectionsClient } from '../places/directions-client';
 import type { WalkingRouteData } from '../rendering/walking-route';
@@ -95,7 +94,8 @@ function bookingModeOf(s: CitySelectionState): BookingMode | null {
 
 /** The "Book" tab: the map with its header, the mode panel and the card of what is selected. */
 export default function MapHomePage() {
-  const [vm] = usePageViewModel<MapViewModelState, MapHomeViewModel>(MapHomeViewModel);
+  // The map's view model is the run's one object; this page's pieces of it are reset when it goes.
+  const vm = useService(MapHomeViewModel);
   const banners = useService(BannerViewModel, BANNER_CONSUMER);
   const location = useService(LocationService);
   const vehicles = useService(AvailableVehiclesService);
@@ -357,6 +357,8 @@ export default function MapHomePage() {
   useEffect(() => {
     if (selection.kind === 'station') search.selectStation(selection.station);
   }, [selection, search]);
+  // Declared after the page's other effects, so it runs after their clean-ups when the page goes.
+  useEffect(() => () => vm.detachPage(), [vm]);
 
   const [, signInState] = usePageViewModel<SignInState, SignInStateViewModel>(SignInStateViewModel);
   const signedIn = signInState.kind === 'signedIn';
