@@ -77,6 +77,8 @@ export interface ShellFakes {
   readonly timeSyncs: { count: number };
   /** Every hidden flag the tab page gave the keys panel. */
   readonly keysHidden: boolean[];
+  /** How often the tab page folded the keys panel in. */
+  readonly keysCollapsed: { count: number };
   /** The map view model's events, as the tab page follows them. */
   readonly mapEvents: Subject<MapHomeEvent>;
   /** The entries for `fakeServices(...)`. */
@@ -90,11 +92,12 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
   const selection = new BehaviorSubject<CityServicesSelection | null>(null);
   const signals = new TabPageSignals();
   const keysHidden: boolean[] = [];
+  const keysCollapsed = { count: 0 };
   const keysPanel = Object.assign(
     new ViewModel(VehicleKeysState.collapsed({ journeys: [], selectedJourney: null, showKeys: false })),
     {
       setKeysHidden: (hidden: boolean) => void keysHidden.push(hidden),
-      collapse: () => undefined,
+      collapse: () => void keysCollapsed.count++,
       toggle: () => undefined,
       choose: () => undefined,
     },
@@ -119,6 +122,7 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
     systemBack,
     timeSyncs,
     keysHidden,
+    keysCollapsed,
     entries: [
       [AppInitializationViewModel, initialization],
       [ConnectivityService, connectivity],

@@ -114,6 +114,8 @@ describe('the tab page', () => {
     act(() => shell.signals.bookingMode$.next('rideNow'));
     // rideNow at first, then the set-up, the menu tab, the book tab in the set-up, rideNow again
     expect(shell.keysHidden).toEqual([false, true, false, true, false]);
+    // Each tab tap folds the panel in.
+    expect(shell.keysCollapsed.count).toBe(2);
   });
 
   it('follows the map: show-map brings the book tab forward, a mode change sets the keys, zones run its banners', async () => {

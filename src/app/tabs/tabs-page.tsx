@@ -331,6 +331,9 @@ export default function TabsPage() {
     vm.currentTab = tab;
     tabs.setActiveIndex(tabIndexOf(tab));
     runBanners(tab);
+    // The keys panel stops its watching: it folds in. Its watch of the member's journeys stays, as
+    // the keys over the map need it whatever tab was tapped.
+    keys.collapse();
   };
 
   return (
