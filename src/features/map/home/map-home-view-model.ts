@@ -4,7 +4,7 @@ import { emptyFeatureCollection } from '@/platform/map/map-view';
 import { type PinKind, type PinView } from '../rendering/pin-view';
 import { MapViewModelState } from './map-view-model-state';
 import { MapHomeEvent, type MapHomeEvents } from '@/model/map/map-home-events';
-import { MapSelection } from './map-selection';
+import { MapPinSelection } from './map-pin-selection';
 import { type LayerStoreName, type Switch, hideRules, pageParts } from './map-home-parts';
 
 export type {
@@ -20,7 +20,7 @@ export type {
  * requests. It publishes whole GeoJSON collections on its streams for `MapLayerDriver`, and takes
  * plain view data (cars, parkings, zones, routes, areas) from the page that wires it.
  */
-export class MapHomeViewModel extends MapSelection implements MapHomeEvents {
+export class MapHomeViewModel extends MapPinSelection implements MapHomeEvents {
   /** What the map asks of the pages around it (the tab page follows it); lives with the object. */
   private readonly events = new Subject<MapHomeEvent>();
 

@@ -7,7 +7,7 @@ import { MapAreaLayers } from './map-area-layers';
 import { withSelected } from './map-home-parts';
 
 /** The selected pin, taps on the map, and the lists of items the page adds and takes away. */
-export abstract class MapSelection extends MapAreaLayers {
+export abstract class MapPinSelection extends MapAreaLayers {
   /** Selects a pin (a copy drawn selected) or, with none, clears the selection. */
   select(item: PinView | null): void {
     if (!item && !this.selectedPin) return;
