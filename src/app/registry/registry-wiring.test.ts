@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AnalyticsService } from '@/app/analytics/analytics-service';
+import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { AppInitializationViewModel } from '@/app/loading/app-initialization-view-model';
 import { TabsViewModel } from '@/app/tabs/tabs-view-model';
 import { ServiceRegistry, tokenName, type Token } from '@/core/registry/service-registry';
@@ -231,6 +233,14 @@ describe('the whole registry', () => {
     const map = registry.get(MapHomeViewModel);
     expect(registry.get(MapHomeViewModel)).toBe(map);
     expect(registry.get(MapHomeEventsToken)).toBe(map);
+  });
+
+  it('sends the map view model’s events to the app’s analytics', async () => {
+    const registry = await loadedRegistry;
+    const sent = vi.spyOn(registry.get(AnalyticsService), 'logEvent').mockResolvedValue(undefined);
+    await registry.get(MapHomeViewModel).logAnalyticEvent(AnalyticEvent.pressRecenterButton);
+    expect(sent).toHaveBeenCalledWith(AnalyticEvent.pressRecenterButton);
+    sent.mockRestore();
   });
 
   it('gives the same object under a second name as under its own, and a new one per factory', async () => {

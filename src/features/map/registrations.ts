@@ -91,6 +91,8 @@ export function mapRegistrations(
         () =>
           new MapHomeViewModel({
             markers: new MarkerImages(new WebDrawing(), new WebIconSource()),
+            // The map's own events (recenter, mode toggle, station search) go to the app's analytics.
+            analytics: registry.get(AnalyticsSinkToken),
             switchCity: (cityId) =>
               void registry.get(CitySelectionViewModel).chooseCity(cityId, Feature.rideNow, false),
             lastPosition: () => {
