@@ -191,6 +191,26 @@ describe('MapHomeViewModel', () => {
     expect(vm.selectedItem?.id).toBe('loc');
   });
 
+  it('handles a tapped station or searched place: its analytics event, and a station drops the places and is zoomed to', () => {
+    const sent: string[] = [];
+    const vm = new MapHomeViewModel({
+      analytics: { logEvent: async (e) => void sent.push(String(e)) },
+    });
+    const view = new FakeMapView();
+    view.camera = { target: { latitude: 0, longitude: 0 }, zoom: 13 };
+    vm.attachMap(view);
+    vm.showStations();
+    vm.showLocationPois();
+    vm.setPins('stations', [pin('s1', 'station')]);
+    vm.setPins('locationPois', [pin('loc', 'location')]);
+    vm.onFeatureTapped('loc', { latitude: 1, longitude: 2 });
+    vm.onFeatureTapped('s1', { latitude: 1, longitude: 2 });
+    expect(sent).toEqual(['AnalyticEvent.pressMapSearchedLocation', 'AnalyticEvent.selectMapStation']);
+    expect(vm.visibleItems.map((p) => p.id)).toEqual(['s1']);
+    expect(view.ops('animateCamera')).toHaveLength(1);
+    vm.dispose();
+  });
+
   it('draws the selected pin in the selected layer only, and the visible layer without it', async () => {
     const { vm } = setUp();
     const visible: string[][] = [];

@@ -1,5 +1,4 @@
 import { Observable, Subject } from 'rxjs';
-import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { emptyFeatureCollection } from '@/platform/map/map-view';
 import { type PinKind, type PinView } from '../rendering/pin-view';
 import { MapViewModelState } from './map-view-model-state';
@@ -139,16 +138,6 @@ export class MapHomeViewModel extends MapPinSelection implements MapHomeEvents {
     this.pinRebuild.request();
     this.showParkings();
     this.rebuildVisibleItems();
-  }
-
-  onItemTapped(item: PinView): void {
-    if (item.kind === 'station') {
-      void this.logAnalyticEvent(AnalyticEvent.selectMapStation);
-      this.clearLocationItems();
-      if (this.map?.cameraPosition()) void this.zoomToItem(item);
-    } else if (item.kind === 'location') {
-      void this.logAnalyticEvent(AnalyticEvent.pressMapSearchedLocation);
-    }
   }
 
   onItemClosed(item: PinView): void {

@@ -1,3 +1,4 @@
+import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { type MapPoint } from '@/platform/map/map-view';
 import { LatLon } from '@/model/map';
 import { ImageAssets } from '@/ui/assets/image-assets';
@@ -22,11 +23,26 @@ export abstract class MapPinSelection extends MapAreaLayers {
     this.select(null);
   }
 
-  /** A tap on a feature: its pin is selected, or an unknown id counts as a tap on the map. */
+  /**
+   * A tap on a feature: its pin is selected and handled as a tapped item, or an unknown id counts
+   * as a tap on the map.
+   */
   onFeatureTapped(id: string, position: MapPoint): void {
     const pin = this.findPin(id);
-    if (pin) this.select(pin);
-    else this.onMapClicked(position);
+    if (!pin) return this.onMapClicked(position);
+    this.select(pin);
+    this.onItemTapped(pin);
+  }
+
+  /** A tapped station is told to analytics, drops the searched places and is zoomed to. */
+  onItemTapped(item: PinView): void {
+    if (item.kind === 'station') {
+      void this.logAnalyticEvent(AnalyticEvent.selectMapStation);
+      this.clearLocationItems();
+      if (this.map?.cameraPosition()) void this.zoomToItem(item);
+    } else if (item.kind === 'location') {
+      void this.logAnalyticEvent(AnalyticEvent.pressMapSearchedLocation);
+    }
   }
 
   onMapClicked(position: MapPoint): void {
