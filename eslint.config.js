@@ -23,6 +23,8 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       'boundaries/layer-direction': 'error',
       'boundaries/feature-entry-only': 'error',
+      'boundaries/no-feature-to-feature': 'warn',
+      'boundaries/no-import-cycle': 'warn',
     },
   },
   {
