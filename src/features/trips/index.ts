@@ -17,14 +17,7 @@ export {
   type JourneysResult,
   type JourneyVehiclesResult,
 } from './services/journey-repository';
-export {
-  BoxStateStreamToken,
-  JOURNEY_SERVICE_TYPES,
-  ServiceCatalogueToken,
-  type BoxStateStream,
-  type ServerOffsetStore,
-  type ServiceCatalogue,
-} from './services/journeys-collaborators';
+export { JOURNEY_SERVICE_TYPES, type ServerOffsetStore } from './services/journeys-collaborators';
 export { TripCommandService, type TripEventRecorder } from './services/trip-command-service';
 export { tripsRegistrations } from './registrations';
 export { tripsTexts } from './texts';
@@ -47,23 +40,16 @@ export {
   DamageWaiverAddOnsToken,
   JourneyActionViewModel,
   JourneyProfilesToken,
-  TripBoxLinkToken,
   type DamageWaiverAddOns,
   type JourneyProfiles,
-  type TripBoxLink,
 } from './actions/journey-action-view-model';
 export { TripActionPagesToken } from './actions/trip-action-pages';
 export { type TripActionPages } from './actions/journey-action-reactions';
 export { JourneyCardState } from './journey-card/journey-card-state';
 export {
-  JourneyCardBoxLinkToken,
   JourneyCardModelsToken,
-  JourneyCardReportsToken,
   JourneyCardViewModel,
-  type JourneyCardBoxLink,
   type JourneyCardModels,
-  type JourneyCardReports,
-  type TripReportStatus,
 } from './journey-card/journey-card-view-model';
 export { LateCancellationSourceToken, type LateCancellationSource } from './journey-card/late-cancellation';
 export {

@@ -25,30 +25,34 @@ import {
   DamageWaiverAddOnsToken,
   JourneyActionViewModel,
   JourneyProfilesToken,
-  TripBoxLinkToken,
   type DamageWaiverAddOns,
   type JourneyProfiles,
-  type TripBoxLink,
 } from './actions/journey-action-view-model';
+import {
+  BoxStateStreamToken,
+  JourneyCardBoxLinkToken,
+  JourneyCardReportsToken,
+  TripBoxLinkToken,
+  type BoxStateStream,
+  type JourneyCardBoxLink,
+  type JourneyCardReports,
+  type TripBoxLink,
+} from '@/model/box-link/trip-box-link';
+import {
+  MemberJourneysFeedToken,
+  ServiceCatalogueToken,
+  type MemberJourneysFeed,
+  type ServiceCatalogue,
+} from '@/model/trips/journeys-feed';
 import { TripActionPagesToken, routeTripActionPages } from './actions/trip-action-pages';
 import { damageWaiverAddOnsOf } from './actions/damage-waiver-add-ons';
 import { JourneysSource } from './data/journeys-source';
 import { JourneyRepository } from './services/journey-repository';
-import {
-  BoxStateStreamToken,
-  ServiceCatalogueToken,
-  type BoxStateStream,
-  type ServiceCatalogue,
-} from './services/journeys-collaborators';
 import { TripCommandService, type TripEventRecorder } from './services/trip-command-service';
 import {
-  JourneyCardBoxLinkToken,
   JourneyCardModelsToken,
-  JourneyCardReportsToken,
   JourneyCardViewModel,
-  type JourneyCardBoxLink,
   type JourneyCardModels,
-  type JourneyCardReports,
 } from './journey-card/journey-card-view-model';
 
 /** Until the box link registers its state stream, no box state arrives. */
@@ -251,6 +255,10 @@ export function tripsRegistrations(registry: ServiceRegistry) {
               ? registry.get(ServiceCatalogueToken)
               : noServices,
           }),
+      );
+      // The same sync, as the features that follow the member's journeys see it.
+      registry.registerLazySingleton(MemberJourneysFeedToken, (): MemberJourneysFeed =>
+        registry.get(JourneyRepository),
       );
     },
   };

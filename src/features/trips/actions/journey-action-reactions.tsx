@@ -13,7 +13,7 @@ import {
 } from '@/ui/popup/boolean-popup-dialog-route';
 import type { PopupCallback } from '@/ui/popup/boolean-popup-dialog';
 import type { ReactNode } from 'react';
-import type { BleFailure } from '@/features/box-link';
+import type { BleFailure } from '@/model/box-link/ble-failure';
 import type { JourneyOfflineActionFailure } from '../failures/trip-command-failures';
 import type { JourneyPopups } from '../popups/journey-popups';
 import type { JourneyActionViewModelState } from './journey-action-state';

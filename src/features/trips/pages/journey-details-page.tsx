@@ -17,7 +17,7 @@ import { knownJourneys } from '../actions/known-journeys';
 import { JourneyActionScope, useJourneyAction } from '../components/journey-action-scope';
 import { TripActionButtons } from '../components/trip-action-buttons';
 import { JourneyRepository } from '../services/journey-repository';
-import { ServiceCatalogueToken } from '../services/journeys-collaborators';
+import { ServiceCatalogueToken } from '@/model/trips/journeys-feed';
 import { tripsTexts } from '../texts';
 import styles from './journey-details-page.module.css';
 import { useMemberDistanceSystem } from '@/features/user';
