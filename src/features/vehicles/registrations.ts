@@ -20,7 +20,7 @@ import type { Vehicle } from '@/model/vehicles';
 import { err } from '@/core/value';
 import { VehicleFailure } from '@/data/errors/vehicle-failure';
 import { LocationService, MapCarSelection, MapDataSource } from '@/features/map';
-import { JourneyRepository } from '@/features/trips';
+import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import { CityDataService, ProfileService, UserService } from '@/features/user';
 import { ReportService } from '@/features/reports';
 import { InstantBookingService } from './booking/instant-booking-service';
@@ -86,7 +86,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
         () =>
           new JourneyCarsStream(
             registry.get(VehiclesBoxToken, LOCATED_VEHICLES_HIVE_BOX),
-            registry.get(JourneyRepository).locatedVehicles$,
+            registry.get(MemberJourneysFeedToken).locatedVehicles$,
           ),
       ),
     vehiclesSource: () => registry.registerLazySingleton(VehiclesSource, () => new VehiclesSource()),
@@ -169,7 +169,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
               return member.ok ? (member.value.profiles.find((p) => p.id.value === id) ?? null) : null;
             },
             returnUrl: registry.get(AppConfigurationToken).settings.paymentReturnUrl,
-            onBooked: () => registry.get(JourneyRepository).refresh(),
+            onBooked: () => registry.get(MemberJourneysFeedToken).refresh(),
           }),
       ),
     pricingTableViewModel: () =>
@@ -189,7 +189,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             booking: registry.get(InstantBookingService),
             profiles: registry.get(ProfileService),
             userState: registry.get(UserStateHolder),
-            journeys$: registry.get(JourneyRepository).journeys$,
+            journeys$: registry.get(MemberJourneysFeedToken).journeys$,
             guestCars$: registry.get(AvailableVehiclesService).guestCars$,
             userCars$: registry.get(AvailableVehiclesService).userCars$,
             modelOf: (car) => {
@@ -310,7 +310,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             scheduleRequests(),
             scheduledBookings(),
             // the member's journeys are polled while signed in (the journey cards follow them)
-            registry.get(JourneyRepository),
+            registry.get(MemberJourneysFeedToken),
             registry.get(ConnectivityService),
           ),
       ),

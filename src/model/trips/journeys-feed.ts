@@ -16,12 +16,20 @@ export interface MemberJourneysFeed {
   readonly journeys$: Observable<Result<readonly ExtendedJourney[], unknown>>;
   /** The journeys at every answer of the journeys poll, changed or not. */
   readonly journeysAnswered$: Observable<readonly ExtendedJourneyRecord[]>;
+  /** The cars of the current journeys (or the last failure); replays the latest. */
+  readonly locatedVehicles$: Observable<Result<readonly VehicleRecord[], unknown>>;
   /** The latest cars of the current journeys (or the last failure). */
   readonly currentVehicles: Result<readonly VehicleRecord[], unknown>;
   /** Reads the journeys' cars afresh. */
   pollVehicles(): Promise<unknown>;
+  /** Reads the journeys and their cars afresh (after a booking). */
+  refresh(): void;
   /** Names the journey whose trip runs over the box (none when it is over). */
   setOfflineJourneyId(journeyId: string | null): void;
+  /** Starts the journeys' polls for the member (the stream coordinator's member). */
+  startForUser(cityId: string, userId: string, previousUserId: string | undefined): void;
+  /** Cancels the journeys' polls. */
+  stop(): void;
 }
 export const MemberJourneysFeedToken = token<MemberJourneysFeed>('MemberJourneysFeed');
 
