@@ -24,7 +24,7 @@ export default tseslint.config(
       'boundaries/layer-direction': 'error',
       'boundaries/feature-entry-only': 'error',
       'boundaries/no-feature-to-feature': 'warn',
-      'boundaries/no-import-cycle': 'warn',
+      'boundaries/no-import-cycle': 'error',
     },
   },
   {
