@@ -45,6 +45,7 @@ import {
 } from '@/features/schedule';
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
 import { JourneyRepository } from '@/features/trips';
+import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import {
   AvailableVehiclesService,
   FilteredCarsToken,
@@ -61,6 +62,14 @@ import {
   FakeNavigationAppLauncher,
   NavigationAppLauncherToken,
 } from '@/platform/navigation-apps/navigation-apps';
+
+/** The member has no journeys (the sync under both of its names). */
+const noJourneys = {
+  journeys$: of(ok([])),
+  currentJourneys: ok([]),
+  locatedVehicles$: of(ok([])),
+  currentVehicles: ok([]),
+};
 
 /** The services the map home page takes, as small fakes: no data, a fake map view. */
 export function mapPageServices(): [Token<any>, unknown, string?][] {
@@ -137,15 +146,8 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
         userCars$: of(ok([])),
       } as never),
     ],
-    [
-      JourneyRepository,
-      {
-        journeys$: of(ok([])),
-        currentJourneys: ok([]),
-        locatedVehicles$: of(ok([])),
-        currentVehicles: ok([]),
-      },
-    ],
+    [JourneyRepository, noJourneys],
+    [MemberJourneysFeedToken, noJourneys],
     // The set-up flows and the alerts: nothing set up, no alert, online.
     [RadarMapLink, new RadarMapLink()],
     [SatMapLink, new SatMapLink()],

@@ -14,7 +14,7 @@ import {
   ScheduleSummaryViewModel,
   type BookingLookups,
 } from '@/features/schedule';
-import { JourneyRepository } from '@/features/trips';
+import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import { CityDataService } from '@/features/user';
 import { VehicleModelsService } from '@/features/vehicles';
 import { ServiceVisibility } from '@/model/cities';
@@ -65,7 +65,7 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
             now: () => time.appClockNow(),
             bookings$: stream.bookings$,
             currentTripIds$: registry
-              .get(JourneyRepository)
+              .get(MemberJourneysFeedToken)
               .journeys$.pipe(map((r) => new Set(r.ok ? r.value.map((j) => j.id) : []))),
             // Not yet checked counts as online: only a check that failed stops a cancellation.
             online$: defer(() =>

@@ -14,6 +14,8 @@ import type { ExtendedJourneyRecord } from './extended-journey-record';
 export interface MemberJourneysFeed {
   /** The current journeys (or the last failure); a new listener gets the latest at once. */
   readonly journeys$: Observable<Result<readonly ExtendedJourney[], unknown>>;
+  /** The latest value of the journeys stream. */
+  readonly currentJourneys: Result<readonly ExtendedJourney[], unknown>;
   /** The journeys at every answer of the journeys poll, changed or not. */
   readonly journeysAnswered$: Observable<readonly ExtendedJourneyRecord[]>;
   /** The cars of the current journeys (or the last failure); replays the latest. */

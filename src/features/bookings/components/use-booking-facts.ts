@@ -4,7 +4,7 @@ import { useService } from '@/core/registry/service-scope';
 import { useObservedValue } from '@/core/view-model/use-observable';
 import { ConnectivityService } from '@/data/connectivity';
 import { TimeService } from '@/data/time';
-import { JourneyRepository } from '@/features/trips';
+import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import { CityDataService, UserService } from '@/features/user';
 import { ServiceVisibility } from '@/model/cities';
 import type { ScheduleBooking } from '@/model/schedule';
@@ -19,7 +19,7 @@ export function useOnline(): boolean {
 
 /** The ids of the member's current trips. */
 export function useCurrentTripIds(): ReadonlySet<string> {
-  const journeys = useService(JourneyRepository);
+  const journeys = useService(MemberJourneysFeedToken);
   const [ids, setIds] = useState<ReadonlySet<string>>(new Set());
   useEffect(() => {
     const s = journeys.journeys$
