@@ -46,6 +46,7 @@ import {
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
 import { JourneyRepository } from '@/features/trips';
 import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
+import { MemberLocationToken } from '@/model/map/member-location';
 import {
   AvailableVehiclesService,
   FilteredCarsToken,
@@ -91,6 +92,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [MapHomeViewModel, new MapHomeViewModel()],
     [BannerViewModel, new BannerViewModel(), BANNER_CONSUMER],
     [LocationService, { lastPosition: null, positionStream: NEVER, permissionStream: of(false) }],
+    [MemberLocationToken, { lastPosition: null, subscribe: () => () => undefined }],
     [
       AvailableVehiclesService,
       {

@@ -1,4 +1,5 @@
 import { AppConfigurationToken } from '@/config/tokens';
+import { MemberLocationToken, type MemberLocation } from '@/model/map/member-location';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { LocalStore } from '@/data/boxes';
 import { ApiClient } from '@/data/http/api-client';
@@ -53,7 +54,7 @@ export function mapRegistrations(
           }),
       ),
     mapDataSource: () => registry.registerLazySingleton(MapDataSource, () => new MapDataSource()),
-    locationService: () =>
+    locationService: () => {
       registry.registerLazySingleton(LocationService, () => {
         const api = registry.get(ApiClient);
         return new LocationService({
@@ -64,7 +65,12 @@ export function mapRegistrations(
           ],
           onPosition: (p) => api.setLastKnownPosition({ latitude: p.lat, longitude: p.lon }),
         });
-      }),
+      });
+      // The same service, as the features beside the map read the member's position.
+      registry.registerLazySingleton(MemberLocationToken, (): MemberLocation =>
+        registry.get(LocationService),
+      );
+    },
     /** The map's banner stack, one for the page's life under the consumer key "bannerConsumer". */
     bannerViewModel: () =>
       registry.registerLazySingleton(BannerViewModel, () => new BannerViewModel(), {

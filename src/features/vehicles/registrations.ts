@@ -19,7 +19,8 @@ import type { AnalyticEventSink } from '@/core/view-model';
 import type { Vehicle } from '@/model/vehicles';
 import { err } from '@/core/value';
 import { VehicleFailure } from '@/data/errors/vehicle-failure';
-import { LocationService, MapCarSelection, MapDataSource } from '@/features/map';
+import { MapCarSelection, MapDataSource } from '@/features/map';
+import { MemberLocationToken } from '@/model/map/member-location';
 import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import { CityDataService, ProfileService, UserService } from '@/features/user';
 import { ReportService } from '@/features/reports';
@@ -124,7 +125,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
               guestParkings$: registry.get(AvailableVehiclesService).guestParkings$,
             },
             city: registry.get(SelectedCity),
-            location: registry.get(LocationService),
+            location: registry.get(MemberLocationToken),
             streams: registry.get(StreamCoordinator),
           }),
       ),
@@ -265,7 +266,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
               ),
               { defaultValue: [] },
             ),
-          position: () => registry.get(LocationService).lastPosition,
+          position: () => registry.get(MemberLocationToken).lastPosition,
           isSignedIn: () => users.isAuthenticate,
           refreshGuest: () => cars.refreshCarsAndParkings(city(), null),
           refreshUser: () => cars.refreshCarsAndParkings(city(), users.userId ?? ''),

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import { useService } from '@/core/registry/service-scope';
 import { usePageViewModel } from '@/core/view-model';
 import { AppConfigurationToken } from '@/config/tokens';
-import { LocationService } from '@/features/map';
+import { MemberLocationToken } from '@/model/map/member-location';
 import { debugLog } from '@/core/logging/debug-log';
 import { currentPlatform } from '@/platform/device-platform';
 import { platformSettingsOpeners } from '@/platform/settings-openers/settings-openers';
@@ -47,7 +47,7 @@ export function JourneyActionScope({ journeyId, children }: { journeyId: string;
   const navigator = useNavigator();
   const pages = useService(TripActionPagesToken);
   const box = useService(TripBoxLinkToken);
-  const location = useService(LocationService);
+  const location = useService(MemberLocationToken);
   const configuration = useService(AppConfigurationToken);
   const launcher = useService(UrlLauncherToken);
   const t = useTexts(tripsTexts);
