@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { err, ok, type Result } from '@/core/value';
 import { FakeCamera, MemoryPictureFiles, type PictureFile } from '@/platform/camera';
-import { ReportTimeline, ReportType, type SeverityLevel } from '../records/report-enums';
+import { ReportTimeline, ReportType, type SeverityLevel } from '@/model/reports/report-enums';
 import { ReportFailure } from '../records/report-failure';
 import { Identifier, Report, ReportItem, ReportItemArea, ReportTemplate } from '../records/report-records';
 import type { ReportService } from '../services/report-service';
