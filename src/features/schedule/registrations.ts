@@ -1,4 +1,5 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { StationBookingsToken, type StationBookings } from '@/model/schedule/station-bookings';
 import type { AnalyticEventSink } from '@/core/view-model';
 import { holdMemberData } from '@/data/session/member-data';
 import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
@@ -92,7 +93,7 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
         ScheduledBookingSource,
         () => new ScheduledBookingSource(() => registry.get(HttpClientToken, AUTHENTICATED_DIO)),
       ),
-    scheduledBookingRepository: () =>
+    scheduledBookingRepository: () => {
       registry.registerLazySingleton(ScheduledBookingRepository, () => {
         const lookups: BookingLookups = {
           allModels: () =>
@@ -101,7 +102,12 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
           reloadProfile: memberProfile,
         };
         return new ScheduledBookingRepository(registry.get(ScheduledBookingSource), lookups);
-      }),
+      });
+      // The same repository, as the other features read the member's station bookings.
+      registry.registerLazySingleton(StationBookingsToken, (): StationBookings =>
+        registry.get(ScheduledBookingRepository),
+      );
+    },
     scheduledBookingsStream: () => {
       registry.registerLazySingleton(
         ScheduledBookingsStream,

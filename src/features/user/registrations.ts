@@ -1,4 +1,6 @@
 import { AppConfigurationToken } from '@/config/tokens';
+import { MemberCitiesToken, type MemberCities } from '@/model/cities/member-cities';
+import { MemberAccountToken, type MemberAccount } from '@/model/user/member-account';
 import type { ServiceRegistry, Token } from '@/core/registry/service-registry';
 import { holdMemberData } from '@/data/session/member-data';
 import { storageRefusals } from '@/core/storage/storage-refusals';
@@ -152,10 +154,12 @@ export function userRegistrations(registry: ServiceRegistry) {
         UserService,
         () => new UserService(registry.get(UserDataSourceToken), registry.get(UserStateHolder)),
       );
+      // The same service, as the other features read the member's account.
+      registry.registerLazySingleton(MemberAccountToken, (): MemberAccount => registry.get(UserService));
       holdMemberData(registry, 'UserService', () => registry.get(UserService));
     },
     /** The city lists over both API clients (guest and member), with the city-service index. */
-    cityDataService: () =>
+    cityDataService: () => {
       registry.registerLazySingleton(
         CityDataService,
         () =>
@@ -164,7 +168,10 @@ export function userRegistrations(registry: ServiceRegistry) {
             new HttpCityDataSource(registry.get(HttpClientToken, AUTHENTICATED_DIO), 'member'),
             registry.get(UserStateHolder),
           ),
-      ),
+      );
+      // The same service, as the other features read the cities.
+      registry.registerLazySingleton(MemberCitiesToken, (): MemberCities => registry.get(CityDataService));
+    },
     userAgreementViewModel: () =>
       registry.registerFactory(
         UserAgreementViewModel,

@@ -1,4 +1,11 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { FeeListToken, type FeeList } from '@/model/pricing/fee-list';
+import {
+  VehicleDescriptionsToken,
+  VehicleModelsToken,
+  type VehicleDescriptions,
+  type VehicleModels,
+} from '@/model/vehicles/vehicle-catalogue';
 import {
   AVAILABLE_VEHICLES_HIVE_BOX,
   LOCATED_VEHICLES_HIVE_BOX,
@@ -91,11 +98,16 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
           ),
       ),
     vehiclesSource: () => registry.registerLazySingleton(VehiclesSource, () => new VehiclesSource()),
-    vehicleModelsService: () =>
+    vehicleModelsService: () => {
       registry.registerLazySingleton(
         VehicleModelsService,
         () => new VehicleModelsService(registry.get(VehiclesSource), guest(), user()),
-      ),
+      );
+      // The same service, as the other features read the car models.
+      registry.registerLazySingleton(VehicleModelsToken, (): VehicleModels =>
+        registry.get(VehicleModelsService),
+      );
+    },
     vehicleOptionsService: () =>
       registry.registerLazySingleton(
         VehicleOptionsService,
@@ -145,6 +157,8 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
         FeeService,
         () => new FeeService(registry.get(PricingSource), guest(), user()),
       );
+      // The same service, as the other features read a city's fees.
+      registry.registerLazySingleton(FeeListToken, (): FeeList => registry.get(FeeService));
     },
     pricingViewModel: () =>
       registry.registerFactory(
@@ -158,7 +172,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             hasConnection$: registry.get(ConnectivityService).hasConnection$,
           }),
       ),
-    instantBookingService: (analytics: AnalyticEventSink) =>
+    instantBookingService: (analytics: AnalyticEventSink) => {
       registry.registerLazySingleton(
         InstantBookingService,
         () =>
@@ -172,7 +186,12 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             returnUrl: registry.get(AppConfigurationToken).settings.paymentReturnUrl,
             onBooked: () => registry.get(MemberJourneysFeedToken).refresh(),
           }),
-      ),
+      );
+      // The same service, as the other features read a car's description.
+      registry.registerLazySingleton(VehicleDescriptionsToken, (): VehicleDescriptions =>
+        registry.get(InstantBookingService),
+      );
+    },
     pricingTableViewModel: () =>
       registry.registerFactory(
         PricingTableViewModel,
