@@ -15,8 +15,8 @@ import {
   type BookingLookups,
 } from '@/features/schedule';
 import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
-import { CityDataService } from '@/features/user';
-import { VehicleModelsService } from '@/features/vehicles';
+import { MemberCitiesToken } from '@/model/cities/member-cities';
+import { VehicleModelsToken } from '@/model/vehicles/vehicle-catalogue';
 import { ServiceVisibility } from '@/model/cities';
 import { AppRouter } from '@/routes/app-router';
 import { BookingsListRoute, BookingsRouter, BookingSummaryRoute, TabsPageRoute } from '@/routes/routes';
@@ -34,8 +34,8 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
   const user = () => registry.get(HttpClientToken, AUTHENTICATED_DIO);
   const lookups: BookingLookups = {
     allModels: () =>
-      registry.get(VehicleModelsService).userAllModels(registry.get(UserStateHolder).userId ?? ''),
-    memberCities: () => registry.get(CityDataService).fetchUserCities(),
+      registry.get(VehicleModelsToken).userAllModels(registry.get(UserStateHolder).userId ?? ''),
+    memberCities: () => registry.get(MemberCitiesToken).fetchUserCities(),
   };
   return {
     bookingManagementService: () =>
@@ -76,7 +76,7 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
               return layers.ok ? layers.value.flatMap((l) => l.stations) : [];
             },
             isPrivateService: async (serviceId) =>
-              (await registry.get(CityDataService).findCityService(serviceId))?.visibility ===
+              (await registry.get(MemberCitiesToken).findCityService(serviceId))?.visibility ===
               ServiceVisibility.private,
             cancelBooking: async (id) => {
               const list = registry.get(MyBookingsViewModel);

@@ -213,10 +213,7 @@ export function tripsRegistrations(registry: ServiceRegistry) {
     lateCancellationSource: () => {
       if (!registry.isRegistered(StationBookingsToken)) return;
       registry.registerLazySingleton(LateCancellationSourceToken, () =>
-        lateCancellationFromBookings(
-          () => registry.get(StationBookingsToken).loadActiveBookings(),
-          debugLog,
-        ),
+        lateCancellationFromBookings(() => registry.get(StationBookingsToken).loadActiveBookings(), debugLog),
       );
     },
     /** One journey card view model per journey card; the card disposes it. */

@@ -1,6 +1,11 @@
 import { AppConfigurationToken } from '@/config/tokens';
 import { MemberCitiesToken, type MemberCities } from '@/model/cities/member-cities';
-import { MemberAccountToken, type MemberAccount } from '@/model/user/member-account';
+import {
+  MemberAccountToken,
+  MemberProfileChoiceToken,
+  type MemberAccount,
+  type MemberProfileChoice,
+} from '@/model/user/member-account';
 import type { ServiceRegistry, Token } from '@/core/registry/service-registry';
 import { holdMemberData } from '@/data/session/member-data';
 import { storageRefusals } from '@/core/storage/storage-refusals';
@@ -114,6 +119,10 @@ export function userRegistrations(registry: ServiceRegistry) {
           clear: () => choices.clear(),
         });
       });
+      // The same service, as the other features read the member's profile of a service.
+      registry.registerLazySingleton(MemberProfileChoiceToken, (): MemberProfileChoice =>
+        registry.get(ProfileService),
+      );
       holdMemberData(registry, 'ProfileService', () => registry.get(ProfileService));
       registry.registerFactory(
         ProfileSelectionViewModel,

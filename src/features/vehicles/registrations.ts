@@ -29,7 +29,8 @@ import { VehicleFailure } from '@/data/errors/vehicle-failure';
 import { MapCarSelection, MapDataSource } from '@/features/map';
 import { MemberLocationToken } from '@/model/map/member-location';
 import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
-import { CityDataService, ProfileService, UserService } from '@/features/user';
+import { MemberCitiesToken } from '@/model/cities/member-cities';
+import { MemberAccountToken, MemberProfileChoiceToken } from '@/model/user/member-account';
 import { ReportService } from '@/features/reports';
 import { InstantBookingService } from './booking/instant-booking-service';
 import { VehicleBookingCardViewModel } from './booking/vehicle-booking-card-view-model';
@@ -149,7 +150,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
           new PricingService({
             guestClient: guest(),
             userClient: user(),
-            cities: registry.get(CityDataService),
+            cities: registry.get(MemberCitiesToken),
             source: registry.get(PricingSource),
           }),
       );
@@ -167,7 +168,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
           new PricingViewModel({
             pricing: registry.get(PricingService),
             fees: registry.get(FeeService),
-            findCityService: (id) => registry.get(CityDataService).findCityService(id),
+            findCityService: (id) => registry.get(MemberCitiesToken).findCityService(id),
             isSignedIn: () => registry.get(UserStateHolder).isAuthenticate,
             hasConnection$: registry.get(ConnectivityService).hasConnection$,
           }),
@@ -180,7 +181,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             userClient: user(),
             analytics,
             findProfile: async (id) => {
-              const member = await registry.get(UserService).getUser();
+              const member = await registry.get(MemberAccountToken).getUser();
               return member.ok ? (member.value.profiles.find((p) => p.id.value === id) ?? null) : null;
             },
             returnUrl: registry.get(AppConfigurationToken).settings.paymentReturnUrl,
@@ -198,7 +199,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
         () =>
           new PricingTableViewModel({
             isSignedIn: () => registry.get(UserStateHolder).isAuthenticate,
-            fetchAccountProfile: () => registry.get(UserService).getAccountProfile(),
+            fetchAccountProfile: () => registry.get(MemberAccountToken).getAccountProfile(),
           }),
       ),
     vehicleBookingViewModel: (analytics: AnalyticEventSink) =>
@@ -207,7 +208,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
         () =>
           new VehicleBookingCardViewModel({
             booking: registry.get(InstantBookingService),
-            profiles: registry.get(ProfileService),
+            profiles: registry.get(MemberProfileChoiceToken),
             userState: registry.get(UserStateHolder),
             journeys$: registry.get(MemberJourneysFeedToken).journeys$,
             guestCars$: registry.get(AvailableVehiclesService).guestCars$,
@@ -249,7 +250,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             selectedCity: async () => {
               const id = registry.get(SelectedCity).selectedCityId;
               if (id === undefined || id === '') return null;
-              const cities = await registry.get(CityDataService).fetchCitiesForCurrentUser();
+              const cities = await registry.get(MemberCitiesToken).fetchCitiesForCurrentUser();
               const city = cities.ok ? cities.value.find((c) => c.id.value === id) : undefined;
               return { id, distanceSystem: city?.distanceSystem.name ?? 'metric' };
             },

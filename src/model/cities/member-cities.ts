@@ -9,6 +9,8 @@ import type { CityService } from './city-service';
  * from its city data service). Failures are the city lists' own values.
  */
 export interface MemberCities {
+  /** The guest's cities. */
+  fetchGuestCities(): Promise<Result<City[], unknown>>;
   /** The signed-in member's cities. */
   fetchUserCities(): Promise<Result<City[], unknown>>;
   /** The member's cities when signed in, else the guest's. */

@@ -16,3 +16,22 @@ export interface MemberAccount {
   profileById(id: UniqueId | string, isOnline: () => boolean): Promise<UserProfile | null>;
 }
 export const MemberAccountToken = token<MemberAccount>('MemberAccount');
+
+/** The profile chosen for a service, and whether the service has only that one of the member's. */
+export interface ProfileSelection {
+  readonly profile: UserProfile | null;
+  /** The service has exactly one of the member's profiles. */
+  readonly isMonoProfile: boolean;
+}
+
+/**
+ * The member's payment profile of each service as the features read it (the user feature's
+ * registration provides it, from its profile service).
+ */
+export interface MemberProfileChoice {
+  /** The member's profiles that may book with the service, in the member's order. */
+  profilesOf(serviceId: string): UserProfile[];
+  loadSelectedProfile(serviceId: string): Promise<ProfileSelection>;
+  saveSelectedProfile(profile: UserProfile, serviceId: string): Promise<void>;
+}
+export const MemberProfileChoiceToken = token<MemberProfileChoice>('MemberProfileChoice');

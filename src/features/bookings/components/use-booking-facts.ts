@@ -5,7 +5,8 @@ import { useObservedValue } from '@/core/view-model/use-observable';
 import { ConnectivityService } from '@/data/connectivity';
 import { TimeService } from '@/data/time';
 import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
-import { CityDataService, UserService } from '@/features/user';
+import { MemberCitiesToken } from '@/model/cities/member-cities';
+import { MemberAccountToken } from '@/model/user/member-account';
 import { ServiceVisibility } from '@/model/cities';
 import type { ScheduleBooking } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
@@ -48,8 +49,8 @@ export function useAppNow(): Date {
 
 /** The payment profile of each listed booking and whether its service is private. */
 export function useBookingFacts(bookings: readonly ScheduleBooking[]) {
-  const users = useService(UserService);
-  const cities = useService(CityDataService);
+  const users = useService(MemberAccountToken);
+  const cities = useService(MemberCitiesToken);
   const connectivity = useService(ConnectivityService);
   const [profiles, setProfiles] = useState<ReadonlyMap<string, UserProfile | null>>(new Map());
   const [privateServices, setPrivate] = useState<ReadonlySet<string>>(new Set());

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useService } from '@/core/registry/service-scope';
 import { useOwnViewModel, useViewModelState } from '@/core/view-model';
 import { AppConfigurationToken } from '@/config/tokens';
-import { CityDataService } from '@/features/user';
+import { MemberCitiesToken } from '@/model/cities/member-cities';
 import { SelectedCity } from '@/features/vehicles';
 import type { Fee } from '@/model/pricing';
 import { WebViewType } from '@/routes/route-arg-types';
@@ -32,7 +32,7 @@ export default function DamageWaiverPage({ fees, onConfirm }: DamageWaiverPagePr
   const navigator = useNavigator();
   const settings = useService(AppConfigurationToken).settings;
   const selectedCity = useService(SelectedCity);
-  const cities = useService(CityDataService);
+  const cities = useService(MemberCitiesToken);
   const vm = useOwnViewModel(() => new DamageWaiverViewModel());
   const state = useViewModelState(vm);
   const [currency, setCurrency] = useState('');
