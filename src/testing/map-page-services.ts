@@ -15,7 +15,6 @@ import {
   BannerViewModel,
   DirectionsClient,
   LocationService,
-  MapDataSource,
   MapHomeViewModel,
   PlaceSearch,
   MapViewFactoryToken,
@@ -23,6 +22,7 @@ import {
   SignInStateViewModel,
   MapCarSelection,
 } from '@/features/map';
+import { MapDataSource } from '@/data/map/map-data-source';
 import {
   RadarMapLink,
   RadarNotices,

@@ -6,7 +6,7 @@ import { ConnectivityService } from '@/data/connectivity';
 import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted';
 import { TimeService } from '@/data/time';
-import { MapDataSource } from '@/features/map';
+import { MapDataSource } from '@/data/map/map-data-source';
 import {
   PrepaymentCancellationToken,
   ScheduledBookingRepository,

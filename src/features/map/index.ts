@@ -1,11 +1,3 @@
-export {
-  MAP_DATA_CACHE,
-  MapDataSource,
-  USER_HOME_ZONES_KEY,
-  USER_ZONE_DETAILS_KEY,
-  userCache,
-  memberCityKey,
-} from './data/map-data-source';
 export { LocationService, LOCATION_RETRY_MS } from './location/location-service';
 export { locationStartUpStep } from './location/location-start-up-step';
 export { MapAreaState, MapAreaViewModel } from './map-area-view-model';

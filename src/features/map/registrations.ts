@@ -18,7 +18,7 @@ import {
   NavigationAppLauncherToken,
 } from '@/platform/navigation-apps/navigation-apps';
 import { BANNER_CONSUMER, BannerViewModel } from './banners/banner-view-model';
-import { MapDataSource } from './data/map-data-source';
+import { MapDataSource } from '@/data/map/map-data-source';
 import { MapHomeViewModel } from './home/map-home-view-model';
 import { MarkerImages } from './rendering/marker-images';
 import { WebIconSource } from './rendering/web-icon-source';

@@ -9,7 +9,7 @@ import { MemberAccountToken, MemberProfileChoiceToken } from '@/model/user/membe
 import { SelectedCity } from '@/features/vehicles';
 import { VehicleModelsToken } from '@/model/vehicles/vehicle-catalogue';
 import { FeeListToken } from '@/model/pricing/fee-list';
-import { MapDataSource } from '@/features/map';
+import { MapDataSource } from '@/data/map/map-data-source';
 import { ServiceVisibility } from '@/model/cities';
 import { ScheduledBookingSource, type ModelsQuery } from './data/scheduled-booking-source';
 import { LatLon } from '@/model/map';

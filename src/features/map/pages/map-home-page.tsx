@@ -64,7 +64,7 @@ import { FilterLoadRetry } from '../home/filter-load-retry';
 import { MapCarSelection } from '../home/map-car-selection';
 import { MapScreen } from '../components/map-screen';
 import { MapViewFactoryToken } from '../components/map-view-factory';
-import { MapDataSource, MAP_DATA_CACHE, userCache, USER_HOME_ZONES_KEY } from '../data/map-data-source';
+import { MapDataSource, MAP_DATA_CACHE, userCache, USER_HOME_ZONES_KEY } from '@/data/map/map-data-source';
 import { initialCamera, ZOOM_CENTRE } from '../home/camera';
 import { recenterOnMember } from '../home/recenter';
 import { journeyCardsInsets, JourneyOnMap, mapJourneyHost } from '../home/journey-on-map';

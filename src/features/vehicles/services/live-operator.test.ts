@@ -10,7 +10,8 @@ import { createAuthorizedClient, createPlainClient } from '@/data/http/http-clie
 import { InMemoryBoxes } from '@/data/http/key-value-box';
 import { platformTransport } from '@/data/http/transport';
 import { UserAgents } from '@/data/http/user-agent';
-import { DirectionsClient, LocationService, MapDataSource, PlaceSearch } from '@/features/map';
+import { DirectionsClient, LocationService, PlaceSearch } from '@/features/map';
+import { MapDataSource } from '@/data/map/map-data-source';
 import { LatLon, type ZoneDetailsRecord } from '@/model/map';
 import type { VehicleRecord } from '@/model/vehicles';
 import { FakeDeviceInfo } from '@/platform/device/device-info';
