@@ -41,7 +41,6 @@ export {
   StationResultGroup,
   unavailableSection,
 } from './results/result-groups';
-export { formatPickerMoment, formatPickerTitle } from './search/picker-texts';
 // The map page embeds the search card and tells the one search of city changes
 // (`cityChanged`) and of coming back to the foreground (`checkStaleTimes`).
 export { cityDefaultPlace, SearchViewModel, SearchViewState } from './search/search-view-model';

@@ -32,7 +32,7 @@ import { MemberLocationToken } from '@/model/map/member-location';
 import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import { MemberCitiesToken } from '@/model/cities/member-cities';
 import { MemberAccountToken, MemberProfileChoiceToken } from '@/model/user/member-account';
-import { ReportService } from '@/features/reports';
+import { ReportTemplatesToken } from '@/model/reports/report-templates';
 import { InstantBookingService } from './booking/instant-booking-service';
 import { VehicleBookingCardViewModel } from './booking/vehicle-booking-card-view-model';
 import { ScheduleBookingJourneyStationsViewModel } from './journeys/booking-journey-stations';
@@ -222,7 +222,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
                 ? models.userModelOfCar(userId, cityId, car)
                 : models.guestModelOfCar(cityId, car);
             },
-            afterBooking: () => registry.get(ReportService).reloadTemplates(),
+            afterBooking: () => registry.get(ReportTemplatesToken).reloadTemplates(),
             analytics,
           }),
       ),

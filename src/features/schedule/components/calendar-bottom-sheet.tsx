@@ -17,7 +17,7 @@ import {
   type CalendarBottomsheetViewModel,
 } from '../calendar/calendar-bottomsheet-view-model';
 import { formatAmount } from '../pages/format';
-import { formatPickerMoment } from '../search/picker-texts';
+import { formatPickerMoment } from '@/ui/date-time/picker-texts';
 import { MIN_BOOKING_MS, MINUTE_STEP, roundUpToQuarter } from '../search/search-times';
 import { formatDuration } from '../calendar/calendar-texts';
 import styles from './calendar-bottom-sheet.module.css';
