@@ -47,6 +47,7 @@ import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
 import { JourneyRepository } from '@/features/trips';
 import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import { MemberLocationToken } from '@/model/map/member-location';
+import { MemberCitySelectionToken } from '@/ui/units/member-distance-system';
 import {
   AvailableVehiclesService,
   FilteredCarsToken,
@@ -108,6 +109,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
       },
     ],
     [CitySelectionViewModel, cities],
+    [MemberCitySelectionToken, cities],
     [UserStateHolder, user],
     [SignInStateViewModel, new SignInStateViewModel(user)],
     [MapCarSelection, new MapCarSelection(async () => false)],

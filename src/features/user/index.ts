@@ -46,7 +46,6 @@ export {
   type CityLocationSource,
 } from './cities/city-selection-view-model';
 export { callCity, showsCityEntry } from './cities/city-shortcuts';
-export { useMemberDistanceSystem } from './cities/member-distance-system';
 export { nearestCity } from './cities/nearest-city';
 export { AuthService } from './sign-in/auth-service';
 export { UserViewModel } from './sign-in/user-view-model';

@@ -1,4 +1,5 @@
 import { AppConfigurationToken } from '@/config/tokens';
+import { MemberCitySelectionToken } from '@/ui/units/member-distance-system';
 import { MemberCitiesToken, type MemberCities } from '@/model/cities/member-cities';
 import {
   MemberAccountToken,
@@ -149,6 +150,8 @@ export function userRegistrations(registry: ServiceRegistry) {
             followRideNowCity,
           }),
       );
+      // The same selection, as the pages beside it read the member's units.
+      registry.registerLazySingleton(MemberCitySelectionToken, () => registry.get(CitySelectionViewModel));
       registry.registerLazySingleton(BookingCitySourceToken, () => registry.get(CitySelectionViewModel));
     },
     /** The account calls, through the signed-in member's client. */

@@ -20,7 +20,7 @@ import { JourneyRepository } from '../services/journey-repository';
 import { ServiceCatalogueToken } from '@/model/trips/journeys-feed';
 import { tripsTexts } from '../texts';
 import styles from './journey-details-page.module.css';
-import { useMemberDistanceSystem } from '@/features/user';
+import { useMemberDistanceSystem } from '@/ui/units/member-distance-system';
 import { BookingJourneyStationsCard } from '@/features/vehicles';
 
 const FREE_FLOATING = 'FREE_FLOATING';

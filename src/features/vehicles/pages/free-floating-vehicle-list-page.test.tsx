@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemberCitySelectionToken } from '@/ui/units/member-distance-system';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
@@ -67,6 +68,7 @@ async function renderList() {
           [MapCarSelection, new MapCarSelection(async () => false)],
           [VehicleKeysViewModel, { collapse: () => undefined }],
           [CitySelectionViewModel, new ViewModel({ kind: 'initial' })],
+          [MemberCitySelectionToken, new ViewModel({ kind: 'initial' })],
         )}
       >
         <FreeFloatingVehicleListPage />

@@ -21,7 +21,7 @@ import {
 } from '@/features/vehicles/list/vehicles-view-model';
 import { vehicleListTexts } from '@/features/vehicles/list-texts';
 import styles from './vehicle-list-page.module.css';
-import { useMemberDistanceSystem } from '@/features/user';
+import { useMemberDistanceSystem } from '@/ui/units/member-distance-system';
 
 const RED = '#ea1500';
 const GREEN = '#00913b';
