@@ -6,7 +6,7 @@ import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
 import { MemberCitiesToken } from '@/model/cities/member-cities';
 import { MemberAccountToken, MemberProfileChoiceToken } from '@/model/user/member-account';
-import { SelectedCity } from '@/features/vehicles';
+import { SelectedCity } from '@/data/streams/selected-city';
 import { VehicleModelsToken } from '@/model/vehicles/vehicle-catalogue';
 import { FeeListToken } from '@/model/pricing/fee-list';
 import { MapDataSource } from '@/data/map/map-data-source';

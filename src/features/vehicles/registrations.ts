@@ -47,7 +47,7 @@ import { AvailableCarsViewModel } from './services/available-cars-view-model';
 import { VehiclesSource } from './data/vehicles-source';
 import { AvailableVehiclesService } from './services/available-vehicles-service';
 import { idleRadarWatch, idleScheduleRequests, idleUserStream } from './services/idle-streams';
-import { SelectedCity } from './services/selected-city';
+import { SelectedCity } from '@/data/streams/selected-city';
 import { VehicleModelsService } from './services/vehicle-models-service';
 import { VehicleOptionsService } from './services/vehicle-options-service';
 import { BarcodeScannerToken, FilteredCarsToken } from './filters/tokens';

@@ -3,7 +3,7 @@ import { useService } from '@/core/registry/service-scope';
 import { useOwnViewModel, useViewModelState } from '@/core/view-model';
 import { AppConfigurationToken } from '@/config/tokens';
 import { MemberCitiesToken } from '@/model/cities/member-cities';
-import { SelectedCity } from '@/features/vehicles';
+import { SelectedCity } from '@/data/streams/selected-city';
 import type { Fee } from '@/model/pricing';
 import { WebViewType } from '@/routes/route-arg-types';
 import { ExternalContentRoute } from '@/routes/routes';

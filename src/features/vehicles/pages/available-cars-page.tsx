@@ -10,7 +10,7 @@ import {
 import { FilterViewModel } from '@/features/vehicles/filters/filter-view-model';
 import { FilteredCarsToken } from '@/features/vehicles/filters/tokens';
 import { vehicleListTexts } from '@/features/vehicles/list-texts';
-import { SelectedCity } from '@/features/vehicles/services/selected-city';
+import { SelectedCity } from '@/data/streams/selected-city';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext, useRootRouter, useRouter } from '@/ui/navigation/router-view';
