@@ -1,4 +1,5 @@
 import { BehaviorSubject, NEVER } from 'rxjs';
+import { KeysPanelToken } from '@/model/box-link/keys-panel';
 import { MenuViewModel } from '@/app/menu/menu-view-model';
 import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
@@ -150,6 +151,7 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
       [SatSetupViewModel, new ViewModel(SatSetupViewModelState.initial())],
       // The keys panel the tab page shows and hides: every call is kept.
       [VehicleKeysViewModel, keysPanel],
+      [KeysPanelToken, keysPanel],
       [
         MenuViewModel,
         new MenuViewModel({

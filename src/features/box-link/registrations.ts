@@ -1,4 +1,5 @@
 import { map, NEVER } from 'rxjs';
+import { KeysPanelToken, type KeysPanel } from '@/model/box-link/keys-panel';
 import { ok } from '@/core/value';
 import { holdMemberData } from '@/data/session/member-data';
 import { prod } from '@/core/registry/environments';
@@ -160,7 +161,7 @@ export function boxLinkRegistrations(
       );
     },
     /** The keys card's view model, one for the app. */
-    vehicleKeysViewModel: () =>
+    vehicleKeysViewModel: () => {
       registry.registerLazySingleton(VehicleKeysViewModel, () => {
         const ble = registry.get(MoxelBleService);
         return new VehicleKeysViewModel({
@@ -170,6 +171,9 @@ export function boxLinkRegistrations(
           serviceTypes: serviceTypes(),
           vehicles: optional(JourneyVehicleLoaderToken, noVehicles),
         });
-      }),
+      });
+      // The same view model, as the pages that open the map for a car fold the panel.
+      registry.registerLazySingleton(KeysPanelToken, (): KeysPanel => registry.get(VehicleKeysViewModel));
+    },
   };
 }

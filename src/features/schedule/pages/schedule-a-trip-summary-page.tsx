@@ -6,7 +6,7 @@ import type { Fee } from '@/model/pricing';
 import type { ScheduleATrip } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
 import { BookRouter, MapHomeRoute, TabsPageRoute } from '@/routes/routes';
-import { VehicleKeysViewModel } from '@/features/box-link';
+import { KeysPanelToken } from '@/model/box-link/keys-panel';
 import { CitySelectionViewModel } from '@/features/user';
 import { AppColors } from '@/ui/colors/app-colors';
 import { AppIcons } from '@/ui/icons/app-icons';
@@ -89,7 +89,7 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
   const ui = useTexts(uiTexts);
   const mapLink = useService(SatMapLink);
   const cities = useService(CitySelectionViewModel);
-  const keys = useService(VehicleKeysViewModel);
+  const keys = useService(KeysPanelToken);
 
   useEffect(() => {
     void vm.loadSummary(props.sat);

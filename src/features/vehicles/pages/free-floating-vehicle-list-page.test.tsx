@@ -14,7 +14,7 @@ import { testCar } from '@/testing/vehicle-test-support';
 import { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorScope } from '@/ui/navigation/router-view';
 import { MapCarSelection } from '@/features/map';
-import { VehicleKeysViewModel } from '@/features/box-link';
+import { KeysPanelToken } from '@/model/box-link/keys-panel';
 import { FilterState } from '@/features/vehicles/filters/filter-state';
 import { FilterViewModel } from '@/features/vehicles/filters/filter-view-model';
 import { VehiclesViewModel } from '@/features/vehicles/list/vehicles-view-model';
@@ -66,7 +66,7 @@ async function renderList() {
           [PricingViewModel, pricing],
           // No map and no such car: every selection misses.
           [MapCarSelection, new MapCarSelection(async () => false)],
-          [VehicleKeysViewModel, { collapse: () => undefined }],
+          [KeysPanelToken, { collapse: () => undefined }],
           [CitySelectionViewModel, new ViewModel({ kind: 'initial' })],
           [MemberCitySelectionToken, new ViewModel({ kind: 'initial' })],
         )}
