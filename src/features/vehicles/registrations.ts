@@ -1,4 +1,6 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { lazy } from 'react';
+import { JourneyStationsCardToken } from '@/model/trips/journey-stations-card';
 import { FeeListToken, type FeeList } from '@/model/pricing/fee-list';
 import {
   VehicleDescriptionsToken,
@@ -79,7 +81,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
           }),
       ),
     /** A station booking's journey page: its booking and its price, over the member's bookings stream. */
-    bookingJourneyViewModel: (firstBookings: () => Promise<Result<readonly ScheduleBooking[], unknown>>) =>
+    bookingJourneyViewModel: (firstBookings: () => Promise<Result<readonly ScheduleBooking[], unknown>>) => {
       registry.registerFactory(
         BookingJourneyViewModel,
         () =>
@@ -88,7 +90,14 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             journeyCars: () => registry.get(JourneyCarsStream).journeyCarsWithStored(),
             pricing: registry.get(PricingViewModel),
           }),
-      ),
+      );
+      // The card of its stations, drawn by the journey page; its code loads when it first shows.
+      registry.registerLazySingleton(JourneyStationsCardToken, () =>
+        lazy(async () => ({
+          default: (await import('./journeys/booking-journey-stations-card')).BookingJourneyStationsCard,
+        })),
+      );
+    },
     /** The cars of the member's journeys: the stored ones first, then the live answers. */
     journeyCarsStream: () =>
       registry.registerLazySingleton(

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { map } from 'rxjs';
 import { useService, useServices } from '@/core/registry/service-scope';
 import { useObservedValue } from '@/core/view-model/use-observable';
@@ -21,7 +21,7 @@ import { ServiceCatalogueToken } from '@/model/trips/journeys-feed';
 import { tripsTexts } from '../texts';
 import styles from './journey-details-page.module.css';
 import { useMemberDistanceSystem } from '@/ui/units/member-distance-system';
-import { BookingJourneyStationsCard } from '@/features/vehicles';
+import { JourneyStationsCardToken } from '@/model/trips/journey-stations-card';
 
 const FREE_FLOATING = 'FREE_FLOATING';
 
@@ -100,6 +100,7 @@ function JourneyBody({ journeyId }: { journeyId: string }) {
   const { state } = useJourneyAction();
   const t = useTexts(tripsTexts);
   const freeFloating = useFreeFloating(journey?.serviceId ?? null);
+  const StationsCard = useService(JourneyStationsCardToken);
   if (!journey) {
     const over = state.maybeMap({
       endSucceeded: () => t.tripEnded,
@@ -127,7 +128,9 @@ function JourneyBody({ journeyId }: { journeyId: string }) {
         <span className={styles.car}>{journey.key?.deviceName ?? journey.vehicleId}</span>
       </div>
       <TripDetailsCard journey={journey} />
-      <BookingJourneyStationsCard journey={journey} />
+      <Suspense fallback={null}>
+        <StationsCard journey={journey} />
+      </Suspense>
       <TripActionButtons journey={journey} isServiceFreeFloating={freeFloating} />
       {state.kind === 'onlineUnlockSuccess' ? (
         <p className={styles.success} role="status" data-testid="carUnlocked">
