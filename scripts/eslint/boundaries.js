@@ -213,7 +213,20 @@ export default {
     'no-feature-to-feature': {
       meta: {
         type: 'problem',
-        schema: [],
+        // `pending`: pairs [from, to] whose imports are still to be replaced by contracts; an
+        // import of any other pair fails.
+        schema: [
+          {
+            type: 'object',
+            properties: {
+              pending: {
+                type: 'array',
+                items: { type: 'array', items: { type: 'string' }, minItems: 2, maxItems: 2 },
+              },
+            },
+            additionalProperties: false,
+          },
+        ],
         messages: {
           other:
             "Feature '{{from}}' may not import feature '{{to}}': what it needs of it is a contract in src/model/ provided by '{{to}}'s registration, its pages are reached by route (scripts/eslint/boundaries.js).",
@@ -226,13 +239,14 @@ export default {
         const own = placeOf(file, srcRoot);
         if (own?.layer !== 'features' || own.parts.length < 3) return {};
         const ownFeature = own.parts[1];
+        const pending = new Set((context.options[0]?.pending ?? []).map(([from, to]) => `${from}>${to}`));
         return importChecker((node, source) => {
           const target = targetOf(source, file, srcRoot);
           if (!target) return;
           const other = placeOf(target + '.ts', srcRoot);
           if (!other || other.layer !== 'features' || other.parts.length < 2) return;
           const name = other.parts[1].replace(/\.ts$/, '');
-          if (name !== ownFeature)
+          if (name !== ownFeature && !pending.has(`${ownFeature}>${name}`))
             context.report({ node, messageId: 'other', data: { from: ownFeature, to: name } });
         });
       },

@@ -81,6 +81,26 @@ describe('no-feature-to-feature', () => {
     expect(lint('no-feature-to-feature', file, source)).toHaveLength(errors);
   });
 
+  it('lets a pending pair through, and that pair only', () => {
+    const lintPending = (file: string, source: string) =>
+      new Linter()
+        .verify(
+          source,
+          [
+            {
+              files: ['**/*.{ts,tsx}'],
+              plugins: { boundaries },
+              rules: { 'boundaries/no-feature-to-feature': ['error', { pending: [['map', 'radar']] }] },
+            },
+          ],
+          path.join(root, file),
+        )
+        .map((m) => m.message);
+    expect(lintPending('features/map/a.ts', "import { x } from '@/features/radar';")).toEqual([]);
+    expect(lintPending('features/radar/a.ts', "import { x } from '@/features/map';")).toHaveLength(1);
+    expect(lintPending('features/map/a.ts', "import { x } from '@/features/trips';")).toHaveLength(1);
+  });
+
   it('names both features', () => {
     expect(
       lint('no-feature-to-feature', 'features/trips/a.ts', "import { x } from '@/features/box-link';")[0],
