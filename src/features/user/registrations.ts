@@ -1,6 +1,11 @@
 import { AppConfigurationToken } from '@/config/tokens';
 import { MemberCitySelectionToken } from '@/ui/units/member-distance-system';
-import { MemberCitiesToken, type MemberCities } from '@/model/cities/member-cities';
+import {
+  CityFeatureSwitchToken,
+  MemberCitiesToken,
+  type CityFeatureSwitch,
+  type MemberCities,
+} from '@/model/cities/member-cities';
 import {
   MemberAccountToken,
   MemberProfileChoiceToken,
@@ -152,6 +157,9 @@ export function userRegistrations(registry: ServiceRegistry) {
       );
       // The same selection, as the pages beside it read the member's units.
       registry.registerLazySingleton(MemberCitySelectionToken, () => registry.get(CitySelectionViewModel));
+      registry.registerLazySingleton(CityFeatureSwitchToken, (): CityFeatureSwitch =>
+        registry.get(CitySelectionViewModel),
+      );
       registry.registerLazySingleton(BookingCitySourceToken, () => registry.get(CitySelectionViewModel));
     },
     /** The account calls, through the signed-in member's client. */

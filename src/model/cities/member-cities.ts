@@ -1,3 +1,4 @@
+import type { Feature } from '@/core/analytics/analytic-event';
 import { token } from '@/core/registry/service-registry';
 import type { Result } from '@/core/value';
 import type { UniqueId } from '@/model/user/unique-id';
@@ -19,3 +20,13 @@ export interface MemberCities {
   findCityService(serviceId: UniqueId | string): Promise<CityService | null>;
 }
 export const MemberCitiesToken = token<MemberCities>('MemberCities');
+
+/**
+ * The booking mode whose city the app shows (the user feature's registration provides it, from
+ * its city selection).
+ */
+export interface CityFeatureSwitch {
+  /** Shows the city chosen for that booking mode from now on. */
+  switchFeature(feature: Feature): void;
+}
+export const CityFeatureSwitchToken = token<CityFeatureSwitch>('CityFeatureSwitch');

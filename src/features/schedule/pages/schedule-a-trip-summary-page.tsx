@@ -7,7 +7,7 @@ import type { ScheduleATrip } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
 import { BookRouter, MapHomeRoute, TabsPageRoute } from '@/routes/routes';
 import { KeysPanelToken } from '@/model/box-link/keys-panel';
-import { CitySelectionViewModel } from '@/features/user';
+import { CityFeatureSwitchToken } from '@/model/cities/member-cities';
 import { AppColors } from '@/ui/colors/app-colors';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { useNavigator } from '@/ui/navigation/router-view';
@@ -88,7 +88,7 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
   const [noConnection, setNoConnection] = useState(false);
   const ui = useTexts(uiTexts);
   const mapLink = useService(SatMapLink);
-  const cities = useService(CitySelectionViewModel);
+  const cities = useService(CityFeatureSwitchToken);
   const keys = useService(KeysPanelToken);
 
   useEffect(() => {
