@@ -65,7 +65,6 @@ export {
   ScheduleBookingJourneyStationsState,
   ScheduleBookingJourneyStationsViewModel,
 } from './journeys/booking-journey-stations';
-export { BookingJourneyStationsCard } from './journeys/booking-journey-stations-card';
 export {
   bookingJourneyPriceInputs,
   JourneyCarsStream,
