@@ -1,12 +1,13 @@
 import { registry } from '@/core/registry/service-registry';
-import { UserService, UserViewModel } from '@/features/user';
+import { UserService } from '@/features/user';
+import { UserViewModel } from '@/features/user/sign-in/user-view-model';
 import {
   BookingRequestRepository,
   SatSetupViewModel,
   ScheduledBookingsStream,
   SearchViewModel,
 } from '@/features/schedule';
-import { CityDataService } from '@/features/user';
+import { CityDataService } from '@/features/user/services/city-data-service';
 import { UserStateHolder } from '@/data/persisted';
 import { LatLon, PlaceWithPosition } from '@/model/map';
 import { AppRouter } from '@/routes/app-router';

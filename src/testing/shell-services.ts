@@ -3,13 +3,11 @@ import { KeysPanelToken } from '@/model/box-link/keys-panel';
 import { MenuViewModel } from '@/app/menu/menu-view-model';
 import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
-import { AvailableCarsState, AvailableCarsViewModel } from '@/features/vehicles';
-import {
-  SatSetupViewModel,
-  SatSetupViewModelState,
-  ScheduleATripAvailabilityViewModel,
-  ScheduleATripAvailabilityViewModelState,
-} from '@/features/schedule';
+import { AvailableCarsViewModel } from '@/features/vehicles/services/available-cars-view-model';
+import { AvailableCarsState } from '@/features/vehicles/services/available-cars-view-model';
+import { SatSetupViewModel, ScheduleATripAvailabilityViewModel } from '@/features/schedule';
+import { ScheduleATripAvailabilityViewModelState } from '@/features/schedule/trip-request/sat-availability-view-model';
+import { SatSetupViewModelState } from '@/features/schedule/trip-request/sat-setup-view-model';
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
 import { VehicleKeysState, VehicleKeysViewModel } from '@/features/box-link';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
@@ -30,10 +28,10 @@ import type { Token } from '@/core/registry/service-registry';
 import { ViewModel } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
 import { TimeService } from '@/data/time';
-import { FakeNotificationPermissions } from '@/platform/push/notification-permission';
-import { FakeSavedNotifications } from '@/platform/push/notification-plugin';
-import { FakePushSdk } from '@/platform/push/push-sdk';
-import { FakeSystemBack } from '@/platform/system-back/system-back';
+import { FakeNotificationPermissions } from '@/testing/fake-notification-permissions';
+import { FakeSavedNotifications } from '@/testing/fake-saved-notifications';
+import { FakePushSdk } from '@/testing/fake-push-sdk';
+import { FakeSystemBack } from '@/testing/fake-system-back';
 
 /** A loading view model that ends in `outcome` as soon as it is started. */
 export class FakeInitialization extends ViewModel<LoadingState> {

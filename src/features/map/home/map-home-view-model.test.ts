@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog } from '@/core/logging/debug-log';
 import { setPlatformForTesting } from '@/platform/device-platform';
-import { FakeDrawing } from '@/platform/drawing/offscreen-drawing';
-import { fakePng } from '@/platform/drawing/offscreen-drawing';
-import { FakeMapView } from '@/platform/map/fake-map-view';
+import { FakeDrawing } from '@/testing/fake-drawing';
+import { fakePng } from '@/testing/fake-drawing';
+import { FakeMapView } from '@/testing/fake-map-view';
 import type { CameraUpdate } from '@/platform/map/map-view';
 import { MarkerImages, type VehiclePinData } from '../rendering/marker-images';
 import { iconImage, type PinView } from '../rendering/pin-view';

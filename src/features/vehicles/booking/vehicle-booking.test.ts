@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { err, ok } from '@/core/value';
 import { TextValue } from '@/core/value/text-value';
 import { ExtendedJourney, JourneyBooking } from '@/model/trips';
-import { userProfileJson, userProfileToValue, type UserProfile } from '@/model/user';
+import { type UserProfile } from '@/model/user';
+import { userProfileToValue } from '@/model/user/user-profile';
+import { userProfileJson } from '@/model/user/user-profile';
 import { VehicleEnergyType, type Vehicle, type VehicleModel } from '@/model/vehicles';
-import { ProfileService } from '@/features/user';
+import { ProfileService } from '@/features/user/profiles/profile-service';
 import { bookButtonLook, preAuthPending, type BookButtonInputs } from './book-button-rules';
 import { InstantBookingFailure } from './instant-booking-failure';
 import {

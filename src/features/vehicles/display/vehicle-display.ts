@@ -1,5 +1,5 @@
 import { formatDistance, type NumberFormat } from '@/ui/units/distance-units';
-export { vehicleDetailsImageFor, vehicleImageAddress, vehicleImageFor } from '@/ui/assets/vehicle-images';
+export { vehicleDetailsImageFor, vehicleImageAddress } from '@/ui/assets/vehicle-images';
 
 /**
  * A distance in the member's units with that many fraction digits: metres up to 999, then
