@@ -45,6 +45,7 @@ import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
 import { JourneyRepository } from '@/features/trips';
 import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import { MemberLocationToken } from '@/model/map/member-location';
+import { AddressLookupToken } from '@/model/map/address-lookup';
 import { MemberCitySelectionToken } from '@/ui/units/member-distance-system';
 import {
   AvailableVehiclesService,
@@ -125,6 +126,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
       PlaceSearch,
       { reverseGeocode: async () => null, findPlaces: async () => [], rememberPlace: async () => undefined },
     ],
+    [AddressLookupToken, { reverseGeocode: async () => null }],
     [SearchViewModel, search],
     [MapViewFactoryToken, async () => new FakeMapView()],
     [NavigationAppLauncherToken, new FakeNavigationAppLauncher()],

@@ -1,4 +1,5 @@
 import { AppConfigurationToken } from '@/config/tokens';
+import { AddressLookupToken, type AddressLookup } from '@/model/map/address-lookup';
 import { MemberLocationToken, type MemberLocation } from '@/model/map/member-location';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { LocalStore } from '@/data/boxes';
@@ -42,7 +43,7 @@ export function mapRegistrations(
         DirectionsClient,
         () => new DirectionsClient(registry.get(HttpClientToken, SIMPLE_DIO), config()),
       ),
-    placeSearch: () =>
+    placeSearch: () => {
       registry.registerLazySingleton(
         PlaceSearch,
         () =>
@@ -52,7 +53,10 @@ export function mapRegistrations(
             openHistory: () => registry.get(LocalStore).openBox(CHOOSE_LOCATION_HISTORY),
             lastPosition: () => registry.get(LocationService).lastPosition,
           }),
-      ),
+      );
+      // The same search, as the features beside the map name a place.
+      registry.registerLazySingleton(AddressLookupToken, (): AddressLookup => registry.get(PlaceSearch));
+    },
     mapDataSource: () => registry.registerLazySingleton(MapDataSource, () => new MapDataSource()),
     locationService: () => {
       registry.registerLazySingleton(LocationService, () => {
