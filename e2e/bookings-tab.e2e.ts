@@ -32,7 +32,7 @@ async function expectUsable(page: Page): Promise<void> {
 async function openBookingsTab(page: Page, member: { email: string; password: string }): Promise<void> {
   await chooseCity(page);
   await page.goto(
-    `/web-page-harness.html?member=${encodeURIComponent(member.email)}&password=${encodeURIComponent(member.password)}&open=bookings`,
+    `/dev/web-page-harness.html?member=${encodeURIComponent(member.email)}&password=${encodeURIComponent(member.password)}&open=bookings`,
   );
   await expect(page.getByTestId('harness-result')).toHaveText('bookings');
   await expect(page.getByTestId('bookings-list-page')).toBeVisible();
@@ -255,7 +255,7 @@ test.describe('in English', () => {
     // From the map, whose streams read her current journeys, to the bookings tab.
     await chooseCity(page);
     await page.goto(
-      `/web-page-harness.html?member=${encodeURIComponent(ELIN.email)}&password=${encodeURIComponent(ELIN.password)}&open=book`,
+      `/dev/web-page-harness.html?member=${encodeURIComponent(ELIN.email)}&password=${encodeURIComponent(ELIN.password)}&open=book`,
     );
     await expect(page.getByTestId('harness-result')).toHaveText('book');
     await expect(page.getByTestId('journeyCardPager')).not.toHaveCSS('height', '0px', { timeout: 15_000 });

@@ -108,7 +108,7 @@ for (const lang of ['en', 'sv'] as const) {
     test('a member finds the alert set-up and the menu entries in the sheet', async ({ page }, info) => {
       await chooseCity(page);
       await page.goto(
-        `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
+        `/dev/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
       );
       await expect(page.getByTestId('harness-result')).toHaveText('book');
       await mapReady(page);

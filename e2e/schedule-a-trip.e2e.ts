@@ -38,14 +38,14 @@ const setUpArea = (page: Page) =>
 async function openMapAsMember(page: Page) {
   await chooseCity(page);
   await page.goto(
-    `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
+    `/dev/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
   );
   await expect(page.getByTestId('harness-result')).toHaveText('book');
   await mapReady(page);
 }
 
 async function signIn(page: Page) {
-  await page.goto('/schedule-pages.html');
+  await page.goto('/dev/schedule-pages.html');
   await page.waitForFunction(() => window.schedulePages?.ready() === true);
   expect(
     await page.evaluate(({ email, password }) => window.schedulePages!.signIn(email, password), MEMBER),
@@ -180,7 +180,7 @@ test.describe('on the bookings tab', () => {
 
     await chooseCity(page);
     await page.goto(
-      `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=bookings`,
+      `/dev/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=bookings`,
     );
     await expect(page.getByTestId('harness-result')).toHaveText('bookings');
     const card = page.getByTestId('bookings-list-page').getByTestId('ScheduleATripCardsat-1');
@@ -225,7 +225,7 @@ for (const [language, locale] of [
       const id = await storeRequest(request);
       await chooseCity(page);
       await page.goto(
-        `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=bookings`,
+        `/dev/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=bookings`,
       );
       await expect(page.getByTestId('harness-result')).toHaveText('bookings');
       await page.getByTestId('bookings-list-page').getByTestId(`ScheduleATripCard${id}`).click();

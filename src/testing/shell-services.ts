@@ -1,5 +1,6 @@
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { MapHomeEvent, MapHomeEventsToken } from '@/model/map/map-home-events';
+import { KeysPanelToken } from '@/model/box-link/keys-panel';
 import { MenuViewModel } from '@/app/menu/menu-view-model';
 import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
@@ -159,6 +160,7 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
       // The keys panel the tab page shows and hides: every call is kept.
       [VehicleKeysViewModel, keysPanel],
       [MapHomeEventsToken, { events$: mapEvents, showMap: () => mapEvents.next(MapHomeEvent.showMap) }],
+      [KeysPanelToken, keysPanel],
       [
         MenuViewModel,
         new MenuViewModel({

@@ -1,4 +1,6 @@
 import { AppConfigurationToken } from '@/config/tokens';
+import { AddressLookupToken, type AddressLookup } from '@/model/map/address-lookup';
+import { MemberLocationToken, type MemberLocation } from '@/model/map/member-location';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { LocalStore } from '@/data/boxes';
 import { ApiClient } from '@/data/http/api-client';
@@ -17,7 +19,7 @@ import {
   NavigationAppLauncherToken,
 } from '@/platform/navigation-apps/navigation-apps';
 import { BANNER_CONSUMER, BannerViewModel } from './banners/banner-view-model';
-import { MapDataSource } from './data/map-data-source';
+import { MapDataSource } from '@/data/map/map-data-source';
 import { MapHomeViewModel } from './home/map-home-view-model';
 import { MapHomeEventsToken } from '@/model/map/map-home-events';
 import { MarkerImages } from './rendering/marker-images';
@@ -42,7 +44,7 @@ export function mapRegistrations(
         DirectionsClient,
         () => new DirectionsClient(registry.get(HttpClientToken, SIMPLE_DIO), config()),
       ),
-    placeSearch: () =>
+    placeSearch: () => {
       registry.registerLazySingleton(
         PlaceSearch,
         () =>
@@ -52,9 +54,12 @@ export function mapRegistrations(
             openHistory: () => registry.get(LocalStore).openBox(CHOOSE_LOCATION_HISTORY),
             lastPosition: () => registry.get(LocationService).lastPosition,
           }),
-      ),
+      );
+      // The same search, as the features beside the map name a place.
+      registry.registerLazySingleton(AddressLookupToken, (): AddressLookup => registry.get(PlaceSearch));
+    },
     mapDataSource: () => registry.registerLazySingleton(MapDataSource, () => new MapDataSource()),
-    locationService: () =>
+    locationService: () => {
       registry.registerLazySingleton(LocationService, () => {
         const api = registry.get(ApiClient);
         return new LocationService({
@@ -65,7 +70,12 @@ export function mapRegistrations(
           ],
           onPosition: (p) => api.setLastKnownPosition({ latitude: p.lat, longitude: p.lon }),
         });
-      }),
+      });
+      // The same service, as the features beside the map read the member's position.
+      registry.registerLazySingleton(MemberLocationToken, (): MemberLocation =>
+        registry.get(LocationService),
+      );
+    },
     /** The map's banner stack, one for the page's life under the consumer key "bannerConsumer". */
     bannerViewModel: () =>
       registry.registerLazySingleton(BannerViewModel, () => new BannerViewModel(), {

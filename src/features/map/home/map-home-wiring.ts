@@ -17,7 +17,7 @@ import type {
 import type { Vehicle } from '@/model/vehicles';
 import type { GeoJsonFeatureCollection, MapPoint, MapView } from '@/platform/map/map-view';
 import { ImageAssets } from '@/ui/assets/image-assets';
-import { vehicleDetailsImageFor } from '@/features/vehicles';
+import { vehicleDetailsImageFor } from '@/ui/assets/vehicle-images';
 import { vehiclesOutsideParkings } from '../pois/poi-layers';
 import type { PinView } from '../rendering/pin-view';
 import type { WalkingRouteData } from '../rendering/walking-route';

@@ -16,7 +16,7 @@ import {
   VehicleBookingCardViewModel,
 } from '@/features/vehicles';
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
-import { MapDataSource, MAP_DATA_CACHE, userCache, USER_HOME_ZONES_KEY } from '../data/map-data-source';
+import { MapDataSource, MAP_DATA_CACHE, userCache, USER_HOME_ZONES_KEY } from '@/data/map/map-data-source';
 import type { MapHomeViewModel } from '../home/map-home-view-model';
 import { MapHomeWiring, type BookingMode } from '../home/map-home-wiring';
 import { LocationService } from '../location/location-service';

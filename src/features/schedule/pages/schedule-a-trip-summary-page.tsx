@@ -6,8 +6,8 @@ import type { Fee } from '@/model/pricing';
 import type { ScheduleATrip } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
 import { MapHomeEventsToken } from '@/model/map/map-home-events';
-import { VehicleKeysViewModel } from '@/features/box-link';
-import { CitySelectionViewModel } from '@/features/user';
+import { KeysPanelToken } from '@/model/box-link/keys-panel';
+import { CityFeatureSwitchToken } from '@/model/cities/member-cities';
 import { AppColors } from '@/ui/colors/app-colors';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { useNavigator } from '@/ui/navigation/router-view';
@@ -88,8 +88,8 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
   const [noConnection, setNoConnection] = useState(false);
   const ui = useTexts(uiTexts);
   const mapLink = useService(SatMapLink);
-  const cities = useService(CitySelectionViewModel);
-  const keys = useService(VehicleKeysViewModel);
+  const cities = useService(CityFeatureSwitchToken);
+  const keys = useService(KeysPanelToken);
   const map = useService(MapHomeEventsToken);
 
   useEffect(() => {

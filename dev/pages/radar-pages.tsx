@@ -25,7 +25,7 @@ import {
   type Radar,
   type RadarMap,
 } from '@/features/radar';
-import { CityDataService } from '@/features/user';
+import { CityDataService } from '@/features/user/services/city-data-service';
 import { VehicleModelsService } from '@/features/vehicles';
 import type { City } from '@/model/cities';
 import { LatLon } from '@/model/map';
