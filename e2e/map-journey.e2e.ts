@@ -261,8 +261,12 @@ test('a member holding two cars pages through their keys with the page dots', as
   await expect(dots).toHaveCSS('opacity', '1');
   const radii = () =>
     dots.locator('svg circle').evaluateAll((cs) => cs.map((c) => Number(c.getAttribute('r'))));
-  const [first, other] = await radii();
-  expect(first).toBeGreaterThan(other!);
+  // the car booked last is the one shown: its dot, the second, is the large one
+  await expect.poll(radii).toEqual([3, 5]);
+  await expect(dots.getByRole('img')).toHaveAccessibleName('Key 2 of 2');
+  // choosing the other key moves the large dot to the first page
+  await page.getByTestId('vehicle_keys_card').getByRole('radio').first().click();
+  await expect.poll(radii).toEqual([5, 3]);
   await expect(dots.getByRole('img')).toHaveAccessibleName('Key 1 of 2');
   await shot(page, info, 'keys-two-cars');
   // folding the keys hides the dots with them
