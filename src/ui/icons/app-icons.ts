@@ -97,6 +97,3 @@ export const MaterialIcons = Object.freeze({
   visibility: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe8f4, name: 'visibility' }),
   visibilityOff: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe8f5, name: 'visibility_off' }),
 });
-
-/** Every glyph the app ships, for the asset check and the component gallery. */
-export const allGlyphs = (): IconGlyph[] => [...Object.values(AppIcons), ...Object.values(MaterialIcons)];

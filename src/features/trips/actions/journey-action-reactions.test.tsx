@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { BleFailure } from '@/features/box-link';
-import { FakeSettingsOpeners } from '@/platform/settings-openers/settings-openers';
+import { FakeSettingsOpeners } from '@/testing/fake-settings-openers';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { JourneyPopups } from '../popups/journey-popups';
 import type { Fee } from '@/routes/route-arg-types';
@@ -11,7 +11,8 @@ import { AppIcons } from '@/ui/icons/app-icons';
 import type { BooleanPopupDialogRoute } from '@/ui/popup/boolean-popup-dialog-route';
 import { BooleanPopupRoute } from '@/ui/popup/boolean-popup-route';
 import type { CustomErrorDialogProps } from '@/ui/popup/custom-error-dialog';
-import { english, swedish } from '@/ui/texts';
+import { english } from '@/ui/texts';
+import { swedish } from '@/ui/texts/app-locale';
 import {
   EndJourneyFailure,
   JourneyOfflineActionFailure,
