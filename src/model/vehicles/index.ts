@@ -34,4 +34,9 @@ export {
   type VehicleModelRecordJson,
 } from './vehicle-model';
 export { VehicleOption, vehicleOptionJson, type VehicleOptionFields } from './vehicle-option';
-export { VehicleRecord, vehicleRecordJson, type VehicleRecordJson } from './vehicle-record';
+export {
+  readVehicleRecords,
+  VehicleRecord,
+  vehicleRecordJson,
+  type VehicleRecordJson,
+} from './vehicle-record';
