@@ -99,6 +99,13 @@ export class MapLibreMapView implements MapView {
   private readonly heldData = new Map<string, GeoJsonFeatureCollection>();
   /** The camera moves given while the page was hidden, in their order. */
   private heldCamera: (() => void)[] = [];
+  /**
+   * The collection each source (of the current style) was last given. The same collection given
+   * again is not sent again: the map draws again by itself the pins whose picture was replaced
+   * meanwhile (it reloads the tiles that name a changed image), and sending ten thousand pins
+   * once more only holds them up.
+   */
+  private readonly sourceData = new WeakMap<GeoJSONSource, GeoJsonFeatureCollection>();
 
   private constructor(
     private readonly map: MapLibreMap,
@@ -165,6 +172,8 @@ export class MapLibreMapView implements MapView {
       lineMetrics: o.lineMetrics,
       generateId: o.generateId,
     });
+    const source = this.map.getSource(sourceId) as GeoJSONSource | undefined;
+    if (source) this.sourceData.set(source, o.data);
   }
 
   async setGeoJson(sourceId: string, data: GeoJsonFeatureCollection): Promise<void> {
@@ -179,7 +188,8 @@ export class MapLibreMapView implements MapView {
 
   private putGeoJson(sourceId: string, data: GeoJsonFeatureCollection): void {
     const source = this.map.getSource(sourceId) as GeoJSONSource | undefined;
-    if (!source) return;
+    if (!source || this.sourceData.get(source) === data) return;
+    this.sourceData.set(source, data);
     const empty = data.features.length === 0;
     if (!empty && this.emptySources.delete(sourceId)) this.showLayersOf(sourceId, true);
     source.setData(data as unknown as GeoJSONSourceData);

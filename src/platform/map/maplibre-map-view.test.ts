@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GeoJsonFeatureCollection, MapViewOptions } from './map-view';
+
+/** A stand-in of the library's map: its sources count what they are given. */
+class StandInMap {
+  static last: StandInMap;
+  readonly sources = new Map<string, { setData: ReturnType<typeof vi.fn> }>();
+  private readonly handlers = new Map<string, Array<() => void>>();
+  constructor() {
+    StandInMap.last = this;
+  }
+  on(event: string, handler: () => void) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+  once() {}
+  fire(event: string) {
+    for (const h of this.handlers.get(event) ?? []) h();
+  }
+  addSource(id: string) {
+    this.sources.set(id, { setData: vi.fn() });
+  }
+  getSource(id: string) {
+    return this.sources.get(id);
+  }
+  getLayer() {
+    return undefined;
+  }
+}
+
+vi.mock('maplibre-gl', () => ({ Map: StandInMap, setWorkerUrl: () => undefined }));
+vi.mock('maplibre-gl/dist/maplibre-gl.css', () => ({}));
+
+const { createMapLibreMapView } = await import('./maplibre-map-view');
+
+const options = {
+  container: document.createElement('div'),
+  style: 'https://tiles.test/style.json',
+  initialCamera: { target: { latitude: 58.75, longitude: 15.44 }, zoom: 12 },
+  events: {
+    onStyleLoaded: () => undefined,
+    onFeatureTapped: () => undefined,
+    onMapClick: () => undefined,
+    onCameraMove: () => undefined,
+  },
+  missingImage: async () => null,
+} as unknown as MapViewOptions;
+
+const pins = (n: number): GeoJsonFeatureCollection => ({
+  type: 'FeatureCollection',
+  features: Array.from({ length: n }, (_, i) => ({
+    type: 'Feature',
+    id: `car-${i}`,
+    properties: { id: `car-${i}` },
+    geometry: { type: 'Point', coordinates: [15.44, 58.75] },
+  })),
+});
+
+describe('the MapLibre map view', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it('sends a collection to its source once, however often it is given again', async () => {
+    const view = await createMapLibreMapView(options);
+    const first = pins(3);
+    await view.addGeoJsonSource('symbol-source-id', { data: first });
+    const setData = StandInMap.last.sources.get('symbol-source-id')!.setData;
+    await view.setGeoJson('symbol-source-id', first);
+    expect(setData).not.toHaveBeenCalled();
+    const next = pins(4);
+    for (const data of [next, next, first]) await view.setGeoJson('symbol-source-id', data);
+    expect(setData.mock.calls.map(([d]) => d)).toEqual([next, first]);
+  });
+
+  it("sends it again to a new style's source, and after the page was hidden sends only the latest", async () => {
+    const view = await createMapLibreMapView(options);
+    const data = pins(2);
+    await view.addGeoJsonSource('symbol-source-id', { data: pins(0) });
+    await view.setGeoJson('symbol-source-id', data);
+    // A new style makes its sources anew: the same collection goes to the new one.
+    StandInMap.last.sources.clear();
+    StandInMap.last.fire('style.load');
+    await view.addGeoJsonSource('symbol-source-id', { data: pins(0) });
+    const renewed = StandInMap.last.sources.get('symbol-source-id')!.setData;
+    await view.setGeoJson('symbol-source-id', data);
+    expect(renewed).toHaveBeenCalledTimes(1);
+
+    view.setShown(false);
+    const later = pins(5);
+    await view.setGeoJson('symbol-source-id', pins(6));
+    await view.setGeoJson('symbol-source-id', later);
+    expect(renewed).toHaveBeenCalledTimes(1);
+    view.setShown(true);
+    await vi.waitFor(() => expect(renewed).toHaveBeenCalledTimes(2));
+    expect(renewed.mock.calls[1]![0]).toBe(later);
+  });
+});
