@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GeoJsonFeatureCollection, MapViewOptions } from './map-view';
+import type { GeoJsonFeatureCollection, GeoJsonSourceOptions, MapViewOptions } from './map-view';
 
 /** A stand-in of the library's map: its sources count what they are given. */
 class StandInMap {
@@ -46,6 +46,17 @@ const options = {
   missingImage: async () => null,
 } as unknown as MapViewOptions;
 
+const sourceOf = (data: GeoJsonFeatureCollection): GeoJsonSourceOptions => ({
+  data,
+  maxzoom: 18,
+  buffer: 128,
+  tolerance: 0.375,
+  cluster: false,
+  clusterRadius: 50,
+  lineMetrics: false,
+  generateId: false,
+});
+
 const pins = (n: number): GeoJsonFeatureCollection => ({
   type: 'FeatureCollection',
   features: Array.from({ length: n }, (_, i) => ({
@@ -62,7 +73,7 @@ describe('the MapLibre map view', () => {
   it('sends a collection to its source once, however often it is given again', async () => {
     const view = await createMapLibreMapView(options);
     const first = pins(3);
-    await view.addGeoJsonSource('symbol-source-id', { data: first });
+    await view.addGeoJsonSource('symbol-source-id', sourceOf(first));
     const setData = StandInMap.last.sources.get('symbol-source-id')!.setData;
     await view.setGeoJson('symbol-source-id', first);
     expect(setData).not.toHaveBeenCalled();
@@ -74,12 +85,12 @@ describe('the MapLibre map view', () => {
   it("sends it again to a new style's source, and after the page was hidden sends only the latest", async () => {
     const view = await createMapLibreMapView(options);
     const data = pins(2);
-    await view.addGeoJsonSource('symbol-source-id', { data: pins(0) });
+    await view.addGeoJsonSource('symbol-source-id', sourceOf(pins(0)));
     await view.setGeoJson('symbol-source-id', data);
     // A new style makes its sources anew: the same collection goes to the new one.
     StandInMap.last.sources.clear();
     StandInMap.last.fire('style.load');
-    await view.addGeoJsonSource('symbol-source-id', { data: pins(0) });
+    await view.addGeoJsonSource('symbol-source-id', sourceOf(pins(0)));
     const renewed = StandInMap.last.sources.get('symbol-source-id')!.setData;
     await view.setGeoJson('symbol-source-id', data);
     expect(renewed).toHaveBeenCalledTimes(1);
