@@ -5,7 +5,10 @@ import type { GeoJsonFeatureCollection, GeoJsonSourceOptions, MapViewOptions } f
 /** A stand-in of the library's map: its sources count what they are given. */
 class StandInMap {
   static last: StandInMap;
-  readonly sources = new Map<string, { setData: ReturnType<typeof vi.fn> }>();
+  readonly sources = new Map<
+    string,
+    { setData: ReturnType<typeof vi.fn>; updateData: ReturnType<typeof vi.fn> }
+  >();
   private readonly handlers = new Map<string, Array<() => void>>();
   constructor() {
     StandInMap.last = this;
@@ -18,7 +21,7 @@ class StandInMap {
     for (const h of this.handlers.get(event) ?? []) h();
   }
   addSource(id: string) {
-    this.sources.set(id, { setData: vi.fn() });
+    this.sources.set(id, { setData: vi.fn(), updateData: vi.fn(async () => undefined) });
   }
   getSource(id: string) {
     return this.sources.get(id);
@@ -103,5 +106,48 @@ describe('the MapLibre map view', () => {
     view.setShown(true);
     await vi.waitFor(() => expect(renewed).toHaveBeenCalledTimes(2));
     expect(renewed.mock.calls[1]![0]).toBe(later);
+  });
+
+  const dot = (icon: string, id: string = 'location', lon = 15.44) => ({
+    type: 'Feature',
+    id,
+    properties: { id, iconImage: icon },
+    geometry: { type: 'Point', coordinates: [lon, 58.75] },
+  });
+  const collection = (...features: ReturnType<typeof dot>[]) =>
+    ({ type: 'FeatureCollection', features }) as unknown as GeoJsonFeatureCollection;
+
+  it.each([
+    ['a new icon of the same feature', [dot('b')], 'diff'],
+    ['a move of the same feature', [dot('a', 'location', 15.5)], 'diff'],
+    ['the same feature unchanged', [dot('a')], 'nothing'],
+    ['another feature', [dot('a', 'other')], 'whole'],
+    ['one feature more', [dot('a'), dot('a', 'other')], 'whole'],
+    ['no feature', [], 'whole'],
+  ])('sends %s as only what changed, or whole', async (_, features, sent) => {
+    const view = await createMapLibreMapView(options);
+    await view.addGeoJsonSource('location-source-id', sourceOf(pins(0)));
+    const source = StandInMap.last.sources.get('location-source-id')!;
+    await view.setGeoJson('location-source-id', collection(dot('a')));
+    source.setData.mockClear();
+    await view.setGeoJson('location-source-id', collection(...features));
+    expect({
+      whole: source.setData.mock.calls.length,
+      diff: source.updateData.mock.calls.map(([d]) => d),
+    }).toEqual(
+      sent === 'whole'
+        ? { whole: 1, diff: [] }
+        : { whole: 0, diff: sent === 'diff' ? [{ add: [features[0]] }] : [] },
+    );
+  });
+
+  it('sends a long collection whole, even when one pin changed', async () => {
+    const view = await createMapLibreMapView(options);
+    await view.addGeoJsonSource('symbol-source-id', sourceOf(pins(0)));
+    const source = StandInMap.last.sources.get('symbol-source-id')!;
+    const many = Array.from({ length: 40 }, (_, i) => dot('a', `car-${i}`));
+    await view.setGeoJson('symbol-source-id', collection(...many));
+    await view.setGeoJson('symbol-source-id', collection(...many.slice(0, 39), dot('b', 'car-39')));
+    expect([source.setData.mock.calls.length, source.updateData.mock.calls.length]).toEqual([2, 0]);
   });
 });

@@ -188,8 +188,16 @@ export class MapLibreMapView implements MapView {
 
   private putGeoJson(sourceId: string, data: GeoJsonFeatureCollection): void {
     const source = this.map.getSource(sourceId) as GeoJSONSource | undefined;
-    if (!source || this.sourceData.get(source) === data) return;
+    const before = source ? this.sourceData.get(source) : undefined;
+    if (!source || before === data) return;
     this.sourceData.set(source, data);
+    const changed = before ? changedFeatures(before, data) : null;
+    if (changed) {
+      // Only the tiles under the changed features are made again (the location dot's every step).
+      if (changed.length > 0)
+        source.updateData({ add: changed as unknown as GeoJSON.Feature[] }).catch(() => undefined);
+      return;
+    }
     const empty = data.features.length === 0;
     if (!empty && this.emptySources.delete(sourceId)) this.showLayersOf(sourceId, true);
     source.setData(data as unknown as GeoJSONSourceData);
@@ -434,6 +442,31 @@ export class MapLibreMapView implements MapView {
         setTimeout(() => this.pendingMissing.delete(name), 0);
       });
   }
+}
+
+/** Collections of at most this many features are compared feature by feature. */
+const SMALL_COLLECTION = 16;
+
+/**
+ * The features of `next` that differ from those of `before`, when both hold the same few
+ * features under the same ids in the same order; otherwise none (the whole collection is set).
+ */
+function changedFeatures(
+  before: GeoJsonFeatureCollection,
+  next: GeoJsonFeatureCollection,
+): GeoJsonFeatureCollection['features'] | null {
+  const [a, b] = [before.features, next.features];
+  if (a.length !== b.length || a.length === 0 || a.length > SMALL_COLLECTION) return null;
+  const changed: GeoJsonFeatureCollection['features'] = [];
+  const ids = new Set<unknown>();
+  for (let i = 0; i < a.length; i++) {
+    const [was, is] = [a[i]!, b[i]!];
+    const id = is.id;
+    if ((typeof id !== 'string' && typeof id !== 'number') || was.id !== id || ids.has(id)) return null;
+    ids.add(id);
+    if (JSON.stringify(was) !== JSON.stringify(is)) changed.push(is);
+  }
+  return changed;
 }
 
 function isLayoutProperty(kind: MapLayerSpec['kind'], name: string): boolean {
