@@ -18,7 +18,7 @@ export class JsonReadError extends Error {
 }
 
 /** A JSON object: anything but null, an array or a scalar. */
-export type JsonFields = { readonly [key: string]: unknown };
+type JsonFields = { readonly [key: string]: unknown };
 
 /** The path of a key of the object at `path`. */
 export const at = (path: string, key: string): string => (path === '' ? key : `${path}.${key}`);

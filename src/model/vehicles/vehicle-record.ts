@@ -74,7 +74,7 @@ export interface VehicleRecordJson {
 }
 
 /** The three required objects "status", "description" and "location". */
-export function readVehicleRecord(value: unknown, path: string): VehicleRecord {
+function readVehicleRecord(value: unknown, path: string): VehicleRecord {
   const o = readObject(value, path);
   return new VehicleRecord({
     energyStatus: readVehicleEnergyStatus(o.status, at(path, 'status')),
