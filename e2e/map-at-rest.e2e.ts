@@ -34,6 +34,14 @@ test('the map draws nothing while another tab is shown, and catches up when the 
   await page.reload();
   await mapReady(page);
   await expect.poll(() => dot(page), { timeout: 10_000 }).not.toBeNull();
+  // Shown, the dot steps through its frames on the map (each step goes to the map as a change of
+  // the dot alone): a run and a rest bring more than two of them.
+  const frames = new Set<string>();
+  for (let i = 0; i < 24; i++) {
+    frames.add(String((await dot(page))?.frame));
+    await page.waitForTimeout(200);
+  }
+  expect(frames.size).toBeGreaterThan(2);
 
   await page.getByTestId('tab-MenuRouter').tap();
   await expect(page.getByTestId('tab-MenuRouter')).toHaveAttribute('aria-selected', 'true');

@@ -645,9 +645,12 @@ async function reportTabSwitches(browser: Browser, appUrl: string, bareUrl: stri
 const mapRuns = 5;
 /** Generated cars of the city the member stands in; the pin source also holds its parkings and the like. */
 const carCounts = [200, 10_000];
-/** The city the member stands in (the camera's centre), and its free-floating service's share of the fleet switch. */
+/**
+ * The city the member stands in (the camera's centre), and the free-floating services the fleet
+ * switch spreads its cars over (one of them is this city's).
+ */
 const mapCity = { latitude: 58.7522, longitude: 15.4381 };
-const freeFloatingServices = 2;
+const freeFloatingServices = 3;
 
 /**
  * Notes, on either page, when the map was made and the first frame drawn with at least `cars`

@@ -8,6 +8,9 @@ describe('JSON dates', () => {
     ['2026-06-01T12:00:00+02:00', '2026-06-01T10:00:00.000Z'],
     ['2026-06-01T05:30:00-0430', '2026-06-01T10:00:00.000Z'],
     ['2024-02-29T00:00:00z', '2024-02-29T00:00:00.000Z'],
+    ['2000-02-29T23:59:59Z', '2000-02-29T23:59:59.000Z'],
+    ['2026-12-31T23:59:59.999Z', '2026-12-31T23:59:59.999Z'],
+    ['0050-03-01T00:00:00Z', '0050-03-01T00:00:00.000Z'],
   ])('reads %s as the instant %s', (text, instant) => {
     expect(parseDateOrNone(text)?.toISOString()).toBe(instant);
   });
@@ -15,6 +18,9 @@ describe('JSON dates', () => {
   it.each([
     ['month 13', '2024-13-05T08:07:09Z'],
     ['30 February', '2026-02-30T08:00:00Z'],
+    ['29 February of a year that is no leap year', '2026-02-29T08:00:00Z'],
+    ['29 February of a century that is no leap year', '1900-02-29T08:00:00Z'],
+    ['31 April', '2026-04-31T08:00:00Z'],
     ['hour 24', '2026-06-01T24:00:00Z'],
     ['not a date', 'yesterday'],
     ['a bare year', '2026'],

@@ -1,7 +1,11 @@
 const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+/** Days in a month (1-12) of the proleptic Gregorian calendar, as `Date` counts them. */
+const daysInMonth = (year: number, month: number) =>
+  month === 2 && isLeapYear(year) ? 29 : monthDays[month - 1]!;
 
 /**
  * An ISO-8601 date-time text ("2026-03-01", "2026-03-01T08:00", "2026-03-01T08:00:00.250Z",
@@ -13,14 +17,14 @@ export function parseDateOrNone(text: string | null | undefined): Date | null {
   if (typeof text !== 'string') return null;
   const m = isoDateTime.exec(text.trim());
   if (!m) return null;
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  // Read field by field: the cars' answers bring thousands of these at once.
+  const field = (i: number) => (m[i] === undefined ? 0 : Number(m[i]));
+  const year = field(1);
+  const month = field(2);
+  const day = field(3);
+  const hour = field(4);
+  const minute = field(5);
+  const second = field(6);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
@@ -39,10 +43,16 @@ export function parseDateOrNone(text: string | null | undefined): Date | null {
     if (offsetHours > 23 || offsetMins > 59) return null;
     offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (offsetHours * 60 + offsetMins);
   }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, millis);
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
+  let instant: number;
+  if (year >= 100) instant = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  else {
+    // Years 0-99 would otherwise be read as 1900-1999.
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, millis);
+    instant = utc.getTime();
+  }
+  return new Date(instant - offsetMinutes * 60_000);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { optionalText } from '@/model/json/json-fields';
+import { optionalText, readObject, requiredText, schemaOf } from '@/model/json/json-reader';
 import { valueRecord } from '@/core/value';
 
 export interface PricingInfoFields {
@@ -19,7 +18,14 @@ export class PricingInfo extends valueRecord<PricingInfoFields>()('PricingInfo',
   }
 }
 
-/** "pricingId" and "type" required texts, "defaultPricing" may be null. */
-export const pricingInfoJson = z
-  .object({ pricingId: z.string(), type: z.string(), defaultPricing: optionalText })
-  .transform((f) => new PricingInfo(f));
+/** "pricingId" and "type" required texts, "defaultPricing" may be absent or null. */
+export function readPricingInfo(value: unknown, path: string): PricingInfo {
+  const o = readObject(value, path);
+  return new PricingInfo({
+    pricingId: requiredText(o, 'pricingId', path),
+    type: requiredText(o, 'type', path),
+    defaultPricing: optionalText(o, 'defaultPricing', path),
+  });
+}
+
+export const pricingInfoJson = schemaOf(readPricingInfo);

@@ -1,8 +1,16 @@
-import { z } from 'zod';
-import { optionalDate, optionalInt, optionalText } from '@/model/json/json-fields';
+import {
+  at,
+  optionalDate,
+  optionalInt,
+  optionalIntList,
+  optionalObject,
+  optionalText,
+  readObject,
+  schemaOf,
+} from '@/model/json/json-reader';
 import { writeDate } from '@/model/json/json-dates';
 import { valueRecord } from '@/core/value';
-import { PricingInfo, pricingInfoJson, type PricingInfoFields } from './pricing-info';
+import { PricingInfo, readPricingInfo, type PricingInfoFields } from './pricing-info';
 
 export interface VehicleDescriptionFields {
   id: string | null;
@@ -59,22 +67,23 @@ export type VehicleDescriptionJson = Omit<VehicleDescriptionFields, 'pricingInfo
 };
 
 /** Every key may be absent or null; "lastActiveDate" is a date-time text. */
-export const vehicleDescriptionJson = z
-  .object({
-    id: optionalText,
-    model: optionalText,
-    plate: optionalText,
-    name: optionalText,
-    modelId: optionalInt,
-    optionIds: z.array(z.number().int()).nullish(),
-    cityId: optionalText,
-    serviceId: optionalText,
-    iconsUrl: optionalText,
-    tokenIconsUrl: optionalText,
-    pricingInfo: pricingInfoJson.nullish(),
-    lastActiveDate: optionalDate,
-  })
-  .transform(
-    (f) =>
-      new VehicleDescription({ ...f, optionIds: f.optionIds ?? null, pricingInfo: f.pricingInfo ?? null }),
-  );
+export function readVehicleDescription(value: unknown, path: string): VehicleDescription {
+  const o = readObject(value, path);
+  const pricingInfo = optionalObject(o, 'pricingInfo', path);
+  return new VehicleDescription({
+    id: optionalText(o, 'id', path),
+    model: optionalText(o, 'model', path),
+    plate: optionalText(o, 'plate', path),
+    name: optionalText(o, 'name', path),
+    modelId: optionalInt(o, 'modelId', path),
+    optionIds: optionalIntList(o, 'optionIds', path),
+    cityId: optionalText(o, 'cityId', path),
+    serviceId: optionalText(o, 'serviceId', path),
+    iconsUrl: optionalText(o, 'iconsUrl', path),
+    tokenIconsUrl: optionalText(o, 'tokenIconsUrl', path),
+    pricingInfo: pricingInfo === null ? null : readPricingInfo(pricingInfo, at(path, 'pricingInfo')),
+    lastActiveDate: optionalDate(o, 'lastActiveDate', path),
+  });
+}
+
+export const vehicleDescriptionJson = schemaOf(readVehicleDescription);

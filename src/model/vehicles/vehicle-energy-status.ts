@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { optionalBoolean, optionalInt } from '@/model/json/json-fields';
+import { optionalBoolean, optionalInt, readObject, schemaOf } from '@/model/json/json-reader';
 import { valueRecord } from '@/core/value';
 
 export interface VehicleEnergyStatusFields {
@@ -20,6 +19,13 @@ export class VehicleEnergyStatus extends valueRecord<VehicleEnergyStatusFields>(
 }
 
 /** JSON keys "energyLevel", "energyLevel2" and "isCharging", each optional. */
-export const vehicleEnergyStatusJson = z
-  .object({ energyLevel: optionalInt, energyLevel2: optionalInt, isCharging: optionalBoolean })
-  .transform((f) => new VehicleEnergyStatus(f));
+export function readVehicleEnergyStatus(value: unknown, path: string): VehicleEnergyStatus {
+  const o = readObject(value, path);
+  return new VehicleEnergyStatus({
+    energyLevel: optionalInt(o, 'energyLevel', path),
+    energyLevel2: optionalInt(o, 'energyLevel2', path),
+    isCharging: optionalBoolean(o, 'isCharging', path),
+  });
+}
+
+export const vehicleEnergyStatusJson = schemaOf(readVehicleEnergyStatus);

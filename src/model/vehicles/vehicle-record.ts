@@ -1,17 +1,17 @@
-import { z } from 'zod';
+import { at, readList, readObject, schemaOf } from '@/model/json/json-reader';
 import { Address } from '@/model/user/address';
 import { LatLon } from '@/model/map/lat-lon';
-import { Location, locationJson } from '@/model/map/location';
+import { Location, readLocation } from '@/model/map/location';
 import { TextValue, valueRecord } from '@/core/value';
 import {
+  readVehicleDescription,
   VehicleDescription,
-  vehicleDescriptionJson,
   type VehicleDescriptionJson,
 } from './vehicle-description';
 import { VehicleDetails } from './vehicle-details';
 import {
+  readVehicleEnergyStatus,
   VehicleEnergyStatus,
-  vehicleEnergyStatusJson,
   type VehicleEnergyStatusFields,
 } from './vehicle-energy-status';
 import { Vehicle } from './vehicle';
@@ -74,8 +74,16 @@ export interface VehicleRecordJson {
 }
 
 /** The three required objects "status", "description" and "location". */
-export const vehicleRecordJson = z
-  .object({ status: vehicleEnergyStatusJson, description: vehicleDescriptionJson, location: locationJson })
-  .transform(
-    (f) => new VehicleRecord({ energyStatus: f.status, description: f.description, location: f.location }),
-  );
+function readVehicleRecord(value: unknown, path: string): VehicleRecord {
+  const o = readObject(value, path);
+  return new VehicleRecord({
+    energyStatus: readVehicleEnergyStatus(o.status, at(path, 'status')),
+    description: readVehicleDescription(o.description, at(path, 'description')),
+    location: readLocation(o.location, at(path, 'location')),
+  });
+}
+
+export const vehicleRecordJson = schemaOf(readVehicleRecord);
+
+/** The answer of "/availableVehicles/{cityId}": a list of car records, each read in full. */
+export const readVehicleRecords = (body: unknown): VehicleRecord[] => readList(body, '', readVehicleRecord);

@@ -99,6 +99,13 @@ export class MapLibreMapView implements MapView {
   private readonly heldData = new Map<string, GeoJsonFeatureCollection>();
   /** The camera moves given while the page was hidden, in their order. */
   private heldCamera: (() => void)[] = [];
+  /**
+   * The collection each source (of the current style) was last given. The same collection given
+   * again is not sent again: the map draws again by itself the pins whose picture was replaced
+   * meanwhile (it reloads the tiles that name a changed image), and sending ten thousand pins
+   * once more only holds them up.
+   */
+  private readonly sourceData = new WeakMap<GeoJSONSource, GeoJsonFeatureCollection>();
 
   private constructor(
     private readonly map: MapLibreMap,
@@ -165,6 +172,8 @@ export class MapLibreMapView implements MapView {
       lineMetrics: o.lineMetrics,
       generateId: o.generateId,
     });
+    const source = this.map.getSource(sourceId) as GeoJSONSource | undefined;
+    if (source) this.sourceData.set(source, o.data);
   }
 
   async setGeoJson(sourceId: string, data: GeoJsonFeatureCollection): Promise<void> {
@@ -179,7 +188,16 @@ export class MapLibreMapView implements MapView {
 
   private putGeoJson(sourceId: string, data: GeoJsonFeatureCollection): void {
     const source = this.map.getSource(sourceId) as GeoJSONSource | undefined;
-    if (!source) return;
+    const before = source ? this.sourceData.get(source) : undefined;
+    if (!source || before === data) return;
+    this.sourceData.set(source, data);
+    const changed = before ? changedFeatures(before, data) : null;
+    if (changed) {
+      // Only the tiles under the changed features are made again (the location dot's every step).
+      if (changed.length > 0)
+        source.updateData({ add: changed as unknown as GeoJSON.Feature[] }).catch(() => undefined);
+      return;
+    }
     const empty = data.features.length === 0;
     if (!empty && this.emptySources.delete(sourceId)) this.showLayersOf(sourceId, true);
     source.setData(data as unknown as GeoJSONSourceData);
@@ -424,6 +442,31 @@ export class MapLibreMapView implements MapView {
         setTimeout(() => this.pendingMissing.delete(name), 0);
       });
   }
+}
+
+/** Collections of at most this many features are compared feature by feature. */
+const SMALL_COLLECTION = 16;
+
+/**
+ * The features of `next` that differ from those of `before`, when both hold the same few
+ * features under the same ids in the same order; otherwise none (the whole collection is set).
+ */
+function changedFeatures(
+  before: GeoJsonFeatureCollection,
+  next: GeoJsonFeatureCollection,
+): GeoJsonFeatureCollection['features'] | null {
+  const [a, b] = [before.features, next.features];
+  if (a.length !== b.length || a.length === 0 || a.length > SMALL_COLLECTION) return null;
+  const changed: GeoJsonFeatureCollection['features'] = [];
+  const ids = new Set<unknown>();
+  for (let i = 0; i < a.length; i++) {
+    const [was, is] = [a[i]!, b[i]!];
+    const id = is.id;
+    if ((typeof id !== 'string' && typeof id !== 'number') || was.id !== id || ids.has(id)) return null;
+    ids.add(id);
+    if (JSON.stringify(was) !== JSON.stringify(is)) changed.push(is);
+  }
+  return changed;
 }
 
 function isLayoutProperty(kind: MapLayerSpec['kind'], name: string): boolean {

@@ -10,7 +10,7 @@ import {
   FREE_FLOATING,
   vehicleModelRecordJson,
   vehicleOptionJson,
-  vehicleRecordJson,
+  readVehicleRecords,
   type VehicleModel,
   type VehicleOption,
   type VehicleRecord,
@@ -26,7 +26,6 @@ export const USER_ALL_MODELS_KEY = 'user_all_vehicle_model';
 export const USER_CITY_MODELS_KEY = 'user_vehicle_model';
 export const USER_OPTIONS_KEY = 'user_vehicle_options';
 
-const carsAnswer = z.array(vehicleRecordJson);
 const modelsAnswer = z.array(vehicleModelRecordJson);
 const optionsAnswer = z.array(vehicleOptionJson);
 
@@ -60,7 +59,7 @@ export class VehiclesSource {
       : undefined;
     return fetchOutcome(
       () => client.get(`/availableVehicles/${encodeURIComponent(cityId)}`, { headers }),
-      (b) => carsAnswer.parse(b),
+      readVehicleRecords,
     );
   }
 
