@@ -255,9 +255,6 @@ function PageHost({
   const navigator = useNavigator();
   const scope = useMemo(() => popupScopeOf(navigator, entry), [navigator, entry]);
   const shown = usePageShown() && !covered;
-  // The same element while the entry is the same: a page is drawn again by what it follows, not
-  // by every navigation of the app (a tab tap would otherwise draw every page kept in the stacks).
-  const page = useMemo(() => navigator.table.buildPage(entry), [navigator, entry]);
   return (
     <section
       className={classesOf(entry, phase, covered)}
@@ -271,7 +268,7 @@ function PageHost({
           <RouterContext.Provider value={entry.router}>
             <PopupScopeContext.Provider value={scope}>
               <PageErrorBoundary name={entry.data.name}>
-                <Suspense fallback={null}>{page}</Suspense>
+                <Suspense fallback={null}>{navigator.table.buildPage(entry)}</Suspense>
               </PageErrorBoundary>
             </PopupScopeContext.Provider>
           </RouterContext.Provider>
