@@ -118,6 +118,7 @@ for (const [language, locale, t] of [
       await expect(summary.getByTestId('SATSpecialRequests')).toContainText(t.notes);
       await expect(summary.getByTestId('SATSendButton')).toBeEnabled();
       await shot(page, info, `sat-summary-${locale}`);
+      await expect(summary.getByTestId('SATShowOnMap')).toHaveCount(0);
       await summary.getByTestId('SATSendButton').click();
       await expect(summary).toHaveCount(0);
       // Back on the map, riding now.
@@ -217,7 +218,10 @@ for (const [language, locale] of [
   test.describe(`in ${language}`, () => {
     test.use({ locale, viewport: { width: 390, height: 844 } });
 
-    test('the summary header card shows the request selected on the map', async ({ page, request }, info) => {
+    test('the summary header card’s direction button shows the request selected on the map', async ({
+      page,
+      request,
+    }, info) => {
       const id = await storeRequest(request);
       await chooseCity(page);
       await page.goto(
@@ -227,14 +231,17 @@ for (const [language, locale] of [
       await page.getByTestId('bookings-list-page').getByTestId(`ScheduleATripCard${id}`).click();
       const header = page.getByTestId(`ScheduleBookingCard${id}`);
       await expect(header).toBeVisible();
-      const box = (await header.boundingBox())!;
+      const direction = header.getByRole('button', { name: 'Show on map' });
+      const box = (await direction.boundingBox())!;
       expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(box.width).toBeGreaterThanOrEqual(44);
       await shot(page, info, `sat-summary-header-${locale}`);
-      await header.click();
+      await direction.click();
       // On the book tab's map, riding now, with the request's pin selected and its card open.
       await expect(page.getByTestId('MapHomePage')).toBeVisible();
       await expect(page.getByTestId('schedule-a-trip-summary-page')).toBeHidden();
       await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'rideNow');
+      await expect(page.getByTestId('tab-BookRouter')).toHaveAttribute('aria-selected', 'true');
       const card = page.getByTestId('ScheduledTripSearchCard');
       await expect(card.getByTestId(`ScheduledTripSearch${id}`)).toContainText('Kia Niro EV');
       await shot(page, info, `sat-shown-on-map-${locale}`);

@@ -30,6 +30,10 @@ export const layers = {
 
 const isTest = (file) => /\.test\.tsx?$/.test(file) || file.split(path.sep).includes('testing');
 
+/** The developer pages' own modules (src/app/dev/): built only for development and the browser tests. */
+const isDeveloperPage = (file, srcRoot) =>
+  path.relative(srcRoot, file).split(path.sep).slice(0, 2).join('/') === 'app/dev';
+
 /** The src folder a file belongs to, or null outside src/ (src/main.tsx is the app's). */
 function placeOf(file, srcRoot) {
   const rel = path.relative(srcRoot, file);
@@ -121,6 +125,8 @@ export default {
         const file = context.filename;
         const srcRoot = srcRootOf(file);
         if (!srcRoot) return {};
+        // Tests and developer pages are no part of the app: they may reach inside a feature.
+        if (isTest(file) || isDeveloperPage(file, srcRoot)) return {};
         const own = placeOf(file, srcRoot);
         const ownFeature = own?.layer === 'features' ? own.parts[1] : null;
         return importChecker((node, source) => {

@@ -57,6 +57,11 @@ describe('feature-entry-only', () => {
     ['features/map/pages/map-page.tsx', "import { x } from '@/features/vehicles/vehicle-service';", 1],
     ['app/pages/route-pages.tsx', "const p = import('@/features/trips/pages/journey-page');", 1],
     ['app/registry/register-services.ts', "import { x } from '../../features/trips/trips-registration';", 1],
+    // tests, their helpers and the developer pages are no part of the app: they reach inside
+    ['app/tabs/tabs-page.test.tsx', "import { x } from '@/features/vehicles/vehicle-service';", 0],
+    ['testing/map-page-services.ts', "import { x } from '@/features/map/home/map-home-view-model';", 0],
+    ['app/dev/radar-pages.tsx', "import { x } from '@/features/map/pois/poi-layers';", 0],
+    ['app/devices/thing.ts', "import { x } from '@/features/map/pois/poi-layers';", 1],
   ])('%s: %s', (file, source, errors) => {
     expect(lint('feature-entry-only', file, source)).toHaveLength(errors);
   });

@@ -56,17 +56,6 @@ export const defaultSettings = {
 
 export type Settings = { readonly [K in keyof typeof defaultSettings]: string };
 
-/** Names of settings that hold a secret: never logged or shown. */
-export const secretSettings: ReadonlySet<keyof Settings> = new Set([
-  'anonClientSecret',
-  'userClientSecret',
-  'anonApiKey',
-  'userApiKey',
-  'crashReporterKeyAndroid',
-  'crashReporterKeyOther',
-  'mapToken',
-]);
-
 export interface SettingsReadResult {
   settings: Settings;
   /** Problems found in the file, worded for the developer log; never carries a value. */

@@ -111,16 +111,3 @@ export const routeTree: readonly RouteDef[] = Object.freeze([
   page('OnboardingFullScreenRoute', '/onboarding-full-screen'),
   page('UnknownRoute', '*'),
 ]);
-
-/** Every route entry of the tree, depth first, with its parent's name. */
-export function allRouteEntries(): { def: RouteDef; parent: string | null }[] {
-  const out: { def: RouteDef; parent: string | null }[] = [];
-  const walk = (defs: readonly RouteDef[], parent: string | null) => {
-    for (const d of defs) {
-      out.push({ def: d, parent });
-      walk(d.children, d.name);
-    }
-  };
-  walk(routeTree, null);
-  return out;
-}

@@ -1,5 +1,8 @@
 import { buildAppConfiguration } from '@/config/app-configuration';
-import { typedBoxes, openTypedBox, LocalStore, type Box, type TypedBoxDefinition } from '@/data/boxes';
+import { LocalStore, type Box } from '@/data/boxes';
+import { type TypedBoxDefinition } from '@/data/boxes/typed-boxes';
+import { openTypedBox } from '@/data/boxes/typed-boxes';
+import { typedBoxes } from '@/data/boxes/typed-boxes';
 import { createBoxCipher } from '@/data/boxes/box-cipher';
 import { createAuthenticatedCacheStore, createAuthorizedCacheStore } from '@/data/http/http-cache-store';
 import {
@@ -7,10 +10,10 @@ import {
   createAuthorizedClient,
   createPlainClient,
 } from '@/data/http/http-clients';
-import { InMemoryBoxes } from '@/data/http/key-value-box';
+import { InMemoryBoxes } from '@/testing/in-memory-boxes';
 import { UserAgents } from '@/data/http/user-agent';
-import { FakeDeviceInfo } from '@/platform/device/device-info';
-import { MemorySecureStorage } from '@/platform/secure-storage/memory-secure-storage';
+import { FakeDeviceInfo } from '@/testing/fake-device-info';
+import { MemorySecureStorage } from '@/testing/memory-secure-storage';
 import { freshDirectory } from './box-test-support';
 import { MockTransport, type MockHandler } from './mock-transport';
 

@@ -12,7 +12,7 @@ import {
   ScheduleBooking,
 } from '@/model/schedule';
 import { UniqueId } from '@/model/user';
-import { defaultVehicleModel } from '@/model/vehicles';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 
 export const HOUR = 3600_000;
 /** The tests' "now": a Thursday noon in Stockholm. */

@@ -3,13 +3,14 @@ import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { ApiClient } from '@/data/http/api-client';
 import { createAuthenticatedCacheStore, createAuthorizedCacheStore } from '@/data/http/http-cache-store';
 import { createAuthenticatedClient, createAuthorizedClient } from '@/data/http/http-clients';
-import { InMemoryBoxes } from '@/data/http/key-value-box';
+import { InMemoryBoxes } from '@/testing/in-memory-boxes';
 import type { HttpTransport } from '@/data/http/transport';
 import { UserAgents } from '@/data/http/user-agent';
 import { OAuthToken } from '@/data/session/oauth-token';
 import { installTokenInterceptor } from '@/data/session/token-interceptor';
-import { JourneysSource, TripCommandService } from '@/features/trips';
-import { FakeDeviceInfo } from '@/platform/device/device-info';
+import { TripCommandService } from '@/features/trips/services/trip-command-service';
+import { JourneysSource } from '@/features/trips/data/journeys-source';
+import { FakeDeviceInfo } from '@/testing/fake-device-info';
 
 export const tripsConfiguration = buildAppConfiguration();
 

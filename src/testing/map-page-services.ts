@@ -1,4 +1,5 @@
-import { FakePushSdk, PushSdkToken } from '@/platform/push/push-sdk';
+import { PushSdkToken } from '@/platform/push/push-sdk';
+import { FakePushSdk } from '@/testing/fake-push-sdk';
 import { BookingRequestRepository } from '@/features/schedule';
 import { ServiceThemesSourceToken } from '@/model/map/service-themes';
 import { BehaviorSubject, NEVER, of, Subject } from 'rxjs';
@@ -10,57 +11,51 @@ import { defaultSettings } from '@/config/settings';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
-import {
-  BANNER_CONSUMER,
-  BannerViewModel,
-  DirectionsClient,
-  LocationService,
-  MapDataSource,
-  MapHomeViewModel,
-  PlaceSearch,
-  MapViewFactoryToken,
-  AnalyticsSinkToken,
-  SignInStateViewModel,
-  MapCarSelection,
-} from '@/features/map';
+import { LocationService, MapDataSource, PlaceSearch, MapCarSelection } from '@/features/map';
+import { SignInStateViewModel } from '@/features/map/header/sign-in-state-view-model';
+import { AnalyticsSinkToken } from '@/features/map/analytics-sink';
+import { MapViewFactoryToken } from '@/features/map/components/map-view-factory';
+import { MapHomeViewModel } from '@/features/map/home/map-home-view-model';
+import { DirectionsClient } from '@/features/map/places/directions-client';
+import { BannerViewModel } from '@/features/map/banners/banner-view-model';
+import { BANNER_CONSUMER } from '@/features/map/banners/banner-view-model';
 import {
   RadarMapLink,
   RadarNotices,
   RadarSetUpViewModel,
-  RadarSetUpViewModelState,
   RadarCardViewModel,
   RadarService,
   RadarViewModel,
-  RadarViewModelState,
 } from '@/features/radar';
-import { DiallerToken, FakeDialler } from '@/platform/dialler/dialler';
+import { RadarViewModelState } from '@/features/radar/card/radar-view-model';
+import { RadarSetUpViewModelState } from '@/features/radar/setup/radar-set-up-state';
+import { DiallerToken } from '@/platform/dialler/dialler';
+import { FakeDialler } from '@/testing/fake-dialler';
 import {
   SatMapLink,
   SatSetupViewModel,
-  SatSetupViewModelState,
   ScheduleATripAvailabilityViewModel,
-  ScheduleATripAvailabilityViewModelState,
   SearchViewModel,
-  SearchViewState,
 } from '@/features/schedule';
+import { SatSetupViewModelState } from '@/features/schedule/trip-request/sat-setup-view-model';
+import { ScheduleATripAvailabilityViewModelState } from '@/features/schedule/trip-request/sat-availability-view-model';
+import { SearchViewState } from '@/features/schedule/search/search-view-model';
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
 import { JourneyRepository } from '@/features/trips';
 import {
   AvailableVehiclesService,
   FilteredCarsToken,
-  FilteredVehicleStream,
   FilterState,
   FilterViewModel,
   SelectedCity,
   VehicleBookingCardViewModel,
   VehicleModelsService,
 } from '@/features/vehicles';
+import { FilteredVehicleStream } from '@/features/vehicles/filters/filtered-vehicle-stream';
 import { ConnectivityService } from '@/data/connectivity';
-import { FakeMapView } from '@/platform/map/fake-map-view';
-import {
-  FakeNavigationAppLauncher,
-  NavigationAppLauncherToken,
-} from '@/platform/navigation-apps/navigation-apps';
+import { FakeMapView } from '@/testing/fake-map-view';
+import { NavigationAppLauncherToken } from '@/platform/navigation-apps/navigation-apps';
+import { FakeNavigationAppLauncher } from '@/testing/fake-navigation-app-launcher';
 
 /** The services the map home page takes, as small fakes: no data, a fake map view. */
 export function mapPageServices(): [Token<any>, unknown, string?][] {

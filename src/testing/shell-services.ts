@@ -1,14 +1,13 @@
-import { BehaviorSubject, NEVER } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject } from 'rxjs';
+import { MapHomeEvent, MapHomeEventsToken } from '@/model/map/map-home-events';
 import { MenuViewModel } from '@/app/menu/menu-view-model';
 import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
-import { AvailableCarsState, AvailableCarsViewModel } from '@/features/vehicles';
-import {
-  SatSetupViewModel,
-  SatSetupViewModelState,
-  ScheduleATripAvailabilityViewModel,
-  ScheduleATripAvailabilityViewModelState,
-} from '@/features/schedule';
+import { AvailableCarsViewModel } from '@/features/vehicles/services/available-cars-view-model';
+import { AvailableCarsState } from '@/features/vehicles/services/available-cars-view-model';
+import { SatSetupViewModel, ScheduleATripAvailabilityViewModel } from '@/features/schedule';
+import { ScheduleATripAvailabilityViewModelState } from '@/features/schedule/trip-request/sat-availability-view-model';
+import { SatSetupViewModelState } from '@/features/schedule/trip-request/sat-setup-view-model';
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
 import { VehicleKeysState, VehicleKeysViewModel } from '@/features/box-link';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
@@ -29,10 +28,10 @@ import type { Token } from '@/core/registry/service-registry';
 import { ViewModel } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
 import { TimeService } from '@/data/time';
-import { FakeNotificationPermissions } from '@/platform/push/notification-permission';
-import { FakeSavedNotifications } from '@/platform/push/notification-plugin';
-import { FakePushSdk } from '@/platform/push/push-sdk';
-import { FakeSystemBack } from '@/platform/system-back/system-back';
+import { FakeNotificationPermissions } from '@/testing/fake-notification-permissions';
+import { FakeSavedNotifications } from '@/testing/fake-saved-notifications';
+import { FakePushSdk } from '@/testing/fake-push-sdk';
+import { FakeSystemBack } from '@/testing/fake-system-back';
 
 /** A loading view model that ends in `outcome` as soon as it is started. */
 export class FakeInitialization extends ViewModel<LoadingState> {
@@ -76,6 +75,10 @@ export interface ShellFakes {
   readonly timeSyncs: { count: number };
   /** Every hidden flag the tab page gave the keys panel. */
   readonly keysHidden: boolean[];
+  /** How often the tab page folded the keys panel in. */
+  readonly keysCollapsed: { count: number };
+  /** The map view model's events, as the tab page follows them. */
+  readonly mapEvents: Subject<MapHomeEvent>;
   /** The entries for `fakeServices(...)`. */
   readonly entries: [Token<any>, unknown, string?][];
 }
@@ -87,11 +90,12 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
   const selection = new BehaviorSubject<CityServicesSelection | null>(null);
   const signals = new TabPageSignals();
   const keysHidden: boolean[] = [];
+  const keysCollapsed = { count: 0 };
   const keysPanel = Object.assign(
     new ViewModel(VehicleKeysState.collapsed({ journeys: [], selectedJourney: null, showKeys: false })),
     {
       setKeysHidden: (hidden: boolean) => void keysHidden.push(hidden),
-      collapse: () => undefined,
+      collapse: () => void keysCollapsed.count++,
       toggle: () => undefined,
       choose: () => undefined,
     },
@@ -102,7 +106,10 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
   const systemBack = o.systemBack ?? new FakeSystemBack();
   const timeSyncs = { count: 0 };
   const configuration = environment();
+  // The map view model's events the tab page follows.
+  const mapEvents = new Subject<MapHomeEvent>();
   return {
+    mapEvents,
     initialization,
     connectivity,
     selection,
@@ -113,6 +120,7 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
     systemBack,
     timeSyncs,
     keysHidden,
+    keysCollapsed,
     entries: [
       [AppInitializationViewModel, initialization],
       [ConnectivityService, connectivity],
@@ -150,6 +158,7 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
       [SatSetupViewModel, new ViewModel(SatSetupViewModelState.initial())],
       // The keys panel the tab page shows and hides: every call is kept.
       [VehicleKeysViewModel, keysPanel],
+      [MapHomeEventsToken, { events$: mapEvents, showMap: () => mapEvents.next(MapHomeEvent.showMap) }],
       [
         MenuViewModel,
         new MenuViewModel({

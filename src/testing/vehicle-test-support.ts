@@ -1,14 +1,15 @@
 import { TextValue } from '@/core/value';
-import { LatLon, Location } from '@/model/map';
+import { LatLon } from '@/model/map';
+import { Location } from '@/model/map/location';
 import {
   AutonomyUnit,
   Vehicle,
   VehicleDetails,
-  VehicleEnergyStatus,
   VehicleEnergyType,
   VehicleModel,
   VehicleOption,
 } from '@/model/vehicles';
+import { VehicleEnergyStatus } from '@/model/vehicles/vehicle-energy-status';
 
 export interface CarSpec {
   id: string;

@@ -4,26 +4,21 @@ import axios from 'axios';
 import { BehaviorSubject } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
-import {
-  AesGcmBoxCipher,
-  bleReportsBox,
-  journeysBox,
-  LocalStore,
-  locatedVehiclesBox,
-  openTypedBox,
-} from '@/data/boxes';
+import { LocalStore } from '@/data/boxes';
+import { openTypedBox } from '@/data/boxes/typed-boxes';
+import { locatedVehiclesBox } from '@/data/boxes/typed-boxes';
+import { journeysBox } from '@/data/boxes/typed-boxes';
+import { bleReportsBox } from '@/data/boxes/typed-boxes';
+import { AesGcmBoxCipher } from '@/data/boxes/box-cipher';
 import { JourneyRepository } from '@/features/trips';
 import type { BoxLink } from '@/platform/box-link/box-link';
 import { SimulatedBox } from '@/platform/box-link/simulated-box';
 import { freshDirectory } from '@/testing/box-test-support';
 import { tripsHarness, userToken, type TestSession } from '@/testing/journey-test-support';
-import {
-  BleReportsService,
-  BoxTripActions,
-  CabixConnectionStatus,
-  MoxelBleService,
-  VehicleKeysViewModel,
-} from '@/features/box-link';
+import { BleReportsService, VehicleKeysViewModel } from '@/features/box-link';
+import { MoxelBleService } from '@/features/box-link/services/moxel-ble-service';
+import { CabixConnectionStatus } from '@/features/box-link/records/box-link-states';
+import { BoxTripActions } from '@/features/box-link/services/box-trip-actions';
 import { ApiBleReportSource } from '@/features/box-link/data/ble-report-source';
 import { CabixLinkInstance } from '@/features/box-link/services/cabix-link-instance';
 import { createOperator } from '../../app';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AnalyticsBackendError, FakeAnalyticsBackend } from '@/platform/analytics/analytics-backend';
+import { AnalyticsBackendError } from '@/platform/analytics/analytics-backend';
+import { FakeAnalyticsBackend } from '@/testing/fake-analytics-backend';
 import { RecordingEventTracker } from '@/platform/analytics/event-tracker';
 import { buildAppConfiguration } from '@/config/app-configuration';
 import { setDebugLog } from '@/core/logging/debug-log';

@@ -6,12 +6,12 @@ import {
   AlertSetUpBackButton,
   FullWidthLabelButton,
   KeysCardFrame,
-  OutlinedIconButton,
-  StepDot,
-  StepRow,
   VehicleListButton,
   vehiclesTexts,
 } from '@/features/vehicles';
+import { StepRow } from '@/features/vehicles/components/overlay-controls';
+import { StepDot } from '@/features/vehicles/components/overlay-controls';
+import { OutlinedIconButton } from '@/features/vehicles/components/overlay-controls';
 import { AppIcons } from '@/ui/icons/app-icons';
 import type { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorScope } from '@/ui/navigation/router-view';

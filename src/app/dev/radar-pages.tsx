@@ -2,18 +2,16 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject, of } from 'rxjs';
 import { AppConfigurationToken } from '@/config/tokens';
 import { registry } from '@/core/registry/service-registry';
-import { ServiceScope, useService } from '@/core/registry/service-scope';
-import { useObservedValue, useOwnViewModel } from '@/core/view-model';
+import { ServiceContextForHooks, useService } from '@/core/registry/service-scope';
+import { useObservedValue } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
 import { UserStateHolder } from '@/data/persisted';
-import {
-  BannerViewModel,
-  MapHomeViewModel,
-  MapScreen,
-  PlaceSearch,
-  WebIconSource,
-  ZOOM_CENTRE,
-} from '@/features/map';
+import { PlaceSearch } from '@/features/map';
+import { ZOOM_CENTRE } from '@/features/map/home/camera';
+import { WebIconSource } from '@/features/map/rendering/web-icon-source';
+import { MapScreen } from '@/features/map/components/map-screen';
+import { MapHomeViewModel } from '@/features/map/home/map-home-view-model';
+import { BannerViewModel } from '@/features/map/banners/banner-view-model';
 import {
   RadarButton,
   RadarCard,
@@ -55,7 +53,9 @@ function RadarMapHome({ city }: { city: City }) {
   const card = useService(RadarCardViewModel);
   const link = useService(RadarMapLink);
   const icons = useMemo(() => new WebIconSource(), []);
-  const map = useOwnViewModel(() => registry.get(MapHomeViewModel));
+  // The run's one map view model: this page resets its pieces when it goes, like the map page.
+  const map = useService(MapHomeViewModel);
+  useEffect(() => () => map.detachPage(), [map]);
   const banners = useMemo(() => new BannerViewModel(), []);
   const position$ = useMemo(() => new BehaviorSubject<MapPoint | null>(null), []);
   const connectivity = useService(ConnectivityService);
@@ -230,7 +230,7 @@ function CityGate() {
 export function RadarPages({ language }: { language: string }) {
   const navigator = useMemo(() => createPopupNavigator(() => <CityGate />), []);
   return (
-    <ServiceScope services={registry}>
+    <ServiceContextForHooks.Provider value={registry}>
       <TextsScope locale={AppLocale.of(language)}>
         <div
           style={{ position: 'fixed', inset: 0, zIndex: 2000, background: '#fff' }}
@@ -239,6 +239,6 @@ export function RadarPages({ language }: { language: string }) {
           <PopupNavigatorView navigator={navigator} />
         </div>
       </TextsScope>
-    </ServiceScope>
+    </ServiceContextForHooks.Provider>
   );
 }

@@ -1,5 +1,6 @@
 import { registry } from '@/core/registry/service-registry';
-import { UserService, UserViewModel } from '@/features/user';
+import { UserService } from '@/features/user';
+import { UserViewModel } from '@/features/user/sign-in/user-view-model';
 import {
   BookingRequestRepository,
   SatSetupViewModel,

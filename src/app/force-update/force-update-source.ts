@@ -7,8 +7,6 @@ import { ForceUpdate } from './force-update';
 
 import type { ForceUpdateDataSource } from './force-update-source-token';
 
-export { ForceUpdateSourceToken, type ForceUpdateDataSource } from './force-update-source-token';
-
 /** Reads "/<flavour>/update.json" from the force-update host through "forceUpdateDio". */
 export class ForceUpdateSource implements ForceUpdateDataSource {
   constructor(

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Feature } from '@/core/analytics/analytic-event';
 import { CitySelectionState } from '@/features/user';
-import { cityJson, cityToValue, type CompleteCityJson } from '@/model/cities';
+import { cityJson, cityToValue } from '@/model/cities';
+import { type CompleteCityJson } from '@/model/cities/city';
 import { selectedCityServices$ } from './account-start-up';
 
 const city = (id: string, types: string[]) =>

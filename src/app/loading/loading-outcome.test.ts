@@ -2,12 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { frameTexts } from '@/app/texts/frame-texts';
 import { environment } from '@/config/app-configuration';
 import { ApplicationFailure } from '@/data/errors/application-failure';
-import {
-  FakeNotificationPermissions,
-  type NotificationPermissionStatus,
-} from '@/platform/push/notification-permission';
-import { FakePushSdk } from '@/platform/push/push-sdk';
-import { FakeSystemBack } from '@/platform/system-back/system-back';
+import { type NotificationPermissionStatus } from '@/platform/push/notification-permission';
+import { FakeNotificationPermissions } from '@/testing/fake-notification-permissions';
+import { FakePushSdk } from '@/testing/fake-push-sdk';
+import { FakeSystemBack } from '@/testing/fake-system-back';
 import { AppLocale, uiTexts } from '@/ui/texts';
 import type { Navigator, StackRouter } from '@/ui/navigation/navigator';
 import type { BooleanPopupDialogRoute } from '@/ui/popup/boolean-popup-dialog-route';

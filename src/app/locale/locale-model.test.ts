@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDeviceLocales } from '@/platform/locale/device-locales';
+import { FakeDeviceLocales } from '@/testing/fake-device-locales';
 import { Subject } from 'rxjs';
 import { setDebugLog } from '@/core/logging/debug-log';
 import { AppLocale, resolveSupportedLocale } from '@/ui/texts';
-import { LocaleModel, signedOutUserState } from './locale-model';
+import { LocaleModel } from './locale-model';
+import { signedOutUserState } from '@/testing/locale-fixtures';
 
 class UserState {
   private readonly changed = new Subject<void>();

@@ -1,4 +1,4 @@
-import { NEVER, type Observable, type Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import type { DeviceLocale, DeviceLocales } from '@/platform/locale/device-locales';
 import { textOf } from '@/core/value';
 import { ChangeNotifier } from '@/core/view-model';
@@ -12,13 +12,6 @@ export interface UserLocaleState {
   /** Every change of the user state. */
   readonly changes$: Observable<unknown>;
 }
-
-/** A user state of nobody signed in, for as long as the app has no persisted user state to offer. */
-export const signedOutUserState: UserLocaleState = Object.freeze({
-  isAuthenticate: false,
-  locale: null,
-  changes$: NEVER,
-});
 
 const deviceLocaleOf = (d: DeviceLocale) => AppLocale.of(d.languageCode, d.countryCode);
 

@@ -9,8 +9,21 @@ import { buildBooleanPopupRoute } from '@/ui/popup/boolean-popup-route';
 import { DateTimePopupRoute, DateTimePopupRouteArgs } from '@/ui/date-time/date-time-popup-route';
 import { appRouteTable } from './route-pages';
 import { pageSpecs as pages } from '@/routes/page-specs';
-import { allRouteEntries, routeTree } from '@/routes/route-tree';
+import { routeTree } from '@/routes/route-tree';
 import * as R from '@/routes/routes';
+
+/** Every route entry of the tree, depth first, with its parent's name. */
+function allRouteEntries(): { def: RouteDef; parent: string | null }[] {
+  const out: { def: RouteDef; parent: string | null }[] = [];
+  const walk = (defs: readonly RouteDef[], parent: string | null) => {
+    for (const d of defs) {
+      out.push({ def: d, parent });
+      walk(d.children, d.name);
+    }
+  };
+  walk(routeTree, null);
+  return out;
+}
 
 const routeClasses = new Map<string, { routePath: string }>([
   ...Object.values(R)

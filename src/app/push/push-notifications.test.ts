@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { LatLon } from '@/model/map/lat-lon';
-import { FakeNotificationPermissions } from '@/platform/push/notification-permission';
-import {
-  FakeSavedNotifications,
-  WebNotificationPlugin,
-  PluginSavedNotifications,
-} from '@/platform/push/notification-plugin';
-import { FakePushSdk } from '@/platform/push/push-sdk';
+import { FakeNotificationPermissions } from '@/testing/fake-notification-permissions';
+import { WebNotificationPlugin, PluginSavedNotifications } from '@/platform/push/notification-plugin';
+import { FakeSavedNotifications } from '@/testing/fake-saved-notifications';
+import { FakePushSdk } from '@/testing/fake-push-sdk';
 import {
   availabilityAlertRequestOf,
   type AvailabilityAlertForm,

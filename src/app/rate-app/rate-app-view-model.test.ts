@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStore } from '@/data/boxes/local-store';
 import { RateAppStore } from '@/data/persisted/rate-app-store';
-import { FakeInAppReview } from '@/platform/in-app-review/in-app-review';
+import { FakeInAppReview } from '@/testing/fake-in-app-review';
 import { freshDirectory } from '@/testing/box-test-support';
 import { RateAppViewModel } from './rate-app-view-model';
 

@@ -5,15 +5,10 @@ import { registerServices } from './register-services';
 import { ServiceRegistry } from '@/core/registry/service-registry';
 import { NetworkStackLoader, NetworkStackNotLoadedError } from '@/data/http/network-stack-loader';
 import { SessionManager } from '@/data/session/session-manager';
-import {
-  AUTHENTICATED_DIO,
-  AUTHORIZED_DIO,
-  FORCE_UPDATE_DIO,
-  HttpCacheStoreToken,
-  HttpClientToken,
-  OAUTH_CLIENT_DIO,
-  SIMPLE_DIO,
-} from '@/data/http/http-clients';
+import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken, SIMPLE_DIO } from '@/data/http/http-clients';
+import { OAUTH_CLIENT_DIO } from '@/data/http/http-client-names';
+import { HttpCacheStoreToken } from '@/data/http/http-client-names';
+import { FORCE_UPDATE_DIO } from '@/data/http/http-client-names';
 import { AUTHENTICATED_CACHE_STORE, AUTHORIZED_CACHE_STORE } from '@/data/http/http-cache-store';
 
 let registry: ServiceRegistry;

@@ -8,10 +8,10 @@ import { BookingRequestRepository, ScheduledBookingsStream } from '@/features/sc
 import { RadarService } from '@/features/radar';
 import { JourneyRepository } from '@/features/trips';
 import { AvailableVehiclesService } from '@/features/vehicles';
-import { FakeNotificationPermissions } from '@/platform/push/notification-permission';
-import { FakeSavedNotifications } from '@/platform/push/notification-plugin';
-import { FakePushSdk } from '@/platform/push/push-sdk';
-import { FakeSystemBack } from '@/platform/system-back/system-back';
+import { FakeNotificationPermissions } from '@/testing/fake-notification-permissions';
+import { FakeSavedNotifications } from '@/testing/fake-saved-notifications';
+import { FakePushSdk } from '@/testing/fake-push-sdk';
+import { FakeSystemBack } from '@/testing/fake-system-back';
 import { FeatureServices } from './feature-services';
 import { registerServices } from './register-services';
 

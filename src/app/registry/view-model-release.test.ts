@@ -3,11 +3,12 @@ import { Subject, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ServiceRegistry, tokenName } from '@/core/registry/service-registry';
 import { ChangeNotifier } from '@/core/view-model';
-import { MapHomeViewModel, SignInStateViewModel } from '@/features/map';
-import { FakeNotificationPermissions } from '@/platform/push/notification-permission';
-import { FakeSavedNotifications } from '@/platform/push/notification-plugin';
-import { FakePushSdk } from '@/platform/push/push-sdk';
-import { FakeSystemBack } from '@/platform/system-back/system-back';
+import { SignInStateViewModel } from '@/features/map/header/sign-in-state-view-model';
+import { MapHomeViewModel } from '@/features/map/home/map-home-view-model';
+import { FakeNotificationPermissions } from '@/testing/fake-notification-permissions';
+import { FakeSavedNotifications } from '@/testing/fake-saved-notifications';
+import { FakePushSdk } from '@/testing/fake-push-sdk';
+import { FakeSystemBack } from '@/testing/fake-system-back';
 import { FeatureServices } from './feature-services';
 import { registerServices } from './register-services';
 

@@ -1,13 +1,14 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it } from 'vitest';
-import { AnalyticsBackendError, FakeAnalyticsBackend } from '@/platform/analytics/analytics-backend';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsBackendError } from '@/platform/analytics/analytics-backend';
+import { FakeAnalyticsBackend } from '@/testing/fake-analytics-backend';
 import { InMemoryCrashReporter } from '@/platform/crash-reporter/crash-reporter';
 import { setPlatformForTesting, type DevicePlatform } from '@/platform/device-platform';
-import { FakeOrientationLock } from '@/platform/orientation/orientation';
-import { FakePushSdk } from '@/platform/push/push-sdk';
-import { FakeSplash } from '@/platform/splash/splash';
+import { FakeOrientationLock } from '@/testing/fake-orientation-lock';
+import { FakePushSdk } from '@/testing/fake-push-sdk';
+import { FakeSplash } from '@/testing/fake-splash';
 import { defaultSettings } from '@/config/settings';
-import { debugLog, setDebugLog, setDeveloperLog } from '@/core/logging/debug-log';
+import { debugLog, setDebugLog } from '@/core/logging/debug-log';
 import { ServiceRegistry } from '@/core/registry/service-registry';
 import { AppConfigurationToken, BASE_URL, FORCE_UPDATE_CLIENT, TextToken } from '@/config/tokens';
 import { releaseSplash } from './splash-hold';
@@ -17,7 +18,10 @@ function harness(over: Partial<StartUpDeps> = {}) {
   const debug: string[] = [];
   const developer: string[] = [];
   setDebugLog((m) => debug.push(m));
-  setDeveloperLog(({ message }) => developer.push(message));
+  // the developer log prints "[sequence] time message" to the console
+  vi.spyOn(console, 'info').mockImplementation(
+    (line: string) => void developer.push(line.replace(/^\[\d+\] \d+ /, '')),
+  );
   let handler: ((e: unknown, s?: string) => void) | undefined;
   const renders: number[] = [];
   const failurePages: number[] = [];

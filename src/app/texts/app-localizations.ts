@@ -32,11 +32,6 @@ export const allTexts = joinTexts(
 
 type AllTexts = (typeof allTexts)['en'];
 
-/** The keys of the texts that take no values. */
-export type StaticTexts = {
-  readonly [K in keyof AllTexts as AllTexts[K] extends string ? K : never]: string;
-};
-
 /** Dates and numbers in the table's locale. */
 export interface LocaleFormats {
   formatNumber(value: number, options?: Intl.NumberFormatOptions): string;

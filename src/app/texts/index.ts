@@ -1,13 +1,1 @@
-export { appTexts } from './app-texts';
-export {
-  allTexts,
-  isSupported,
-  isSwedishTable,
-  load,
-  pickLiteral,
-  UnsupportedLocaleError,
-  useAppLocalizations,
-  type AppLocalizations,
-  type LocaleFormats,
-  type StaticTexts,
-} from './app-localizations';
+export { pickLiteral, useAppLocalizations, type AppLocalizations } from './app-localizations';

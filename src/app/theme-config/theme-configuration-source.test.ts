@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfiguration } from '@/config/app-configuration';
-import { FakeDeviceInfo } from '@/platform/device/device-info';
+import { FakeDeviceInfo } from '@/testing/fake-device-info';
 import { ConfigurationFailure } from '@/data/errors/configuration-failure';
 import {
   AUTHENTICATED_CACHE_STORE,
@@ -9,11 +9,10 @@ import {
   createAuthorizedCacheStore,
 } from '@/data/http/http-cache-store';
 import { createAuthenticatedClient, createAuthorizedClient } from '@/data/http/http-clients';
-import { InMemoryBoxes } from '@/data/http/key-value-box';
+import { InMemoryBoxes } from '@/testing/in-memory-boxes';
 import { MockTransport, type MockAnswer } from '@/testing/mock-transport';
 import { UserAgents } from '@/data/http/user-agent';
 import { err, ok } from '@/core/value';
-import { AppPreferencesState } from './app-preferences-state';
 import { ServiceTheme } from './service-theme';
 import {
   ANONYMOUS_THEMES_KEY,
@@ -95,14 +94,5 @@ describe('ThemeConfigurationSource', () => {
     [{ fail: 'network' }, err(ConfigurationFailure.noInternetConnection())],
   ] as const)('answers %j with %s', async (answer, result) => {
     expect(await source(() => answer as MockAnswer).source.fetchAnonymousThemes()).toEqual(result);
-  });
-});
-
-describe('AppPreferencesState', () => {
-  it('prints its cases', () => {
-    expect(AppPreferencesState.initial().toString()).toBe('AppPreferencesState.initial()');
-    expect(AppPreferencesState.loaded({ displayRatingDialog: true }).toString()).toBe(
-      'AppPreferencesState.loaded(displayRatingDialog: true)',
-    );
   });
 });

@@ -3,7 +3,7 @@ import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { ok } from '@/core/value';
 import { setPlatformForTesting } from '@/platform/device-platform';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
-import { FakeWebView } from '@/platform/web-view';
+import { FakeWebView } from '@/testing/fake-web-view';
 import { WebViewType } from '@/routes/route-arg-types';
 import { english } from '@/ui/texts';
 import type { BooleanPopupDialogRouteArgs } from '@/ui/popup/boolean-popup-dialog-route';

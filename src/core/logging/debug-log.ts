@@ -18,7 +18,7 @@ export function setDebugLog(fn: LogFn): void {
 export const silentLog: LogFn = () => undefined;
 
 let sequence = 0;
-let developerSink: (line: { sequence: number; time: number; message: string }) => void = ({
+const developerSink: (line: { sequence: number; time: number; message: string }) => void = ({
   sequence,
   time,
   message,
@@ -30,8 +30,4 @@ let developerSink: (line: { sequence: number; time: number; message: string }) =
  */
 export function developerLog(message: string): void {
   developerSink({ sequence: sequence++, time: Date.now(), message });
-}
-
-export function setDeveloperLog(fn: typeof developerSink): void {
-  developerSink = fn;
 }

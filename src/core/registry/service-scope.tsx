@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { registry, type Token } from './service-registry';
 
 /** Where components take their services from: the app's registry, or a test's own. */
@@ -7,13 +7,8 @@ export interface ServiceResolver {
 }
 
 const ServiceContext = createContext<ServiceResolver>(registry);
-/** The scope's context, for the view-model hooks beside this file. */
+/** The scope's context, for the view-model hooks beside this file and the pages that hand in their own services. */
 export const ServiceContextForHooks = ServiceContext;
-
-/** Gives the subtree its services from `services` instead of the app's registry (tests, galleries). */
-export function ServiceScope({ services, children }: { services: ServiceResolver; children: ReactNode }) {
-  return <ServiceContext.Provider value={services}>{children}</ServiceContext.Provider>;
-}
 
 /** The resolver of the nearest scope, for a component that takes several services at once. */
 export function useServices(): ServiceResolver {

@@ -1,9 +1,9 @@
 export { deepEquals, deepHash } from './equality';
-export { combineOrdered, combineUnordered, hashString, type Hashable } from './hash';
-export { valueRecord, routeArgsRecord, type ValueRecordOf, type ValueRecordClass } from './record';
-export { union, fields, none, type UnionType, type UnionValue, type CaseOf, type Union } from './union';
+export { hashString } from './hash';
+export { valueRecord, routeArgsRecord } from './record';
+export { union, fields, none, type UnionType } from './union';
 export { enumeration, type EnumType, type EnumValue, type Enumeration } from './enumeration';
 export { streamState, type StreamState } from './stream-state';
 export { textOf } from './text-form';
-export { ok, err, type Result, type Ok, type Err } from './result';
+export { ok, err, type Result, type Err } from './result';
 export { TextValue } from './text-value';

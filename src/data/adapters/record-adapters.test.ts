@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BleAction, BleJourneyReports, BleTripReport, MoxelKey } from '@/model/box-link';
-import { LatLon, Location, ZoneDetailsRecord } from '@/model/map';
+import { BleAction, BleJourneyReports, BleTripReport } from '@/model/box-link';
+import { MoxelKey } from '@/model/box-link/moxel-key';
+import { LatLon, ZoneDetailsRecord } from '@/model/map';
+import { Location } from '@/model/map/location';
 import { ScheduleATripServiceRecord } from '@/model/schedule';
 import { ExtendedJourneyRecord, JourneyBooking, JourneyRel } from '@/model/trips';
-import { Address } from '@/model/user';
-import { PricingInfo, Trip, VehicleDescription, VehicleEnergyStatus, VehicleRecord } from '@/model/vehicles';
+import { Address } from '@/model/user/address';
+import { PricingInfo, Trip, VehicleDescription, VehicleRecord } from '@/model/vehicles';
+import { VehicleEnergyStatus } from '@/model/vehicles/vehicle-energy-status';
 import { TextValue } from '@/core/value';
 import { BoxDecodeError, BoxEncodeError, BoxReadFailure } from './box-read-failure';
 import { recordAdapters, registerRecordAdapters } from './record-adapters';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStorage, SecureStorageError } from '@/platform/secure-storage';
+import { SecureStorageError } from '@/platform/secure-storage/secure-storage';
+import { MemorySecureStorage } from '@/testing/memory-secure-storage';
 import { decodeBase64Url, encodeBase64Url } from './base64-url';
 import { AesGcmBoxCipher, createBoxCipher, SECURE_KEY } from './box-cipher';
 

@@ -2,7 +2,7 @@ import { IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { storageRefusals } from '@/core/storage/storage-refusals';
-import { WebSecureStorage } from '@/platform/secure-storage';
+import { WebSecureStorage } from '@/platform/secure-storage/web-secure-storage';
 import { freshDirectory } from '@/testing/box-test-support';
 import { createBoxCipher } from './box-cipher';
 import { LocalStore } from './local-store';

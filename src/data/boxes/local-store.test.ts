@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLog } from '@/core/logging/debug-log';
-import { MoxelKey } from '@/model/box-link';
+import { MoxelKey } from '@/model/box-link/moxel-key';
 import { LatLon } from '@/model/map';
 import { ExtendedJourneyRecord } from '@/model/trips';
 import { Trip } from '@/model/vehicles';
-import { MemorySecureStorage } from '@/platform/secure-storage';
+import { MemorySecureStorage } from '@/testing/memory-secure-storage';
 import { BoxReadFailure } from '@/data/adapters/box-read-failure';
 import { registerRecordAdapters } from '@/data/adapters/record-adapters';
 import { ValueCodec } from '@/data/adapters/value-codec';

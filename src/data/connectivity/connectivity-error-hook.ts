@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { isAxiosError, isCancel } from '@/data/http/axios-guards';
 
 /** What the hook needs of the connectivity service. */
@@ -16,9 +15,4 @@ export function connectivityErrorHook(sink: ConnectionLossSink): (error: unknown
     if (isAxiosError(error) && !isCancel(error) && error.response === undefined) sink.reportConnectionLost();
     return Promise.reject(error);
   };
-}
-
-/** Installs the hook on a client's error chain. */
-export function installConnectivityErrorHook(client: AxiosInstance, sink: ConnectionLossSink): void {
-  client.interceptors.response.use(undefined, connectivityErrorHook(sink));
 }

@@ -1,8 +1,9 @@
 import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog } from '@/core/logging/debug-log';
-import { FakeNetworkStatusSource, type NetworkStatus } from '@/platform/network/network-status';
-import { FakeReachabilityProbe } from '@/platform/network/reachability-probe';
+import { type NetworkStatus } from '@/platform/network/network-status';
+import { FakeNetworkStatusSource } from '@/testing/fake-network-status-source';
+import { FakeReachabilityProbe } from '@/testing/fake-reachability-probe';
 import { connectivityErrorHook } from './connectivity-error-hook';
 import { ConnectivityResult, ConnectivityService } from './connectivity-service';
 

@@ -2,8 +2,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { setDebugLog } from '@/core/logging/debug-log';
-import { FakeNetworkStatusSource } from '@/platform/network/network-status';
-import { FakeReachabilityProbe } from '@/platform/network/reachability-probe';
+import { FakeNetworkStatusSource } from '@/testing/fake-network-status-source';
+import { FakeReachabilityProbe } from '@/testing/fake-reachability-probe';
 import { ConnectivityService } from './connectivity-service';
 import { ConnectivityStatus } from './connectivity-status';
 

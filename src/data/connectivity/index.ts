@@ -1,11 +1,1 @@
-export {
-  ConnectivityService,
-  ConnectivityResult,
-  connectivityDurations,
-  type ConnectivityDurations,
-} from './connectivity-service';
-export {
-  connectivityErrorHook,
-  installConnectivityErrorHook,
-  type ConnectionLossSink,
-} from './connectivity-error-hook';
+export { ConnectivityService, ConnectivityResult } from './connectivity-service';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfiguration } from '@/config/app-configuration';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
-import { FakeDeviceInfo } from '@/platform/device/device-info';
+import { FakeDeviceInfo } from '@/testing/fake-device-info';
 import { HOUR_MS, responseCacheOptions } from './cache-options';
 import {
   createAuthenticatedCacheStore,
@@ -16,7 +16,8 @@ import {
   createOAuthClient,
   createPlainClient,
 } from './http-clients';
-import { InMemoryBoxes, type BoxOpener } from './key-value-box';
+import { type BoxOpener } from './key-value-box';
+import { InMemoryBoxes } from '@/testing/in-memory-boxes';
 import { MockTransport, type MockHandler } from '@/testing/mock-transport';
 import { UserAgents, userAgentText } from './user-agent';
 

@@ -10,16 +10,10 @@ import { API_CLIENT_TIMEOUTS, FORCE_UPDATE_TIMEOUTS, type HttpClientDeps } from 
 
 export {
   API_CLIENT_TIMEOUTS,
-  apiBaseUrl,
   AUTHENTICATED_DIO,
   AUTHORIZED_DIO,
-  FORCE_UPDATE_DIO,
-  FORCE_UPDATE_TIMEOUTS,
-  HttpCacheStoreToken,
   HttpClientToken,
-  OAUTH_CLIENT_DIO,
   SIMPLE_DIO,
-  type ClientTimeouts,
   type HttpClientDeps,
 } from './http-client-names';
 

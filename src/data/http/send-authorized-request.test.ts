@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfiguration } from '@/config/app-configuration';
-import { FakeDeviceInfo } from '@/platform/device/device-info';
+import { FakeDeviceInfo } from '@/testing/fake-device-info';
 import { OAuthToken } from '@/data/session/oauth-token';
 import { MockTransport, type MockAnswer } from '@/testing/mock-transport';
 import {

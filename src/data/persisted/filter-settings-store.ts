@@ -19,14 +19,6 @@ export class FilterSettings extends valueRecord<FilterSettingsFields>()('FilterS
   'selectedEnergies',
 ]) {}
 
-export const defaultFilterSettings = new FilterSettings({
-  selectedSeats: -1,
-  selectedAutonomy: -1,
-  selectedModels: [],
-  selectedOptions: [],
-  selectedEnergies: [],
-});
-
 const KEYS = [
   'selectedSeats',
   'selectedAutonomy',

@@ -4,7 +4,8 @@ import { freshDirectory } from '@/testing/box-test-support';
 import { LocalStore } from '@/data/boxes/local-store';
 import { AppSettings } from './app-settings';
 import { CitySelectionStore } from './city-selection-store';
-import { defaultFilterSettings, FilterSettingsStore } from './filter-settings-store';
+import { FilterSettingsStore } from './filter-settings-store';
+import { defaultFilterSettings } from '@/testing/filter-fixtures';
 import { ProfileChoiceStore } from './profile-choice-store';
 import { UserStateHolder } from './user-state-holder';
 

@@ -2,7 +2,7 @@ import { firstValueFrom, toArray, take, timeout } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfiguration } from '@/config/app-configuration';
 import { setDebugLog } from '@/core/logging/debug-log';
-import { FakeDeviceInfo } from '@/platform/device/device-info';
+import { FakeDeviceInfo } from '@/testing/fake-device-info';
 import { setPlatformForTesting } from '@/platform/device-platform';
 import { SimulatedRecaptchaClient } from '@/platform/recaptcha/recaptcha-client';
 import { AuthFailure } from '@/data/errors/auth-failure';
@@ -12,7 +12,7 @@ import {
   createAuthorizedClient,
   createOAuthClient,
 } from '@/data/http/http-clients';
-import { InMemoryBoxes } from '@/data/http/key-value-box';
+import { InMemoryBoxes } from '@/testing/in-memory-boxes';
 import { MockTransport, type MockAnswer, type SentRequest } from '@/testing/mock-transport';
 import { UserAgents } from '@/data/http/user-agent';
 import { OAuthToken } from './oauth-token';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { InMemoryBoxes, type InMemoryBox } from '@/data/http/key-value-box';
+import { type InMemoryBox } from '@/testing/in-memory-boxes';
+import { InMemoryBoxes } from '@/testing/in-memory-boxes';
 import { isTokenValid, MalformedTokenAnswer, OAuthToken, parseTokenAnswer } from './oauth-token';
 import { CLIENT_TOKEN_KEYS, OAUTH_BOX, TokenStore, USER_TOKEN_KEYS } from './token-store';
 

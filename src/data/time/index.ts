@@ -1,8 +1,2 @@
-export {
-  ServerClock,
-  SERVER_TIME_BOX,
-  SERVER_OFFSET_KEY,
-  type OffsetBox,
-  type OffsetBoxOpener,
-} from './server-clock';
+export { ServerClock } from './server-clock';
 export { TimeService } from './time-service';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog } from '@/core/logging/debug-log';
-import { FakeNetworkTimeSource } from '@/platform/network/network-time';
+import { FakeNetworkTimeSource } from '@/testing/fake-network-time-source';
 import { ServerClock, type OffsetBox } from './server-clock';
 import { TimeService } from './time-service';
 

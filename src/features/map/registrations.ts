@@ -19,6 +19,7 @@ import {
 import { BANNER_CONSUMER, BannerViewModel } from './banners/banner-view-model';
 import { MapDataSource } from './data/map-data-source';
 import { MapHomeViewModel } from './home/map-home-view-model';
+import { MapHomeEventsToken } from '@/model/map/map-home-events';
 import { MarkerImages } from './rendering/marker-images';
 import { WebIconSource } from './rendering/web-icon-source';
 import { LocationService } from './location/location-service';
@@ -79,17 +80,19 @@ export function mapRegistrations(
     navigationApps: () =>
       registry.registerLazySingleton(NavigationAppLauncherToken, () => new CapacitorNavigationAppLauncher()),
     /**
-     * What the map shows; one per map page, with the drawn markers of the run. A framed alert of
-     * another city makes that city the ride-now one (a lasting choice); the member's last known
-     * position is framed with it.
+     * What the map shows; one for the whole run, shared by every page that asks for it (the map
+     * page resets its own pieces when it goes), with the drawn markers of the run. Other features
+     * reach it as `MapHomeEventsToken`. A framed alert of another city makes that city the ride-now
+     * one (a lasting choice); the member's last known position is framed with it.
      */
     mapHomeViewModel: () => {
-      let markers: MarkerImages | undefined;
-      registry.registerFactory(
+      registry.registerLazySingleton(
         MapHomeViewModel,
         () =>
           new MapHomeViewModel({
-            markers: (markers ??= new MarkerImages(new WebDrawing(), new WebIconSource())),
+            markers: new MarkerImages(new WebDrawing(), new WebIconSource()),
+            // The map's own events (recenter, mode toggle, station search) go to the app's analytics.
+            analytics: registry.get(AnalyticsSinkToken),
             switchCity: (cityId) =>
               void registry.get(CitySelectionViewModel).chooseCity(cityId, Feature.rideNow, false),
             lastPosition: () => {
@@ -98,6 +101,7 @@ export function mapRegistrations(
             },
           }),
       );
+      registry.registerLazySingleton(MapHomeEventsToken, () => registry.get(MapHomeViewModel));
     },
     /** The map header's sign-in state, one per map page. */
     signInStateViewModel: () =>

@@ -4,7 +4,7 @@ import { ServiceRegistry } from '@/core/registry/service-registry';
 import { ok } from '@/core/value';
 import { TimeService } from '@/data/time';
 import { RadarViewModel } from './card/radar-view-model';
-import { testRadar } from './radar-test-fixtures';
+import { testRadar } from '@/testing/radar-test-fixtures';
 import { radarRegistrations } from './registrations';
 import { RadarService, type RadarEvent } from './services/radar-service';
 

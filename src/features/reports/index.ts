@@ -1,6 +1,3 @@
-export { reportsTexts } from './texts';
 export { reportsRegistrations } from './registrations';
 export { ReportService } from './services/report-service';
-export { ReportTimeline, ReportType } from './records/report-enums';
-export type { ReportJourney } from './records/report-journey';
-export { CleanlinessReportState } from './view-models/report-states';
+export { ReportTimeline } from './records/report-enums';

@@ -12,13 +12,14 @@ import {
   createAuthorizedClient,
   createPlainClient,
 } from '@/data/http/http-clients';
-import { InMemoryBoxes } from '@/data/http/key-value-box';
+import { InMemoryBoxes } from '@/testing/in-memory-boxes';
 import { UserAgents } from '@/data/http/user-agent';
 import { SessionManager } from '@/data/session/session-manager';
 import { OAUTH_BOX } from '@/data/session/token-store';
 import { DistanceSystem } from '@/model/cities';
-import { parseUserStatus, effectiveUserStatus, UserStatus } from '@/model/user';
-import { FakeDeviceInfo } from '@/platform/device/device-info';
+import { effectiveUserStatus, UserStatus } from '@/model/user';
+import { parseUserStatus } from '@/model/user/user-status';
+import { FakeDeviceInfo } from '@/testing/fake-device-info';
 import { SimulatedRecaptchaClient } from '@/platform/recaptcha/recaptcha-client';
 import { HttpCityDataSource } from './data/city-data-source';
 import { HttpUserDataSource } from './data/user-data-source';

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { enumeration, type EnumType } from '@/core/value';
 
 /** The trip command a box report belongs to. */
@@ -16,8 +15,3 @@ const texts: Record<BleAction['name'], string> = {
 };
 
 export const bleActionText = (a: BleAction): string => texts[a.name];
-
-/** Reads an action text; a text that names no action reads as unknown. */
-export const bleActionJson = z
-  .string()
-  .transform((t) => BleAction.values.find((a) => texts[a.name] === t || a.name === t) ?? BleAction.unknown);

@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { valueRecord } from '@/core/value';
-import { BleTripReport, bleTripReportJson } from './ble-trip-report';
+import { BleTripReport } from './ble-trip-report';
 
 /** The stored box reports of one journey, newest first; kept in the box-reports box under the journey id. */
 export class BleJourneyReports extends valueRecord<{
@@ -23,12 +22,3 @@ export class BleJourneyReports extends valueRecord<{
     };
   }
 }
-
-export const bleJourneyReportsJson = z
-  .object({
-    journeyId: z.string(),
-    userId: z.string(),
-    boxId: z.string(),
-    bleReports: z.array(bleTripReportJson),
-  })
-  .transform((f) => new BleJourneyReports(f));

@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { valueRecord } from '@/core/value';
-import { BleAction, bleActionJson, bleActionText } from './ble-action';
+import { BleAction, bleActionText } from './ble-action';
 
 /** One trip report the box handed over, with its action and whether it has been uploaded. */
 export class BleTripReport extends valueRecord<{
@@ -12,7 +11,3 @@ export class BleTripReport extends valueRecord<{
     return { tripReport: this.tripReport, action: bleActionText(this.action), uploaded: this.uploaded };
   }
 }
-
-export const bleTripReportJson = z
-  .object({ tripReport: z.string(), action: bleActionJson, uploaded: z.boolean() })
-  .transform((f) => new BleTripReport(f));

@@ -1,5 +1,4 @@
-export { BleAction, bleActionJson, bleActionText } from './ble-action';
-export { BleJourneyReports, bleJourneyReportsJson } from './ble-journey-reports';
-export { BleTripReport, bleTripReportJson } from './ble-trip-report';
-export { MoxelKey, moxelKeyJson, type MoxelKeyFields } from './moxel-key';
+export { BleAction, bleActionText } from './ble-action';
+export { BleJourneyReports } from './ble-journey-reports';
+export { BleTripReport } from './ble-trip-report';
 export { CabixState } from './cabix-state';

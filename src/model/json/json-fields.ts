@@ -2,8 +2,6 @@ import { z } from 'zod';
 import { parseDateOrNone } from './json-dates';
 
 // Dates are read with a real ISO-8601 parse.
-export { parseDateOrNone } from './json-dates';
-
 /**
  * The full ISO-8601 text of a date-time (UTC, with milliseconds); none stays none. The operator
  * API's account, city and vehicle forms write whole seconds instead, with `writeDate`.

@@ -24,11 +24,6 @@ export function pricingTimeUnitOf(text: string | null | undefined): PricingTimeU
   return unitTexts.find(([t]) => t === text)?.[1] ?? PricingTimeUnit.unknown;
 }
 
-/** The text a unit is written as. */
-export function pricingTimeUnitText(unit: PricingTimeUnit): string {
-  return unitTexts.find(([, u]) => u === unit)?.[0] ?? '';
-}
-
 export class OverMileage extends valueRecord<{
   pricePerUnit: Amount | null;
   distanceIncluded: number | null;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TextValue } from '@/core/value';
 import { City, DistanceSystem } from '@/model/cities';
 import { UniqueId } from '@/model/user';
-import { defaultVehicleModel } from '@/model/vehicles';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import {
   Amount,
   BookingRecordError,
@@ -18,12 +18,14 @@ import {
   scheduleBookingCreateRecordOf,
   scheduleBookingOf,
   scheduledBookingRecordJson,
-  writeBookingRequestRecord,
-  writeScheduledBookingRecord,
   writeScheduleBookingCreateRecord,
   bookingStatusOf,
   paymentReceiptStatusOf,
 } from '@/model/schedule';
+import {
+  writeBookingRequestRecord,
+  writeScheduledBookingRecord,
+} from '@/model/schedule/scheduled-booking-wire';
 
 const city = (id: string, currencyCode: string | null) =>
   new City({

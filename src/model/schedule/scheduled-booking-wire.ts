@@ -220,16 +220,6 @@ export const extensionEstimateRecordJson = z.lazy(() =>
 );
 export type ExtensionEstimateRecord = z.output<typeof extensionEstimateRecordJson>;
 
-export const writeExtensionEstimateRecord = (r: ExtensionEstimateRecord) => ({
-  extensionDate: writeDate(r.extensionDate),
-  estimatedPrice: r.estimatedPrice,
-  estimatedPrepaymentAmount: r.estimatedPrepaymentAmount,
-});
-
-export const writeExtensionRequestRecord = (extensionDate: Date | null) => ({
-  extensionDate: writeDate(extensionDate),
-});
-
 /** One free model at a station, with its price. */
 export const bookingPriceJson = z.lazy(() =>
   z.object({
@@ -239,10 +229,8 @@ export const bookingPriceJson = z.lazy(() =>
     pricingInfo: pricingInfoJson.nullish().transform((v): PricingInfo | null => v ?? null),
   }),
 );
-export type BookingPrice = z.output<typeof bookingPriceJson>;
 
 export const unavailableModelRefJson = z.lazy(() => z.object({ id: optionalInt }));
-export type UnavailableModelRef = z.output<typeof unavailableModelRefJson>;
 
 /** The models of one station for the searched times. */
 export const scheduleAvailabilityJson = z.lazy(() =>
@@ -256,24 +244,7 @@ export const scheduleAvailabilityJson = z.lazy(() =>
 );
 export type ScheduleAvailability = z.output<typeof scheduleAvailabilityJson>;
 
-export const writeScheduleAvailability = (r: ScheduleAvailability) => ({
-  id: r.id,
-  cityId: r.cityId,
-  serviceId: r.serviceId,
-  models:
-    r.models === null
-      ? null
-      : r.models.map((m) => ({
-          id: m.id,
-          price: m.price,
-          prePaymentPrice: m.prePaymentPrice,
-          pricingInfo: m.pricingInfo?.toJson() ?? null,
-        })),
-  unavailableModels: r.unavailableModels === null ? null : r.unavailableModels.map((u) => ({ id: u.id })),
-});
-
 export const availabilityWindowRecordJson = z.lazy(() => z.object({ from: z.string(), to: z.string() }));
-export type AvailabilityWindowRecord = z.output<typeof availabilityWindowRecordJson>;
 
 /** The free windows of one model at one station. */
 export const availabilityPlanningRecordJson = z.lazy(() =>

@@ -72,6 +72,3 @@ export type Rel = UnionType<typeof Rel>;
 
 /** The app's action for a stored one. */
 export const relOf = (rel: JourneyRel): Rel => Rel[rel.name]();
-
-/** The stored action for the app's one. */
-export const journeyRelOf = (rel: Rel): JourneyRel => JourneyRel[rel.kind];

@@ -5,7 +5,6 @@ export { ServiceType };
 
 /** The server codes of the service types. */
 export const FREE_FLOATING = 'FREE_FLOATING';
-export const ROUND_TRIP_BOOKING = 'ROUND_TRIP_BOOKING';
 export const SCHEDULED_BOOKING_STATION = 'SCHEDULED_BOOKING_STATION';
 
 /** A server code matched exactly (case-sensitive); any other text, or none, is `unknown`. */

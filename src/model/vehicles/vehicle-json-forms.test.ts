@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { locationJson } from '@/model/map';
+import { locationJson } from '@/model/map/location';
 import { vehicleDescriptionJson } from './vehicle-description';
 
 const description = {

@@ -142,20 +142,3 @@ export const vehicleModelRecordJson = z
     pricingInfo: pricingInfoJson.nullish(),
   })
   .transform((f) => new VehicleModelRecord({ ...f, pricingInfo: f.pricingInfo ?? null }));
-
-/** The default model: what a draft holds before a model is chosen. */
-export const defaultVehicleModel = new VehicleModel({
-  id: TextValue.of(''),
-  name: '',
-  energyType: VehicleEnergyType.unknown,
-  autonomyUnit: AutonomyUnit.unknown,
-  seats: 0,
-  pricingId: '',
-  vehicleType: '',
-  iconsUrl: '',
-  iconsUrlToken: '',
-  autonomy: null,
-  pricingType: null,
-  price: null,
-  manufacturer: null,
-});

@@ -4,25 +4,9 @@ import { NativeCamera } from './native-camera';
 import type { PictureFiles } from './picture-files';
 import { WebCamera } from './web-camera';
 
-export {
-  rearCamera,
-  type Camera,
-  type CameraDescription,
-  type CameraFacing,
-  type CameraPermission,
-  type CameraSession,
-  type PictureFile,
-} from './camera';
-export { BrowserPictureFiles, MemoryPictureFiles, isLocalPicture, type PictureFiles } from './picture-files';
-export {
-  CanvasPictureScaler,
-  FakePictureScaler,
-  scaledSize,
-  UPLOAD_LONG_SIDE,
-  type PictureScaler,
-} from './picture-scaler';
-export { FakeCamera } from './fake-camera';
-
+export { rearCamera, type Camera, type CameraSession, type PictureFile } from './camera';
+export { BrowserPictureFiles, isLocalPicture, type PictureFiles } from './picture-files';
+export { CanvasPictureScaler, type PictureScaler } from './picture-scaler';
 /** The camera of the platform the app runs on. */
 export function platformCamera(files: PictureFiles): Camera {
   return Capacitor.isNativePlatform() ? new NativeCamera(files) : new WebCamera(files);

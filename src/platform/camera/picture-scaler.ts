@@ -54,12 +54,3 @@ export class CanvasPictureScaler implements PictureScaler {
     }
   }
 }
-
-/** Hands the picture back unchanged (tests), counting the calls. */
-export class FakePictureScaler implements PictureScaler {
-  scaled = 0;
-  async scale(picture: Blob): Promise<Blob> {
-    this.scaled++;
-    return picture;
-  }
-}

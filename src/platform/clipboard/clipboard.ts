@@ -24,13 +24,5 @@ export class WebClipboard implements Clipboard {
   }
 }
 
-/** A clipboard for tests: remembers what was written. */
-export class InMemoryClipboard implements Clipboard {
-  readonly written: string[] = [];
-  async writeText(text: string): Promise<void> {
-    this.written.push(text);
-  }
-}
-
 let shared: Clipboard | undefined;
 export const systemClipboard = (): Clipboard => (shared ??= new WebClipboard());

@@ -23,17 +23,3 @@ export class CapacitorDeviceInfo implements DeviceInfo {
     })));
   }
 }
-
-export class FakeDeviceInfo implements DeviceInfo {
-  constructor(
-    private readonly value: DeviceFacts = {
-      operatingSystem: 'android',
-      osVersion: '14',
-      model: 'Pixel 8',
-      platform: 'android',
-    },
-  ) {}
-  async facts(): Promise<DeviceFacts> {
-    return this.value;
-  }
-}

@@ -24,10 +24,3 @@ export class LauncherEmailComposer implements EmailComposer {
       throw new Error(`Failed to launch ${address}`);
   }
 }
-
-export class FakeEmailComposer implements EmailComposer {
-  readonly composed: string[] = [];
-  async compose(body: string): Promise<void> {
-    this.composed.push(body);
-  }
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadNodeSqlite } from './node-database';
+import { loadNodeSqlite } from '@/testing/node-database';
 import { openIndexDatabase, type Sqlite3Module } from './sql-database';
 
 const locked = () =>

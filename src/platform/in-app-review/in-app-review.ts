@@ -22,16 +22,3 @@ export class CapacitorInAppReview implements InAppReview {
     await AppReview.openAppStore({ appId: appStoreId });
   }
 }
-
-export class FakeInAppReview implements InAppReview {
-  readonly opened: string[] = [];
-  constructor(public available = true) {}
-
-  async isAvailable(): Promise<boolean> {
-    return this.available;
-  }
-
-  async openStoreListing(appStoreId: string): Promise<void> {
-    this.opened.push(appStoreId);
-  }
-}

@@ -22,20 +22,6 @@ export class PlatformAppLifecycle implements AppLifecycle {
   }
 }
 
-/** A lifecycle that tests switch. */
-export class FakeAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(inForeground: boolean) => void>();
-
-  onChange(listener: (inForeground: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  set(inForeground: boolean): void {
-    for (const l of [...this.listeners]) l(inForeground);
-  }
-}
-
 /** Runs `step` each time the app comes back to the foreground; the returned function stops it. */
 export function onAppResumed(lifecycle: AppLifecycle, step: () => void): () => void {
   return lifecycle.onChange((inForeground) => {

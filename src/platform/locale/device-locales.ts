@@ -37,23 +37,3 @@ export class BrowserDeviceLocales implements DeviceLocales {
     return () => window.removeEventListener('languagechange', listener);
   }
 }
-
-/** A device whose languages a test sets. */
-export class FakeDeviceLocales implements DeviceLocales {
-  private readonly listeners = new Set<() => void>();
-  constructor(private tags: readonly string[] = ['en-US']) {}
-
-  preferred(): readonly DeviceLocale[] {
-    return this.tags.map(deviceLocaleFromTag);
-  }
-
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  set(tags: readonly string[]): void {
-    this.tags = tags;
-    for (const l of [...this.listeners]) l();
-  }
-}

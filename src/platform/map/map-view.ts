@@ -37,8 +37,6 @@ export interface Paddings {
   readonly right: number;
 }
 
-export const noPaddings: Paddings = Object.freeze({ top: 0, left: 0, bottom: 0, right: 0 });
-
 /** The options every GeoJSON source is created with. */
 export interface GeoJsonSourceOptions {
   readonly data: GeoJsonFeatureCollection;

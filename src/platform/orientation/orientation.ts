@@ -24,10 +24,3 @@ export class CapacitorOrientationLock implements OrientationLock {
     await so?.lock?.('portrait').catch(() => undefined);
   }
 }
-
-export class FakeOrientationLock implements OrientationLock {
-  readonly calls: (readonly Orientation[])[] = [];
-  async setPreferredOrientations(list: readonly Orientation[]): Promise<void> {
-    this.calls.push(list);
-  }
-}

@@ -46,12 +46,3 @@ export class BrowserMediaPermissions implements MediaPermissions {
     return true;
   }
 }
-
-export class FakeMediaPermissions implements MediaPermissions {
-  asked = 0;
-  constructor(public granted = true) {}
-  async requestCameraAndMicrophone(): Promise<boolean> {
-    this.asked++;
-    return this.granted;
-  }
-}

@@ -49,22 +49,3 @@ function webStatus(): NotificationPermissionStatus {
   if (Notification.permission === 'granted') return 'granted';
   return Notification.permission === 'denied' ? 'permanentlyDenied' : 'notDetermined';
 }
-
-/** In-memory handler: the status a test sets; `request` answers `answer` when it is asked. */
-export class FakeNotificationPermissions implements NotificationPermissions {
-  requests = 0;
-  constructor(
-    public current: NotificationPermissionStatus = 'notDetermined',
-    public answer: NotificationPermissionStatus = 'granted',
-  ) {}
-
-  async status(): Promise<NotificationPermissionStatus> {
-    return this.current;
-  }
-
-  async request(): Promise<NotificationPermissionStatus> {
-    this.requests++;
-    this.current = this.answer;
-    return this.current;
-  }
-}

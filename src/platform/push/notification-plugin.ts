@@ -94,13 +94,3 @@ export class PluginSavedNotifications implements SavedNotifications {
     return answer?.payload ?? null;
   }
 }
-
-export class FakeSavedNotifications implements SavedNotifications {
-  constructor(public payload: NotificationPayload | null = null) {}
-
-  async getSavedNotificationPayload(): Promise<NotificationPayload | null> {
-    const p = this.payload;
-    this.payload = null;
-    return p;
-  }
-}

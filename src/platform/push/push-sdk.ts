@@ -61,27 +61,6 @@ export class CapacitorPushSdk extends WebPushSdk {
   }
 }
 
-export class FakePushSdk implements PushSdk {
-  readonly calls: string[] = [];
-  constructor(private readonly installationId = 'install-1') {}
-  async setUserId(id: string | null) {
-    this.calls.push(`setUserId(${id})`);
-  }
-  async setDoNotDisturb(on: boolean) {
-    this.calls.push(`setDoNotDisturb(${on})`);
-  }
-  async getInstallationId() {
-    this.calls.push('getInstallationId');
-    return this.installationId;
-  }
-  async requestNotificationPermission() {
-    this.calls.push('requestNotificationPermission');
-  }
-  async setShowForegroundNotifications(enabled: boolean) {
-    this.calls.push(`setShowForegroundNotifications(${enabled})`);
-  }
-}
-
 let shared: PushSdk | undefined;
 
 /** The app's one push SDK (start-up resets its identity, the loading page and sign-in use it). */

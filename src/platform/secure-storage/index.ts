@@ -3,17 +3,7 @@ import { MovingSecureStorage, NativeSecureStorage } from './native-secure-storag
 import { WebSecureStorage } from './web-secure-storage';
 import type { SecureStorage } from './secure-storage';
 
-export { MemorySecureStorage } from './memory-secure-storage';
-export {
-  secureStorageOptions,
-  SecureStorageError,
-  UnreadableSecureValueError,
-  type SecureStorage,
-  type SecureStorageOptions,
-} from './secure-storage';
-export { WebSecureStorage } from './web-secure-storage';
-export { MovingSecureStorage, NativeSecureStorage, type KeychainPlugin } from './native-secure-storage';
-
+export { secureStorageOptions, UnreadableSecureValueError, type SecureStorage } from './secure-storage';
 let instance: SecureStorage | undefined;
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStorage } from './memory-secure-storage';
+import { MemorySecureStorage } from '@/testing/memory-secure-storage';
 import { MovingSecureStorage, NativeSecureStorage, type KeychainPlugin } from './native-secure-storage';
 
 /** The plugin as the shells answer: a read of a missing entry fails. */

@@ -13,10 +13,3 @@ export class CapacitorSplash implements Splash {
     document.getElementById('splash')?.setAttribute('hidden', '');
   }
 }
-
-export class FakeSplash implements Splash {
-  hides = 0;
-  async hide(): Promise<void> {
-    this.hides++;
-  }
-}

@@ -23,21 +23,3 @@ export class CapacitorSystemBack implements SystemBack {
     if (Capacitor.isNativePlatform()) void App.exitApp();
   }
 }
-
-export class FakeSystemBack implements SystemBack {
-  private readonly handlers = new Set<() => void>();
-  exits = 0;
-
-  onBackPressed(handler: () => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
-  }
-
-  exitApp(): void {
-    this.exits++;
-  }
-
-  press(): void {
-    for (const h of [...this.handlers]) h();
-  }
-}

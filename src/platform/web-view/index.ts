@@ -4,7 +4,6 @@ import { NativeWebViewFactory } from './native-web-view';
 import type { WebViewFactory } from './web-view';
 
 export type * from './web-view';
-export { FakeWebView, FakeWebViewFactory } from './fake-web-view';
 export { originOf } from './bridge-protocol';
 
 /** The web view of the platform the app runs on. */

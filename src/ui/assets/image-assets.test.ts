@@ -1,10 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  densityFolder,
-  ImageAssets,
-  setPixelRatioForTesting,
-  vehicleModelPictureAddress,
-} from './image-assets';
+import { densityFolder, ImageAssets, setPixelRatioForTesting, remoteImageAddress } from './image-assets';
 
 afterEach(() => setPixelRatioForTesting(undefined));
 
@@ -38,12 +33,7 @@ describe('image assets', () => {
     [1.5, 'https://img.example/models/7/ca/1.5x/vehicle.png?tok=1'],
     [5, 'https://img.example/models/7/ca/4.0x/vehicle.png?tok=1'],
   ])('addresses the model picture at ratio %d', (ratio, address) => {
-    expect(
-      vehicleModelPictureAddress(
-        { imageBaseUrl: 'https://img.example/models/7', imageToken: 'tok=1' },
-        ratio,
-      ),
-    ).toBe(address);
+    expect(remoteImageAddress('https://img.example/models/7', 'tok=1', 'vehicle.png', ratio)).toBe(address);
   });
 });
 

@@ -87,9 +87,6 @@ export const ImageAssets = {
   locationDotFrame: (file: string) => asset('locationDot', file),
 } as const;
 
-/** The number of onboarding pictures ("img_onboarding_1.png" ... "img_onboarding_10.png"). */
-export const ONBOARDING_PICTURES = 10;
-
 /**
  * The address of a picture on the operator's image server: base, "/ca/", the density, "x/",
  * the file name, "?" and the access token.
@@ -101,12 +98,4 @@ export function remoteImageAddress(
   ratio: number = pixelRatio(),
 ): string {
   return `${baseAddress}/ca/${remoteDensity(ratio)}x/${fileName}?${token}`;
-}
-
-/** The picture of a vehicle model ("vehicle.png" on the image server). */
-export function vehicleModelPictureAddress(
-  model: { imageBaseUrl: string; imageToken: string },
-  ratio?: number,
-): string {
-  return remoteImageAddress(model.imageBaseUrl, model.imageToken, 'vehicle.png', ratio);
 }

@@ -2,7 +2,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cubicEase, entryAnimationValue, useEntryAnimation } from './entry-animation';
-import { sliderFraction, sliderStartValue } from './slider-start';
 
 afterEach(() => vi.useRealTimers());
 
@@ -37,23 +36,5 @@ describe('entry animation', () => {
     const rendered = seen.length;
     act(() => vi.advanceTimersByTime(400));
     expect(seen.length).toBe(rendered);
-  });
-});
-
-describe('slider start', () => {
-  it.each([
-    [10, 10, 40, 0],
-    [50, 10, 40, 1],
-    [20, 10, 40, 0.25],
-    // an empty span stands at its start instead of dividing by zero
-    [10, 10, 0, 0],
-  ])('value %s with min %s and range %s starts at %s', (value, min, range, fraction) => {
-    expect(sliderFraction(value, min, range)).toBe(fraction);
-  });
-
-  it("asks the slider's position handler once, with the start flag, and shows its answer", () => {
-    const handler = vi.fn((f: number, atStart: boolean) => `${f}/${atStart}`);
-    expect(sliderStartValue(30, 10, 40, handler)).toBe('0.5/true');
-    expect(handler).toHaveBeenCalledTimes(1);
   });
 });

@@ -59,8 +59,3 @@ export type GestureType = EnumType<typeof GestureType>;
 /** Elevation levels of raised surfaces. */
 export const MaterialElevation = enumeration('MaterialElevation', ['the2dp']);
 export type MaterialElevation = EnumType<typeof MaterialElevation>;
-
-/** The CSS shadow of each elevation level. */
-export const elevationShadow: Record<MaterialElevation['name'], string> = {
-  the2dp: '0 1px 5px rgba(0, 0, 0, 0.2), 0 2px 2px rgba(0, 0, 0, 0.14)',
-};

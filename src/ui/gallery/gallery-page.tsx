@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { InMemoryClipboard } from '@/platform/clipboard/clipboard';
-import { ImageAssets, ONBOARDING_PICTURES } from '@/ui/assets/image-assets';
+import { systemClipboard } from '@/platform/clipboard/clipboard';
+import { ImageAssets } from '@/ui/assets/image-assets';
 import { AppColors } from '@/ui/colors/app-colors';
 import { cssColor } from '@/ui/colors/argb';
 import { ColorAdjuster } from '@/ui/colors/color-adjuster';
@@ -11,7 +11,7 @@ import { plusLabel } from '@/ui/components/small-helpers';
 import { DamageAreaPictureFrame } from '@/ui/damage-area/damage-area-picture-frame';
 import { DateTimePickerMode } from '@/ui/date-time/date-time-picker-controller';
 import { buildDateTimePopupRoute, openDateTimePopup } from '@/ui/date-time/date-time-popup-route';
-import { allGlyphs, AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
+import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { CachedImage } from '@/ui/images/cached-image';
 import { CurvedArrow, PlaceholderBlock, ScannerWindow, ScrollingDots } from '@/ui/painters/painters';
@@ -48,6 +48,9 @@ import {
 import { AppLocale, TextsScope, useTexts, useTextsLocale } from '@/ui/texts';
 import styles from './gallery.module.css';
 import { galleryTexts } from './texts';
+
+/** The onboarding pictures the app ships ("img_onboarding_1.png" ... "img_onboarding_10.png"). */
+const ONBOARDING_PICTURES = 10;
 
 const TIME_ZONE = 'Europe/Stockholm';
 
@@ -417,7 +420,7 @@ function VisibilitySection() {
   const t = useTexts(galleryTexts);
   const keys = useMemo(() => new Box<{ kind: VehicleKeysPanelKind }>({ kind: 'collapsed' }), []);
   const city = useMemo(() => new Box({ kind: 'selected', currentFeature: { name: 'rideNow' } }), []);
-  const clipboard = useMemo(() => new InMemoryClipboard(), []);
+  const clipboard = useMemo(() => systemClipboard(), []);
   const [visible, setVisible] = useState(true);
   const [keepSpace, setKeepSpace] = useState(true);
   const [keysUp, setKeysUp] = useState(false);
@@ -546,7 +549,7 @@ function AssetsSection() {
         ))}
       </div>
       <div className={styles.icons}>
-        {allGlyphs().map((g) => (
+        {[...Object.values(AppIcons), ...Object.values(MaterialIcons)].map((g) => (
           <figure key={`${g.family}${g.codePoint}`} className={styles.glyph}>
             <Icon glyph={g} color={AppColors.primary} />
             <figcaption>{g.name}</figcaption>
@@ -646,6 +649,7 @@ function CardsSection() {
           </div>
         )}
         onTap={() => setTaps((n) => n + 1)}
+        tapLabel="Volvo XC40"
         testId="VehicleCard"
       />
       <div className={styles.row}>

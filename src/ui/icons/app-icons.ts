@@ -64,6 +64,8 @@ const codePoints = {
   warningSatOutOfZone: 0xf13c,
   warningVehicleNotReady: 0xf13d,
   radarSetupPrevious: 61760,
+  /** The report-damage drawing at the code point the web pages' message popup shows. */
+  pageMessage: 61762,
   resume: 0xf143,
   torchIcon: 61774,
   unlock: 61776,
@@ -95,6 +97,3 @@ export const MaterialIcons = Object.freeze({
   visibility: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe8f4, name: 'visibility' }),
   visibilityOff: new IconGlyph({ family: 'MaterialIcons', codePoint: 0xe8f5, name: 'visibility_off' }),
 });
-
-/** Every glyph the app ships, for the asset check and the component gallery. */
-export const allGlyphs = (): IconGlyph[] => [...Object.values(AppIcons), ...Object.values(MaterialIcons)];

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { allGlyphs, AppIcons } from './app-icons';
+import { AppIcons, MaterialIcons } from './app-icons';
+
+const allGlyphs = () => [...Object.values(AppIcons), ...Object.values(MaterialIcons)];
 import { iconAddress } from './icon-glyph';
 
 describe('icon tables', () => {

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLog } from '@/core/logging/debug-log';
-import {
-  InMemoryFileStore,
-  SqliteCacheIndex,
-  type DownloadedFile,
-  type SqlDatabase,
-} from '@/platform/file-cache';
-import { openNodeDatabase } from '@/platform/file-cache/node-database';
+import { InMemoryFileStore } from '@/platform/file-cache';
+import { type SqlDatabase } from '@/platform/file-cache/sql-database';
+import { type DownloadedFile } from '@/platform/file-cache/downloader';
+import { SqliteCacheIndex } from '@/platform/file-cache/cache-index';
+import { openNodeDatabase } from '@/testing/node-database';
 import { DownloadedFileCache, FileCacheFailure } from './downloaded-file-cache';
 
 const HOUR = 3600_000;

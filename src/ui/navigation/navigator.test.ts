@@ -23,7 +23,6 @@ import { Navigator, StackRouter, TabsRouter } from './navigator';
 import { RouteNotFoundError } from './route-def';
 import { buildBooleanPopupDialogRoute, openBooleanPopup } from '@/ui/popup/boolean-popup-dialog-route';
 import { MaterialIcons } from '@/ui/icons/app-icons';
-import { closeNamedPopup, isBooleanPopupOnTop } from './popups';
 import { popupRouterOf } from './router-view';
 
 const journey = {} as Journey;
@@ -184,16 +183,14 @@ describe('popups', () => {
   it('push on the root router and answer the popped truth value, or the default when dismissed', async () => {
     const router = appAtHome();
     const yes = openBooleanPopup({ rootRouter: popupRouterOf(router.root) }, dialog());
-    expect(isBooleanPopupOnTop(router)).toBe(true);
     expect(router.topRouteName).toBe('BooleanPopupDialogRoute');
-    expect(await closeNamedPopup(router.root, 'BooleanPopupDialogRoute')).toBe(true);
+    expect(await router.root.maybePop(true)).toBe(true);
     await expect(yes).resolves.toBe(true);
 
     const dismissed = openBooleanPopup({ rootRouter: popupRouterOf(router.root) }, dialog());
     await router.maybePop();
     await expect(dismissed).resolves.toBe(false);
-    expect(isBooleanPopupOnTop(router)).toBe(false);
-    expect(await closeNamedPopup(router.root, 'BooleanPopupDialogRoute')).toBe(false);
+    expect(router.topRouteName).toBe('TabsPageRoute');
   });
 
   it('pushed from inside a tab, still go on the root router', async () => {

@@ -1,22 +1,5 @@
-export {
-  AppLocale,
-  english,
-  intlLocale,
-  parseLocaleText,
-  resolveSupportedLocale,
-  supportedLocales,
-  swedish,
-  swedishSweden,
-} from './app-locale';
-export {
-  defineTexts,
-  inEnglish,
-  joinTexts,
-  type SwedishEntries,
-  type TextEntries,
-  type TextEntry,
-  type TextTable,
-} from './define-texts';
-export { plural, type PluralForms } from './plural';
+export { AppLocale, english, intlLocale, resolveSupportedLocale, supportedLocales } from './app-locale';
+export { defineTexts, inEnglish, joinTexts } from './define-texts';
+export { plural } from './plural';
 export { TextsScope, useTexts, useTextsLocale } from './texts-context';
 export { uiTexts } from './ui-texts';

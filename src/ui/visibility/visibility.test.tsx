@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { InMemoryClipboard } from '@/platform/clipboard/clipboard';
-import { swedish, TextsScope } from '@/ui/texts';
+import { InMemoryClipboard } from '@/testing/in-memory-clipboard';
+import { TextsScope } from '@/ui/texts';
+import { swedish } from '@/ui/texts/app-locale';
 import { ChangeNotifier } from '@/core/view-model';
 import { CopyableText } from './copyable-text';
 import {

@@ -3,7 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BookingStatus } from '@/model/schedule';
 import { at, booking, NOW } from '@/testing/booking-test-support';
-import { swedishSweden, TextsScope } from '@/ui/texts';
+import { TextsScope } from '@/ui/texts';
+import { swedishSweden } from '@/ui/texts/app-locale';
 import { BookingCard } from './booking-card';
 
 afterEach(cleanup);

@@ -3,7 +3,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Amount } from '@/model/schedule';
-import { english, swedishSweden, TextsScope, type AppLocale } from '@/ui/texts';
+import { english, TextsScope, type AppLocale } from '@/ui/texts';
+import { swedishSweden } from '@/ui/texts/app-locale';
 import { EstimatedExtensionCost, ExtensionLimitTitle } from './extension-rows';
 
 afterEach(cleanup);

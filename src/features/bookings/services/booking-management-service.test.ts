@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { err, ok } from '@/core/value';
 import { norrvalla, booking, at, NOW } from '@/testing/booking-test-support';
-import { defaultVehicleModel } from '@/model/vehicles';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import { TextValue } from '@/core/value';
 import { BookingActionsSource } from '../data/booking-actions-source';
 import { ExtendBookingViewModel } from '../view-models/extend-booking-view-model';

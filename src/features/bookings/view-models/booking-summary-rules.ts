@@ -58,6 +58,3 @@ export const showsAllocationDelay = (b: ScheduleBooking, now: Date): boolean =>
 /** The prepayment button's text: an extension's for a confirmed or pending booking. */
 export const prepaysExtension = (b: ScheduleBooking): boolean =>
   b.status === BookingStatus.confirmed || b.status === BookingStatus.pending;
-
-/** The outcome of a cancellation, for its snack bar. */
-export type CancellationOutcome = 'success' | 'error' | 'timeout';

@@ -1,5 +1,3 @@
-const QUARTER_MS = 15 * 60_000;
-
 /**
  * The picker's first value: the booking's end moved up to the next quarter hour (its seconds
  * kept); an end on a quarter stays. Past `maxDate`, the end itself.
@@ -10,8 +8,6 @@ export function initialExtensionDate(end: Date, maxDate: Date): Date {
   const rounded = new Date(end.getTime() + missing * 60_000);
   return rounded.getTime() > maxDate.getTime() ? end : rounded;
 }
-
-export { QUARTER_MS };
 
 /**
  * Waits one second after the last change before it asks: each change cancels the one before, so a

@@ -3,11 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
-import { ServiceScope } from '@/core/registry/service-scope';
+import { ServiceScope } from '@/testing/service-scope';
 import { ok, type Result } from '@/core/value';
-import { MoxelKey } from '@/model/box-link';
+import { MoxelKey } from '@/model/box-link/moxel-key';
 import { fakeServices } from '@/testing/fake-services';
-import { swedishSweden, TextsScope } from '@/ui/texts';
+import { TextsScope } from '@/ui/texts';
+import { swedishSweden } from '@/ui/texts/app-locale';
 import { KEYS_FOLD_MS, VehicleKeysViewModel } from '../keys/vehicle-keys-view-model';
 import { CabixConnectionStatus } from '../records/box-link-states';
 import type { BoxLinkJourney } from '../services/box-link-collaborators';

@@ -17,7 +17,6 @@ export const VehicleKeysState = union('VehicleKeysState', {
   collapsed: keysFields,
 });
 export type VehicleKeysState = UnionType<typeof VehicleKeysState>;
-export type VehicleKeysCase = VehicleKeysState['kind'];
 
 /** The same case with a new showKeys (the journeys and the selection stay). */
 export function withShowKeys(state: VehicleKeysState, showKeys: boolean): VehicleKeysState {

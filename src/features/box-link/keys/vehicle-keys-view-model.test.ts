@@ -2,7 +2,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { ok, type Result } from '@/core/value';
-import { MoxelKey } from '@/model/box-link';
+import { MoxelKey } from '@/model/box-link/moxel-key';
 import { JourneyBooking } from '@/model/trips';
 import { CabixConnectionStatus } from '../records/box-link-states';
 import type { BoxLinkJourney } from '../services/box-link-collaborators';

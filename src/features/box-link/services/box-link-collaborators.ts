@@ -22,7 +22,6 @@ export const MemberJourneysToken = token<MemberJourneys>('MemberJourneys');
 export interface MemberIdentity {
   signedInMemberId(): string | null;
 }
-export const MemberIdentityToken = token<MemberIdentity>('MemberIdentity');
 
 /** Whether the API can be reached; a new listener gets the current answer once there is one. */
 export interface NetworkReachability {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
-import { MoxelKey } from '@/model/box-link';
+import { MoxelKey } from '@/model/box-link/moxel-key';
 import { ExtendedJourneyRecord } from '@/model/trips';
 import { PROD } from '@/core/registry/environments';
 import { ServiceRegistry } from '@/core/registry/service-registry';
@@ -8,7 +8,7 @@ import { TimeService } from '@/data/time';
 import type { BoxLink } from '@/platform/box-link/box-link';
 import { SimulatedBox } from '@/platform/box-link/simulated-box';
 import { setSimulatedBoxPlatform } from '@/platform/box-link/simulated-box-platform';
-import { FakeAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
+import { FakeAppLifecycle } from '@/testing/fake-app-lifecycle';
 import { CabixConnectionStatus as S } from '../records/box-link-states';
 import { boxLinkRegistrations, MOXEL_BLE_INSTANCE } from '../registrations';
 import { followAppLifecycle } from './box-link-lifecycle';

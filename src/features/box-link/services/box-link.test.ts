@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
-import { MoxelKey } from '@/model/box-link';
+import { MoxelKey } from '@/model/box-link/moxel-key';
 import { ExtendedJourneyRecord } from '@/model/trips';
 import type { BoxLink } from '@/platform/box-link/box-link';
 import { SimulatedBox } from '@/platform/box-link/simulated-box';

@@ -1,7 +1,8 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { err, ok, type Result } from '@/core/value';
-import { BleAction, MoxelKey } from '@/model/box-link';
+import { BleAction } from '@/model/box-link';
+import { MoxelKey } from '@/model/box-link/moxel-key';
 import { BleFailure } from '../records/ble-failure';
 import type { BoxLinkJourney } from './box-link-collaborators';
 import { BoxTripActions } from './box-trip-actions';

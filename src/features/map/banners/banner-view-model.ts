@@ -2,7 +2,4 @@
 export const BANNER_CONSUMER = 'bannerConsumer';
 
 // The map's warning banners are the UI kit's top banners: one view model and one component.
-export {
-  LOWER_BANNER_SETTLE_MS,
-  TopBannerViewModel as BannerViewModel,
-} from '@/ui/top-banner/top-banner-view-model';
+export { TopBannerViewModel as BannerViewModel } from '@/ui/top-banner/top-banner-view-model';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setDebugLog } from '@/core/logging/debug-log';
-import { FakeNavigationAppLauncher, markerUrl } from '@/platform/navigation-apps/navigation-apps';
+import { markerUrl } from '@/platform/navigation-apps/navigation-apps';
+import { FakeNavigationAppLauncher } from '@/testing/fake-navigation-app-launcher';
 import { cleanAddressForNavigation, handOffToNavigationApp, navigationTitle } from './navigation-handoff';
 
 describe('the address handed to a navigation app', () => {

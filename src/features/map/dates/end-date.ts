@@ -11,3 +11,5 @@ export function endDateShownFirst(bookingEnd: Date, limit: Date): Date {
   const rounded = new Date(bookingEnd.getTime() + add * MINUTE_MS);
   return rounded.getTime() > limit.getTime() ? bookingEnd : rounded;
 }
+
+export {};

@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { TextValue } from '@/core/value';
-import { ServiceType } from '@/model/cities';
+import { ServiceType } from '@/model/cities/city-service';
 import { HomeZone } from '@/model/map';
 import { ExtendedJourney, extendedJourneyRecordJson } from '@/model/trips';
 import type { MapPoint } from '@/platform/map/map-view';

@@ -2,22 +2,19 @@ import { BehaviorSubject, NEVER, of, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { setDebugLog } from '@/core/logging/debug-log';
 import { err, ok, TextValue, type Result } from '@/core/value';
-import { ServiceType } from '@/model/cities';
-import { HomeZone, LatLon, Location } from '@/model/map';
-import { Vehicle, VehicleDetails, VehicleEnergyStatus } from '@/model/vehicles';
+import { ServiceType } from '@/model/cities/city-service';
+import { HomeZone, LatLon } from '@/model/map';
+import { Location } from '@/model/map/location';
+import { Vehicle, VehicleDetails } from '@/model/vehicles';
+import { VehicleEnergyStatus } from '@/model/vehicles/vehicle-energy-status';
 import { MapHomeViewModel } from './map-home-view-model';
 import { Feature } from '@/core/analytics/analytic-event';
 import { CityService, ServiceVisibility } from '@/model/cities';
 import { UniqueId } from '@/model/user';
 import { setPixelRatioForTesting } from '@/ui/assets/image-assets';
 import { norrvalla } from '@/testing/booking-test-support';
-import {
-  carriesDiscountBadge,
-  MapHomeWiring,
-  samePlaces,
-  scheduledTripsShown,
-  type BookingMode,
-} from './map-home-wiring';
+import { MapHomeWiring, type BookingMode } from './map-home-wiring';
+import { carriesDiscountBadge, samePlaces, scheduledTripsShown } from './map-place-rules';
 
 const zone = (types: string[], serviceId = 's', serviceType: ServiceType = ServiceType.freeFloating) =>
   new HomeZone({

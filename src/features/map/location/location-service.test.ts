@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { ApplicationFailure } from '@/data/errors/application-failure';
-import { FakeGeolocation } from '@/platform/geolocation/geolocation';
+import { FakeGeolocation } from '@/testing/fake-geolocation';
 import { testApiClients } from '@/testing/api-test-clients';
 import { LocationService } from './location-service';
 import { locationStartUpStep } from './location-start-up-step';

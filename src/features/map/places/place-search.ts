@@ -2,7 +2,6 @@ import type { AxiosInstance } from 'axios';
 import { v1 as uuidV1 } from 'uuid';
 import { z } from 'zod';
 import { debugLog } from '@/core/logging/debug-log';
-import { err, ok, type Result } from '@/core/value';
 import { shortestDecimalText as num } from '@/core/value/number-text';
 import type { Box, BoxKey } from '@/data/boxes';
 import { bodyObject, classifyTransportError, describeError } from '@/data/errors/transport-error';
@@ -230,19 +229,5 @@ export class PlaceSearch {
       // The address carries the token: the error goes on without it.
       throw new PlaceSearchError(describeError(e));
     }
-  }
-}
-
-export type PlaceSearchResult = Result<PlaceWithPosition[], PlaceSearchError>;
-
-/** `findPlaces` as a result, for a page that shows its own error state. */
-export async function findPlacesResult(
-  search: PlaceSearch,
-  text: string | null | undefined,
-): Promise<PlaceSearchResult> {
-  try {
-    return ok(await search.findPlaces(text));
-  } catch (e) {
-    return err(e instanceof PlaceSearchError ? e : new PlaceSearchError(describeError(e)));
   }
 }

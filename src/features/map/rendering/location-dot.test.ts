@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeMapView } from '@/platform/map/fake-map-view';
+import { FakeMapView } from '@/testing/fake-map-view';
 import type { GeoJsonFeatureCollection, MapPoint } from '@/platform/map/map-view';
 import { LocationDot, locationFrameName, packagedFramePath } from './location-dot';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeMapView } from '@/platform/map/fake-map-view';
+import { FakeMapView } from '@/testing/fake-map-view';
 import {
   forgetDownloadedIconsForTesting,
   MapIconLoader,

@@ -1,8 +1,8 @@
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { FakeMapView } from '@/platform/map/fake-map-view';
+import { FakeMapView } from '@/testing/fake-map-view';
 import type { GeoJsonFeatureCollection, MapLayerSpec, MapPoint } from '@/platform/map/map-view';
-import type { FakeMapCall } from '@/platform/map/fake-map-view';
+import type { FakeMapCall } from '@/testing/fake-map-view';
 import { LOCATION_FRAMES, locationFrameName } from './location-dot';
 import type { IconSource } from './map-icon-loader';
 import { MapLayerDriver, type MapLayerFeed } from './map-layer-driver';

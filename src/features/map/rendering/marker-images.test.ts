@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeDrawing, fakePng } from '@/platform/drawing/offscreen-drawing';
+import { FakeDrawing, fakePng } from '@/testing/fake-drawing';
 import { densityFolder, setPixelRatioForTesting } from '@/ui/assets/image-assets';
 import { forgetDownloadedIconsForTesting, type IconSource } from './map-icon-loader';
 import { MarkerImages, type VehiclePinData } from './marker-images';

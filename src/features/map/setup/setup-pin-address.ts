@@ -54,3 +54,5 @@ export class SetupPinAddressLookup<P> {
     }, wait);
   }
 }
+
+export {};

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TextValue } from '@/core/value';
 import { HomeZone } from '@/model/map';
-import { serviceTypeOf } from '@/model/vehicles';
+import { serviceTypeOf } from '@/model/vehicles/service-type';
 import {
   areaCircles,
   circlePolygon,

@@ -4,7 +4,7 @@ import { setDebugLog } from '@/core/logging/debug-log';
 import { err, ok } from '@/core/value';
 import { VehicleFailure } from '@/data/errors/vehicle-failure';
 import { RadarFailure } from '../data/radar-failure';
-import { testModel, testRadar } from '../radar-test-fixtures';
+import { testModel, testRadar } from '@/testing/radar-test-fixtures';
 import type { RadarEvent } from '../services/radar-service';
 import { RadarCardViewModel } from './radar-card-view-model';
 import { RadarViewModel } from './radar-view-model';

@@ -3,9 +3,6 @@ import { TextValue, valueRecord } from '@/core/value';
 import { parseDateOrNone, writeDate } from '@/model/json/json-dates';
 import type { City } from '@/model/cities';
 
-/** The three ids of the alert being set up, before it exists on the server. */
-export const SETUP_RADAR_ID = 'setupRadar';
-
 /** An availability alert as the API sends it; every key is required, the dates may be null. */
 export const radarRequestJson = z.lazy(() =>
   z.object({

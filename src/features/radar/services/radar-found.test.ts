@@ -3,7 +3,7 @@ import { err, ok } from '@/core/value';
 import { VehicleFailure } from '@/data/errors/vehicle-failure';
 import { radarToFrame } from '@/features/map';
 import type { Radar } from '../data/radar-records';
-import { testRadar } from '../radar-test-fixtures';
+import { testRadar } from '@/testing/radar-test-fixtures';
 import { onRadarFound } from './radar-found';
 import type { RadarEvent } from './radar-service';
 

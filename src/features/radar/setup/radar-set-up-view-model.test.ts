@@ -3,7 +3,7 @@ import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { err, ok } from '@/core/value';
 import { LatLon } from '@/model/map';
 import { RadarFailure } from '../data/radar-failure';
-import { testCity, testModel, testRadar } from '../radar-test-fixtures';
+import { testCity, testModel, testRadar } from '@/testing/radar-test-fixtures';
 import type { NewRadar } from '../services/radar-service';
 import { clampAlertDuration, formatAlertDuration, radiusInMetres } from './alert-limits';
 import { RadarSetUpViewModel } from './radar-set-up-view-model';

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { swedishSweden, TextsScope } from '@/ui/texts';
+import { TextsScope } from '@/ui/texts';
+import { swedishSweden } from '@/ui/texts/app-locale';
 import { ReportFailure } from '../records/report-failure';
 import { UploadPictureState } from '../view-models/report-states';
 import { PictureButton } from './picture-button';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { err, ok } from '@/core/value';
-import { MemoryPictureFiles } from '@/platform/camera/picture-files';
+import { MemoryPictureFiles } from '@/testing/memory-picture-files';
 import { ReportFailure } from '../records/report-failure';
 import { MemoryPendingPictures, PendingPictures } from './pending-pictures';
 

@@ -1,5 +1,4 @@
 import type { AxiosInstance } from 'axios';
-import { token } from '@/core/registry/service-registry';
 import { err, ok, type Result } from '@/core/value';
 import { classifyTransportError, isProgrammingError } from '@/data/errors/transport-error';
 import { mapReportErrorToFailure, ReportFailure } from '../records/report-failure';
@@ -14,8 +13,6 @@ export interface PictureUploader {
     cancel?: AbortSignal,
   ): Promise<Result<void, ReportFailure>>;
 }
-
-export const PictureUploaderToken = token<PictureUploader>('PictureUploader');
 
 /** The share of a picture sent: 0 while nothing is known of its size. */
 export function uploadFraction(sent: number, total: number): number {

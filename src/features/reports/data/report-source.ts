@@ -1,6 +1,5 @@
 import type { AxiosInstance, Method } from 'axios';
 import { ZodError, type z } from 'zod';
-import { token } from '@/core/registry/service-registry';
 import { err, ok, type Result } from '@/core/value';
 import { classifyTransportError, isProgrammingError } from '@/data/errors/transport-error';
 import { mapReportErrorToFailure, ReportFailure } from '../records/report-failure';
@@ -36,8 +35,6 @@ export interface ReportDataSource {
   vehicleItems(vehicleId: string): Promise<Result<WireItem[], ReportFailure>>;
   templates(): Promise<Result<WireTemplate[], ReportFailure>>;
 }
-
-export const ReportDataSourceToken = token<ReportDataSource>('ReportDataSource');
 
 /** A path segment made of an id: whatever the id holds, it stays one segment. */
 const segment = (id: string) => encodeURIComponent(id);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { err, ok, type Result } from '@/core/value';
-import { FakePictureScaler, MemoryPictureFiles } from '@/platform/camera';
+import { MemoryPictureFiles } from '@/testing/memory-picture-files';
+import { FakePictureScaler } from '@/testing/fake-picture-scaler';
 import type { PictureUploader } from '../data/picture-uploader';
 import type { ReportCreation, ReportDataSource } from '../data/report-source';
 import type { WireItem, WireItemInput, WireReport, WireTemplate } from '../data/report-wire';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { err, ok, type Result } from '@/core/value';
-import { FakeCamera, MemoryPictureFiles, type PictureFile } from '@/platform/camera';
+import { type PictureFile } from '@/platform/camera';
+import { MemoryPictureFiles } from '@/testing/memory-picture-files';
+import { FakeCamera } from '@/testing/fake-camera';
 import { ReportTimeline, ReportType, type SeverityLevel } from '../records/report-enums';
 import { ReportFailure } from '../records/report-failure';
 import { Identifier, Report, ReportItem, ReportItemArea, ReportTemplate } from '../records/report-records';

@@ -3,7 +3,7 @@ import { err, ok, TextValue } from '@/core/value';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
 import { LatLon, Station } from '@/model/map';
 import { Availability, AvailabilityPlanning } from '@/model/schedule';
-import { defaultVehicleModel } from '@/model/vehicles';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import type { FlexibleCalendarQuery } from '../data/scheduled-booking-source';
 import { DropOffStationViewModel } from '../stations/drop-off-station-view-model';
 import { CalendarPageViewModel } from './calendar-page-view-model';

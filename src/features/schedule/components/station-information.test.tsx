@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ServiceScope } from '@/core/registry/service-scope';
+import { ServiceScope } from '@/testing/service-scope';
 import { TextValue } from '@/core/value';
 import { AppConfigurationToken } from '@/config/tokens';
 import { Station } from '@/model/map';
 import { fakeServices } from '@/testing/fake-services';
 import type { Router } from '@/ui/navigation/navigator';
 import { RouterScope } from '@/ui/navigation/router-view';
-import { english, swedish, TextsScope, type AppLocale } from '@/ui/texts';
+import { english, TextsScope, type AppLocale } from '@/ui/texts';
+import { swedish } from '@/ui/texts/app-locale';
 import { StationInformation } from './station-information';
 
 afterEach(cleanup);

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
-import { ServiceScope } from '@/core/registry/service-scope';
+import { ServiceScope } from '@/testing/service-scope';
 import { err, ok } from '@/core/value';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
 import { LatLon, PlaceWithPosition } from '@/model/map';
@@ -10,7 +10,8 @@ import { fakeServices } from '@/testing/fake-services';
 import { createPopupNavigator, PopupNavigatorView } from '@/ui/popup/popup-navigator';
 import type { Router } from '@/ui/navigation/navigator';
 import { RouterScope } from '@/ui/navigation/router-view';
-import { english, swedish, TextsScope, type AppLocale } from '@/ui/texts';
+import { english, TextsScope, type AppLocale } from '@/ui/texts';
+import { swedish } from '@/ui/texts/app-locale';
 import { SearchViewModel } from '../search/search-view-model';
 import { StationSearchCard, type StationSearchResults } from './station-search-card';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ServiceScope } from '@/core/registry/service-scope';
+import { ServiceScope } from '@/testing/service-scope';
 import { TextValue } from '@/core/value';
 import { City, DistanceSystem } from '@/model/cities';
 import { LatLon, PlaceWithPosition, Station } from '@/model/map';
@@ -10,7 +10,8 @@ import { UniqueId } from '@/model/user';
 import { fakeServices } from '@/testing/fake-services';
 import type { Router } from '@/ui/navigation/navigator';
 import { RouterScope } from '@/ui/navigation/router-view';
-import { english, swedish, TextsScope, type AppLocale } from '@/ui/texts';
+import { english, TextsScope, type AppLocale } from '@/ui/texts';
+import { swedish } from '@/ui/texts/app-locale';
 import { DropOffStationViewModel } from '../stations/drop-off-station-view-model';
 import ChooseDropOffStationPage from './choose-drop-off-station-page';
 

@@ -5,7 +5,7 @@ import { useViewModelState } from '@/core/view-model';
 import type { Fee } from '@/model/pricing';
 import type { ScheduleATrip } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
-import { BookRouter, MapHomeRoute, TabsPageRoute } from '@/routes/routes';
+import { MapHomeEventsToken } from '@/model/map/map-home-events';
 import { VehicleKeysViewModel } from '@/features/box-link';
 import { CitySelectionViewModel } from '@/features/user';
 import { AppColors } from '@/ui/colors/app-colors';
@@ -90,6 +90,7 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
   const mapLink = useService(SatMapLink);
   const cities = useService(CitySelectionViewModel);
   const keys = useService(VehicleKeysViewModel);
+  const map = useService(MapHomeEventsToken);
 
   useEffect(() => {
     void vm.loadSummary(props.sat);
@@ -143,15 +144,13 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
       }),
     );
 
-  // The header card of a stored request shows it on the map: selected there, riding now, the keys
-  // folded. A request being prepared has no pin yet, and leaving for ride now would drop its set-up.
+  // The header card's direction button shows the request on the map: selected there, riding now,
+  // the keys folded; the map's view model asks the tab page to bring the book tab's map forward.
   const showOnMap = () => {
     mapLink.show(props.sat.id.value);
     cities.switchFeature(Feature.rideNow);
-    void navigator.navigate(
-      new TabsPageRoute({ children: [new BookRouter({ children: [new MapHomeRoute()] })] }),
-    );
     keys.collapse();
+    map.showMap();
   };
 
   const send = async () => {
@@ -198,7 +197,7 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
         <SatRequestCard
           sat={props.sat}
           testId={`ScheduleBookingCard${props.sat.id.value}`}
-          onTap={props.canCreate ? undefined : showOnMap}
+          onShowOnMap={props.getDirectionShowButton ? showOnMap : undefined}
         />
         {shown && (
           <div className={priceStyles.view}>

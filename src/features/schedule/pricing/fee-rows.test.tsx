@@ -3,7 +3,8 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FeeTransfer, toFee } from '@/model/pricing';
-import { english, swedishSweden, TextsScope, type AppLocale } from '@/ui/texts';
+import { english, TextsScope, type AppLocale } from '@/ui/texts';
+import { swedishSweden } from '@/ui/texts/app-locale';
 import { CancellationFeeRow, OneWayOverchargeRow } from './rental-price-view';
 
 afterEach(cleanup);

@@ -9,7 +9,7 @@ import {
   ScheduleAvailableRentalModel,
 } from '@/model/schedule';
 import { UniqueId } from '@/model/user';
-import { defaultVehicleModel } from '@/model/vehicles';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import {
   calendarWindow,
   splitByDays,

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { err, ok, TextValue } from '@/core/value';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
 import { UserStatus } from '@/model/user';
-import { defaultVehicleModel } from '@/model/vehicles';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import { testApiClients, TEST_API_BASE } from '@/testing/api-test-clients';
 import type { MockAnswer, SentRequest } from '@/testing/mock-transport';
 import { ScheduledBookingSource } from '../data/scheduled-booking-source';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
-import { InstantBookingFailure } from '@/features/vehicles';
+import { InstantBookingFailure } from '@/features/vehicles/booking/instant-booking-failure';
 import { UserStatus } from '@/model/user';
 import { scheduleSummaryTexts } from '../summary-texts';
 import { ScheduleATripFailure } from '../trip-request/schedule-a-trip-failure';

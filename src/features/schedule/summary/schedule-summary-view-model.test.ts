@@ -12,8 +12,10 @@ import {
   type ScheduleBookingCreate,
   type ScheduleBookingRequest,
 } from '@/model/schedule';
-import { userProfileJson, userProfileToValue, UserStatus } from '@/model/user';
-import { defaultVehicleModel } from '@/model/vehicles';
+import { UserStatus } from '@/model/user';
+import { userProfileToValue } from '@/model/user/user-profile';
+import { userProfileJson } from '@/model/user/user-profile';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import { testApiClients } from '@/testing/api-test-clients';
 import type { MockAnswer } from '@/testing/mock-transport';
 import { ScheduledBookingSource } from '../data/scheduled-booking-source';

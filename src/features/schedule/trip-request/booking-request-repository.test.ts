@@ -9,10 +9,10 @@ import {
   scheduleATripRecordJson,
   type ScheduleATripServiceRecord,
   unknownRequestModel,
-  writeScheduleATripRecord,
 } from '@/model/schedule';
+import { writeScheduleATripRecord } from '@/model/schedule/schedule-a-trip';
 import { UserStatus } from '@/model/user';
-import { defaultVehicleModel } from '@/model/vehicles';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import { testApiClients, TEST_API_BASE } from '@/testing/api-test-clients';
 import type { MockAnswer, SentRequest } from '@/testing/mock-transport';
 import {

@@ -3,7 +3,7 @@ import { err, ok, TextValue, type Result } from '@/core/value';
 import { ScheduleATripService } from '@/model/schedule';
 import { norrvalla } from '@/testing/booking-test-support';
 import { UniqueId } from '@/model/user';
-import { defaultVehicleModel } from '@/model/vehicles';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import { ScheduleATripAvailabilityViewModel, type SatAvailabilityDeps } from './sat-availability-view-model';
 
 const service = new ScheduleATripService({

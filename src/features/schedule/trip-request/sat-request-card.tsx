@@ -10,10 +10,13 @@ export function SatRequestCard({
   sat,
   testId,
   onTap,
+  onShowOnMap,
 }: {
   sat: ScheduleATrip;
   testId: string;
   onTap?: () => void;
+  /** With it the card shows its direction button, which shows the request on the map. */
+  onShowOnMap?: () => void;
 }) {
   const t = useTexts(scheduleSummaryTexts);
   const locale = useTextsLocale();
@@ -67,6 +70,16 @@ export function SatRequestCard({
   ) : (
     <div className={styles.card} data-testid={testId}>
       {body}
+      {onShowOnMap && (
+        <button
+          type="button"
+          className={styles.cardDirection}
+          data-testid="SATShowOnMap"
+          onClick={onShowOnMap}
+        >
+          {t.satShowOnMap}
+        </button>
+      )}
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { ok, TextValue } from '@/core/value';
 import { City, DistanceSystem } from '@/model/cities';
 import { LatLon } from '@/model/map';
 import { UniqueId } from '@/model/user';
-import { defaultVehicleModel } from '@/model/vehicles';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import { english, TextsScope } from '@/ui/texts';
 import { createPopupNavigator, PopupNavigatorView } from '@/ui/popup/popup-navigator';
 import { SatSetupSheet } from './sat-setup-sheet';

@@ -5,7 +5,7 @@ import { City, DistanceSystem } from '@/model/cities';
 import { LatLon } from '@/model/map';
 import { FeeTransfer, toFee } from '@/model/pricing';
 import { UniqueId, UserStatus } from '@/model/user';
-import { defaultVehicleModel } from '@/model/vehicles';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import { ScheduleATripFailure } from './schedule-a-trip-failure';
 import { ScheduleATripSummaryViewModel, satFeesOf } from './schedule-a-trip-summary-view-model';
 import { SatSetupViewModel } from './sat-setup-view-model';

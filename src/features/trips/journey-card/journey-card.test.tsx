@@ -2,7 +2,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ExtendedJourney, extendedJourneyRecordJson } from '@/model/trips';
-import { english, swedishSweden, TextsScope, type AppLocale } from '@/ui/texts';
+import { english, TextsScope, type AppLocale } from '@/ui/texts';
+import { swedishSweden } from '@/ui/texts/app-locale';
 import { JourneyCardBody } from './journey-card';
 import { JourneyCardState } from './journey-card-state';
 

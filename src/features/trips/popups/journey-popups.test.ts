@@ -3,7 +3,8 @@ import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import type { BooleanPopupDialogRoute } from '@/ui/popup/boolean-popup-dialog-route';
 import type { PopupScope } from '@/ui/popup/popup-scope';
-import { english, swedishSweden, type AppLocale } from '@/ui/texts';
+import { english, type AppLocale } from '@/ui/texts';
+import { swedishSweden } from '@/ui/texts/app-locale';
 import { JourneyPopups, pressBookButton } from './journey-popups';
 
 type Tap = 'left' | 'right' | 'dismiss';

@@ -270,11 +270,6 @@ export class JourneyPopups {
   }
 }
 
-/** True only while the journey is in its first state. */
-export function journeyStateCheck(isInitialState: boolean): boolean {
-  return isInitialState;
-}
-
 export interface BookButtonActions<R> {
   readonly signedIn: boolean;
   readonly analytics: { logEvent(event: AnalyticEvent): Promise<void> };

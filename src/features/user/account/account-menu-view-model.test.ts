@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ok } from '@/core/value';
 import { buildAppConfiguration } from '@/config/app-configuration';
 import { userJson, userToValue, type User } from '@/model/user';
-import { FakeDialler } from '@/platform/dialler/dialler';
+import { FakeDialler } from '@/testing/fake-dialler';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import type { AnyRoute } from '@/ui/navigation/page-route-info';
 import { AccountMenuViewModel, type AccountMenuUserState } from './account-menu-view-model';

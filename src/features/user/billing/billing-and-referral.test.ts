@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { err, ok } from '@/core/value';
-import { AccountProfile, BillingGroup, ReferralDetails } from '@/model/user';
+import { AccountProfile, ReferralDetails } from '@/model/user';
+import { BillingGroup } from '@/model/user/account-profile';
 import { UserFailure } from '../failures/user-failure';
 import { formatAmount } from '@/ui/units/format-amount';
 import { ReferralViewModel, referralShareText } from '../referral/referral-view-model';

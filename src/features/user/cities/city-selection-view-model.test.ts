@@ -2,7 +2,8 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { Feature } from '@/core/analytics/analytic-event';
 import { err, ok, type Result } from '@/core/value';
-import { cityJson, cityToValue, type City, type CompleteCityJson } from '@/model/cities';
+import { cityJson, cityToValue, type City } from '@/model/cities';
+import { type CompleteCityJson } from '@/model/cities/city';
 import { LatLon } from '@/model/map';
 import { CityFailure } from '../failures/city-failure';
 import {
@@ -12,7 +13,7 @@ import {
 } from './city-selection-view-model';
 import { DEFAULT_REFERENCE, nearestCity, normalisedPoint } from './nearest-city';
 import { callCity, showsCityEntry } from './city-shortcuts';
-import { FakeDialler } from '@/platform/dialler/dialler';
+import { FakeDialler } from '@/testing/fake-dialler';
 
 const city = (id: string, types: string[], position: [number, number] | null = null): City =>
   cityToValue(

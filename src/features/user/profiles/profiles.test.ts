@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { userProfileJson, userProfileToValue, type UserProfile } from '@/model/user';
+import { type UserProfile } from '@/model/user';
+import { userProfileToValue } from '@/model/user/user-profile';
+import { userProfileJson } from '@/model/user/user-profile';
 import { ProfileService, type ProfileChoices } from './profile-service';
 import { ProfileSelectionViewModel } from './profile-selection-view-model';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakePermissions, type AppPermissionStatus } from '@/platform/permissions/app-permissions';
+import { type AppPermissionStatus } from '@/platform/permissions/app-permissions';
+import { FakePermissions } from '@/testing/fake-permissions';
 import { runRegistrationFlow } from './registration-flow';
 
 type Status = AppPermissionStatus;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { userProfileJson, userProfileToValue } from '@/model/user';
+import { userProfileToValue } from '@/model/user/user-profile';
+import { userProfileJson } from '@/model/user/user-profile';
 import { BookingProfileState, BookingProfileViewModel } from './booking-profile-view-model';
 
 const business = userProfileToValue(userProfileJson.parse({ id: 'p-2', type: 'business' }));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { err, ok } from '@/core/value';
-import { City, cityJson, cityToValue, type CompleteCityJson } from '@/model/cities';
+import { City, cityJson, cityToValue } from '@/model/cities';
+import { type CompleteCityJson } from '@/model/cities/city';
 import { userJson, userToValue } from '@/model/user';
 import { CityFailure } from '../failures/city-failure';
 import { UserFailure, userNoAnswer } from '../failures/user-failure';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceScope } from '@/core/registry/service-scope';
+import { ServiceScope } from '@/testing/service-scope';
 import { ViewModel } from '@/core/view-model';
 import type { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorScope } from '@/ui/navigation/router-view';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { userProfileJson, userProfileToValue, type UserProfile } from '@/model/user';
+import { type UserProfile } from '@/model/user';
+import { userProfileToValue } from '@/model/user/user-profile';
+import { userProfileJson } from '@/model/user/user-profile';
 import { Directions } from '@/model/map';
 import {
   mustPickProfile,

@@ -3,11 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { err, ok, type Result } from '@/core/value';
 import { VehicleFailure } from '@/data/errors/vehicle-failure';
 import { LocalStore } from '@/data/boxes/local-store';
-import {
-  FilterSettings,
-  FilterSettingsStore,
-  defaultFilterSettings,
-} from '@/data/persisted/filter-settings-store';
+import { FilterSettings, FilterSettingsStore } from '@/data/persisted/filter-settings-store';
+import { defaultFilterSettings } from '@/testing/filter-fixtures';
 import type { Vehicle, VehicleModel, VehicleOption } from '@/model/vehicles';
 import { freshDirectory } from '@/testing/box-test-support';
 import { testCar, testModel, testOption } from '@/testing/vehicle-test-support';

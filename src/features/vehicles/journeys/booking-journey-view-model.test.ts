@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { err, ok, TextValue } from '@/core/value';
 import type { ScheduleBooking } from '@/model/schedule';
 import { vehicleRecordJson } from '@/model/vehicles';
-import { carJson } from '@/features/vehicles/services/available-vehicles-fixtures';
+import { carJson } from '@/testing/available-vehicles-fixtures';
 import type { PricingViewModel } from '../pricing/pricing-view-model';
 import { BookingJourneyState, BookingJourneyViewModel } from './booking-journey-view-model';
 

@@ -4,7 +4,7 @@ import { err, ok, TextValue, type Result } from '@/core/value';
 import { Station } from '@/model/map';
 import type { ScheduleBooking } from '@/model/schedule';
 import { vehicleRecordJson, type Vehicle, type VehicleRecord } from '@/model/vehicles';
-import { carJson } from '@/features/vehicles/services/available-vehicles-fixtures';
+import { carJson } from '@/testing/available-vehicles-fixtures';
 import {
   ScheduleBookingJourneyStationsState,
   ScheduleBookingJourneyStationsViewModel,

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
-import { ServiceScope } from '@/core/registry/service-scope';
+import { ServiceScope } from '@/testing/service-scope';
 import { ok, type Result } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
 import type { Vehicle } from '@/model/vehicles';

@@ -4,17 +4,12 @@ import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { err, ok, TextValue, type Result } from '@/core/value';
 import { FeeFailure } from '@/data/errors/fee-failure';
 import { PricingFailure } from '@/data/errors/pricing-failure';
-import {
-  cityJson,
-  cityToValue,
-  ServiceVisibility,
-  type City,
-  type CityService,
-  type CompleteCityJson,
-} from '@/model/cities';
+import { cityJson, cityToValue, ServiceVisibility, type City, type CityService } from '@/model/cities';
+import { type CompleteCityJson } from '@/model/cities/city';
 import { Amount, PricingTransfer, toPricing, type Pricing } from '@/model/pricing';
-import { Location } from '@/model/map';
-import { Vehicle, VehicleDetails, VehicleEnergyStatus } from '@/model/vehicles';
+import { Location } from '@/model/map/location';
+import { Vehicle, VehicleDetails } from '@/model/vehicles';
+import { VehicleEnergyStatus } from '@/model/vehicles/vehicle-energy-status';
 import { testApiClients } from '@/testing/api-test-clients';
 import type { MockAnswer, SentRequest } from '@/testing/mock-transport';
 import { FeeService } from './fee-service';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { err, ok } from '@/core/value';
-import { AccountProfile, BillingGroup } from '@/model/user';
+import { AccountProfile } from '@/model/user';
+import { BillingGroup } from '@/model/user/account-profile';
 import { PricingTableViewModel } from './pricing-table-view-model';
 
 const group = (name: string | null, discountPercentage: number | null) =>

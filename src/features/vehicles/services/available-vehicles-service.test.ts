@@ -16,7 +16,7 @@ import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { AvailableVehiclesService } from './available-vehicles-service';
 import { VehicleOptionsService } from './vehicle-options-service';
 import { idleRadarWatch, idleScheduleRequests, idleUserStream } from './idle-streams';
-import { carJson, layerJson, modelJson } from './available-vehicles-fixtures';
+import { carJson, layerJson, modelJson } from '@/testing/available-vehicles-fixtures';
 
 setDebugLog(silentLog);
 

@@ -42,11 +42,6 @@ export type CarsResult = Result<Vehicle[], VehicleFailure>;
 export type ModelsResult = Result<VehicleModel[], VehicleFailure>;
 export type PlacesResult<T> = Result<T[], GeoFailure>;
 
-/** What the service needs to know of the user signed in. */
-export interface SignedInUser {
-  readonly userId: string | null;
-}
-
 export interface AvailableVehiclesDeps {
   readonly guestClient: AxiosInstance;
   readonly userClient: AxiosInstance;

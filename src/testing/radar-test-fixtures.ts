@@ -1,7 +1,9 @@
 import { TextValue } from '@/core/value';
-import { cityJson, cityToValue, type City, type CompleteCityJson } from '@/model/cities';
-import { defaultVehicleModel, type VehicleModel } from '@/model/vehicles';
-import { Radar } from './data/radar-records';
+import { cityJson, cityToValue, type City } from '@/model/cities';
+import { type CompleteCityJson } from '@/model/cities/city';
+import { type VehicleModel } from '@/model/vehicles';
+import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
+import { Radar } from '@/features/radar';
 
 /** A city of the tests; "mi" makes it imperial. */
 export const testCity = (id = 'north', distanceUnit: string | null = null): City =>

@@ -1,4 +1,9 @@
-import { openMemoryDatabase, startSqlite, type SqlDatabase, type Sqlite3Module } from './sql-database';
+import {
+  openMemoryDatabase,
+  startSqlite,
+  type SqlDatabase,
+  type Sqlite3Module,
+} from '@/platform/file-cache/sql-database';
 
 let module: Promise<Sqlite3Module> | undefined;
 

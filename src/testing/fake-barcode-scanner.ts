@@ -4,7 +4,7 @@ import type {
   ScannerSession,
   ScannerStart,
   ScanRequest,
-} from './barcode-scanner';
+} from '@/platform/barcode-scanner/barcode-scanner';
 
 /** A scanner for tests: `show` hands a code to the running scan; `refuse` makes the next start fail. */
 export class FakeBarcodeScanner implements BarcodeScanner {

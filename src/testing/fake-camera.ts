@@ -1,5 +1,11 @@
-import type { Camera, CameraDescription, CameraPermission, CameraSession, PictureFile } from './camera';
-import type { PictureFiles } from './picture-files';
+import type {
+  Camera,
+  CameraDescription,
+  CameraPermission,
+  CameraSession,
+  PictureFile,
+} from '@/platform/camera/camera';
+import type { PictureFiles } from '@/platform/camera/picture-files';
 
 /** A camera for tests: the access answer, the cameras and each failure are set by the test. */
 export class FakeCamera implements Camera {

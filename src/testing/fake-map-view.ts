@@ -8,7 +8,7 @@ import type {
   MapView,
   Paddings,
   ScreenPoint,
-} from './map-view';
+} from '@/platform/map/map-view';
 
 /** One recorded call of the fake map view. */
 export type FakeMapCall =

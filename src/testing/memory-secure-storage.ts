@@ -1,4 +1,4 @@
-import { UnreadableSecureValueError, type SecureStorage } from './secure-storage';
+import { UnreadableSecureValueError, type SecureStorage } from '@/platform/secure-storage/secure-storage';
 
 /** In-memory secure storage for tests; counts writes so tests can tell a key was made once. */
 export class MemorySecureStorage implements SecureStorage {

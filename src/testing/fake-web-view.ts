@@ -1,4 +1,9 @@
-import type { WebViewCallbacks, WebViewController, WebViewFactory, WebViewOptions } from './web-view';
+import type {
+  WebViewCallbacks,
+  WebViewController,
+  WebViewFactory,
+  WebViewOptions,
+} from '@/platform/web-view/web-view';
 
 /** A web view for tests: remembers what it was asked to show and lets the test play the page. */
 export class FakeWebView implements WebViewController {
