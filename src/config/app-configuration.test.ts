@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTesting, type DevicePlatform } from '@/platform/device-platform';
+import type { DevicePlatform } from '@/platform/device-platform';
+import { pinPlatform } from '@/testing/device-platform-pin';
 import {
   adapterStateFromCode,
   applySettings,
@@ -11,7 +12,7 @@ import {
 import { defaultSettings, loadSettings, mergeSettings, SETTINGS_TIMEOUT_MS } from './settings';
 
 afterEach(() => {
-  setPlatformForTesting(undefined);
+  pinPlatform(undefined);
   applySettings(defaultSettings);
 });
 
@@ -139,7 +140,7 @@ describe('environment record', () => {
     ['android', defaultSettings.recaptchaSiteKeyOther],
     ['web', defaultSettings.recaptchaSiteKeyOther],
   ])('uses the right reCAPTCHA site key on %s', (platform, key) => {
-    setPlatformForTesting(platform);
+    pinPlatform(platform);
     expect(recaptchaSiteKey()).toBe(key);
   });
 
@@ -152,7 +153,7 @@ describe('environment record', () => {
     ['web', 1, 'unknown', 'unknown'],
     ['ios', 1, 'resetting', 'missingPermission'],
   ])('maps box codes on %s: %i', (platform, code, adapter, box) => {
-    setPlatformForTesting(platform);
+    pinPlatform(platform);
     expect(adapterStateFromCode(code)).toBe(adapter);
     expect(boxConnectionStatusFromCode(code)).toBe(box);
   });
