@@ -10,6 +10,11 @@ test('the map overlay controls: list button, keys toggle and dots, buttons and s
   const toggle = page.getByTestId('KeysToggleButton');
   await expect(toggle).toHaveAccessibleName('Hide your keys');
   await expect(page.getByTestId('KeysPageDots')).toHaveCSS('opacity', '1');
+  // one painted dot per key, the current one the largest
+  const dots = page.getByTestId('KeysPageDots').locator('svg circle');
+  expect(await dots.count()).toBeGreaterThanOrEqual(2);
+  const radii = await dots.evaluateAll((circles) => circles.map((c) => c.getAttribute('r')));
+  expect(radii.filter((r) => r === '5')).toHaveLength(1);
   // the list button stands 32 below the top on this tall screen
   await expect(page.getByTestId('VehicleListButton')).toHaveCSS('top', '32px');
   await expect(page.getByTestId('FullWidthLabelButtonBusy')).toHaveAccessibleName('BOOKING…');

@@ -69,8 +69,15 @@ for (const lang of ['en', 'sv'] as const) {
       await expect(card).toBeVisible();
       await expect(card).toContainText('HotSpot');
       await shot(page, info, `map-home-parking-${lang}`);
+      // the app's white pages: dark icons on both bars
+      const html = page.locator('html');
+      await expect(html).toHaveAttribute('data-status-bar-icons', 'dark');
       await card.click();
       await expect(page.getByTestId('ParkingDetailsPage')).toBeVisible();
+      // the light blue header under the status bar, a white navigation bar: dark icons on both
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#c3d7ee');
+      await expect(html).toHaveAttribute('data-status-bar-icons', 'dark');
+      await expect(html).toHaveAttribute('data-navigation-bar-icons', 'dark');
       await expect(page.getByTestId('parkingVehiclesCount')).toContainText(
         lang === 'en' ? 'in this parking' : 'parkeringen',
       );
@@ -82,6 +89,12 @@ for (const lang of ['en', 'sv'] as const) {
       await more.click();
       await expect(more).toHaveText(lang === 'en' ? 'Read less' : 'Läs mindre');
       await shot(page, info, `parking-details-${lang}`);
+      // Each car of the parking is a vehicle card with its own price; a tap opens the car.
+      const cars = page.getByTestId('parkingsVehiclesList').locator('[data-testid^="parkingVehicle_"]');
+      await expect(cars.first()).toContainText(/\d/);
+      await expect(page.getByTestId('VehicleCardPlaceholder')).toHaveCount(0);
+      await cars.first().getByRole('button').click();
+      await expect(page).toHaveURL(/free-floating-details-page/);
     });
 
     test('booking later shows the stations and the search; a searched place moves the camera and is remembered', async ({

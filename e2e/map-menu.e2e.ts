@@ -84,7 +84,11 @@ for (const lang of ['en', 'sv'] as const) {
       await sheet.getByTestId('MapMenuMode-schedule').click();
       await expect(sheet).toHaveCount(0);
       await expect(page.getByTestId('SBSearch')).toBeVisible();
+      // booking ahead has no filter, list or QR button over the map
+      await expect(page.getByTestId('MapFilterButton')).toBeHidden();
       await page.getByTestId('ModeToggleNow').click();
+      await expect(page.getByTestId('FeatureBasedVisibilitytrue')).toBeVisible();
+      await expect(page.getByTestId('MapFilterButton')).toBeVisible();
 
       // calling the city dials its number and closes the sheet
       await button.getByRole('button').click();
@@ -154,8 +158,12 @@ for (const lang of ['en', 'sv'] as const)
       await page.getByTestId('MapMenuSheetClose').click();
       const keysToggle = page.getByTestId('KeysToggleButton');
       await expect(keysToggle).toHaveAttribute('aria-expanded', 'true');
+      // the map's filter, list and QR buttons stand aside while the keys are up
+      await expect(page.getByTestId('FeatureBasedVisibilityfalse')).toHaveCount(1);
+      await expect(page.getByTestId('MapFilterButton')).toBeHidden();
       await tapPin(page, { kind: 'gasStation' });
       await expect(page.getByTestId('GasStationCard')).toBeVisible();
       await expect(keysToggle).toHaveAttribute('aria-expanded', 'false');
+      await expect(page.getByTestId('MapFilterButton')).toBeVisible();
     });
   });

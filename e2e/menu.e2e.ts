@@ -66,6 +66,10 @@ test('the account page opened by its address: the locale, a message popup, and a
 
   await account.getByTestId('page-show-message').click();
   await expect(page.getByText('Your details are saved.')).toBeVisible();
+  // the page's message popup draws the report-damage glyph at its own code point
+  const glyph = page.getByTestId('PopupIcon').locator('[data-glyph]');
+  await expect(glyph).toHaveAttribute('data-glyph', 'AppIcons:pageMessage');
+  await expect(glyph).toHaveCSS('mask-image', /app-icons\/f142\.svg/);
   await page.screenshot({ path: 'test-results/shots/web-page-message.png' });
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(account.getByTestId('page-message-shown')).toHaveText('true');

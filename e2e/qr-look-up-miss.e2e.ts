@@ -10,6 +10,19 @@ test('a QR code of no available car shows the not-available notice and keeps sca
   await expect(page.getByTestId('qrNotAvailable')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('qrNotAvailable')).toContainText('This is not an available vehicle.');
   await expect(page.getByTestId('qr-scanner-page')).toBeVisible();
+  // The painted overlay: a window of 80 % of the width left clear, the rest darkened.
+  const scanWindow = page.getByTestId('qrScanWindow');
+  await expect(scanWindow).toHaveAttribute('data-window', '312x312');
+  const alphaAt = (x: number, y: number) =>
+    scanWindow.evaluate(
+      (canvas: HTMLCanvasElement, [fx, fy]) =>
+        canvas
+          .getContext('2d')!
+          .getImageData(Math.round(canvas.width * fx!), Math.round(canvas.height * fy!), 1, 1).data[3],
+      [x, y],
+    );
+  expect(await alphaAt(0.5, 0.5)).toBe(0);
+  expect(await alphaAt(0.02, 0.02)).toBe(0xb0);
   await page.screenshot({ path: `${shots}/qr-scanner-en.png`, animations: 'disabled' });
   expect(await smallControls(page)).toEqual([]);
   expect(await serious(page)).toEqual([]);

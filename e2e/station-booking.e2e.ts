@@ -118,6 +118,10 @@ for (const [language, locale, t] of [
       await expect(sheet).toHaveAttribute('data-step', 'firstStep');
       await expect(sheet).toContainText(t.pickUp);
       await expect(sheet.getByTestId('CalendarBottomSheetTimeRecap')).toContainText(t.from);
+      // The start and the end of the free period stand in bold, the words around them plain.
+      const availability = sheet.getByTestId('CalendarAvailability');
+      await expect(availability.locator('strong')).toHaveCount(2);
+      await expect(availability.locator('span').first()).toHaveText(t.from);
       await expectUsable(page);
       await shot(page, info, `calendar-sheet-pick-up-${locale}`);
 

@@ -238,11 +238,14 @@ test.describe('in Swedish', () => {
     });
     expect(refusal.ok()).toBe(true);
     await trip(page, 'trip_pause_btn').click();
-    await expect(onTop(page, 'PopupTitle')).toHaveText('Resan kan inte pausas');
-    await expect(onTop(page, 'PopupDescription')).toHaveText('Stäng alla dörrar och rutor och försök igen.');
+    await expect(onTop(page, 'customErrorDialogTitle')).toHaveText('Resan kan inte pausas');
+    await expect(onTop(page, 'customErrorDialogDesc')).toHaveText(
+      'Stäng alla dörrar och rutor och försök igen.',
+    );
+    await expect(onTop(page, 'customErrorDialogButton')).toHaveText('OK');
     await shot(page, info, 'pause-refused-sv');
     await expectUsable(page);
-    await onTop(page, 'PopupButtonRight').click();
+    await onTop(page, 'customErrorDialogButton').getByRole('button').click();
     await expect(trip(page, 'trip_pause_btn')).toBeEnabled();
   });
 });

@@ -76,6 +76,13 @@ test.describe('with the member in Norrvalla', () => {
     await expect(page.getByTestId('filters-page')).toBeVisible();
     await expect(page.getByTestId('FilterResultsButton')).toHaveText(`${all} vehicles found`);
     await expect(page.getByTestId('FilterClearButton')).toBeDisabled();
+    // The filters' accent is the brand blue lightened, the blue counting as dark.
+    await expect(page.getByTestId('filters-page')).toHaveCSS('--filter-accent', '#5596ff');
+    // The range slider's scale names its two ends under the track.
+    const ends = page.getByTestId('FilterAutonomyScale').getByTestId('SliderScaleLabel');
+    await expect(ends).toHaveCount(2);
+    await expect(ends.first()).toHaveText('0');
+    await expect(ends.last()).toHaveText(/^\d+$/);
     await page.screenshot({ path: `${shots}/filters-en.png`, animations: 'disabled' });
     expect(await smallControls(page)).toEqual([]);
     expect(await serious(page)).toEqual([]);

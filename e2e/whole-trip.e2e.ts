@@ -291,4 +291,20 @@ test('a car that neither the operator nor the phone can reach offers customer se
   await onTop(page, 'PopupButtonLeft').click(); // "Cancel"
   await expect(page.getByTestId('PopupTitle')).toHaveCount(0);
   await expect(card.getByTestId('trip_pause_btn')).toBeEnabled();
+
+  // a pause the operator refuses for open doors: the red one-button dialog says why
+  const doors = await page.request.post(`${operatorUrl}/__control/trips/refusals`, {
+    data: { command: 'pause', code: 'doorsOrWindowsNotClosed', times: 1 },
+  });
+  expect(doors.ok()).toBe(true);
+  await card.getByTestId('trip_pause_btn').click();
+  await expect(page.getByTestId('customErrorDialogTitle')).toHaveText('Unable to pause your trip');
+  await expect(page.getByTestId('customErrorDialogDesc')).toHaveText(
+    'Please close all doors and windows and try again.',
+  );
+  await expect(page.getByTestId('customErrorDialogButton')).toHaveText('OK');
+  await shot(page, info, 'pause-refused-error-dialog');
+  await page.getByTestId('customErrorDialogButton').getByRole('button').click();
+  await expect(page.getByTestId('customErrorDialogTitle')).toHaveCount(0);
+  await expect(card.getByTestId('trip_pause_btn')).toBeEnabled();
 });

@@ -19,6 +19,7 @@ import { TextsScope } from '@/ui/texts';
 import '@/app/theme/fonts';
 import { ThemeConstants } from '@/app/theme/theme-constants';
 import { APP_THEME } from '@/app/theme';
+import { useSystemOverlayStyle } from '@/ui/colors/use-system-overlay-style';
 import styles from './app-root.module.css';
 import { appOverlay, OverlayLayer, type AppOverlay } from './overlay';
 
@@ -78,6 +79,10 @@ export function AppRoot(props: AppRootProps) {
     document.title = theme.title;
     document.documentElement.lang = locale.tag;
   }, [theme, locale]);
+
+  // Every page draws on the theme's canvas, with a navigation bar of the same colour, unless it
+  // sets a style of its own.
+  useSystemOverlayStyle(theme.theme.canvasColor, theme.theme.canvasColor);
 
   const firstFrame = useRef(props.onFirstFrame);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { colorSwatch } from '@/ui/colors/theme-builders';
+import { colorSwatch, themeFromScheme, type AppTheme } from '@/ui/colors/theme-builders';
 import { cssColor, isDark, withOpacity, type Argb } from './colors';
 
 const WHITE: Argb = 0xffffffff;
@@ -47,6 +47,18 @@ export class ThemeConstants {
     secondaryDark: colorSwatch(0xffa0cbfa).shades[700],
   } as const satisfies Record<string, Argb>;
 
+  /** The light theme made from the colour scheme; the page colours below are read from it. */
+  readonly theme: AppTheme = themeFromScheme({
+    brightness: 'light',
+    primary: this.colors.primary,
+    onPrimary: this.colors.onPrimary,
+    secondary: this.colors.secondary,
+    error: this.colors.error,
+    background: this.colors.background,
+    surface: this.colors.surface,
+    onSurface: this.colors.onSurface,
+  });
+
   /** The three recoloured text themes. */
   readonly textColors = { dark: BLACK, light: WHITE, accent: 0xff006ae7 } as const satisfies Record<
     string,
@@ -65,18 +77,19 @@ export class ThemeConstants {
   /** The theme as CSS custom properties. */
   cssVariables(): Record<string, string> {
     const c = this.colors;
+    const theme = this.theme;
     return {
-      '--kelo-primary': cssColor(c.primary),
+      '--kelo-primary': cssColor(theme.primaryColor),
       '--kelo-on-primary': cssColor(c.onPrimary),
-      '--kelo-secondary': cssColor(c.secondary),
+      '--kelo-secondary': cssColor(theme.secondaryColor),
       '--kelo-primary-dark': cssColor(c.primaryDark),
       '--kelo-secondary-dark': cssColor(c.secondaryDark),
       '--kelo-accent': cssColor(c.accent),
-      '--kelo-error': cssColor(c.error),
+      '--kelo-error': cssColor(theme.errorColor),
       '--kelo-on-error': cssColor(c.onError),
-      '--kelo-surface': cssColor(c.surface),
+      '--kelo-surface': cssColor(theme.surfaceColor),
       '--kelo-on-surface': cssColor(c.onSurface),
-      '--kelo-canvas': cssColor(c.background),
+      '--kelo-canvas': cssColor(theme.canvasColor),
       '--kelo-on-canvas': cssColor(c.onBackground),
       '--kelo-text-dark': cssColor(this.textColors.dark),
       '--kelo-text-light': cssColor(this.textColors.light),

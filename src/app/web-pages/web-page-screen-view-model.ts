@@ -293,7 +293,7 @@ export class WebPageScreenViewModel extends ViewModel<WebPageScreenState> {
     await this.deps.openPopup(
       buildBooleanPopupDialogRoute({
         key: null,
-        icon: AppIcons.reportDamage,
+        icon: AppIcons.pageMessage,
         iconColor: AppColors.primary,
         title: text.title,
         description: text.message,

@@ -39,6 +39,17 @@ const roundUp = (t: number) => (t % STEP === 0 ? t : t + STEP - (t % STEP));
 const roundDown = (t: number) => t - (t % STEP);
 const wholeMinute = (t: number) => t - (t % MINUTE);
 
+/** A one-shot timer: start one, and cancel one by its handle. */
+export interface PickupWindowTimers {
+  setTimer(run: () => void, ms: number): unknown;
+  clearTimer(handle: unknown): void;
+}
+
+const platformTimers: PickupWindowTimers = {
+  setTimer: (run, ms) => setTimeout(run, ms),
+  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 /**
  * The window of pick-up and drop-off times, moving with the clock. The clock is the device time
  * corrected by the network-time offset; the window is computed from it cut to the whole minute.
@@ -52,13 +63,15 @@ export class PickupTimeWindow {
   private readonly changed = new Subject<PickupWindow>();
   /** Every new window (and every new choice of pick-up or drop-off). */
   readonly window$: Observable<PickupWindow> = this.changed.asObservable();
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: unknown;
   private disposed = false;
 
   constructor(
     /** Milliseconds since the epoch: device time plus the network-time offset. */
     private readonly correctedNow: () => number,
     startNow = false,
+    /** The one-shot timer (the platform's by default). */
+    private readonly timers: PickupWindowTimers = platformTimers,
   ) {
     this.compute(startNow, null);
   }
@@ -104,7 +117,7 @@ export class PickupTimeWindow {
   }
 
   dispose(): void {
-    clearTimeout(this.timer);
+    this.cancelTimer();
     this.changed.complete();
     this.timer = undefined;
     this.disposed = true;
@@ -142,9 +155,17 @@ export class PickupTimeWindow {
   }
 
   private arm(startNow: boolean): void {
-    clearTimeout(this.timer);
+    this.cancelTimer();
     if (this.disposed) return;
     const wait = startNow ? 2 * MINUTE : STEP - (this.correctedNow() % STEP);
-    this.timer = setTimeout(() => this.recompute(), wait);
+    this.timer = this.timers.setTimer(() => {
+      this.timer = undefined;
+      this.recompute();
+    }, wait);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) this.timers.clearTimer(this.timer);
+    this.timer = undefined;
   }
 }

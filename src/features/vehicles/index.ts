@@ -9,6 +9,7 @@ export { vehiclesTexts } from './texts';
 export { InstantBookingService } from './booking/instant-booking-service';
 export { FeeService } from './pricing/fee-service';
 export { PricingState, type PricingLoaded } from './pricing/pricing-state';
+export { useVehiclePrice, VehicleListCard } from './components/vehicle-list-card';
 export { PricingViewModel } from './pricing/pricing-view-model';
 export { VehicleBookingCardViewModel } from './booking/vehicle-booking-card-view-model';
 export { vehicleDetailsImageFor } from './display/vehicle-display';

@@ -649,6 +649,7 @@ function CardsSection() {
           </div>
         )}
         onTap={() => setTaps((n) => n + 1)}
+        tapLabel="Volvo XC40"
         testId="VehicleCard"
       />
       <div className={styles.row}>

@@ -64,6 +64,8 @@ const codePoints = {
   warningSatOutOfZone: 0xf13c,
   warningVehicleNotReady: 0xf13d,
   radarSetupPrevious: 61760,
+  /** The report-damage drawing at the code point the web pages' message popup shows. */
+  pageMessage: 61762,
   resume: 0xf143,
   torchIcon: 61774,
   unlock: 61776,

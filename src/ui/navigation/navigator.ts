@@ -485,6 +485,11 @@ export class Navigator {
    * that name is open.
    */
   popUntilRouteWithName(name: string): void {
+    this.popUntil((route) => route.name === name);
+  }
+
+  /** The same across routers, for the first page (from the top) that `test` accepts. */
+  popUntil(test: (route: RouteData) => boolean): void {
     const cuts: { router: StackRouter; index: number }[] = [];
     let r: Router | null = this.root;
     for (;;) {
@@ -494,7 +499,7 @@ export class Navigator {
         continue;
       }
       const stack: StackRouter = r;
-      const named = stack.entries.findLastIndex((e) => e.data.name === name);
+      const named = stack.entries.findLastIndex((e) => test(e.data));
       const host = stack.entries.findLastIndex((e) => e.child !== null);
       if (named >= 0 && named >= host) {
         cuts.push({ router: stack, index: named });

@@ -14,10 +14,11 @@ import {
 export interface ScannerWindowProps {
   width?: number;
   height?: number;
+  testId?: string;
 }
 
 /** The dark overlay of the QR-code scanner with its clear window and blue corner brackets. */
-export function ScannerWindow({ width = 250, height = 250 }: ScannerWindowProps) {
+export function ScannerWindow({ width = 250, height = 250, testId }: ScannerWindowProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const canvas = ref.current;
@@ -43,7 +44,9 @@ export function ScannerWindow({ width = 250, height = 250 }: ScannerWindowProps)
         ctx.lineTo(s.x2, s.y2);
       }
       ctx.stroke();
+      // Cleared with an opaque fill: the overlay's own colour would clear only part of it.
       ctx.globalCompositeOperation = 'destination-out';
+      ctx.fillStyle = '#000';
       const r = geometry.rect;
       ctx.fillRect(r.left, r.top, r.width, r.height);
       ctx.globalCompositeOperation = 'source-over';
@@ -55,7 +58,13 @@ export function ScannerWindow({ width = 250, height = 250 }: ScannerWindowProps)
     return () => observer.disconnect();
   }, [width, height]);
   return (
-    <canvas ref={ref} aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+    <canvas
+      ref={ref}
+      aria-hidden
+      data-testid={testId}
+      data-window={`${width}x${height}`}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+    />
   );
 }
 

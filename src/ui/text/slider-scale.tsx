@@ -11,6 +11,7 @@ export interface SliderScaleProps {
   divisions?: number;
   span: number;
   children: ReactNode;
+  testId?: string;
 }
 
 const subscribeResize = (onChange: () => void) => {
@@ -21,7 +22,7 @@ const viewportWidth = () => window.innerWidth;
 
 function ScaleLabel({ text, width }: { text: string; width: number }) {
   return (
-    <div className={styles.scaleLabel} style={{ width }}>
+    <div className={styles.scaleLabel} style={{ width }} data-testid="SliderScaleLabel">
       <span className={styles.tick} aria-hidden />
       <FittingText text={text} maxLines={1} minFontSize={4} overflow="clip" textAlign="center" />
     </div>
@@ -37,6 +38,7 @@ export function SliderScale({
   divisions,
   span,
   children,
+  testId,
 }: SliderScaleProps) {
   const screenWidth = useSyncExternalStore(subscribeResize, viewportWidth, () => 390);
   const inner =
@@ -46,7 +48,7 @@ export function SliderScale({
         )
       : [];
   return (
-    <div className={styles.sliderScale}>
+    <div className={styles.sliderScale} data-testid={testId}>
       {divisions ? (
         <div className={styles.scaleInner}>
           {inner.map((label, k) => (

@@ -14,6 +14,8 @@ export interface VehicleCardProps<S, V> {
   /** The vehicle entry component, built from the stream's latest value. */
   renderEntry: (latest: V) => ReactNode;
   onTap?: () => void;
+  /** The accessible name of the tap layer (what a tap opens). */
+  tapLabel?: string;
   testId?: string;
 }
 
@@ -24,6 +26,7 @@ export function VehicleCard<S, V>({
   liveValue,
   renderEntry,
   onTap,
+  tapLabel,
   testId,
 }: VehicleCardProps<S, V>) {
   return (
@@ -35,7 +38,7 @@ export function VehicleCard<S, V>({
         renderEntry={renderEntry}
       />
       {onTap ? (
-        <button type="button" className={styles.tapLayer} onClick={onTap} aria-label="Open vehicle" />
+        <button type="button" className={styles.tapLayer} onClick={onTap} aria-label={tapLabel} />
       ) : null}
     </div>
   );
@@ -46,7 +49,7 @@ function VehicleCardBody<S, V>({
   contentFor,
   liveValue,
   renderEntry,
-}: Omit<VehicleCardProps<S, V>, 'onTap' | 'testId'>) {
+}: Omit<VehicleCardProps<S, V>, 'onTap' | 'tapLabel' | 'testId'>) {
   const state = useSyncExternalStore(viewModel.subscribe, viewModel.getSnapshot, viewModel.getSnapshot);
   const content = contentFor(state);
   if (content === 'empty') return <div className={styles.empty} />;

@@ -59,6 +59,8 @@ export interface FeatureBasedVisibilityProps {
   topPadding: number;
   keysPanel: StateSource<{ readonly kind: VehicleKeysPanelKind }>;
   citySelection: StateSource<CitySelectionFeatureState>;
+  /** Placement of the wrapper on its page (the page's own layout class). */
+  className?: string;
 }
 
 /** Shows the child in the ride-now feature while the car-keys panel is not up; never keeps its space. */
@@ -67,6 +69,7 @@ export function FeatureBasedVisibility({
   topPadding,
   keysPanel,
   citySelection,
+  className,
 }: FeatureBasedVisibilityProps) {
   const keys = useSyncExternalStore(keysPanel.subscribe, keysPanel.getSnapshot, keysPanel.getSnapshot);
   const city = useSyncExternalStore(
@@ -76,7 +79,11 @@ export function FeatureBasedVisibility({
   );
   const visible = featureVisible(keys.kind, city);
   return (
-    <div data-testid={`FeatureBasedVisibility${visible}`} style={{ paddingTop: visible ? topPadding : 0 }}>
+    <div
+      className={className}
+      data-testid={`FeatureBasedVisibility${visible}`}
+      style={{ paddingTop: visible ? topPadding : 0 }}
+    >
       <div
         className={visible ? undefined : styles.hidden}
         aria-hidden={visible ? undefined : true}

@@ -24,6 +24,7 @@ import {
 import { BannerType } from '@/ui/enums/ui-enumerations';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
+import { FeatureBasedVisibility } from '@/ui/visibility/feature-based-visibility';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
 import {
@@ -502,8 +503,13 @@ export default function MapHomePage() {
           <span style={{ width: 0, height: 0 }} />
         )}
       </header>
-      {feature === Feature.rideNow ? (
-        <div className={styles.overlayButtons} style={{ marginTop: smallScreen || headerCompact ? 8 : 32 }}>
+      <FeatureBasedVisibility
+        className={styles.overlayHolder}
+        topPadding={smallScreen || headerCompact ? 8 : 32}
+        keysPanel={keys}
+        citySelection={cities}
+      >
+        <div className={styles.overlayColumn}>
           <button
             type="button"
             className={styles.overlayButton}
@@ -525,7 +531,7 @@ export default function MapHomePage() {
             QR
           </button>
         </div>
-      ) : null}
+      </FeatureBasedVisibility>
       {feature === Feature.satSetup ? (
         <div className={styles.overlayButtons} style={{ marginTop: smallScreen ? 8 : 32 }}>
           <button

@@ -1,13 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageViewModel } from '@/core/view-model';
 import type { Directions, Parking } from '@/model/map';
-import type { Vehicle, VehicleModel } from '@/model/vehicles';
+import { VehicleEnergyType, type Vehicle, type VehicleModel } from '@/model/vehicles';
 import { WebViewType } from '@/routes/route-arg-types';
 import { ExternalContentRoute, FreeFloatingDetailsPageRoute, LoginRoute } from '@/routes/routes';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
+import { useSystemOverlayStyle } from '@/ui/colors/use-system-overlay-style';
 import { useTexts } from '@/ui/texts';
+import { VehicleCard, type VehicleCardContent } from '@/ui/vehicle-card/vehicle-card';
+import { useVehiclePrice, VehicleListCard, type PricingState } from '@/features/vehicles';
 import { ParkingCard } from '../cards/poi-cards';
 import { isOpenableDetailsUrl } from '../cards/details-url';
 import { mapTexts } from '../texts';
@@ -15,6 +18,8 @@ import { ParkingVehiclesViewModel, type ParkingVehiclesState } from '../parking/
 import styles from './map-pages.module.css';
 
 const BRAND_BLUE = 0xff0047bb;
+const HEADER_BLUE = 0xffc3d7ee;
+const WHITE = 0xffffffff;
 
 export interface ParkingDetailsPageProps {
   readonly selectedParking: Parking;
@@ -25,9 +30,44 @@ export interface ParkingDetailsPageProps {
 export function energyTypeOfCar(
   car: Vehicle,
   models: { ok: true; value: readonly VehicleModel[] } | { ok: false } | undefined,
-): string | null {
-  if (!models || !models.ok) return 'fuel';
-  return models.value.find((m) => m.id.value === car.description.modelId.value)?.energyType.name ?? null;
+): VehicleEnergyType | null {
+  if (!models || !models.ok) return VehicleEnergyType.fuel;
+  return models.value.find((m) => m.id.value === car.description.modelId.value)?.energyType ?? null;
+}
+
+/** What a car's card shows while its price loads: nothing at first, a placeholder, then the car. */
+const cardContent = (price: PricingState): VehicleCardContent =>
+  price.kind === 'initial' ? 'empty' : price.kind === 'loading' ? 'placeholder' : 'entry';
+
+/** One car of the parking: its own price, the energy type of its model, and a tap that opens it. */
+function ParkingCar({
+  car,
+  parkingCars,
+  onOpen,
+}: {
+  car: Vehicle;
+  parkingCars: ParkingVehiclesViewModel;
+  onOpen: () => void;
+}) {
+  const pricing = useVehiclePrice(car);
+  return (
+    <VehicleCard
+      viewModel={pricing}
+      contentFor={cardContent}
+      liveValue={parkingCars}
+      renderEntry={(latest: ParkingVehiclesState) => (
+        <VehicleListCard
+          vehicle={car}
+          pricing={pricing}
+          profileKind={null}
+          energyType={energyTypeOfCar(car, latest.kind === 'loaded' ? (latest.models as never) : undefined)}
+        />
+      )}
+      onTap={onOpen}
+      tapLabel={`${car.description.model} ${car.description.plate ?? ''}`}
+      testId={`parkingVehicle_${car.description.id.value}`}
+    />
+  );
 }
 
 /** A text shown on three lines, with a link that shows it whole and back. */
@@ -78,8 +118,9 @@ export default function ParkingDetailsPage({ selectedParking, directions }: Park
   );
   useEffect(() => vm.select(selectedParking), [vm, selectedParking]);
   const [busy, setBusy] = useState(false);
+  // The light blue header runs under the status bar; the navigation bar stays white.
+  useSystemOverlayStyle(HEADER_BLUE, WHITE);
   const cars = state.kind === 'loaded' ? state.cars : [];
-  const models = state.kind === 'loaded' ? state.models : undefined;
   const description = selectedParking.description ?? '';
   const detailsUrl = selectedParking.detailsUrl ?? '';
 
@@ -151,27 +192,11 @@ export default function ParkingDetailsPage({ selectedParking, directions }: Park
         <p data-testid="parkingVehiclesCount">{t.carsInParking(cars.length)}</p>
         {cars.length > 0 ? (
           <ul className={styles.carList} data-testid="parkingsVehiclesList">
-            {cars.map((car) => {
-              const energy = energyTypeOfCar(car, models as never);
-              return (
-                <li key={car.description.id.value}>
-                  <button
-                    type="button"
-                    className={styles.carButton}
-                    data-testid={`parkingVehicle_${car.description.id.value}`}
-                    aria-label={`${car.description.model} ${car.description.plate ?? ''}`}
-                    onClick={() => void openCar(car)}
-                  >
-                    <span>
-                      <strong>{car.description.model}</strong>
-                      <br />
-                      <span className={styles.muted}>{car.description.plate ?? ''}</span>
-                    </span>
-                    {energy ? <span className={styles.muted}>{energy}</span> : null}
-                  </button>
-                </li>
-              );
-            })}
+            {cars.map((car) => (
+              <li key={car.description.id.value}>
+                <ParkingCar car={car} parkingCars={vm} onOpen={() => void openCar(car)} />
+              </li>
+            ))}
           </ul>
         ) : null}
       </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { usePageViewModel } from '@/core/view-model';
 import { useNavigationContext } from '@/ui/navigation/router-view';
+import { isMapHomeRoute, popUntil } from '@/ui/components/small-helpers';
 import { useTexts } from '@/ui/texts';
 import type { PictureFile } from '@/platform/camera';
 import { TakePicturePageRoute } from '@/routes/routes';
@@ -37,7 +38,7 @@ export default function EndTripReportPage({
     if (view.flow.kind !== 'uploaded' || finished.current) return;
     finished.current = true;
     onDone?.();
-    navigator.popUntilRouteWithName('MapHomeRoute');
+    popUntil(navigator, isMapHomeRoute);
   }, [view.flow, onDone, navigator]);
 
   const takePicture = async () => {

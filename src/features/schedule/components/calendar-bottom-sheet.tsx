@@ -16,6 +16,7 @@ import {
   CalendarBottomsheetStep,
   type CalendarBottomsheetViewModel,
 } from '../calendar/calendar-bottomsheet-view-model';
+import { BoldWordsText } from '@/ui/text/bold-words-text';
 import { formatAmount } from '../pages/format';
 import { formatPickerMoment } from '../search/picker-texts';
 import { MIN_BOOKING_MS, MINUTE_STEP, roundUpToQuarter } from '../search/search-times';
@@ -148,9 +149,11 @@ export function CalendarBottomSheet({ vm, timeZone, use24Hour = true }: Calendar
   if (!period) return null;
 
   const text = (d: Date) => formatPickerMoment(d, { timeZone, language, use24Hour, now: new Date() });
+  const from = text(roundUpToQuarter(period.from));
+  const to = text(period.to);
   const recap = (
     <div className={styles.recap} data-testid="CalendarBottomSheetTimeRecap">
-      <p>{t.sbAvailableFromTo(text(roundUpToQuarter(period.from)), text(period.to))}</p>
+      <BoldWordsText text={t.sbAvailableFromTo(from, to)} words={[from, to]} testId="CalendarAvailability" />
       <p className={styles.muted}>{t.sbMinimumDuration(formatDuration(MIN_BOOKING_MS, language))}</p>
     </div>
   );

@@ -162,6 +162,28 @@ describe('search view model', () => {
     expect(vm.state.kind).toBe('ready');
   });
 
+  it('waits 2 minutes right away and until the next quarter otherwise; dispose cancels the wait', () => {
+    const cleared: unknown[] = [];
+    let now = at('2027-01-10T10:07:00Z');
+    const timers: { run: () => void; ms: number }[] = [];
+    const vm = new SearchViewModel({
+      now: () => now,
+      loadAvailableRentals: async () => ok([]),
+      setTimer: (run, ms) => timers.push({ run, ms }) - 1,
+      clearTimer: (h) => void cleared.push(h),
+    });
+    vm.confirmPickUp(at('2027-01-10T12:00:00Z'), true);
+    expect(timers.at(-1)?.ms).toBe(2 * 60_000);
+    now = at('2027-01-10T10:09:00Z');
+    timers.at(-1)!.run();
+    expect(vm.times.instantPickUp.toISOString()).toBe('2027-01-10T10:11:00.000Z');
+    expect(timers.at(-1)?.ms).toBe(2 * 60_000);
+    vm.confirmPickUp(at('2027-01-10T12:00:00Z'), false);
+    expect(timers.at(-1)?.ms).toBe(6 * 60_000);
+    vm.dispose();
+    expect(cleared.at(-1)).toBe(timers.length - 1);
+  });
+
   it('keeps the member pick-up when the timer fires and it is still ahead', () => {
     const { vm, timers, advance } = make('2027-01-10T10:07:00Z');
     vm.setPickUp(at('2027-01-11T09:00:00Z'));

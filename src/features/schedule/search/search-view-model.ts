@@ -1,7 +1,9 @@
+import type { Subscription } from 'rxjs';
 import { debugLog } from '@/core/logging/debug-log';
 import { fields, none, union, type Result, type UnionType } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
 import type { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
+import { PickupTimeWindow } from '@/data/pickup-window/pickup-time-window';
 import { LatLon, PlaceWithPosition, type Station } from '@/model/map';
 import type { City } from '@/model/cities';
 import type { ScheduleAvailableRental } from '@/model/schedule';
@@ -9,7 +11,6 @@ import type { ModelsQuery } from '../data/scheduled-booking-source';
 import {
   defaultTimes,
   isStale,
-  msToNextQuarter,
   refreshedTimes,
   rightAwayTimes,
   searchStart,
@@ -58,17 +59,21 @@ export class SearchViewModel extends ViewModel<SearchViewState> {
   private isOneWay = false;
   private isInstantBooking = false;
   private mapPlace: PlaceWithPosition | null = null;
-  private timer: unknown = null;
   private cityId: string | null = null;
-  private readonly setTimer: (run: () => void, ms: number) => unknown;
-  private readonly clearTimer: (handle: unknown) => void;
+  /** The pick-up window's clock: it moves on at each quarter hour (every 2 minutes right away). */
+  private readonly clock: PickupTimeWindow;
+  private readonly ticks: Subscription;
+  private restarting = false;
 
   constructor(private readonly deps: SearchDeps) {
     super(SearchViewState.initial());
-    this.setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
-    this.clearTimer = deps.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
     this.t = defaultTimes(deps.now());
-    this.restartTimer();
+    const setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
+    const clearTimer = deps.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
+    this.clock = new PickupTimeWindow(() => deps.now().getTime(), false, { setTimer, clearTimer });
+    this.ticks = this.clock.window$.subscribe(() => {
+      if (!this.restarting) this.onTimer();
+    });
     this.publishReady();
   }
 
@@ -176,21 +181,26 @@ export class SearchViewModel extends ViewModel<SearchViewState> {
   }
 
   override dispose(): void {
-    if (this.timer !== null) this.clearTimer(this.timer);
-    this.timer = null;
+    this.ticks.unsubscribe();
+    this.clock.dispose();
     super.dispose();
   }
 
+  /** The clock starts its wait again, in the current mode, from now. */
   private restartTimer(): void {
-    if (this.timer !== null) this.clearTimer(this.timer);
-    const ms = this.isInstantBooking ? 2 * 60_000 : msToNextQuarter(this.deps.now());
-    this.timer = this.setTimer(() => this.onTimer(), ms);
+    this.restarting = true;
+    try {
+      this.clock.setStartNow(this.isInstantBooking);
+    } finally {
+      this.restarting = false;
+    }
   }
 
+  /** The clock moved on: only what has become stale moves with it, the member's choice stays. */
   private onTimer(): void {
-    this.timer = null;
     this.t = refreshedTimes(this.t, this.deps.now(), this.isInstantBooking);
-    this.restartTimer();
+    // "Right away" switched since the last wait: the next one follows the new mode.
+    if (this.clock.startNow !== this.isInstantBooking) this.restartTimer();
     this.publishReady();
   }
 

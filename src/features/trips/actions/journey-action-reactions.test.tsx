@@ -6,7 +6,11 @@ import { FakeSettingsOpeners } from '@/testing/fake-settings-openers';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { JourneyPopups } from '../popups/journey-popups';
 import type { Fee } from '@/routes/route-arg-types';
+import type { ReactElement } from 'react';
+import { AppIcons } from '@/ui/icons/app-icons';
 import type { BooleanPopupDialogRoute } from '@/ui/popup/boolean-popup-dialog-route';
+import { BooleanPopupRoute } from '@/ui/popup/boolean-popup-route';
+import type { CustomErrorDialogProps } from '@/ui/popup/custom-error-dialog';
 import { english } from '@/ui/texts';
 import { swedish } from '@/ui/texts/app-locale';
 import {
@@ -30,6 +34,9 @@ function setUp(
   o: { answers?: Record<string, boolean | undefined>; top?: string; locale?: typeof english } = {},
 ) {
   const shown: BooleanPopupDialogRoute[] = [];
+  /** The red error dialogs shown over a popup page, with what they say. */
+  const errors: (CustomErrorDialogProps & { key: string | null })[] = [];
+  const order: (string | null)[] = [];
   const banners: [string, number][] = [];
   const pending: (() => void)[] = [];
   let hold = false;
@@ -53,8 +60,12 @@ function setUp(
   const launcher = new FakeUrlLauncher();
   const box = { askPermission: vi.fn(async () => undefined), refreshStatus: vi.fn(async () => undefined) };
   const location = { request: vi.fn(async () => true) };
-  const show = (route: BooleanPopupDialogRoute): Promise<boolean | undefined> => {
-    shown.push(route);
+  const show = (route: BooleanPopupDialogRoute | BooleanPopupRoute): Promise<boolean | undefined> => {
+    order.push(route.args.key);
+    if (route instanceof BooleanPopupRoute) {
+      const page = route.args.child as ReactElement<{ children: ReactElement<CustomErrorDialogProps> }>;
+      errors.push({ ...page.props.children.props, key: route.args.key });
+    } else shown.push(route);
     const answer = o.answers?.[route.args.key ?? ''];
     if (!hold) return Promise.resolve(answer);
     return new Promise((resolve) => pending.push(() => resolve(answer)));
@@ -85,7 +96,7 @@ function setUp(
     popups,
     location,
   });
-  const keys = () => shown.map((r) => r.args.key);
+  const keys = () => [...order];
   const holdPopups = () => (hold = true);
   const closeAll = () => pending.splice(0).forEach((close) => close());
   return {
@@ -97,6 +108,7 @@ function setUp(
     box,
     location,
     shown,
+    errors,
     keys,
     banners,
     holdPopups,
@@ -116,7 +128,16 @@ describe('failure listener', () => {
     );
     expect(t.keys()).toEqual(['pauseFailurePopup']);
     expect(t.banners).toEqual([]);
-    expect(t.shown[0]!.args.description).toBe('Please switch the engine off and try again.');
+    // a refused command gets the red one-button dialog, its label in capitals
+    expect(t.errors).toEqual([
+      {
+        key: 'pauseFailurePopup',
+        title: expect.any(String),
+        description: 'Please switch the engine off and try again.',
+        icon: AppIcons.bookWarning,
+        buttonLabel: 'OK',
+      },
+    ]);
   });
 
   it.each([

@@ -3,15 +3,11 @@ import { debugLog } from '@/core/logging/debug-log';
 import type { ExtendedJourney } from '@/model/trips';
 import type { VehicleDescription } from '@/model/vehicles';
 import type { Fee } from '@/routes/route-arg-types';
-import { AppColors } from '@/ui/colors/app-colors';
-import { MaterialIcons } from '@/ui/icons/app-icons';
-import type { IconGlyph } from '@/ui/icons/icon-glyph';
-import {
-  buildBooleanPopupDialogRoute,
-  popWithoutResult,
-  type BooleanPopupDialogRoute,
-} from '@/ui/popup/boolean-popup-dialog-route';
-import type { PopupCallback } from '@/ui/popup/boolean-popup-dialog';
+import { AppIcons } from '@/ui/icons/app-icons';
+import type { BooleanPopupDialogRoute } from '@/ui/popup/boolean-popup-dialog-route';
+import { buildBooleanPopupRoute, type BooleanPopupRoute } from '@/ui/popup/boolean-popup-route';
+import { showCustomErrorDialog } from '@/ui/popup/custom-error-dialog';
+import { PopupBarrierPage } from '@/ui/popup/popup-barrier-page';
 import type { ReactNode } from 'react';
 import type { BleFailure } from '@/features/box-link';
 import type { JourneyOfflineActionFailure } from '../failures/trip-command-failures';
@@ -30,7 +26,7 @@ export const BOX_BANNER_MS = 4000;
 /** What the reactions need of the screen that hosts the trip buttons. */
 export interface TripActionHost {
   /** Shows a popup on the root router; its result, or undefined when closed without one. */
-  showPopup(route: BooleanPopupDialogRoute): Promise<boolean | undefined>;
+  showPopup(route: BooleanPopupDialogRoute | BooleanPopupRoute): Promise<boolean | undefined>;
   topRouteName(): string;
   /** The red banner at the bottom of the screen, for `ms` milliseconds. */
   showBanner(text: string, ms: number): void;
@@ -222,14 +218,12 @@ export class JourneyActionReactions {
     const t = this.t;
     await this.flagged(() =>
       this.deps.host.showPopup(
-        popupRoute({
-          key: `${action}FailurePopup`,
-          icon: MaterialIcons.error,
-          iconColor: AppColors.error,
-          title: failureTitle(t, action),
-          description: failureText(t, kind),
-          confirm: t.actionOk,
-        }),
+        tripFailureDialog(
+          `${action}FailurePopup`,
+          failureTitle(t, action),
+          failureText(t, kind),
+          t.actionOk.toUpperCase(),
+        ),
       ),
     );
   }
@@ -270,30 +264,19 @@ export class JourneyActionReactions {
   }
 }
 
-function popupRoute(r: {
-  key: string;
-  icon: IconGlyph;
-  iconColor?: number;
-  title: string;
-  description: string;
-  confirm: string;
-  onConfirm?: PopupCallback;
-  dismiss?: string;
-  onDismiss?: PopupCallback;
-  extraBody?: ReactNode;
-}): BooleanPopupDialogRoute {
-  return buildBooleanPopupDialogRoute({
-    key: r.key,
-    icon: r.icon,
-    iconColor: (r.iconColor ?? AppColors.primary) as never,
-    title: r.title,
-    description: r.description,
-    buttonTextRight: r.confirm,
-    onTapRight: r.onConfirm ?? popWithoutResult,
-    buttonTextLeft: r.dismiss ?? null,
-    onTapLeft: r.dismiss ? (r.onDismiss ?? popWithoutResult) : null,
-    extraBody: r.extraBody ?? null,
-  });
+/** The red one-button dialog of a refused trip command, over a popup page. */
+function tripFailureDialog(
+  key: string,
+  title: string,
+  description: string,
+  label: string,
+): BooleanPopupRoute {
+  return buildBooleanPopupRoute(
+    <PopupBarrierPage barrierResult={false} useRootRouter={false}>
+      {showCustomErrorDialog(null, title, description, AppIcons.bookWarning, label)}
+    </PopupBarrierPage>,
+    key,
+  );
 }
 
 /** The link under the add-on offer: bold, link blue, at least 44 px high. */

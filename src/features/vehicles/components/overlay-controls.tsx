@@ -15,6 +15,7 @@ import {
   labelButtonActs,
   vehicleListButtonTop,
 } from './overlay-rules';
+import { ScrollingDots } from '@/ui/painters/painters';
 import styles from './overlay-controls.module.css';
 
 const fold = `${KEYS_TOGGLE_TRANSITION.durationMs}ms ${KEYS_TOGGLE_TRANSITION.easing}`;
@@ -111,13 +112,15 @@ export function KeysCardFrame(p: KeysCardFrameProps) {
             className={styles.dots}
             data-testid="KeysPageDots"
             style={{ opacity: dots.opacity, transition: `opacity ${fold}` }}
-            role="img"
-            aria-label={t.keyPage(p.page + 1, p.keyCount)}
             aria-hidden={!p.expanded}
           >
-            {Array.from({ length: p.keyCount }, (_, i) => (
-              <span key={i} className={styles.dot} data-current={i === p.page} />
-            ))}
+            <ScrollingDots
+              pages={p.keyCount}
+              position={p.page}
+              dotColor={0x800047bb}
+              activeDotColor={0xff0047bb}
+              label={t.keyPage(p.page + 1, p.keyCount)}
+            />
           </div>
         ) : null}
       </div>

@@ -1,10 +1,13 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { useService } from '@/core/registry/service-scope';
 import { useObservedValue, useViewModelState } from '@/core/view-model';
 import type { VehicleOption } from '@/model/vehicles';
+import { cssColor } from '@/ui/colors/argb';
+import { ColorAdjuster } from '@/ui/colors/color-adjuster';
 import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext } from '@/ui/navigation/router-view';
+import { SliderScale } from '@/ui/text/slider-scale';
 import { useTexts } from '@/ui/texts';
 import { energyGlyph } from '@/features/vehicles/components/vehicle-list-card';
 import { vehicleImageAddress } from '@/features/vehicles/display/vehicle-display';
@@ -27,6 +30,10 @@ export interface FiltersPageProps {
 
 const MILES_PER_KM = 0.621371;
 const BLUE = 0xff0047bb;
+/** The filters' accent: the brand blue darkened by 10 when it counts as light, else lightened. */
+const blue = new ColorAdjuster(BLUE);
+const ACCENT = blue.isLight ? blue.darken(10).color : blue.lighten().color;
+const accentStyle = { '--filter-accent': cssColor(ACCENT) } as CSSProperties;
 
 type DebouncerName = 'models' | 'options' | 'energies' | 'autonomy' | 'seats';
 
@@ -85,7 +92,7 @@ export default function FiltersPage(props: FiltersPageProps) {
   };
 
   return (
-    <div className={styles.page} data-testid="filters-page">
+    <div className={styles.page} style={accentStyle} data-testid="filters-page">
       <header className={styles.topBar}>
         <button
           type="button"
@@ -267,8 +274,14 @@ function AutonomySection(props: {
       <h2 className={styles.sectionTitle} id="filter-autonomy">
         {title}
       </h2>
-      <div className={styles.sliderRow}>
-        <span className={styles.end}>0</span>
+      <SliderScale
+        valueToLabel={(v) => String(Math.trunc(v))}
+        positionToValue={(p) => p}
+        minimum={0}
+        maximum={props.max}
+        span={props.max}
+        testId="FilterAutonomyScale"
+      >
         <input
           type="range"
           className={styles.slider}
@@ -284,8 +297,7 @@ function AutonomySection(props: {
             props.onChange(v);
           }}
         />
-        <span className={styles.end}>{props.max}</span>
-      </div>
+      </SliderScale>
     </section>
   );
 }
@@ -299,19 +311,20 @@ function SeatsSection(props: {
   onChange: (value: number) => void;
 }) {
   const [value, setValue] = useState(props.initial);
-  const ticks = Array.from({ length: props.max - props.min + 1 }, (_, i) => props.min + i);
   return (
     <section className={styles.section}>
       <h2 className={styles.sectionTitle} id="filter-seats">
         {props.title}
       </h2>
-      <div className={styles.ticks} aria-hidden>
-        {ticks.map((n) => (
-          <span key={n} className={n === value ? styles.tickOn : styles.tick} />
-        ))}
-      </div>
-      <div className={styles.sliderRow}>
-        <span className={styles.end}>{props.label(props.min)}</span>
+      <SliderScale
+        valueToLabel={props.label}
+        positionToValue={(p) => p}
+        minimum={props.min}
+        maximum={props.max}
+        divisions={props.max - props.min}
+        span={props.max - props.min}
+        testId="FilterSeatsScale"
+      >
         <input
           type="range"
           className={styles.slider}
@@ -328,8 +341,7 @@ function SeatsSection(props: {
             props.onChange(v);
           }}
         />
-        <span className={styles.end}>{props.label(props.max)}</span>
-      </div>
+      </SliderScale>
     </section>
   );
 }

@@ -11,6 +11,7 @@ import { SnackBarView, useSnackBar } from '@/features/vehicles/components/snack-
 import { BarcodeScannerToken } from '@/features/vehicles/filters/tokens';
 import { vehicleListTexts } from '@/features/vehicles/list-texts';
 import { QrCodeViewModel, type QrCodeState } from '@/features/vehicles/qr/qr-code-view-model';
+import { ScannerWindow } from '@/ui/painters/painters';
 import styles from './qr-code-scanner-page.module.css';
 
 const NOTICE_MS = 4000;
@@ -88,17 +89,14 @@ export default function QrCodeScannerPage() {
       : failure === 'unsupported'
         ? t.scannerUnsupported
         : t.cameraMissing;
+  const windowSide = Math.round(window.innerWidth * 0.8);
   return (
     <div className={styles.page} data-testid="qr-scanner-page">
       <video ref={video} className={styles.camera} muted playsInline aria-hidden />
       {failure === null ? (
         <div className={styles.overlay} aria-hidden>
-          <div className={styles.window} data-testid="qrScanWindow">
-            <span className={`${styles.corner} ${styles.topLeft}`} />
-            <span className={`${styles.corner} ${styles.topRight}`} />
-            <span className={`${styles.corner} ${styles.bottomLeft}`} />
-            <span className={`${styles.corner} ${styles.bottomRight}`} />
-          </div>
+          {/* The window is a square of 80 % of the screen's width. */}
+          <ScannerWindow width={windowSide} height={windowSide} testId="qrScanWindow" />
         </div>
       ) : null}
       <header className={styles.appBar}>
