@@ -12,7 +12,7 @@ export { PricingState, type PricingLoaded } from './pricing/pricing-state';
 export { useVehiclePrice, VehicleListCard } from './components/vehicle-list-card';
 export { PricingViewModel } from './pricing/pricing-view-model';
 export { VehicleBookingCardViewModel } from './booking/vehicle-booking-card-view-model';
-export { vehicleDetailsImageFor } from './display/vehicle-display';
+export { vehicleDetailsImageFor, vehicleImageFor } from './display/vehicle-display';
 export { VehicleBookingCard } from './components/vehicle-booking-card';
 export {
   AlertSetUpBackButton,
