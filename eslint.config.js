@@ -23,6 +23,29 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       'boundaries/layer-direction': 'error',
       'boundaries/feature-entry-only': 'error',
+      // The pairs listed still import each other; their imports are to become contracts too.
+      'boundaries/no-feature-to-feature': [
+        'error',
+        {
+          pending: [
+            ['bookings', 'schedule'],
+            ['bookings', 'user'],
+            ['map', 'box-link'],
+            ['map', 'radar'],
+            ['map', 'schedule'],
+            ['map', 'trips'],
+            ['map', 'user'],
+            ['map', 'vehicles'],
+            ['radar', 'map'],
+            ['radar', 'vehicles'],
+            ['schedule', 'user'],
+            ['schedule', 'vehicles'],
+            ['vehicles', 'map'],
+            ['vehicles', 'user'],
+          ],
+        },
+      ],
+      'boundaries/no-import-cycle': 'error',
     },
   },
   {

@@ -11,11 +11,8 @@ import type { KnipConfig } from 'knip';
  * An export used in its own file is not reported: the module reaches it, and a test may import it.
  */
 
-/** The developer pages: their HTML openers at the root and the folders of the modules only they start. */
-const developerPages = [
-  '{journey-card,map-controls,map-preview,radar-pages,report-pages,schedule-pages,trip-actions,ui-gallery,web-page-harness}.html',
-  '{src/app/dev,src/ui/gallery,src/features/map/preview,src/app/web-pages/harness}/**/*.{ts,tsx}',
-];
+/** The developer pages: their HTML openers and the modules only they start, all in dev/. */
+const developerPages = ['dev/*.html', 'dev/**/*.{ts,tsx}'];
 
 const config: KnipConfig = {
   ignoreExportsUsedInFile: true,
@@ -30,7 +27,7 @@ const config: KnipConfig = {
   project: [
     'src/**/*.{ts,tsx}!',
     '!src/testing/**!',
-    ...developerPages.map((glob) => `!${glob}!`),
+    'dev/**/*.{ts,tsx}',
     'local-operator/**/*.ts',
     'scripts/**/*.{ts,mjs,js}',
     'e2e/**/*.ts',

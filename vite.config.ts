@@ -56,7 +56,7 @@ export default defineConfig(({ mode }) => ({
     modulePreload: {
       resolveDependencies: (_file, deps, { hostType }) => preloadedDependencies(deps, hostType),
     },
-    // The UI-kit gallery and the web page harness are developer pages: built only for development and the browser tests.
+    // The developer pages (dev/) are built only for development and the browser tests.
     rolldownOptions: {
       input: buildInputs(mode),
       output: {

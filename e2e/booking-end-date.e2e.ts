@@ -39,7 +39,7 @@ async function expectedFirstTime(page: Page): Promise<{ hour: string; minute: st
 async function openEndDatePage(page: Page) {
   await chooseCity(page);
   await page.goto(
-    `/web-page-harness.html?member=${encodeURIComponent(ELIN.email)}&password=${encodeURIComponent(ELIN.password)}&open=bookings`,
+    `/dev/web-page-harness.html?member=${encodeURIComponent(ELIN.email)}&password=${encodeURIComponent(ELIN.password)}&open=bookings`,
   );
   await expect(page.getByTestId('harness-result')).toHaveText('bookings');
   await page.getByTestId(`ScheduleBookingCard${ID}`).click();

@@ -37,7 +37,7 @@ for (const lang of ['en', 'sv'] as const) {
       expect(journeyId).toBeTruthy();
       await chooseCity(page);
       await page.goto(
-        `/web-page-harness.html?member=${encodeURIComponent(ELIN.email)}&password=${encodeURIComponent(ELIN.password)}&open=book`,
+        `/dev/web-page-harness.html?member=${encodeURIComponent(ELIN.email)}&password=${encodeURIComponent(ELIN.password)}&open=book`,
       );
       await expect(page.getByTestId('harness-result')).toHaveText('book');
       const card = page.getByTestId(`JourneyCard-${journeyId}`).first();

@@ -36,7 +36,7 @@ export async function chooseCity(page: Page, cityId = 'norrvalla'): Promise<void
 export async function openBookTabAsMember(page: Page, member = MEMBER): Promise<void> {
   await chooseCity(page);
   await page.goto(
-    `/web-page-harness.html?member=${encodeURIComponent(member.email)}&password=${encodeURIComponent(member.password)}&open=book`,
+    `/dev/web-page-harness.html?member=${encodeURIComponent(member.email)}&password=${encodeURIComponent(member.password)}&open=book`,
   );
   await expect(page.getByTestId('harness-result')).toHaveText('book');
   await carOnMap(page);

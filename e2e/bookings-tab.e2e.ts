@@ -32,7 +32,7 @@ async function expectUsable(page: Page): Promise<void> {
 async function openBookingsTab(page: Page, member: { email: string; password: string }): Promise<void> {
   await chooseCity(page);
   await page.goto(
-    `/web-page-harness.html?member=${encodeURIComponent(member.email)}&password=${encodeURIComponent(member.password)}&open=bookings`,
+    `/dev/web-page-harness.html?member=${encodeURIComponent(member.email)}&password=${encodeURIComponent(member.password)}&open=bookings`,
   );
   await expect(page.getByTestId('harness-result')).toHaveText('bookings');
   await expect(page.getByTestId('bookings-list-page')).toBeVisible();
@@ -74,7 +74,10 @@ test.describe('in English', () => {
     await expect(summary.getByTestId('BookingSpecialRequests')).toContainText('A child seat, please.');
     await expect(summary.getByTestId('BookingStations')).toContainText('Norrvalla Resecentrum');
     await expect(summary.getByTestId('BookingStations')).toContainText('Hamnen P-hus');
-    await expect(summary.getByTestId('BookingCancelButton')).toBeVisible();
+    // The booking's actions are the shared row buttons: icon and label in the button's colour.
+    await expect(summary.getByTestId('BookingCancelButton')).toHaveText('Cancel Booking');
+    await expect(summary.getByTestId('BookingCancelButton')).toHaveCSS('color', 'rgb(234, 21, 0)');
+    await expect(summary.getByTestId('ExtendBookingButton')).toHaveCSS('color', 'rgb(0, 71, 187)');
     const endBefore = await summary.getByTestId('bookingEnd').textContent();
     await expectUsable(page);
     await shot(page, info, 'booking-summary-en');
@@ -238,6 +241,7 @@ test.describe('in English', () => {
     await card(page, 'sb-elin-payment').click();
     const summary = page.getByTestId('booking-summary-page');
     await expect(summary.getByTestId('ExtendBookingButton')).toHaveCount(0);
+    await expect(summary.getByTestId('BookingExtendButton')).toHaveCSS('color', 'rgb(246, 97, 0)');
     await summary.getByTestId('BookingExtendButton').click();
     await page.frameLocator('[data-testid="web-view-frame"]').getByTestId('payment-confirm').click();
     const dialog = page.getByRole('alertdialog');
@@ -255,7 +259,7 @@ test.describe('in English', () => {
     // From the map, whose streams read her current journeys, to the bookings tab.
     await chooseCity(page);
     await page.goto(
-      `/web-page-harness.html?member=${encodeURIComponent(ELIN.email)}&password=${encodeURIComponent(ELIN.password)}&open=book`,
+      `/dev/web-page-harness.html?member=${encodeURIComponent(ELIN.email)}&password=${encodeURIComponent(ELIN.password)}&open=book`,
     );
     await expect(page.getByTestId('harness-result')).toHaveText('book');
     await expect(page.getByTestId('journeyCardPager')).not.toHaveCSS('height', '0px', { timeout: 15_000 });
@@ -322,6 +326,7 @@ test.describe('in Swedish', () => {
     const summary = page.getByTestId('booking-summary-page');
     // Its end has passed and Norrvalla has a help-desk number: the extension goes by phone.
     await expect(summary.getByTestId('BookingCallButton')).toHaveText(/Ring kundtjänst/);
+    await expect(summary.getByTestId('BookingCallButton')).toHaveCSS('color', 'rgb(0, 71, 187)');
     await expectUsable(page);
     await shot(page, info, 'booking-summary-sv');
   });

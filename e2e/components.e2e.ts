@@ -5,10 +5,10 @@ import { expect, test } from './fixtures';
 
 // The UI-kit gallery: a developer page (never linked from the app) that shows every shared
 // component and popup. Only the browser tests' build holds it; the shipped build does not.
-const GALLERY = '/ui-gallery.html';
+const GALLERY = '/dev/ui-gallery.html';
 
 test.beforeAll(() => {
-  if (!existsSync('dist/ui-gallery.html'))
+  if (!existsSync('dist/dev/ui-gallery.html'))
     throw new Error(
       'dist/ holds no UI gallery: build with `npx vite build --mode e2e` before the browser tests',
     );

@@ -19,7 +19,7 @@ const rows = (page: Page) =>
 async function openBookTab(page: Page): Promise<void> {
   await storeCity(page, 'fjordby');
   await page.goto(
-    `/web-page-harness.html?member=${encodeURIComponent(FRIDA.email)}&password=${encodeURIComponent(FRIDA.password)}&open=book`,
+    `/dev/web-page-harness.html?member=${encodeURIComponent(FRIDA.email)}&password=${encodeURIComponent(FRIDA.password)}&open=book`,
   );
   await expect(page.getByTestId('harness-result')).toHaveText('book');
   await mapReady(page);

@@ -28,8 +28,8 @@ async function nextBooking(page: Page, spec: Record<string, unknown>): Promise<v
 }
 
 async function signInAndBook(page: Page, vehicleId: string): Promise<string> {
-  if (!page.url().includes('/journey-card.html') && !page.url().includes('/home'))
-    await page.goto('/journey-card.html');
+  if (!page.url().includes('/dev/journey-card.html') && !page.url().includes('/home'))
+    await page.goto('/dev/journey-card.html');
   await page.waitForFunction(() => window.journeyCards?.ready() === true);
   expect(await page.evaluate((m) => window.journeyCards!.signIn(m.email, m.password), MEMBER)).toBe(true);
   const id = await page.evaluate((v) => window.journeyCards!.book(v), vehicleId);
@@ -91,7 +91,7 @@ test('a booked car shows its card with the reservation timer, then the running t
 test('a journey that needs 3-D Secure opens the bank page after 3 s and, once back, shows the trip', async ({
   page,
 }, info) => {
-  await page.goto('/journey-card.html');
+  await page.goto('/dev/journey-card.html');
   await nextBooking(page, { preAuth: 'threeDS' });
   const id = await signInAndBook(page, 'veh-1003');
   const overlay = page.getByTestId('journeyCardOverlay');
@@ -112,7 +112,7 @@ test('a journey that needs 3-D Secure opens the bank page after 3 s and, once ba
 });
 
 test('a declined pre-authorisation shows its popup and releases the booking', async ({ page }, info) => {
-  await page.goto('/journey-card.html');
+  await page.goto('/dev/journey-card.html');
   await nextBooking(page, { preAuth: 'threeDS' });
   const id = await signInAndBook(page, 'veh-1003');
   const bank = frame(page);
@@ -139,7 +139,7 @@ test.describe('in Swedish', () => {
   test('a pre-authorisation still processing shows its overlay; a booking past its start limit leaves', async ({
     page,
   }, info) => {
-    await page.goto('/journey-card.html');
+    await page.goto('/dev/journey-card.html');
     await nextBooking(page, { preAuth: 'processing', preAuthMs: 60_000, holdMs: 4000 });
     const id = await signInAndBook(page, 'veh-1003');
     // the overlay texts are the operator's English ones in both languages
@@ -172,7 +172,7 @@ test.describe('in Swedish', () => {
 test('a stop-over place: its page with the description and the details link, and without them', async ({
   page,
 }, info) => {
-  await page.goto('/journey-card.html');
+  await page.goto('/dev/journey-card.html');
   await page.waitForFunction(() => window.journeyCards?.ready() === true);
   await page.evaluate(() => window.journeyCards!.openStopOver(true));
   const details = page.getByTestId('stopOverIncentiveDetailsPage');

@@ -18,7 +18,7 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 }
 
 async function signInAndBook(page: Page, vehicleId: string): Promise<string> {
-  await page.goto('/journey-card.html');
+  await page.goto('/dev/journey-card.html');
   await page.waitForFunction(() => window.journeyCards?.ready() === true);
   expect(await page.evaluate((m) => window.journeyCards!.signIn(m.email, m.password), MEMBER)).toBe(true);
   const id = await page.evaluate((v) => window.journeyCards!.book(v), vehicleId);

@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { serious, smallControls } from './a11y-checks';
 
 // The small controls of the map page and the set-up cards, on their developer page.
-const PAGE = '/map-controls.html';
+const PAGE = '/dev/map-controls.html';
 const shots = 'test-results/shots';
 
 test('the map overlay controls: list button, keys toggle and dots, buttons and steps', async ({ page }) => {

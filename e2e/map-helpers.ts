@@ -39,6 +39,12 @@ export async function sourceFeatures(page: Page, source: string): Promise<{ id: 
   }, source);
 }
 
+/** The names of the analytics events the app has sent so far (its browser back end keeps them). */
+export const analyticsEvents = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    ((globalThis as { __analytics?: { name: string }[] }).__analytics ?? []).map((e) => e.name),
+  );
+
 /** How many pins of a kind the map shows. */
 export const pinCount = async (page: Page, kind: string): Promise<number> =>
   (await sourceFeatures(page, 'symbol-source-id')).filter((f) => f.type === `MapPoiType.${kind}`).length;

@@ -28,7 +28,7 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 
 async function signIn(page: Page): Promise<void> {
   await page.goto(
-    `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
+    `/dev/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
   );
   await expect(page.getByTestId('harness-result')).toHaveText('book');
 }

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { serious, smallControls } from './a11y-checks';
 import { CAR, openBookTabAsMember, startTrip } from './booking-steps';
-import { expect, test } from './fixtures';
+import { expect, operatorUrl, test } from './fixtures';
 import { pinCount, sourceFeatures, tapPin } from './map-helpers';
 
 /*
@@ -244,4 +244,32 @@ test('the open keys card takes the place of the alert button', async ({ page }, 
   await expect(toggle).toHaveAttribute('aria-expanded', 'false');
   await expect(page.getByTestId('MapSetupButtons')).toBeVisible();
   await shot(page, info, 'keys-folded');
+});
+
+test('a member holding two cars pages through their keys with the page dots', async ({ page }, info) => {
+  await openBookTabAsMember(page);
+  await book(page);
+  // the member holds a second car besides the one just booked (Astrid's member id)
+  const second = { memberId: '5f3c2a9e-8d41-4b7a-9c0e-2a6d1f4b8e73', vehicleId: 'veh-1002' };
+  expect(
+    (await page.request.post(`${operatorUrl}/__control/trips/journeys`, { data: second })).status(),
+  ).toBe(201);
+  const dots = page.getByTestId('KeysPageDots');
+  // the journeys poll brings the second key in: one dot per key, the shown key's the largest
+  await expect(dots.locator('svg circle')).toHaveCount(2, { timeout: 20_000 });
+  await expect(page.getByTestId('KeysToggleButton')).toHaveAttribute('aria-expanded', 'true');
+  await expect(dots).toHaveCSS('opacity', '1');
+  const radii = () =>
+    dots.locator('svg circle').evaluateAll((cs) => cs.map((c) => Number(c.getAttribute('r'))));
+  // the car booked last is the one shown: its dot, the second, is the large one
+  await expect.poll(radii).toEqual([3, 5]);
+  await expect(dots.getByRole('img')).toHaveAccessibleName('Key 2 of 2');
+  // choosing the other key moves the large dot to the first page
+  await page.getByTestId('vehicle_keys_card').getByRole('radio').first().click();
+  await expect.poll(radii).toEqual([5, 3]);
+  await expect(dots.getByRole('img')).toHaveAccessibleName('Key 1 of 2');
+  await shot(page, info, 'keys-two-cars');
+  // folding the keys hides the dots with them
+  await page.getByTestId('KeysToggleButton').click();
+  await expect(dots).toHaveCSS('opacity', '0');
 });

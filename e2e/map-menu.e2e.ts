@@ -108,7 +108,7 @@ for (const lang of ['en', 'sv'] as const) {
     test('a member finds the alert set-up and the menu entries in the sheet', async ({ page }, info) => {
       await chooseCity(page);
       await page.goto(
-        `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
+        `/dev/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
       );
       await expect(page.getByTestId('harness-result')).toHaveText('book');
       await mapReady(page);
@@ -138,7 +138,7 @@ for (const lang of ['en', 'sv'] as const)
   test.describe(`a running trip, in ${lang === 'en' ? 'English' : 'Swedish'}`, () => {
     test.use({ locale: lang === 'en' ? 'en-GB' : 'sv-SE' });
 
-    test('makes its city the selected city when the map opens; a point of interest folds its keys', async ({
+    test('makes its city the selected city when the map opens; a point of interest and a tab tap fold its keys', async ({
       page,
     }, info) => {
       test.setTimeout(60_000);
@@ -165,5 +165,10 @@ for (const lang of ['en', 'sv'] as const)
       await expect(page.getByTestId('GasStationCard')).toBeVisible();
       await expect(keysToggle).toHaveAttribute('aria-expanded', 'false');
       await expect(page.getByTestId('MapFilterButton')).toBeVisible();
+      // a tap on a tab folds the keys panel in as well
+      await keysToggle.click();
+      await expect(keysToggle).toHaveAttribute('aria-expanded', 'true');
+      await page.getByTestId('tab-BookRouter').click();
+      await expect(keysToggle).toHaveAttribute('aria-expanded', 'false');
     });
   });

@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { openBookTabAsMember } from './booking-steps';
 import { expect, test } from './fixtures';
+import { analyticsEvents } from './map-helpers';
 
 // The recenter button of the scheduled-trip set-up's map: the camera comes back to the member,
 // or, without a position, the no-position banner says so.
@@ -41,6 +42,7 @@ for (const lang of ['en', 'sv'] as const) {
         })
         .toBe(true);
       await shot(page, info, `recenter-${lang}`);
+      await expect.poll(() => analyticsEvents(page)).toContain('pressRecenterButton');
     });
 
     test('without the location permission it shows the no-position banner', async ({ page }, info) => {

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { chooseCity } from './booking-steps';
 import { expect, test } from './fixtures';
-import { mapReady, pinCount, tapPin } from './map-helpers';
+import { analyticsEvents, mapReady, pinCount, tapPin } from './map-helpers';
 
 // Booking later on the map: the station search starts at the city's own place, its one-way
 // switch keeps only the stations that take one-way trips, and a station tapped on the map
@@ -18,7 +18,7 @@ for (const lang of ['en', 'sv'] as const) {
   test.describe(`in ${lang === 'en' ? 'English' : 'Swedish'}`, () => {
     test.use({ locale: lang === 'en' ? 'en-GB' : 'sv-SE' });
 
-    test('the search takes the city’s place, filters one-way stations and takes a tapped station', async ({
+    test('the search takes the city’s place, filters one-way stations, takes a tapped station and tells analytics', async ({
       page,
     }, info) => {
       await chooseCity(page);
@@ -27,6 +27,7 @@ for (const lang of ['en', 'sv'] as const) {
       await page.getByTestId('ModeToggleLater').click();
       const search = page.getByTestId('SBSearch');
       await expect(search).toBeVisible();
+      await expect.poll(() => analyticsEvents(page)).toContain('pressToggleLater');
       // the city's default place
       await expect(search.getByTestId('locationField')).toHaveText('Norrvalla');
       await expect.poll(() => pinCount(page, 'station')).toBe(3);
@@ -39,10 +40,12 @@ for (const lang of ['en', 'sv'] as const) {
 
       await tapPin(page, { id: 'station-hamnen', below: 200 });
       await expect(search.getByTestId('locationField')).toHaveText('Kajvägen 12');
+      await expect.poll(() => analyticsEvents(page)).toContain('selectMapStation');
       await shot(page, info, `station-search-station-place-${lang}`);
 
       await search.getByTestId('locationField').click();
       await expect(page.getByTestId('ChooseLocationPage')).toBeVisible();
+      await expect.poll(() => analyticsEvents(page)).toContain('showLocationSearchPage');
       await page.goBack();
       await expect(search).toBeVisible();
 

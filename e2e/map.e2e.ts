@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 
 // The map preview: the app's map rendering (adapter, layer driver, view model, banners) drawing
 // the local operator's city. Only the browser tests' build holds it; the shipped build does not.
-const PREVIEW = '/map-preview.html';
+const PREVIEW = '/dev/map-preview.html';
 
 const APP_LAYERS = [
   'homeZoneFill-layer-id',
@@ -20,7 +20,7 @@ const APP_LAYERS = [
 ];
 
 test.beforeAll(() => {
-  if (!existsSync('dist/map-preview.html'))
+  if (!existsSync('dist/dev/map-preview.html'))
     throw new Error(
       'dist/ holds no map preview: build with `npx vite build --mode e2e` before the browser tests',
     );

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { Page, TestInfo } from '@playwright/test';
 import { CAR, turnHoursLater } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
-import { mapReady, sourceFeatures, tapPin } from './map-helpers';
+import { analyticsEvents, mapReady, sourceFeatures, tapPin } from './map-helpers';
 
 /*
  * A member's whole day in the built app, in Swedish on a 390 x 844 phone, against the local
@@ -337,6 +337,9 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await expect(search.getByTestId('searchButton')).toBeEnabled();
     await search.getByTestId('searchButton').click();
     await expect(page.getByTestId('VehicleModelCard').first()).toBeVisible();
+    expect(await analyticsEvents(page)).toEqual(
+      expect.arrayContaining(['pressToggleLater', 'showLocationSearchPage', 'SearchVehicleClicked']),
+    );
     await shot(page, info, 'station-results');
   });
 

@@ -61,7 +61,7 @@ const setUpPin = (page: Page) =>
 async function openSignedIn(page: Page): Promise<void> {
   await chooseCity(page);
   await page.goto(
-    `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
+    `/dev/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
   );
   await expect(page.getByTestId('harness-result')).toHaveText('book');
   await mapReady(page);

@@ -55,7 +55,7 @@ async function storedPictures(page: Page): Promise<StoredPicture[]> {
 
 /** The app started on the map with the member signed in. */
 async function openSignedIn(page: Page): Promise<void> {
-  await page.goto('/report-pages.html');
+  await page.goto('/dev/report-pages.html');
   await page.waitForFunction(() => window.reportPages?.ready() === true);
   expect(
     await page.evaluate(({ email, password }) => window.reportPages!.signIn(email, password), MEMBER),
@@ -278,7 +278,7 @@ test('refused camera access shows the popup; cancel closes the camera without a 
 test('a large photo is scaled to a JPEG of at most 1,600 px on its long side before it goes up', async ({
   page,
 }) => {
-  await page.goto('/report-pages.html');
+  await page.goto('/dev/report-pages.html');
   await page.waitForFunction(() => window.reportPages?.ready() === true);
   const landscape = await page.evaluate(() => window.reportPages!.scalePicture(4032, 3024));
   expect(landscape).toMatchObject({ width: 1600, height: 1200, type: 'image/jpeg' });

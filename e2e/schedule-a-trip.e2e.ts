@@ -38,14 +38,14 @@ const setUpArea = (page: Page) =>
 async function openMapAsMember(page: Page) {
   await chooseCity(page);
   await page.goto(
-    `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
+    `/dev/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
   );
   await expect(page.getByTestId('harness-result')).toHaveText('book');
   await mapReady(page);
 }
 
 async function signIn(page: Page) {
-  await page.goto('/schedule-pages.html');
+  await page.goto('/dev/schedule-pages.html');
   await page.waitForFunction(() => window.schedulePages?.ready() === true);
   expect(
     await page.evaluate(({ email, password }) => window.schedulePages!.signIn(email, password), MEMBER),
@@ -118,6 +118,7 @@ for (const [language, locale, t] of [
       await expect(summary.getByTestId('SATSpecialRequests')).toContainText(t.notes);
       await expect(summary.getByTestId('SATSendButton')).toBeEnabled();
       await shot(page, info, `sat-summary-${locale}`);
+      await expect(summary.getByTestId('SATShowOnMap')).toHaveCount(0);
       await summary.getByTestId('SATSendButton').click();
       await expect(summary).toHaveCount(0);
       // Back on the map, riding now.
@@ -179,7 +180,7 @@ test.describe('on the bookings tab', () => {
 
     await chooseCity(page);
     await page.goto(
-      `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=bookings`,
+      `/dev/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=bookings`,
     );
     await expect(page.getByTestId('harness-result')).toHaveText('bookings');
     const card = page.getByTestId('bookings-list-page').getByTestId('ScheduleATripCardsat-1');
@@ -217,24 +218,30 @@ for (const [language, locale] of [
   test.describe(`in ${language}`, () => {
     test.use({ locale, viewport: { width: 390, height: 844 } });
 
-    test('the summary header card shows the request selected on the map', async ({ page, request }, info) => {
+    test('the summary header card’s direction button shows the request selected on the map', async ({
+      page,
+      request,
+    }, info) => {
       const id = await storeRequest(request);
       await chooseCity(page);
       await page.goto(
-        `/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=bookings`,
+        `/dev/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=bookings`,
       );
       await expect(page.getByTestId('harness-result')).toHaveText('bookings');
       await page.getByTestId('bookings-list-page').getByTestId(`ScheduleATripCard${id}`).click();
       const header = page.getByTestId(`ScheduleBookingCard${id}`);
       await expect(header).toBeVisible();
-      const box = (await header.boundingBox())!;
+      const direction = header.getByRole('button', { name: 'Show on map' });
+      const box = (await direction.boundingBox())!;
       expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(box.width).toBeGreaterThanOrEqual(44);
       await shot(page, info, `sat-summary-header-${locale}`);
-      await header.click();
+      await direction.click();
       // On the book tab's map, riding now, with the request's pin selected and its card open.
       await expect(page.getByTestId('MapHomePage')).toBeVisible();
       await expect(page.getByTestId('schedule-a-trip-summary-page')).toBeHidden();
       await expect(page.getByTestId('MapHomePage')).toHaveAttribute('data-mode', 'rideNow');
+      await expect(page.getByTestId('tab-BookRouter')).toHaveAttribute('aria-selected', 'true');
       const card = page.getByTestId('ScheduledTripSearchCard');
       await expect(card.getByTestId(`ScheduledTripSearch${id}`)).toContainText('Kia Niro EV');
       await shot(page, info, `sat-shown-on-map-${locale}`);

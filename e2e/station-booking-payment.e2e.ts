@@ -32,7 +32,7 @@ const storedBookings = async (request: APIRequestContext) =>
   }[];
 
 async function openSummary(page: Page, fromHours: number, member = MEMBER): Promise<void> {
-  await page.goto('/schedule-pages.html');
+  await page.goto('/dev/schedule-pages.html');
   await page.waitForFunction(() => window.schedulePages?.ready() === true);
   expect(
     await page.evaluate(({ email, password }) => window.schedulePages!.signIn(email, password), member),
@@ -270,7 +270,7 @@ test('a model no longer free when the summary prices it again sends the member b
     status: 503,
     times: 1,
   });
-  await page.goto('/schedule-pages.html');
+  await page.goto('/dev/schedule-pages.html');
   await page.waitForFunction(() => window.schedulePages?.ready() === true);
   expect(
     await page.evaluate(({ email, password }) => window.schedulePages!.signIn(email, password), MEMBER),

@@ -29,7 +29,7 @@ async function expectUsable(page: Page): Promise<void> {
 }
 
 async function searchFromMap(page: Page, fromHours: number, hours: number, oneWay = false): Promise<void> {
-  await page.goto('/schedule-pages.html');
+  await page.goto('/dev/schedule-pages.html');
   await page.waitForFunction(() => window.schedulePages?.ready() === true);
   expect(
     await page.evaluate(({ email, password }) => window.schedulePages!.signIn(email, password), MEMBER),
@@ -213,7 +213,7 @@ test('a search whose answer fails shows the failure, and the operator being down
     status: 503,
     times: 1,
   });
-  await page.goto('/schedule-pages.html');
+  await page.goto('/dev/schedule-pages.html');
   await page.waitForFunction(() => window.schedulePages?.ready() === true);
   expect(
     await page.evaluate(({ email, password }) => window.schedulePages!.signIn(email, password), MEMBER),

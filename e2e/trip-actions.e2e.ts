@@ -44,7 +44,7 @@ const boxActions = (page: Page) =>
 
 /** Signed in, one car booked, its journey's page open. */
 async function bookAndOpen(page: Page, vehicleId: string, boxInReach = true): Promise<string> {
-  await page.goto('/trip-actions.html');
+  await page.goto('/dev/trip-actions.html');
   await page.waitForFunction(() => window.tripActions?.ready() === true);
   // out of reach, the box never connects and every action goes to the API
   if (!boxInReach)

@@ -3,7 +3,7 @@ import { expect, operatorUrl, test } from './fixtures';
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
 const harness = (path: string, type: string) =>
-  `/web-page-harness.html?url=${encodeURIComponent(`${operatorUrl}${path}`)}&type=${type}`;
+  `/dev/web-page-harness.html?url=${encodeURIComponent(`${operatorUrl}${path}`)}&type=${type}`;
 
 test('a payment page returns once the flow reaches the return address, not the bank page that carries it', async ({
   page,
@@ -42,7 +42,7 @@ test("leaving a payment page asks first, and confirming runs the booking flow's 
 
 test("the harness opens only the operator's pages", async ({ page }) => {
   await page.goto(
-    `/web-page-harness.html?url=${encodeURIComponent('https://evil.example/')}&type=defaultType`,
+    `/dev/web-page-harness.html?url=${encodeURIComponent('https://evil.example/')}&type=defaultType`,
   );
   await expect(page.getByTestId('harness-result')).toHaveText('refused: not an operator page');
 });
@@ -52,7 +52,7 @@ test('a member opens the account page from the menu: the bridge answers the loca
   operator,
 }) => {
   await page.goto(
-    `/web-page-harness.html?member=${encodeURIComponent('astrid.lindqvist@example.se')}&password=${encodeURIComponent('Sommar2026!')}&open=menu`,
+    `/dev/web-page-harness.html?member=${encodeURIComponent('astrid.lindqvist@example.se')}&password=${encodeURIComponent('Sommar2026!')}&open=menu`,
   );
   await expect(page.getByTestId('harness-result')).toHaveText('menu');
   await expect(page.getByTestId('menu-entry-logout')).toBeVisible();
@@ -121,7 +121,7 @@ test('only the operator’s pages may have the app dial, write, open a tab or cl
   });
   const launched = () => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
   await page.goto(
-    `/web-page-harness.html?member=${encodeURIComponent('astrid.lindqvist@example.se')}&password=${encodeURIComponent('Sommar2026!')}&open=menu`,
+    `/dev/web-page-harness.html?member=${encodeURIComponent('astrid.lindqvist@example.se')}&password=${encodeURIComponent('Sommar2026!')}&open=menu`,
   );
   await page.getByTestId('menu-entry-my_account').click();
   const account = frame(page);

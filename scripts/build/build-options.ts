@@ -24,15 +24,15 @@ export function buildInputs(mode: string): Record<string, string> {
   return GALLERY_MODES.has(mode)
     ? {
         main: 'index.html',
-        'ui-gallery': 'ui-gallery.html',
-        'report-pages': 'report-pages.html',
-        'schedule-pages': 'schedule-pages.html',
-        'web-page-harness': 'web-page-harness.html',
-        'map-preview': 'map-preview.html',
-        'trip-actions': 'trip-actions.html',
-        'map-controls': 'map-controls.html',
-        'radar-pages': 'radar-pages.html',
-        'journey-card': 'journey-card.html',
+        'ui-gallery': 'dev/ui-gallery.html',
+        'report-pages': 'dev/report-pages.html',
+        'schedule-pages': 'dev/schedule-pages.html',
+        'web-page-harness': 'dev/web-page-harness.html',
+        'map-preview': 'dev/map-preview.html',
+        'trip-actions': 'dev/trip-actions.html',
+        'map-controls': 'dev/map-controls.html',
+        'radar-pages': 'dev/radar-pages.html',
+        'journey-card': 'dev/journey-card.html',
       }
     : { main: 'index.html' };
 }

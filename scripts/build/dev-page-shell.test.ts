@@ -6,7 +6,7 @@ describe('the developer pages’ shared frame', () => {
   it.each(Object.keys(DEV_PAGES))(
     '%s gets the whole head and body around its own title and entry',
     (file) => {
-      const page = readFileSync(file, 'utf8');
+      const page = readFileSync(`dev/${file}`, 'utf8');
       const doc = devPageDocument(page, DEV_PAGES[file]);
       const entry = /src="([^"]+)"/.exec(page)![1]!;
       expect(doc.indexOf('<meta charset="UTF-8" />')).toBeLessThan(doc.indexOf('<title>'));

@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import path from 'node:path';
+import ts from 'typescript';
 
 /*
  * The direction of the app's folders, checked on every import of src/.
@@ -10,11 +12,12 @@ import path from 'node:path';
  *   data      HTTP clients, sessions, boxes, connectivity, streams
  *   ui        shared components, popups, navigator, texts
  *   routes    the route table: typed targets and page specs, no pages
- *   features  one folder per feature; another feature only through its index.ts
+ *   features  one folder per feature; none imports another (what one needs of another is a
+ *             contract in model/, provided by the owner's registration; its pages by route)
  *   app       start-up, registration, root view, the joining of routes, pages and texts
  *
  * A folder imports only the folders listed for it below. Tests may import anything; only tests
- * import src/testing.
+ * import src/testing. No chain of imports in src/ comes back to where it started.
  */
 export const layers = {
   core: [],
@@ -73,8 +76,214 @@ function importChecker(check) {
   };
 }
 
+const sourceFile = /\.tsx?$/;
+
+/** The file an import of src/ names, with its extension, or null when there is none. */
+function resolveFile(target) {
+  for (const candidate of [
+    target,
+    `${target}.ts`,
+    `${target}.tsx`,
+    `${target}/index.ts`,
+    `${target}/index.tsx`,
+  ]) {
+    if (sourceFile.test(candidate) && fs.existsSync(candidate) && fs.statSync(candidate).isFile())
+      return candidate;
+  }
+  return null;
+}
+
+/**
+ * What a module needs loaded before it runs: its static imports and re-exports, leaving out
+ * `import type` / `export type` (gone when compiled) and `import()` (loaded later, on demand).
+ */
+function staticImportsOf(text, fileName) {
+  const parsed = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
+  const sources = [];
+  for (const statement of parsed.statements) {
+    if (ts.isImportDeclaration(statement)) {
+      if (statement.importClause?.isTypeOnly) continue;
+    } else if (ts.isExportDeclaration(statement)) {
+      if (statement.isTypeOnly || !statement.moduleSpecifier) continue;
+    } else continue;
+    if (ts.isStringLiteral(statement.moduleSpecifier)) sources.push(statement.moduleSpecifier.text);
+  }
+  return sources;
+}
+
+function listSources(dir, out = []) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) listSources(full, out);
+    else if (sourceFile.test(entry.name) && !/\.d\.ts$/.test(entry.name)) out.push(full);
+  }
+  return out;
+}
+
+/**
+ * The import graph of src/ (tests and src/testing left out: nothing of the app imports them),
+ * with every file that stands in a cycle mapped to its cycle's members. Built once per src/ per
+ * lint run.
+ */
+const cycleGraphs = new Map();
+function cycleGraphOf(srcRoot) {
+  let graph = cycleGraphs.get(srcRoot);
+  if (graph) return graph;
+  const edges = new Map();
+  for (const file of listSources(srcRoot)) {
+    if (isTest(file)) continue;
+    const targets = new Set();
+    for (const source of staticImportsOf(fs.readFileSync(file, 'utf8'), file)) {
+      const target = targetOf(source, file, srcRoot);
+      const resolved = target && resolveFile(target);
+      if (resolved && !isTest(resolved)) targets.add(resolved);
+    }
+    edges.set(file, targets);
+  }
+  // Tarjan's strongly connected components, without recursion (the graph is deep).
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const component = new Map();
+  let next = 0;
+  for (const start of edges.keys()) {
+    if (index.has(start)) continue;
+    const work = [[start, [...edges.get(start)], 0]];
+    index.set(start, next);
+    low.set(start, next++);
+    stack.push(start);
+    onStack.add(start);
+    while (work.length > 0) {
+      const frame = work[work.length - 1];
+      const [node, targets] = frame;
+      if (frame[2] < targets.length) {
+        const target = targets[frame[2]++];
+        if (!edges.has(target)) continue;
+        if (!index.has(target)) {
+          index.set(target, next);
+          low.set(target, next++);
+          stack.push(target);
+          onStack.add(target);
+          work.push([target, [...edges.get(target)], 0]);
+        } else if (onStack.has(target)) {
+          low.set(node, Math.min(low.get(node), index.get(target)));
+        }
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1][0];
+        low.set(parent, Math.min(low.get(parent), low.get(node)));
+      }
+      if (low.get(node) === index.get(node)) {
+        const members = new Set();
+        let member;
+        do {
+          member = stack.pop();
+          onStack.delete(member);
+          members.add(member);
+        } while (member !== node);
+        const cyclic = members.size > 1 || edges.get(node).has(node);
+        if (cyclic) for (const m of members) component.set(m, members);
+      }
+    }
+  }
+  graph = { edges, component };
+  cycleGraphs.set(srcRoot, graph);
+  return graph;
+}
+
+/** The shortest way back from `from` to `to` inside one cycle, as a list of files. */
+function wayBack(graph, from, to, members) {
+  const previous = new Map([[from, null]]);
+  const queue = [from];
+  while (queue.length > 0) {
+    const node = queue.shift();
+    if (node === to) break;
+    for (const target of graph.edges.get(node) ?? []) {
+      if (!members.has(target) || previous.has(target)) continue;
+      previous.set(target, node);
+      queue.push(target);
+    }
+  }
+  const way = [];
+  for (let node = to; node != null; node = previous.get(node)) way.unshift(node);
+  return way;
+}
+
 export default {
   rules: {
+    'no-feature-to-feature': {
+      meta: {
+        type: 'problem',
+        // `pending`: pairs [from, to] whose imports are still to be replaced by contracts; an
+        // import of any other pair fails.
+        schema: [
+          {
+            type: 'object',
+            properties: {
+              pending: {
+                type: 'array',
+                items: { type: 'array', items: { type: 'string' }, minItems: 2, maxItems: 2 },
+              },
+            },
+            additionalProperties: false,
+          },
+        ],
+        messages: {
+          other:
+            "Feature '{{from}}' may not import feature '{{to}}': what it needs of it is a contract in src/model/ provided by '{{to}}'s registration, its pages are reached by route (scripts/eslint/boundaries.js).",
+        },
+      },
+      create(context) {
+        const file = context.filename;
+        const srcRoot = srcRootOf(file);
+        if (!srcRoot || isTest(file)) return {};
+        const own = placeOf(file, srcRoot);
+        if (own?.layer !== 'features' || own.parts.length < 3) return {};
+        const ownFeature = own.parts[1];
+        const pending = new Set((context.options[0]?.pending ?? []).map(([from, to]) => `${from}>${to}`));
+        return importChecker((node, source) => {
+          const target = targetOf(source, file, srcRoot);
+          if (!target) return;
+          const other = placeOf(target + '.ts', srcRoot);
+          if (!other || other.layer !== 'features' || other.parts.length < 2) return;
+          const name = other.parts[1].replace(/\.ts$/, '');
+          if (name !== ownFeature && !pending.has(`${ownFeature}>${name}`))
+            context.report({ node, messageId: 'other', data: { from: ownFeature, to: name } });
+        });
+      },
+    },
+    'no-import-cycle': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          cycle: 'This import closes an import cycle: {{way}}.',
+        },
+      },
+      create(context) {
+        const file = context.filename;
+        const srcRoot = srcRootOf(file);
+        if (!srcRoot || isTest(file) || !fs.existsSync(file)) return {};
+        const graph = cycleGraphOf(srcRoot);
+        const members = graph.component.get(file);
+        if (!members) return {};
+        const name = (f) => path.relative(srcRoot, f);
+        const check = (node) => {
+          if (node.importKind === 'type' || node.exportKind === 'type') return;
+          const source = node.source?.value;
+          if (typeof source !== 'string') return;
+          const target = targetOf(source, file, srcRoot);
+          const resolved = target && resolveFile(target);
+          if (!resolved || !members.has(resolved)) return;
+          const way = [file, ...wayBack(graph, resolved, file, members)];
+          context.report({ node, messageId: 'cycle', data: { way: way.map(name).join(' -> ') } });
+        };
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+      },
+    },
     'layer-direction': {
       meta: {
         type: 'problem',
@@ -128,14 +337,14 @@ export default {
         // Tests and developer pages are no part of the app: they may reach inside a feature.
         if (isTest(file) || isDeveloperPage(file, srcRoot)) return {};
         const own = placeOf(file, srcRoot);
-        const ownFeature = own?.layer === 'features' ? own.parts[1] : null;
+        // A feature imports no other feature at all (no-feature-to-feature).
+        if (own?.layer === 'features') return {};
         return importChecker((node, source) => {
           const target = targetOf(source, file, srcRoot);
           if (!target) return;
           const other = placeOf(target + '.ts', srcRoot);
           if (!other || other.layer !== 'features' || other.parts.length < 2) return;
           const name = other.parts[1];
-          if (name === ownFeature) return;
           const rest = other.parts.slice(2).join('/').replace(/\.ts$/, '');
           if (rest === '' || rest === 'index' || rest === 'pages' || rest === 'texts') return;
           context.report({ node, messageId: 'deep', data: { name } });

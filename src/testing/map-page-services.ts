@@ -11,7 +11,8 @@ import { defaultSettings } from '@/config/settings';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
-import { LocationService, MapDataSource, PlaceSearch, MapCarSelection } from '@/features/map';
+import { LocationService, PlaceSearch, MapCarSelection } from '@/features/map';
+import { MapDataSource } from '@/data/map/map-data-source';
 import { SignInStateViewModel } from '@/features/map/header/sign-in-state-view-model';
 import { AnalyticsSinkToken } from '@/features/map/analytics-sink';
 import { MapViewFactoryToken } from '@/features/map/components/map-view-factory';
@@ -42,6 +43,10 @@ import { ScheduleATripAvailabilityViewModelState } from '@/features/schedule/tri
 import { SearchViewState } from '@/features/schedule/search/search-view-model';
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
 import { JourneyRepository } from '@/features/trips';
+import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
+import { MemberLocationToken } from '@/model/map/member-location';
+import { AddressLookupToken } from '@/model/map/address-lookup';
+import { MemberCitySelectionToken } from '@/ui/units/member-distance-system';
 import {
   AvailableVehiclesService,
   FilteredCarsToken,
@@ -56,6 +61,14 @@ import { ConnectivityService } from '@/data/connectivity';
 import { FakeMapView } from '@/testing/fake-map-view';
 import { NavigationAppLauncherToken } from '@/platform/navigation-apps/navigation-apps';
 import { FakeNavigationAppLauncher } from '@/testing/fake-navigation-app-launcher';
+
+/** The member has no journeys (the sync under both of its names). */
+const noJourneys = {
+  journeys$: of(ok([])),
+  currentJourneys: ok([]),
+  locatedVehicles$: of(ok([])),
+  currentVehicles: ok([]),
+};
 
 /** The services the map home page takes, as small fakes: no data, a fake map view. */
 export function mapPageServices(): [Token<any>, unknown, string?][] {
@@ -77,6 +90,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [MapHomeViewModel, new MapHomeViewModel()],
     [BannerViewModel, new BannerViewModel(), BANNER_CONSUMER],
     [LocationService, { lastPosition: null, positionStream: NEVER, permissionStream: of(false) }],
+    [MemberLocationToken, { lastPosition: null, subscribe: () => () => undefined }],
     [
       AvailableVehiclesService,
       {
@@ -92,6 +106,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
       },
     ],
     [CitySelectionViewModel, cities],
+    [MemberCitySelectionToken, cities],
     [UserStateHolder, user],
     [SignInStateViewModel, new SignInStateViewModel(user)],
     [MapCarSelection, new MapCarSelection(async () => false)],
@@ -111,6 +126,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
       PlaceSearch,
       { reverseGeocode: async () => null, findPlaces: async () => [], rememberPlace: async () => undefined },
     ],
+    [AddressLookupToken, { reverseGeocode: async () => null }],
     [SearchViewModel, search],
     [MapViewFactoryToken, async () => new FakeMapView()],
     [NavigationAppLauncherToken, new FakeNavigationAppLauncher()],
@@ -132,15 +148,8 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
         userCars$: of(ok([])),
       } as never),
     ],
-    [
-      JourneyRepository,
-      {
-        journeys$: of(ok([])),
-        currentJourneys: ok([]),
-        locatedVehicles$: of(ok([])),
-        currentVehicles: ok([]),
-      },
-    ],
+    [JourneyRepository, noJourneys],
+    [MemberJourneysFeedToken, noJourneys],
     // The set-up flows and the alerts: nothing set up, no alert, online.
     [RadarMapLink, new RadarMapLink()],
     [SatMapLink, new SatMapLink()],

@@ -1,4 +1,6 @@
-import { BehaviorSubject, NEVER } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject } from 'rxjs';
+import { MapHomeEvent, MapHomeEventsToken } from '@/model/map/map-home-events';
+import { KeysPanelToken } from '@/model/box-link/keys-panel';
 import { MenuViewModel } from '@/app/menu/menu-view-model';
 import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
@@ -74,6 +76,10 @@ export interface ShellFakes {
   readonly timeSyncs: { count: number };
   /** Every hidden flag the tab page gave the keys panel. */
   readonly keysHidden: boolean[];
+  /** How often the tab page folded the keys panel in. */
+  readonly keysCollapsed: { count: number };
+  /** The map view model's events, as the tab page follows them. */
+  readonly mapEvents: Subject<MapHomeEvent>;
   /** The entries for `fakeServices(...)`. */
   readonly entries: [Token<any>, unknown, string?][];
 }
@@ -85,11 +91,12 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
   const selection = new BehaviorSubject<CityServicesSelection | null>(null);
   const signals = new TabPageSignals();
   const keysHidden: boolean[] = [];
+  const keysCollapsed = { count: 0 };
   const keysPanel = Object.assign(
     new ViewModel(VehicleKeysState.collapsed({ journeys: [], selectedJourney: null, showKeys: false })),
     {
       setKeysHidden: (hidden: boolean) => void keysHidden.push(hidden),
-      collapse: () => undefined,
+      collapse: () => void keysCollapsed.count++,
       toggle: () => undefined,
       choose: () => undefined,
     },
@@ -100,7 +107,10 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
   const systemBack = o.systemBack ?? new FakeSystemBack();
   const timeSyncs = { count: 0 };
   const configuration = environment();
+  // The map view model's events the tab page follows.
+  const mapEvents = new Subject<MapHomeEvent>();
   return {
+    mapEvents,
     initialization,
     connectivity,
     selection,
@@ -111,6 +121,7 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
     systemBack,
     timeSyncs,
     keysHidden,
+    keysCollapsed,
     entries: [
       [AppInitializationViewModel, initialization],
       [ConnectivityService, connectivity],
@@ -148,6 +159,8 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
       [SatSetupViewModel, new ViewModel(SatSetupViewModelState.initial())],
       // The keys panel the tab page shows and hides: every call is kept.
       [VehicleKeysViewModel, keysPanel],
+      [MapHomeEventsToken, { events$: mapEvents, showMap: () => mapEvents.next(MapHomeEvent.showMap) }],
+      [KeysPanelToken, keysPanel],
       [
         MenuViewModel,
         new MenuViewModel({

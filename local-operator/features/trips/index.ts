@@ -52,6 +52,8 @@ const nextBookingSchema = z
   })
   .strict();
 
+const heldCarSchema = z.object({ memberId: z.string().min(1), vehicleId: z.string().min(1) }).strict();
+
 const html = (body: string) =>
   new Response(body, {
     headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
@@ -233,32 +235,29 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
     return c.json({ vehicles: list });
   });
 
-  app.post('/apiv5/vehicles/:vehicleId/journey', guard, async (c) => {
-    const member = memberOf(c);
-    if (typeof member !== 'string') return member;
-    const refused = refusal(c, 'book');
-    if (refused) return refused;
-    const body = (await c.req.json().catch(() => ({}))) as { profileId?: unknown };
-    const vehicle = vehicleOf(c.req.param('vehicleId'));
-    const s = state();
-    if (!vehicle || s.journeys.some((j) => j.vehicleId === vehicle.description.id))
-      return c.json({ code: 'vehicleNotFound' }, 404);
-    if (s.journeys.some((j) => j.memberId === member)) return c.json({ code: 'userAlreadyBooked' }, 406);
+  const defaultBooking: NextBooking = {
+    preAuth: 'none',
+    preAuthMs: 0,
+    holdMs: BOOKING_HOLD_MS,
+    confirmMs: 0,
+  };
+
+  /** A car just booked by the member: the journey waits for its trip to start. */
+  const bookedJourney = (
+    s: TripsState,
+    member: string,
+    vehicle: VehicleJson,
+    profileId: string | null,
+    next: NextBooking,
+  ): OperatorJourney => {
     const now = Date.now();
-    const next: NextBooking = s.nextBooking ?? {
-      preAuth: 'none',
-      preAuthMs: 0,
-      holdMs: BOOKING_HOLD_MS,
-      confirmMs: 0,
-    };
-    s.nextBooking = null;
-    const journey: OperatorJourney = {
+    return {
       id: `jrn-${s.nextId++}`,
       memberId: member,
       vehicleId: vehicle.description.id,
       serviceId: vehicle.description.serviceId ?? 'unknown',
       pricingId: vehicle.description.pricingInfo?.pricingId ?? null,
-      profileId: typeof body.profileId === 'string' && body.profileId !== '' ? body.profileId : null,
+      profileId,
       phase: 'booked',
       bookingDate: new Date(now).toISOString(),
       maxTripStartDate: new Date(now + next.holdMs).toISOString(),
@@ -278,6 +277,23 @@ export const tripsFeature: OperatorFeature = (app: Hono, ctx: OperatorContext) =
       confirmMs: next.confirmMs,
       confirmedAt: null,
     };
+  };
+
+  app.post('/apiv5/vehicles/:vehicleId/journey', guard, async (c) => {
+    const member = memberOf(c);
+    if (typeof member !== 'string') return member;
+    const refused = refusal(c, 'book');
+    if (refused) return refused;
+    const body = (await c.req.json().catch(() => ({}))) as { profileId?: unknown };
+    const vehicle = vehicleOf(c.req.param('vehicleId'));
+    const s = state();
+    if (!vehicle || s.journeys.some((j) => j.vehicleId === vehicle.description.id))
+      return c.json({ code: 'vehicleNotFound' }, 404);
+    if (s.journeys.some((j) => j.memberId === member)) return c.json({ code: 'userAlreadyBooked' }, 406);
+    const next: NextBooking = s.nextBooking ?? defaultBooking;
+    s.nextBooking = null;
+    const profileId = typeof body.profileId === 'string' && body.profileId !== '' ? body.profileId : null;
+    const journey = bookedJourney(s, member, vehicle, profileId, next);
     s.journeys.push(journey);
     return c.json(toJson(journey, originOf(c)));
   });
@@ -408,6 +424,20 @@ ${refreshTokenProbe}`,
       );
     state().nextBooking = parsed.data;
     return c.json({ nextBooking: parsed.data }, 201);
+  });
+
+  // A car the member holds besides the one booked in the app: a second booked journey, so a
+  // member can carry the keys of two cars.
+  app.post('/__control/trips/journeys', async (c) => {
+    const parsed = heldCarSchema.safeParse(await c.req.json().catch(() => null));
+    if (!parsed.success) return c.json({ error: 'memberId and vehicleId are needed' }, 400);
+    const vehicle = vehicleOf(parsed.data.vehicleId);
+    const s = state();
+    if (!vehicle || s.journeys.some((j) => j.vehicleId === vehicle.description.id))
+      return c.json({ error: 'no free car with that id' }, 404);
+    const journey = bookedJourney(s, parsed.data.memberId, vehicle, null, defaultBooking);
+    s.journeys.push(journey);
+    return c.json({ id: journey.id }, 201);
   });
 
   app.get('/__control/trips', (c) => {

@@ -225,4 +225,17 @@ describe('pre-authorisations and start limits', () => {
     expect((await current())[0]).toMatchObject({ booking: { preauthProcessingOver: true } });
     expect((await control('POST', '/next-booking', { preAuth: 'maybe' })).status).toBe(400);
   });
+  it('lets a test give a member a second booked car, each car once', async () => {
+    await book();
+    const second = { memberId: ASTRID.sub, vehicleId: 'veh-1002' };
+    expect((await control('POST', '/journeys', second)).status).toBe(201);
+    const held = await current();
+    expect(held.map((j) => [j.vehicleId, j.rel])).toEqual([
+      ['veh-1001', ['bookingDelete', 'tripCreate']],
+      ['veh-1002', ['bookingDelete', 'tripCreate']],
+    ]);
+    expect(held[1].key).toBeTruthy();
+    expect((await control('POST', '/journeys', second)).status).toBe(404);
+    expect((await control('POST', '/journeys', { memberId: ASTRID.sub })).status).toBe(400);
+  });
 });

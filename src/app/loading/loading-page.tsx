@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { releaseSplash } from '@/app/start-up/splash-hold';
-import { preloadPage } from '@/app/pages/route-pages';
 import { NotificationPermissionsToken, PushSdkToken, SystemBackToken } from '@/app/registry/shell-platform';
 import { frameTexts } from '@/app/texts/frame-texts';
 import { uiTexts, useTexts } from '@/ui/texts';
@@ -46,11 +45,13 @@ export function LoadingPage() {
   const texts = { ...kitTexts, ...shellTexts };
   const [picture] = useState(() => loadingScreenPath());
   // The tab page and the first page of its book tab, fetched while start-up runs.
-  const [tabsPageLoaded] = useState(() =>
-    Promise.all([preloadPage(TabsPageRoute.routeName), preloadPage(MapHomeRoute.routeName)]).then(
+  // The page table comes through the navigator: the table holds this page.
+  const [tabsPageLoaded] = useState(() => {
+    const preload = (name: string) => navigator.table.preload?.(name) ?? Promise.resolve();
+    return Promise.all([preload(TabsPageRoute.routeName), preload(MapHomeRoute.routeName)]).then(
       () => undefined,
-    ),
-  );
+    );
+  });
 
   useEffect(() => {
     precacheSplash(picture);

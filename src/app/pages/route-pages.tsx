@@ -123,4 +123,4 @@ export function preloadPage(name: string): Promise<void> {
 }
 
 /** The app's route table: the tree and the page-builder map. */
-export const appRouteTable: RouteTable = { routes: routeTree, argsOf, buildPage };
+export const appRouteTable: RouteTable = { routes: routeTree, argsOf, buildPage, preload: preloadPage };

@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AnalyticsService } from '@/app/analytics/analytics-service';
+import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { AppInitializationViewModel } from '@/app/loading/app-initialization-view-model';
 import { TabsViewModel } from '@/app/tabs/tabs-view-model';
 import { ServiceRegistry, tokenName, type Token } from '@/core/registry/service-registry';
@@ -11,6 +13,8 @@ import {
   VehicleKeysViewModel,
 } from '@/features/box-link';
 import { PlaceSearch } from '@/features/map';
+import { MapHomeViewModel } from '@/features/map/home/map-home-view-model';
+import { MapHomeEventsToken } from '@/model/map/map-home-events';
 import { RadarService } from '@/features/radar';
 import { ReportService } from '@/features/reports';
 import { BookingRequestRepository, ScheduledBookingRepository, SearchViewModel } from '@/features/schedule';
@@ -165,6 +169,11 @@ const inOrder = (names: readonly string[], rows: readonly string[]) => {
 };
 
 describe('the whole registry', () => {
+  const loadedRegistry = registerServices(new ServiceRegistry(), fakePlatform()).then(async (r) => {
+    await r.get(FeatureServices).load();
+    return r;
+  });
+
   // Loading every feature's code cold takes a while beside the other test files.
   it('registers every row in the app order and resolves each one with the platform fakes', async () => {
     const registry = await registerServices(new ServiceRegistry(), fakePlatform());
@@ -198,6 +207,41 @@ describe('the whole registry', () => {
     const [first, second] = [registry.get(TabsViewModel), registry.get(TabsViewModel)];
     expect(first).not.toBe(second);
     expect(first.state.toString()).toBe('TabsState.initial()');
+  });
+
+  it.each([
+    ['ReportViewModel', 'factory'], // #13
+    ['CitySelectionViewModel', 'lazySingleton'], // #21
+    ['UploadPictureViewModel', 'factory'], // #59
+    ['UserViewModel', 'factory'], // #83
+    ['TabsViewModel', 'factory'], // #84
+    ['KeysViewModel', 'lazySingleton'], // #101
+    ['BleReportsViewModel', 'lazySingleton'], // #105
+    ['ViewModel', 'lazySingleton'], // #109
+    ['JourneyViewModel', 'factory'], // #125
+    ['BookingsViewModel', 'lazySingleton'], // #132
+    ['StreamCoordinator', 'lazySingleton'], // #135
+    ['MapHomeViewModel', 'lazySingleton'], // #143, one for all pages
+    ['ParkingVehiclesViewModel', 'factory'], // #144
+    ['VehiclesViewModel', 'factory'], // #148
+  ])('registers %s as a %s', async (row, kind) => {
+    const registry = await loadedRegistry;
+    expect(registry.registrations().find((r) => tokenName(r.token) === row)?.kind).toBe(kind);
+  });
+
+  it('gives every page the one map view model, under its own name and as the map events', async () => {
+    const registry = await loadedRegistry;
+    const map = registry.get(MapHomeViewModel);
+    expect(registry.get(MapHomeViewModel)).toBe(map);
+    expect(registry.get(MapHomeEventsToken)).toBe(map);
+  });
+
+  it('sends the map view model’s events to the app’s analytics', async () => {
+    const registry = await loadedRegistry;
+    const sent = vi.spyOn(registry.get(AnalyticsService), 'logEvent').mockResolvedValue(undefined);
+    await registry.get(MapHomeViewModel).logAnalyticEvent(AnalyticEvent.pressRecenterButton);
+    expect(sent).toHaveBeenCalledWith(AnalyticEvent.pressRecenterButton);
+    sent.mockRestore();
   });
 
   it('gives the same object under a second name as under its own, and a new one per factory', async () => {

@@ -13,6 +13,7 @@ import { ThemeConstants } from '@/app/theme/theme-constants';
 import { setDebugLog } from '@/core/logging/debug-log';
 import { ServiceScope } from '@/testing/service-scope';
 import { ApplicationFailure } from '@/data/errors/application-failure';
+import { MapHomeEvent } from '@/model/map/map-home-events';
 import { pinPlatform } from '@/testing/device-platform-pin';
 import { FakeDeviceLocales } from '@/testing/fake-device-locales';
 import { AppRouter } from '@/routes/app-router';
@@ -114,6 +115,28 @@ describe('the tab page', () => {
     act(() => shell.signals.bookingMode$.next('rideNow'));
     // rideNow at first, then the set-up, the menu tab, the book tab in the set-up, rideNow again
     expect(shell.keysHidden).toEqual([false, true, false, true, false]);
+    // Each tab tap folds the panel in.
+    expect(shell.keysCollapsed.count).toBe(2);
+  });
+
+  it('follows the map: show-map brings the book tab forward, a mode change sets the keys, zones run its banners', async () => {
+    const { shell, router } = renderApp({ path: '/home/menu' });
+    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    act(() => {
+      shell.signals.bookingMode$.next('radarSetup');
+      shell.signals.radarOutOfZone$.next(true);
+    });
+    // Zones that arrive while another tab is shown raise no banner over it.
+    act(() => shell.mapEvents.next(MapHomeEvent.zonesChanged));
+    expect(screen.queryByTestId('top-banner-radarOutOfZone')).toBeNull();
+    act(() => shell.mapEvents.next(MapHomeEvent.showMap));
+    await wait(0);
+    expect(router.currentPath).toBe('/home/book');
+    expect(screen.getByTestId('tab-BookRouter').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('top-banner-radarOutOfZone')).toBeTruthy();
+    const before = shell.keysHidden.length;
+    act(() => shell.mapEvents.next(MapHomeEvent.modeChanged));
+    expect(shell.keysHidden.slice(before)).toEqual([true]);
   });
 
   it('on Android, leaves the app on the second back press only', async () => {

@@ -15,6 +15,7 @@ import { TimeService } from '@/data/time';
 import { SatSetupViewModel, ScheduleATripAvailabilityViewModel } from '@/features/schedule';
 import { CitySelectionViewModel } from '@/features/user';
 import { VehicleKeysViewModel } from '@/features/box-link';
+import { MapHomeEventsToken } from '@/model/map/map-home-events';
 import { isAndroid } from '@/platform/device-platform';
 import { preloadMapView } from '@/platform/map/maplibre-map-view';
 import { BookingsListRoute, BookRouter, MapHomeRoute, MenuItemsRoute, TabsPageRoute } from '@/routes/routes';
@@ -41,6 +42,7 @@ import { AppConfigurationToken } from '@/config/tokens';
 import { followBookingEvents, followReloadTrigger } from './booking-events';
 import { tabBanners } from './tab-banners';
 import { keysPanelShown } from './keys-panel-shown';
+import { followMapEvents } from './map-events-follow';
 import { TabEnum, tabIndexOf, tabOfRouter, tabRouters, type TabsState } from './tab-enum';
 import { TabPageSignals } from './tab-page-signals';
 import { TabsViewModel } from './tabs-view-model';
@@ -159,6 +161,26 @@ export default function TabsPage() {
     );
     return () => s.unsubscribe();
   }, [signals, keys]);
+  // The map view model's events: show the map, the map's mode, the zones for the banners.
+  const mapEvents = useService(MapHomeEventsToken);
+  useEffect(() => {
+    const s = followMapEvents({
+      map: mapEvents,
+      currentRoute: () => navigator.currentMatch.name,
+      currentTab: () => {
+        const current = latest.current.tabs;
+        return current instanceof TabsRouter ? tabOfRouter(current.activeTab.data.name) : TabEnum.book;
+      },
+      openMap: () =>
+        void navigator.navigate(
+          new TabsPageRoute({ children: [new BookRouter({ children: [new MapHomeRoute()] })] }),
+        ),
+      runBookBanners: () => runBannersRef.current(TabEnum.book),
+      bookingMode: () => signals.bookingMode$.value,
+      setKeysHidden: (hidden) => keys.setKeysHidden(hidden),
+    });
+    return () => s.unsubscribe();
+  }, [mapEvents, navigator, signals, keys]);
   useEffect(
     () =>
       followBookingMode({
@@ -309,6 +331,9 @@ export default function TabsPage() {
     vm.currentTab = tab;
     tabs.setActiveIndex(tabIndexOf(tab));
     runBanners(tab);
+    // The keys panel stops its watching: it folds in. Its watch of the member's journeys stays, as
+    // the keys over the map need it whatever tab was tapped.
+    keys.collapse();
   };
 
   return (

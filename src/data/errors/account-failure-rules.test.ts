@@ -39,11 +39,12 @@ const cases: AvailabilityFailureCases<string> = {
   unknown: () => 'unknown',
   unexpected: () => 'unexpected',
 };
-const status = (s: number) =>
+/** An error answer with the small JSON body the operator sends with it, or with the body given. */
+const status = (s: number, data: unknown = { error: 'refused' }) =>
   new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
     status: s,
     statusText: '',
-    data: null,
+    data,
     headers: {},
     config: { headers: new AxiosHeaders() },
   });
@@ -68,6 +69,10 @@ describe('availability failure rule', () => {
     ['409', status(409), chosen, 'conflict'],
     ['503', status(503), chosen, 'unavailable'],
     ['500', status(500), chosen, 'unknown'],
+    ['another status with a text body', status(418, 'teapot'), chosen, 'unknown'],
+    ['403 with an empty body', status(403, ''), chosen, 'composite(UNKNOWN, , )'],
+    ['409 with a blank body', status(409, '  '), chosen, 'composite(UNKNOWN, , )'],
+    ['400 without a body', status(400, null), chosen, 'composite(UNKNOWN, , )'],
     ['a cancelled request', new AxiosError('c', 'ERR_CANCELED'), chosen, 'noConnection'],
     ['a refused connection', new AxiosError('c', 'ECONNREFUSED'), chosen, 'noConnection'],
     ['a time-out', new AxiosError('t', 'ETIMEDOUT'), chosen, 'timeout'],

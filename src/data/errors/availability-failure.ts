@@ -1,4 +1,5 @@
 import { effectiveUserStatus, UserStatus } from '@/model/user/user-status';
+import { mapScheduledBookingErrorAnswer } from './scheduled-booking-error';
 import { classifyTransportError, isProgrammingError } from './transport-error';
 
 /** The profile the rule reads the user status from: its status and its service registrations. */
@@ -46,6 +47,8 @@ export const unknownUserStateComposite = Object.freeze({
  * What the call that lists a station's available models threw, as a failure of the
  * scheduled-booking family. A 403 with a chosen profile and service names the member's
  * effective status for them; an answer the app could not read as JSON counts as not found.
+ * An answer reads as a scheduled-booking error answer (an empty body is the fallback); a
+ * status that rule leaves to the caller gives invalid request for 400, else unknown.
  * Only a programming error is thrown on.
  */
 export function mapAvailabilityFailure<F>(
@@ -73,10 +76,9 @@ export function mapAvailabilityFailure<F>(
   }
   // An answer that should be there but is not: the fallback.
   if (error.status === null) return cases.invalidUserStateComposite(unknownUserStateComposite);
-  switch (error.status) {
-    case 400:
-      return cases.invalidRequest();
-    case 403: {
+  const answered = mapScheduledBookingErrorAnswer(error.status, bodyText(error.body), {
+    unknownBooking: () => cases.invalidUserStateComposite(unknownUserStateComposite),
+    forbidden: () => {
       const { profile, profileId, serviceId } = chosen;
       if (profileId === null || serviceId === null) return cases.unauthorised();
       return cases.invalidUserStateComposite({
@@ -84,16 +86,19 @@ export function mapAvailabilityFailure<F>(
         profileId,
         serviceId,
       });
-    }
-    case 404:
-      return cases.notFound();
-    case 406:
-      return cases.refused();
-    case 409:
-      return cases.conflict();
-    case 503:
-      return cases.unavailable();
-    default:
-      return cases.unknown();
-  }
+    },
+    bookingNotFound: cases.notFound,
+    refused: cases.refused,
+    conflict: cases.conflict,
+    unavailable: cases.unavailable,
+  });
+  if (answered !== null) return answered;
+  return error.status === 400 ? cases.invalidRequest() : cases.unknown();
+}
+
+/** The body of an answer as text: the client gives a decoded JSON value, or the raw text. */
+function bodyText(body: unknown): string {
+  if (body === null || body === undefined) return '';
+  if (typeof body === 'string') return body;
+  return JSON.stringify(body) ?? '';
 }

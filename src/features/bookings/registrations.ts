@@ -6,7 +6,7 @@ import { ConnectivityService } from '@/data/connectivity';
 import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted';
 import { TimeService } from '@/data/time';
-import { MapDataSource } from '@/features/map';
+import { MapDataSource } from '@/data/map/map-data-source';
 import {
   PrepaymentCancellationToken,
   ScheduledBookingRepository,
@@ -14,9 +14,9 @@ import {
   ScheduleSummaryViewModel,
   type BookingLookups,
 } from '@/features/schedule';
-import { JourneyRepository } from '@/features/trips';
-import { CityDataService } from '@/features/user';
-import { VehicleModelsService } from '@/features/vehicles';
+import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
+import { MemberCitiesToken } from '@/model/cities/member-cities';
+import { VehicleModelsToken } from '@/model/vehicles/vehicle-catalogue';
 import { ServiceVisibility } from '@/model/cities';
 import { AppRouter } from '@/routes/app-router';
 import { BookingsListRoute, BookingsRouter, BookingSummaryRoute, TabsPageRoute } from '@/routes/routes';
@@ -34,8 +34,8 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
   const user = () => registry.get(HttpClientToken, AUTHENTICATED_DIO);
   const lookups: BookingLookups = {
     allModels: () =>
-      registry.get(VehicleModelsService).userAllModels(registry.get(UserStateHolder).userId ?? ''),
-    memberCities: () => registry.get(CityDataService).fetchUserCities(),
+      registry.get(VehicleModelsToken).userAllModels(registry.get(UserStateHolder).userId ?? ''),
+    memberCities: () => registry.get(MemberCitiesToken).fetchUserCities(),
   };
   return {
     bookingManagementService: () =>
@@ -65,7 +65,7 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
             now: () => time.appClockNow(),
             bookings$: stream.bookings$,
             currentTripIds$: registry
-              .get(JourneyRepository)
+              .get(MemberJourneysFeedToken)
               .journeys$.pipe(map((r) => new Set(r.ok ? r.value.map((j) => j.id) : []))),
             // Not yet checked counts as online: only a check that failed stops a cancellation.
             online$: defer(() =>
@@ -76,7 +76,7 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
               return layers.ok ? layers.value.flatMap((l) => l.stations) : [];
             },
             isPrivateService: async (serviceId) =>
-              (await registry.get(CityDataService).findCityService(serviceId))?.visibility ===
+              (await registry.get(MemberCitiesToken).findCityService(serviceId))?.visibility ===
               ServiceVisibility.private,
             cancelBooking: async (id) => {
               const list = registry.get(MyBookingsViewModel);

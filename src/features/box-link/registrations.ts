@@ -1,4 +1,5 @@
 import { map, NEVER } from 'rxjs';
+import { KeysPanelToken, type KeysPanel } from '@/model/box-link/keys-panel';
 import { ok } from '@/core/value';
 import { holdMemberData } from '@/data/session/member-data';
 import { prod } from '@/core/registry/environments';
@@ -10,13 +11,12 @@ import { UserStateHolder } from '@/data/persisted';
 import { ServerClock, TimeService } from '@/data/time';
 import {
   BoxStateStreamToken,
-  JourneyRepository,
-  ServiceCatalogueToken,
   JourneyCardBoxLinkToken,
   JourneyCardReportsToken,
   TripBoxLinkToken,
   type TripBoxLink,
-} from '@/features/trips';
+} from '@/model/box-link/trip-box-link';
+import { MemberJourneysFeedToken, ServiceCatalogueToken } from '@/model/trips/journeys-feed';
 import { journeyCardBoxLinkOf, journeyCardReportsOf } from './services/journey-card-ports';
 import { tripBoxLinkOf } from './services/trip-box-link';
 import { boxLink } from '@/platform/box-link/box-link';
@@ -60,13 +60,13 @@ export function boxLinkRegistrations(
   const memberJourneys = (): MemberJourneys =>
     registry.isRegistered(MemberJourneysToken)
       ? registry.get(MemberJourneysToken)
-      : registry.isRegistered(JourneyRepository)
-        ? registry.get(JourneyRepository)
+      : registry.isRegistered(MemberJourneysFeedToken)
+        ? registry.get(MemberJourneysFeedToken)
         : noJourneys;
   /** Every answer of the member's journeys poll, for the box reports waiting for the next one. */
   const journeysUpdates = (): MemberJourneys =>
-    !registry.isRegistered(MemberJourneysToken) && registry.isRegistered(JourneyRepository)
-      ? { journeys$: registry.get(JourneyRepository).journeysAnswered$.pipe(map((list) => ok(list))) }
+    !registry.isRegistered(MemberJourneysToken) && registry.isRegistered(MemberJourneysFeedToken)
+      ? { journeys$: registry.get(MemberJourneysFeedToken).journeysAnswered$.pipe(map((list) => ok(list))) }
       : memberJourneys();
   /** A service's type from the operator's service catalogue, once one is registered. */
   const serviceTypes = (): JourneyServiceTypes => {
@@ -131,7 +131,9 @@ export function boxLinkRegistrations(
             registry.get(MoxelBleService),
             registry.get(BleReportsService),
             registry.get(ConnectivityService),
-            registry.isRegistered(JourneyRepository) ? registry.get(JourneyRepository) : undefined,
+            registry.isRegistered(MemberJourneysFeedToken)
+              ? registry.get(MemberJourneysFeedToken)
+              : undefined,
           ),
       ),
     /** The box link as the trip actions use it: this journey's box, the adapter, pause and resume. */
@@ -152,14 +154,14 @@ export function boxLinkRegistrations(
     },
     /** The car of a journey new to the keys card, from the journeys sync's cars. */
     journeyVehicleLoader: () => {
-      if (registry.isRegistered(JourneyVehicleLoaderToken) || !registry.isRegistered(JourneyRepository))
+      if (registry.isRegistered(JourneyVehicleLoaderToken) || !registry.isRegistered(MemberJourneysFeedToken))
         return;
       registry.registerLazySingleton(JourneyVehicleLoaderToken, () =>
-        journeyVehicleLoaderOf(registry.get(JourneyRepository)),
+        journeyVehicleLoaderOf(registry.get(MemberJourneysFeedToken)),
       );
     },
     /** The keys card's view model, one for the app. */
-    vehicleKeysViewModel: () =>
+    vehicleKeysViewModel: () => {
       registry.registerLazySingleton(VehicleKeysViewModel, () => {
         const ble = registry.get(MoxelBleService);
         return new VehicleKeysViewModel({
@@ -169,6 +171,9 @@ export function boxLinkRegistrations(
           serviceTypes: serviceTypes(),
           vehicles: optional(JourneyVehicleLoaderToken, noVehicles),
         });
-      }),
+      });
+      // The same view model, as the pages that open the map for a car fold the panel.
+      registry.registerLazySingleton(KeysPanelToken, (): KeysPanel => registry.get(VehicleKeysViewModel));
+    },
   };
 }

@@ -1,10 +1,3 @@
-export {
-  MAP_DATA_CACHE,
-  MapDataSource,
-  USER_ZONE_DETAILS_KEY,
-  userCache,
-  memberCityKey,
-} from './data/map-data-source';
 export { LocationService } from './location/location-service';
 export { locationStartUpStep } from './location/location-start-up-step';
 export { isOutsideAllZones, PinAddressThrottle } from './places/pin-address';

@@ -1,4 +1,6 @@
 import { AppConfigurationToken } from '@/config/tokens';
+import { AddressLookupToken, type AddressLookup } from '@/model/map/address-lookup';
+import { MemberLocationToken, type MemberLocation } from '@/model/map/member-location';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { LocalStore } from '@/data/boxes';
 import { ApiClient } from '@/data/http/api-client';
@@ -17,8 +19,9 @@ import {
   NavigationAppLauncherToken,
 } from '@/platform/navigation-apps/navigation-apps';
 import { BANNER_CONSUMER, BannerViewModel } from './banners/banner-view-model';
-import { MapDataSource } from './data/map-data-source';
+import { MapDataSource } from '@/data/map/map-data-source';
 import { MapHomeViewModel } from './home/map-home-view-model';
+import { MapHomeEventsToken } from '@/model/map/map-home-events';
 import { MarkerImages } from './rendering/marker-images';
 import { WebIconSource } from './rendering/web-icon-source';
 import { LocationService } from './location/location-service';
@@ -41,7 +44,7 @@ export function mapRegistrations(
         DirectionsClient,
         () => new DirectionsClient(registry.get(HttpClientToken, SIMPLE_DIO), config()),
       ),
-    placeSearch: () =>
+    placeSearch: () => {
       registry.registerLazySingleton(
         PlaceSearch,
         () =>
@@ -51,9 +54,12 @@ export function mapRegistrations(
             openHistory: () => registry.get(LocalStore).openBox(CHOOSE_LOCATION_HISTORY),
             lastPosition: () => registry.get(LocationService).lastPosition,
           }),
-      ),
+      );
+      // The same search, as the features beside the map name a place.
+      registry.registerLazySingleton(AddressLookupToken, (): AddressLookup => registry.get(PlaceSearch));
+    },
     mapDataSource: () => registry.registerLazySingleton(MapDataSource, () => new MapDataSource()),
-    locationService: () =>
+    locationService: () => {
       registry.registerLazySingleton(LocationService, () => {
         const api = registry.get(ApiClient);
         return new LocationService({
@@ -64,7 +70,12 @@ export function mapRegistrations(
           ],
           onPosition: (p) => api.setLastKnownPosition({ latitude: p.lat, longitude: p.lon }),
         });
-      }),
+      });
+      // The same service, as the features beside the map read the member's position.
+      registry.registerLazySingleton(MemberLocationToken, (): MemberLocation =>
+        registry.get(LocationService),
+      );
+    },
     /** The map's banner stack, one for the page's life under the consumer key "bannerConsumer". */
     bannerViewModel: () =>
       registry.registerLazySingleton(BannerViewModel, () => new BannerViewModel(), {
@@ -79,17 +90,19 @@ export function mapRegistrations(
     navigationApps: () =>
       registry.registerLazySingleton(NavigationAppLauncherToken, () => new CapacitorNavigationAppLauncher()),
     /**
-     * What the map shows; one per map page, with the drawn markers of the run. A framed alert of
-     * another city makes that city the ride-now one (a lasting choice); the member's last known
-     * position is framed with it.
+     * What the map shows; one for the whole run, shared by every page that asks for it (the map
+     * page resets its own pieces when it goes), with the drawn markers of the run. Other features
+     * reach it as `MapHomeEventsToken`. A framed alert of another city makes that city the ride-now
+     * one (a lasting choice); the member's last known position is framed with it.
      */
     mapHomeViewModel: () => {
-      let markers: MarkerImages | undefined;
-      registry.registerFactory(
+      registry.registerLazySingleton(
         MapHomeViewModel,
         () =>
           new MapHomeViewModel({
-            markers: (markers ??= new MarkerImages(new WebDrawing(), new WebIconSource())),
+            markers: new MarkerImages(new WebDrawing(), new WebIconSource()),
+            // The map's own events (recenter, mode toggle, station search) go to the app's analytics.
+            analytics: registry.get(AnalyticsSinkToken),
             switchCity: (cityId) =>
               void registry.get(CitySelectionViewModel).chooseCity(cityId, Feature.rideNow, false),
             lastPosition: () => {
@@ -98,6 +111,7 @@ export function mapRegistrations(
             },
           }),
       );
+      registry.registerLazySingleton(MapHomeEventsToken, () => registry.get(MapHomeViewModel));
     },
     /** The map header's sign-in state, one per map page. */
     signInStateViewModel: () =>

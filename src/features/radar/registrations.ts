@@ -7,8 +7,8 @@ import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted';
 import { SessionManager } from '@/data/session/session-manager';
 import { TimeService } from '@/data/time';
-import { CityDataService } from '@/features/user';
-import { VehicleModelsService } from '@/features/vehicles';
+import { MemberCitiesToken } from '@/model/cities/member-cities';
+import { VehicleModelsToken } from '@/model/vehicles/vehicle-catalogue';
 import { RadarCardViewModel } from './card/radar-card-view-model';
 import { RadarViewModel } from './card/radar-view-model';
 import { RadarNotices } from './notices/radar-notices';
@@ -30,7 +30,7 @@ export function radarRegistrations(registry: ServiceRegistry) {
         const session = registry.get(SessionManager);
         return new RadarService({
           client: registry.get(HttpClientToken, AUTHENTICATED_DIO),
-          cities: registry.get(CityDataService),
+          cities: registry.get(MemberCitiesToken),
           sender: {
             ...httpClientDeps(),
             apiKey: configuration.endpoints.signedInClient.apiKey,
@@ -82,7 +82,7 @@ export function radarRegistrations(registry: ServiceRegistry) {
             findRadar: (id) => registry.get(RadarViewModel).radars.find((r) => r.id.value === id) ?? null,
             catalogue: async () => {
               const models = await registry
-                .get(VehicleModelsService)
+                .get(VehicleModelsToken)
                 .userAllModels(registry.get(UserStateHolder).userId ?? '');
               return models.ok ? models.value : [];
             },

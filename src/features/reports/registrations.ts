@@ -1,4 +1,5 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { ReportTemplatesToken, type ReportTemplates } from '@/model/reports/report-templates';
 import { ConnectivityService } from '@/data/connectivity';
 import { ApiClient } from '@/data/http/api-client';
 import { AUTHENTICATED_DIO, HttpClientToken, SIMPLE_DIO } from '@/data/http/http-clients';
@@ -32,7 +33,7 @@ export function reportsRegistrations(registry: ServiceRegistry) {
           ),
       ),
     /** #56: the report service over the signed-in member's client; pictures go out through a plain one. */
-    reportService: () =>
+    reportService: () => {
       registry.registerLazySingleton(
         ReportService,
         () =>
@@ -43,7 +44,12 @@ export function reportsRegistrations(registry: ServiceRegistry) {
             files: registry.get(PictureFilesToken),
             scaler: registry.get(PictureScalerToken),
           }),
-      ),
+      );
+      // The same service, as the other features refresh the report templates.
+      registry.registerLazySingleton(ReportTemplatesToken, (): ReportTemplates =>
+        registry.get(ReportService),
+      );
+    },
     /** #58: the view models of the report pages over the report service. */
     reportPageViewModels: () => {
       registry.registerFactory(

@@ -3,7 +3,6 @@ export { ScheduledBookingRepository, type BookingLookups } from './services/sche
 export { ScheduledBookingsState, ScheduledBookingsStream } from './services/scheduled-bookings-stream';
 export { scheduleRegistrations } from './registrations';
 export { PrepaymentCancellationToken } from './summary/prepayment-cancellation';
-export { formatPickerMoment } from './search/picker-texts';
 // The map page embeds the search card and tells the one search of city changes
 // (`cityChanged`) and of coming back to the foreground (`checkStaleTimes`).
 export { cityDefaultPlace, SearchViewModel } from './search/search-view-model';

@@ -1,11 +1,15 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { StationBookingsToken, type StationBookings } from '@/model/schedule/station-bookings';
 import type { AnalyticEventSink } from '@/core/view-model';
 import { holdMemberData } from '@/data/session/member-data';
 import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
-import { CityDataService, ProfileService } from '@/features/user';
-import { SelectedCity, VehicleModelsService } from '@/features/vehicles';
-import { MapDataSource } from '@/features/map';
+import { MemberCitiesToken } from '@/model/cities/member-cities';
+import { MemberAccountToken, MemberProfileChoiceToken } from '@/model/user/member-account';
+import { SelectedCity } from '@/data/streams/selected-city';
+import { VehicleModelsToken } from '@/model/vehicles/vehicle-catalogue';
+import { FeeListToken } from '@/model/pricing/fee-list';
+import { MapDataSource } from '@/data/map/map-data-source';
 import { ServiceVisibility } from '@/model/cities';
 import { ScheduledBookingSource, type ModelsQuery } from './data/scheduled-booking-source';
 import { LatLon } from '@/model/map';
@@ -20,7 +24,6 @@ import type { ResultCatalogue } from './results/result-groups';
 import { SearchViewModel } from './search/search-view-model';
 import { onAppResumed, PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import { AppConfigurationToken } from '@/config/tokens';
-import { UserService } from '@/features/user';
 import { buildResultGroups } from './results/result-groups';
 import { ScheduleRentalLookupToken } from './summary/schedule-rental-lookup';
 import { ScheduleSummaryViewModel } from './summary/schedule-summary-view-model';
@@ -32,14 +35,13 @@ import { ScheduleATripAvailabilityViewModel } from './trip-request/sat-availabil
 import { ScheduleATripSummaryViewModel } from './trip-request/schedule-a-trip-summary-view-model';
 import { SatMapLink } from './trip-request/sat-map-link';
 import { ConnectivityService } from '@/data/connectivity';
-import { FeeService } from '@/features/vehicles';
 import { debugLog } from '@/core/logging/debug-log';
 
 /** The station booking's registrations, one step per row of the registration order. */
 export function scheduleRegistrations(registry: ServiceRegistry) {
   const userId = () => registry.get(UserStateHolder).userId ?? '';
   const memberProfile = async (profileId: string) => {
-    const member = await registry.get(UserService).getUser();
+    const member = await registry.get(MemberAccountToken).getUser();
     const p = member.ok ? member.value.profiles.find((x) => x.id.value === profileId) : undefined;
     return p
       ? { status: p.status, services: p.services.map((s) => ({ id: s.id.value, status: s.status })) }
@@ -49,8 +51,8 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
   const catalogue = async (): Promise<ResultCatalogue | null> => {
     const [layers, cities, models] = await Promise.all([
       registry.get(MapDataSource).fetchLayers(user()),
-      registry.get(CityDataService).fetchUserCities(),
-      registry.get(VehicleModelsService).userAllModels(userId()),
+      registry.get(MemberCitiesToken).fetchUserCities(),
+      registry.get(VehicleModelsToken).userAllModels(userId()),
     ]);
     if (!layers.ok || !cities.ok || !models.ok) return null;
     const services = cities.value.flatMap((c) => c.services);
@@ -63,7 +65,7 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
     };
   };
   const memberCities = async () => {
-    const cities = await registry.get(CityDataService).fetchUserCities();
+    const cities = await registry.get(MemberCitiesToken).fetchUserCities();
     return cities.ok ? cities.value : [];
   };
   const currencyOf = async (cityId: string) =>
@@ -74,7 +76,7 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
       .some((s) => s.id.value === serviceId && s.visibility === ServiceVisibility.private);
   const profileChoice: ProfileChoiceLoader = async (serviceId) => {
     try {
-      const profiles = registry.get(ProfileService);
+      const profiles = registry.get(MemberProfileChoiceToken);
       const chosen = await profiles.loadSelectedProfile(serviceId);
       return {
         initialProfile: chosen.profile,
@@ -92,16 +94,21 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
         ScheduledBookingSource,
         () => new ScheduledBookingSource(() => registry.get(HttpClientToken, AUTHENTICATED_DIO)),
       ),
-    scheduledBookingRepository: () =>
+    scheduledBookingRepository: () => {
       registry.registerLazySingleton(ScheduledBookingRepository, () => {
         const lookups: BookingLookups = {
           allModels: () =>
-            registry.get(VehicleModelsService).userAllModels(registry.get(UserStateHolder).userId ?? ''),
-          memberCities: () => registry.get(CityDataService).fetchUserCities(),
+            registry.get(VehicleModelsToken).userAllModels(registry.get(UserStateHolder).userId ?? ''),
+          memberCities: () => registry.get(MemberCitiesToken).fetchUserCities(),
           reloadProfile: memberProfile,
         };
         return new ScheduledBookingRepository(registry.get(ScheduledBookingSource), lookups);
-      }),
+      });
+      // The same repository, as the other features read the member's station bookings.
+      registry.registerLazySingleton(StationBookingsToken, (): StationBookings =>
+        registry.get(ScheduledBookingRepository),
+      );
+    },
     scheduledBookingsStream: () => {
       registry.registerLazySingleton(
         ScheduledBookingsStream,
@@ -184,7 +191,7 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
         ScheduleSummaryViewModel,
         () =>
           new ScheduleSummaryViewModel({
-            profiles: registry.get(ProfileService),
+            profiles: registry.get(MemberProfileChoiceToken),
             repository: registry.get(ScheduledBookingRepository),
             stream: registry.get(ScheduledBookingsStream),
             returnUrl: registry.get(AppConfigurationToken).settings.paymentReturnUrl,
@@ -197,8 +204,8 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
         BookingRequestRepository,
         () =>
           new BookingRequestRepository(() => user(), {
-            allModels: () => registry.get(VehicleModelsService).userAllModels(userId()),
-            memberCities: () => registry.get(CityDataService).fetchUserCities(),
+            allModels: () => registry.get(VehicleModelsToken).userAllModels(userId()),
+            memberCities: () => registry.get(MemberCitiesToken).fetchUserCities(),
             reloadProfile: memberProfile,
             serviceCache: serviceCacheOf(() =>
               registry.isRegistered(ScheduleATripServicesBoxToken, SCHEDULE_A_TRIP_SERVICES)
@@ -233,8 +240,8 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
         ScheduleATripSummaryViewModel,
         () =>
           new ScheduleATripSummaryViewModel({
-            profiles: registry.get(ProfileService),
-            fees: (cityId) => registry.get(FeeService).fetchFees(cityId, true),
+            profiles: registry.get(MemberProfileChoiceToken),
+            fees: (cityId) => registry.get(FeeListToken).fetchFees(cityId, true),
             remove: (id, profileId, serviceId) =>
               registry.get(BookingRequestRepository).deleteScheduleATrip(id, profileId, serviceId),
             isConnected: () => registry.get(ConnectivityService).hasConnection !== false,

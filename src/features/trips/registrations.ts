@@ -14,9 +14,11 @@ import { SessionManager } from '@/data/session/session-manager';
 import { ServerClock } from '@/data/time';
 import { NEVER } from 'rxjs';
 import { ConnectivityService } from '@/data/connectivity';
-import { CityDataService, UserService } from '@/features/user';
-import { FeeService, InstantBookingService, VehicleModelsService } from '@/features/vehicles';
-import { ScheduledBookingRepository } from '@/features/schedule';
+import { MemberCitiesToken } from '@/model/cities/member-cities';
+import { MemberAccountToken } from '@/model/user/member-account';
+import { FeeListToken } from '@/model/pricing/fee-list';
+import { VehicleDescriptionsToken, VehicleModelsToken } from '@/model/vehicles/vehicle-catalogue';
+import { StationBookingsToken } from '@/model/schedule/station-bookings';
 import { debugLog } from '@/core/logging/debug-log';
 import { lateCancellationFromBookings, LateCancellationSourceToken } from './journey-card/late-cancellation';
 import { VehicleEnergyType } from '@/model/vehicles';
@@ -25,30 +27,34 @@ import {
   DamageWaiverAddOnsToken,
   JourneyActionViewModel,
   JourneyProfilesToken,
-  TripBoxLinkToken,
   type DamageWaiverAddOns,
   type JourneyProfiles,
-  type TripBoxLink,
 } from './actions/journey-action-view-model';
+import {
+  BoxStateStreamToken,
+  JourneyCardBoxLinkToken,
+  JourneyCardReportsToken,
+  TripBoxLinkToken,
+  type BoxStateStream,
+  type JourneyCardBoxLink,
+  type JourneyCardReports,
+  type TripBoxLink,
+} from '@/model/box-link/trip-box-link';
+import {
+  MemberJourneysFeedToken,
+  ServiceCatalogueToken,
+  type MemberJourneysFeed,
+  type ServiceCatalogue,
+} from '@/model/trips/journeys-feed';
 import { TripActionPagesToken, routeTripActionPages } from './actions/trip-action-pages';
 import { damageWaiverAddOnsOf } from './actions/damage-waiver-add-ons';
 import { JourneysSource } from './data/journeys-source';
 import { JourneyRepository } from './services/journey-repository';
-import {
-  BoxStateStreamToken,
-  ServiceCatalogueToken,
-  type BoxStateStream,
-  type ServiceCatalogue,
-} from './services/journeys-collaborators';
 import { TripCommandService, type TripEventRecorder } from './services/trip-command-service';
 import {
-  JourneyCardBoxLinkToken,
   JourneyCardModelsToken,
-  JourneyCardReportsToken,
   JourneyCardViewModel,
-  type JourneyCardBoxLink,
   type JourneyCardModels,
-  type JourneyCardReports,
 } from './journey-card/journey-card-view-model';
 
 /** Until the box link registers its state stream, no box state arrives. */
@@ -121,9 +127,9 @@ export function tripsRegistrations(registry: ServiceRegistry) {
      * member's city lists: which journeys the sync keeps, which cars the keys card connects to.
      */
     serviceCatalogue: () => {
-      if (registry.isRegistered(ServiceCatalogueToken) || !registry.isRegistered(CityDataService)) return;
+      if (registry.isRegistered(ServiceCatalogueToken) || !registry.isRegistered(MemberCitiesToken)) return;
       registry.registerLazySingleton(ServiceCatalogueToken, (): ServiceCatalogue => {
-        const cities = registry.get(CityDataService);
+        const cities = registry.get(MemberCitiesToken);
         return {
           serviceTypes: async () => {
             const answer = await cities.fetchCitiesForCurrentUser();
@@ -142,8 +148,8 @@ export function tripsRegistrations(registry: ServiceRegistry) {
     /** The journey's profile is a business one: looked up among the member's profiles. */
     journeyProfiles: () =>
       registry.registerLazySingleton(JourneyProfilesToken, (): JourneyProfiles => {
-        if (!registry.isRegistered(UserService)) return { isBusinessProfile: async () => false };
-        const users = registry.get(UserService);
+        if (!registry.isRegistered(MemberAccountToken)) return { isBusinessProfile: async () => false };
+        const users = registry.get(MemberAccountToken);
         const network = registry.get(ConnectivityService);
         return {
           isBusinessProfile: async (profileId) =>
@@ -156,12 +162,12 @@ export function tripsRegistrations(registry: ServiceRegistry) {
      * whose kind is the damage waiver and whose models name the journey's service.
      */
     damageWaiverAddOns: () => {
-      if (!registry.isRegistered(FeeService) || !registry.isRegistered(CityDataService)) return;
+      if (!registry.isRegistered(FeeListToken) || !registry.isRegistered(MemberCitiesToken)) return;
       registry.registerLazySingleton(DamageWaiverAddOnsToken, () =>
         damageWaiverAddOnsOf({
-          fees: (cityId) => registry.get(FeeService).fetchFees(cityId, true),
+          fees: (cityId) => registry.get(FeeListToken).fetchFees(cityId, true),
           cityOfService: async (serviceId) =>
-            (await registry.get(CityDataService).findCityService(serviceId))?.cityId.value ?? null,
+            (await registry.get(MemberCitiesToken).findCityService(serviceId))?.cityId.value ?? null,
         }),
       );
     },
@@ -185,17 +191,17 @@ export function tripsRegistrations(registry: ServiceRegistry) {
               ? registry.get(DamageWaiverAddOnsToken)
               : noFees,
             profiles: registry.get(JourneyProfilesToken),
-            vehicles: registry.isRegistered(InstantBookingService)
-              ? registry.get(InstantBookingService)
+            vehicles: registry.isRegistered(VehicleDescriptionsToken)
+              ? registry.get(VehicleDescriptionsToken)
               : undefined,
           }),
       ),
     /** The energy type of a journey's car model, from the operator's list of models. */
     journeyCardModels: () => {
-      if (!registry.isRegistered(VehicleModelsService)) return;
+      if (!registry.isRegistered(VehicleModelsToken)) return;
       registry.registerLazySingleton(JourneyCardModelsToken, (): JourneyCardModels => ({
         energyTypeOf: async (modelId) => {
-          const models = await registry.get(VehicleModelsService).guestAllModels();
+          const models = await registry.get(VehicleModelsToken).guestAllModels();
           if (!models.ok) throw new Error(`models not loaded: ${String(models.failure)}`);
           return (
             models.value.find((m) => m.id.value === String(modelId))?.energyType ?? VehicleEnergyType.unknown
@@ -205,12 +211,9 @@ export function tripsRegistrations(registry: ServiceRegistry) {
     },
     /** A journey's late-cancellation terms, from the member's station bookings. */
     lateCancellationSource: () => {
-      if (!registry.isRegistered(ScheduledBookingRepository)) return;
+      if (!registry.isRegistered(StationBookingsToken)) return;
       registry.registerLazySingleton(LateCancellationSourceToken, () =>
-        lateCancellationFromBookings(
-          () => registry.get(ScheduledBookingRepository).loadActiveBookings(),
-          debugLog,
-        ),
+        lateCancellationFromBookings(() => registry.get(StationBookingsToken).loadActiveBookings(), debugLog),
       );
     },
     /** One journey card view model per journey card; the card disposes it. */
@@ -251,6 +254,10 @@ export function tripsRegistrations(registry: ServiceRegistry) {
               ? registry.get(ServiceCatalogueToken)
               : noServices,
           }),
+      );
+      // The same sync, as the features that follow the member's journeys see it.
+      registry.registerLazySingleton(MemberJourneysFeedToken, (): MemberJourneysFeed =>
+        registry.get(JourneyRepository),
       );
     },
   };

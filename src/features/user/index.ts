@@ -2,7 +2,6 @@ export { userTexts } from './texts';
 // The account feature's public API: records live in @/model/user and @/model/cities.
 export { UserFailure } from './failures/user-failure';
 export { UserService } from './services/user-service';
-export { CityDataService } from './services/city-data-service';
 export { UserAgreementState, UserAgreementViewModel } from './view-models/user-agreement-view-model';
 export { BookingProfileState, BookingProfileViewModel } from './view-models/booking-profile-view-model';
 export { WebPageViewModel } from './view-models/web-page-view-model';
@@ -14,8 +13,6 @@ export {
   type BookingModeSelection,
 } from './cities/city-selection-view-model';
 export { callCity } from './cities/city-shortcuts';
-export { useMemberDistanceSystem } from './cities/member-distance-system';
-export { ProfileService } from './profiles/profile-service';
 export { BillingDiscountState, BillingDiscountViewModel } from './billing/billing-discount-view-model';
 export { DiscountLine } from './components/discount-line';
 export { CityButton } from './components/city-button';

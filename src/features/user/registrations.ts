@@ -1,4 +1,17 @@
 import { AppConfigurationToken } from '@/config/tokens';
+import { MemberCitySelectionToken } from '@/ui/units/member-distance-system';
+import {
+  CityFeatureSwitchToken,
+  MemberCitiesToken,
+  type CityFeatureSwitch,
+  type MemberCities,
+} from '@/model/cities/member-cities';
+import {
+  MemberAccountToken,
+  MemberProfileChoiceToken,
+  type MemberAccount,
+  type MemberProfileChoice,
+} from '@/model/user/member-account';
 import type { ServiceRegistry, Token } from '@/core/registry/service-registry';
 import { holdMemberData } from '@/data/session/member-data';
 import { storageRefusals } from '@/core/storage/storage-refusals';
@@ -112,6 +125,10 @@ export function userRegistrations(registry: ServiceRegistry) {
           clear: () => choices.clear(),
         });
       });
+      // The same service, as the other features read the member's profile of a service.
+      registry.registerLazySingleton(MemberProfileChoiceToken, (): MemberProfileChoice =>
+        registry.get(ProfileService),
+      );
       holdMemberData(registry, 'ProfileService', () => registry.get(ProfileService));
       registry.registerFactory(
         ProfileSelectionViewModel,
@@ -138,6 +155,11 @@ export function userRegistrations(registry: ServiceRegistry) {
             followRideNowCity,
           }),
       );
+      // The same selection, as the pages beside it read the member's units.
+      registry.registerLazySingleton(MemberCitySelectionToken, () => registry.get(CitySelectionViewModel));
+      registry.registerLazySingleton(CityFeatureSwitchToken, (): CityFeatureSwitch =>
+        registry.get(CitySelectionViewModel),
+      );
       registry.registerLazySingleton(BookingCitySourceToken, () => registry.get(CitySelectionViewModel));
     },
     /** The account calls, through the signed-in member's client. */
@@ -152,10 +174,12 @@ export function userRegistrations(registry: ServiceRegistry) {
         UserService,
         () => new UserService(registry.get(UserDataSourceToken), registry.get(UserStateHolder)),
       );
+      // The same service, as the other features read the member's account.
+      registry.registerLazySingleton(MemberAccountToken, (): MemberAccount => registry.get(UserService));
       holdMemberData(registry, 'UserService', () => registry.get(UserService));
     },
     /** The city lists over both API clients (guest and member), with the city-service index. */
-    cityDataService: () =>
+    cityDataService: () => {
       registry.registerLazySingleton(
         CityDataService,
         () =>
@@ -164,7 +188,10 @@ export function userRegistrations(registry: ServiceRegistry) {
             new HttpCityDataSource(registry.get(HttpClientToken, AUTHENTICATED_DIO), 'member'),
             registry.get(UserStateHolder),
           ),
-      ),
+      );
+      // The same service, as the other features read the cities.
+      registry.registerLazySingleton(MemberCitiesToken, (): MemberCities => registry.get(CityDataService));
+    },
     userAgreementViewModel: () =>
       registry.registerFactory(
         UserAgreementViewModel,

@@ -1,18 +1,15 @@
 export { AvailableVehiclesService } from './services/available-vehicles-service';
-export { SelectedCity } from './services/selected-city';
+export { SelectedCity } from '@/data/streams/selected-city';
 export { VehicleModelsService } from './services/vehicle-models-service';
 export { vehiclesRegistrations } from './registrations';
 export { FilterState } from './filters/filter-state';
 export { FilterViewModel } from './filters/filter-view-model';
 export { FilteredCarsToken } from './filters/tokens';
 export { vehiclesTexts } from './texts';
-export { InstantBookingService } from './booking/instant-booking-service';
-export { FeeService } from './pricing/fee-service';
 export { PricingState, type PricingLoaded } from './pricing/pricing-state';
 export { useVehiclePrice, VehicleListCard } from './components/vehicle-list-card';
 export { PricingViewModel } from './pricing/pricing-view-model';
 export { VehicleBookingCardViewModel } from './booking/vehicle-booking-card-view-model';
-export { vehicleDetailsImageFor, vehicleImageFor } from './display/vehicle-display';
 export { VehicleBookingCard } from './components/vehicle-booking-card';
 export {
   AlertSetUpBackButton,
@@ -20,5 +17,4 @@ export {
   KeysCardFrame,
   VehicleListButton,
 } from './components/overlay-controls';
-export { BookingJourneyStationsCard } from './journeys/booking-journey-stations-card';
 export { freeFloatingDetailsRoute } from './details/details-route';

@@ -1,4 +1,13 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { lazy } from 'react';
+import { JourneyStationsCardToken } from '@/model/trips/journey-stations-card';
+import { FeeListToken, type FeeList } from '@/model/pricing/fee-list';
+import {
+  VehicleDescriptionsToken,
+  VehicleModelsToken,
+  type VehicleDescriptions,
+  type VehicleModels,
+} from '@/model/vehicles/vehicle-catalogue';
 import {
   AVAILABLE_VEHICLES_HIVE_BOX,
   LOCATED_VEHICLES_HIVE_BOX,
@@ -19,10 +28,13 @@ import type { AnalyticEventSink } from '@/core/view-model';
 import type { Vehicle } from '@/model/vehicles';
 import { err } from '@/core/value';
 import { VehicleFailure } from '@/data/errors/vehicle-failure';
-import { LocationService, MapCarSelection, MapDataSource } from '@/features/map';
-import { JourneyRepository } from '@/features/trips';
-import { CityDataService, ProfileService, UserService } from '@/features/user';
-import { ReportService } from '@/features/reports';
+import { MapCarSelection } from '@/features/map';
+import { MapDataSource } from '@/data/map/map-data-source';
+import { MemberLocationToken } from '@/model/map/member-location';
+import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
+import { MemberCitiesToken } from '@/model/cities/member-cities';
+import { MemberAccountToken, MemberProfileChoiceToken } from '@/model/user/member-account';
+import { ReportTemplatesToken } from '@/model/reports/report-templates';
 import { InstantBookingService } from './booking/instant-booking-service';
 import { VehicleBookingCardViewModel } from './booking/vehicle-booking-card-view-model';
 import { ScheduleBookingJourneyStationsViewModel } from './journeys/booking-journey-stations';
@@ -37,7 +49,7 @@ import { AvailableCarsViewModel } from './services/available-cars-view-model';
 import { VehiclesSource } from './data/vehicles-source';
 import { AvailableVehiclesService } from './services/available-vehicles-service';
 import { idleRadarWatch, idleScheduleRequests, idleUserStream } from './services/idle-streams';
-import { SelectedCity } from './services/selected-city';
+import { SelectedCity } from '@/data/streams/selected-city';
 import { VehicleModelsService } from './services/vehicle-models-service';
 import { VehicleOptionsService } from './services/vehicle-options-service';
 import { BarcodeScannerToken, FilteredCarsToken } from './filters/tokens';
@@ -69,7 +81,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
           }),
       ),
     /** A station booking's journey page: its booking and its price, over the member's bookings stream. */
-    bookingJourneyViewModel: (firstBookings: () => Promise<Result<readonly ScheduleBooking[], unknown>>) =>
+    bookingJourneyViewModel: (firstBookings: () => Promise<Result<readonly ScheduleBooking[], unknown>>) => {
       registry.registerFactory(
         BookingJourneyViewModel,
         () =>
@@ -78,7 +90,14 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             journeyCars: () => registry.get(JourneyCarsStream).journeyCarsWithStored(),
             pricing: registry.get(PricingViewModel),
           }),
-      ),
+      );
+      // The card of its stations, drawn by the journey page; its code loads when it first shows.
+      registry.registerLazySingleton(JourneyStationsCardToken, () =>
+        lazy(async () => ({
+          default: (await import('./journeys/booking-journey-stations-card')).BookingJourneyStationsCard,
+        })),
+      );
+    },
     /** The cars of the member's journeys: the stored ones first, then the live answers. */
     journeyCarsStream: () =>
       registry.registerLazySingleton(
@@ -86,15 +105,20 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
         () =>
           new JourneyCarsStream(
             registry.get(VehiclesBoxToken, LOCATED_VEHICLES_HIVE_BOX),
-            registry.get(JourneyRepository).locatedVehicles$,
+            registry.get(MemberJourneysFeedToken).locatedVehicles$,
           ),
       ),
     vehiclesSource: () => registry.registerLazySingleton(VehiclesSource, () => new VehiclesSource()),
-    vehicleModelsService: () =>
+    vehicleModelsService: () => {
       registry.registerLazySingleton(
         VehicleModelsService,
         () => new VehicleModelsService(registry.get(VehiclesSource), guest(), user()),
-      ),
+      );
+      // The same service, as the other features read the car models.
+      registry.registerLazySingleton(VehicleModelsToken, (): VehicleModels =>
+        registry.get(VehicleModelsService),
+      );
+    },
     vehicleOptionsService: () =>
       registry.registerLazySingleton(
         VehicleOptionsService,
@@ -124,7 +148,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
               guestParkings$: registry.get(AvailableVehiclesService).guestParkings$,
             },
             city: registry.get(SelectedCity),
-            location: registry.get(LocationService),
+            location: registry.get(MemberLocationToken),
             streams: registry.get(StreamCoordinator),
           }),
       ),
@@ -136,7 +160,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
           new PricingService({
             guestClient: guest(),
             userClient: user(),
-            cities: registry.get(CityDataService),
+            cities: registry.get(MemberCitiesToken),
             source: registry.get(PricingSource),
           }),
       );
@@ -144,6 +168,8 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
         FeeService,
         () => new FeeService(registry.get(PricingSource), guest(), user()),
       );
+      // The same service, as the other features read a city's fees.
+      registry.registerLazySingleton(FeeListToken, (): FeeList => registry.get(FeeService));
     },
     pricingViewModel: () =>
       registry.registerFactory(
@@ -152,12 +178,12 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
           new PricingViewModel({
             pricing: registry.get(PricingService),
             fees: registry.get(FeeService),
-            findCityService: (id) => registry.get(CityDataService).findCityService(id),
+            findCityService: (id) => registry.get(MemberCitiesToken).findCityService(id),
             isSignedIn: () => registry.get(UserStateHolder).isAuthenticate,
             hasConnection$: registry.get(ConnectivityService).hasConnection$,
           }),
       ),
-    instantBookingService: (analytics: AnalyticEventSink) =>
+    instantBookingService: (analytics: AnalyticEventSink) => {
       registry.registerLazySingleton(
         InstantBookingService,
         () =>
@@ -165,20 +191,25 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             userClient: user(),
             analytics,
             findProfile: async (id) => {
-              const member = await registry.get(UserService).getUser();
+              const member = await registry.get(MemberAccountToken).getUser();
               return member.ok ? (member.value.profiles.find((p) => p.id.value === id) ?? null) : null;
             },
             returnUrl: registry.get(AppConfigurationToken).settings.paymentReturnUrl,
-            onBooked: () => registry.get(JourneyRepository).refresh(),
+            onBooked: () => registry.get(MemberJourneysFeedToken).refresh(),
           }),
-      ),
+      );
+      // The same service, as the other features read a car's description.
+      registry.registerLazySingleton(VehicleDescriptionsToken, (): VehicleDescriptions =>
+        registry.get(InstantBookingService),
+      );
+    },
     pricingTableViewModel: () =>
       registry.registerFactory(
         PricingTableViewModel,
         () =>
           new PricingTableViewModel({
             isSignedIn: () => registry.get(UserStateHolder).isAuthenticate,
-            fetchAccountProfile: () => registry.get(UserService).getAccountProfile(),
+            fetchAccountProfile: () => registry.get(MemberAccountToken).getAccountProfile(),
           }),
       ),
     vehicleBookingViewModel: (analytics: AnalyticEventSink) =>
@@ -187,9 +218,9 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
         () =>
           new VehicleBookingCardViewModel({
             booking: registry.get(InstantBookingService),
-            profiles: registry.get(ProfileService),
+            profiles: registry.get(MemberProfileChoiceToken),
             userState: registry.get(UserStateHolder),
-            journeys$: registry.get(JourneyRepository).journeys$,
+            journeys$: registry.get(MemberJourneysFeedToken).journeys$,
             guestCars$: registry.get(AvailableVehiclesService).guestCars$,
             userCars$: registry.get(AvailableVehiclesService).userCars$,
             modelOf: (car) => {
@@ -200,7 +231,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
                 ? models.userModelOfCar(userId, cityId, car)
                 : models.guestModelOfCar(cityId, car);
             },
-            afterBooking: () => registry.get(ReportService).reloadTemplates(),
+            afterBooking: () => registry.get(ReportTemplatesToken).reloadTemplates(),
             analytics,
           }),
       ),
@@ -229,7 +260,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             selectedCity: async () => {
               const id = registry.get(SelectedCity).selectedCityId;
               if (id === undefined || id === '') return null;
-              const cities = await registry.get(CityDataService).fetchCitiesForCurrentUser();
+              const cities = await registry.get(MemberCitiesToken).fetchCitiesForCurrentUser();
               const city = cities.ok ? cities.value.find((c) => c.id.value === id) : undefined;
               return { id, distanceSystem: city?.distanceSystem.name ?? 'metric' };
             },
@@ -265,7 +296,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
               ),
               { defaultValue: [] },
             ),
-          position: () => registry.get(LocationService).lastPosition,
+          position: () => registry.get(MemberLocationToken).lastPosition,
           isSignedIn: () => users.isAuthenticate,
           refreshGuest: () => cars.refreshCarsAndParkings(city(), null),
           refreshUser: () => cars.refreshCarsAndParkings(city(), users.userId ?? ''),
@@ -310,7 +341,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             scheduleRequests(),
             scheduledBookings(),
             // the member's journeys are polled while signed in (the journey cards follow them)
-            registry.get(JourneyRepository),
+            registry.get(MemberJourneysFeedToken),
             registry.get(ConnectivityService),
           ),
       ),

@@ -16,7 +16,7 @@ export class AnalyticsBackendError extends Error {
 
 /**
  * The browser has no analytics SDK: this back end keeps the last events in memory for the
- * developer tools (window.__analytics) and sends nothing anywhere.
+ * browser tests (window.__analytics, outside production builds) and sends nothing anywhere.
  */
 export class WebAnalyticsBackend implements AnalyticsBackend {
   readonly events: { name: string; parameters: Readonly<Record<string, unknown>> }[] = [];
@@ -27,6 +27,8 @@ export class WebAnalyticsBackend implements AnalyticsBackend {
       events.push(e);
       if (events.length > 200) events.shift();
     };
+    // The browser tests read the events through this handle; production builds drop it.
+    if (import.meta.env.MODE !== 'production') (globalThis as Record<string, unknown>).__analytics = events;
     return {
       logEvent: async (name, parameters) => keep({ name, parameters }),
       logScreenView: async (screen_name, screen_class) =>

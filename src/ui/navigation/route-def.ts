@@ -28,6 +28,8 @@ export interface RouteTable {
   argsOf(def: RouteDef, route: AnyRoute): unknown;
   /** The page of an entry, built from its route data. */
   buildPage(entry: PageEntry): ReactElement;
+  /** Starts fetching the code of a route's page (a table whose pages are all at hand has none). */
+  preload?(name: string): Promise<void>;
 }
 
 /** A route whose page cannot be built from what it carries (a programming error). */

@@ -4,8 +4,9 @@ import { useService } from '@/core/registry/service-scope';
 import { useObservedValue } from '@/core/view-model/use-observable';
 import { ConnectivityService } from '@/data/connectivity';
 import { TimeService } from '@/data/time';
-import { JourneyRepository } from '@/features/trips';
-import { CityDataService, UserService } from '@/features/user';
+import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
+import { MemberCitiesToken } from '@/model/cities/member-cities';
+import { MemberAccountToken } from '@/model/user/member-account';
 import { ServiceVisibility } from '@/model/cities';
 import type { ScheduleBooking } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
@@ -19,7 +20,7 @@ export function useOnline(): boolean {
 
 /** The ids of the member's current trips. */
 export function useCurrentTripIds(): ReadonlySet<string> {
-  const journeys = useService(JourneyRepository);
+  const journeys = useService(MemberJourneysFeedToken);
   const [ids, setIds] = useState<ReadonlySet<string>>(new Set());
   useEffect(() => {
     const s = journeys.journeys$
@@ -48,8 +49,8 @@ export function useAppNow(): Date {
 
 /** The payment profile of each listed booking and whether its service is private. */
 export function useBookingFacts(bookings: readonly ScheduleBooking[]) {
-  const users = useService(UserService);
-  const cities = useService(CityDataService);
+  const users = useService(MemberAccountToken);
+  const cities = useService(MemberCitiesToken);
   const connectivity = useService(ConnectivityService);
   const [profiles, setProfiles] = useState<ReadonlyMap<string, UserProfile | null>>(new Map());
   const [privateServices, setPrivate] = useState<ReadonlySet<string>>(new Set());

@@ -18,6 +18,7 @@ import {
   popWithoutResult,
 } from '@/ui/popup/boolean-popup-dialog-route';
 import { usePopupScope } from '@/ui/popup/popup-scope';
+import { BookingActionButton } from '@/ui/text/booking-action-button';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { BookingCard, StationRow } from '../components/booking-card';
 import { formatAmount } from '../components/booking-format';
@@ -38,6 +39,9 @@ import {
 import { BookingSummaryViewModel, type BookingSummaryState } from '../view-models/booking-summary-view-model';
 import { hasPaymentAwaitingThreeDS, threeDSAddress } from '../view-models/booking-tags';
 import { MyBookingsViewModel } from '../view-models/my-bookings-view-model';
+
+/** The colour of the prepayment button. */
+const PREPAY_ORANGE: Argb = 0xfff66100;
 
 export interface BookingSummaryPageProps {
   bookingId: string;
@@ -348,15 +352,13 @@ export default function BookingSummaryPage({ bookingId }: BookingSummaryPageProp
             />
           ) : null}
           {hasPaymentAwaitingThreeDS(details.booking) ? (
-            <button
-              type="button"
-              className={`${styles.button} ${styles.buttonOrange}`}
-              data-testid="BookingExtendButton"
-              onClick={() => void confirmPrepayment(details.booking)}
-            >
-              <Icon glyph={AppIcons.bookWarning} size={20} color={0xffffffff} />
-              {prepaysExtension(details.booking) ? t.prepayExtension : t.prepayBooking}
-            </button>
+            <BookingActionButton
+              testId="BookingExtendButton"
+              onTap={() => void confirmPrepayment(details.booking)}
+              color={PREPAY_ORANGE}
+              icon={AppIcons.bookWarning}
+              label={prepaysExtension(details.booking) ? t.prepayExtension : t.prepayBooking}
+            />
           ) : null}
           {state.kind === 'loaded' ? (
             <ExtendArea
@@ -367,15 +369,13 @@ export default function BookingSummaryPage({ bookingId }: BookingSummaryPageProp
             />
           ) : null}
           {state.kind === 'loaded' && showsCancelButton(details, now) ? (
-            <button
-              type="button"
-              className={`${styles.button} ${styles.buttonRed}`}
-              data-testid="BookingCancelButton"
-              onClick={() => void cancel(details.booking)}
-            >
-              <Icon glyph={AppIcons.cancelTrip} size={20} color={0xffffffff} />
-              {t.cancelBookingButton}
-            </button>
+            <BookingActionButton
+              testId="BookingCancelButton"
+              onTap={() => void cancel(details.booking)}
+              color={AppColors.error}
+              icon={AppIcons.cancelTrip}
+              label={t.cancelBookingButton}
+            />
           ) : null}
           {state.kind === 'canceling' ? (
             <div className={styles.spinner} role="progressbar" aria-label={t.cancelling} />
@@ -412,14 +412,20 @@ function ExtendArea(p: {
   if (p.mode === 'space') return <div style={{ height: 48 }} aria-hidden />;
   if (p.busy) return <div className={styles.spinner} role="progressbar" aria-label={t.extendBooking} />;
   return p.mode === 'call' ? (
-    <button type="button" className={styles.button} data-testid="BookingCallButton" onClick={p.onCall}>
-      <Icon glyph={AppIcons.callHelpdesk} size={20} color={0xffffffff} />
-      {t.callCustomerService}
-    </button>
+    <BookingActionButton
+      testId="BookingCallButton"
+      onTap={p.onCall}
+      color={AppColors.primary}
+      icon={AppIcons.callHelpdesk}
+      label={t.callCustomerService}
+    />
   ) : (
-    <button type="button" className={styles.button} data-testid="ExtendBookingButton" onClick={p.onExtend}>
-      <Icon glyph={AppIcons.extendBooking} size={20} color={0xffffffff} />
-      {t.extendBooking}
-    </button>
+    <BookingActionButton
+      testId="ExtendBookingButton"
+      onTap={p.onExtend}
+      color={AppColors.primary}
+      icon={AppIcons.extendBooking}
+      label={t.extendBooking}
+    />
   );
 }

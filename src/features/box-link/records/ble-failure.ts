@@ -1,4 +1,5 @@
-import { enumeration, none, union, type EnumType, type UnionType } from '@/core/value';
+import { enumeration, type EnumType } from '@/core/value';
+import { BleFailure } from '@/model/box-link/ble-failure';
 import type { DevicePlatform } from '@/platform/device-platform';
 
 /** An error named by the box. */
@@ -21,19 +22,7 @@ export const CabixError = enumeration('CabixError', [
 ]);
 export type CabixError = EnumType<typeof CabixError>;
 
-/** Why a box command did not succeed. */
-export const BleFailure = union('BleFailure', {
-  unknownError: none,
-  apcOn: none,
-  doorsOrWindowsOpen: none,
-  tagOutofzone: none,
-  pNotEngaged: none,
-  timeOut: none,
-  commandAlreadyInProgress: none,
-  tooEarly: none,
-  disconnected: none,
-});
-export type BleFailure = UnionType<typeof BleFailure>;
+export { BleFailure };
 
 type ErrorName = CabixError['name'];
 

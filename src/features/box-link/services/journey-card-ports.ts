@@ -1,5 +1,5 @@
 import { map, merge, of } from 'rxjs';
-import type { JourneyCardBoxLink, JourneyCardReports } from '@/features/trips';
+import type { JourneyCardBoxLink, JourneyCardReports } from '@/model/box-link/trip-box-link';
 import { BleState } from '../records/box-link-states';
 import type { BleReportsService } from './ble-reports-service';
 import type { MoxelBleService } from './moxel-ble-service';

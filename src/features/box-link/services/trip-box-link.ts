@@ -1,7 +1,7 @@
 import { merge } from 'rxjs';
 import { debugLog } from '@/core/logging/debug-log';
 import { err } from '@/core/value';
-import type { TripBoxLink } from '@/features/trips';
+import type { TripBoxLink } from '@/model/box-link/trip-box-link';
 import { BleFailure } from '../records/ble-failure';
 import type { BoxTripActions } from './box-trip-actions';
 import type { MoxelBleService } from './moxel-ble-service';

@@ -191,6 +191,26 @@ describe('MapHomeViewModel', () => {
     expect(vm.selectedItem?.id).toBe('loc');
   });
 
+  it('handles a tapped station or searched place: its analytics event, and a station drops the places and is zoomed to', () => {
+    const sent: string[] = [];
+    const vm = new MapHomeViewModel({
+      analytics: { logEvent: async (e) => void sent.push(String(e)) },
+    });
+    const view = new FakeMapView();
+    view.camera = { target: { latitude: 0, longitude: 0 }, zoom: 13 };
+    vm.attachMap(view);
+    vm.showStations();
+    vm.showLocationPois();
+    vm.setPins('stations', [pin('s1', 'station')]);
+    vm.setPins('locationPois', [pin('loc', 'location')]);
+    vm.onFeatureTapped('loc', { latitude: 1, longitude: 2 });
+    vm.onFeatureTapped('s1', { latitude: 1, longitude: 2 });
+    expect(sent).toEqual(['AnalyticEvent.pressMapSearchedLocation', 'AnalyticEvent.selectMapStation']);
+    expect(vm.visibleItems.map((p) => p.id)).toEqual(['s1']);
+    expect(view.ops('animateCamera')).toHaveLength(1);
+    vm.dispose();
+  });
+
   it('draws the selected pin in the selected layer only, and the visible layer without it', async () => {
     const { vm } = setUp();
     const visible: string[][] = [];
@@ -376,6 +396,51 @@ describe('MapHomeViewModel', () => {
     vm.onAppResumed();
     expect(published.length).toBe(before + 1);
     expect(published.at(-1)).toBe(2);
+    vm.dispose();
+  });
+
+  it('stays for the next map page: a page that goes leaves nothing of its own behind', async () => {
+    const { vm, view } = setUp();
+    const events: string[] = [];
+    vm.events$.subscribe((e) => events.push(e));
+    const first: string[] = [];
+    vm.visiblePins$.subscribe({
+      next: (l) => first.push(l.pins.map((p) => p.id).join()),
+      complete: () => first.push('end'),
+    });
+    vm.showStations();
+    vm.setPins('stations', [pin('s1', 'station')]);
+    vm.select(pin('s1', 'station')); // opens a throttle window
+    vm.showRadarSetup({ latitude: 58.7, longitude: 15.4 });
+    vm.lockMapGestures();
+    vm.setVehicles([vehicle('car-1')]); // a pin rebuild waits
+    vm.detachPage();
+
+    expect(first.at(-1)).toBe('end');
+    expect(vi.getTimerCount()).toBe(0);
+    expect([vm.selectedItem, vm.radarDraft, vm.switches.stations, vm.switches.radarSetup]).toEqual([
+      null,
+      null,
+      false,
+      false,
+    ]);
+    expect([vm.scrollingAllowed, vm.zoomAllowed, vm.state.toString()]).toEqual([
+      true,
+      true,
+      'MapViewModelState.initial()',
+    ]);
+    // The old map gets nothing more; the next page's streams and map work as on a new object.
+    await vm.centreOn({ latitude: 58.7, longitude: 15.4 }, 12);
+    expect(view.ops('animateCamera')).toEqual([]);
+    const next: number[] = [];
+    vm.visiblePins$.subscribe((l) => next.push(l.pins.length));
+    vm.showStations();
+    vm.setPins('stations', [pin('s2', 'station'), pin('s3', 'station')]);
+    expect(next.at(-1)).toBe(2);
+    vm.showMap();
+    vm.behaviourChanged();
+    vm.homeZonesLoaded([]);
+    expect(events).toEqual(['showMap', 'modeChanged', 'zonesChanged']);
     vm.dispose();
   });
 

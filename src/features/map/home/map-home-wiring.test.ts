@@ -12,13 +12,8 @@ import { Feature } from '@/core/analytics/analytic-event';
 import { CityService, ServiceVisibility } from '@/model/cities';
 import { UniqueId } from '@/model/user';
 import { norrvalla } from '@/testing/booking-test-support';
-import {
-  carriesDiscountBadge,
-  MapHomeWiring,
-  samePlaces,
-  scheduledTripsShown,
-  type BookingMode,
-} from './map-home-wiring';
+import { MapHomeWiring, type BookingMode } from './map-home-wiring';
+import { carriesDiscountBadge, samePlaces, scheduledTripsShown } from './map-place-rules';
 
 const zone = (types: string[], serviceId = 's', serviceType: ServiceType = ServiceType.freeFloating) =>
   new HomeZone({

@@ -14,19 +14,29 @@ import type {
   Station,
   StopOverIncentive,
 } from '@/model/map';
-import { distanceInMetersTo } from '@/model/map/distance';
-import type { Vehicle, VehicleDetails } from '@/model/vehicles';
+import type { Vehicle } from '@/model/vehicles';
 import type { GeoJsonFeatureCollection, MapPoint, MapView } from '@/platform/map/map-view';
 import { ImageAssets } from '@/ui/assets/image-assets';
-import { vehicleDetailsImageFor } from '@/features/vehicles';
+import { vehicleDetailsImageFor } from '@/ui/assets/vehicle-images';
 import { vehiclesOutsideParkings } from '../pois/poi-layers';
-import { iconImage, type PinKind, type PinView } from '../rendering/pin-view';
+import type { PinView } from '../rendering/pin-view';
 import type { WalkingRouteData } from '../rendering/walking-route';
 import { shownZones, zoneLayerFeatures, type ServiceThemeLike, type ZonePoint } from '../zones/zone-geometry';
 import { cameraToFitPoints, normalisedTarget, paddings, ZOOM_JOURNEY } from './camera';
 import { MapBehaviourCoordinator, type BehaviourContext } from './map-behaviours';
-import type { ScheduledTripAreaData } from './map-areas';
 import type { MapHomeViewModel } from './map-home-view-model';
+import { cardSelectionOf, NO_SELECTION, type MapSelection } from './map-card-selection';
+import {
+  carriesDiscountBadge,
+  nearestStation,
+  placePin,
+  samePlaces,
+  scheduledTripsShown,
+  STATION_MARKER_SIZE,
+  type ScheduledTripRequest,
+} from './map-place-rules';
+
+export type { MapSelection } from './map-card-selection';
 
 type Listed<T> = Result<readonly T[], unknown>;
 
@@ -66,82 +76,12 @@ export interface MapHomeWiringDeps {
 }
 
 /**
- * A places list that only repeats the kept one (the same length, every kept place still in it,
- * in any order): its pins are not built again.
- */
-export function samePlaces(
-  kept: readonly { readonly id: { readonly value: string } }[],
-  next: readonly { readonly id: { readonly value: string } }[],
-): boolean {
-  if (kept.length !== next.length || kept.length === 0) return false;
-  const ids = new Set(next.map((p) => p.id.value));
-  return kept.every((p) => ids.has(p.id.value));
-}
-
-/** A scheduled-trip request as the map reads it. */
-export interface ScheduledTripRequest {
-  readonly id: { readonly value: string };
-  readonly status: { readonly name: string };
-  readonly startDate: Date;
-  readonly lat: number;
-  readonly lon: number;
-  readonly radius: number;
-  readonly city: { readonly id: { readonly value: string } } | null;
-}
-
-/**
- * The requests the map draws: those still waiting for a car ("pending") or warned of
- * ("alert") whose pick-up time is still to come.
- */
-export function scheduledTripsShown(
-  trips: readonly ScheduledTripRequest[],
-  now: Date,
-): ScheduledTripAreaData[] {
-  return trips
-    .filter(
-      (t) =>
-        (t.status.name === 'pending' || t.status.name === 'alert') && t.startDate.getTime() > now.getTime(),
-    )
-    .map((t) => ({
-      id: t.id.value,
-      cityId: t.city?.id.value ?? '',
-      latitude: t.lat,
-      longitude: t.lon,
-      radius: t.radius,
-    }));
-}
-
-/** What is open at the bottom of the map. */
-export type MapSelection =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'vehicle'; readonly vehicle: Vehicle }
-  | { readonly kind: 'parking'; readonly parking: Parking; readonly directions: Directions | null }
-  | { readonly kind: 'gasStation'; readonly station: GasStation }
-  | { readonly kind: 'chargingStation'; readonly station: ChargingStation }
-  | { readonly kind: 'stopOverIncentive'; readonly place: StopOverIncentive }
-  | { readonly kind: 'station'; readonly station: Station };
-
-const NONE: MapSelection = { kind: 'none' };
-
-function placePin(id: string, kind: PinKind, lat: number, lon: number, sel: string, unsel: string): PinView {
-  return {
-    id,
-    kind,
-    latitude: lat,
-    longitude: lon,
-    selected: false,
-    selectIcon: iconImage({ assetPath: sel }),
-    unselectIcon: iconImage({ assetPath: unsel }),
-  };
-}
-
-/**
  * Joins the map page's view model to the map view and the data: the behaviours, the streams of
  * cars, parkings, stations and places, the home zones, and the selection that opens a card.
  */
 export class MapHomeWiring {
   readonly coordinator: MapBehaviourCoordinator;
-  private readonly selectionValue = new BehaviorSubject<MapSelection>(NONE);
+  private readonly selectionValue = new BehaviorSubject<MapSelection>(NO_SELECTION);
   readonly selection$: Observable<MapSelection> = this.selectionValue.asObservable();
   private data: Subscription[] = [];
   private readonly lasting: Subscription[] = [];
@@ -170,6 +110,7 @@ export class MapHomeWiring {
       map: deps.vm,
       markBehaviourStarted: (kind) => {
         deps.behaviourStarted(kind);
+        deps.vm.behaviourChanged();
         // The station behaviours draw no zones; the others draw them again.
         this.publishZones();
       },
@@ -383,7 +324,7 @@ export class MapHomeWiring {
 
   /** Closes the open card and clears the selection on the map. */
   closeCards(): void {
-    if (this.selectionValue.value.kind !== 'none') this.selectionValue.next(NONE);
+    if (this.selectionValue.value.kind !== 'none') this.selectionValue.next(NO_SELECTION);
     this.deps.vm.select(null);
   }
 
@@ -554,35 +495,8 @@ export class MapHomeWiring {
   }
 
   private selectionOf(pin: PinView | null): MapSelection {
-    if (!pin) return NONE;
-    switch (pin.kind) {
-      case 'freeVehicle': {
-        const vehicle = this.cars.find((c) => c.description.id.value === pin.id);
-        return vehicle ? { kind: 'vehicle', vehicle } : NONE;
-      }
-      case 'parking': {
-        const parking = this.parkings.find((p) => p.id.value === pin.id);
-        return parking ? { kind: 'parking', parking, directions: null } : NONE;
-      }
-      case 'gasStation': {
-        const station = this.gasStations.find((g) => g.id.value === pin.id);
-        return station ? { kind: 'gasStation', station } : NONE;
-      }
-      case 'chargingStation': {
-        const station = this.chargingStations.find((c) => c.id.value === pin.id);
-        return station ? { kind: 'chargingStation', station } : NONE;
-      }
-      case 'stopOverIncentive': {
-        const place = this.stopOvers.find((p) => p.id.value === pin.id);
-        return place ? { kind: 'stopOverIncentive', place } : NONE;
-      }
-      case 'station': {
-        const station = this.stations.find((st) => st.id.value === pin.id);
-        return station ? { kind: 'station', station } : NONE;
-      }
-      default:
-        return NONE;
-    }
+    const { cars, parkings, gasStations, chargingStations, stopOvers, stations } = this;
+    return cardSelectionOf(pin, { cars, parkings, gasStations, chargingStations, stopOvers, stations });
   }
 
   /** The walk from the member to the selected car or parking: drawn, and given to its card. */
@@ -600,14 +514,6 @@ export class MapHomeWiring {
   }
 }
 
-/**
- * A car priced below its model's usual price carries the discount badge on its pin: its own
- * pricing differs from the default pricing it names (the booking card then shows both prices).
- */
-export function carriesDiscountBadge(d: Pick<VehicleDetails, 'pricingId' | 'defaultPricingId'>): boolean {
-  return !!d.pricingId && !!d.defaultPricingId && d.pricingId !== d.defaultPricingId;
-}
-
 const modeName = (f: Feature): 'rideNow' | 'schedule' | 'radarSetup' | 'satSetup' =>
   f === Feature.schedule
     ? 'schedule'
@@ -616,22 +522,6 @@ const modeName = (f: Feature): 'rideNow' | 'schedule' | 'radarSetup' | 'satSetup
       : f === Feature.satSetup
         ? 'satSetup'
         : 'rideNow';
-
-/** The station marker picture's size in logical pixels (width, height). */
-const STATION_MARKER_SIZE = [40, 48] as const;
-/** The station nearest to the place (great-circle distance), or none. */
-export function nearestStation(stations: readonly Station[], place: MapPoint): Station | null {
-  let best: Station | null = null;
-  let bestDistance = Infinity;
-  for (const s of stations) {
-    const d = distanceInMetersTo({ lat: place.latitude, lon: place.longitude }, s);
-    if (d < bestDistance) {
-      best = s;
-      bestDistance = d;
-    }
-  }
-  return best;
-}
 
 const modeBehaviour = (f: Feature): MapBehavior =>
   ({

@@ -1,16 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { map as mapStream, of } from 'rxjs';
 import { AnalyticEvent, Feature } from '@/core/analytics/analytic-event';
 import { useService } from '@/core/registry/service-scope';
 import { useObservedValue, usePageViewModel, useViewModelState } from '@/core/view-model';
 import { AppConfigurationToken } from '@/config/tokens';
-import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
-import { UserStateHolder } from '@/data/persisted';
-import { StreamCoordinator } from '@/data/streams/stream-coordinator';
-import { LatLon, type Directions } from '@/model/map';
-import { ServiceThemesSourceToken } from '@/model/map/service-themes';
-import { isIOS } from '@/platform/device-platform';
-import { onAppResumed, PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import { PushSdkToken } from '@/platform/push/push-sdk';
 import type { MapPoint } from '@/platform/map/map-view';
 import {
@@ -33,17 +26,9 @@ import {
   StationSearchCard,
   SearchViewModel,
 } from '@/features/schedule';
-import { CityButton, CitySelectionViewModel, type CitySelectionState } from '@/features/user';
+import { CityButton, CitySelectionViewModel } from '@/features/user';
 import { VehicleKeysCard, VehicleKeysViewModel, type VehicleKeysState } from '@/features/box-link';
-import {
-  JourneyCardPager,
-  JourneyMapController,
-  JourneyRepository,
-  knownJourneys,
-  PAGER_HEIGHT,
-  StopOverIncentiveCard,
-  type WalkingRoutes,
-} from '@/features/trips';
+import { JourneyCardPager, StopOverIncentiveCard } from '@/features/trips';
 import {
   AvailableVehiclesService,
   FilteredCarsToken,
@@ -65,19 +50,17 @@ import { FilterLoadRetry } from '../home/filter-load-retry';
 import { MapCarSelection } from '../home/map-car-selection';
 import { MapScreen } from '../components/map-screen';
 import { MapViewFactoryToken } from '../components/map-view-factory';
-import { MapDataSource, MAP_DATA_CACHE, userCache, USER_HOME_ZONES_KEY } from '../data/map-data-source';
 import { initialCamera, ZOOM_CENTRE } from '../home/camera';
 import { recenterOnMember } from '../home/recenter';
-import { journeyCardsInsets, JourneyOnMap, mapJourneyHost } from '../home/journey-on-map';
+import { journeyCardsInsets } from '../home/journey-on-map';
 import { MapHomeViewModel } from '../home/map-home-view-model';
-import { MapHomeWiring, type BookingMode, type MapSelection } from '../home/map-home-wiring';
-import type { MapViewModelState } from '../home/map-view-model-state';
+import type { MapSelection } from '../home/map-home-wiring';
 import { LocationService } from '../location/location-service';
-import { DirectionsClient } from '../places/directions-client';
-import type { WalkingRouteData } from '../rendering/walking-route';
 import { WebIconSource } from '../rendering/web-icon-source';
 import { mapTexts } from '../texts';
 import { MapSetups, useRadarMapLink, useSatMapLink } from './map-setups';
+import { bookingModeOf, useMapHomeWiring } from './use-map-home-wiring';
+import { useTripOnMap } from './use-trip-on-map';
 import styles from './map-home-page.module.css';
 
 /** The analytics event of the station search's button (a name of its own, beside the app's events). */
@@ -85,18 +68,10 @@ const SEARCH_VEHICLE_CLICKED = { toString: () => 'SearchVehicleClicked' };
 
 const ratio = () => (typeof globalThis.devicePixelRatio === 'number' ? globalThis.devicePixelRatio : 1);
 
-function bookingModeOf(s: CitySelectionState): BookingMode | null {
-  return s.maybeMap<BookingMode | null>({
-    selected: (v) => ({ mode: v.currentFeature, city: v.selectedCity }),
-    // A booking-mode reload keeps its mode and city on the map while the cities are read again.
-    loading: (v) => ({ mode: v.currentFeature, city: v.selectedCity }),
-    orElse: () => null,
-  });
-}
-
 /** The "Book" tab: the map with its header, the mode panel and the card of what is selected. */
 export default function MapHomePage() {
-  const [vm] = usePageViewModel<MapViewModelState, MapHomeViewModel>(MapHomeViewModel);
+  // The map's view model is the run's one object; this page's pieces of it are reset when it goes.
+  const vm = useService(MapHomeViewModel);
   const banners = useService(BannerViewModel, BANNER_CONSUMER);
   const location = useService(LocationService);
   const vehicles = useService(AvailableVehiclesService);
@@ -104,14 +79,7 @@ export default function MapHomePage() {
   const cityState = useViewModelState(cities);
   const booking = useService(VehicleBookingCardViewModel);
   const bookingState = useViewModelState(booking);
-  const userState = useService(UserStateHolder);
-  const streams = useService(StreamCoordinator);
   const settings = useService(AppConfigurationToken).settings;
-  const mapData = useService(MapDataSource);
-  const guestClient = useService(HttpClientToken, AUTHORIZED_DIO);
-  const userClient = useService(HttpClientToken, AUTHENTICATED_DIO);
-  const directions = useService(DirectionsClient);
-  const themes = useService(ServiceThemesSourceToken);
   const tripRequests = useService(BookingRequestRepository);
   const push = useService(PushSdkToken);
   const search = useService(SearchViewModel);
@@ -133,74 +101,7 @@ export default function MapHomePage() {
   const { router } = useNavigationContext();
   const icons = useMemo(() => new WebIconSource(), []);
 
-  const wiring = useMemo(() => {
-    const toPoint = (p: LatLon | null): MapPoint | null => (p ? { latitude: p.lat, longitude: p.lon } : null);
-    const w = new MapHomeWiring({
-      vm,
-      signedIn: () => userState.isAuthenticate,
-      userChanges$: userState.changes$,
-      mode$: new (class {
-        subscribe = (next: (m: BookingMode | null) => void) => {
-          next(bookingModeOf(cities.state));
-          const stop = cities.subscribe(() => next(bookingModeOf(cities.state)));
-          return { unsubscribe: stop };
-        };
-      })() as never,
-      cars: () => filtered.vehicles$ as never,
-      parkings: (s) => (s ? vehicles.userParkings$ : vehicles.guestParkings$),
-      stations: (s) => (s ? vehicles.userStations$ : vehicles.guestStations$),
-      gasStations$: vehicles.gasStations$,
-      chargingStations$: vehicles.chargingStations$,
-      stopOverIncentives$: vehicles.stopOverIncentives$,
-      scheduledTrips$: tripRequests.requests$,
-      fetchHomeZones: async (signedIn) => {
-        const r = signedIn
-          ? await mapData.fetchHomeZones(userClient, userCache(USER_HOME_ZONES_KEY, userState.userId ?? ''))
-          : await mapData.fetchHomeZones(guestClient, MAP_DATA_CACHE);
-        return r.ok ? r.value : null;
-      },
-      // The zone colours read at start-up for guests, the member's own once signed in.
-      fetchThemes: async (signedIn) => {
-        const source = await themes;
-        const r = signedIn ? await source.fetchUserThemes() : await source.fetchAnonymousThemes();
-        return r.ok ? r.value : [];
-      },
-      userPosition: () => toPoint(location.lastPosition),
-      behaviourStarted: (kind) => streams.behaviorUpdated(kind),
-      lowerBanner: (kind) => void banners.lowerBanner(BannerType[kind]),
-      isIOS,
-      walkingDirections: (from, to) => directions.getWalkingDirections(from, to),
-      vehicleDirections: (d) => booking.setDirections(d),
-      toLatLon: (p) => new LatLon({ lat: p.latitude, lon: p.longitude }),
-    });
-    return w;
-  }, [
-    vm,
-    userState,
-    cities,
-    vehicles,
-    mapData,
-    guestClient,
-    userClient,
-    location,
-    streams,
-    banners,
-    directions,
-    booking,
-    themes,
-    tripRequests,
-    filtered.vehicles$,
-  ]);
-
-  useEffect(() => {
-    wiring.start();
-    // The map follows the city selection: it is started here when nothing has started it yet.
-    if (cities.state.kind === 'initial') void cities.start();
-    return () => wiring.dispose();
-  }, [wiring, cities]);
-
-  // Back in the foreground the pins are published at once.
-  useEffect(() => onAppResumed(new PlatformAppLifecycle(), () => vm.onAppResumed()), [vm]);
+  const wiring = useMapHomeWiring(vm);
 
   const selection = useObservedValue(wiring.selection$, () => wiring.selection);
   const linkRadars = useRadarMapLink(vm);
@@ -234,65 +135,8 @@ export default function MapHomePage() {
       }),
     );
 
-  // A running trip: the map tracks it by its service's kind.
-  const journeys = useService(JourneyRepository);
-  const current = useObservedValue(journeys.journeys$, () => journeys.currentJourneys);
-  // A failed poll (no network) keeps the journeys last known: the trip goes on offline.
-  const running = knownJourneys(current);
-  useEffect(() => {
-    const j = running[0];
-    if (!j) return wiring.onTrip(null);
-    const service = cities
-      .citiesOf(Feature.rideNow)
-      .concat(cities.citiesOf(Feature.schedule))
-      .flatMap((c) => c.services)
-      .find((s) => s.id.value === j.serviceId);
-    const type = service?.type.name;
-    // The trip's city becomes the selected city of its mode at once.
-    const tripFeature = type === 'freeFloating' ? Feature.rideNow : Feature.schedule;
-    const tripCity = cities
-      .citiesOf(tripFeature)
-      .find((c) => c.services.some((s) => s.id.value === j.serviceId));
-    if (tripCity && type !== undefined) void cities.chooseCity(tripCity.id.value, tripFeature, false);
-    wiring.onTrip(
-      type === 'freeFloating'
-        ? 'freeFloating'
-        : type === 'roundTrip' || type === 'oneWay'
-          ? 'station'
-          : 'unknown',
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [running.map((j) => j.id).join(','), wiring, cityState.kind === 'selected']);
-  const journeyIds = running.map((j) => j.id);
-  // the journey cards' height, which grows while a card shows its car's position
-  const [pagerHeight, setPagerHeight] = useState(PAGER_HEIGHT);
-  const cardsHeight = journeyIds.length > 0 ? Math.max(PAGER_HEIGHT, pagerHeight) : 0;
-  const [headerCompact, setHeaderCompact] = useState(false);
-
-  // The journey shown on the cards: its camera, its car's pin and the walk to the car.
-  const journeyOnMap = useMemo(() => {
-    const host = mapJourneyHost({
-      vm,
-      homeZones: () => wiring.drawnZones,
-      collapseHeader: () => setHeaderCompact(true),
-    });
-    const toLatLon = (p: MapPoint) => new LatLon({ lat: p.latitude, lon: p.longitude });
-    const routes: WalkingRoutes<Directions> = {
-      fetch: (from, to) => directions.getWalkingDirections(toLatLon(from), toLatLon(to)),
-      show: (route) => vm.setWalkingRoute(route as unknown as WalkingRouteData | null),
-    };
-    const controller = new JourneyMapController(host, routes, () => {
-      const p = location.lastPosition;
-      return p ? { latitude: p.lat, longitude: p.lon } : null;
-    });
-    return new JourneyOnMap(controller, host);
-  }, [vm, wiring, directions, location]);
-  useEffect(() => {
-    journeyOnMap.start(journeys.journeys$, location.positionStream);
-    return () => journeyOnMap.stop();
-  }, [journeyOnMap, journeys, location]);
-  // The map's bottom inset follows the cards' height.
-  useEffect(() => void vm.setContentInsets(journeyCardsInsets(cardsHeight)), [vm, cardsHeight]);
+  // A running trip: tracked on the map, its city the selected one, its cards under the map.
+  const { journeyIds, journeyOnMap, cardsHeight, setPagerHeight, headerCompact } = useTripOnMap(vm, wiring);
 
   // The keys of the member's journeys whose cars open over Bluetooth.
   const keys = useService(VehicleKeysViewModel);
@@ -358,6 +202,8 @@ export default function MapHomePage() {
   useEffect(() => {
     if (selection.kind === 'station') search.selectStation(selection.station);
   }, [selection, search]);
+  // Declared after the page's other effects, so it runs after their clean-ups when the page goes.
+  useEffect(() => () => vm.detachPage(), [vm]);
 
   const [, signInState] = usePageViewModel<SignInState, SignInStateViewModel>(SignInStateViewModel);
   const signedIn = signInState.kind === 'signedIn';

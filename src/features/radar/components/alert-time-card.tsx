@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { formatPickerMoment } from '@/features/schedule';
+import { formatPickerMoment } from '@/ui/date-time/picker-texts';
 import { localTimeNote } from '@/ui/date-time/date-time-picker-page';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';

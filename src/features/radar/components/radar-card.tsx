@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useService } from '@/core/registry/service-scope';
 import { useViewModelState } from '@/core/view-model';
-import { PlaceSearch } from '@/features/map';
+import { AddressLookupToken } from '@/model/map/address-lookup';
 import { LatLon } from '@/model/map';
 import { AppIcons } from '@/ui/icons/app-icons';
 import {
@@ -21,7 +21,7 @@ import styles from './radar.module.css';
 /** The card of the alert selected on the map, with its deletion behind a confirmation. */
 export function RadarCard() {
   const vm = useService(RadarCardViewModel);
-  const places = useService(PlaceSearch);
+  const places = useService(AddressLookupToken);
   const state = useViewModelState(vm);
   const scope = usePopupScope();
   const t = useTexts(radarTexts);

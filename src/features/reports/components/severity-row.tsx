@@ -1,5 +1,5 @@
 import { useTexts } from '@/ui/texts';
-import type { SeverityLevel } from '../records/report-enums';
+import type { SeverityLevel } from '@/model/reports/report-enums';
 import { reportsTexts } from '../texts';
 import styles from '../reports.module.css';
 

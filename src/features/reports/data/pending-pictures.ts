@@ -2,7 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { debugLog } from '@/core/logging/debug-log';
 import type { PictureFile } from '@/platform/camera';
 import type { PictureFiles } from '@/platform/camera/picture-files';
-import { ReportType } from '../records/report-enums';
+import { ReportType } from '@/model/reports/report-enums';
 import type { ReportService } from '../services/report-service';
 
 /** A parking picture the member took that has not arrived at the operator yet. */

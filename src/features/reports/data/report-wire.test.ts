@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReportTimeline, ReportType } from '../records/report-enums';
+import { ReportTimeline, ReportType } from '@/model/reports/report-enums';
 import { Identifier } from '../records/report-records';
 import {
   itemFromWire,

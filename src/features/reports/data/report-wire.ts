@@ -7,7 +7,7 @@ import {
   optionalNumber,
   optionalText,
 } from '@/model/json/json-fields';
-import { reportTimelineOf, reportTypeOf, severityOf } from '../records/report-enums';
+import { reportTimelineOf, reportTypeOf, severityOf } from '@/model/reports/report-enums';
 import {
   Identifier,
   Report,

@@ -4,7 +4,7 @@ import { useTexts } from '@/ui/texts';
 import { ProgressRing } from '../components/progress-ring';
 import { RatingFace } from '../components/rating-face';
 import { ReportTextField } from '../components/report-text-field';
-import type { SeverityLevel } from '../records/report-enums';
+import type { SeverityLevel } from '@/model/reports/report-enums';
 import { reportsTexts } from '../texts';
 import {
   CleanlinessReportViewModel,

@@ -1,5 +1,5 @@
 import { valueRecord } from '@/core/value';
-import type { ReportTimeline, ReportType, SeverityLevel } from './report-enums';
+import type { ReportTimeline, ReportType, SeverityLevel } from '@/model/reports/report-enums';
 
 /** The identifier of a report, an item, an area or a template. */
 export class Identifier extends valueRecord<{ value: string }>()('Identifier', ['value']) {

@@ -5,7 +5,7 @@ import { FakePictureScaler } from '@/testing/fake-picture-scaler';
 import type { PictureUploader } from '../data/picture-uploader';
 import type { ReportCreation, ReportDataSource } from '../data/report-source';
 import type { WireItem, WireItemInput, WireReport, WireTemplate } from '../data/report-wire';
-import { ReportTimeline, ReportType } from '../records/report-enums';
+import { ReportTimeline, ReportType } from '@/model/reports/report-enums';
 import { ReportFailure } from '../records/report-failure';
 import { Identifier, ReportItemArea } from '../records/report-records';
 import { ReportService } from './report-service';

@@ -13,7 +13,7 @@ import {
   reportTypeText,
   severityToSend,
   type SeverityLevel,
-} from '../records/report-enums';
+} from '@/model/reports/report-enums';
 import { ReportFailure } from '../records/report-failure';
 import type { Report, ReportItem, ReportItemArea, ReportTemplate } from '../records/report-records';
 

@@ -1,6 +1,6 @@
 import { valueRecord } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
-import { ReportType, type SeverityLevel } from '../records/report-enums';
+import { ReportType, type SeverityLevel } from '@/model/reports/report-enums';
 import type { ReportJourney } from '../records/report-journey';
 import type { ReportService } from '../services/report-service';
 import { CleanlinessReportState } from './report-states';

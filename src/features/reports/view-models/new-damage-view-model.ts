@@ -1,7 +1,7 @@
 import { valueRecord } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
 import type { PictureFile } from '@/platform/camera';
-import { ReportType, type SeverityLevel } from '../records/report-enums';
+import { ReportType, type SeverityLevel } from '@/model/reports/report-enums';
 import type { ReportItem, ReportItemArea } from '../records/report-records';
 import type { ReportService } from '../services/report-service';
 import { ReportItemState, UploadPictureState } from './report-states';

@@ -3,7 +3,7 @@ import { err, ok, type Result } from '@/core/value';
 import { type PictureFile } from '@/platform/camera';
 import { MemoryPictureFiles } from '@/testing/memory-picture-files';
 import { FakeCamera } from '@/testing/fake-camera';
-import { ReportTimeline, ReportType, type SeverityLevel } from '../records/report-enums';
+import { ReportTimeline, ReportType, type SeverityLevel } from '@/model/reports/report-enums';
 import { ReportFailure } from '../records/report-failure';
 import { Identifier, Report, ReportItem, ReportItemArea, ReportTemplate } from '../records/report-records';
 import type { ReportService } from '../services/report-service';

@@ -1,6 +1,6 @@
 import { fields, none, union, type UnionType } from '@/core/value';
 import type { PictureFile } from '@/platform/camera';
-import type { SeverityLevel } from '../records/report-enums';
+import type { SeverityLevel } from '@/model/reports/report-enums';
 import type { ReportFailure } from '../records/report-failure';
 import type { ReportJourney } from '../records/report-journey';
 import type { Report, ReportItem } from '../records/report-records';

@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { err, ok, type Result } from '@/core/value';
 import type { PictureFile } from '@/platform/camera';
-import { ReportTimeline, ReportType } from '../records/report-enums';
+import { ReportTimeline, ReportType } from '@/model/reports/report-enums';
 import { ReportFailure } from '../records/report-failure';
 import { Identifier, Report, ReportItem } from '../records/report-records';
 import type { ReportService } from '../services/report-service';

@@ -2,7 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { valueRecord } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
 import type { PictureFile } from '@/platform/camera';
-import { ReportType } from '../records/report-enums';
+import { ReportType } from '@/model/reports/report-enums';
 import { ReportFailure } from '../records/report-failure';
 import type { ReportJourney } from '../records/report-journey';
 import type { ReportItem } from '../records/report-records';

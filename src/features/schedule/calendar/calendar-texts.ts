@@ -1,5 +1,5 @@
 import { intlLocale } from '@/ui/texts';
-import { timeText } from '../search/picker-texts';
+import { timeText } from '@/ui/date-time/picker-texts';
 
 export interface DurationForm {
   /** "1h 05m" instead of "1 hour 5 minutes". */

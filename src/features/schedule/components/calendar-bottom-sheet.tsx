@@ -18,7 +18,7 @@ import {
 } from '../calendar/calendar-bottomsheet-view-model';
 import { BoldWordsText } from '@/ui/text/bold-words-text';
 import { formatAmount } from '../pages/format';
-import { formatPickerMoment } from '../search/picker-texts';
+import { formatPickerMoment } from '@/ui/date-time/picker-texts';
 import { MIN_BOOKING_MS, MINUTE_STEP, roundUpToQuarter } from '../search/search-times';
 import { formatDuration } from '../calendar/calendar-texts';
 import styles from './calendar-bottom-sheet.module.css';

@@ -11,7 +11,7 @@ import { usePopupScope } from '@/ui/popup/popup-scope';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { stationBookingTexts } from '../booking-texts';
 import { localTimeNote } from '@/ui/date-time/date-time-picker-page';
-import { formatPickerMoment } from '../search/picker-texts';
+import { formatPickerMoment } from '@/ui/date-time/picker-texts';
 import { MIN_BOOKING_MS, MINUTE_STEP } from '../search/search-times';
 import { SearchViewModel } from '../search/search-view-model';
 import styles from './station-search-card.module.css';

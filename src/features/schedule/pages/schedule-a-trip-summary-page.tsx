@@ -5,9 +5,9 @@ import { useViewModelState } from '@/core/view-model';
 import type { Fee } from '@/model/pricing';
 import type { ScheduleATrip } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
-import { BookRouter, MapHomeRoute, TabsPageRoute } from '@/routes/routes';
-import { VehicleKeysViewModel } from '@/features/box-link';
-import { CitySelectionViewModel } from '@/features/user';
+import { MapHomeEventsToken } from '@/model/map/map-home-events';
+import { KeysPanelToken } from '@/model/box-link/keys-panel';
+import { CityFeatureSwitchToken } from '@/model/cities/member-cities';
 import { AppColors } from '@/ui/colors/app-colors';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { useNavigator } from '@/ui/navigation/router-view';
@@ -88,8 +88,9 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
   const [noConnection, setNoConnection] = useState(false);
   const ui = useTexts(uiTexts);
   const mapLink = useService(SatMapLink);
-  const cities = useService(CitySelectionViewModel);
-  const keys = useService(VehicleKeysViewModel);
+  const cities = useService(CityFeatureSwitchToken);
+  const keys = useService(KeysPanelToken);
+  const map = useService(MapHomeEventsToken);
 
   useEffect(() => {
     void vm.loadSummary(props.sat);
@@ -143,15 +144,13 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
       }),
     );
 
-  // The header card of a stored request shows it on the map: selected there, riding now, the keys
-  // folded. A request being prepared has no pin yet, and leaving for ride now would drop its set-up.
+  // The header card's direction button shows the request on the map: selected there, riding now,
+  // the keys folded; the map's view model asks the tab page to bring the book tab's map forward.
   const showOnMap = () => {
     mapLink.show(props.sat.id.value);
     cities.switchFeature(Feature.rideNow);
-    void navigator.navigate(
-      new TabsPageRoute({ children: [new BookRouter({ children: [new MapHomeRoute()] })] }),
-    );
     keys.collapse();
+    map.showMap();
   };
 
   const send = async () => {
@@ -198,7 +197,7 @@ export default function ScheduleATripSummaryPage(props: ScheduleATripSummaryPage
         <SatRequestCard
           sat={props.sat}
           testId={`ScheduleBookingCard${props.sat.id.value}`}
-          onTap={props.canCreate ? undefined : showOnMap}
+          onShowOnMap={props.getDirectionShowButton ? showOnMap : undefined}
         />
         {shown && (
           <div className={priceStyles.view}>

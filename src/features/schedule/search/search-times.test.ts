@@ -10,7 +10,7 @@ import {
   withPickUp,
 } from './search-times';
 import { zoneAbbreviation } from '@/ui/date-time/zone-abbreviation';
-import { formatPickerMoment, formatPickerTitle } from './picker-texts';
+import { formatPickerMoment, formatPickerTitle } from '@/ui/date-time/picker-texts';
 import { SearchViewModel } from './search-view-model';
 
 const at = (iso: string) => new Date(iso);

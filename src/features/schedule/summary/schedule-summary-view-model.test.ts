@@ -272,9 +272,14 @@ describe('booking creation on the wire', () => {
       { status: 200, body: { id: 'sb-1', serviceId: 'norrvalla-sb', status: 'CANCELLED' } },
       'cancelled',
     ],
-    ['400', { status: 400 }, F.invalidBookingRequest()],
-    ['409', { status: 409 }, F.bookingConflict()],
-    ['503', { status: 503 }, F.serviceUnavailable()],
+    ['400', { status: 400, body: { error: 'invalid request' } }, F.invalidBookingRequest()],
+    ['409', { status: 409, body: { error: 'conflict' } }, F.bookingConflict()],
+    ['503', { status: 503, body: { error: 'unavailable' } }, F.serviceUnavailable()],
+    [
+      'an error answer without a body',
+      { status: 409 },
+      F.invalidUserStateComposite({ state: UserStatus.UNKNOWN, profileId: '', serviceId: '' }),
+    ],
     ['time-out', { fail: 'timeout' }, F.noInternetConnection()],
     ['no network', { fail: 'network' }, F.noInternetConnection()],
     ['an answer without its service', { status: 200, body: { id: 'sb-1' } }, F.unexpectedError()],
@@ -285,7 +290,7 @@ describe('booking creation on the wire', () => {
   });
 
   it('names the state of the booking profile read afresh when the member is refused', async () => {
-    const { result } = await send({ status: 403 }, '11', async () => ({
+    const { result } = await send({ status: 403, body: { error: 'forbidden' } }, '11', async () => ({
       status: 'APPROVED',
       services: [{ id: 'norrvalla-sb', status: 'SERVICE_REG_PENDING' }],
     }));

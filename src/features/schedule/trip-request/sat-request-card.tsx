@@ -1,4 +1,4 @@
-import { vehicleImageFor } from '@/features/vehicles';
+import { vehicleImageFor } from '@/ui/assets/vehicle-images';
 import type { ScheduleATrip } from '@/model/schedule';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { scheduleSummaryTexts } from '../summary-texts';
@@ -11,10 +11,13 @@ export function SatRequestCard({
   sat,
   testId,
   onTap,
+  onShowOnMap,
 }: {
   sat: ScheduleATrip;
   testId: string;
   onTap?: () => void;
+  /** With it the card shows its direction button, which shows the request on the map. */
+  onShowOnMap?: () => void;
 }) {
   const t = useTexts(scheduleSummaryTexts);
   const locale = useTextsLocale();
@@ -68,6 +71,16 @@ export function SatRequestCard({
   ) : (
     <div className={styles.card} data-testid={testId}>
       {body}
+      {onShowOnMap && (
+        <button
+          type="button"
+          className={styles.cardDirection}
+          data-testid="SATShowOnMap"
+          onClick={onShowOnMap}
+        >
+          {t.satShowOnMap}
+        </button>
+      )}
     </div>
   );
 }

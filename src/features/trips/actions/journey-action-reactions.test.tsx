@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
-import { BleFailure } from '@/features/box-link';
+import { BleFailure } from '@/model/box-link/ble-failure';
 import { FakeSettingsOpeners } from '@/testing/fake-settings-openers';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { JourneyPopups } from '../popups/journey-popups';

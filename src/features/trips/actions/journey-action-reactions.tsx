@@ -9,7 +9,7 @@ import { buildBooleanPopupRoute, type BooleanPopupRoute } from '@/ui/popup/boole
 import { showCustomErrorDialog } from '@/ui/popup/custom-error-dialog';
 import { PopupBarrierPage } from '@/ui/popup/popup-barrier-page';
 import type { ReactNode } from 'react';
-import type { BleFailure } from '@/features/box-link';
+import type { BleFailure } from '@/model/box-link/ble-failure';
 import type { JourneyOfflineActionFailure } from '../failures/trip-command-failures';
 import type { JourneyPopups } from '../popups/journey-popups';
 import type { JourneyActionViewModelState } from './journey-action-state';

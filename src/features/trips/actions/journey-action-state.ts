@@ -1,7 +1,7 @@
 import { enumeration, fields, none, union, type EnumType, type UnionType } from '@/core/value';
 import type { ExtendedJourney } from '@/model/trips';
 import type { Fee } from '@/routes/route-arg-types';
-import type { BleFailure } from '@/features/box-link';
+import type { BleFailure } from '@/model/box-link/ble-failure';
 import type {
   CancelJourneyFailure,
   EndJourneyFailure,

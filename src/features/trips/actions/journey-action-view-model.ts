@@ -6,7 +6,8 @@ import { ViewModel } from '@/core/view-model';
 import type { ExtendedJourney } from '@/model/trips';
 import type { VehicleDescription } from '@/model/vehicles';
 import type { Fee } from '@/routes/route-arg-types';
-import type { BleFailure } from '@/features/box-link';
+import type { BleFailure } from '@/model/box-link/ble-failure';
+import type { TripBoxLink } from '@/model/box-link/trip-box-link';
 import {
   JourneyOfflineActionFailure,
   PauseJourneyFailure,
@@ -29,24 +30,6 @@ import {
 
 const NAME = 'JourneyActionViewModel';
 const log = (message: string) => debugLog(`${NAME}${message}`);
-
-/** The box link as the trip actions use it (the box-link feature provides it). */
-export interface TripBoxLink {
-  /** Fires whenever the box connection may have changed. */
-  readonly changes$: Observable<unknown>;
-  /** The box of this journey is connected and authenticated. */
-  isConnectedTo(journeyId: string): boolean;
-  /** The adapter state's name: unknown, poweredOn, poweredOff, resetting, unauthorized, unsupported. */
-  adapterState(): string;
-  blePermissionAlreadyAsked(): boolean;
-  /** Pause or resume over the box; a trip report it hands over is stored for upload. */
-  run(action: 'pause' | 'resume', journey: ExtendedJourney): Promise<Result<void, BleFailure>>;
-  /** Asks the member for the Bluetooth permission. */
-  askPermission(): Promise<void>;
-  /** Asks the box link to tell the adapter, connection and box states again. */
-  refreshStatus(): Promise<void>;
-}
-export const TripBoxLinkToken = token<TripBoxLink>('TripBoxLink');
 
 /** The paid add-ons a member may choose at start (from the member's products and the car's fees). */
 export interface DamageWaiverAddOns {

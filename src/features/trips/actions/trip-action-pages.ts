@@ -3,7 +3,7 @@ import { AppConfigurationToken } from '@/config/tokens';
 import type { ExtendedJourney } from '@/model/trips';
 import type { VehicleDescription } from '@/model/vehicles';
 import type { ReportTimeline as ReportTimelineArg } from '@/routes/route-arg-types';
-import { ReportTimeline } from '@/features/reports';
+import { ReportTimeline } from '@/model/reports/report-enums';
 import { AppRouter } from '@/routes/app-router';
 import {
   CleanlinessReportPageRoute,

@@ -5,7 +5,8 @@ import { err, ok, type Result } from '@/core/value';
 import { ExtendedJourney, extendedJourneyRecordJson } from '@/model/trips';
 import { VehicleEnergyType, type VehicleRecord } from '@/model/vehicles';
 import { JourneyCardState } from './journey-card-state';
-import { JourneyCardViewModel, type TripReportStatus } from './journey-card-view-model';
+import { JourneyCardViewModel } from './journey-card-view-model';
+import type { TripReportStatus } from '@/model/box-link/trip-box-link';
 
 const ID = 'jrn-1';
 const BOOKED = ['bookingDelete', 'tripCreate'];

@@ -6,29 +6,13 @@ import { ViewModel } from '@/core/view-model';
 import { isBeforeTrip, type ExtendedJourney } from '@/model/trips';
 import { VehicleEnergyType, type VehicleRecord } from '@/model/vehicles';
 import { knownJourneys } from '../actions/known-journeys';
-import type { ServiceCatalogue } from '../services/journeys-collaborators';
+import type { ServiceCatalogue } from '@/model/trips/journeys-feed';
+import type {
+  JourneyCardBoxLink,
+  JourneyCardReports,
+  TripReportStatus,
+} from '@/model/box-link/trip-box-link';
 import { JourneyCardState, TRIP_COMMAND_OVERLAYS } from './journey-card-state';
-
-/** The box link as a journey card reads it. */
-export interface JourneyCardBoxLink {
-  /** The box connection: the journey whose key it uses (none when no box is selected) and its status name. */
-  readonly connection$: Observable<{ readonly journeyId: string | null; readonly status: string }>;
-  /** Whether the phone's Bluetooth adapter is powered on. */
-  bluetoothPoweredOn(): boolean;
-}
-export const JourneyCardBoxLinkToken = token<JourneyCardBoxLink>('JourneyCardBoxLink');
-
-/** The status of a journey's end or cancel report from the box. */
-export type TripReportStatus =
-  'empty' | 'endUploaded' | 'cancelUploaded' | 'endWaitingUpload' | 'cancelWaitingUpload';
-
-/** The store of box trip reports as a journey card reads it. */
-export interface JourneyCardReports {
-  /** An event of the store: a report uploaded (with its journey and action), or anything else. */
-  readonly events$: Observable<{ readonly journeyId: string | null; readonly action: string | null }>;
-  reportStatus(journeyId: string): TripReportStatus;
-}
-export const JourneyCardReportsToken = token<JourneyCardReports>('JourneyCardReports');
 
 /** The energy type of a car model; rejects when the models cannot be read. */
 export interface JourneyCardModels {

@@ -5,7 +5,7 @@ import { useMinuteCountdown, useSecondsSince } from '@/ui/date-time/countdowns';
 import { usePageViewModel } from '@/core/view-model';
 import type { ExtendedJourney } from '@/model/trips';
 import type { VehicleRecord } from '@/model/vehicles';
-import { vehicleDetailsImageFor } from '@/features/vehicles';
+import { vehicleDetailsImageFor } from '@/ui/assets/vehicle-images';
 import { JourneyDetailsPageRoute } from '@/routes/routes';
 import { ImageAssets } from '@/ui/assets/image-assets';
 import { AppIcons } from '@/ui/icons/app-icons';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { map } from 'rxjs';
 import { useService, useServices } from '@/core/registry/service-scope';
 import { useObservedValue } from '@/core/view-model/use-observable';
@@ -17,11 +17,11 @@ import { knownJourneys } from '../actions/known-journeys';
 import { JourneyActionScope, useJourneyAction } from '../components/journey-action-scope';
 import { TripActionButtons } from '../components/trip-action-buttons';
 import { JourneyRepository } from '../services/journey-repository';
-import { ServiceCatalogueToken } from '../services/journeys-collaborators';
+import { ServiceCatalogueToken } from '@/model/trips/journeys-feed';
 import { tripsTexts } from '../texts';
 import styles from './journey-details-page.module.css';
-import { useMemberDistanceSystem } from '@/features/user';
-import { BookingJourneyStationsCard } from '@/features/vehicles';
+import { useMemberDistanceSystem } from '@/ui/units/member-distance-system';
+import { JourneyStationsCardToken } from '@/model/trips/journey-stations-card';
 
 const FREE_FLOATING = 'FREE_FLOATING';
 
@@ -100,6 +100,7 @@ function JourneyBody({ journeyId }: { journeyId: string }) {
   const { state } = useJourneyAction();
   const t = useTexts(tripsTexts);
   const freeFloating = useFreeFloating(journey?.serviceId ?? null);
+  const StationsCard = useService(JourneyStationsCardToken);
   if (!journey) {
     const over = state.maybeMap({
       endSucceeded: () => t.tripEnded,
@@ -127,7 +128,9 @@ function JourneyBody({ journeyId }: { journeyId: string }) {
         <span className={styles.car}>{journey.key?.deviceName ?? journey.vehicleId}</span>
       </div>
       <TripDetailsCard journey={journey} />
-      <BookingJourneyStationsCard journey={journey} />
+      <Suspense fallback={null}>
+        <StationsCard journey={journey} />
+      </Suspense>
       <TripActionButtons journey={journey} isServiceFreeFloating={freeFloating} />
       {state.kind === 'onlineUnlockSuccess' ? (
         <p className={styles.success} role="status" data-testid="carUnlocked">

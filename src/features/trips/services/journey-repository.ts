@@ -16,12 +16,9 @@ import {
   journeyVehicleFailureOf,
   readFailureCase,
 } from '../failures/journey-failures';
-import {
-  JOURNEY_SERVICE_TYPES,
-  type BoxStateStream,
-  type ServerOffsetStore,
-  type ServiceCatalogue,
-} from './journeys-collaborators';
+import { JOURNEY_SERVICE_TYPES, type ServerOffsetStore } from './journeys-collaborators';
+import type { BoxStateStream } from '@/model/box-link/trip-box-link';
+import type { ServiceCatalogue } from '@/model/trips/journeys-feed';
 
 /** What the journeys stream publishes: the current journeys, or the last failure with the last journeys. */
 export type JourneysResult = Result<readonly ExtendedJourney[], JourneyFailure>;

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import type { ProfileSelection } from '@/model/user/member-account';
 import { debugLog } from '@/core/logging/debug-log';
 import type { UserProfile } from '@/model/user';
 
@@ -15,11 +16,7 @@ export interface ProfileSource {
   refreshProfiles(): Promise<readonly UserProfile[] | null>;
 }
 
-export interface ProfileSelection {
-  readonly profile: UserProfile | null;
-  /** The service has exactly one of the member's profiles. */
-  readonly isMonoProfile: boolean;
-}
+export type { ProfileSelection };
 
 /** The member's profiles that may book with the service, in the member's order. */
 export function profilesOfService(profiles: readonly UserProfile[] | null, serviceId: string): UserProfile[] {

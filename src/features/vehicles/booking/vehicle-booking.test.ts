@@ -7,7 +7,7 @@ import { type UserProfile } from '@/model/user';
 import { userProfileToValue } from '@/model/user/user-profile';
 import { userProfileJson } from '@/model/user/user-profile';
 import { VehicleEnergyType, type Vehicle, type VehicleModel } from '@/model/vehicles';
-import { ProfileService } from '@/features/user';
+import { ProfileService } from '@/features/user/profiles/profile-service';
 import { bookButtonLook, preAuthPending, type BookButtonInputs } from './book-button-rules';
 import { InstantBookingFailure } from './instant-booking-failure';
 import {

@@ -13,7 +13,7 @@ import { vehiclesTexts } from '@/features/vehicles/texts';
 import { VehicleSummaryPrice } from './vehicle-summary-price';
 import styles from './booking-card.module.css';
 import frame from './list-card.module.css';
-import { useMemberDistanceSystem } from '@/features/user';
+import { useMemberDistanceSystem } from '@/ui/units/member-distance-system';
 
 /** A price view model of the card's own, loading the car's price (with its default) for each car. */
 export function useVehiclePrice(vehicle: Vehicle): PricingViewModel {

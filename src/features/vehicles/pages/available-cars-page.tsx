@@ -10,11 +10,11 @@ import {
 import { FilterViewModel } from '@/features/vehicles/filters/filter-view-model';
 import { FilteredCarsToken } from '@/features/vehicles/filters/tokens';
 import { vehicleListTexts } from '@/features/vehicles/list-texts';
-import { SelectedCity } from '@/features/vehicles/services/selected-city';
+import { SelectedCity } from '@/data/streams/selected-city';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext, useRootRouter, useRouter } from '@/ui/navigation/router-view';
-import { JourneyRepository } from '@/features/trips';
+import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import { VehicleBookingCardViewModel } from '@/features/vehicles/booking/vehicle-booking-card-view-model';
 import { VehicleBookingCard } from '@/features/vehicles/components/vehicle-booking-card';
 import cardStyles from '@/features/vehicles/components/booking-card.module.css';
@@ -38,7 +38,7 @@ export default function AvailableCarsPage() {
     () => booking.cars,
     () => booking.cars,
   );
-  const journeys = useService(JourneyRepository);
+  const journeys = useService(MemberJourneysFeedToken);
   const current = useObservedValue(journeys.journeys$, () => journeys.currentJourneys);
   const journeyCars = useObservedValue(journeys.locatedVehicles$, () => journeys.currentVehicles);
   const plateOf = (vehicleId: string) =>

@@ -9,7 +9,7 @@ import { MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext, useNavigator, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
-import { JourneyRepository } from '@/features/trips';
+import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import { userTexts } from '@/features/user';
 import {
   energyTypeOfModel,
@@ -52,7 +52,7 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
   const u = useTexts(userTexts);
   const booking = useService(VehicleBookingCardViewModel);
   const card = useViewModelState(booking);
-  const journeys = useService(JourneyRepository);
+  const journeys = useService(MemberJourneysFeedToken);
   const navigator = useNavigator();
   const root = useRootRouter();
   const { router } = useNavigationContext();

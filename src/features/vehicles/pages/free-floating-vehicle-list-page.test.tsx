@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemberCitySelectionToken } from '@/ui/units/member-distance-system';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog, silentLog } from '@/core/logging/debug-log';
@@ -13,7 +14,7 @@ import { testCar } from '@/testing/vehicle-test-support';
 import { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorScope } from '@/ui/navigation/router-view';
 import { MapCarSelection } from '@/features/map';
-import { VehicleKeysViewModel } from '@/features/box-link';
+import { KeysPanelToken } from '@/model/box-link/keys-panel';
 import { FilterState } from '@/features/vehicles/filters/filter-state';
 import { FilterViewModel } from '@/features/vehicles/filters/filter-view-model';
 import { VehiclesViewModel } from '@/features/vehicles/list/vehicles-view-model';
@@ -65,8 +66,9 @@ async function renderList() {
           [PricingViewModel, pricing],
           // No map and no such car: every selection misses.
           [MapCarSelection, new MapCarSelection(async () => false)],
-          [VehicleKeysViewModel, { collapse: () => undefined }],
+          [KeysPanelToken, { collapse: () => undefined }],
           [CitySelectionViewModel, new ViewModel({ kind: 'initial' })],
+          [MemberCitySelectionToken, new ViewModel({ kind: 'initial' })],
         )}
       >
         <FreeFloatingVehicleListPage />

@@ -9,7 +9,7 @@ import { StackRouter } from '@/ui/navigation/navigator';
 import { useNavigationContext } from '@/ui/navigation/router-view';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { MapCarSelection } from '@/features/map';
-import { VehicleKeysViewModel } from '@/features/box-link';
+import { KeysPanelToken } from '@/model/box-link/keys-panel';
 import { useVehiclePrice, VehicleListCard } from '@/features/vehicles/components/vehicle-list-card';
 import { SnackBarView, useSnackBar } from '@/features/vehicles/components/snack-bar';
 import { distanceText } from '@/features/vehicles/display/vehicle-display';
@@ -21,7 +21,7 @@ import {
 } from '@/features/vehicles/list/vehicles-view-model';
 import { vehicleListTexts } from '@/features/vehicles/list-texts';
 import styles from './vehicle-list-page.module.css';
-import { useMemberDistanceSystem } from '@/features/user';
+import { useMemberDistanceSystem } from '@/ui/units/member-distance-system';
 
 const RED = '#ea1500';
 const GREEN = '#00913b';
@@ -41,7 +41,7 @@ export default function FreeFloatingVehicleListPage() {
   const filters = useService(FilterViewModel);
   const filterState = useViewModelState(filters);
   const selection = useService(MapCarSelection);
-  const keys = useService(VehicleKeysViewModel);
+  const keys = useService(KeysPanelToken);
   const { router, navigator } = useNavigationContext();
   const t = useTexts(vehicleListTexts);
   const snack = useSnackBar();

@@ -7,7 +7,7 @@ import { CitySelectionStore } from '@/data/persisted';
 import { MapBehavior } from '@/data/streams/map-behavior';
 import { freshDirectory } from '@/testing/box-test-support';
 import { AvailableCarsState, AvailableCarsViewModel } from './available-cars-view-model';
-import { SelectedCity } from './selected-city';
+import { SelectedCity } from '@/data/streams/selected-city';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 

@@ -6,7 +6,7 @@ import { MapBehavior } from '@/data/streams/map-behavior';
 import type { LatLon } from '@/model/map';
 import type { Vehicle } from '@/model/vehicles';
 import type { AvailableVehiclesService } from './available-vehicles-service';
-import type { SelectedCity } from './selected-city';
+import type { SelectedCity } from '@/data/streams/selected-city';
 
 export interface AvailableCarsFields {
   cityId: string;

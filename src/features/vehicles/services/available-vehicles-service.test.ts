@@ -3,7 +3,7 @@ import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { AVAILABLE_VEHICLES_HIVE_BOX, LocalStore, ZONE_DETAILS_HIVE_BOX } from '@/data/boxes';
 import { GeoFailure } from '@/data/errors/geo-failure';
 import { VehicleFailure } from '@/data/errors/vehicle-failure';
-import { MapDataSource } from '@/features/map';
+import { MapDataSource } from '@/data/map/map-data-source';
 import type { ZoneDetailsRecord } from '@/model/map';
 import type { VehicleRecord } from '@/model/vehicles';
 import { freshDirectory } from '@/testing/box-test-support';

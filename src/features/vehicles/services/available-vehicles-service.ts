@@ -27,7 +27,7 @@ import {
   memberCityKey,
   userCache,
   type MapDataSource,
-} from '@/features/map';
+} from '@/data/map/map-data-source';
 import {
   USER_ALL_MODELS_KEY,
   VEHICLE_DATA_CACHE,

@@ -10,7 +10,8 @@ import { createAuthorizedClient, createPlainClient } from '@/data/http/http-clie
 import { InMemoryBoxes } from '@/testing/in-memory-boxes';
 import { platformTransport } from '@/data/http/transport';
 import { UserAgents } from '@/data/http/user-agent';
-import { LocationService, MapDataSource, PlaceSearch } from '@/features/map';
+import { LocationService, PlaceSearch } from '@/features/map';
+import { MapDataSource } from '@/data/map/map-data-source';
 import { DirectionsClient } from '@/features/map/places/directions-client';
 import { LatLon, type ZoneDetailsRecord } from '@/model/map';
 import type { VehicleRecord } from '@/model/vehicles';

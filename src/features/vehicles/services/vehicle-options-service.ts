@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type { Result } from '@/core/value';
 import type { VehicleFailure } from '@/data/errors/vehicle-failure';
 import type { VehicleOption } from '@/model/vehicles';
-import { memberCityKey } from '@/features/map';
+import { memberCityKey } from '@/data/map/map-data-source';
 import {
   USER_OPTIONS_KEY,
   VEHICLE_DATA_CACHE,

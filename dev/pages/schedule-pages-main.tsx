@@ -7,7 +7,7 @@ import {
   ScheduledBookingsStream,
   SearchViewModel,
 } from '@/features/schedule';
-import { CityDataService } from '@/features/user';
+import { CityDataService } from '@/features/user/services/city-data-service';
 import { UserStateHolder } from '@/data/persisted';
 import { LatLon, PlaceWithPosition } from '@/model/map';
 import { AppRouter } from '@/routes/app-router';

@@ -5,7 +5,7 @@ import { registry } from '@/core/registry/service-registry';
 import { AppRouter } from '@/routes/app-router';
 import { WebViewType } from '@/routes/route-arg-types';
 import { ExternalContentRoute, LoadingRoute } from '@/routes/routes';
-import { OperatorOrigins } from '../operator-origins';
+import { OperatorOrigins } from '@/app/web-pages/operator-origins';
 import { UserStateHolder } from '@/data/persisted';
 import { SessionManager } from '@/data/session/session-manager';
 

@@ -6,12 +6,12 @@ import { createMapLibreMapView } from '@/platform/map/maplibre-map-view';
 import type { GeoJsonFeatureCollection, MapPoint } from '@/platform/map/map-view';
 import { BannerType } from '@/ui/enums/ui-enumerations';
 import { AppLocale, TextsScope } from '@/ui/texts';
-import { BannerViewModel } from '../banners/banner-view-model';
-import { MapScreen } from '../components/map-screen';
-import { ZOOM_CENTRE } from '../home/camera';
-import { MapHomeViewModel } from '../home/map-home-view-model';
-import { MarkerImages } from '../rendering/marker-images';
-import { WebIconSource } from '../rendering/web-icon-source';
+import { BannerViewModel } from '@/features/map/banners/banner-view-model';
+import { MapScreen } from '@/features/map/components/map-screen';
+import { ZOOM_CENTRE } from '@/features/map/home/camera';
+import { MapHomeViewModel } from '@/features/map/home/map-home-view-model';
+import { MarkerImages } from '@/features/map/rendering/marker-images';
+import { WebIconSource } from '@/features/map/rendering/web-icon-source';
 import type { PreviewCity, PreviewData } from './preview-data';
 
 /** The zones drawn in the colour of a zone without a theme. */

@@ -3,7 +3,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import { AppConfigurationToken } from '@/config/tokens';
 import { registry } from '@/core/registry/service-registry';
 import { ServiceContextForHooks, useService } from '@/core/registry/service-scope';
-import { useObservedValue, useOwnViewModel } from '@/core/view-model';
+import { useObservedValue } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
 import { UserStateHolder } from '@/data/persisted';
 import { PlaceSearch } from '@/features/map';
@@ -25,7 +25,7 @@ import {
   type Radar,
   type RadarMap,
 } from '@/features/radar';
-import { CityDataService } from '@/features/user';
+import { CityDataService } from '@/features/user/services/city-data-service';
 import { VehicleModelsService } from '@/features/vehicles';
 import type { City } from '@/model/cities';
 import { LatLon } from '@/model/map';
@@ -53,7 +53,9 @@ function RadarMapHome({ city }: { city: City }) {
   const card = useService(RadarCardViewModel);
   const link = useService(RadarMapLink);
   const icons = useMemo(() => new WebIconSource(), []);
-  const map = useOwnViewModel(() => registry.get(MapHomeViewModel));
+  // The run's one map view model: this page resets its pieces when it goes, like the map page.
+  const map = useService(MapHomeViewModel);
+  useEffect(() => () => map.detachPage(), [map]);
   const banners = useMemo(() => new BannerViewModel(), []);
   const position$ = useMemo(() => new BehaviorSubject<MapPoint | null>(null), []);
   const connectivity = useService(ConnectivityService);
