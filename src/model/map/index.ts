@@ -2,7 +2,6 @@ export { Directions } from './directions';
 export { HomeZone, homeZoneRecordJson, toHomeZones } from './home-zone';
 export { LatLon, latLonJson } from './lat-lon';
 export { Layer, layerRecordJson, toLayer } from './layer';
-export { MapPoi, MapPoiType } from './map-poi';
 export { clampLatitude, normalisedLatLon, wrapLongitude } from './normalise';
 export { PlaceWithPosition } from './place-with-position';
 export { ChargingStation, GasStation, Parking, Station, StopOverIncentive } from './points-of-interest';

@@ -1,11 +1,4 @@
-import {
-  at,
-  optionalObject,
-  optionalText,
-  readObject,
-  requiredNumber,
-  schemaOf,
-} from '@/model/json/json-reader';
+import { at, optionalObject, optionalText, readObject, requiredNumber } from '@/model/json/json-reader';
 import { Address, type AddressJson } from '@/model/user/address';
 import { valueRecord } from '@/core/value';
 import { LatLon } from './lat-lon';
@@ -44,5 +37,3 @@ export function readLocation(value: unknown, path: string): Location {
     position: new LatLon({ lat: requiredNumber(p, 'lat', pp), lon: requiredNumber(p, 'lon', pp) }),
   });
 }
-
-export const locationJson = schemaOf(readLocation);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { TextValue } from '@/core/value';
-import { MapPoi, MapPoiType } from './map-poi';
 import { toHomeZones, homeZoneRecordJson, tomorrowThisHour } from './home-zone';
 import { layerRecordJson, toLayer } from './layer';
 import { normalisedLatLon, wrapLongitude } from './normalise';
@@ -127,19 +126,4 @@ describe('positions and pins', () => {
   ])('longitude %d wraps to %d', (lon, wrapped) => expect(wrapLongitude(lon)).toBeCloseTo(wrapped, 10));
 
   it('clamps the latitude', () => expect(normalisedLatLon(95, 10).lat).toBe(90));
-
-  it('writes a pin in its multi-line text form', () => {
-    const pin = new MapPoi({
-      id: 'car-1',
-      type: MapPoiType.freeVehicle,
-      selectIcon: 's',
-      unselectIcon: 'u',
-      latitude: 1,
-      longitude: 2,
-      selected: false,
-    });
-    expect(pin.toString()).toBe(
-      '  MapPoi {\n    id : car-1,\n    type : MapPoiType.freeVehicle,\n    selectIcon : s,\n    unselectIcon : u,\n    latitude : 1,\n    longitude : 2,\n    selected : false\n  }\n  ',
-    );
-  });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { locationJson } from '@/model/map/location';
+import { schemaOf } from '@/model/json/json-reader';
+import { readLocation } from '@/model/map/location';
 import { vehicleDescriptionJson } from './vehicle-description';
 
 const description = {
@@ -33,6 +34,8 @@ describe('vehicle JSON forms', () => {
     const bad = { ...description, pricingInfo: { type: 'MINUTE' } };
     expect(vehicleDescriptionJson.safeParse(bad).success).toBe(false);
   });
+
+  const locationJson = schemaOf(readLocation);
 
   it('reads a location without an address, an integer latitude as the same real, and refuses one without position', () => {
     const location = locationJson.parse({ position: { lat: 59, lon: 18.5 } });

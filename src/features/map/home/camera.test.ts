@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  cameraToFitPoints,
-  cameraToTarget,
-  cameraToTargetAtZoom,
-  circlePoints,
-  initialCamera,
-  normalisedTarget,
-  paddings,
-} from './camera';
+import { cameraToFitPoints, circlePoints, initialCamera, normalisedTarget, paddings } from './camera';
 import { applyTabsForCities } from './tab-fallback';
 
 describe('map camera', () => {
@@ -62,8 +54,6 @@ describe('camera updates of the map page', () => {
       { latitude: 90, longitude: -170 },
       { latitude: 90, longitude: -170 },
     ]);
-    expect(cameraToTarget(one)).toEqual({ type: 'newLatLng', target: { latitude: 90, longitude: -170 } });
-    expect(cameraToTargetAtZoom(one, 13).zoom).toBe(13);
   });
 
   it.each([

@@ -68,14 +68,6 @@ export function initialCamera(
   return { target: normalisedTarget(given ?? cityPosition ?? DEFAULT_CENTRE), zoom: ZOOM_CENTRE };
 }
 
-/** "newLatLngZoom" to the normalised target. */
-export const cameraToTargetAtZoom = (target: MapPoint, zoom: number) =>
-  ({ type: 'newLatLngZoom', target: normalisedTarget(target), zoom }) as const;
-
-/** "newLatLng" to the normalised target. */
-export const cameraToTarget = (target: MapPoint) =>
-  ({ type: 'newLatLng', target: normalisedTarget(target) }) as const;
-
 /** The south-west and north-east corners of a non-empty list of points, both normalised. */
 export function boundsOf(points: readonly MapPoint[]): { southWest: MapPoint; northEast: MapPoint } {
   if (points.length === 0) throw new RangeError('no points to fit');

@@ -6,7 +6,6 @@ import type { MapPoint } from '@/platform/map/map-view';
 import {
   bookingStations,
   MapBehaviourCoordinator,
-  walkToCarPoints,
   type BehaviourContext,
   type BehaviourMap,
   type JourneyUpdate,
@@ -250,11 +249,5 @@ describe('trip tracking', () => {
     ],
   ])('%s', (_n, b, destination, origin) => {
     expect(bookingStations({ journeyId: 'j', ...b })).toEqual({ destination, origin });
-  });
-
-  it('the walk fit takes the user, the car and the route, and ignores the route without a user position', () => {
-    const car = { latitude: 59.31, longitude: 18.2 };
-    expect(walkToCarPoints(USER, car, [[190, 95]])).toEqual([USER, car, { latitude: 90, longitude: -170 }]);
-    expect(walkToCarPoints(null, car, [[18, 59]])).toEqual([car]);
   });
 });

@@ -3,7 +3,7 @@ import { debugLog } from '@/core/logging/debug-log';
 import { MapBehavior } from '@/data/streams/map-behavior';
 import type { MapPoint, Paddings } from '@/platform/map/map-view';
 import type { PinView } from '../rendering/pin-view';
-import { normalisedTarget, paddings, ZOOM_CENTRE, ZOOM_JOURNEY } from './camera';
+import { normalisedTarget, paddings, ZOOM_CENTRE } from './camera';
 
 /** The six behaviours of the map page; exactly one is active at a time. */
 export const MapBehaviourKind = MapBehavior;
@@ -333,24 +333,6 @@ export function bookingStations(b: TrackedBooking): { destination: string | null
   const destination = b.dropOffStationId ?? b.stationId;
   const origin = destination !== b.stationId && b.notStarted ? b.stationId : null;
   return { destination, origin };
-}
-
-/** The tracking camera: follow the car at zoom 15. */
-export function followCar(car: MapPoint) {
-  return { type: 'newLatLngZoom' as const, target: normalisedTarget(car), zoom: ZOOM_JOURNEY };
-}
-
-/** The tracking fit: the user, the car and the walking route's points (only with a user position). */
-export function walkToCarPoints(
-  user: MapPoint | null,
-  car: MapPoint,
-  routeCoordinates: readonly (readonly [number, number])[] | null,
-): MapPoint[] {
-  if (!user) return [normalisedTarget(car)];
-  const route = (routeCoordinates ?? []).map(([lon, lat]) =>
-    normalisedTarget({ latitude: lat, longitude: lon }),
-  );
-  return [normalisedTarget(user), normalisedTarget(car), ...route];
 }
 
 export const TRACKING_PADDING = paddings(80, 96, 80, 284);

@@ -7,7 +7,8 @@ import { FakeMapView } from '@/testing/fake-map-view';
 import type { CameraUpdate } from '@/platform/map/map-view';
 import { MarkerImages, type VehiclePinData } from '../rendering/marker-images';
 import { iconImage, type PinView } from '../rendering/pin-view';
-import { MapHomeViewModel, type HideRule, type PinStore } from './map-home-view-model';
+import { type HideRule, type PinStore } from './map-home-parts';
+import { MapHomeViewModel } from './map-home-view-model';
 
 class RecordingStore implements PinStore {
   readonly rules: HideRule[] = [];

@@ -6,13 +6,7 @@ import { MapHomeEvent, type MapHomeEvents } from '@/model/map/map-home-events';
 import { MapPinSelection } from './map-pin-selection';
 import { type LayerStoreName, type Switch, hideRules, pageParts } from './map-home-parts';
 
-export type {
-  HideRule,
-  LayerStoreName,
-  MapHomeCollaborators,
-  ParkingMembership,
-  PinStore,
-} from './map-home-parts';
+export type { LayerStoreName } from './map-home-parts';
 
 /**
  * What the map shows: the layer switches, the selected pin, the set-up drafts and the camera

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TextValue } from '@/core/value';
 import { Parking } from '@/model/map';
-import { vehicleRecordJson } from '@/model/vehicles';
+import { vehicleRecordJson } from '@/model/vehicles/vehicle-record';
 import { vehiclesOutsideParkings } from './poi-layers';
 
 const car = (id: string) =>
