@@ -9,10 +9,6 @@ import {
   VehicleListButton,
   vehiclesTexts,
 } from '@/features/vehicles';
-import { StepRow } from '@/features/vehicles/components/overlay-controls';
-import { StepDot } from '@/features/vehicles/components/overlay-controls';
-import { OutlinedIconButton } from '@/features/vehicles/components/overlay-controls';
-import { AppIcons } from '@/ui/icons/app-icons';
 import type { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorScope } from '@/ui/navigation/router-view';
 import { AppLocale, TextsScope, useTexts } from '@/ui/texts';
@@ -29,7 +25,6 @@ function Controls({ opened }: { opened: readonly string[] }) {
   const [expanded, setExpanded] = useState(true);
   const [step, setStep] = useState(1);
   const [presses, setPresses] = useState(0);
-  const steps = ['1', '2', '3'];
   return (
     <main style={{ position: 'relative', minHeight: 844, background: '#dfe8f3' }}>
       <VehicleListButton label={t.showVehicleList} screenHeight={window.innerHeight} />
@@ -42,18 +37,6 @@ function Controls({ opened }: { opened: readonly string[] }) {
           gap: 16,
         }}
       >
-        <OutlinedIconButton
-          icon={AppIcons.information}
-          label={t.openCarDetails}
-          onPress={() => setPresses(presses + 1)}
-          testId="OutlinedIconButton"
-        />
-        <OutlinedIconButton
-          icon={AppIcons.information}
-          label={t.openCarDetails}
-          onPress={null}
-          testId="OutlinedIconButtonInactive"
-        />
         <FullWidthLabelButton
           label={t.bookCarLabel}
           onPress={() => setPresses(presses + 1)}
@@ -67,17 +50,6 @@ function Controls({ opened }: { opened: readonly string[] }) {
           testId="FullWidthLabelButtonBusy"
         />
         <AlertSetUpBackButton label={t.termsCancel} visible onPress={() => setStep(Math.max(0, step - 1))} />
-        <div data-testid="StepRows">
-          {steps.map((s, i) => (
-            <StepRow
-              key={s}
-              item={<StepDot selected={i <= step} />}
-              trailing={(last) => <span data-testid={`step-${s}`}>{last ? '●' : ''}</span>}
-              itemCount={i + 1}
-              selectedIndex={step}
-            />
-          ))}
-        </div>
         <output data-testid="presses">{presses}</output>
         <output data-testid="opened">{opened.join(',')}</output>
       </section>

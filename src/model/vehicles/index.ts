@@ -6,4 +6,4 @@ export { VehicleDescription, vehicleDescriptionJson } from './vehicle-descriptio
 export { VehicleDetails } from './vehicle-details';
 export { AutonomyUnit, VehicleEnergyType, VehicleModel, vehicleModelRecordJson } from './vehicle-model';
 export { VehicleOption, vehicleOptionJson } from './vehicle-option';
-export { readVehicleRecords, VehicleRecord, vehicleRecordJson } from './vehicle-record';
+export { readVehicleRecords, VehicleRecord } from './vehicle-record';

@@ -1,4 +1,4 @@
-import { optionalBoolean, optionalInt, readObject, schemaOf } from '@/model/json/json-reader';
+import { optionalBoolean, optionalInt, readObject } from '@/model/json/json-reader';
 import { valueRecord } from '@/core/value';
 
 export interface VehicleEnergyStatusFields {
@@ -27,5 +27,3 @@ export function readVehicleEnergyStatus(value: unknown, path: string): VehicleEn
     isCharging: optionalBoolean(o, 'isCharging', path),
   });
 }
-
-export const vehicleEnergyStatusJson = schemaOf(readVehicleEnergyStatus);

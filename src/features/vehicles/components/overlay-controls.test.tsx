@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Router } from '@/ui/navigation/navigator';
 import { RouterScope } from '@/ui/navigation/router-view';
-import { FullWidthLabelButton, KeysCardFrame, StepRow, VehicleListButton } from './overlay-controls';
+import { FullWidthLabelButton, KeysCardFrame, VehicleListButton } from './overlay-controls';
 
 afterEach(cleanup);
 
@@ -65,25 +65,6 @@ describe('full-width label button', () => {
     render(<FullWidthLabelButton label="Next" busyLabel="Saving" busy onPress={null} />);
     expect(screen.getByRole('button', { name: 'SAVING' })).toBeTruthy();
   });
-});
-
-it('a step row tells its trailing control whether it is the last row', () => {
-  const seen: boolean[] = [];
-  const row = (selectedIndex: number) => (
-    <StepRow
-      item={<span />}
-      trailing={(last) => {
-        seen.push(last);
-        return null;
-      }}
-      itemCount={3}
-      selectedIndex={selectedIndex}
-    />
-  );
-  render(row(1));
-  cleanup();
-  render(row(2));
-  expect(seen).toEqual([false, true]);
 });
 
 it('the vehicle list button closes the sheet above the page, then opens the car list', async () => {

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { FreeFloatingVehicleListPageRoute } from '@/routes/routes';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
-import type { IconGlyph } from '@/ui/icons/icon-glyph';
 import { useRouter } from '@/ui/navigation/router-view';
 import { FittingText } from '@/ui/text/fitting-text';
 import { useTexts } from '@/ui/texts';
@@ -128,33 +127,6 @@ export function KeysCardFrame(p: KeysCardFrameProps) {
   );
 }
 
-/** A button outlined in blue (half opacity without an action) with an icon and a label. */
-export function OutlinedIconButton({
-  icon,
-  label,
-  onPress,
-  testId,
-}: {
-  icon: IconGlyph;
-  label: string;
-  onPress: (() => void) | null;
-  testId?: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.outlined}
-      data-testid={testId}
-      data-inactive={onPress === null}
-      disabled={onPress === null}
-      onClick={() => onPress?.()}
-    >
-      <Icon glyph={icon} size={20} color={0xff0047bb} />
-      <span>{label}</span>
-    </button>
-  );
-}
-
 /** A full-width button with its label in capitals (the busy label while busy), fitted to two lines. */
 export function FullWidthLabelButton({
   label,
@@ -209,36 +181,4 @@ export function AlertSetUpBackButton({
       <span className={styles.backLabel}>{label.toUpperCase()}</span>
     </button>
   );
-}
-
-/** One row of a step list: the optional leading control, the item and the trailing control. */
-export function StepRow({
-  leading,
-  leadingMode = false,
-  item,
-  trailing,
-  itemCount,
-  selectedIndex,
-}: {
-  leading?: ReactNode;
-  leadingMode?: boolean;
-  item: ReactNode;
-  /** Told whether this row is the last one. */
-  trailing: (isLast: boolean) => ReactNode;
-  itemCount: number;
-  selectedIndex: number;
-}) {
-  return (
-    <div className={styles.stepRow}>
-      {leading && leadingMode ? leading : null}
-      {item}
-      <span className={styles.stepGap} />
-      {trailing(itemCount === selectedIndex + 1)}
-    </div>
-  );
-}
-
-/** A 5 x 5 step dot: the primary colour when selected, black at 54 % otherwise. */
-export function StepDot({ selected }: { selected: boolean }) {
-  return <span className={styles.stepDot} data-selected={selected} aria-hidden />;
 }

@@ -2,7 +2,7 @@ import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { err, ok, TextValue } from '@/core/value';
 import type { ScheduleBooking } from '@/model/schedule';
-import { vehicleRecordJson } from '@/model/vehicles';
+import { vehicleRecordJson } from '@/model/vehicles/vehicle-record';
 import { carJson } from '@/testing/available-vehicles-fixtures';
 import type { PricingViewModel } from '../pricing/pricing-view-model';
 import { BookingJourneyState, BookingJourneyViewModel } from './booking-journey-view-model';

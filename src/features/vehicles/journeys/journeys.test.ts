@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { err, ok, TextValue, type Result } from '@/core/value';
 import { Station } from '@/model/map';
 import type { ScheduleBooking } from '@/model/schedule';
-import { vehicleRecordJson, type Vehicle, type VehicleRecord } from '@/model/vehicles';
+import { type Vehicle, type VehicleRecord } from '@/model/vehicles';
+import { vehicleRecordJson } from '@/model/vehicles/vehicle-record';
 import { carJson } from '@/testing/available-vehicles-fixtures';
 import {
   ScheduleBookingJourneyStationsState,
