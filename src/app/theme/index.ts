@@ -1,4 +1,3 @@
-export { ThemeConstants, primarySwatch } from './theme-constants';
-export { cssColor, isDark, withOpacity, type Argb } from './colors';
+export { ThemeConstants } from './theme-constants';
 /** The instance name the theme is registered under. */
 export const APP_THEME = 'appTheme';

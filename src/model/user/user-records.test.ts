@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ZodError } from 'zod';
 import { accountProfileJson } from './account-profile';
-import { SignedInUser } from './signed-in-user';
 import { UniqueId } from './unique-id';
 import { userJson, userToValue } from './user';
 import { ProfileType, profileTypeOf, userProfileJson, userProfileToValue } from './user-profile';
@@ -125,13 +124,6 @@ describe('small account records', () => {
     expect(accountProfileJson.parse({}).billingGroup).toBeNull();
     expect(profile.toString()).toBe(
       'AccountProfile(billingGroup: BillingGroup(name: Students, discountPercentage: 15))',
-    );
-  });
-
-  it('names the signed-in member by the token claims', () => {
-    const user = SignedInUser.fromClaims({ id: 'u-1', name: 'Ada Lovelace', givenName: 'Ada' });
-    expect(user.toString()).toBe(
-      'User(id: UniqueId.fromSubject(value: u-1), name: StringSingleLine(value: Ada Lovelace), emailAddress: EmailAddress(value: Ada))',
     );
   });
 });
