@@ -5,27 +5,22 @@ import { AppColors } from '@/ui/colors/app-colors';
 import { cssColor } from '@/ui/colors/argb';
 import { ColorAdjuster } from '@/ui/colors/color-adjuster';
 import { overlayStyleFor } from '@/ui/colors/system-overlay-style';
-import { Reveal } from '@/ui/components/reveal';
-import { RoundedButton } from '@/ui/components/rounded-button';
-import { plusLabel } from '@/ui/components/small-helpers';
 import { DamageAreaPictureFrame } from '@/ui/damage-area/damage-area-picture-frame';
 import { DateTimePickerMode } from '@/ui/date-time/date-time-picker-controller';
 import { buildDateTimePopupRoute, openDateTimePopup } from '@/ui/date-time/date-time-popup-route';
 import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { CachedImage } from '@/ui/images/cached-image';
-import { CurvedArrow, PlaceholderBlock, ScannerWindow, ScrollingDots } from '@/ui/painters/painters';
+import { PlaceholderBlock, ScannerWindow, ScrollingDots } from '@/ui/painters/painters';
 import {
   buildBooleanPopupDialogRoute,
   openBooleanPopup,
   popWithoutResult,
   resolveThemeColor,
-  showProximityCheckPopup,
-  type ProximityPopupBuilders,
 } from '@/ui/popup/boolean-popup-dialog-route';
 import { buildBooleanPopupRoute } from '@/ui/popup/boolean-popup-route';
 import { CustomErrorDialog } from '@/ui/popup/custom-error-dialog';
-import { createPopupNavigator, PopupNavigatorView } from '@/ui/popup/popup-navigator';
+import { createPopupNavigator, PopupNavigatorView } from '@/testing/popup-navigator';
 import { PopupBarrierPage } from '@/ui/popup/popup-barrier-page';
 import type { PopupDismissReason } from '@/ui/popup/popup-dismiss-reason';
 import { usePopupScope } from '@/ui/popup/popup-scope';
@@ -39,11 +34,7 @@ import { DistanceUnit, formatDistance, unitAbbreviation } from '@/ui/units/dista
 import { VehicleCard, type VehicleCardContent } from '@/ui/vehicle-card/vehicle-card';
 import { ChangeNotifier } from '@/core/view-model';
 import { CopyableText } from '@/ui/visibility/copyable-text';
-import {
-  FeatureBasedCustomVisibility,
-  FeatureBasedVisibility,
-  type VehicleKeysPanelKind,
-} from '@/ui/visibility/feature-based-visibility';
+import { FeatureBasedVisibility, type VehicleKeysPanelKind } from '@/ui/visibility/feature-based-visibility';
 import { AppLocale, TextsScope, useTexts, useTextsLocale } from '@/ui/texts';
 import styles from './gallery.module.css';
 import { galleryTexts } from './texts';
@@ -114,26 +105,6 @@ function PopupSection({ language }: { language: string }) {
     });
     setAnswer('open');
     setAnswer(String(await openBooleanPopup(scope, route)));
-  };
-
-  const proximity = async () => {
-    const build =
-      (title: string, description: string): ProximityPopupBuilders['standCloser'] =>
-      (onOk) =>
-        buildBooleanPopupDialogRoute({
-          title,
-          description,
-          iconColor: resolveThemeColor(PopupTheme.primary()),
-          icon: MaterialIcons.error,
-          key: null,
-          buttonTextRight: 'Ok',
-          onTapRight: onOk,
-        });
-    const builders: ProximityPopupBuilders = {
-      enableLocationAndStandClose: build(t.proximityCheck, t.turnOnLocationServices),
-      standCloser: build(t.proximityCheck, t.pleaseStandCloserTo),
-    };
-    setAnswer(String(await showProximityCheckPopup(scope, false, builders)));
   };
 
   const errorDialog = async () => {
@@ -255,14 +226,6 @@ function PopupSection({ language }: { language: string }) {
         <button
           type="button"
           className={styles.trigger}
-          onClick={() => void proximity()}
-          data-testid="OpenProximityPopup"
-        >
-          {t.proximityCheck}
-        </button>
-        <button
-          type="button"
-          className={styles.trigger}
           onClick={() => void errorDialog()}
           data-testid="OpenErrorDialog"
         >
@@ -313,7 +276,7 @@ function PopupSection({ language }: { language: string }) {
   );
 }
 
-function TextSection({ language }: { language: string }) {
+function TextSection() {
   const [width, setWidth] = useState(160);
   const [radius, setRadius] = useState(500);
   const [badge, setBadge] = useState(true);
@@ -381,7 +344,7 @@ function TextSection({ language }: { language: string }) {
         />
       </SliderScale>
       <p className={styles.sliderValue}>
-        {radius} {unitAbbreviation(DistanceUnit.meter)} · {plusLabel(5, language)}
+        {radius} {unitAbbreviation(DistanceUnit.meter)}
       </p>
       <div className={styles.row}>
         <CornerDotBadge showDot={badge} keyPrefix="MenuBadge">
@@ -419,11 +382,6 @@ function VisibilitySection() {
           <input type="checkbox" checked={keepSpace} onChange={(e) => setKeepSpace(e.target.checked)} />{' '}
           {t.keepSpace}
         </label>
-      </div>
-      <div className={styles.outlined}>
-        <FeatureBasedCustomVisibility visible={visible} keepSpace={keepSpace} topPadding={8}>
-          <div className={styles.chip}>{t.optionalContent}</div>
-        </FeatureBasedCustomVisibility>
       </div>
       <div className={styles.row}>
         <label className={styles.check}>
@@ -485,7 +443,6 @@ function PaintersSection() {
         <ScrollingDots pages={3} position={Math.min(page, 2)} />
       </div>
       <div className={styles.row}>
-        <CurvedArrow width={60} height={90} />
         <PlaceholderBlock width={200} height={64} />
       </div>
     </Section>
@@ -601,7 +558,6 @@ function CardsSection() {
   const energy = useMemo(() => new Box(72), []);
   const report = useMemo(() => new Box<'loading' | 'ready'>('loading'), []);
   const [taps, setTaps] = useState(0);
-  const [busy, setBusy] = useState(false);
   return (
     <Section id="cards" title={t.cardsAndButtons}>
       <div className={styles.row}>
@@ -634,26 +590,6 @@ function CardsSection() {
         tapLabel="Volvo XC40"
         testId="VehicleCard"
       />
-      <div className={styles.row}>
-        <RoundedButton onTap={() => setBusy((b) => !b)} cornerRadius={12} padding="12px 24px" busy={false}>
-          {t.signIn}
-        </RoundedButton>
-        <RoundedButton
-          onTap={() => setBusy(true)}
-          cornerRadius={6}
-          padding="12px 24px"
-          busy={busy}
-          secondChild={<span className={styles.spinner} role="progressbar" aria-label={t.starting} />}
-        >
-          {t.startTrip}
-        </RoundedButton>
-        <button type="button" className={styles.trigger} onClick={() => setBusy(false)}>
-          {t.done}
-        </button>
-      </div>
-      <Reveal>
-        <p className={styles.chip}>{t.shownThroughAnOpening}</p>
-      </Reveal>
       <button
         type="button"
         className={styles.trigger}
@@ -693,7 +629,7 @@ function GalleryContent({ language, onLanguage }: { language: string; onLanguage
           </button>
         </header>
         <PopupSection language={language} />
-        <TextSection language={language} />
+        <TextSection />
         <VisibilitySection />
         <CardsSection />
         <PaintersSection />

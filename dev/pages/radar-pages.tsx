@@ -32,7 +32,7 @@ import { LatLon } from '@/model/map';
 import type { GeoJsonFeatureCollection, MapPoint } from '@/platform/map/map-view';
 import { createMapLibreMapView } from '@/platform/map/maplibre-map-view';
 import { BannerType } from '@/ui/enums/ui-enumerations';
-import { createPopupNavigator, PopupNavigatorView } from '@/ui/popup/popup-navigator';
+import { createPopupNavigator, PopupNavigatorView } from '@/testing/popup-navigator';
 import { AppLocale, TextsScope } from '@/ui/texts';
 import { TabPageSignals } from '@/app/tabs/tab-page-signals';
 

@@ -10,11 +10,6 @@ export function fromArgb(a: number, r: number, g: number, b: number): Argb {
   return (((a & 0xff) << 24) | ((r & 0xff) << 16) | ((g & 0xff) << 8) | (b & 0xff)) >>> 0;
 }
 
-/** The colour with its alpha replaced by `opacity` (0 ... 1). */
-export function withOpacity(c: Argb, opacity: number): Argb {
-  return fromArgb(Math.round(Math.min(1, Math.max(0, opacity)) * 255), redOf(c), greenOf(c), blueOf(c));
-}
-
 /** The CSS form of an ARGB colour: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
 export function cssColor(c: Argb): string {
   const a = alphaOf(c);

@@ -1,21 +1,3 @@
-import type { Result } from '@/core/value';
-
-/** "5+": the number's integer digits followed by a plus sign, in the locale's digits. */
-export function plusLabel(value: number, locale?: string): string {
-  return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: false }).format(Math.trunc(value))}+`;
-}
-
-/** True when a service result is a failure rather than a value. */
-export function isFailure<T, F>(result: Result<T, F>): boolean {
-  return !result.ok;
-}
-
-/** Trivial callbacks that pages pass where an action is required but nothing should happen. */
-export const completeWithFalse = (): Promise<boolean> => Promise.resolve(false);
-export const completeWithTrue = (): Promise<boolean> => Promise.resolve(true);
-export const emptyText = (): string => '';
-export const noOp = (): void => {};
-
 /** What a top banner's slide animation does when its banner is rebuilt. */
 export type BannerSlide = 'slideIn' | 'slideOut' | 'none';
 

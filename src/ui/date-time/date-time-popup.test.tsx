@@ -3,7 +3,7 @@ import { TZDate } from '@date-fns/tz';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { popupRouterOf } from '@/ui/navigation/router-view';
-import { createPopupNavigator, PopupNavigatorView } from '@/ui/popup/popup-navigator';
+import { createPopupNavigator, PopupNavigatorView } from '@/testing/popup-navigator';
 import { DateTimePickerMode } from './date-time-picker-controller';
 import {
   buildDateTimePopupRoute,

@@ -58,7 +58,3 @@ function dayText(d: Date, o: PickerTextOptions, withTomorrow: boolean): string {
 /** A field's text of a moment: "Today - 14:30", "12/26 - 14:30". */
 export const formatPickerMoment = (d: Date, o: PickerTextOptions): string =>
   `${dayText(d, o, false)} - ${timeText(d, o)}`;
-
-/** A title's text of a moment: as a field's, with "Tomorrow" for the next day. */
-export const formatPickerTitle = (d: Date, o: PickerTextOptions): string =>
-  `${dayText(d, o, true)} - ${timeText(d, o)}`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { curvedArrow, scannerWindow, scrollingDots } from './painter-geometry';
+import { scannerWindow, scrollingDots } from './painter-geometry';
 
 describe('scanner window', () => {
   it('keeps the configured size when it fits and centres the window', () => {
@@ -37,17 +37,5 @@ describe('scrolling dots', () => {
     const edge = middle.dots.find((d) => d.x < 9.8)!;
     expect(edge.diameter).toBeLessThan(6);
     expect(middle.dots.find((d) => d.page === 5)!.diameter).toBe(10);
-  });
-});
-
-describe('curved arrow', () => {
-  it('runs from the top middle to the lower left with its head at the end', () => {
-    const a = curvedArrow(60, 120);
-    expect(a.path).toBe('M 30 0 C 30 90, 10 30, 10 120');
-    expect(a.head).toEqual([
-      [3, 110],
-      [17, 110],
-      [10, 120],
-    ]);
   });
 });

@@ -90,19 +90,3 @@ export function scrollingDots(pages: number, position: number, start = 0): { off
   }
   return { offset, dots };
 }
-
-/** The curved hint arrow in a W × H box: its stroke path and its head. */
-export function curvedArrow(width: number, height: number) {
-  const w = width;
-  const h = height;
-  const dx = w / 6 - 7;
-  const dy = h - 10;
-  return {
-    path: `M ${w / 2} 0 C ${w / 2} ${(3 * h) / 4}, ${w / 6} ${h / 4}, ${w / 6} ${h}`,
-    head: [
-      [0 + dx, 0 + dy],
-      [14 + dx, 0 + dy],
-      [7 + dx, 10 + dy],
-    ] as const,
-  };
-}

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { cssColor, lerpColor, type Argb } from '@/ui/colors/argb';
 import {
-  curvedArrow,
   DOT_PITCH,
   dotStripWidth,
   scannerWindow,
@@ -105,30 +104,6 @@ export function ScrollingDots({
           fill={cssColor(lerpColor(dotColor, activeDotColor, d.activeness))}
         />
       ))}
-    </svg>
-  );
-}
-
-export interface CurvedArrowProps {
-  width: number;
-  height: number;
-  color?: Argb;
-}
-
-/** A curved hint arrow pointing down to the lower left. */
-export function CurvedArrow({ width, height, color = 0xff0047bb }: CurvedArrowProps) {
-  const a = curvedArrow(width, height);
-  const c = cssColor(color);
-  return (
-    <svg
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      aria-hidden
-      style={{ overflow: 'visible' }}
-    >
-      <path d={a.path} stroke={c} strokeWidth={2} fill="none" />
-      <polygon points={a.head.map((p) => p.join(',')).join(' ')} fill={c} />
     </svg>
   );
 }

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { AppColors } from '@/ui/colors/app-colors';
 import type { Argb } from '@/ui/colors/argb';
 import type { IconGlyph } from '@/ui/icons/icon-glyph';
-import { MaterialIcons } from '@/ui/icons/app-icons';
 import { PopupTheme } from '@/ui/state/ui-state-unions';
 import { routeArgsRecord } from '@/core/value';
 import { BooleanPopupDialog, type PopupCallback } from './boolean-popup-dialog';
@@ -142,28 +141,3 @@ export async function openBooleanPopup(
 
 /** Closes the popup on top of the root router without a result (the acknowledge button's action). */
 export const popWithoutResult: PopupCallback = (scope) => void scope.rootRouter.maybePop();
-
-/** The two proximity popups of the trip feature; each gets the callback of its "Ok" button. */
-export interface ProximityPopupBuilders {
-  enableLocationAndStandClose(onOk: PopupCallback): BooleanPopupDialogRoute;
-  standCloser(onOk: PopupCallback): BooleanPopupDialogRoute;
-}
-
-/** The icon of both proximity popups (code point 57911). */
-export const PROXIMITY_ICON = MaterialIcons.error;
-
-/**
- * Asks the member to come closer to the car before an unlock. Returns false at once, pushing
- * nothing, while a boolean popup is already on top of the root router.
- */
-export async function showProximityCheckPopup(
-  scope: Pick<PopupScope, 'rootRouter' | 'topRouteName'>,
-  locationCheckPassed: boolean,
-  builders: ProximityPopupBuilders,
-): Promise<boolean> {
-  if (scope.topRouteName() === BOOLEAN_POPUP_DIALOG_ROUTE) return false;
-  const route = locationCheckPassed
-    ? builders.standCloser(popWithoutResult)
-    : builders.enableLocationAndStandClose(popWithoutResult);
-  return openBooleanPopup(scope, route);
-}

@@ -1,21 +1,20 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
+import { AppIcons } from '@/ui/icons/app-icons';
 import { PopupTheme } from '@/ui/state/ui-state-unions';
 import {
   buildBooleanPopupDialogRoute,
   openBooleanPopup,
   popWithoutResult,
   resolveThemeColor,
-  showProximityCheckPopup,
   type BooleanPopupDialogRequest,
 } from './boolean-popup-dialog-route';
 import { buildBooleanPopupRoute } from './boolean-popup-route';
 import { CustomErrorDialog } from './custom-error-dialog';
 import { PopupBarrierPage } from './popup-barrier-page';
 import { PopupDismissReason } from './popup-dismiss-reason';
-import { createPopupNavigator, PopupNavigatorView } from './popup-navigator';
+import { createPopupNavigator, PopupNavigatorView } from '@/testing/popup-navigator';
 import { popupRouterOf } from '@/ui/navigation/router-view';
 
 afterEach(cleanup);
@@ -121,44 +120,6 @@ describe('boolean popup dialog', () => {
     expect([resolveThemeColor(PopupTheme.primary()), resolveThemeColor(PopupTheme.error())]).toEqual([
       0xff0047bb, 0xffea1500,
     ]);
-  });
-});
-
-describe('proximity check', () => {
-  const builders = {
-    enableLocationAndStandClose: vi.fn((onOk) =>
-      question({ title: 'Proximity check', buttonTextLeft: null, buttonTextRight: 'Ok', onTapRight: onOk }),
-    ),
-    standCloser: vi.fn((onOk) =>
-      question({ title: 'Stand closer', buttonTextLeft: null, buttonTextRight: 'Ok', onTapRight: onOk }),
-    ),
-  };
-
-  it('pushes nothing while a boolean popup is on top', async () => {
-    const stack = setUp();
-    await act(async () => void stack.push(question()));
-    const push = vi.spyOn(stack, 'push');
-    await expect(
-      showProximityCheckPopup({ rootRouter: stack, topRouteName: stack.topRouteName }, false, builders),
-    ).resolves.toBe(false);
-    expect(push).not.toHaveBeenCalled();
-  });
-
-  it('asks to enable location when the check failed, and reads its plain "Ok" as false', async () => {
-    const stack = setUp();
-    let result: Promise<boolean> | undefined;
-    await act(
-      async () =>
-        void (result = showProximityCheckPopup(
-          { rootRouter: stack, topRouteName: stack.topRouteName },
-          false,
-          builders,
-        )),
-    );
-    expect(screen.getByTestId('PopupTitle').textContent).toBe('Proximity check');
-    await act(async () => void fireEvent.click(screen.getByTestId('PopupButtonRight')));
-    await expect(result).resolves.toBe(false);
-    expect(MaterialIcons.error.codePoint).toBe(57911);
   });
 });
 

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RoundedButton } from '@/ui/components/rounded-button';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BoldWordsText } from './bold-words-text';
 import { CornerDotBadge } from './corner-dot-badge';
 
@@ -34,30 +33,5 @@ describe('small text components', () => {
       </CornerDotBadge>,
     );
     expect(screen.getByTestId('MenuBadgeHidden').children).toHaveLength(0);
-  });
-
-  it('behaves as a plain button without a second child, and shows the second child while busy', () => {
-    const onTap = vi.fn();
-    const { rerender } = render(
-      <RoundedButton onTap={onTap} cornerRadius={12}>
-        Sign in
-      </RoundedButton>,
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button').style.borderRadius).toBe('12px');
-    rerender(
-      <RoundedButton
-        onTap={onTap}
-        cornerRadius={6}
-        busy
-        secondChild={<span role="progressbar" aria-label="Starting" />}
-      >
-        Start
-      </RoundedButton>,
-    );
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,37 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import styles from './visibility.module.css';
 
-export interface FeatureBasedCustomVisibilityProps {
-  children: ReactNode;
-  visible: boolean;
-  keepSpace: boolean;
-  topPadding: number;
-}
-
-/**
- * Shows or hides a child that stays mounted (it keeps its state and animations). A hidden child
- * is neither reachable by assistive technology nor touchable; it keeps its space only with
- * `keepSpace`. The space above it stays either way.
- */
-export function FeatureBasedCustomVisibility({
-  children,
-  visible,
-  keepSpace,
-  topPadding,
-}: FeatureBasedCustomVisibilityProps) {
-  return (
-    <div data-testid={`FeatureBasedCustomVisibility${visible}`} style={{ paddingTop: topPadding }}>
-      <div
-        className={visible ? undefined : keepSpace ? styles.hiddenKeepSpace : styles.hidden}
-        aria-hidden={visible ? undefined : true}
-        inert={!visible}
-      >
-        {children}
-      </div>
-    </div>
-  );
-}
-
 /** Anything whose state a component can follow: a view model, a notifier. */
 export interface StateSource<S> {
   subscribe(listener: () => void): () => void;

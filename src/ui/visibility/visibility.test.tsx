@@ -7,7 +7,6 @@ import { swedish } from '@/ui/texts/app-locale';
 import { ChangeNotifier } from '@/core/view-model';
 import { CopyableText } from './copyable-text';
 import {
-  FeatureBasedCustomVisibility,
   FeatureBasedVisibility,
   type CitySelectionFeatureState,
   type VehicleKeysPanelKind,
@@ -72,22 +71,5 @@ describe('feature-based visibility', () => {
     expect(screen.getByTestId('FeatureBasedVisibilityfalse').style.paddingTop).toBe('0px');
     act(() => keys.set({ kind: 'collapsed' }));
     expect(screen.getByTestId('FeatureBasedVisibilityfalse')).toBeTruthy();
-  });
-
-  it.each([
-    [true, 'hiddenKeepSpace'],
-    [false, 'hidden'],
-  ])('keeps the space of a hidden child only when asked (keepSpace %s)', (keepSpace, cls) => {
-    render(
-      <FeatureBasedCustomVisibility visible={false} keepSpace={keepSpace} topPadding={8}>
-        <button>child</button>
-      </FeatureBasedCustomVisibility>,
-    );
-    const wrapper = screen.getByTestId('FeatureBasedCustomVisibilityfalse');
-    expect(wrapper.style.paddingTop).toBe('8px');
-    const inner = wrapper.firstElementChild as HTMLElement;
-    expect(inner.className).toContain(cls);
-    expect(inner.className.includes('KeepSpace')).toBe(keepSpace);
-    expect(inner.getAttribute('aria-hidden')).toBe('true');
   });
 });

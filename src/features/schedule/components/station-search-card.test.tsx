@@ -7,7 +7,7 @@ import { err, ok } from '@/core/value';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
 import { LatLon, PlaceWithPosition } from '@/model/map';
 import { fakeServices } from '@/testing/fake-services';
-import { createPopupNavigator, PopupNavigatorView } from '@/ui/popup/popup-navigator';
+import { createPopupNavigator, PopupNavigatorView } from '@/testing/popup-navigator';
 import type { Router } from '@/ui/navigation/navigator';
 import { RouterScope } from '@/ui/navigation/router-view';
 import { english, TextsScope, type AppLocale } from '@/ui/texts';

@@ -10,7 +10,7 @@ import {
   withPickUp,
 } from './search-times';
 import { zoneAbbreviation } from '@/ui/date-time/zone-abbreviation';
-import { formatPickerMoment, formatPickerTitle } from '@/ui/date-time/picker-texts';
+import { formatPickerMoment } from '@/ui/date-time/picker-texts';
 import { SearchViewModel } from './search-view-model';
 
 const at = (iso: string) => new Date(iso);
@@ -108,16 +108,14 @@ describe('picker texts', () => {
     [{ ...en, language: 'sv' }, '2027-12-26T13:30:00Z', '26/12 - 14:30', 'Tomorrow - 14:30'],
     // The last day of a month: the first of the next is tomorrow.
     [{ ...en, now: at('2027-01-31T10:00:00Z') }, '2027-02-01T09:00:00Z', '2/1 - 10:00', 'Tomorrow - 10:00'],
-  ])('%#: field and title', (o, moment, field, title) => {
+  ])('%#: field', (o, moment, field) => {
     expect(formatPickerMoment(at(moment), o)).toBe(field);
-    expect(formatPickerTitle(at(moment), o)).toBe(title);
   });
 
   it('compares with today in the city zone, not the UTC date', () => {
     // 00:30 in Stockholm is still the day before in UTC.
     const o = { ...en, now: at('2027-01-09T23:30:00Z') };
     expect(formatPickerMoment(at('2027-01-10T08:00:00Z'), o)).toBe('Today - 09:00');
-    expect(formatPickerTitle(at('2027-01-09T22:00:00Z'), o)).toBe('1/9 - 23:00');
   });
 });
 

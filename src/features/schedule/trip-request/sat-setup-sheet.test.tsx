@@ -8,7 +8,7 @@ import { LatLon } from '@/model/map';
 import { UniqueId } from '@/model/user';
 import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import { english, TextsScope } from '@/ui/texts';
-import { createPopupNavigator, PopupNavigatorView } from '@/ui/popup/popup-navigator';
+import { createPopupNavigator, PopupNavigatorView } from '@/testing/popup-navigator';
 import { SatSetupSheet } from './sat-setup-sheet';
 import { SatSetupViewModel } from './sat-setup-view-model';
 

@@ -3,9 +3,9 @@ import { Navigator } from '@/ui/navigation/navigator';
 import { PageRouteInfo } from '@/ui/navigation/page-route-info';
 import type { RouteDef, RouteTable } from '@/ui/navigation/route-def';
 import { NavigatorScope, StackView } from '@/ui/navigation/router-view';
-import { BOOLEAN_POPUP_DIALOG_ROUTE } from './boolean-popup-dialog-route';
-import { popupPageFor } from './popup-pages';
-import type { AnyPopupRoute } from './popup-scope';
+import { BOOLEAN_POPUP_DIALOG_ROUTE } from '@/ui/popup/boolean-popup-dialog-route';
+import { popupPageFor } from '@/ui/popup/popup-pages';
+import type { AnyPopupRoute } from '@/ui/popup/popup-scope';
 
 /** The page under the popups of a popup navigator. */
 export const POPUP_BASE_PAGE_ROUTE = 'PopupBasePageRoute';
