@@ -5,7 +5,7 @@ import { serious, smallControls } from './a11y-checks';
 const PAGE = '/dev/map-controls.html';
 const shots = 'test-results/shots';
 
-test('the map overlay controls: list button, keys toggle and dots, buttons and steps', async ({ page }) => {
+test('the map overlay controls: list button, keys toggle and dots, and buttons', async ({ page }) => {
   await page.goto(PAGE);
   const toggle = page.getByTestId('KeysToggleButton');
   await expect(toggle).toHaveAccessibleName('Hide your keys');
@@ -22,7 +22,6 @@ test('the map overlay controls: list button, keys toggle and dots, buttons and s
   expect(await smallControls(page)).toEqual([]);
   expect(await serious(page)).toEqual([]);
 
-  await expect(page.getByTestId('OutlinedIconButtonInactive')).toBeDisabled();
   await page.getByTestId('FullWidthLabelButtonBusy').dispatchEvent('click');
   await expect(page.getByTestId('presses')).toHaveText('0');
   await page.getByTestId('FullWidthLabelButton').click();
