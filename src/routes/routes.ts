@@ -88,14 +88,6 @@ export class OnboardingFullScreenRoute extends PageRouteInfo<void, A.OnboardingF
   }
 }
 
-export class UnknownRoute extends PageRouteInfo<void> {
-  static readonly routeName = 'UnknownRoute';
-  static readonly routePath = '*';
-  constructor(init: RouteInit = {}) {
-    super('UnknownRoute', '*', { children: init.children ?? [] });
-  }
-}
-
 export class BookRouter extends PageRouteInfo<void> {
   static readonly routeName = 'BookRouter';
   static readonly routePath = 'book';

@@ -36,6 +36,8 @@ const routeClasses = new Map<string, { routePath: string }>([
     'DateTimePopupRoute',
     { routePath: new DateTimePopupRoute(new DateTimePopupRouteArgs({ child: null, key: null })).path },
   ],
+  // The catch-all page is opened only by an address no other route matches: no code names it.
+  ['UnknownRoute', { routePath: '*' }],
 ]);
 
 /** A path that opens `name` under `parents`, with a value for each parameter. */
