@@ -2,13 +2,8 @@ import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/lexend-deca/400.css';
 import '@fontsource/lexend-deca/600.css';
-import {
-  AlertSetUpBackButton,
-  FullWidthLabelButton,
-  KeysCardFrame,
-  VehicleListButton,
-  vehiclesTexts,
-} from '@/features/vehicles';
+import { KeysCardFrame, VehicleListButton, vehiclesTexts } from '@/features/vehicles';
+import { AlertSetUpBackButton, FullWidthLabelButton } from '@/ui/components/label-buttons';
 import { StepRow } from '@/features/vehicles/components/overlay-controls';
 import { StepDot } from '@/features/vehicles/components/overlay-controls';
 import { OutlinedIconButton } from '@/features/vehicles/components/overlay-controls';

@@ -11,10 +11,5 @@ export { useVehiclePrice, VehicleListCard } from './components/vehicle-list-card
 export { PricingViewModel } from './pricing/pricing-view-model';
 export { VehicleBookingCardViewModel } from './booking/vehicle-booking-card-view-model';
 export { VehicleBookingCard } from './components/vehicle-booking-card';
-export {
-  AlertSetUpBackButton,
-  FullWidthLabelButton,
-  KeysCardFrame,
-  VehicleListButton,
-} from './components/overlay-controls';
+export { KeysCardFrame, VehicleListButton } from './components/overlay-controls';
 export { freeFloatingDetailsRoute } from './details/details-route';
