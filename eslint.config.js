@@ -40,7 +40,6 @@ export default tseslint.config(
             ['schedule', 'user'],
             ['schedule', 'vehicles'],
             ['vehicles', 'map'],
-            ['vehicles', 'user'],
           ],
         },
       ],

@@ -26,6 +26,7 @@ import { UserService } from './services/user-service';
 import { BookingProfileViewModel } from './view-models/booking-profile-view-model';
 import { CityServiceViewModel } from './view-models/city-service-view-model';
 import { UserAgreementViewModel } from './view-models/user-agreement-view-model';
+import { TermsAgreementToken, type TermsAgreement } from '@/model/user/terms-agreement';
 import { BookingCitySourceToken, WebPageViewModel } from './view-models/web-page-view-model';
 import { webPageEntries } from './web/web-page-entries';
 import type { AnalyticEvent } from '@/core/analytics/analytic-event';
@@ -192,7 +193,7 @@ export function userRegistrations(registry: ServiceRegistry) {
       // The same service, as the other features read the cities.
       registry.registerLazySingleton(MemberCitiesToken, (): MemberCities => registry.get(CityDataService));
     },
-    userAgreementViewModel: () =>
+    userAgreementViewModel: () => {
       registry.registerFactory(
         UserAgreementViewModel,
         () =>
@@ -201,7 +202,12 @@ export function userRegistrations(registry: ServiceRegistry) {
             registry.get(CityDataService),
             registry.get(UserStateHolder),
           ),
-      ),
+      );
+      // The same check, as the booking pages of the other features ask for it.
+      registry.registerFactory(TermsAgreementToken, (): TermsAgreement =>
+        registry.get(UserAgreementViewModel),
+      );
+    },
     /** The profile of a booking; the member's profiles are refreshed first only while online. */
     bookingProfileViewModel: () =>
       registry.registerFactory(BookingProfileViewModel, () => {
