@@ -13,6 +13,4 @@ export {
   type BookingModeSelection,
 } from './cities/city-selection-view-model';
 export { callCity } from './cities/city-shortcuts';
-export { BillingDiscountState, BillingDiscountViewModel } from './billing/billing-discount-view-model';
-export { DiscountLine } from './components/discount-line';
 export { CityButton } from './components/city-button';

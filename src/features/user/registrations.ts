@@ -38,6 +38,8 @@ import { AppPermissionsToken, BrowserPermissions } from '@/platform/permissions/
 import { UrlLauncherToken } from '@/platform/url-launcher/url-launcher';
 import { AccountMenuViewModel } from './account/account-menu-view-model';
 import { BillingDiscountViewModel } from './billing/billing-discount-view-model';
+import { BillingDiscount } from './components/discount-line';
+import { BillingDiscountLineToken } from '@/model/user/billing-discount-line';
 import { CityLocationSourceToken, CitySelectionViewModel } from './cities/city-selection-view-model';
 import { ProfileSelectionViewModel } from './profiles/profile-selection-view-model';
 import { ProfileService } from './profiles/profile-service';
@@ -136,11 +138,13 @@ export function userRegistrations(registry: ServiceRegistry) {
         () => new ProfileSelectionViewModel(registry.get(ProfileService)),
       );
     },
-    billingDiscountViewModel: () =>
+    billingDiscountViewModel: () => {
       registry.registerFactory(
         BillingDiscountViewModel,
         () => new BillingDiscountViewModel(registry.get(UserStateHolder), registry.get(UserService)),
-      ),
+      );
+      registry.registerSingleton(BillingDiscountLineToken, BillingDiscount);
+    },
     /** The city of each feature family, for the whole run; the booking web pages read it too. */
     citySelection: (followRideNowCity?: (cityId: string) => unknown) => {
       registry.registerLazySingleton(
