@@ -37,7 +37,6 @@ export default tseslint.config(
             ['map', 'user'],
             ['map', 'vehicles'],
             ['radar', 'map'],
-            ['schedule', 'vehicles'],
             ['vehicles', 'map'],
           ],
         },

@@ -1,6 +1,6 @@
 import { useService } from '@/core/registry/service-scope';
 import { BillingDiscountLineToken } from '@/model/user/billing-discount-line';
-import type { PricingState, PricingLoaded } from '@/features/vehicles';
+import type { PricingState, PricingLoaded } from '@/data/pricing/pricing-state';
 import type { City } from '@/model/cities';
 import type { Fee } from '@/model/pricing';
 import { useTexts, useTextsLocale } from '@/ui/texts';
