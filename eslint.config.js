@@ -29,7 +29,6 @@ export default tseslint.config(
         {
           pending: [
             ['bookings', 'schedule'],
-            ['bookings', 'user'],
             ['map', 'box-link'],
             ['map', 'radar'],
             ['map', 'schedule'],

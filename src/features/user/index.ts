@@ -3,7 +3,6 @@ export { userTexts } from './texts';
 export { UserFailure } from './failures/user-failure';
 export { UserService } from './services/user-service';
 export { UserAgreementState, UserAgreementViewModel } from './view-models/user-agreement-view-model';
-export { BookingProfileState, BookingProfileViewModel } from './view-models/booking-profile-view-model';
 export { WebPageViewModel } from './view-models/web-page-view-model';
 export { userRegistrations } from './registrations';
 export {

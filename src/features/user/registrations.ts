@@ -27,6 +27,7 @@ import { BookingProfileViewModel } from './view-models/booking-profile-view-mode
 import { CityServiceViewModel } from './view-models/city-service-view-model';
 import { UserAgreementViewModel } from './view-models/user-agreement-view-model';
 import { TermsAgreementToken, type TermsAgreement } from '@/model/user/terms-agreement';
+import { BookingProfileToken, type BookingProfile } from '@/model/user/booking-profile';
 import { BookingCitySourceToken, WebPageViewModel } from './view-models/web-page-view-model';
 import { webPageEntries } from './web/web-page-entries';
 import type { AnalyticEvent } from '@/core/analytics/analytic-event';
@@ -213,14 +214,19 @@ export function userRegistrations(registry: ServiceRegistry) {
       );
     },
     /** The profile of a booking; the member's profiles are refreshed first only while online. */
-    bookingProfileViewModel: () =>
+    bookingProfileViewModel: () => {
       registry.registerFactory(BookingProfileViewModel, () => {
         const users = registry.get(UserService);
         const connectivity = registry.get(ConnectivityService);
         return new BookingProfileViewModel({
           profileById: (id) => users.profileById(id, () => connectivity.hasConnection !== false),
         });
-      }),
+      });
+      // The same view model, as the bookings' summary page shows a booking's profile.
+      registry.registerFactory(BookingProfileToken, (): BookingProfile =>
+        registry.get(BookingProfileViewModel),
+      );
+    },
     cityServiceViewModel: () =>
       registry.registerFactory(
         CityServiceViewModel,
