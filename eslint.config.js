@@ -29,7 +29,6 @@ export default tseslint.config(
         {
           pending: [
             ['bookings', 'schedule'],
-            ['bookings', 'user'],
             ['map', 'box-link'],
             ['map', 'radar'],
             ['map', 'schedule'],
@@ -37,11 +36,7 @@ export default tseslint.config(
             ['map', 'user'],
             ['map', 'vehicles'],
             ['radar', 'map'],
-            ['radar', 'vehicles'],
-            ['schedule', 'user'],
-            ['schedule', 'vehicles'],
             ['vehicles', 'map'],
-            ['vehicles', 'user'],
           ],
         },
       ],

@@ -2,13 +2,8 @@ import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/lexend-deca/400.css';
 import '@fontsource/lexend-deca/600.css';
-import {
-  AlertSetUpBackButton,
-  FullWidthLabelButton,
-  KeysCardFrame,
-  VehicleListButton,
-  vehiclesTexts,
-} from '@/features/vehicles';
+import { KeysCardFrame, VehicleListButton, vehiclesTexts } from '@/features/vehicles';
+import { AlertSetUpBackButton, FullWidthLabelButton } from '@/ui/components/label-buttons';
 import type { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorScope } from '@/ui/navigation/router-view';
 import { AppLocale, TextsScope, useTexts } from '@/ui/texts';

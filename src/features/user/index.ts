@@ -3,7 +3,6 @@ export { userTexts } from './texts';
 export { UserFailure } from './failures/user-failure';
 export { UserService } from './services/user-service';
 export { UserAgreementState, UserAgreementViewModel } from './view-models/user-agreement-view-model';
-export { BookingProfileState, BookingProfileViewModel } from './view-models/booking-profile-view-model';
 export { WebPageViewModel } from './view-models/web-page-view-model';
 export { userRegistrations } from './registrations';
 export {
@@ -13,6 +12,4 @@ export {
   type BookingModeSelection,
 } from './cities/city-selection-view-model';
 export { callCity } from './cities/city-shortcuts';
-export { BillingDiscountState, BillingDiscountViewModel } from './billing/billing-discount-view-model';
-export { DiscountLine } from './components/discount-line';
 export { CityButton } from './components/city-button';

@@ -26,6 +26,8 @@ import { UserService } from './services/user-service';
 import { BookingProfileViewModel } from './view-models/booking-profile-view-model';
 import { CityServiceViewModel } from './view-models/city-service-view-model';
 import { UserAgreementViewModel } from './view-models/user-agreement-view-model';
+import { TermsAgreementToken, type TermsAgreement } from '@/model/user/terms-agreement';
+import { BookingProfileToken, type BookingProfile } from '@/model/user/booking-profile';
 import { BookingCitySourceToken, WebPageViewModel } from './view-models/web-page-view-model';
 import { webPageEntries } from './web/web-page-entries';
 import type { AnalyticEvent } from '@/core/analytics/analytic-event';
@@ -37,6 +39,8 @@ import { AppPermissionsToken, BrowserPermissions } from '@/platform/permissions/
 import { UrlLauncherToken } from '@/platform/url-launcher/url-launcher';
 import { AccountMenuViewModel } from './account/account-menu-view-model';
 import { BillingDiscountViewModel } from './billing/billing-discount-view-model';
+import { BillingDiscount } from './components/discount-line';
+import { BillingDiscountLineToken } from '@/model/user/billing-discount-line';
 import { CityLocationSourceToken, CitySelectionViewModel } from './cities/city-selection-view-model';
 import { ProfileSelectionViewModel } from './profiles/profile-selection-view-model';
 import { ProfileService } from './profiles/profile-service';
@@ -135,11 +139,13 @@ export function userRegistrations(registry: ServiceRegistry) {
         () => new ProfileSelectionViewModel(registry.get(ProfileService)),
       );
     },
-    billingDiscountViewModel: () =>
+    billingDiscountViewModel: () => {
       registry.registerFactory(
         BillingDiscountViewModel,
         () => new BillingDiscountViewModel(registry.get(UserStateHolder), registry.get(UserService)),
-      ),
+      );
+      registry.registerSingleton(BillingDiscountLineToken, BillingDiscount);
+    },
     /** The city of each feature family, for the whole run; the booking web pages read it too. */
     citySelection: (followRideNowCity?: (cityId: string) => unknown) => {
       registry.registerLazySingleton(
@@ -192,7 +198,7 @@ export function userRegistrations(registry: ServiceRegistry) {
       // The same service, as the other features read the cities.
       registry.registerLazySingleton(MemberCitiesToken, (): MemberCities => registry.get(CityDataService));
     },
-    userAgreementViewModel: () =>
+    userAgreementViewModel: () => {
       registry.registerFactory(
         UserAgreementViewModel,
         () =>
@@ -201,16 +207,26 @@ export function userRegistrations(registry: ServiceRegistry) {
             registry.get(CityDataService),
             registry.get(UserStateHolder),
           ),
-      ),
+      );
+      // The same check, as the booking pages of the other features ask for it.
+      registry.registerFactory(TermsAgreementToken, (): TermsAgreement =>
+        registry.get(UserAgreementViewModel),
+      );
+    },
     /** The profile of a booking; the member's profiles are refreshed first only while online. */
-    bookingProfileViewModel: () =>
+    bookingProfileViewModel: () => {
       registry.registerFactory(BookingProfileViewModel, () => {
         const users = registry.get(UserService);
         const connectivity = registry.get(ConnectivityService);
         return new BookingProfileViewModel({
           profileById: (id) => users.profileById(id, () => connectivity.hasConnection !== false),
         });
-      }),
+      });
+      // The same view model, as the bookings' summary page shows a booking's profile.
+      registry.registerFactory(BookingProfileToken, (): BookingProfile =>
+        registry.get(BookingProfileViewModel),
+      );
+    },
     cityServiceViewModel: () =>
       registry.registerFactory(
         CityServiceViewModel,

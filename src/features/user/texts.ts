@@ -30,8 +30,6 @@ export const userTexts = defineTexts({
     accountVersion: (version: string, build: number, platform: string) =>
       `v${version} b${build} (${platform})`,
     profileSelectionTitle: 'Select payment profile',
-    businessProfile: 'Business profile',
-    personalProfile: 'Personal profile',
     referFriendsTitle: 'Refer your friends',
     referralExplanation:
       'Your friends will get |\non their first trip.\n\nYou will get |\nat the end of their first trip!',
@@ -89,8 +87,6 @@ export const userTexts = defineTexts({
       'Telefonens lagring är full: du är inloggad tills appen stängs. Frigör utrymme för att vara inloggad nästa gång.',
     accountVersion: inEnglish,
     profileSelectionTitle: 'Välj betalprofil',
-    businessProfile: 'Företagsprofil',
-    personalProfile: 'Personlig profil',
     referFriendsTitle: 'Bjud in dina vänner',
     referralExplanation: 'Dina vänner får | efter deras första resa.\n\nDu får | efter deras fösta resa!',
     shareYourCode: 'Dela din kod',

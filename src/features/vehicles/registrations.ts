@@ -44,6 +44,7 @@ import { FeeService } from './pricing/fee-service';
 import { PricingService } from './pricing/pricing-service';
 import { PricingSource } from './pricing/pricing-source';
 import { PricingViewModel } from './pricing/pricing-view-model';
+import { CarPricingToken, type CarPricing } from '@/data/pricing/car-pricing';
 import { PricingTableViewModel } from './pricing/pricing-table-view-model';
 import { AvailableCarsViewModel } from './services/available-cars-view-model';
 import { VehiclesSource } from './data/vehicles-source';
@@ -171,7 +172,7 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
       // The same service, as the other features read a city's fees.
       registry.registerLazySingleton(FeeListToken, (): FeeList => registry.get(FeeService));
     },
-    pricingViewModel: () =>
+    pricingViewModel: () => {
       registry.registerFactory(
         PricingViewModel,
         () =>
@@ -182,7 +183,10 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             isSignedIn: () => registry.get(UserStateHolder).isAuthenticate,
             hasConnection$: registry.get(ConnectivityService).hasConnection$,
           }),
-      ),
+      );
+      // The same view model, as the schedule's summary page shows a price.
+      registry.registerFactory(CarPricingToken, (): CarPricing => registry.get(PricingViewModel));
+    },
     instantBookingService: (analytics: AnalyticEventSink) => {
       registry.registerLazySingleton(
         InstantBookingService,

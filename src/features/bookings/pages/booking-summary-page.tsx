@@ -2,7 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useService } from '@/core/registry/service-scope';
 import { usePageViewModel, useViewModelState } from '@/core/view-model';
 import { debugLog } from '@/core/logging/debug-log';
-import { BookingProfileState, BookingProfileViewModel } from '@/features/user';
+import {
+  BookingProfileToken,
+  type BookingProfile,
+  type BookingProfileState,
+} from '@/model/user/booking-profile';
 import { Amount, type ScheduleBooking } from '@/model/schedule';
 import { DiallerToken } from '@/platform/dialler/dialler';
 import { BookingsListRoute, BookingsRouter, ExtendBookingRoute, TabsPageRoute } from '@/routes/routes';
@@ -70,8 +74,8 @@ export default function BookingSummaryPage({ bookingId }: BookingSummaryPageProp
   const t = useTexts(bookingsTexts);
   const language = useTextsLocale().languageCode;
   const [vm, state] = usePageViewModel<BookingSummaryState, BookingSummaryViewModel>(BookingSummaryViewModel);
-  const [profileVm, profileState] = usePageViewModel<BookingProfileState, BookingProfileViewModel>(
-    BookingProfileViewModel,
+  const [profileVm, profileState] = usePageViewModel<BookingProfileState, BookingProfile>(
+    BookingProfileToken,
   );
   const bookings = useService(MyBookingsViewModel);
   const bookingsState = useViewModelState(bookings);

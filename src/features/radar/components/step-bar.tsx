@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AlertSetUpBackButton, FullWidthLabelButton } from '@/features/vehicles';
+import { AlertSetUpBackButton, FullWidthLabelButton } from '@/ui/components/label-buttons';
 import styles from './radar.module.css';
 
 export interface StepBarProps {

@@ -3,7 +3,8 @@ import { useService } from '@/core/registry/service-scope';
 import { TextValue } from '@/core/value';
 import { usePageViewModel, useViewModelState } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
-import { PricingViewModel, type PricingState } from '@/features/vehicles';
+import { CarPricingToken, type CarPricing } from '@/data/pricing/car-pricing';
+import type { PricingState } from '@/data/pricing/pricing-state';
 import type { Station } from '@/model/map';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
 import { BookingStatus, type ScheduleAvailableRental, type ScheduleBookingRequest } from '@/model/schedule';
@@ -58,7 +59,7 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
   const locale = useTextsLocale();
   const vm = useService(ScheduleSummaryViewModel);
   const state: ScheduleSummaryState = useViewModelState(vm);
-  const [pricingVm, pricing] = usePageViewModel<PricingState, PricingViewModel>(PricingViewModel);
+  const [pricingVm, pricing] = usePageViewModel<PricingState, CarPricing>(CarPricingToken);
   const lookup = useService(ScheduleRentalLookupToken);
   const stream = useService(ScheduledBookingsStream);
   const cancellation = useService(PrepaymentCancellationToken);

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import type { PricingState, PricingLoaded } from '@/features/vehicles';
+import type { PricingState, PricingLoaded } from '@/data/pricing/pricing-state';
 import type { City } from '@/model/cities';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { scheduleSummaryTexts } from '../summary-texts';

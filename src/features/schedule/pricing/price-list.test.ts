@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TextValue } from '@/core/value';
-import type { PricingLoaded } from '@/features/vehicles';
+import type { PricingLoaded } from '@/data/pricing/pricing-state';
 import { City, DistanceSystem } from '@/model/cities';
 import { FeeTransfer, PricingTransfer, toFee, toPricing } from '@/model/pricing';
 import { UniqueId } from '@/model/user';

@@ -1,4 +1,4 @@
-import type { PricingLoaded } from '@/features/vehicles';
+import type { PricingLoaded } from '@/data/pricing/pricing-state';
 import type { City } from '@/model/cities';
 import {
   PricingTimeUnit,

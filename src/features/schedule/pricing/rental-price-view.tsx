@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
-import { usePageViewModel } from '@/core/view-model';
-import { BillingDiscountViewModel, DiscountLine, type BillingDiscountState } from '@/features/user';
-import type { PricingState, PricingLoaded } from '@/features/vehicles';
+import { useService } from '@/core/registry/service-scope';
+import { BillingDiscountLineToken } from '@/model/user/billing-discount-line';
+import type { PricingState, PricingLoaded } from '@/data/pricing/pricing-state';
 import type { City } from '@/model/cities';
 import type { Fee } from '@/model/pricing';
 import { useTexts, useTextsLocale } from '@/ui/texts';
@@ -81,13 +80,10 @@ export function PrepaymentRow({ value, currency }: { value: number; currency: st
   );
 }
 
-/** The member's billing-group discount under the note, once the account profile has been read. */
+/** The member's billing-group discount under the note, drawn by the account's own line. */
 export function BillingDiscount() {
-  const [vm, state] = usePageViewModel<BillingDiscountState, BillingDiscountViewModel>(
-    BillingDiscountViewModel,
-  );
-  useEffect(() => void vm.refresh(), [vm]);
-  return <DiscountLine state={state} />;
+  const Line = useService(BillingDiscountLineToken);
+  return <Line />;
 }
 
 /** The price of the chosen rental, what is included, the prepayment and what may cost extra. */

@@ -1,6 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { usePageViewModel } from '@/core/view-model';
-import { UserAgreementViewModel, type UserAgreementState } from '@/features/user';
+import {
+  TermsAgreementToken,
+  type TermsAgreement,
+  type TermsAgreementState,
+} from '@/model/user/terms-agreement';
 import { ExternalContentRoute } from '@/routes/routes';
 import { useNavigator } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
@@ -16,7 +20,7 @@ export interface AgreementsSection {
 }
 
 /** Whether the member still has to accept the city's terms: only a loaded check that says not yet. */
-export const agreementsPending = (s: UserAgreementState) => s.kind === 'loaded' && !s.termsAlreadyAccepted;
+export const agreementsPending = (s: TermsAgreementState) => s.kind === 'loaded' && !s.termsAlreadyAccepted;
 
 /**
  * The booking bar's agreements: the city's terms of use the member has not accepted, with a
@@ -26,7 +30,7 @@ export const agreementsPending = (s: UserAgreementState) => s.kind === 'loaded' 
 export function useAgreementsSection(cityId: string | null): AgreementsSection {
   const t = useTexts(scheduleSummaryTexts);
   const navigator = useNavigator();
-  const [vm, state] = usePageViewModel<UserAgreementState, UserAgreementViewModel>(UserAgreementViewModel);
+  const [vm, state] = usePageViewModel<TermsAgreementState, TermsAgreement>(TermsAgreementToken);
   const [ticked, setTicked] = useState(false);
   const [failed, setFailed] = useState(false);
   useEffect(() => {

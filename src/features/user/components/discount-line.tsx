@@ -1,5 +1,11 @@
+import { useEffect } from 'react';
+import { usePageViewModel } from '@/core/view-model';
 import { useTexts } from '@/ui/texts';
-import { wholeDiscount, type BillingDiscountState } from '../billing/billing-discount-view-model';
+import {
+  BillingDiscountViewModel,
+  wholeDiscount,
+  type BillingDiscountState,
+} from '../billing/billing-discount-view-model';
 import { userTexts } from '../texts';
 
 /** The line under the prices of a member whose billing group has a discount; nothing otherwise. */
@@ -13,4 +19,13 @@ export function DiscountLine({ state }: { state: BillingDiscountState }) {
       {texts.discountLine(percent)}
     </p>
   );
+}
+
+/** The member's billing-group discount under a price list, once the account profile has been read. */
+export function BillingDiscount() {
+  const [vm, state] = usePageViewModel<BillingDiscountState, BillingDiscountViewModel>(
+    BillingDiscountViewModel,
+  );
+  useEffect(() => void vm.refresh(), [vm]);
+  return <DiscountLine state={state} />;
 }

@@ -4,7 +4,7 @@ import type { UserProfile } from '@/model/user';
 import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext } from '@/ui/navigation/router-view';
-import { useTexts } from '@/ui/texts';
+import { uiTexts, useTexts } from '@/ui/texts';
 import {
   PROFILE_CHOICE_CLOSE_DELAY_MS,
   ProfileSelectionViewModel,
@@ -19,6 +19,7 @@ export default function ProfileSelectionPage({ serviceId }: { serviceId: string 
     ProfileSelectionViewModel,
   );
   const texts = useTexts(userTexts);
+  const words = useTexts(uiTexts);
   const { router } = useNavigationContext();
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
@@ -56,7 +57,7 @@ export default function ProfileSelectionPage({ serviceId }: { serviceId: string 
         <ul className={styles.profileList} data-testid="ProfileSelectionPageList">
           {profiles.map((profile) => {
             const isCurrent = current?.id.equals(profile.id) ?? false;
-            const type = profile.isBusiness ? texts.businessProfile : texts.personalProfile;
+            const type = profile.isBusiness ? words.businessProfile : words.personalProfile;
             return (
               <li key={profile.id.value} data-testid={`ProfileSelectionCard${profile.id.value}`}>
                 <button

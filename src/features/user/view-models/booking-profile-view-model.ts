@@ -1,13 +1,8 @@
-import { fields, none, union, type UnionType } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
 import type { UniqueId, UserProfile } from '@/model/user';
+import { BookingProfileState, type BookingProfile } from '@/model/user/booking-profile';
 
-export const BookingProfileState = union('BookingProfileState', {
-  initial: none,
-  /** The booking's profile; none when the member has no profile of that id. */
-  loaded: fields<{ userProfile: UserProfile | null }>()('userProfile'),
-});
-export type BookingProfileState = UnionType<typeof BookingProfileState>;
+export { BookingProfileState };
 
 /** Finds one of the member's profiles by its id. */
 export interface ProfileLookup {
@@ -15,7 +10,7 @@ export interface ProfileLookup {
 }
 
 /** The profile a booking was made with, for the page that shows the booking. */
-export class BookingProfileViewModel extends ViewModel<BookingProfileState> {
+export class BookingProfileViewModel extends ViewModel<BookingProfileState> implements BookingProfile {
   constructor(private readonly profiles: ProfileLookup) {
     super(BookingProfileState.initial());
   }

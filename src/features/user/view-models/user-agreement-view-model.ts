@@ -1,20 +1,11 @@
 import { fields, none, union, type UnionType } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
 import { UniqueId } from '@/model/user';
+import type { TermsAgreement, TermsCheck } from '@/model/user/terms-agreement';
 import { CityFailure } from '../failures/city-failure';
 import { userNoAnswer, type UserFailure } from '../failures/user-failure';
 import type { CityDataService } from '../services/city-data-service';
 import type { MemberState, UserService } from '../services/user-service';
-
-export interface TermsCheck {
-  cityId: UniqueId;
-  termsAlreadyAccepted: boolean;
-  /** When the city's terms last changed. */
-  termsOfUseUpdateDatetime: Date;
-  /** When the member accepted the city's terms; none when never. */
-  userTermsOfUseAgreementDate: Date | null;
-  termsOfUseUrl: string | null;
-}
 
 export const UserAgreementState = union('UserAgreementState', {
   initial: none,
@@ -46,7 +37,7 @@ export function termsAccepted(termsUpdated: Date, agreementDate: Date | null): b
 }
 
 /** Checks and sends the member's acceptance of a city's terms of use. */
-export class UserAgreementViewModel extends ViewModel<UserAgreementState> {
+export class UserAgreementViewModel extends ViewModel<UserAgreementState> implements TermsAgreement {
   private lastCheck: TermsCheck | null = null;
 
   constructor(

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Router } from '@/ui/navigation/navigator';
 import { RouterScope } from '@/ui/navigation/router-view';
-import { FullWidthLabelButton, KeysCardFrame, VehicleListButton } from './overlay-controls';
+import { KeysCardFrame, VehicleListButton } from './overlay-controls';
 
 afterEach(cleanup);
 
@@ -46,24 +46,6 @@ describe('keys card frame', () => {
     expect(screen.getByTestId('KeysPageDots').style.opacity).toBe('0');
     fireEvent.click(toggle);
     expect(onToggle).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('full-width label button', () => {
-  it.each([
-    ['without action', null, true, 0],
-    ['disabled', vi.fn(), false, 0],
-    ['enabled with an action', vi.fn(), true, 1],
-  ])('%s', (_, action, enabled, presses) => {
-    render(<FullWidthLabelButton label="Next" onPress={action} enabled={enabled} testId="b" />);
-    fireEvent.click(screen.getByTestId('b'));
-    if (action) expect(action).toHaveBeenCalledTimes(presses);
-    expect(screen.getByTestId('b').getAttribute('aria-disabled')).toBe(String(presses === 0));
-  });
-
-  it('shows its busy label in capitals while busy', () => {
-    render(<FullWidthLabelButton label="Next" busyLabel="Saving" busy onPress={null} />);
-    expect(screen.getByRole('button', { name: 'SAVING' })).toBeTruthy();
   });
 });
 

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  keysPageDots,
-  keysToggleLook,
-  keysToggleShown,
-  labelButtonActs,
-  vehicleListButtonTop,
-} from './overlay-rules';
+import { keysPageDots, keysToggleLook, keysToggleShown, vehicleListButtonTop } from './overlay-rules';
 
 describe('map overlay controls', () => {
   it.each([
@@ -36,11 +30,5 @@ describe('map overlay controls', () => {
     [true, true, false, true],
   ])('signed in %s, set-up %s, map home %s: toggle shown %s', (s, setUp, home, shown) => {
     expect(keysToggleShown(s, setUp, home)).toBe(shown);
-  });
-
-  it('a label button without action or disabled does nothing', () => {
-    expect([labelButtonActs(false, true), labelButtonActs(true, false), labelButtonActs(true, true)]).toEqual(
-      [false, false, true],
-    );
   });
 });

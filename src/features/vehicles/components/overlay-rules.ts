@@ -31,6 +31,3 @@ export function keysPageDots(keyCount: number, expanded: boolean): { drawn: bool
 export function keysToggleShown(signedIn: boolean, inSetUp: boolean, onMapHome: boolean): boolean {
   return signedIn && !(inSetUp && onMapHome);
 }
-
-/** A full-width label button acts only with an action and while enabled. */
-export const labelButtonActs = (hasAction: boolean, enabled: boolean): boolean => hasAction && enabled;

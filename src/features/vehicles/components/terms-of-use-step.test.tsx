@@ -5,7 +5,8 @@ import { ServiceScope } from '@/testing/service-scope';
 import { ViewModel } from '@/core/view-model';
 import type { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorScope } from '@/ui/navigation/router-view';
-import { UserAgreementState, UserAgreementViewModel } from '@/features/user';
+import { UserAgreementState } from '@/features/user';
+import { TermsAgreementToken } from '@/model/user/terms-agreement';
 import { UniqueId } from '@/model/user';
 import { fakeServices } from '@/testing/fake-services';
 import { useTermsOfUseStep } from './terms-of-use-step';
@@ -58,7 +59,7 @@ function setUp(agreements: FakeAgreements, signedIn = true, known = false) {
   document.title = '';
   const navigator = { root: { push: vi.fn() } } as unknown as Navigator;
   render(
-    <ServiceScope services={fakeServices([UserAgreementViewModel, agreements])}>
+    <ServiceScope services={fakeServices([TermsAgreementToken, agreements])}>
       <NavigatorScope navigator={navigator}>
         <Booking signedIn={signedIn} known={known} />
       </NavigatorScope>

@@ -4,12 +4,16 @@ import { ExternalContentRoute } from '@/routes/routes';
 import { WebViewType } from '@/routes/route-arg-types';
 import { useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
-import { UserAgreementViewModel, type UserAgreementState } from '@/features/user';
+import {
+  TermsAgreementToken,
+  type TermsAgreement,
+  type TermsAgreementState,
+} from '@/model/user/terms-agreement';
 import { vehiclesTexts } from '@/features/vehicles/texts';
 import styles from './booking-card.module.css';
 
 /** Whether the terms must be accepted before booking: only a loaded check that says not yet. */
-export function termsStepNeeded(state: UserAgreementState): boolean {
+export function termsStepNeeded(state: TermsAgreementState): boolean {
   return state.kind === 'loaded' && !state.termsAlreadyAccepted;
 }
 
@@ -30,7 +34,7 @@ export function useTermsOfUseStep(
   signedIn: boolean,
   alreadyAccepted: boolean,
 ): TermsOfUseStep {
-  const [vm, state] = usePageViewModel<UserAgreementState, UserAgreementViewModel>(UserAgreementViewModel);
+  const [vm, state] = usePageViewModel<TermsAgreementState, TermsAgreement>(TermsAgreementToken);
   const [open, setOpen] = useState(false);
   const [failed, setFailed] = useState(false);
   const decision = useRef<((accepted: boolean) => void) | null>(null);

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TextValue } from '@/core/value';
 import { PricingTransfer, toPricing, type Pricing } from '@/model/pricing';
 import { ProfileType } from '@/model/user';
-import { PricingState } from '@/features/vehicles/pricing/pricing-state';
+import { PricingState } from '@/data/pricing/pricing-state';
 import { priceTagText } from './price-tag';
 import { VehicleSummaryPrice } from './vehicle-summary-price';
 

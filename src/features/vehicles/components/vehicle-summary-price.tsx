@@ -1,7 +1,7 @@
 import type { ProfileType } from '@/model/user';
 import { headlineAmount } from '@/model/pricing';
 import { useTexts, useTextsLocale } from '@/ui/texts';
-import type { PricingState } from '@/features/vehicles/pricing/pricing-state';
+import type { PricingState } from '@/data/pricing/pricing-state';
 import { vehiclesTexts } from '@/features/vehicles/texts';
 import { PriceStyle, PriceTag } from './price-tag';
 import styles from './booking-card.module.css';

@@ -8,9 +8,8 @@ import { entryStyle, useEntryAnimation } from '@/ui/components/entry-animation';
 import { MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext, useNavigator, useRootRouter } from '@/ui/navigation/router-view';
-import { useTexts } from '@/ui/texts';
+import { uiTexts, useTexts } from '@/ui/texts';
 import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
-import { userTexts } from '@/features/user';
 import {
   energyTypeOfModel,
   VehicleBookingCardViewModel,
@@ -49,7 +48,7 @@ export interface FreeFloatingDetailsPageProps {
 export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPageProps) {
   const vehicle = props.selectedVehicle;
   const t = useTexts(vehiclesTexts);
-  const u = useTexts(userTexts);
+  const u = useTexts(uiTexts);
   const booking = useService(VehicleBookingCardViewModel);
   const card = useViewModelState(booking);
   const journeys = useService(MemberJourneysFeedToken);
@@ -182,7 +181,7 @@ export default function FreeFloatingDetailsPage(props: FreeFloatingDetailsPagePr
   );
 }
 
-function profileText(profile: UserProfile, u: ReturnType<typeof userTexts.for>): string {
+function profileText(profile: UserProfile, u: ReturnType<typeof uiTexts.for>): string {
   const type = profile.isBusiness ? u.businessProfile : u.personalProfile;
   return profile.isBusiness && profile.entityName ? `${type}: ${profile.entityName}` : type;
 }

@@ -18,7 +18,7 @@ import { KeysPanelToken } from '@/model/box-link/keys-panel';
 import { FilterState } from '@/features/vehicles/filters/filter-state';
 import { FilterViewModel } from '@/features/vehicles/filters/filter-view-model';
 import { VehiclesViewModel } from '@/features/vehicles/list/vehicles-view-model';
-import { PricingState } from '@/features/vehicles/pricing/pricing-state';
+import { PricingState } from '@/data/pricing/pricing-state';
 import { PricingViewModel } from '@/features/vehicles/pricing/pricing-view-model';
 import FreeFloatingVehicleListPage from './free-floating-vehicle-list-page';
 import { CitySelectionViewModel } from '@/features/user';

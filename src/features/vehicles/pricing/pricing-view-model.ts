@@ -1,5 +1,4 @@
 import type { Observable, Subscription } from 'rxjs';
-import { TextValue } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
 import { PricingFailure } from '@/data/errors/pricing-failure';
 import { ServiceVisibility, type CityService } from '@/model/cities';
@@ -7,7 +6,8 @@ import type { Pricing } from '@/model/pricing';
 import type { Vehicle } from '@/model/vehicles';
 import type { FeeService } from './fee-service';
 import type { PricingService } from './pricing-service';
-import { PricingLoadFailure, PricingState } from './pricing-state';
+import { PricingLoadFailure, PricingState } from '@/data/pricing/pricing-state';
+import type { CarPricing, PricingLoadRequest } from '@/data/pricing/car-pricing';
 
 export interface PricingViewModelDeps {
   readonly pricing: Pick<PricingService, 'fetchPricing'>;
@@ -18,24 +18,12 @@ export interface PricingViewModelDeps {
   readonly hasConnection$?: Observable<boolean>;
 }
 
-/** What one price load asks for. */
-export interface PricingLoadRequest {
-  readonly pricingId: string;
-  readonly defaultPricingId: string | null;
-  readonly cityId: string | null;
-  readonly serviceId: TextValue | null;
-  readonly isOneWayTrip: boolean;
-  readonly prePaymentPrice?: number | null;
-  readonly scheduleBookingAmount?: unknown;
-  readonly scheduleBookingDuration?: unknown;
-}
-
 /**
  * One price view's state: the car's pricing, its model's default pricing when asked for,
  * whether the car's service is private and the city's fees. Only the latest load publishes: a
  * load overtaken by a newer one (the member picked another car) drops its results.
  */
-export class PricingViewModel extends ViewModel<PricingState> {
+export class PricingViewModel extends ViewModel<PricingState> implements CarPricing {
   private generation = 0;
   private lastRequest: PricingLoadRequest | null = null;
   private readonly connection: Subscription | undefined;
