@@ -281,6 +281,35 @@ describe('MapHomeViewModel', () => {
     ]);
   });
 
+  it("puts a badged car's pin drawn while the parkings' markers are drawn into the same pins", async () => {
+    const markers = new MarkerImages(new FakeDrawing(), {
+      // The parking's marker picture takes longer than the car's.
+      readAsset: async (path) => {
+        if (path.includes('parking')) await new Promise((r) => setTimeout(r, 200));
+        return fakePng(40, 50);
+      },
+      download: async () => 'noInternetConnection',
+    });
+    const vm = new MapHomeViewModel({ markers });
+    vm.attachMap(new FakeMapView());
+    const icons: string[][] = [];
+    vm.visiblePins$.subscribe((d) =>
+      icons.push(d.geoJson.features.map((f) => String((f.properties as { iconImage: string }).iconImage))),
+    );
+    vm.showAvailableVehicles();
+    vm.showParkings();
+    const sent = icons.length;
+    const badged = { ...vehicle('v1'), unselectedImageUrl: 'https://img/m/car.png', badge: true };
+    vm.setVehicles([badged]);
+    vm.setParkings([
+      { id: 'p1', latitude: 58.7, longitude: 15.4, capacity: 10, occupiedSpots: 2, vehicleCount: 1 },
+    ]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(icons.slice(sent)).toHaveLength(1);
+    expect(icons.at(-1)![0]).toMatch(/-true-null$/); // the car's drawn pin, not its plain picture
+    vm.dispose();
+  });
+
   it('resolves a car id to its pin, its parking, or its own pin among all cars, with one selection event', async () => {
     const { vm, states } = setUp();
     vm.showAvailableVehicles();

@@ -184,17 +184,28 @@ export abstract class MapPinLayers extends ViewModel<MapViewModelState> {
     const markers = this.deps.markers;
     if (!markers) return;
     const selectedId = this.selectedPin?.id;
-    // Car pins are built at once; a badged car's drawn pin follows in a later rebuild.
+    // Car pins are built at once; a badged car's drawn pin follows in a later rebuild. One drawn
+    // while the parkings' markers are still being drawn goes into this rebuild's pins instead, and
+    // the later rebuild then finds nothing changed.
+    let redrawn = false;
     const drawn = () => {
+      redrawn = true;
       if (!this.disposed) this.pinRebuild.request();
     };
-    const place = (v: VehiclePinData) => markers.vehiclePlace(v, v.id === selectedId, drawn);
-    const free = this.freeVehicles.map(place);
-    const byId = new Map(free.map((p) => [p.id, p]));
-    const all = this.allVehicles.map((v) => byId.get(v.id) ?? place(v));
+    const freeData = this.freeVehicles;
+    const allData = this.allVehicles;
+    const placeCars = () => {
+      const place = (v: VehiclePinData) => markers.vehiclePlace(v, v.id === selectedId, drawn);
+      const free = freeData.map(place);
+      const byId = new Map(free.map((p) => [p.id, p]));
+      return { free, all: allData.map((v) => byId.get(v.id) ?? place(v)) };
+    };
+    let cars = placeCars();
     const parkings: PinView[] = [];
     for (const p of this.parkingData)
       parkings.push(await markers.buildParkingPlace(p, this.showFreeSpots, p.id === selectedId));
+    if (redrawn) cars = placeCars();
+    const { free, all } = cars;
     // Pins equal to those drawn are not sent again (a poll with the same cars, a repeated request).
     const unchanged =
       this.visible.value !== null &&
