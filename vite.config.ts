@@ -9,6 +9,7 @@ import {
   policySources,
   preloadedDependencies,
   chunkGroups,
+  startUpPrefetches,
   writesManifest,
 } from './scripts/build/build-options';
 import { devPageShell } from './scripts/build/dev-page-shell';
@@ -29,6 +30,44 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
   };
 }
 
+/** Names the start-up code to the app page's HTML, fetched while the first screen runs. */
+function startUpPrefetch(): Plugin {
+  return {
+    name: 'start-up-prefetch',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle, filename }) => {
+        if (!bundle || !filename.endsWith('index.html')) return [];
+        const chunks = Object.values(bundle).flatMap((output) =>
+          output.type === 'chunk'
+            ? [
+                {
+                  fileName: output.fileName,
+                  name: output.name,
+                  isEntry: output.isEntry,
+                  imports: output.imports,
+                  css: [...(output.viteMetadata?.importedCss ?? [])],
+                },
+              ]
+            : [],
+        );
+        return startUpPrefetches(chunks).map((file) => ({
+          tag: 'link',
+          // Fetched the way the page's own module and stylesheet loading asks for them, so those find them.
+          attrs: {
+            rel: 'prefetch',
+            href: `/${file}`,
+            as: file.endsWith('.css') ? 'style' : 'script',
+            crossorigin: true,
+          },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
 
 /** What a start loads once the loading page is up: the start-up steps and the first pages. */
@@ -44,7 +83,7 @@ const startUpRoots = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenGuard(), contentSecurityPolicyMeta(mode), devPageShell()],
+  plugins: [react(), firstScreenGuard(), contentSecurityPolicyMeta(mode), startUpPrefetch(), devPageShell()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

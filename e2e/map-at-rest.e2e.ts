@@ -26,6 +26,16 @@ const dot = (page: Page) =>
     return feature ? { frame: feature.properties?.iconImage, at: feature.geometry?.coordinates } : null;
   });
 
+/** Counts the frames the map draws from now on (`frames` reads the count). */
+const countFrames = (page: Page) =>
+  page.evaluate(() => {
+    const handle = globalThis as MapHandle & { __mapFrames?: number };
+    handle.__mapFrames = 0;
+    handle.__mapForTests?.on('render', () => (handle.__mapFrames = (handle.__mapFrames ?? 0) + 1));
+  });
+const frames = (page: Page) =>
+  page.evaluate(() => (globalThis as MapHandle & { __mapFrames?: number }).__mapFrames ?? 0);
+
 test('the map draws nothing while another tab is shown, and catches up when the Book tab is back', async ({
   page,
   context,
@@ -36,27 +46,33 @@ test('the map draws nothing while another tab is shown, and catches up when the 
   await expect.poll(() => dot(page), { timeout: 10_000 }).not.toBeNull();
   // Shown, the dot steps through its frames on the map (each step goes to the map as a change of
   // the dot alone): a run and a rest bring more than two of them.
-  const frames = new Set<string>();
+  const dotFrames = new Set<string>();
   for (let i = 0; i < 24; i++) {
-    frames.add(String((await dot(page))?.frame));
+    dotFrames.add(String((await dot(page))?.frame));
     await page.waitForTimeout(200);
   }
-  expect(frames.size).toBeGreaterThan(2);
+  expect(dotFrames.size).toBeGreaterThan(2);
 
   await page.getByTestId('tab-MenuRouter').tap();
   await expect(page.getByTestId('tab-MenuRouter')).toHaveAttribute('aria-selected', 'true');
   const hidden = await dot(page);
+  await page.waitForTimeout(500);
+  await countFrames(page);
+  // What the library itself asks for (a tile loaded, a label fading) draws no frame either.
+  await page.evaluate(() => (globalThis as MapHandle).__mapForTests?.triggerRepaint());
   await context.setGeolocation(WALKED);
   // A whole pulse and more: neither the walk nor a frame of the dot reaches the hidden map.
   for (let i = 0; i < 5; i++) {
     await page.waitForTimeout(1000);
     expect(await dot(page)).toEqual(hidden);
   }
+  expect(await frames(page)).toBe(0);
 
   await page.getByTestId('tab-BookRouter').tap();
   await expect
     .poll(async () => (await dot(page))?.at?.map((c) => Number(c.toFixed(4))), { timeout: 10_000 })
     .toEqual([WALKED.longitude, WALKED.latitude]);
+  expect(await frames(page)).toBeGreaterThan(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('map-back-on-book.png'), animations: 'disabled' });
 });

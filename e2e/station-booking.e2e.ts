@@ -59,6 +59,7 @@ for (const [language, locale, t] of [
       quit: 'Are you sure you want to quit ?',
       near: 'Near Kajen',
       stations: 'Available stations',
+      stationInformation: 'Station information',
     },
   ],
   [
@@ -74,6 +75,7 @@ for (const [language, locale, t] of [
       quit: 'Are you sure you want to quit ?',
       near: 'Nära Kajen',
       stations: 'Tillgängliga stationer',
+      stationInformation: 'Stations information',
     },
   ],
 ] as const) {
@@ -186,6 +188,18 @@ for (const [language, locale, t] of [
       await shot(page, info, `drop-off-stations-${locale}`);
       await stations.getByTestId('DropOffStationWidgetsstation-hamnen').click();
       await expect.poll(() => currentRoute(page)).toBe('ScheduleSummaryRoute');
+
+      // The summary's station block: the pick-up station and the chosen drop-off station.
+      const block = page.getByTestId('StationInformation');
+      await expect(block.getByRole('heading')).toHaveText(t.stationInformation);
+      await expect(block.getByTestId(/^StationCard/)).toHaveCount(2);
+      await expect(block.getByTestId('StationCardstation-hamnen')).toContainText('Hamnen P-hus');
+      await block.scrollIntoViewIfNeeded();
+      await expectUsable(page);
+      await shot(page, info, `summary-stations-${locale}`);
+      // Its link opens the operator's page about the station in the in-app web page.
+      await block.getByTestId('StationInfoLinkstation-hamnen').click();
+      await expect.poll(() => currentRoute(page)).toBe('ExternalContentRoute');
     });
   });
 }

@@ -35,7 +35,6 @@ import { BookingActionButton } from '@/ui/text/booking-action-button';
 import { CornerDotBadge } from '@/ui/text/corner-dot-badge';
 import { FittingText } from '@/ui/text/fitting-text';
 import { SliderScale } from '@/ui/text/slider-scale';
-import { SelectableTextCell, TextActionCell } from '@/ui/text/text-cells';
 import { DistanceUnit, formatDistance, unitAbbreviation } from '@/ui/units/distance-units';
 import { VehicleCard, type VehicleCardContent } from '@/ui/vehicle-card/vehicle-card';
 import { ChangeNotifier } from '@/core/view-model';
@@ -316,7 +315,6 @@ function PopupSection({ language }: { language: string }) {
 
 function TextSection({ language }: { language: string }) {
   const [width, setWidth] = useState(160);
-  const [selected, setSelected] = useState(0);
   const [radius, setRadius] = useState(500);
   const [badge, setBadge] = useState(true);
   const [taps, setTaps] = useState(0);
@@ -364,22 +362,6 @@ function TextSection({ language }: { language: string }) {
         label={t.cancelBooking}
         icon={AppIcons.cancelTrip}
       />
-      <div className={styles.row}>
-        <TextActionCell label={t.showMap} onTap={() => setTaps((n) => n + 1)} />
-        <TextActionCell label={t.directions} onTap={() => setTaps((n) => n + 1)} />
-      </div>
-      <div className={styles.row}>
-        {['30 min', '1 h', '2 h'].map((label, i) => (
-          <SelectableTextCell
-            key={label}
-            text={label}
-            selectedText={`✓ ${label}`}
-            selected={selected === i}
-            enabled={i !== 2}
-            onTap={() => setSelected(i)}
-          />
-        ))}
-      </div>
       <SliderScale
         valueToLabel={(v) => `${Math.round(v)} m`}
         positionToValue={(p) => p}

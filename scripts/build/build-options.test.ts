@@ -7,6 +7,7 @@ import {
   writesManifest,
   preloadedDependencies,
   startUpChunkName,
+  startUpPrefetches,
   type ModuleGraph,
 } from './build-options';
 
@@ -115,6 +116,41 @@ describe('build options', () => {
     const deps = ['assets/map-a1.js', 'assets/map-b2.css', 'assets/texts-c3.js'];
     expect(preloadedDependencies(deps, 'html')).toEqual(deps);
     expect(preloadedDependencies(deps, 'js')).toEqual(['assets/map-b2.css']);
+  });
+
+  it('prefetches the start-up chunk with what it imports beyond the first screen, stylesheets first', () => {
+    const chunk = (
+      fileName: string,
+      name: string,
+      imports: string[],
+      css: string[] = [],
+      isEntry = false,
+    ) => ({
+      fileName,
+      name,
+      imports,
+      css,
+      isEntry,
+    });
+    const chunks = [
+      chunk('assets/main-1.js', 'main', ['assets/shared-2.js'], ['assets/main-1.css'], true),
+      chunk('assets/shared-2.js', 'shared', []),
+      chunk(
+        'assets/start-up-3.js',
+        'start-up',
+        ['assets/shared-2.js', 'assets/records-4.js'],
+        ['assets/start-up-3.css'],
+      ),
+      chunk('assets/records-4.js', 'records', [], ['assets/records-4.css']),
+      chunk('assets/report-page-5.js', 'report-page', ['assets/records-4.js']),
+    ];
+    expect(startUpPrefetches(chunks)).toEqual([
+      'assets/start-up-3.css',
+      'assets/start-up-3.js',
+      'assets/records-4.css',
+      'assets/records-4.js',
+    ]);
+    expect(startUpPrefetches(chunks.filter((c) => c.name !== 'start-up'))).toEqual([]);
   });
 
   describe('the start-up chunk', () => {

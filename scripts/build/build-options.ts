@@ -224,3 +224,44 @@ export function chunkGroups(mode: string, entry: string, roots: readonly string[
   };
   return appOnly ? [{ name: 'main', tags: ['$initial'], priority: 2 }, startUp] : [startUp];
 }
+
+/** What the start-up prefetch reads of an output chunk. */
+export interface OutputChunkFacts {
+  readonly fileName: string;
+  readonly name: string;
+  readonly isEntry: boolean;
+  /** Static imports: other chunks' file names. */
+  readonly imports: readonly string[];
+  /** The stylesheets the chunk's code needs. */
+  readonly css: readonly string[];
+}
+
+/**
+ * The files a start loads once the loading page is up (the start-up chunk, what it imports that
+ * the first screen does not, and their stylesheets), named to index.html as prefetches: the
+ * browser fetches them at low priority while the first screen loads and runs, so the start-up
+ * steps do not wait for a round trip per level of imports. Nothing of them runs before its time.
+ */
+export function startUpPrefetches(chunks: readonly OutputChunkFacts[], name = 'start-up'): string[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (from: readonly string[]) => {
+    const seen = new Set<string>();
+    const stack = [...from];
+    while (stack.length > 0) {
+      const file = stack.pop()!;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      stack.push(...(byFile.get(file)?.imports ?? []));
+    }
+    return seen;
+  };
+  const firstScreen = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  const startUp = chunks.filter((c) => c.name === name && !c.isEntry).map((c) => c.fileName);
+  const files: string[] = [];
+  for (const file of closure(startUp)) {
+    if (firstScreen.has(file)) continue;
+    for (const css of byFile.get(file)?.css ?? []) if (!files.includes(css)) files.push(css);
+    files.push(file);
+  }
+  return files;
+}

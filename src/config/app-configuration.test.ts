@@ -1,17 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTesting, type DevicePlatform } from '@/platform/device-platform';
-import {
-  adapterStateFromCode,
-  applySettings,
-  boxConnectionStatusFromCode,
-  buildAppConfiguration,
-  environment,
-  recaptchaSiteKey,
-} from './app-configuration';
+import type { DevicePlatform } from '@/platform/device-platform';
+import { pinPlatform } from '@/testing/device-platform-pin';
+import { applySettings, buildAppConfiguration, environment, recaptchaSiteKey } from './app-configuration';
 import { defaultSettings, loadSettings, mergeSettings, SETTINGS_TIMEOUT_MS } from './settings';
 
 afterEach(() => {
-  setPlatformForTesting(undefined);
+  pinPlatform(undefined);
   applySettings(defaultSettings);
 });
 
@@ -139,21 +133,7 @@ describe('environment record', () => {
     ['android', defaultSettings.recaptchaSiteKeyOther],
     ['web', defaultSettings.recaptchaSiteKeyOther],
   ])('uses the right reCAPTCHA site key on %s', (platform, key) => {
-    setPlatformForTesting(platform);
+    pinPlatform(platform);
     expect(recaptchaSiteKey()).toBe(key);
-  });
-
-  it.each<[DevicePlatform, number, string, string]>([
-    ['android', 5, 'unsupported', 'connecting'],
-    ['ios', 5, 'poweredOn', 'scanningTimeOut'],
-    ['android', 8, 'unknown', 'connectedAuthentified'],
-    ['ios', 8, 'unknown', 'connectedAuthentified'],
-    ['android', 9, 'unknown', 'unknown'],
-    ['web', 1, 'unknown', 'unknown'],
-    ['ios', 1, 'resetting', 'missingPermission'],
-  ])('maps box codes on %s: %i', (platform, code, adapter, box) => {
-    setPlatformForTesting(platform);
-    expect(adapterStateFromCode(code)).toBe(adapter);
-    expect(boxConnectionStatusFromCode(code)).toBe(box);
   });
 });

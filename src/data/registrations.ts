@@ -1,4 +1,4 @@
-import { environment } from '@/config/app-configuration';
+import { environment, flavour } from '@/config/app-configuration';
 import {
   AppConfigurationToken,
   BASE_URL,
@@ -19,6 +19,7 @@ import { typedBoxRows } from './boxes/typed-box-rows';
 import { ConnectivityService } from './connectivity';
 import { ApiClient } from './http/api-client';
 import {
+  apiBaseUrl,
   AUTHENTICATED_CACHE_STORE,
   AUTHENTICATED_DIO,
   AUTHORIZED_CACHE_STORE,
@@ -159,12 +160,12 @@ export function dataRegistrations(registry: ServiceRegistry) {
         prod,
       ),
     baseUrl: () =>
-      registry.registerFactory(TextToken, () => registry.get(AppConfigurationToken).apiBase.baseUrl, {
+      registry.registerFactory(TextToken, () => apiBaseUrl(registry.get(AppConfigurationToken)), {
         ...prod,
         instanceName: BASE_URL,
       }),
     forceUpdateClientName: () =>
-      registry.registerSingleton(TextToken, environment().appIdentity.flavour, {
+      registry.registerSingleton(TextToken, flavour(), {
         ...prod,
         instanceName: FORCE_UPDATE_CLIENT,
       }),

@@ -10,12 +10,7 @@ import {
   type AvailabilityAlertForm,
 } from '@/model/radar/availability-alert-request';
 import { followUserForPush } from './push-identity';
-import {
-  isNotificationPermissionDenied,
-  isNotificationPermissionPermanentlyDenied,
-  openSavedNotification,
-  requestNotificationPermission,
-} from './push-notifications';
+import { openSavedNotification, requestNotificationPermission } from './push-notifications';
 
 const now = new Date('2026-06-01T10:00:00.000Z');
 const form = (o: Partial<AvailabilityAlertForm> = {}): AvailabilityAlertForm => ({
@@ -92,15 +87,6 @@ describe('notification permission', () => {
       ),
     ).toBe(false);
     expect(refused.calls).toEqual([]);
-  });
-
-  it.each([
-    ['denied', true, false],
-    ['permanentlyDenied', false, true],
-    ['granted', false, false],
-  ] as const)('%s: denied %s, permanently %s', async (status, denied, permanently) => {
-    expect(await isNotificationPermissionDenied(Promise.resolve(status))).toBe(denied);
-    expect(await isNotificationPermissionPermanentlyDenied(Promise.resolve(status))).toBe(permanently);
   });
 });
 

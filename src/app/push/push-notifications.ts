@@ -1,8 +1,5 @@
 import { debugLog } from '@/core/logging/debug-log';
-import type {
-  NotificationPermissions,
-  NotificationPermissionStatus,
-} from '@/platform/push/notification-permission';
+import type { NotificationPermissions } from '@/platform/push/notification-permission';
 import type { SavedNotifications } from '@/platform/push/notification-plugin';
 import type { PushSdk } from '@/platform/push/push-sdk';
 import { enablePushNotifications } from './enable-push';
@@ -24,16 +21,6 @@ export async function requestNotificationPermission(
   if (status !== 'granted') return false;
   enablePushNotifications(push);
   return true;
-}
-
-export async function isNotificationPermissionDenied(status: Promise<NotificationPermissionStatus>) {
-  return (await status) === 'denied';
-}
-
-export async function isNotificationPermissionPermanentlyDenied(
-  status: Promise<NotificationPermissionStatus>,
-) {
-  return (await status) === 'permanentlyDenied';
 }
 
 /**

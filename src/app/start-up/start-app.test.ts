@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsBackendError } from '@/platform/analytics/analytics-backend';
 import { FakeAnalyticsBackend } from '@/testing/fake-analytics-backend';
 import { InMemoryCrashReporter } from '@/platform/crash-reporter/crash-reporter';
-import { setPlatformForTesting, type DevicePlatform } from '@/platform/device-platform';
+import type { DevicePlatform } from '@/platform/device-platform';
+import { pinPlatform } from '@/testing/device-platform-pin';
 import { FakeOrientationLock } from '@/testing/fake-orientation-lock';
 import { FakePushSdk } from '@/testing/fake-push-sdk';
 import { FakeSplash } from '@/testing/fake-splash';
@@ -50,7 +51,7 @@ function harness(over: Partial<StartUpDeps> = {}) {
 
 afterEach(() => {
   setDebugLog((m) => console.log(m));
-  setPlatformForTesting(undefined);
+  pinPlatform(undefined);
 });
 
 describe('startApp', () => {
@@ -133,7 +134,7 @@ describe('startApp', () => {
     ['ios', defaultSettings.crashReporterKeyOther],
     ['web', defaultSettings.crashReporterKeyOther],
   ])('starts the crash reporter on %s with its key', async (platform, key) => {
-    setPlatformForTesting(platform);
+    pinPlatform(platform);
     const reporter = new InMemoryCrashReporter();
     const h = harness({ crashReporter: reporter });
     await (

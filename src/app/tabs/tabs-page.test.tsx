@@ -14,7 +14,7 @@ import { setDebugLog } from '@/core/logging/debug-log';
 import { ServiceScope } from '@/testing/service-scope';
 import { ApplicationFailure } from '@/data/errors/application-failure';
 import { MapHomeEvent } from '@/model/map/map-home-events';
-import { setPlatformForTesting } from '@/platform/device-platform';
+import { pinPlatform } from '@/testing/device-platform-pin';
 import { FakeDeviceLocales } from '@/testing/fake-device-locales';
 import { AppRouter } from '@/routes/app-router';
 import { MemoryHistory } from '@/ui/navigation/history';
@@ -47,7 +47,7 @@ function renderApp(o: { path?: string; outcome?: LoadingState; payload?: Record<
 beforeEach(() => setDebugLog(() => undefined));
 afterEach(() => {
   cleanup();
-  setPlatformForTesting(undefined);
+  pinPlatform(undefined);
   setDebugLog((m) => console.log(m));
 });
 
@@ -140,7 +140,7 @@ describe('the tab page', () => {
   });
 
   it('on Android, leaves the app on the second back press only', async () => {
-    setPlatformForTesting('android');
+    pinPlatform('android');
     const { shell } = renderApp();
     await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
     await act(async () => shell.systemBack.press());

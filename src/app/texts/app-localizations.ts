@@ -79,10 +79,9 @@ export function isSupported(locale: AppLocale): boolean {
 /** The table of a locale: sv_SE, else en, else sv; another language is an error. */
 export function load(locale: AppLocale): AppLocalizations {
   const l = AppLocale.of(locale.languageCode, locale.countryCode);
+  if (!isSupported(l)) throw new UnsupportedLocaleError(l);
   if (l.languageCode === 'sv' && l.countryCode === 'SE') return swedishSwedenTable;
-  if (l.languageCode === 'en') return englishTable;
-  if (l.languageCode === 'sv') return swedishTable;
-  throw new UnsupportedLocaleError(l);
+  return l.languageCode === 'en' ? englishTable : swedishTable;
 }
 
 /** The whole table in the locale of the nearest scope. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { ok } from '@/core/value';
-import { setPlatformForTesting } from '@/platform/device-platform';
+import { pinPlatform } from '@/testing/device-platform-pin';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { FakeWebView } from '@/testing/fake-web-view';
 import { WebViewType } from '@/routes/route-arg-types';
@@ -55,7 +55,7 @@ function setUp(args: Partial<WebPageArgs>, popupAnswer: boolean | undefined = un
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-afterEach(() => setPlatformForTesting(undefined));
+afterEach(() => pinPlatform(undefined));
 
 describe('the web page screen', () => {
   it('hands "tel:" and "mailto:" to the launcher unasked, and keeps the page where it is', () => {
@@ -73,7 +73,7 @@ describe('the web page screen', () => {
     ['android', 'externalApplication'],
     ['ios', 'platformDefault'],
   ] as const)('opens a "newtab:" web address outside the app on %s (%s)', async (platform, mode) => {
-    setPlatformForTesting(platform);
+    pinPlatform(platform);
     const { vm, launcher } = setUp({});
     expect(vm.callbacks.onNavigationRequest('newtab:https://kelo.example/terms', OPERATOR)).toBe('cancel');
     expect(vm.callbacks.onNavigationRequest('newtab:https://unknown-app.example/', OPERATOR)).toBe('cancel');

@@ -36,8 +36,6 @@ export type AnalyticEvent = EnumType<typeof AnalyticEvent>;
 
 export const Feature = enumeration('Feature', ['rideNow', 'schedule', 'radarSetup', 'satSetup']);
 export type Feature = EnumType<typeof Feature>;
-export const BuildMode = enumeration('BuildMode', ['release']);
-export const EventType = enumeration('EventType', ['booking', 'unavailable']);
 
 /**
  * Camel case as the menu's event names use it: words split before every upper-case letter and

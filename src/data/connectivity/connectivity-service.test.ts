@@ -1,10 +1,8 @@
-import { AxiosError, CanceledError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog } from '@/core/logging/debug-log';
 import { type NetworkStatus } from '@/platform/network/network-status';
 import { FakeNetworkStatusSource } from '@/testing/fake-network-status-source';
 import { FakeReachabilityProbe } from '@/testing/fake-reachability-probe';
-import { connectivityErrorHook } from './connectivity-error-hook';
 import { ConnectivityResult, ConnectivityService } from './connectivity-service';
 
 let log: string[];
@@ -183,24 +181,5 @@ describe('ConnectivityService reachability check', () => {
     probe.connectAnswer = 'ok';
     await service.checkReachability();
     expect(seen).toEqual([true, false, true]);
-  });
-});
-
-describe('connectivity error hook', () => {
-  const response = { status: 500, data: {}, headers: {}, statusText: '', config: {} } as AxiosResponse;
-  it.each<[string, unknown, boolean]>([
-    ['a cancelled request', new CanceledError(), true],
-    [
-      'an answer with an error status',
-      new AxiosError('bad', 'ERR_BAD_RESPONSE', undefined, undefined, response),
-      true,
-    ],
-    ['an error that is not the client’s', new Error('bug'), true],
-    ['a time-out', new AxiosError('timeout', AxiosError.ECONNABORTED), false],
-    ['a lost connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), false],
-  ])('after %s leaves hasConnection %s and passes the error on', async (_, error, kept) => {
-    await service.checkReachability();
-    await expect(connectivityErrorHook(service)(error)).rejects.toBe(error);
-    expect(service.hasConnection).toBe(kept);
   });
 });

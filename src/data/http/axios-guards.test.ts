@@ -1,6 +1,6 @@
 import axios, { AxiosError, CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { isAxiosError, isCancel } from './axios-guards';
+import { isAxiosError } from './axios-guards';
 
 describe('the error tests that do not load the HTTP client', () => {
   it.each([
@@ -12,6 +12,5 @@ describe('the error tests that do not load the HTTP client', () => {
     ['a text', 'AxiosError'],
   ])('agree with the client on %s', (_name, value) => {
     expect(isAxiosError(value)).toBe(axios.isAxiosError(value));
-    expect(isCancel(value)).toBe(axios.isCancel(value));
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfiguration } from '@/config/app-configuration';
 import { setDebugLog } from '@/core/logging/debug-log';
 import { FakeDeviceInfo } from '@/testing/fake-device-info';
-import { setPlatformForTesting } from '@/platform/device-platform';
+import { pinPlatform } from '@/testing/device-platform-pin';
 import { SimulatedRecaptchaClient } from '@/platform/recaptcha/recaptcha-client';
 import { AuthFailure } from '@/data/errors/auth-failure';
 import { createAuthenticatedCacheStore, createAuthorizedCacheStore } from '@/data/http/http-cache-store';
@@ -98,11 +98,11 @@ let logs: string[];
 beforeEach(() => {
   logs = [];
   setDebugLog((m) => logs.push(m));
-  setPlatformForTesting('android');
+  pinPlatform('android');
 });
 afterEach(() => {
   setDebugLog((m) => console.log(m));
-  setPlatformForTesting(undefined);
+  pinPlatform(undefined);
 });
 
 describe('token endpoint requests', () => {
@@ -150,7 +150,7 @@ describe('token endpoint requests', () => {
       ['ios', configuration.endpoints.recaptchaSiteKeys[0]],
       ['web', configuration.endpoints.recaptchaSiteKeys[1]],
     ] as const) {
-      setPlatformForTesting(platform);
+      pinPlatform(platform);
       const h = harness();
       await h.manager.signInWithPassword('a', 'b');
       expect(form(h.tokenRequests()[0]!).get('recaptcha_site_key')).toBe(key);

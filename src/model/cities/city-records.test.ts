@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ZodError } from 'zod';
-import { cityJson, cityToValue, DistanceSystem, isCompleteCityJson, writeCityJson } from './city';
+import { cityJson, cityToValue, DistanceSystem, isCompleteCityJson } from './city';
 import { cityServiceJson, cityServiceToValue, ServiceType, ServiceVisibility } from './city-service';
 
 const service = {
@@ -42,10 +42,7 @@ const read = (j: unknown) => {
 };
 
 describe('City JSON form', () => {
-  it('reads a city and writes every key back in order', () => {
-    const json = cityJson.parse(city);
-    expect(writeCityJson(json)).toEqual(city);
-    expect(Object.keys(writeCityJson(json))).toEqual(Object.keys(city));
+  it('reads a city', () => {
     const value = read(city);
     expect(value.timezone).toBe('Europe/Stockholm');
     expect(value.currencyCode).toBe('SEK');

@@ -83,19 +83,6 @@ export const cityServiceJson = z.lazy(() =>
 );
 export type CityServiceJson = z.output<typeof cityServiceJson>;
 
-export const writeCityServiceJson = (j: CityServiceJson) => ({
-  id: j.id,
-  name: j.name,
-  status: j.status,
-  type: j.type,
-  cityId: j.cityId,
-  visibility: j.visibility,
-  zones: j.zones === null ? null : [...j.zones],
-  pois: j.pois === null ? null : [...j.pois],
-  bookingValidity: j.bookingValidity,
-  vehiclesInService: j.vehiclesInService,
-});
-
 export const cityServiceToValue = (j: CityServiceJson) =>
   new CityService({
     id: UniqueId.fromSubject(j.id),

@@ -1,16 +1,9 @@
 import { z } from 'zod';
 import { LatLon, latLonJson } from '@/model/map/lat-lon';
 import { optionalDate, optionalInt, optionalNumber, optionalText } from '@/model/json/json-fields';
-import { writeDate } from '@/model/json/json-dates';
 import { UniqueId } from '@/model/user/unique-id';
 import { enumeration, valueRecord, type EnumType } from '@/core/value';
-import {
-  CityService,
-  cityServiceJson,
-  cityServiceToValue,
-  ServiceType,
-  writeCityServiceJson,
-} from './city-service';
+import { CityService, cityServiceJson, cityServiceToValue, ServiceType } from './city-service';
 
 /** How a city measures distances. */
 export const DistanceSystem = enumeration('DistanceSystem', ['metric', 'imperial']);
@@ -98,28 +91,6 @@ export const cityJson = z.lazy(() =>
   }),
 );
 export type CityJson = z.output<typeof cityJson>;
-
-export function writeCityJson(j: CityJson) {
-  return {
-    id: j.id,
-    name: j.name,
-    timeZone: j.timeZone,
-    locale: j.locale,
-    imagesUrl: j.imagesUrl,
-    zoomLevel: j.zoomLevel,
-    radius: j.radius,
-    termsOfUseUpdateDatetime: writeDate(j.termsOfUseUpdateDatetime),
-    termsOfUseUrl: j.termsOfUseUrl,
-    contactPhoneNumber: j.contactPhoneNumber,
-    agreementsDate: writeDate(j.agreementsDate),
-    distanceUnit: j.distanceUnit,
-    position: j.position?.toJson() ?? null,
-    services: j.services === null ? null : j.services.map(writeCityServiceJson),
-    homezoneIds: j.homezoneIds === null ? null : [...j.homezoneIds],
-    layerIds: j.layerIds === null ? null : [...j.layerIds],
-    currency_code: j.currency_code,
-  };
-}
 
 /** A city JSON form with the three keys a `City` cannot go without. */
 export type CompleteCityJson = CityJson & { id: string; name: string; timeZone: string };

@@ -58,27 +58,6 @@ export const scheduleATripRecordJson = z.lazy(() =>
 );
 export type ScheduleATripRecord = z.output<typeof scheduleATripRecordJson>;
 
-/** All seventeen keys in the server's order; the start with milliseconds, none as null. */
-export const writeScheduleATripRecord = (r: ScheduleATripRecord) => ({
-  id: r.id,
-  startDate: r.startDate.toISOString(),
-  latitude: r.latitude,
-  longitude: r.longitude,
-  radius: r.radius,
-  userId: r.userId,
-  status: r.status,
-  failureReason: r.failureReason,
-  journeyId: r.journeyId,
-  vehicleId: r.vehicleId,
-  cityId: r.cityId,
-  profileId: r.profileId,
-  serviceId: r.serviceId,
-  warning: r.warning,
-  modelId: r.modelId,
-  notes: r.notes,
-  plannedReturnDate: writeDate(r.plannedReturnDate),
-});
-
 /** The body of a new request: the nine keys, always all of them, dates in UTC to the second. */
 export interface ScheduleATripCreateRecord {
   profileId: string;

@@ -11,7 +11,6 @@ import {
   ScheduleBookingCreate,
   availabilityPlanningOf,
   availabilityPlanningRecordJson,
-  bookingRequestRecordJson,
   paymentIntentRecordJson,
   scheduleAvailabilityJson,
   scheduleAvailableRentalOf,
@@ -22,10 +21,7 @@ import {
   bookingStatusOf,
   paymentReceiptStatusOf,
 } from '@/model/schedule';
-import {
-  writeBookingRequestRecord,
-  writeScheduledBookingRecord,
-} from '@/model/schedule/scheduled-booking-wire';
+import {} from '@/model/schedule/scheduled-booking-wire';
 
 const city = (id: string, currencyCode: string | null) =>
   new City({
@@ -82,31 +78,6 @@ const bookingJson = {
 const context = { cities: [stockholm], models: [tesla], pendingDeletes: new Set<string>() };
 
 describe('station booking wire records', () => {
-  it('write every key in the server order, null included, and read back the same', () => {
-    const record = scheduledBookingRecordJson.parse(bookingJson);
-    const written = writeScheduledBookingRecord(record);
-    expect(Object.keys(written)).toEqual(Object.keys(bookingJson));
-    expect(written).toEqual(bookingJson);
-    const request = bookingRequestRecordJson.parse({ serviceId: 's', warning: 'DOC_MISSING' });
-    expect(Object.keys(writeBookingRequestRecord(request))).toEqual([
-      'journeyId',
-      'cancellationDate',
-      'creationDate',
-      'endDate',
-      'id',
-      'modelId',
-      'startDate',
-      'station',
-      'status',
-      'vehicleId',
-      'serviceId',
-      'warning',
-      'maxEndDate',
-      'description',
-      'paymentIntents',
-    ]);
-  });
-
   it('read a date that is not ISO-8601 as none, but a payment intent date as an error', () => {
     expect(
       scheduledBookingRecordJson.parse({ ...bookingJson, startDate: '28/03/2027' }).startDate,

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optionalDate, optionalInt, optionalPayableAmount, optionalText } from '@/model/json/json-fields';
-import { parseDateOrNone, writeDate } from '@/model/json/json-dates';
+import { parseDateOrNone } from '@/model/json/json-dates';
 import { pricingInfoJson, type PricingInfo } from '@/model/vehicles';
 
 /*
@@ -29,8 +29,6 @@ const optionalList = <T extends z.ZodTypeAny>(item: T) =>
     .nullish()
     .transform((v) => v ?? null);
 
-const strictDateText = (d: Date | null): string | null => (d === null ? null : d.toISOString());
-
 export const redirectTargetJson = z.lazy(() => z.object({ url: z.string(), method: z.string() }));
 export type RedirectTargetRecord = z.output<typeof redirectTargetJson>;
 
@@ -54,27 +52,6 @@ export const paymentIntentRecordJson = z.lazy(() =>
 );
 export type PaymentIntentRecord = z.output<typeof paymentIntentRecordJson>;
 
-export const writePaymentIntentRecord = (r: PaymentIntentRecord) => ({
-  id: r.id,
-  status: r.status,
-  amount: r.amount,
-  currency: r.currency,
-  date: strictDateText(r.date),
-  nextAction:
-    r.nextAction === null
-      ? null
-      : {
-          type: r.nextAction.type,
-          nextActionRedirectUrl:
-            r.nextAction.nextActionRedirectUrl === null
-              ? null
-              : {
-                  url: r.nextAction.nextActionRedirectUrl.url,
-                  method: r.nextAction.nextActionRedirectUrl.method,
-                },
-        },
-});
-
 export const paymentReceiptRecordJson = z.lazy(() =>
   z.object({
     id: z.string(),
@@ -85,14 +62,6 @@ export const paymentReceiptRecordJson = z.lazy(() =>
   }),
 );
 export type PaymentReceiptRecord = z.output<typeof paymentReceiptRecordJson>;
-
-export const writePaymentReceiptRecord = (r: PaymentReceiptRecord) => ({
-  id: r.id,
-  status: r.status,
-  amount: r.amount,
-  currency: r.currency,
-  date: strictDateText(r.date),
-});
 
 /** A booking as the server lists it. */
 export const scheduledBookingRecordJson = z.lazy(() =>
@@ -120,29 +89,6 @@ export const scheduledBookingRecordJson = z.lazy(() =>
 );
 export type ScheduledBookingRecord = z.output<typeof scheduledBookingRecordJson>;
 
-export const writeScheduledBookingRecord = (r: ScheduledBookingRecord) => ({
-  id: r.id,
-  startDate: writeDate(r.startDate),
-  endDate: writeDate(r.endDate),
-  journeyId: r.journeyId,
-  serviceId: r.serviceId,
-  userId: r.userId,
-  modelId: r.modelId,
-  station: r.station,
-  status: r.status,
-  // The server's key, spelled so.
-  theoriticalEndDate: writeDate(r.theoriticalEndDate),
-  cityId: r.cityId,
-  price: r.price,
-  dropOffStation: r.dropOffStation,
-  profileId: r.profileId,
-  cancellationFeeAmount: r.cancellationFeeAmount,
-  thresholdDateLimit: writeDate(r.thresholdDateLimit),
-  paymentIntents: r.paymentIntents === null ? null : r.paymentIntents.map(writePaymentIntentRecord),
-  paymentReceipts: r.paymentReceipts === null ? null : r.paymentReceipts.map(writePaymentReceiptRecord),
-  notes: r.notes,
-});
-
 /** One booking request as the server echoes it (one booking, or after a creation). */
 export const bookingRequestRecordJson = z.lazy(() =>
   z.object({
@@ -164,24 +110,6 @@ export const bookingRequestRecordJson = z.lazy(() =>
   }),
 );
 export type BookingRequestRecord = z.output<typeof bookingRequestRecordJson>;
-
-export const writeBookingRequestRecord = (r: BookingRequestRecord) => ({
-  journeyId: r.journeyId,
-  cancellationDate: writeDate(r.cancellationDate),
-  creationDate: writeDate(r.creationDate),
-  endDate: writeDate(r.endDate),
-  id: r.id,
-  modelId: r.modelId,
-  startDate: writeDate(r.startDate),
-  station: r.station,
-  status: r.status,
-  vehicleId: r.vehicleId,
-  serviceId: r.serviceId,
-  warning: r.warning,
-  maxEndDate: writeDate(r.maxEndDate),
-  description: r.description,
-  paymentIntents: r.paymentIntents === null ? null : r.paymentIntents.map(writePaymentIntentRecord),
-});
 
 /** The body of a new booking (written only). */
 export interface ScheduleBookingCreateRecord {

@@ -1,6 +1,5 @@
 import { z } from 'zod';
 import { optionalDate, optionalText } from '@/model/json/json-fields';
-import { writeDate } from '@/model/json/json-dates';
 import { valueRecord } from '@/core/value';
 
 export interface CityAgreementFields {
@@ -26,10 +25,6 @@ export const agreementJson = z.lazy(() =>
   }),
 );
 export type AgreementJson = z.output<typeof agreementJson>;
-
-export function writeAgreementJson(j: AgreementJson) {
-  return { fleetId: j.fleetId, cityId: j.cityId, userId: j.userId, date: writeDate(j.date) };
-}
 
 /** Keeps fleet, city and date; the user id is dropped. */
 export const agreementToValue = (j: AgreementJson) =>

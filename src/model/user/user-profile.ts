@@ -1,9 +1,8 @@
 import { z } from 'zod';
 import { optionalBoolean, optionalDate, optionalText } from '@/model/json/json-fields';
-import { writeDate } from '@/model/json/json-dates';
 import { enumeration, valueRecord, type EnumType } from '@/core/value';
 import { UniqueId } from './unique-id';
-import { userServiceJson, userServiceToValue, writeUserServiceJson, type UserService } from './user-service';
+import { userServiceJson, userServiceToValue, type UserService } from './user-service';
 
 export const ProfileType = enumeration('ProfileType', ['business', 'personal']);
 export type ProfileType = EnumType<typeof ProfileType>;
@@ -74,24 +73,6 @@ export const userProfileJson = z.lazy(() =>
   }),
 );
 export type UserProfileJson = z.output<typeof userProfileJson>;
-
-export function writeUserProfileJson(j: UserProfileJson) {
-  return {
-    id: j.id,
-    email: j.email,
-    phoneNumber: j.phoneNumber,
-    creationDate: writeDate(j.creationDate),
-    updateDate: writeDate(j.updateDate),
-    entityId: j.entityId,
-    entityName: j.entityName,
-    status: j.status,
-    name: j.name,
-    type: j.type,
-    emailConsent: j.emailConsent,
-    services: j.services === null ? null : j.services.map(writeUserServiceJson),
-    billingInProgress: j.billingInProgress,
-  };
-}
 
 export const userProfileToValue = (j: UserProfileJson) =>
   new UserProfile({

@@ -3,14 +3,8 @@ import { ZodError } from 'zod';
 import { accountProfileJson } from './account-profile';
 import { SignedInUser } from './signed-in-user';
 import { UniqueId } from './unique-id';
-import { userJson, userToValue, writeUserJson } from './user';
-import {
-  ProfileType,
-  profileTypeOf,
-  userProfileJson,
-  userProfileToValue,
-  writeUserProfileJson,
-} from './user-profile';
+import { userJson, userToValue } from './user';
+import { ProfileType, profileTypeOf, userProfileJson, userProfileToValue } from './user-profile';
 
 const personal = {
   id: 'p-1',
@@ -59,13 +53,6 @@ describe('User JSON form', () => {
       ['p-1', ProfileType.personal],
       ['p-2', ProfileType.business],
     ]);
-    expect(writeUserJson(json)).toEqual({
-      ...body,
-      profiles: [
-        writeUserProfileJson(userProfileJson.parse(personal)),
-        writeUserProfileJson(userProfileJson.parse(business)),
-      ],
-    });
     expect(user.toString()).toMatch(/^User\(id: UniqueId\.fromSubject\(value: u-1\), lastName: Lovelace, /);
   });
 
@@ -114,10 +101,6 @@ describe('UserProfile JSON form', () => {
     );
     expect(profile.creationDate).toBeNull();
     expect(profile.name).toBe('Ada');
-  });
-
-  it('writes the creation date as whole seconds with a literal Z', () => {
-    expect(writeUserProfileJson(userProfileJson.parse(personal)).creationDate).toBe('2024-03-05T08:07:09Z');
   });
 
   it('has an entity id only when the JSON has one', () => {

@@ -30,13 +30,6 @@ export const userServiceJson = z.lazy(() =>
 );
 export type UserServiceJson = z.output<typeof userServiceJson>;
 
-export const writeUserServiceJson = (j: UserServiceJson) => ({
-  id: j.id,
-  name: j.name,
-  status: j.status,
-  cityId: j.cityId,
-});
-
 export const userServiceToValue = (j: UserServiceJson) =>
   new UserService({
     id: UniqueId.fromSubject(j.id),

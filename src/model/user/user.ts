@@ -2,9 +2,9 @@ import { z } from 'zod';
 import { optionalText } from '@/model/json/json-fields';
 import { valueRecord } from '@/core/value';
 import { Address, addressJson } from './address';
-import { agreementJson, agreementToValue, writeAgreementJson, type CityAgreement } from './city-agreement';
+import { agreementJson, agreementToValue, type CityAgreement } from './city-agreement';
 import { UniqueId } from './unique-id';
-import { userProfileJson, userProfileToValue, writeUserProfileJson, type UserProfile } from './user-profile';
+import { userProfileJson, userProfileToValue, type UserProfile } from './user-profile';
 
 export interface UserFields {
   id: UniqueId;
@@ -49,20 +49,6 @@ export const userJson = z.lazy(() =>
   }),
 );
 export type UserJson = z.output<typeof userJson>;
-
-export function writeUserJson(j: UserJson) {
-  return {
-    id: j.id,
-    lastName: j.lastName,
-    firstName: j.firstName,
-    gender: j.gender,
-    locale: j.locale,
-    address: j.address?.toJson() ?? null,
-    dataPrivacyConsent: j.dataPrivacyConsent,
-    agreements: j.agreements === null ? null : j.agreements.map(writeAgreementJson),
-    profiles: j.profiles.map(writeUserProfileJson),
-  };
-}
 
 export const userToValue = (j: UserJson) =>
   new User({

@@ -17,6 +17,7 @@ class StandInMap {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
   }
   once() {}
+  triggerRepaint() {}
   fire(event: string) {
     for (const h of this.handlers.get(event) ?? []) h();
   }

@@ -106,16 +106,31 @@ export class MapLibreMapView implements MapView {
    * once more only holds them up.
    */
   private readonly sourceData = new WeakMap<GeoJSONSource, GeoJsonFeatureCollection>();
+  /** The latest picture of each image name given while the page was hidden. */
+  private readonly heldImages = new Map<string, Uint8Array>();
+  /** The bytes each image of the current style was last added from. */
+  private readonly addedImages = new Map<string, Uint8Array>();
+  /** The library's own request for a frame, and whether one was asked for while hidden. */
+  private readonly requestFrame: () => void;
+  private frameMissed = false;
 
   private constructor(
     private readonly map: MapLibreMap,
     private readonly options: MapViewOptions,
   ) {
     const { events } = options;
+    // Every change the library makes (a tile loaded, a label fading, a camera easing) asks for a
+    // frame here: a hidden map asks for none and draws once when shown again.
+    this.requestFrame = map.triggerRepaint.bind(map);
+    map.triggerRepaint = () => {
+      if (this.pageShown || this.disposed) this.requestFrame();
+      else this.frameMissed = true;
+    };
     map.on('style.load', () => {
       this.interactiveLayers.clear();
       this.layersOfSource.clear();
       this.emptySources.clear();
+      this.addedImages.clear();
       events.onStyleLoaded();
     });
     map.on('styleimagemissing', (e: { id: string }) => this.loadMissingImage(e.id));
@@ -245,7 +260,16 @@ export class MapLibreMapView implements MapView {
     const decoded = this.decode(png);
     const image = decoded instanceof Promise ? await decoded : decoded;
     if (this.disposed) return;
+    // Replacing an image reloads every tile that uses it: a hidden map takes it when shown again,
+    // and the same picture given again (each pin update names every icon) changes nothing.
+    if (!this.pageShown) {
+      this.heldImages.set(name, png);
+      return;
+    }
+    this.heldImages.delete(name);
+    if (this.addedImages.get(name) === png && this.map.hasImage(name)) return;
     this.putImage(name, image, { pixelRatio: pixelRatio() * 2 });
+    this.addedImages.set(name, png);
   }
 
   prepareImage(png: Uint8Array): void {
@@ -329,7 +353,8 @@ export class MapLibreMapView implements MapView {
   setShown(shown: boolean): void {
     if (this.disposed || shown === this.pageShown) return;
     this.pageShown = shown;
-    if (!shown || (this.heldData.size === 0 && this.heldCamera.length === 0)) return;
+    const held = this.heldData.size > 0 || this.heldCamera.length > 0 || this.heldImages.size > 0;
+    if (!shown || (!held && !this.frameMissed)) return;
     // The page comes back with the map as it was; what changed meanwhile follows in the next frame.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -338,10 +363,17 @@ export class MapLibreMapView implements MapView {
         if (this.disposed || !this.pageShown) return;
         const data = [...this.heldData];
         const camera = this.heldCamera;
+        const images = [...this.heldImages];
         this.heldData.clear();
         this.heldCamera = [];
+        this.heldImages.clear();
+        for (const [name, png] of images) void this.addImage(name, png);
         for (const [sourceId, collection] of data) this.putGeoJson(sourceId, collection);
         for (const move of camera) move();
+        if (this.frameMissed) {
+          this.frameMissed = false;
+          this.requestFrame();
+        }
       };
       channel.port2.postMessage(0);
     });

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { densityFolder, ImageAssets, setPixelRatioForTesting, remoteImageAddress } from './image-assets';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { imageAssetsOfANewRun } from '@/testing/fresh-image-assets';
+import { densityFolder, remoteImageAddress } from './image-assets';
 
-afterEach(() => setPixelRatioForTesting(undefined));
+afterEach(() => vi.unstubAllGlobals());
 
 describe('image assets', () => {
   it.each([
@@ -18,14 +19,18 @@ describe('image assets', () => {
     expect(densityFolder(ratio)).toBe(folder);
   });
 
-  it('builds a path from the main folder, the density folder and the file, once per run', () => {
-    setPixelRatioForTesting(3.5);
+  it('builds a path from the main folder, the density folder and the file, once per run', async () => {
+    const { ImageAssets } = await imageAssetsOfANewRun(3.5);
     expect(ImageAssets.loadingScreen().assetPath).toBe('/assets/png/3.0x/loading_screen.png');
     expect(ImageAssets.logoMoxelBlue().assetPath).toBe('/assets/logo_moxel/3.0x/logo_moxel_blue.png');
     const first = ImageAssets.carSelected();
     expect(ImageAssets.carSelected()).toBe(first);
-    setPixelRatioForTesting(1);
-    expect(ImageAssets.onboarding(10).assetPath).toBe('/assets/png/img_onboarding_10.png');
+    // Moving to another display later in the run keeps the folder already chosen.
+    vi.stubGlobal('devicePixelRatio', 1);
+    expect(ImageAssets.onboarding(10).assetPath).toBe('/assets/png/3.0x/img_onboarding_10.png');
+    expect((await imageAssetsOfANewRun(1)).ImageAssets.onboarding(10).assetPath).toBe(
+      '/assets/png/img_onboarding_10.png',
+    );
   });
 
   it.each([
@@ -42,7 +47,7 @@ describe('packaged pictures', () => {
     const { existsSync } = await import('node:fs');
     const missing: string[] = [];
     for (const ratio of [1, 1.5, 2, 3, 4]) {
-      setPixelRatioForTesting(ratio);
+      const { ImageAssets } = await imageAssetsOfANewRun(ratio);
       const paths = Object.entries(ImageAssets).flatMap(([name, make]) =>
         name === 'onboarding'
           ? Array.from({ length: 10 }, (_, i) => ImageAssets.onboarding(i + 1).assetPath)
@@ -60,9 +65,8 @@ describe('the loading picture', () => {
   it('is the table entry for the same density', async () => {
     const { loadingScreenPath } = await import('./asset-paths');
     for (const ratio of [1, 1.5, 2, 3, 4, 5]) {
-      setPixelRatioForTesting(ratio);
+      const { ImageAssets } = await imageAssetsOfANewRun(ratio);
       expect(loadingScreenPath(ratio)).toBe(ImageAssets.loadingScreen().assetPath);
     }
-    setPixelRatioForTesting(undefined);
   });
 });

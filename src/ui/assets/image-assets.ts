@@ -14,20 +14,10 @@ export function remoteDensity(ratio: number): string {
   return Math.trunc(ratio).toFixed(1);
 }
 
-let pixelRatio: () => number = () =>
+const pixelRatio = (): number =>
   typeof globalThis.devicePixelRatio === 'number' ? globalThis.devicePixelRatio : 1;
 const folderPaths = new Map<string, string>();
 const assets = new Map<string, ImageAsset>();
-
-/** Tests set the pixel ratio and forget the paths computed so far. */
-export function setPixelRatioForTesting(ratio: number | undefined): void {
-  pixelRatio =
-    ratio === undefined
-      ? () => (typeof globalThis.devicePixelRatio === 'number' ? globalThis.devicePixelRatio : 1)
-      : () => ratio;
-  folderPaths.clear();
-  assets.clear();
-}
 
 /** Folder + density folder, computed on first use and kept for the rest of the run. */
 function folderPath(folder: keyof typeof assetFolders): string {

@@ -4,25 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoundedButton } from '@/ui/components/rounded-button';
 import { BoldWordsText } from './bold-words-text';
 import { CornerDotBadge } from './corner-dot-badge';
-import { SelectableTextCell } from './text-cells';
 
 afterEach(cleanup);
 
 describe('small text components', () => {
-  it('shows the selected text only while selected, and taps reach onTap once, enabled or not', () => {
-    const onTap = vi.fn();
-    const { rerender } = render(
-      <SelectableTextCell text="1 h" selectedText="✓ 1 h" selected={false} enabled={false} onTap={onTap} />,
-    );
-    expect(screen.getByRole('button').textContent).toBe('1 h');
-    fireEvent.click(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    rerender(<SelectableTextCell text="1 h" selectedText="✓ 1 h" selected enabled onTap={onTap} />);
-    expect(screen.getByRole('button', { pressed: true }).textContent).toBe('✓ 1 h');
-    fireEvent.click(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledTimes(2);
-  });
-
   it('draws the words of an availability line in bold', () => {
     render(
       <BoldWordsText

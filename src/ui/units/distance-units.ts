@@ -106,11 +106,6 @@ export function formatWithUnit(
   return `${numberFormat.format(convertMetres(metres, unit))} ${unitAbbreviation(unit)}`;
 }
 
-/** A decimal number format of the locale, or of the app's default locale. */
-export function decimalFormatFor(locale?: string): NumberFormat {
-  return new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
-}
-
 /** The part of the city selection state this module reads. */
 export interface CitySelectionLike {
   readonly kind: string;

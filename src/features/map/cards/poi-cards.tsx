@@ -183,12 +183,3 @@ export function ParkingCard(p: {
     </CardShell>
   );
 }
-
-/** The small orange badge of a discount. */
-export function DiscountBadge() {
-  return (
-    <span className={styles.badge} data-testid="DiscountBadge">
-      <Icon glyph={AppIcons.discountBadgeIcon} size={14} color={0xffffffff} />
-    </span>
-  );
-}

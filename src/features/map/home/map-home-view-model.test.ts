@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLog } from '@/core/logging/debug-log';
-import { setPlatformForTesting } from '@/platform/device-platform';
+import { pinPlatform } from '@/testing/device-platform-pin';
 import { FakeDrawing } from '@/testing/fake-drawing';
 import { fakePng } from '@/testing/fake-drawing';
 import { FakeMapView } from '@/testing/fake-map-view';
@@ -77,7 +77,7 @@ describe('MapHomeViewModel', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
-    setPlatformForTesting(undefined);
+    pinPlatform(undefined);
     setDebugLog((m) => console.log(m));
   });
 
@@ -129,7 +129,7 @@ describe('MapHomeViewModel', () => {
   ] as const)(
     'fits a scheduled-trip area with the paddings of %s',
     async (platform, insets, padding, factor) => {
-      setPlatformForTesting(platform);
+      pinPlatform(platform);
       const { vm, view } = setUp();
       vm.cityId = 'c';
       vm.setScheduledTripAreas([
@@ -149,7 +149,7 @@ describe('MapHomeViewModel', () => {
   );
 
   it('frames a radar area with insets 0 and paddings 0, 112, 0, 316 on every platform', async () => {
-    setPlatformForTesting('ios');
+    pinPlatform('ios');
     const { vm, view } = setUp();
     vm.setRadarAreas([
       {

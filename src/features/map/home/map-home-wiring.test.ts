@@ -11,7 +11,6 @@ import { MapHomeViewModel } from './map-home-view-model';
 import { Feature } from '@/core/analytics/analytic-event';
 import { CityService, ServiceVisibility } from '@/model/cities';
 import { UniqueId } from '@/model/user';
-import { setPixelRatioForTesting } from '@/ui/assets/image-assets';
 import { norrvalla } from '@/testing/booking-test-support';
 import { MapHomeWiring, type BookingMode } from './map-home-wiring';
 import { carriesDiscountBadge, samePlaces, scheduledTripsShown } from './map-place-rules';
@@ -155,7 +154,7 @@ describe('the map page wiring', () => {
   });
 
   it("gives each car pin the car's own map pictures and the discount badge of a car priced below its default", () => {
-    setPixelRatioForTesting(2);
+    vi.stubGlobal('devicePixelRatio', 2);
     const pictures = { iconsUrl: 'http://img.test/cars/11', iconsUrlToken: 'v=1' };
     const cars$ = new BehaviorSubject<Result<readonly Vehicle[], unknown>>(
       ok([
@@ -192,7 +191,7 @@ describe('the map page wiring', () => {
         ] as const
       ).map(([pricingId, defaultPricingId]) => carriesDiscountBadge({ pricingId, defaultPricingId })),
     ).toEqual([false, false, false, true]);
-    setPixelRatioForTesting(undefined);
+    vi.unstubAllGlobals();
     w.dispose();
   });
 

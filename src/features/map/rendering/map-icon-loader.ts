@@ -20,10 +20,6 @@ export interface IconSource {
 /** Remote pictures by address, shared by every loader of the run and never emptied. */
 const downloads = new Map<string, Promise<Uint8Array | IconDownloadFailure>>();
 
-export function forgetDownloadedIconsForTesting(): void {
-  downloads.clear();
-}
-
 /** A remote picture, downloaded once per address for the run (a failure is tried again later). */
 export function downloadOnce(source: IconSource, url: string): Promise<Uint8Array | IconDownloadFailure> {
   let pending = downloads.get(url);

@@ -1,8 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDrawing, fakePng } from '@/testing/fake-drawing';
-import { densityFolder, setPixelRatioForTesting } from '@/ui/assets/image-assets';
-import { forgetDownloadedIconsForTesting, type IconSource } from './map-icon-loader';
-import { MarkerImages, type VehiclePinData } from './marker-images';
+import { densityFolder } from '@/ui/assets/image-assets';
+import type { IconSource } from './map-icon-loader';
+import type { VehiclePinData } from './marker-images';
+
+// The icon downloads are kept for the whole run: each test loads the module as a new run would.
+let MarkerImages: typeof import('./marker-images').MarkerImages;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ MarkerImages } = await import('./marker-images'));
+});
 
 function setUp(ratio: number, download: IconSource['download'] = async () => fakePng(60, 80)) {
   const drawing = new FakeDrawing();
@@ -33,11 +40,6 @@ const car = (id: string, modelId = 'm1'): VehiclePinData => ({
 });
 
 describe('MarkerImages', () => {
-  afterEach(() => {
-    setPixelRatioForTesting(undefined);
-    forgetDownloadedIconsForTesting();
-  });
-
   it.each([
     // ratio, count, badge radius, text x offset from the right edge, text y
     [3, 12, 15, 20, 5],

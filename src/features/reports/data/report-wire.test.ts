@@ -8,7 +8,6 @@ import {
   templateFromWire,
   wireItemJson,
   wireItemSchema,
-  wireReportJson,
   wireReportSchema,
   wireTemplateSchema,
 } from './report-wire';
@@ -115,28 +114,6 @@ describe('wire to app', () => {
 });
 
 describe('app to wire', () => {
-  it('writes a report with its nine keys in order', () => {
-    const wire = wireReportSchema.parse({
-      id: 'r1',
-      userId: 'u1',
-      vehicleId: 'v1',
-      tripId: 't1',
-      fleetId: 'f1',
-      timeline: 'DURING_TRIP',
-    });
-    expect(Object.keys(wireReportJson(wire))).toEqual([
-      'id',
-      'userId',
-      'vehicleId',
-      'tripId',
-      'fleetId',
-      'latitude',
-      'longitude',
-      'items',
-      'timeline',
-    ]);
-  });
-
   it('writes an item with every key in order, missing ones as null, dates as ISO text', () => {
     const json = wireItemJson({
       severity: 3,

@@ -162,21 +162,6 @@ function wireCommentJson(c: Partial<WireComment>): Record<string, unknown> {
   return out;
 }
 
-/** A wire report written as JSON: exactly its nine keys in order. */
-export function wireReportJson(r: WireReport) {
-  return {
-    id: r.id,
-    userId: r.userId,
-    vehicleId: r.vehicleId,
-    tripId: r.tripId,
-    fleetId: r.fleetId,
-    latitude: r.latitude,
-    longitude: r.longitude,
-    items: r.items?.map((i) => wireItemJson(i)) ?? null,
-    timeline: r.timeline,
-  };
-}
-
 // ---- wire to app ----------------------------------------------------------------------------
 
 export function areaFromWire(a: WireArea): ReportItemArea {

@@ -27,6 +27,7 @@ import { isWaiverFee } from '../waiver/damage-waiver';
 import type { StationResultGroup } from '../results/result-groups';
 import { ScheduledBookingsStream } from '../services/scheduled-bookings-stream';
 import { scheduleSummaryTexts } from '../summary-texts';
+import { StationInformation } from '../components/station-information';
 import { StationBookingCard } from '../summary/booking-card';
 import { PrepaymentFlow, CHARGE_NOTICE_MS } from '../summary/prepayment-flow';
 import { PrepaymentCancellationToken } from '../summary/prepayment-cancellation';
@@ -282,6 +283,16 @@ export default function ScheduleSummaryPage(props: ScheduleSummaryPageProps) {
             dropOffStation={props.dropOffStation}
             profile={loaded?.profile ?? null}
             testId="VehicleBookingCard"
+          />
+        )}
+        {group && (
+          <StationInformation
+            pickUpStation={group.station}
+            dropOffStation={
+              props.dropOffStation && props.dropOffStation.id.value !== group.station.id.value
+                ? props.dropOffStation
+                : null
+            }
           />
         )}
         {showPriceList ? (

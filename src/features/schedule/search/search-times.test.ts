@@ -4,7 +4,6 @@ import { LatLon, PlaceWithPosition, Station } from '@/model/map';
 import {
   defaultTimes,
   isStale,
-  msToNextQuarter,
   refreshedTimes,
   rightAwayTimes,
   withDropOff,
@@ -96,8 +95,6 @@ describe('search times', () => {
       '2027-01-10T11:00:00.000Z',
     );
     expect(isStale(untouched, at('2027-01-10T10:15:00Z'), false)).toBe(false);
-    expect(msToNextQuarter(at('2027-01-10T10:15:00Z'))).toBe(15 * 60_000);
-    expect(msToNextQuarter(at('2027-01-10T10:07:30Z'))).toBe(7.5 * 60_000);
   });
 });
 

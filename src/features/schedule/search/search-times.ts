@@ -106,8 +106,5 @@ export function refreshedTimes(t: SearchTimes, now: Date, instant: boolean): Sea
   };
 }
 
-/** Milliseconds until the next quarter-hour boundary; a full 15 minutes on one. */
-export const msToNextQuarter = (now: Date): number => STEP_MS - (now.getTime() % STEP_MS);
-
 /** The start a search sends: right away, or the chosen pick-up. */
 export const searchStart = (t: SearchTimes, instant: boolean): Date => (instant ? t.instantPickUp : t.pickUp);

@@ -10,7 +10,6 @@ import {
   type ScheduleATripServiceRecord,
   unknownRequestModel,
 } from '@/model/schedule';
-import { writeScheduleATripRecord } from '@/model/schedule/schedule-a-trip';
 import { UserStatus } from '@/model/user';
 import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import { testApiClients, TEST_API_BASE } from '@/testing/api-test-clients';
@@ -84,33 +83,6 @@ describe('schedule-a-trip records', () => {
     expect(read(record({ plannedReturnDate: '' })).plannedReturnDate).toBeNull();
     expect(scheduleATripRecordJson.safeParse(record({ startDate: 'soon' })).success).toBe(false);
     expect(scheduleATripRecordJson.safeParse(record({ radius: undefined })).success).toBe(false);
-  });
-
-  it('writes all seventeen keys in order, the start with milliseconds', () => {
-    const written = writeScheduleATripRecord(
-      scheduleATripRecordJson.parse(record({ plannedReturnDate: '2027-01-15T18:00:00Z' })),
-    );
-    expect(Object.keys(written)).toEqual([
-      'id',
-      'startDate',
-      'latitude',
-      'longitude',
-      'radius',
-      'userId',
-      'status',
-      'failureReason',
-      'journeyId',
-      'vehicleId',
-      'cityId',
-      'profileId',
-      'serviceId',
-      'warning',
-      'modelId',
-      'notes',
-      'plannedReturnDate',
-    ]);
-    expect(written.startDate).toBe('2027-01-15T13:30:15.000Z');
-    expect(written.plannedReturnDate).toBe('2027-01-15T18:00:00Z');
   });
 });
 

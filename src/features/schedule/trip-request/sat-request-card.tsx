@@ -1,3 +1,4 @@
+import { vehicleImageFor } from '@/ui/assets/vehicle-images';
 import type { ScheduleATrip } from '@/model/schedule';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { scheduleSummaryTexts } from '../summary-texts';
@@ -34,7 +35,7 @@ export function SatRequestCard({
   const body = (
     <>
       <img
-        src={sat.vehicleModel.iconsUrl || PLACEHOLDER}
+        src={vehicleImageFor(sat.vehicleModel) ?? PLACEHOLDER}
         alt=""
         onError={(e) => {
           if (!e.currentTarget.src.endsWith(PLACEHOLDER)) e.currentTarget.src = PLACEHOLDER;

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import type { BooleanPopupDialogRoute } from '@/ui/popup/boolean-popup-dialog-route';
 import type { PopupScope } from '@/ui/popup/popup-scope';
 import { english, type AppLocale } from '@/ui/texts';
 import { swedishSweden } from '@/ui/texts/app-locale';
-import { JourneyPopups, pressBookButton } from './journey-popups';
+import { JourneyPopups } from './journey-popups';
 
 type Tap = 'left' | 'right' | 'dismiss';
 
@@ -138,34 +137,5 @@ describe('the trip-start checks', () => {
     ['dismiss', false],
   ] as const)('the damage-waiver offer answers %s with %s', async (tap, answer) => {
     expect(await setUp([tap]).popups.damageWaiverOffer('offer', 'terms')).toBe(answer);
-  });
-});
-
-describe('the book button', () => {
-  it('sends a guest to sign in after one pressLoginToBook', async () => {
-    const events: AnalyticEvent[] = [];
-    const signIn = vi.fn(async () => undefined);
-    const immediate = vi.fn(async () => undefined);
-    await pressBookButton({
-      signedIn: false,
-      analytics: { logEvent: async (e) => void events.push(e) },
-      signIn,
-      immediate,
-    });
-    expect(events).toEqual([AnalyticEvent.pressLoginToBook]);
-    expect(signIn).toHaveBeenCalledTimes(1);
-    expect(immediate).not.toHaveBeenCalled();
-  });
-
-  it("runs a member's long action, shows its result and hands it on", async () => {
-    const order: string[] = [];
-    await pressBookButton({
-      signedIn: true,
-      analytics: { logEvent: async () => undefined },
-      long: async () => 'booked',
-      showResult: async (r) => void order.push(`shown ${r}`),
-      onResult: (r) => void order.push(`handed ${r}`),
-    });
-    expect(order).toEqual(['shown booked', 'handed booked']);
   });
 });

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { AppColors } from '@/ui/colors/app-colors';
 import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
@@ -268,32 +267,4 @@ export class JourneyPopups {
     );
     return answer ?? false;
   }
-}
-
-export interface BookButtonActions<R> {
-  readonly signedIn: boolean;
-  readonly analytics: { logEvent(event: AnalyticEvent): Promise<void> };
-  signIn?: () => Promise<unknown>;
-  immediate?: () => Promise<unknown>;
-  long?: () => Promise<R>;
-  /** Shows the result popup of a long action and waits until it closes. */
-  showResult?: (result: R) => Promise<unknown>;
-  onResult?: (result: R) => void;
-}
-
-/**
- * The book button of the vehicle cards: a guest is sent to sign in (after `pressLoginToBook`);
- * a member runs the immediate action, or else the long one, whose result is shown and handed on.
- */
-export async function pressBookButton<R>(a: BookButtonActions<R>): Promise<unknown> {
-  if (!a.signedIn) {
-    void a.analytics.logEvent(AnalyticEvent.pressLoginToBook).catch(() => undefined);
-    return a.signIn?.();
-  }
-  if (a.immediate) return a.immediate();
-  if (!a.long) return undefined;
-  const result = await a.long();
-  await a.showResult?.(result);
-  a.onResult?.(result);
-  return result;
 }

@@ -12,7 +12,7 @@ import {
   type CityLocationSource,
 } from './city-selection-view-model';
 import { DEFAULT_REFERENCE, nearestCity, normalisedPoint } from './nearest-city';
-import { callCity, showsCityEntry } from './city-shortcuts';
+import { callCity } from './city-shortcuts';
 import { FakeDialler } from '@/testing/fake-dialler';
 
 const city = (id: string, types: string[], position: [number, number] | null = null): City =>
@@ -303,19 +303,5 @@ describe('callCity', () => {
       () => closed++,
     );
     expect([dialler.dialled, closed]).toEqual([dialled, 1]);
-  });
-});
-
-describe('showsCityEntry', () => {
-  it("shows the menu sheet's city entry only for a selected feature offered in two cities, with the keys panel collapsed", async () => {
-    const two = setUp([city('a', ['FREE_FLOATING'], STOCKHOLM), city('b', ['FREE_FLOATING'], GOTHENBURG)]).vm;
-    const one = setUp([city('a', ['FREE_FLOATING'], STOCKHOLM), city('c', ['ROUND_TRIP_BOOKING'], MALMO)]).vm;
-    expect(showsCityEntry(two.state, true)).toBe(false); // not started: initial
-    await Promise.all([two.start(), one.start()]);
-    expect([
-      showsCityEntry(two.state, true),
-      showsCityEntry(two.state, false),
-      showsCityEntry(one.state, true),
-    ]).toEqual([true, false, false]);
   });
 });

@@ -17,16 +17,3 @@ export async function callCity(
     await closeSheet();
   }
 }
-
-/**
- * Whether the map header's menu sheet shows the city entry: a city is selected, the car-keys
- * panel is collapsed, and the current feature is offered in at least two cities.
- */
-export function showsCityEntry(
-  state: { readonly kind: string; readonly otherCitiesOfSameFeature?: readonly unknown[] },
-  keysPanelCollapsed: boolean,
-): boolean {
-  return (
-    state.kind === 'selected' && keysPanelCollapsed && (state.otherCitiesOfSameFeature?.length ?? 0) >= 2
-  );
-}
