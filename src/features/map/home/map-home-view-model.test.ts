@@ -246,6 +246,71 @@ describe('MapHomeViewModel', () => {
     expect(visible.at(-1)).toEqual(['v3']);
   });
 
+  it('sends the first cars and parkings once, and pins equal to those drawn not again', async () => {
+    const { vm } = setUp();
+    const visible: string[][] = [];
+    vm.visiblePins$.subscribe((d) => visible.push(d.geoJson.features.map((f) => String(f.id))));
+    vm.showAvailableVehicles();
+    vm.showParkings();
+    const sent = visible.length;
+    const parking = {
+      id: 'p1',
+      latitude: 58.7,
+      longitude: 15.4,
+      capacity: 10,
+      occupiedSpots: 2,
+      vehicleCount: 1,
+    };
+    // The parkings' answer gives the parkings and then the cars outside them, in one task.
+    vm.setParkings([parking], [{ id: 'p1', vehicleIds: ['v9'] }]);
+    vm.setVehicles([vehicle('v1')], [vehicle('v1'), vehicle('v9')]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(visible.slice(sent)).toEqual([['v1', 'p1']]);
+    // The next polls bring the same cars and parkings: nothing is sent.
+    vm.setParkings([parking], [{ id: 'p1', vehicleIds: ['v9'] }]);
+    vm.setVehicles([vehicle('v1')], [vehicle('v1'), vehicle('v9')]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(visible.slice(sent)).toEqual([['v1', 'p1']]);
+    // A real change is sent after the debounce, as before.
+    vm.setVehicles([vehicle('v1'), vehicle('v2')], [vehicle('v1'), vehicle('v2'), vehicle('v9')]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(visible).toHaveLength(sent + 1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(visible.slice(sent)).toEqual([
+      ['v1', 'p1'],
+      ['v1', 'v2', 'p1'],
+    ]);
+  });
+
+  it("puts a badged car's pin drawn while the parkings' markers are drawn into the same pins", async () => {
+    const markers = new MarkerImages(new FakeDrawing(), {
+      // The parking's marker picture takes longer than the car's.
+      readAsset: async (path) => {
+        if (path.includes('parking')) await new Promise((r) => setTimeout(r, 200));
+        return fakePng(40, 50);
+      },
+      download: async () => 'noInternetConnection',
+    });
+    const vm = new MapHomeViewModel({ markers });
+    vm.attachMap(new FakeMapView());
+    const icons: string[][] = [];
+    vm.visiblePins$.subscribe((d) =>
+      icons.push(d.geoJson.features.map((f) => String((f.properties as { iconImage: string }).iconImage))),
+    );
+    vm.showAvailableVehicles();
+    vm.showParkings();
+    const sent = icons.length;
+    const badged = { ...vehicle('v1'), unselectedImageUrl: 'https://img/m/car.png', badge: true };
+    vm.setVehicles([badged]);
+    vm.setParkings([
+      { id: 'p1', latitude: 58.7, longitude: 15.4, capacity: 10, occupiedSpots: 2, vehicleCount: 1 },
+    ]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(icons.slice(sent)).toHaveLength(1);
+    expect(icons.at(-1)![0]).toMatch(/-true-null$/); // the car's drawn pin, not its plain picture
+    vm.dispose();
+  });
+
   it('resolves a car id to its pin, its parking, or its own pin among all cars, with one selection event', async () => {
     const { vm, states } = setUp();
     vm.showAvailableVehicles();

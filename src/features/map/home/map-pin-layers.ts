@@ -4,7 +4,13 @@ import { ViewModel } from '@/core/view-model';
 import { type GeoJsonFeatureCollection, type MapView } from '@/platform/map/map-view';
 import type { ParkingPinData, VehiclePinData } from '../rendering/marker-images';
 import { PinRebuildScheduler } from '../rendering/pin-rebuild';
-import { selectedPinData, visiblePinsData, type PinLayerData, type PinView } from '../rendering/pin-view';
+import {
+  selectedPinData,
+  visiblePinsData,
+  type MapIconImage,
+  type PinLayerData,
+  type PinView,
+} from '../rendering/pin-view';
 import { walkingRouteGeoJson, type WalkingRouteData } from '../rendering/walking-route';
 import { type RadarAreaData, type ScheduledTripAreaData } from './map-areas';
 import { MapViewModelState } from './map-view-model-state';
@@ -178,21 +184,38 @@ export abstract class MapPinLayers extends ViewModel<MapViewModelState> {
     const markers = this.deps.markers;
     if (!markers) return;
     const selectedId = this.selectedPin?.id;
-    // Car pins are built at once; a badged car's drawn pin follows in a later rebuild.
+    // Car pins are built at once; a badged car's drawn pin follows in a later rebuild. One drawn
+    // while the parkings' markers are still being drawn goes into this rebuild's pins instead, and
+    // the later rebuild then finds nothing changed.
+    let redrawn = false;
     const drawn = () => {
+      redrawn = true;
       if (!this.disposed) this.pinRebuild.request();
     };
-    const place = (v: VehiclePinData) => markers.vehiclePlace(v, v.id === selectedId, drawn);
-    const free = this.freeVehicles.map(place);
-    const byId = new Map(free.map((p) => [p.id, p]));
-    const all = this.allVehicles.map((v) => byId.get(v.id) ?? place(v));
+    const freeData = this.freeVehicles;
+    const allData = this.allVehicles;
+    const placeCars = () => {
+      const place = (v: VehiclePinData) => markers.vehiclePlace(v, v.id === selectedId, drawn);
+      const free = freeData.map(place);
+      const byId = new Map(free.map((p) => [p.id, p]));
+      return { free, all: allData.map((v) => byId.get(v.id) ?? place(v)) };
+    };
+    let cars = placeCars();
     const parkings: PinView[] = [];
     for (const p of this.parkingData)
       parkings.push(await markers.buildParkingPlace(p, this.showFreeSpots, p.id === selectedId));
+    if (redrawn) cars = placeCars();
+    const { free, all } = cars;
+    // Pins equal to those drawn are not sent again (a poll with the same cars, a repeated request).
+    const unchanged =
+      this.visible.value !== null &&
+      samePins(free, this.group.availableVehicles) &&
+      samePins(all, this.allVehiclePins) &&
+      samePins(parkings, this.group.parkings);
     this.group.availableVehicles = free;
     this.allVehiclePins = all;
     this.group.parkings = parkings;
-    this.rebuildVisibleItems();
+    if (!unchanged) this.rebuildVisibleItems();
   }
 
   protected publishVisible(): void {
@@ -300,4 +323,27 @@ export abstract class MapPinLayers extends ViewModel<MapViewModelState> {
   protected now(): Date {
     return this.deps.now?.() ?? new Date();
   }
+}
+
+const sameIcon = (a: MapIconImage, b: MapIconImage) => a === b || (a.name === b.name && a.bytes === b.bytes);
+
+/** Whether two pin lists draw the same: the same pins in the same order, places, states and icons. */
+function samePins(a: readonly PinView[], b: readonly PinView[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const p = a[i]!;
+    const q = b[i]!;
+    if (p === q) continue;
+    if (
+      p.id !== q.id ||
+      p.kind !== q.kind ||
+      p.latitude !== q.latitude ||
+      p.longitude !== q.longitude ||
+      p.selected !== q.selected ||
+      !sameIcon(p.selectIcon, q.selectIcon) ||
+      !sameIcon(p.unselectIcon, q.unselectIcon)
+    )
+      return false;
+  }
+  return true;
 }

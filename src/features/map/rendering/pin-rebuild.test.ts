@@ -40,6 +40,30 @@ describe('PinRebuildScheduler', () => {
     expect(scheduler.pending).toBe(false);
   });
 
+  it('meets the requests made before a waiting rebuild starts with that one rebuild', async () => {
+    const rebuild = vi.fn(async () => undefined);
+    const scheduler = new PinRebuildScheduler(rebuild, undefined, () => rebuild.mock.calls.length === 0);
+    // The first data and what follows it in the same task (parkings, then their cars).
+    scheduler.request();
+    scheduler.request();
+    scheduler.request();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    // A debounced rebuild waiting for the lock behind a long one also reads the later requests.
+    let release!: () => void;
+    const held = scheduler.mutex.runExclusive(() => new Promise<void>((r) => (release = r)));
+    scheduler.request();
+    await vi.advanceTimersByTimeAsync(500);
+    scheduler.request();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    release();
+    await held;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(rebuild).toHaveBeenCalledTimes(2);
+    expect(scheduler.pending).toBe(false);
+  });
+
   it('never runs two rebuilds at once, and a rebuild that throws releases the lock', async () => {
     const events: string[] = [];
     let calls = 0;

@@ -7,12 +7,16 @@ export const PIN_REBUILD_DEBOUNCE_MS = 500;
  * schedules the rebuild 500 ms later; the rebuild runs inside the map's one mutex, which is
  * released also when the rebuild throws (the error goes to `onError`). While `atOnce` answers
  * true (the map has no pins yet) and no rebuild is running or pending, a request rebuilds at
- * once: the first pins do not wait for the debounce, later bursts do.
+ * once: the first pins do not wait for the debounce, later bursts do. A request that comes while a
+ * rebuild waits for the lock and has not read its inputs yet is met by that rebuild: data given in
+ * the same task (parkings and then their cars) makes one rebuild, not a second one 500 ms later.
  */
 export class PinRebuildScheduler {
   readonly mutex = new Mutex();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private running = 0;
+  /** Rebuilds asked for that have not started yet (they read the latest inputs when they do). */
+  private queued = 0;
 
   constructor(
     private readonly rebuild: () => Promise<void>,
@@ -21,6 +25,7 @@ export class PinRebuildScheduler {
   ) {}
 
   request(): void {
+    if (this.queued > 0) return;
     if (!this.timer && this.running === 0 && this.atOnce()) {
       void this.runNow();
       return;
@@ -48,11 +53,21 @@ export class PinRebuildScheduler {
 
   private async runNow(): Promise<void> {
     this.running++;
+    this.queued++;
+    let started = false;
+    const start = () => {
+      if (!started) this.queued--;
+      started = true;
+    };
     try {
-      await this.runExclusive();
+      await this.mutex.runExclusive(() => {
+        start();
+        return this.rebuild();
+      });
     } catch (e) {
       this.onError(e);
     } finally {
+      start();
       this.running--;
     }
   }
