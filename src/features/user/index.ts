@@ -2,7 +2,6 @@ export { userTexts } from './texts';
 // The account feature's public API: records live in @/model/user and @/model/cities.
 export { UserFailure } from './failures/user-failure';
 export { UserService } from './services/user-service';
-export { UserAgreementState, UserAgreementViewModel } from './view-models/user-agreement-view-model';
 export { WebPageViewModel } from './view-models/web-page-view-model';
 export { userRegistrations } from './registrations';
 export {

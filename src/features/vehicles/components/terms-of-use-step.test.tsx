@@ -5,7 +5,7 @@ import { ServiceScope } from '@/testing/service-scope';
 import { ViewModel } from '@/core/view-model';
 import type { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorScope } from '@/ui/navigation/router-view';
-import { UserAgreementState } from '@/features/user';
+import { UserAgreementState } from '@/features/user/view-models/user-agreement-view-model';
 import { TermsAgreementToken } from '@/model/user/terms-agreement';
 import { UniqueId } from '@/model/user';
 import { fakeServices } from '@/testing/fake-services';
