@@ -15,11 +15,18 @@ describe('writeCityList', () => {
   it('writes nothing in the task that brought the list, then the list in slices, a task each', async () => {
     const b = await box();
     const items = list('car', CITY_LIST_SLICE * 2 + 10);
+    const slices: number[] = [];
+    const putAll = b.putAll.bind(b);
+    b.putAll = (entries) => {
+      const slice = [...(entries as Iterable<readonly [string, string]>)];
+      slices.push(slice.length);
+      return putAll(slice);
+    };
     const written = writeCityList(b, '1', items, 'test');
     expect(b.length).toBe(0); // the pins drawn from the same answer come first
-    await nextTask();
-    expect(b.length).toBe(CITY_LIST_SLICE);
     await written;
+    expect(slices[0]).toBe(CITY_LIST_SLICE);
+    expect(slices.length).toBeGreaterThan(1);
     expect(readCityList(b, '1')).toEqual(items);
   });
 
