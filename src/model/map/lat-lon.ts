@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { readObject, requiredNumber, schemaOf } from '@/model/json/json-reader';
 import { valueRecord } from '@/core/value';
 
 /** A position in degrees: the app's position value everywhere. */
@@ -9,6 +9,9 @@ export class LatLon extends valueRecord<{ lat: number; lon: number }>()('LatLon'
 }
 
 /** The coordinate object: "lat" and "lon", both required numbers (an integer reads as a real). */
-export const latLonJson = z.lazy(() =>
-  z.object({ lat: z.number(), lon: z.number() }).transform((f) => new LatLon(f)),
-);
+export function readLatLon(value: unknown, path: string): LatLon {
+  const o = readObject(value, path);
+  return new LatLon({ lat: requiredNumber(o, 'lat', path), lon: requiredNumber(o, 'lon', path) });
+}
+
+export const latLonJson = schemaOf(readLatLon);

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { optionalText } from '@/model/json/json-fields';
+import { optionalText, readObject, schemaOf } from '@/model/json/json-reader';
 import { valueRecord } from '@/core/value';
 
 export interface AddressFields {
@@ -29,14 +28,18 @@ export class Address extends valueRecord<AddressFields>()('Address', [
   }
 }
 
-export const addressJson = z
-  .object({
-    streetAddress: optionalText,
-    locality: optionalText,
-    postalCode: optionalText,
-    region: optionalText,
-    country: optionalText,
-  })
-  .transform((f) => new Address(f));
+/** An address object: five optional texts, each absent, null or a text. */
+export function readAddress(value: unknown, path: string): Address {
+  const o = readObject(value, path);
+  return new Address({
+    streetAddress: optionalText(o, 'streetAddress', path),
+    locality: optionalText(o, 'locality', path),
+    postalCode: optionalText(o, 'postalCode', path),
+    region: optionalText(o, 'region', path),
+    country: optionalText(o, 'country', path),
+  });
+}
+
+export const addressJson = schemaOf(readAddress);
 
 export type AddressJson = { [K in keyof AddressFields]: AddressFields[K] };
