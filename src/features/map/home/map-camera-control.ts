@@ -7,6 +7,13 @@ import { MapPinLayers } from './map-pin-layers';
 
 /** The map's camera and gestures: moves, framings of areas and alerts, content insets. */
 export abstract class MapCameraControl extends MapPinLayers {
+  private framed = 0;
+
+  /** How many times the camera was framed on request; a behaviour's centring asked before gives way. */
+  get framings(): number {
+    return this.framed;
+  }
+
   allowMapGestures(): void {
     this.setGestures(true);
   }
@@ -75,6 +82,7 @@ export abstract class MapCameraControl extends MapPinLayers {
     if (this.cityId !== radar.cityId) this.deps.switchCity?.(radar.cityId);
     const points = circlePoints(normalisedTarget(radar), radar.radius);
     const me = this.deps.lastPosition?.();
+    if (this.map) this.framed++;
     await this.moveCamera({
       type: 'newLatLngBounds',
       points: me ? [me, ...points] : points,
