@@ -1,7 +1,7 @@
 import { type CameraUpdate, type MapPoint, type Paddings } from '@/platform/map/map-view';
 import { type PinView } from '../rendering/pin-view';
 import { circlePoints, normalisedTarget, platformFits, ZOOM_ITEM } from './camera';
-import { radarToFrame, type RadarAreaData } from './map-areas';
+import { radarToFrame, type RadarAreaData } from '@/model/map/map-areas';
 import { MapViewModelState } from './map-view-model-state';
 import { MapPinLayers } from './map-pin-layers';
 
