@@ -35,7 +35,6 @@ export default tseslint.config(
             ['map', 'trips'],
             ['map', 'user'],
             ['map', 'vehicles'],
-            ['vehicles', 'map'],
           ],
         },
       ],

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
-import { CarPositionMap } from '@/features/map';
+import { Suspense, useEffect } from 'react';
+import { useService } from '@/core/registry/service-scope';
 import { usePageViewModel, useViewModelState } from '@/core/view-model';
+import { CarPositionMapToken } from '@/model/map/car-position-map';
 import type { ProfileType } from '@/model/user';
 import { VehicleEnergyType, type Vehicle } from '@/model/vehicles';
 import { AppIcons } from '@/ui/icons/app-icons';
@@ -115,5 +116,15 @@ export function VehicleListCard({
         </p>
       ) : null}
     </div>
+  );
+}
+
+/** The small map of where the car stands, drawn by the map feature; its code loads on first show. */
+function CarPositionMap({ position }: { position: { latitude: number; longitude: number } }) {
+  const PositionMap = useService(CarPositionMapToken);
+  return (
+    <Suspense fallback={null}>
+      <PositionMap position={position} />
+    </Suspense>
   );
 }
