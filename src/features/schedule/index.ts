@@ -1,8 +1,7 @@
 export { scheduleSummaryTexts } from './summary-texts';
-export { ScheduledBookingRepository, type BookingLookups } from './services/scheduled-booking-repository';
-export { ScheduledBookingsState, ScheduledBookingsStream } from './services/scheduled-bookings-stream';
+export { ScheduledBookingRepository } from './services/scheduled-booking-repository';
+export { ScheduledBookingsStream } from './services/scheduled-bookings-stream';
 export { scheduleRegistrations } from './registrations';
-export { PrepaymentCancellationToken } from './summary/prepayment-cancellation';
 // The map page embeds the search card and tells the one search of city changes
 // (`cityChanged`) and of coming back to the foreground (`checkStaleTimes`).
 export { cityDefaultPlace, SearchViewModel } from './search/search-view-model';

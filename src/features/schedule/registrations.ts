@@ -1,3 +1,4 @@
+import { defer } from 'rxjs';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { StationBookingsToken, type StationBookings } from '@/model/schedule/station-bookings';
 import type { AnalyticEventSink } from '@/core/view-model';
@@ -13,7 +14,12 @@ import { MapDataSource } from '@/data/map/map-data-source';
 import { ServiceVisibility } from '@/model/cities';
 import { ScheduledBookingSource, type ModelsQuery } from './data/scheduled-booking-source';
 import { LatLon } from '@/model/map';
-import { ScheduledBookingRepository, type BookingLookups } from './services/scheduled-booking-repository';
+import {
+  ScheduledBookingsToken,
+  type BookingLookups,
+  type ScheduledBookings,
+} from '@/data/schedule/scheduled-bookings';
+import { ScheduledBookingRepository } from './services/scheduled-booking-repository';
 import { ScheduledBookingsStream } from './services/scheduled-bookings-stream';
 import { CalendarBottomsheetViewModel } from './calendar/calendar-bottomsheet-view-model';
 import { CalendarPageServicesToken } from './calendar/calendar-page-services';
@@ -115,6 +121,19 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
         () => new ScheduledBookingsStream(registry.get(ScheduledBookingRepository)),
       );
       holdMemberData(registry, 'ScheduledBookingsStream', () => registry.get(ScheduledBookingsStream));
+      // The stream and the repository, as the bookings tab follows and acts on the bookings.
+      registry.registerLazySingleton(ScheduledBookingsToken, (): ScheduledBookings => {
+        const stream = registry.get(ScheduledBookingsStream);
+        const repository = registry.get(ScheduledBookingRepository);
+        return {
+          bookings$: stream.bookings$,
+          reload: () => stream.reload(),
+          pendingDeletes: repository.pendingDeletes,
+          loadBookingRequest: (id) => repository.loadBookingRequest(id),
+          // The summary's view model is built only once someone follows the events.
+          booked$: defer(() => registry.get(ScheduleSummaryViewModel).booked$),
+        };
+      });
     },
     searchViewModel: () =>
       registry.registerLazySingleton(SearchViewModel, () => {
