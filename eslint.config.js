@@ -28,7 +28,6 @@ export default tseslint.config(
         'error',
         {
           pending: [
-            ['bookings', 'schedule'],
             ['map', 'box-link'],
             ['map', 'radar'],
             ['map', 'schedule'],

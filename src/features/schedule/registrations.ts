@@ -1,6 +1,11 @@
 import { defer } from 'rxjs';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { StationBookingsToken, type StationBookings } from '@/model/schedule/station-bookings';
+import {
+  MemberTripRequestsToken,
+  SatRequestCardToken,
+  type MemberTripRequests,
+} from '@/model/schedule/trip-requests';
 import type { AnalyticEventSink } from '@/core/view-model';
 import { holdMemberData } from '@/data/session/member-data';
 import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
@@ -34,6 +39,7 @@ import { buildResultGroups } from './results/result-groups';
 import { ScheduleRentalLookupToken } from './summary/schedule-rental-lookup';
 import { ScheduleSummaryViewModel } from './summary/schedule-summary-view-model';
 import { BookingRequestRepository } from './trip-request/booking-request-repository';
+import { SatRequestCard } from './trip-request/sat-request-card';
 import { serviceCacheOf } from './trip-request/service-cache';
 import { SCHEDULE_A_TRIP_SERVICES, ScheduleATripServicesBoxToken } from '@/data/boxes';
 import { SatSetupViewModel } from './trip-request/sat-setup-view-model';
@@ -218,7 +224,7 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
             analytics,
           }),
       ),
-    bookingRequestRepository: () =>
+    bookingRequestRepository: () => {
       registry.registerLazySingleton(
         BookingRequestRepository,
         () =>
@@ -232,7 +238,13 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
                 : null,
             ),
           }),
-      ),
+      );
+      // The same requests and their card, as the bookings tab lists them.
+      registry.registerLazySingleton(MemberTripRequestsToken, (): MemberTripRequests =>
+        registry.get(BookingRequestRepository),
+      );
+      registry.registerLazySingleton(SatRequestCardToken, () => SatRequestCard);
+    },
     satSetupViewModel: () =>
       registry.registerLazySingleton(
         SatSetupViewModel,
