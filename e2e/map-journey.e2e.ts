@@ -3,6 +3,7 @@ import { serious, smallControls } from './a11y-checks';
 import { CAR, openBookTabAsMember, startTrip } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
 import { pinCount, sourceFeatures, tapPin } from './map-helpers';
+import { expectPictureDrawn } from './pictures';
 
 /*
  * The journey on the map home page: a member books a car, its card stands above the tab bar
@@ -79,6 +80,7 @@ test('a member books a car: its card above the tab bar, the walk to it on the ma
   await expect(card.getByTestId(`RightAction-${CAR}`).getByTestId('trip_start_btn')).toBeVisible();
   await expect(card).toContainText('Reservation time');
   await expect(card.getByTestId('timer_text_value')).toHaveText(/minute/);
+  await expectPictureDrawn(card.getByTestId('JourneyCardVehicleImage'));
   await expectAboveTabBar(page, id);
   // the booked car has its own pin, the walk to it is drawn and the map frames both
   await expect
@@ -210,6 +212,7 @@ test.describe('in Swedish', () => {
     const card = page.getByTestId(`JourneyCard-${id}`);
     await expect(card.getByTestId('trip_cancel_btn')).toHaveAccessibleName('Avbryt bokning');
     await expect(card).toContainText('Bokningstid');
+    await expectPictureDrawn(card.getByTestId('JourneyCardVehicleImage'));
     await expectAboveTabBar(page, id);
     const handle = page.getByTestId('journeyCardExpand');
     await expect(handle).toHaveAccessibleName('Visa var bilen står');
