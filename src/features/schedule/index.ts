@@ -13,4 +13,3 @@ export { SatSetupSheet } from './trip-request/sat-setup-sheet';
 export { leaveSatSetup, openSatOnboarding, type SatSetupHost } from './trip-request/sat-setup-actions';
 export { SatRequestCard } from './trip-request/sat-request-card';
 export { SatMapLink } from './trip-request/sat-map-link';
-export { ScheduleSummaryViewModel } from './summary/schedule-summary-view-model';
