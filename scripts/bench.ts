@@ -31,6 +31,8 @@
  *      tab to the frame that shows the new tab's content, per tab and whether it was shown
  *      before (goal 2x each, p90 of all under 100 ms). `BENCH_ONLY=size,paint,tabs,map` measures
  *      only the parts named.
+ * `BENCH_TRACE=<folder>` also writes Chrome traces of the app's first run (its starts and its
+ * switches; the tracing slows that run, so its figures are high).
  * It starts its own local operator and a static server for dist/ on free ports, so it never
  * collides with `npm start`. It never fails: what it cannot measure, it says, and exits 0.
  */
