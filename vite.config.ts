@@ -13,6 +13,7 @@ import {
   writesManifest,
 } from './scripts/build/build-options';
 import { devPageShell } from './scripts/build/dev-page-shell';
+import { AFTER_FIRST_SCREEN } from './scripts/first-screen-scripts';
 
 /** Puts the Content-Security-Policy on the built pages (the dev server's own scripts are inline). */
 function contentSecurityPolicyMeta(mode: string): Plugin {
@@ -57,7 +58,7 @@ function startUpPreload(): Plugin {
           // Fetched the way the page's own module and stylesheet loading asks for them, so those find them.
           attrs: file.endsWith('.css')
             ? { rel: 'preload', href: `/${file}`, as: 'style', crossorigin: true }
-            : { rel: 'modulepreload', href: `/${file}`, crossorigin: true },
+            : { rel: 'modulepreload', href: `/${file}`, crossorigin: true, [AFTER_FIRST_SCREEN]: true },
           injectTo: 'head' as const,
         }));
       },
