@@ -30,7 +30,7 @@ function setUp(
       pushed.push(route);
       calls.push(route.args ? `popup ${route.args.key}` : `push ${route.name}`);
       // The member answers the opt-in popup at once.
-      if (route.args.key === 'notificationOptIn') {
+      if (route.args?.key === 'notificationOptIn') {
         const tap = o.tapOn === 'left' ? route.args.onTapLeft! : route.args.onTapRight;
         tap(scope);
       }
