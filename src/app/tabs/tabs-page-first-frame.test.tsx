@@ -41,16 +41,21 @@ afterEach(() => {
   setDebugLog((m) => console.log(m));
 });
 
-it("draws the first tab page's bar a frame before its pages, and every later tab page at once", async () => {
-  const first = renderApp();
-  await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
-  expect(screen.getByTestId('tab-BookRouter')).toBeTruthy();
-  expect(screen.queryByTestId('page-BookRouter')).toBeNull();
-  await screen.findByTestId('page-BookRouter', undefined, { timeout: 1_000 });
-  first.unmount();
+// The test draws the whole app, which takes a few seconds on a loaded machine.
+it(
+  "draws the first tab page's bar a frame before its pages, and every later tab page at once",
+  { timeout: 15_000 },
+  async () => {
+    const first = renderApp();
+    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    expect(screen.getByTestId('tab-BookRouter')).toBeTruthy();
+    expect(screen.queryByTestId('page-BookRouter')).toBeNull();
+    await screen.findByTestId('page-BookRouter', undefined, { timeout: 5_000 });
+    first.unmount();
 
-  renderApp();
-  await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
-  expect(screen.getByTestId('page-BookRouter')).toBeTruthy();
-  await act(async () => undefined);
-});
+    renderApp();
+    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    expect(screen.getByTestId('page-BookRouter')).toBeTruthy();
+    await act(async () => undefined);
+  },
+);

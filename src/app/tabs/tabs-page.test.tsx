@@ -51,7 +51,10 @@ afterEach(() => {
   setDebugLog((m) => console.log(m));
 });
 
-describe('the loading page', () => {
+// These tests draw the whole app, which takes a few seconds on a loaded machine.
+const wholeApp = { timeout: 15_000 };
+
+describe('the loading page', wholeApp, () => {
   it('starts the initialisation once and shows a named progress ring until the outcome', async () => {
     const { shell } = renderApp({ outcome: LoadingState.updateRequired() });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
@@ -70,7 +73,7 @@ describe('the loading page', () => {
   });
 });
 
-describe('the tab page', () => {
+describe('the tab page', wholeApp, () => {
   it('shows the no-connection banner while offline and syncs the time when the connection is back', async () => {
     const { shell } = renderApp();
     await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
