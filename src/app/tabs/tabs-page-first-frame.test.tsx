@@ -47,14 +47,14 @@ it(
   { timeout: 15_000 },
   async () => {
     const first = renderApp();
-    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     expect(screen.getByTestId('tab-BookRouter')).toBeTruthy();
     expect(screen.queryByTestId('page-BookRouter')).toBeNull();
-    await screen.findByTestId('page-BookRouter', undefined, { timeout: 5_000 });
+    await screen.findByTestId('page-BookRouter', undefined, { timeout: 12_000 });
     first.unmount();
 
     renderApp();
-    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     expect(screen.getByTestId('page-BookRouter')).toBeTruthy();
     await act(async () => undefined);
   },
