@@ -9,10 +9,11 @@ import {
   policySources,
   preloadedDependencies,
   chunkGroups,
-  startUpPrefetches,
+  startUpPreloads,
   writesManifest,
 } from './scripts/build/build-options';
 import { devPageShell } from './scripts/build/dev-page-shell';
+import { AFTER_FIRST_SCREEN } from './scripts/first-screen-scripts';
 
 /** Puts the Content-Security-Policy on the built pages (the dev server's own scripts are inline). */
 function contentSecurityPolicyMeta(mode: string): Plugin {
@@ -30,10 +31,10 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
   };
 }
 
-/** Names the start-up code to the app page's HTML, fetched while the first screen runs. */
-function startUpPrefetch(): Plugin {
+/** Names the start-up code to the app page's HTML, fetched and compiled while the first screen runs. */
+function startUpPreload(): Plugin {
   return {
-    name: 'start-up-prefetch',
+    name: 'start-up-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -52,15 +53,12 @@ function startUpPrefetch(): Plugin {
               ]
             : [],
         );
-        return startUpPrefetches(chunks).map((file) => ({
+        return startUpPreloads(chunks).map((file) => ({
           tag: 'link',
           // Fetched the way the page's own module and stylesheet loading asks for them, so those find them.
-          attrs: {
-            rel: 'prefetch',
-            href: `/${file}`,
-            as: file.endsWith('.css') ? 'style' : 'script',
-            crossorigin: true,
-          },
+          attrs: file.endsWith('.css')
+            ? { rel: 'preload', href: `/${file}`, as: 'style', crossorigin: true }
+            : { rel: 'modulepreload', href: `/${file}`, crossorigin: true, [AFTER_FIRST_SCREEN]: true },
           injectTo: 'head' as const,
         }));
       },
@@ -83,7 +81,7 @@ const startUpRoots = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenGuard(), contentSecurityPolicyMeta(mode), startUpPrefetch(), devPageShell()],
+  plugins: [react(), firstScreenGuard(), contentSecurityPolicyMeta(mode), startUpPreload(), devPageShell()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

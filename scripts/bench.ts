@@ -31,18 +31,20 @@
  *      tab to the frame that shows the new tab's content, per tab and whether it was shown
  *      before (goal 2x each, p90 of all under 100 ms). `BENCH_ONLY=size,paint,tabs,map` measures
  *      only the parts named.
+ * `BENCH_TRACE=<folder>` also writes Chrome traces of the app's first run (its starts and its
+ * switches; the tracing slows that run, so its figures are high).
  * It starts its own local operator and a static server for dist/ on free ports, so it never
  * collides with `npm start`. It never fails: what it cannot measure, it says, and exits 0.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { createOperator } from '../local-operator/app';
 import { readConfig } from '../local-operator/config';
 import { defaultSettings } from '../src/config/settings';
@@ -55,6 +57,39 @@ const cpuSlowdown = 4;
 const only = process.env.BENCH_ONLY?.split(',').map((p) => p.trim());
 const wanted = (part: 'size' | 'paint' | 'tabs' | 'map') => !only || only.includes(part);
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+/**
+ * `BENCH_TRACE=<folder>`: the first run of the app writes a Chrome trace (open it in the browser's
+ * performance panel) of its cold start and of each tab switch into that folder.
+ */
+const traceFolder = process.env.BENCH_TRACE;
+
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+].join(',');
+
+/** Runs `body` while the page's browser traces, and writes the trace to `name` in the trace folder. */
+async function traced<T>(cdp: CDPSession, name: string | undefined, body: () => Promise<T>): Promise<T> {
+  if (!traceFolder || name === undefined) return body();
+  const events: unknown[] = [];
+  const collect = (data: { value: unknown[] }) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReportEvents' });
+  try {
+    return await body();
+  } finally {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    mkdirSync(traceFolder, { recursive: true });
+    writeFileSync(join(traceFolder, `${name}.json`), JSON.stringify({ traceEvents: events }));
+  }
+}
 
 // ---- (a) JavaScript before the first screen ----------------------------------------------
 
@@ -306,6 +341,7 @@ async function measureRun(
   mark: string,
   into: Series,
   onboarding: boolean,
+  traceName?: (kind: StartKind) => string | undefined,
 ): Promise<void> {
   const profiles = [mkdtempSync(join(tmpdir(), 'keloshare-bench-profile-'))];
   try {
@@ -333,8 +369,10 @@ async function measureRun(
             uploadThroughput: -1,
           });
         }
-        await page.goto(url, { waitUntil: 'commit' });
-        const figures: StartFigures = await readFigures(page, mark);
+        const figures: StartFigures = await traced(cdp, traceName?.(kind), async () => {
+          await page.goto(url, { waitUntil: 'commit' });
+          return readFigures(page, mark);
+        });
         if (onboarding && kind !== 'warm') {
           const at = await page
             .waitForFunction(() => (window as { __onboarding?: number }).__onboarding, null, {
@@ -417,6 +455,7 @@ async function reportFirstPaint(): Promise<void> {
             pages[which].mark,
             series[which],
             which === 'app',
+            which === 'app' && run === 0 ? (kind) => `start-up-${kind}` : undefined,
           ).catch((e: unknown) =>
             failures.push(
               `${which} run ${run + 1}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`,
@@ -517,10 +556,12 @@ const armSwitch = (router: string) => `(() => {
   });
 })()`;
 
-async function timeSwitch(page: Page, router: string): Promise<number> {
+async function timeSwitch(page: Page, router: string, cdp: CDPSession, traceName?: string): Promise<number> {
   await page.evaluate(armSwitch(router));
-  await page.getByTestId(`tab-${router}`).tap();
-  return Number(await page.evaluate('window.__switch'));
+  return traced(cdp, traceName, async () => {
+    await page.getByTestId(`tab-${router}`).tap();
+    return Number(await page.evaluate('window.__switch'));
+  });
 }
 
 /** Signs the member in from the menu tab; the menu tab then shows the account menu. */
@@ -587,7 +628,9 @@ async function measureSwitches(
           if (round === 0 && router === 'MenuRouter') continue; // already on it
           const key = `${router.replace('Router', '')} (${seen.has(router) ? 'again' : 'first'})`;
           seen.add(router);
-          (figures[key] ??= []).push(await timeSwitch(page, router));
+          const traceName =
+            app && run === 0 ? `switch-${key.replace(/\W+/g, '-').replace(/-$/, '')}` : undefined;
+          (figures[key] ??= []).push(await timeSwitch(page, router, cdp, traceName));
           await page.waitForTimeout(300);
         }
       }

@@ -4,6 +4,7 @@ import { firstScreenScripts } from './first-screen-scripts';
 const html = `<html><head>
   <script type="module" crossorigin src="/assets/index-a1.js"></script>
   <link rel="modulepreload" crossorigin href="/assets/vendor-b2.js">
+  <link rel="modulepreload" href="/assets/start-up-e5.js" crossorigin data-after-first-screen>
   <link rel="stylesheet" href="/assets/index-c3.css">
 </head></html>`;
 
@@ -28,7 +29,7 @@ describe('firstScreenScripts', () => {
     ]);
   });
 
-  it('falls back to the script and modulepreload tags without a manifest', () => {
+  it('falls back to the script and modulepreload tags without a manifest, short of the code preloaded for after it', () => {
     expect(firstScreenScripts(html, null)).toEqual(['assets/index-a1.js', 'assets/vendor-b2.js']);
   });
 });

@@ -5,6 +5,12 @@ export interface ManifestChunk {
   imports?: string[];
 }
 
+/**
+ * The attribute that marks a preload of code run only after the first screen (the start-up
+ * chunk, fetched beside the entry): not part of the first screen's scripts.
+ */
+export const AFTER_FIRST_SCREEN = 'data-after-first-screen';
+
 /** Files of the entry chunks and their static imports, relative to dist/. */
 export function firstScreenScripts(html: string, manifest: Record<string, ManifestChunk> | null): string[] {
   const files = new Set<string>();
@@ -23,6 +29,8 @@ export function firstScreenScripts(html: string, manifest: Record<string, Manife
   const tags =
     /<script[^>]*\stype="module"[^>]*\ssrc="([^"]+)"|<link[^>]*\srel="modulepreload"[^>]*\shref="([^"]+)"/g;
   for (const match of html.matchAll(tags)) {
+    const tag = html.slice(match.index, html.indexOf('>', match.index));
+    if (tag.includes(AFTER_FIRST_SCREEN)) continue;
     const url = match[1] ?? match[2];
     if (url && !/^[a-z]+:\/\//i.test(url)) files.add(url.replace(/^\//, ''));
   }

@@ -7,7 +7,7 @@ import {
   writesManifest,
   preloadedDependencies,
   startUpChunkName,
-  startUpPrefetches,
+  startUpPreloads,
   type ModuleGraph,
 } from './build-options';
 
@@ -118,7 +118,7 @@ describe('build options', () => {
     expect(preloadedDependencies(deps, 'js')).toEqual(['assets/map-b2.css']);
   });
 
-  it('prefetches the start-up chunk with what it imports beyond the first screen, stylesheets first', () => {
+  it('preloads the start-up chunk with what it imports beyond the first screen, stylesheets first', () => {
     const chunk = (
       fileName: string,
       name: string,
@@ -144,13 +144,13 @@ describe('build options', () => {
       chunk('assets/records-4.js', 'records', [], ['assets/records-4.css']),
       chunk('assets/report-page-5.js', 'report-page', ['assets/records-4.js']),
     ];
-    expect(startUpPrefetches(chunks)).toEqual([
+    expect(startUpPreloads(chunks)).toEqual([
       'assets/start-up-3.css',
       'assets/start-up-3.js',
       'assets/records-4.css',
       'assets/records-4.js',
     ]);
-    expect(startUpPrefetches(chunks.filter((c) => c.name !== 'start-up'))).toEqual([]);
+    expect(startUpPreloads(chunks.filter((c) => c.name !== 'start-up'))).toEqual([]);
   });
 
   describe('the start-up chunk', () => {

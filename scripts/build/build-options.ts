@@ -225,7 +225,7 @@ export function chunkGroups(mode: string, entry: string, roots: readonly string[
   return appOnly ? [{ name: 'main', tags: ['$initial'], priority: 2 }, startUp] : [startUp];
 }
 
-/** What the start-up prefetch reads of an output chunk. */
+/** What the start-up preload reads of an output chunk. */
 export interface OutputChunkFacts {
   readonly fileName: string;
   readonly name: string;
@@ -237,12 +237,13 @@ export interface OutputChunkFacts {
 }
 
 /**
- * The files a start loads once the loading page is up (the start-up chunk, what it imports that
- * the first screen does not, and their stylesheets), named to index.html as prefetches: the
- * browser fetches them at low priority while the first screen loads and runs, so the start-up
- * steps do not wait for a round trip per level of imports. Nothing of them runs before its time.
+ * The files a start loads once the loading page is up (the start-up chunk with the tab page's
+ * code, what it imports that the first screen does not, and their stylesheets), named to
+ * index.html as preloads beside the entry: the browser fetches and compiles them while the first
+ * screen loads and runs, so the start-up steps wait neither for a request nor for a round trip per
+ * level of imports once the loading page asks for them. Nothing of them runs before its time.
  */
-export function startUpPrefetches(chunks: readonly OutputChunkFacts[], name = 'start-up'): string[] {
+export function startUpPreloads(chunks: readonly OutputChunkFacts[], name = 'start-up'): string[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (from: readonly string[]) => {
     const seen = new Set<string>();

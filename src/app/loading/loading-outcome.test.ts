@@ -19,6 +19,7 @@ function setUp(
     status?: NotificationPermissionStatus;
     ask?: boolean;
     tapOn?: 'left' | 'right';
+    onboarding?: boolean;
   } = {},
 ) {
   const calls: string[] = [];
@@ -27,9 +28,9 @@ function setUp(
   const rootRouter = {
     push: async (route: BooleanPopupDialogRoute) => {
       pushed.push(route);
-      calls.push(`popup ${route.args.key}`);
+      calls.push(route.args ? `popup ${route.args.key}` : `push ${route.name}`);
       // The member answers the opt-in popup at once.
-      if (route.args.key === 'notificationOptIn') {
+      if (route.args?.key === 'notificationOptIn') {
         const tap = o.tapOn === 'left' ? route.args.onTapLeft! : route.args.onTapRight;
         tap(scope);
       }
@@ -53,6 +54,8 @@ function setUp(
     appIdentity: environment().appIdentity,
     openStorePage,
     tabsPageLoaded: Promise.resolve(),
+    takeOnboarding: async () => o.onboarding ?? false,
+    loadOnboarding: async () => void calls.push('load onboarding'),
     notificationPrompt: { get: () => ask, clear: () => void (ask = false) },
     delay: async (ms) => void calls.push(`wait ${ms}`),
   };
@@ -64,6 +67,12 @@ describe('what the loading page does with each outcome', () => {
     const t = setUp({ platform: 'android' });
     await reactToLoadingState(LoadingState.ready(), t.deps);
     expect(t.calls).toEqual(['open TabsPageRoute']);
+  });
+
+  it("loads the onboarding's code on a guest's first start, then opens the tab page with the onboarding over it", async () => {
+    const t = setUp({ platform: 'android', onboarding: true });
+    await reactToLoadingState(LoadingState.ready(), t.deps);
+    expect(t.calls).toEqual(['load onboarding', 'open TabsPageRoute', 'push OnboardingPageViewRoute']);
   });
 
   it('asks once on iOS, lets the push SDK ask on "Ok", then opens the tab page after a second', async () => {

@@ -32,6 +32,8 @@ export interface LoadingOutcomeDeps {
   readonly tabsPageLoaded: Promise<void>;
   /** Whether the onboarding opens over the tab page (a guest's first start, at home); asked once. */
   readonly takeOnboarding?: (opensAtHome: boolean) => Promise<boolean>;
+  /** Loads the onboarding page's code. */
+  readonly loadOnboarding?: () => Promise<void>;
   /** Reads and clears the view model's ask-for-notifications flag. */
   readonly notificationPrompt: { get(): boolean; clear(): void };
   readonly delay?: (ms: number) => Promise<void>;
@@ -67,6 +69,11 @@ async function openTabs(d: LoadingOutcomeDeps): Promise<void> {
   const onboarding = d.takeOnboarding?.(!d.navigator.hasPendingStartPath) ?? Promise.resolve(false);
   if (ios) await (d.delay ?? wait)(1000);
   const showOnboarding = await onboarding;
+  // The onboarding's code is in before the tab page opens under it, so both come in one frame.
+  if (showOnboarding)
+    await d
+      .loadOnboarding?.()
+      .catch((e: unknown) => debugLog(`LoadingPage: the onboarding did not load: ${String(e)}`));
   d.navigator.openStartPathOr(new TabsPageRoute());
   if (showOnboarding) void d.rootRouter.push(new OnboardingPageViewRoute());
 }

@@ -10,7 +10,7 @@ import { takeFirstStartOnboarding } from '@/app/onboarding/first-start-onboardin
 import { AppSettings, UserStateHolder } from '@/data/persisted';
 import { usePageViewModel } from '@/core/view-model';
 import { currentPlatform } from '@/platform/device-platform';
-import { MapHomeRoute, TabsPageRoute } from '@/routes/routes';
+import { MapHomeRoute, OnboardingPageViewRoute, TabsPageRoute } from '@/routes/routes';
 import { loadingScreenPath } from '@/ui/assets/asset-paths';
 import { useNavigator, useRootRouter } from '@/ui/navigation/router-view';
 import { AppInitializationViewModel } from './app-initialization-view-model';
@@ -88,6 +88,7 @@ export function LoadingPage() {
     tabsPageLoaded,
     takeOnboarding: (opensAtHome) =>
       takeFirstStartOnboarding(services.get(AppSettings), services.get(UserStateHolder), opensAtHome),
+    loadOnboarding: () => navigator.table.preload?.(OnboardingPageViewRoute.routeName) ?? Promise.resolve(),
     notificationPrompt: {
       get: () => vm.askForNotifications,
       clear: () => void (vm.askForNotifications = false),

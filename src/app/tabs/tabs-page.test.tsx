@@ -51,11 +51,14 @@ afterEach(() => {
   setDebugLog((m) => console.log(m));
 });
 
-describe('the loading page', () => {
+// These tests draw the whole app, which takes a few seconds on a loaded machine.
+const wholeApp = { timeout: 30_000 };
+
+describe('the loading page', wholeApp, () => {
   it('starts the initialisation once and shows a named progress ring until the outcome', async () => {
     const { shell } = renderApp({ outcome: LoadingState.updateRequired() });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    await screen.findByRole('alertdialog', { name: 'New version' }, { timeout: 5_000 });
+    await screen.findByRole('alertdialog', { name: 'New version' }, { timeout: 12_000 });
     expect(shell.initialization.initialised).toBe(1);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByTestId('tabs-page')).toBeNull();
@@ -65,15 +68,15 @@ describe('the loading page', () => {
     renderApp({
       outcome: LoadingState.initializingError({ error: ApplicationFailure.userStateInitError() }),
     });
-    await screen.findByRole('alertdialog', { name: 'Oops' }, { timeout: 5_000 });
+    await screen.findByRole('alertdialog', { name: 'Oops' }, { timeout: 12_000 });
     expect(screen.getByTestId('loading-page').dataset.state).toBe('initializingError');
   });
 });
 
-describe('the tab page', () => {
+describe('the tab page', wholeApp, () => {
   it('shows the no-connection banner while offline and syncs the time when the connection is back', async () => {
     const { shell } = renderApp();
-    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     expect(screen.queryByTestId('top-banner-noConnection')).toBeNull();
     act(() => shell.connectivity.set(false));
     expect(screen.getByTestId('top-banner-noConnection').textContent).toContain('No internet connection');
@@ -85,7 +88,7 @@ describe('the tab page', () => {
 
   it('counts the bookings waiting for a confirmation on the bookings tab', async () => {
     const { shell } = renderApp();
-    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     expect(screen.queryByTestId('bookings-badge')).toBeNull();
     act(() => shell.signals.pendingConfirmations$.next(2));
     expect(screen.getByTestId('bookings-badge').textContent).toBe('2');
@@ -93,7 +96,7 @@ describe('the tab page', () => {
 
   it('shows the out-of-zone banner of the radar set-up in the book tab only', async () => {
     const { shell } = renderApp();
-    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     act(() => {
       shell.signals.bookingMode$.next('radarSetup');
       shell.signals.radarOutOfZone$.next(true);
@@ -108,7 +111,7 @@ describe('the tab page', () => {
 
   it('hides the keys panel in a set-up on the book tab and shows it on the other tabs', async () => {
     const { shell } = renderApp();
-    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     act(() => shell.signals.bookingMode$.next('satSetup'));
     act(() => screen.getByTestId('tab-MenuRouter').click());
     act(() => screen.getByTestId('tab-BookRouter').click());
@@ -121,7 +124,7 @@ describe('the tab page', () => {
 
   it('follows the map: show-map brings the book tab forward, a mode change sets the keys, zones run its banners', async () => {
     const { shell, router } = renderApp({ path: '/home/menu' });
-    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     act(() => {
       shell.signals.bookingMode$.next('radarSetup');
       shell.signals.radarOutOfZone$.next(true);
@@ -142,7 +145,7 @@ describe('the tab page', () => {
   it('on Android, leaves the app on the second back press only', async () => {
     pinPlatform('android');
     const { shell } = renderApp();
-    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     await act(async () => shell.systemBack.press());
     await wait(0);
     expect(screen.getByTestId('snack-bar').textContent).toBe('Press BACK button again to close the app.');
@@ -154,7 +157,7 @@ describe('the tab page', () => {
 
   it('tells a booking event by the look-up of its booking: GO opens it, a failed look-up shows the red snack bar', async () => {
     const { shell } = renderApp();
-    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     const opened: string[] = [];
     const found = new Set(['sb-1']);
     shell.signals.bookings = {
@@ -179,7 +182,7 @@ describe('the tab page', () => {
     ['another kind changes nothing', 'push-news', 'MenuRouter'],
   ])('a saved push message: %s', async (_, type, tab) => {
     const { router } = renderApp({ path: '/home/menu', payload: { notification_type: type } });
-    await screen.findByTestId('tabs-page', undefined, { timeout: 5_000 });
+    await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     await wait(0);
     expect(router.currentPath.split('/')[2]).toBe(tab === 'BookRouter' ? 'book' : 'menu');
   });

@@ -111,6 +111,27 @@ function useSnackBar() {
 /** The browser reports when the tab labels were first drawn, under the tab page's mark name. */
 const paintTiming = { elementtiming: TABS_PAGE_PAINTED };
 
+/** Whether the tab page has been drawn once in this run. */
+let tabPageDrawn = false;
+
+/**
+ * Whether the tab page draws its pages. The first tab page of a run draws its frame (the bar and
+ * the banners) alone and the pages in the task after that frame, so the bar is on screen without
+ * waiting for the first page's build (the map page's is the longest of the start). Every later
+ * tab page draws all at once.
+ */
+function usePagesShown(): boolean {
+  const [shown, setShown] = useState(() => tabPageDrawn || typeof requestAnimationFrame !== 'function');
+  useLayoutEffect(() => {
+    if (shown) return;
+    afterNextPaint(() => {
+      tabPageDrawn = true;
+      setShown(true);
+    });
+  }, [shown]);
+  return shown;
+}
+
 export default function TabsPage() {
   useNavigationVersion();
   const navigator = useNavigator();
@@ -122,6 +143,7 @@ export default function TabsPage() {
   const timeService = useService(TimeService);
   const saved = useService(SavedNotificationsToken);
   const banners = useOwnViewModel(() => new TopBannerViewModel());
+  const pagesShown = usePagesShown();
   useRatePrompt();
   const snack = useSnackBar();
   const backShown = useRef(false);
@@ -340,7 +362,7 @@ export default function TabsPage() {
     <RouterScope router={tabs}>
       <div className={styles.tabs} data-testid="tabs-page">
         <div className={styles.content}>
-          <TabsView router={tabs} />
+          {pagesShown ? <TabsView router={tabs} /> : null}
           <TopBanner viewModel={banners} contentOf={bannerContent(texts)} closeLabel={texts.closeBanner} />
           {snack.shown ? (
             <div

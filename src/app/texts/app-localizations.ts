@@ -56,10 +56,15 @@ function table(locale: AppLocale): AppLocalizations {
   return Object.freeze({ localeName: locale.toString(), ...allTexts.for(locale), ...formats(locale.tag) });
 }
 
-const englishTable = table(AppLocale.of('en'));
-const swedishTable = table(AppLocale.of('sv'));
-/** The Swedish-for-Sweden table gives the Swedish texts. */
-const swedishSwedenTable = table(AppLocale.of('sv', 'SE'));
+/** The tables built so far, by locale ("en", "sv", "sv_SE"): each on its first use, then kept. */
+const tables = new Map<string, AppLocalizations>();
+
+function tableOf(locale: AppLocale): AppLocalizations {
+  const name = locale.toString();
+  let built = tables.get(name);
+  if (!built) tables.set(name, (built = table(locale)));
+  return built;
+}
 
 export class UnsupportedLocaleError extends Error {
   constructor(locale: AppLocale) {
@@ -80,8 +85,9 @@ export function isSupported(locale: AppLocale): boolean {
 export function load(locale: AppLocale): AppLocalizations {
   const l = AppLocale.of(locale.languageCode, locale.countryCode);
   if (!isSupported(l)) throw new UnsupportedLocaleError(l);
-  if (l.languageCode === 'sv' && l.countryCode === 'SE') return swedishSwedenTable;
-  return l.languageCode === 'en' ? englishTable : swedishTable;
+  /** The Swedish-for-Sweden table gives the Swedish texts. */
+  if (l.languageCode === 'sv' && l.countryCode === 'SE') return tableOf(AppLocale.of('sv', 'SE'));
+  return tableOf(AppLocale.of(l.languageCode === 'en' ? 'en' : 'sv'));
 }
 
 /** The whole table in the locale of the nearest scope. */
@@ -91,7 +97,7 @@ export function useAppLocalizations(): AppLocalizations {
 
 /** Whether the table is one of the two Swedish tables (for the few texts kept outside the tables). */
 export function isSwedishTable(texts: AppLocalizations): boolean {
-  return texts === swedishTable || texts === swedishSwedenTable;
+  return texts === tables.get('sv') || texts === tables.get('sv_SE');
 }
 
 /** The Swedish literal under a Swedish table, else the English one. */

@@ -23,8 +23,29 @@ export function markNextPaint(name: string): void {
   if (typeof perf?.mark !== 'function') return;
   if (perf.getEntriesByName(name, 'mark').length > 0) return;
   afterNextPaint(() => {
-    if (perf.getEntriesByName(name, 'mark').length === 0) perf.mark(name);
+    if (perf.getEntriesByName(name, 'mark').length > 0) return;
+    perf.mark(name);
+    for (const then of waiting.get(name) ?? []) setTimeout(then, 0);
+    waiting.delete(name);
   });
+}
+
+/** What waits for a mark, by its name. */
+const waiting = new Map<string, Array<() => void>>();
+
+/**
+ * Runs `then` in a task of its own once `markNextPaint` has set the mark `name` (soon, if it is
+ * set already): work that the frame the mark stands for does not need. Where no mark is ever
+ * set (no frames), it never runs.
+ */
+export function afterMark(name: string, then: () => void): void {
+  if ((globalThis.performance?.getEntriesByName?.(name, 'mark').length ?? 0) > 0) {
+    setTimeout(then, 0);
+    return;
+  }
+  let list = waiting.get(name);
+  if (!list) waiting.set(name, (list = []));
+  list.push(then);
 }
 
 /** The mark the tab page sets when it is first drawn. */

@@ -2,6 +2,7 @@ import { map, NEVER } from 'rxjs';
 import { KeysPanelToken, type KeysPanel } from '@/model/box-link/keys-panel';
 import { ok } from '@/core/value';
 import { holdMemberData } from '@/data/session/member-data';
+import { afterMark, TABS_PAGE_PAINTED } from '@/core/logging/performance-marks';
 import { prod } from '@/core/registry/environments';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { BLE_REPORTS_HIVE_BOX, BleReportsBoxToken } from '@/data/boxes';
@@ -103,25 +104,32 @@ export function boxLinkRegistrations(
     boxStateStream: () =>
       registry.registerLazySingleton(BoxStateStreamToken, () => registry.get(MoxelBleService), prod),
     /**
-     * The box-reports service, built now: it restores the stored reports and uploads them as
-     * soon as the network is there.
+     * The box-reports service, built once the tab page's first frame is up (or at its first
+     * lookup, if that comes sooner): it restores the stored reports and uploads them as soon as
+     * the network is there, without waiting for a page.
      */
     bleReportsService: () => {
-      const userState = registry.get(UserStateHolder);
-      let source: BleReportSource | undefined;
-      const reports = new BleReportsService({
-        box: registry.get(BleReportsBoxToken, BLE_REPORTS_HIVE_BOX),
-        // the API client is built on the first upload, not at start-up
-        source: {
-          uploadReport: (boxId, report, signal) =>
-            (source ??= new ApiBleReportSource(registry.get(ApiClient))).uploadReport(boxId, report, signal),
-        },
-        member: { signedInMemberId: () => (userState.isAuthenticate ? userState.userId : null) },
-        journeys: journeysUpdates(),
-        network: registry.get(ConnectivityService),
+      registry.registerLazySingleton(BleReportsService, () => {
+        const userState = registry.get(UserStateHolder);
+        let source: BleReportSource | undefined;
+        return new BleReportsService({
+          box: registry.get(BleReportsBoxToken, BLE_REPORTS_HIVE_BOX),
+          // the API client is built on the first upload, not at start-up
+          source: {
+            uploadReport: (boxId, report, signal) =>
+              (source ??= new ApiBleReportSource(registry.get(ApiClient))).uploadReport(
+                boxId,
+                report,
+                signal,
+              ),
+          },
+          member: { signedInMemberId: () => (userState.isAuthenticate ? userState.userId : null) },
+          journeys: journeysUpdates(),
+          network: registry.get(ConnectivityService),
+        });
       });
-      registry.registerSingleton(BleReportsService, reports);
-      holdMemberData(registry, 'BleReportsService', () => reports);
+      holdMemberData(registry, 'BleReportsService', () => registry.get(BleReportsService));
+      afterMark(TABS_PAGE_PAINTED, () => void registry.get(BleReportsService));
     },
     boxTripActions: () =>
       registry.registerLazySingleton(

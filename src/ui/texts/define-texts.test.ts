@@ -43,4 +43,17 @@ describe('defineTexts', () => {
       /"yes" is in two tables/,
     );
   });
+
+  it('builds the Swedish side of a table on its first use, once', () => {
+    let reads = 0;
+    const sv = {
+      get hello() {
+        reads++;
+        return 'Hej';
+      },
+    };
+    const joined = joinTexts(defineTexts({ en: { hello: 'Hello' }, sv }));
+    expect([joined.for('en').hello, reads]).toEqual(['Hello', 0]);
+    expect([joined.for('sv').hello, joined.sv.hello, reads]).toEqual(['Hej', 'Hej', 1]);
+  });
 });

@@ -24,12 +24,23 @@ function languageOf(locale: AppLocale | string): string {
   return (typeof locale === 'string' ? parseLocaleText(locale) : locale).languageCode;
 }
 
-function table<E extends TextEntries>(en: E, sv: E): TextTable<E> {
-  return Object.freeze({
-    en,
-    sv,
-    for: (locale: AppLocale | string) => (languageOf(locale) === 'sv' ? sv : en),
+/**
+ * A table whose sides are built on their first use: a start in one language builds none of the
+ * other's texts, and a page's texts are built with the page's first frame, not before it.
+ */
+function table<E extends TextEntries>(buildEn: () => E, buildSv: () => E): TextTable<E> {
+  let en: E | undefined;
+  let sv: E | undefined;
+  const self = Object.freeze({
+    get en() {
+      return (en ??= buildEn());
+    },
+    get sv() {
+      return (sv ??= buildSv());
+    },
+    for: (locale: AppLocale | string) => (languageOf(locale) === 'sv' ? self.sv : self.en),
   });
+  return self;
 }
 
 /**
@@ -40,13 +51,17 @@ export function defineTexts<E extends TextEntries, S extends SwedishEntries<E>>(
   en: E;
   sv: S & { readonly [K in Exclude<keyof S, keyof E>]: never };
 }): TextTable<E> {
-  const sv = Object.fromEntries(
-    Object.keys(texts.en).map((key) => {
-      const entry = (texts.sv as Record<string, TextEntry | typeof inEnglish>)[key];
-      return [key, entry === inEnglish || entry === undefined ? texts.en[key] : entry];
-    }),
-  ) as E;
-  return table(Object.freeze({ ...texts.en }), Object.freeze(sv));
+  const sv = () =>
+    Object.fromEntries(
+      Object.keys(texts.en).map((key) => {
+        const entry = (texts.sv as Record<string, TextEntry | typeof inEnglish>)[key];
+        return [key, entry === inEnglish || entry === undefined ? texts.en[key] : entry];
+      }),
+    ) as E;
+  return table(
+    () => Object.freeze({ ...texts.en }),
+    () => Object.freeze(sv()),
+  );
 }
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
@@ -56,14 +71,19 @@ type EntriesOf<T> = T extends TextTable<infer E> ? E : never;
 export function joinTexts<const T extends readonly TextTable<TextEntries>[]>(
   ...tables: T
 ): TextTable<Intersection<EntriesOf<T[number]>> & TextEntries> {
+  const keys = new Set<string>();
+  for (const t of tables)
+    for (const key of Object.keys(t.en)) {
+      if (keys.has(key)) throw new Error(`joinTexts: the key "${key}" is in two tables.`);
+      keys.add(key);
+    }
   const join = (side: 'en' | 'sv') => {
     const joined: Record<string, TextEntry> = {};
-    for (const t of tables)
-      for (const [key, entry] of Object.entries(t[side])) {
-        if (key in joined) throw new Error(`joinTexts: the key "${key}" is in two tables.`);
-        joined[key] = entry;
-      }
+    for (const t of tables) Object.assign(joined, t[side]);
     return Object.freeze(joined);
   };
-  return table(join('en'), join('sv')) as never;
+  return table(
+    () => join('en'),
+    () => join('sv'),
+  ) as never;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { map } from 'rxjs';
+import { afterNextPaint } from '@/core/logging/performance-marks';
 import { useService } from '@/core/registry/service-scope';
 import { useObservedValue } from '@/core/view-model/use-observable';
 import { ConnectivityService } from '@/data/connectivity';
@@ -41,8 +42,16 @@ export function useAppNow(): Date {
       () => time.appClockNow(),
     );
     clock.addListener(() => setNow(clock.now));
-    void clock.start(true);
-    return () => clock.dispose();
+    // The network time is asked for once the page's first frame is drawn: a tap on the bookings
+    // tab shows the list without waiting for the request to be made.
+    let live = true;
+    afterNextPaint(() => {
+      if (live) void clock.start(true);
+    });
+    return () => {
+      live = false;
+      clock.dispose();
+    };
   }, [time]);
   return now;
 }
