@@ -52,6 +52,9 @@ for (const lang of ['en', 'sv'] as const) {
       await expect
         .poll(async () => (await sourceFeatures(page, 'selectedSymbol-source-id')).map((f) => f.id))
         .toEqual([car]);
+      // With a pin selected, the dot is drawn in the map's own layer, below the selected pin.
+      await expect.poll(async () => (await sourceFeatures(page, 'location-source-id')).length).toBe(1);
+      await expect(page.locator('.map-over-icon')).toBeHidden();
       await expect(page.getByTestId('VehicleBookingCard')).toBeVisible();
       await expect.poll(async () => (await sourceFeatures(page, 'directions-source-id')).length).toBe(1);
       await shot(page, info, `map-home-car-${lang}`);
