@@ -55,7 +55,7 @@ const listen = (server: Server) =>
     server.listen(0, '127.0.0.1', () => done((server.address() as AddressInfo).port)),
   );
 
-export interface AppSite {
+interface AppSite {
   /** The app's address ("http://127.0.0.1:port"). */
   readonly url: string;
   close(): void;

@@ -5,7 +5,7 @@ import type { GeoJsonFeatureCollection, MapJson } from './map-view';
 export type IconPicture = CanvasImageSource & { readonly width: number; readonly height: number };
 
 /** What an icon layer drawn over the map reads from its style properties. */
-export interface OverMapStyle {
+interface OverMapStyle {
   /** "icon-size": the picture's scale (pictures count one pixel per CSS pixel). */
   readonly size: number;
   /** "icon-image": a name, or ["get", property] naming the feature property that holds it. */
