@@ -219,13 +219,14 @@ export class MapLibreMapView implements MapView {
       return;
     }
     this.heldData.delete(sourceId);
-    this.putGeoJson(sourceId, data);
+    this.putData(sourceId, data);
   }
 
-  private putGeoJson(sourceId: string, data: GeoJsonFeatureCollection): void {
+  /** A source's data, on the map or (a layer drawn over the map) over it. */
+  private putData(sourceId: string, data: GeoJsonFeatureCollection): void {
     const over = this.overMap.get(sourceId);
     if (over) over.data = data;
-    else this.putMapData(sourceId, data);
+    else this.putGeoJson(sourceId, data);
     if (this.overMap.size > 0) this.arrangeOverMap();
   }
 
@@ -248,10 +249,10 @@ export class MapLibreMapView implements MapView {
       entry.icons.set(entry.data);
       if (!covered) {
         entry.icons.setDrawn(true);
-        this.putMapData(sourceId, NONE);
+        this.putGeoJson(sourceId, NONE);
         continue;
       }
-      this.putMapData(sourceId, entry.data);
+      this.putGeoJson(sourceId, entry.data);
       if (!entry.icons.isDrawn || entry.handingOver) continue;
       entry.handingOver = true;
       const handOver = () => {
@@ -266,7 +267,7 @@ export class MapLibreMapView implements MapView {
     }
   }
 
-  private putMapData(sourceId: string, data: GeoJsonFeatureCollection): void {
+  private putGeoJson(sourceId: string, data: GeoJsonFeatureCollection): void {
     const source = this.map.getSource(sourceId) as GeoJSONSource | undefined;
     const before = source ? this.sourceData.get(source) : undefined;
     if (!source || before === data) return;
@@ -472,7 +473,7 @@ export class MapLibreMapView implements MapView {
         this.heldCamera = [];
         this.heldImages.clear();
         for (const [name, png] of images) void this.addImage(name, png);
-        for (const [sourceId, collection] of data) this.putGeoJson(sourceId, collection);
+        for (const [sourceId, collection] of data) this.putData(sourceId, collection);
         for (const move of camera) move();
         if (this.frameMissed) {
           this.frameMissed = false;
