@@ -28,15 +28,12 @@ export default tseslint.config(
         'error',
         {
           pending: [
-            ['bookings', 'schedule'],
             ['map', 'box-link'],
             ['map', 'radar'],
             ['map', 'schedule'],
             ['map', 'trips'],
             ['map', 'user'],
             ['map', 'vehicles'],
-            ['radar', 'map'],
-            ['vehicles', 'map'],
           ],
         },
       ],

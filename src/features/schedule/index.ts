@@ -1,8 +1,7 @@
 export { scheduleSummaryTexts } from './summary-texts';
-export { ScheduledBookingRepository, type BookingLookups } from './services/scheduled-booking-repository';
-export { ScheduledBookingsState, ScheduledBookingsStream } from './services/scheduled-bookings-stream';
+export { ScheduledBookingRepository } from './services/scheduled-booking-repository';
+export { ScheduledBookingsStream } from './services/scheduled-bookings-stream';
 export { scheduleRegistrations } from './registrations';
-export { PrepaymentCancellationToken } from './summary/prepayment-cancellation';
 // The map page embeds the search card and tells the one search of city changes
 // (`cityChanged`) and of coming back to the foreground (`checkStaleTimes`).
 export { cityDefaultPlace, SearchViewModel } from './search/search-view-model';
@@ -14,4 +13,3 @@ export { SatSetupSheet } from './trip-request/sat-setup-sheet';
 export { leaveSatSetup, openSatOnboarding, type SatSetupHost } from './trip-request/sat-setup-actions';
 export { SatRequestCard } from './trip-request/sat-request-card';
 export { SatMapLink } from './trip-request/sat-map-link';
-export { ScheduleSummaryViewModel } from './summary/schedule-summary-view-model';

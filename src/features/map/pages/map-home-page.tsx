@@ -47,7 +47,7 @@ import { ScheduledTripSearchCard } from '../cards/scheduled-trip-search-card';
 import { MapMenu } from '../header/map-menu';
 import { SignInStateViewModel, type SignInState } from '../header/sign-in-state-view-model';
 import { FilterLoadRetry } from '../home/filter-load-retry';
-import { MapCarSelection } from '../home/map-car-selection';
+import { MapCarSelection } from '@/model/map/car-selection';
 import { MapScreen } from '../components/map-screen';
 import { MapViewFactoryToken } from '../components/map-view-factory';
 import { initialCamera, ZOOM_CENTRE } from '../home/camera';
