@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { chooseCity } from './booking-steps';
 import { expect, test } from './fixtures';
-import { mapReady } from './map-helpers';
+import { locationDot, mapReady, screenPointOf } from './map-helpers';
 
 // The map while the member is on another tab: it draws nothing there, and shows what changed
 // meanwhile once the Book tab is back.
@@ -11,20 +11,7 @@ test.use({ viewport: { width: 390, height: 844 }, geolocation: AT, permissions: 
 
 type MapHandle = { __mapForTests?: import('maplibre-gl').Map };
 
-/** The dot as the location source holds it: its frame and where it stands. */
-const dot = (page: Page) =>
-  page.evaluate(() => {
-    const map = (globalThis as MapHandle).__mapForTests;
-    const data = map?.getStyle().sources['location-source-id'] as
-      | {
-          data?: {
-            features?: { properties?: { iconImage?: string }; geometry?: { coordinates?: number[] } }[];
-          };
-        }
-      | undefined;
-    const feature = data?.data?.features?.[0];
-    return feature ? { frame: feature.properties?.iconImage, at: feature.geometry?.coordinates } : null;
-  });
+const dot = locationDot;
 
 /** Counts the frames the map draws from now on (`frames` reads the count). */
 const countFrames = (page: Page) =>
@@ -44,8 +31,7 @@ test('the map draws nothing while another tab is shown, and catches up when the 
   await page.reload();
   await mapReady(page);
   await expect.poll(() => dot(page), { timeout: 10_000 }).not.toBeNull();
-  // Shown, the dot steps through its frames on the map (each step goes to the map as a change of
-  // the dot alone): a run and a rest bring more than two of them.
+  // Shown, the dot steps through its frames: a run and a rest bring more than two of them.
   const dotFrames = new Set<string>();
   for (let i = 0; i < 24; i++) {
     dotFrames.add(String((await dot(page))?.frame));
@@ -70,9 +56,70 @@ test('the map draws nothing while another tab is shown, and catches up when the 
 
   await page.getByTestId('tab-BookRouter').tap();
   await expect
-    .poll(async () => (await dot(page))?.at?.map((c) => Number(c.toFixed(4))), { timeout: 10_000 })
-    .toEqual([WALKED.longitude, WALKED.latitude]);
+    .poll(
+      async () => {
+        const [shown, walked] = [await dot(page), await screenPointOf(page, WALKED)];
+        return !!shown && Math.hypot(shown.x - walked.x, shown.y - walked.y) < 1;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   expect(await frames(page)).toBeGreaterThan(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('map-back-on-book.png'), animations: 'disabled' });
+});
+
+test('at rest the dot pulses without the map drawing a frame, and keeps its place while the map moves', async ({
+  page,
+}, info) => {
+  await chooseCity(page);
+  await page.reload();
+  await mapReady(page);
+  await expect.poll(() => dot(page), { timeout: 10_000 }).not.toBeNull();
+  await page.waitForFunction(() => (globalThis as MapHandle).__mapForTests?.loaded(), null, {
+    timeout: 20_000,
+  });
+  await page.waitForTimeout(1500);
+  await countFrames(page);
+  // A whole run through the frames and its rest: the dot's picture changes, the map draws nothing.
+  const seen = new Set<string>();
+  for (let i = 0; i < 20; i++) {
+    seen.add(String((await dot(page))?.frame));
+    await page.waitForTimeout(200);
+  }
+  expect(seen.size).toBeGreaterThan(2);
+  expect(await frames(page)).toBe(0);
+  await page.screenshot({ path: info.outputPath('map-at-rest-dot.png'), animations: 'disabled' });
+
+  // During a pan, zoom and turn, in every frame the map draws, the dot stands on the member's place.
+  const offsets = await page.evaluate(
+    ([longitude, latitude]) =>
+      new Promise<number[]>((done) => {
+        const map = (globalThis as MapHandle).__mapForTests!;
+        const element = map.getContainer().querySelector<HTMLElement>('.map-over-icon')!;
+        const box = map.getContainer().getBoundingClientRect();
+        const offsets: number[] = [];
+        const onRender = () => {
+          const r = element.getBoundingClientRect();
+          const p = map.project([longitude!, latitude!]);
+          offsets.push(
+            Math.hypot(r.left + r.width / 2 - box.left - p.x, r.top + r.height / 2 - box.top - p.y),
+          );
+        };
+        map.on('render', onRender);
+        map.once('moveend', () => {
+          map.off('render', onRender);
+          done(offsets);
+        });
+        map.easeTo({
+          center: [longitude! + 0.004, latitude! - 0.002],
+          zoom: map.getZoom() + 1,
+          bearing: 30,
+          duration: 800,
+        });
+      }),
+    [AT.longitude, AT.latitude],
+  );
+  expect(offsets.length).toBeGreaterThan(3);
+  expect(Math.max(...offsets)).toBeLessThan(1);
 });

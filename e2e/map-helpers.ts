@@ -39,6 +39,44 @@ export async function sourceFeatures(page: Page, source: string): Promise<{ id: 
   }, source);
 }
 
+/**
+ * The member's dot as the map shows it: its frame and its centre in the map's container, or null.
+ * It is drawn over the map, or in the location layer while a selected pin is above it.
+ */
+export const locationDot = (page: Page): Promise<{ frame: string; x: number; y: number } | null> =>
+  page.evaluate(() => {
+    const map = (globalThis as MapHandle).__mapForTests;
+    if (!map) return null;
+    const box = map.getContainer().getBoundingClientRect();
+    const over = [...map.getContainer().querySelectorAll<HTMLElement>('.map-over-icon')].find(
+      (e) => e.style.display !== 'none' && e.dataset.icon,
+    );
+    const round = (n: number) => Math.round(n * 10) / 10;
+    if (over) {
+      const r = over.getBoundingClientRect();
+      return {
+        frame: over.dataset.icon!,
+        x: round(r.left + r.width / 2 - box.left),
+        y: round(r.top + r.height / 2 - box.top),
+      };
+    }
+    const source = map.getStyle().sources['location-source-id'] as unknown as {
+      data?: { features?: { properties?: { iconImage?: string }; geometry?: { coordinates?: number[] } }[] };
+    };
+    const feature = source?.data?.features?.[0];
+    const c = feature?.geometry?.coordinates;
+    if (!feature || !c) return null;
+    const p = map.project([c[0]!, c[1]!]);
+    return { frame: String(feature.properties?.iconImage), x: round(p.x), y: round(p.y) };
+  });
+
+/** Where a place is on the map's container. */
+export const screenPointOf = (page: Page, at: { latitude: number; longitude: number }) =>
+  page.evaluate(({ latitude, longitude }) => {
+    const p = (globalThis as MapHandle).__mapForTests!.project([longitude, latitude]);
+    return { x: p.x, y: p.y };
+  }, at);
+
 /** The names of the analytics events the app has sent so far (its browser back end keeps them). */
 export const analyticsEvents = (page: Page): Promise<string[]> =>
   page.evaluate(() =>

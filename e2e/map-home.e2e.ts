@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { chooseCity } from './booking-steps';
 import { expect, test } from './fixtures';
-import { mapReady, sourceFeatures, tapPin } from './map-helpers';
+import { locationDot, mapReady, sourceFeatures, tapPin } from './map-helpers';
 
 // The "Book" tab: the map home page against the local operator, as a guest and as a member.
 // Norrvalla offers cars now and stations for later; the member stands in its centre.
@@ -44,9 +44,7 @@ for (const lang of ['en', 'sv'] as const) {
       expect((await sourceFeatures(page, 'homeZone-source-id')).length).toBeGreaterThan(0);
       await expect.poll(() => kinds(page)).toContain('MapPoiType.freeVehicle');
       await expect.poll(() => kinds(page)).toContain('MapPoiType.parking');
-      await expect
-        .poll(async () => (await sourceFeatures(page, 'location-source-id')).length, { timeout: 10_000 })
-        .toBe(1);
+      await expect.poll(() => locationDot(page), { timeout: 10_000 }).not.toBeNull();
       await expect(page.getByTestId('ModeToggle')).toBeVisible();
       await shot(page, info, `map-home-guest-${lang}`);
 
@@ -54,6 +52,9 @@ for (const lang of ['en', 'sv'] as const) {
       await expect
         .poll(async () => (await sourceFeatures(page, 'selectedSymbol-source-id')).map((f) => f.id))
         .toEqual([car]);
+      // With a pin selected, the dot is drawn in the map's own layer, below the selected pin.
+      await expect.poll(async () => (await sourceFeatures(page, 'location-source-id')).length).toBe(1);
+      await expect(page.locator('.map-over-icon')).toBeHidden();
       await expect(page.getByTestId('VehicleBookingCard')).toBeVisible();
       await expect.poll(async () => (await sourceFeatures(page, 'directions-source-id')).length).toBe(1);
       await shot(page, info, `map-home-car-${lang}`);

@@ -44,7 +44,8 @@ async function styleOf(page: Page): Promise<StyleSummary> {
       layers: style.layers.map((l) => l.id),
       sources: Object.keys(style.sources),
       cars: data('symbol-source-id')?.features?.length ?? -1,
-      dot: data('location-source-id')?.features?.[0]?.properties?.iconImage ?? null,
+      // Drawn over the map, beside its own layers.
+      dot: map.getContainer().querySelector<HTMLElement>('.map-over-icon')?.dataset.icon ?? null,
     };
   });
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { sourceFeatures } from './map-helpers';
+import { locationDot } from './map-helpers';
 import { expectPictureDrawn } from './pictures';
 import { serious, smallControls } from './a11y-checks';
 import { chooseCity, shots, switchDeviceLanguage } from './vehicle-pages';
@@ -24,9 +24,7 @@ test.describe('with the member in Norrvalla', () => {
     page,
   }) => {
     await chooseCity(page);
-    await expect
-      .poll(async () => (await sourceFeatures(page, 'location-source-id')).length, { timeout: 10_000 })
-      .toBe(1);
+    await expect.poll(() => locationDot(page), { timeout: 10_000 }).not.toBeNull();
     await openList(page);
     const count = await rows(page).count();
     expect(count).toBeGreaterThan(5);

@@ -29,8 +29,10 @@
  *      of the same style (scripts/bench-bare/tabs.tsx), with the CPU slowed four times, three
  *      runs: signed in as a member near a city with station bookings, the time from the tap on a
  *      tab to the frame that shows the new tab's content, per tab and whether it was shown
- *      before (goal 2x each, p90 of all under 100 ms). `BENCH_ONLY=size,paint,tabs,map` measures
- *      only the parts named.
+ *      before (goal 2x each, p90 of all under 100 ms).
+ *  (e) the map page at rest, with the member's dot and without a position: the main thread's
+ *      busy share and the map's frames (scripts/bench-map/at-rest.ts; goal under 5 % with the dot).
+ * `BENCH_ONLY=size,paint,tabs,map,rest` measures only the parts named.
  * `BENCH_TRACE=<folder>` also writes Chrome traces of the app's first run (its starts and its
  * switches; the tracing slows that run, so its figures are high).
  * It starts its own local operator and a static server for dist/ on free ports, so it never
@@ -48,14 +50,15 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { createOperator } from '../local-operator/app';
 import { readConfig } from '../local-operator/config';
 import { defaultSettings } from '../src/config/settings';
+import { reportAtRest } from './bench-map/at-rest';
 import { firstScreenScripts, type ManifestChunk } from './first-screen-scripts';
 
 const dist = resolve(import.meta.dirname, '..', 'dist');
 const runs = 5;
 const cpuSlowdown = 4;
-/** `BENCH_ONLY=paint,tabs` (of size, paint, tabs, map) measures only those; all by default. */
+/** `BENCH_ONLY=paint,tabs` (of size, paint, tabs, map, rest) measures only those; all by default. */
 const only = process.env.BENCH_ONLY?.split(',').map((p) => p.trim());
-const wanted = (part: 'size' | 'paint' | 'tabs' | 'map') => !only || only.includes(part);
+const wanted = (part: 'size' | 'paint' | 'tabs' | 'map' | 'rest') => !only || only.includes(part);
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 /**
  * `BENCH_TRACE=<folder>`: the first run of the app writes a Chrome trace (open it in the browser's
@@ -950,6 +953,8 @@ async function main() {
   }
   if (wanted('paint') || wanted('tabs')) await reportFirstPaint();
   if (wanted('map')) await reportMapFigures();
+  // The map page at rest, with and without the member's dot (scripts/bench-map/at-rest.ts).
+  if (wanted('rest')) await reportAtRest();
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {

@@ -64,6 +64,13 @@ export interface MapLayerSpec {
   readonly filter?: MapJson;
   /** Whether its features report taps. */
   readonly interactive: boolean;
+  /**
+   * A symbol layer of a few points whose pictures change often (the member's pulsing dot): the
+   * web view draws its points as small elements over the map while none of the app's layers
+   * above it holds a feature (else in the map, to keep the order), so that a new picture draws
+   * no map frame. Read from its properties: "icon-size" and "icon-image"; the anchor is the centre.
+   */
+  readonly drawnOverMap?: boolean;
 }
 
 /** A camera command, named as the map view's channel names them. */

@@ -9,17 +9,25 @@ class StandInMap {
     string,
     { setData: ReturnType<typeof vi.fn>; updateData: ReturnType<typeof vi.fn> }
   >();
-  private readonly handlers = new Map<string, Array<() => void>>();
+  private readonly handlers = new Map<string, Array<(e?: unknown) => void>>();
+  readonly layers: string[] = [];
+  readonly canvasContainer = document.createElement('div');
   constructor() {
     StandInMap.last = this;
   }
-  on(event: string, handler: () => void) {
+  on(event: string, handler: (e?: unknown) => void) {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+  off(event: string, handler: () => void) {
+    this.handlers.set(
+      event,
+      (this.handlers.get(event) ?? []).filter((h) => h !== handler),
+    );
   }
   once() {}
   triggerRepaint() {}
-  fire(event: string) {
-    for (const h of this.handlers.get(event) ?? []) h();
+  fire(event: string, e?: unknown) {
+    for (const h of this.handlers.get(event) ?? []) h(e);
   }
   addSource(id: string) {
     this.sources.set(id, { setData: vi.fn(), updateData: vi.fn(async () => undefined) });
@@ -27,8 +35,25 @@ class StandInMap {
   getSource(id: string) {
     return this.sources.get(id);
   }
-  getLayer() {
-    return undefined;
+  getLayer(id: string) {
+    return this.layers.includes(id) ? { id } : undefined;
+  }
+  addLayer(layer: { id: string }, below?: string) {
+    const at = below === undefined ? -1 : this.layers.indexOf(below);
+    this.layers.splice(at < 0 ? this.layers.length : at, 0, layer.id);
+  }
+  getLayersOrder() {
+    return [...this.layers];
+  }
+  setLayoutProperty() {}
+  isSourceLoaded() {
+    return true;
+  }
+  getCanvasContainer() {
+    return this.canvasContainer;
+  }
+  project([lng, lat]: [number, number]) {
+    return { x: lng * 10, y: lat * 10 };
   }
 }
 
@@ -150,5 +175,61 @@ describe('the MapLibre map view', () => {
     await view.setGeoJson('symbol-source-id', collection(...many));
     await view.setGeoJson('symbol-source-id', collection(...many.slice(0, 39), dot('b', 'car-39')));
     expect([source.setData.mock.calls.length, source.updateData.mock.calls.length]).toEqual([2, 0]);
+  });
+
+  it('draws the dot over the map, and in the map while a selected pin is above it', async () => {
+    // The dot's pictures: 40 px square.
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 40, height: 40 }));
+    const view = await createMapLibreMapView({ ...options, missingImage: async () => new Uint8Array([1]) });
+    const symbol = (sourceId: string, layerId: string, extra = {}) => ({
+      kind: 'symbol' as const,
+      sourceId,
+      layerId,
+      properties: { 'icon-size': 0.2, 'icon-image': ['get', 'iconImage'] },
+      interactive: true,
+      ...extra,
+    });
+    for (const id of ['location-source-id', 'selectedSymbol-source-id'])
+      await view.addGeoJsonSource(id, sourceOf(pins(0)));
+    await view.addLayer(symbol('selectedSymbol-source-id', 'selectedSymbol-layer-id'));
+    await view.addLayer(
+      symbol('location-source-id', 'location-layer-id', {
+        belowLayerId: 'selectedSymbol-layer-id',
+        drawnOverMap: true,
+      }),
+    );
+    const map = StandInMap.last;
+    const location = map.sources.get('location-source-id')!;
+    const element = () => map.canvasContainer.querySelector<HTMLElement>('.map-over-icon');
+
+    for (const icon of ['a', 'b']) await view.setGeoJson('location-source-id', collection(dot(icon)));
+    await vi.waitFor(() => expect(element()?.dataset.icon).toBe('b'));
+    expect(element()?.style.display).toBe('block');
+    expect(element()?.style.width).toBe('8px');
+    expect(element()?.getAttribute('aria-hidden')).toBe('true');
+    expect(element()?.style.transform).toMatch(/translate\(150\.4\d*px, 583\.5px\)/);
+    // Nothing of the dot went to the map: no map frame for its steps.
+    expect([location.setData.mock.calls.length, location.updateData.mock.calls.length]).toEqual([0, 0]);
+    // A tap on it is a tap on the dot, as on the map's own layer (not on a pin beneath).
+    const tapped = vi.spyOn(options.events, 'onFeatureTapped');
+    map.fire('click', { point: { x: 154.4, y: 587.5 }, lngLat: { lat: 58.75, lng: 15.44 } });
+    expect(tapped).toHaveBeenCalledWith('location', { latitude: 58.75, longitude: 15.44 });
+
+    // A selected pin is above the dot: the map draws the dot, the element goes once it has.
+    await view.setGeoJson('selectedSymbol-source-id', pins(1));
+    expect(location.setData.mock.calls.at(-1)![0]).toEqual(collection(dot('b')));
+    expect(element()?.style.display).toBe('block');
+    map.fire('render');
+    expect(element()?.style.display).toBe('none');
+    await view.setGeoJson('location-source-id', collection(dot('c')));
+    expect(location.updateData.mock.calls.at(-1)![0]).toEqual({ add: [dot('c')] });
+
+    // The selection ends: over the map again, and the map's dot goes.
+    await view.setGeoJson('selectedSymbol-source-id', pins(0));
+    expect(element()?.style.display).toBe('block');
+    expect(location.setData.mock.calls.at(-1)![0].features).toEqual([]);
+    await view.setGeoJson('location-source-id', collection());
+    expect(element()).toBeNull();
+    vi.unstubAllGlobals();
   });
 });

@@ -1,6 +1,7 @@
 import type { GeoJSONSource, Map as MapLibreMap, MapGeoJSONFeature, StyleImageMetadata } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { resolveMapboxUrl } from './mapbox-url';
+import { OverMapIcons, type IconPicture } from './over-map-icons';
 import { decodePngPixels, type RgbaPixels } from './png-pixels';
 import type {
   CameraPosition,
@@ -113,6 +114,19 @@ export class MapLibreMapView implements MapView {
   /** The library's own request for a frame, and whether one was asked for while hidden. */
   private readonly requestFrame: () => void;
   private frameMissed = false;
+  /** The layers drawn over the map (`drawnOverMap`), by their source, with its latest data. */
+  private readonly overMap = new Map<
+    string,
+    {
+      readonly layerId: string;
+      readonly icons: OverMapIcons;
+      data: GeoJsonFeatureCollection;
+      /** Drawn over the map until the map has drawn the points it was given. */
+      handingOver: boolean;
+    }
+  >();
+  /** The pictures of the icons drawn over the map, by the decoded image they come from. */
+  private readonly iconPictures = new WeakMap<RgbaPixels | ImageBitmap, IconPicture>();
 
   private constructor(
     private readonly map: MapLibreMap,
@@ -131,11 +145,18 @@ export class MapLibreMapView implements MapView {
       this.layersOfSource.clear();
       this.emptySources.clear();
       this.addedImages.clear();
+      for (const { icons } of this.overMap.values()) icons.dispose();
+      this.overMap.clear();
       events.onStyleLoaded();
     });
     map.on('styleimagemissing', (e: { id: string }) => this.loadMissingImage(e.id));
     map.on('click', (e) => {
       const position = { latitude: e.lngLat.lat, longitude: e.lngLat.lng };
+      // Drawn over the map only while none of the app's layers above holds a feature: on top.
+      for (const { icons } of this.overMap.values()) {
+        const over = icons.hitAt(e.point.x, e.point.y);
+        if (over !== null) return events.onFeatureTapped(over, position);
+      }
       const layers = [...this.interactiveLayers].filter((id) => map.getLayer(id));
       const hit: MapGeoJSONFeature | undefined = layers.length
         ? map.queryRenderedFeatures(e.point, { layers })[0]
@@ -198,7 +219,52 @@ export class MapLibreMapView implements MapView {
       return;
     }
     this.heldData.delete(sourceId);
-    this.putGeoJson(sourceId, data);
+    this.putData(sourceId, data);
+  }
+
+  /** A source's data, on the map or (a layer drawn over the map) over it. */
+  private putData(sourceId: string, data: GeoJsonFeatureCollection): void {
+    const over = this.overMap.get(sourceId);
+    if (over) over.data = data;
+    else this.putGeoJson(sourceId, data);
+    if (this.overMap.size > 0) this.arrangeOverMap();
+  }
+
+  /**
+   * Draws each layer drawn over the map where its order allows: over the map while none of the
+   * app's layers above it holds a feature, else in the map (the selected pin stays above the
+   * dot). Going into the map, the elements stay until the map has drawn their points.
+   */
+  private arrangeOverMap(): void {
+    const order = this.map.getLayersOrder();
+    const sourceOfLayer = new Map<string, string>();
+    for (const [sourceId, layers] of this.layersOfSource)
+      for (const id of layers) sourceOfLayer.set(id, sourceId);
+    for (const [sourceId, entry] of this.overMap) {
+      const above = order.slice(order.indexOf(entry.layerId) + 1);
+      const covered = above.some((id) => {
+        const source = sourceOfLayer.get(id);
+        return source !== undefined && source !== sourceId && !this.emptySources.has(source);
+      });
+      entry.icons.set(entry.data);
+      if (!covered) {
+        entry.icons.setDrawn(true);
+        this.putGeoJson(sourceId, NONE);
+        continue;
+      }
+      this.putGeoJson(sourceId, entry.data);
+      if (!entry.icons.isDrawn || entry.handingOver) continue;
+      entry.handingOver = true;
+      const handOver = () => {
+        if (this.overMap.get(sourceId) !== entry) return void this.map.off('render', handOver);
+        if (!this.map.isSourceLoaded(sourceId)) return;
+        this.map.off('render', handOver);
+        entry.handingOver = false;
+        const source = this.map.getSource(sourceId) as GeoJSONSource | undefined;
+        if (source && this.sourceData.get(source) !== NONE) entry.icons.setDrawn(false);
+      };
+      this.map.on('render', handOver);
+    }
   }
 
   private putGeoJson(sourceId: string, data: GeoJsonFeatureCollection): void {
@@ -206,6 +272,8 @@ export class MapLibreMapView implements MapView {
     const before = source ? this.sourceData.get(source) : undefined;
     if (!source || before === data) return;
     this.sourceData.set(source, data);
+    // Nothing for nothing changes no tile (a layer drawn over the map leaves its source empty).
+    if (before?.features.length === 0 && data.features.length === 0) return;
     const changed = before ? changedFeatures(before, data) : null;
     if (changed) {
       // Only the tiles under the changed features are made again (the location dot's every step).
@@ -249,6 +317,43 @@ export class MapLibreMapView implements MapView {
     this.map.addLayer(layer, below);
     this.layersOfSource.set(spec.sourceId, [...(this.layersOfSource.get(spec.sourceId) ?? []), spec.layerId]);
     if (spec.interactive) this.interactiveLayers.add(spec.layerId);
+    if (spec.drawnOverMap && spec.kind === 'symbol' && !this.overMap.has(spec.sourceId)) {
+      const size = spec.properties['icon-size'];
+      const icons = new OverMapIcons(
+        this.map,
+        { size: typeof size === 'number' ? size : 1, image: spec.properties['icon-image'] ?? null },
+        (name) => this.overMapPicture(name),
+      );
+      const source = this.map.getSource(spec.sourceId) as GeoJSONSource | undefined;
+      const data = (source && this.sourceData.get(source)) ?? NONE;
+      this.overMap.set(spec.sourceId, { layerId: spec.layerId, icons, data, handingOver: false });
+      this.arrangeOverMap();
+    }
+  }
+
+  /** An icon drawn over the map shows a picture the style names without its being added. */
+  private overMapPicture(name: string): IconPicture | Promise<IconPicture | null> | null {
+    const ready = this.readyMissing.get(name);
+    if (ready) return this.iconPicture(ready);
+    return this.missingPicture(name).then(
+      (image) => (image ? this.iconPicture(image) : null),
+      () => null,
+    );
+  }
+
+  private iconPicture(image: RgbaPixels | ImageBitmap): IconPicture {
+    if (!('data' in image)) return image;
+    let picture = this.iconPictures.get(image);
+    if (!picture) {
+      const { width, height, data } = image;
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [width, height];
+      const pixels = new Uint8ClampedArray(data.buffer as ArrayBuffer, data.byteOffset, width * height * 4);
+      canvas.getContext('2d')?.putImageData(new ImageData(pixels, width, height), 0, 0);
+      picture = canvas;
+      this.iconPictures.set(image, picture);
+    }
+    return picture;
   }
 
   /**
@@ -368,7 +473,7 @@ export class MapLibreMapView implements MapView {
         this.heldCamera = [];
         this.heldImages.clear();
         for (const [name, png] of images) void this.addImage(name, png);
-        for (const [sourceId, collection] of data) this.putGeoJson(sourceId, collection);
+        for (const [sourceId, collection] of data) this.putData(sourceId, collection);
         for (const move of camera) move();
         if (this.frameMissed) {
           this.frameMissed = false;
@@ -394,6 +499,8 @@ export class MapLibreMapView implements MapView {
 
   dispose(): void {
     this.disposed = true;
+    for (const { icons } of this.overMap.values()) icons.dispose();
+    this.overMap.clear();
     this.map.remove();
     const handle = globalThis as { __mapForTests?: MapLibreMap };
     if (handle.__mapForTests === this.map) delete handle.__mapForTests;
@@ -475,6 +582,9 @@ export class MapLibreMapView implements MapView {
       });
   }
 }
+
+/** The collection of nothing a layer drawn over the map leaves in the map meanwhile. */
+const NONE: GeoJsonFeatureCollection = Object.freeze({ type: 'FeatureCollection', features: [] });
 
 /** Collections of at most this many features are compared feature by feature. */
 const SMALL_COLLECTION = 16;

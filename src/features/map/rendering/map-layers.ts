@@ -164,6 +164,7 @@ export const LAYER_SPECS: readonly MapLayerSpec[] = [
       'icon-image': ['get', 'iconImage'],
       'icon-anchor': 'center',
     },
-    { belowLayerId: layerIdOf('selectedSymbol') },
+    // Its picture changes every 100 ms of a pulse: drawn over the map, not in a map frame.
+    { belowLayerId: layerIdOf('selectedSymbol'), drawnOverMap: true },
   ),
 ];
