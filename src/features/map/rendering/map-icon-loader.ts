@@ -47,6 +47,8 @@ export class MapIconLoader {
   private readonly registeredNames = new Set<string>();
   /** Packaged pictures by asset path, read once per page and kept in memory. */
   private readonly assets = new Map<string, Promise<Uint8Array>>();
+  /** The pictures of the images' drawings that are done. */
+  private readonly drawings = new WeakMap<Promise<Uint8Array>, Uint8Array>();
 
   constructor(private readonly source: IconSource) {}
 
@@ -121,7 +123,7 @@ export class MapIconLoader {
         if (this.registeredNames.has(image.name) && !force) return;
         this.registeredNames.add(image.name);
         try {
-          await view.addImage(image.name, await this.bytesNow(image));
+          await this.addImage(view, image);
         } catch {
           // The pin then shows no icon; a later style load or refresh tries again.
           this.registeredNames.delete(image.name);
@@ -131,11 +133,38 @@ export class MapIconLoader {
   }
 
   /**
-   * The bytes an image is added from now: its own, its remote picture when that has arrived,
-   * else its packaged picture.
+   * Adds one image. One still being drawn gets its stand-in now and its drawing when that is
+   * done (the caller waits for the stand-in only); a failed drawing leaves the stand-in, and the
+   * name is added again by the next registration.
+   */
+  private async addImage(view: MapView, image: MapIconImage): Promise<void> {
+    const drawing = image.drawn;
+    if (!drawing || this.drawings.has(drawing)) {
+      await view.addImage(image.name, await this.bytesNow(image));
+      return;
+    }
+    const standIn = this.bytesNow(image).then((bytes) =>
+      this.drawings.has(drawing) ? undefined : view.addImage(image.name, bytes),
+    );
+    drawing
+      .then(async (bytes) => {
+        this.drawings.set(drawing, bytes);
+        await standIn.catch(() => undefined);
+        // After a style load the name is added again from the drawing by the next registration.
+        if (this.registeredNames.has(image.name)) await view.addImage(image.name, bytes);
+      })
+      .catch(() => this.registeredNames.delete(image.name));
+    await standIn;
+  }
+
+  /**
+   * The bytes an image is added from now: its own or its finished drawing, its remote picture
+   * when that has arrived, else its packaged picture.
    */
   private async bytesNow(image: MapIconImage): Promise<Uint8Array> {
     if (hasBytes(image.bytes)) return image.bytes;
+    const drawn = image.drawn ? this.drawings.get(image.drawn) : undefined;
+    if (drawn) return drawn;
     if (image.url) {
       const known = downloads.get(image.url);
       const bytes = known ? await Promise.race([known, Promise.resolve(null)]) : null;
@@ -174,7 +203,8 @@ export class MapIconLoader {
       if (!(result instanceof Uint8Array)) continue;
       if (!known.has(url)) arrived = true;
       for (const image of images) {
-        if (image.url === url && !hasBytes(image.bytes)) {
+        // A drawn pin is made from the remote picture: that picture does not replace it.
+        if (image.url === url && !hasBytes(image.bytes) && !image.drawn) {
           await view.addImage(image.name, result).catch(() => undefined);
         }
       }
