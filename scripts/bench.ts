@@ -890,7 +890,9 @@ async function reportMapFigures(): Promise<void> {
       const fromMap = (w: 'app' | 'bare') => figures[w].first.map((f) => f.at - f.made);
       const counts = (w: 'app' | 'bare') => [...new Set(figures[w].first.map((f) => f.count))].join('/');
       // One p95 per run (a run's frames are not independent), the median of the runs reported.
-      const p95s = { app: figures.app.pan.map(p95), bare: figures.bare.pan.map(p95) };
+      // A run whose pan drew no frame (the page stalled) has no p95; the others are reported.
+      const p95sOf = (runs: number[][]) => runs.filter((r) => r.length > 0).map(p95);
+      const p95s = { app: p95sOf(figures.app.pan), bare: p95sOf(figures.bare.pan) };
       const frames = (runs: number[][]) => runs.map((r) => r.length).join(', ');
       const oneDecimal = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
       const label2 = `  ${String(cars).padStart(6)} cars (pins in the source: app ${counts('app')}, bare ${counts('bare')})`;
