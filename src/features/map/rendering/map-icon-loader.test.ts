@@ -137,9 +137,10 @@ describe('MapIconLoader', () => {
       count: 3,
       label: '3',
     });
+    let drawBadged = (_: Uint8Array) => undefined as void;
     const badged = iconImage({
       url: 'https://img/car.png',
-      drawn: new Promise(() => {}),
+      drawn: new Promise<Uint8Array>((r) => (drawBadged = r)),
       assetPath: 'car.png',
     });
     expect(marker.name).toBe('Icon-null-parking.png-true-3');
@@ -147,12 +148,17 @@ describe('MapIconLoader', () => {
     await loader.registerIcons(view, [pin('p', marker), pin('c', badged)], false);
     expect(text(view.images.get(marker.name))).toBe('asset:parking.png');
     expect(text(view.images.get(badged.name))).toBe('asset:car.png');
+    // The drawings replace their stand-ins together, once all are done: the car's own picture,
+    // downloaded meanwhile, does not replace its drawn pin.
     draw(bytes('marker'));
     await settle();
-    expect(text(view.images.get(marker.name))).toBe('marker');
-    // The car's own picture, once downloaded, does not replace its drawn pin.
     expect(downloads).toEqual(['https://img/car.png']);
+    expect(text(view.images.get(marker.name))).toBe('asset:parking.png');
     expect(text(view.images.get(badged.name))).toBe('asset:car.png');
+    drawBadged(bytes('badged'));
+    await settle();
+    expect(text(view.images.get(marker.name))).toBe('marker');
+    expect(text(view.images.get(badged.name))).toBe('badged');
     // After a style load the drawing is added at once, without its stand-in.
     view.reloadStyle();
     loader.styleReloaded();

@@ -118,43 +118,71 @@ export class MapIconLoader {
     if (!view) return;
     const urls = [...new Set(images.map((i) => i.url).filter((u): u is string => !!u))];
     if (urls.length > 0) void this.downloadAll(view, urls, images, onDownloaded);
+    const drawings: Array<[MapIconImage, Promise<Uint8Array>]> = [];
     await Promise.all(
       images.map(async (image) => {
         if (this.registeredNames.has(image.name) && !force) return;
         this.registeredNames.add(image.name);
         try {
-          await this.addImage(view, image);
+          await this.addImage(view, image, drawings);
         } catch {
           // The pin then shows no icon; a later style load or refresh tries again.
           this.registeredNames.delete(image.name);
         }
       }),
     );
+    if (drawings.length > 0) void this.addDrawings(view, drawings);
   }
 
   /**
-   * Adds one image. One still being drawn gets its stand-in now and its drawing when that is
-   * done (the caller waits for the stand-in only); a failed drawing leaves the stand-in, and the
-   * name is added again by the next registration.
+   * Adds one image. One still being drawn gets its stand-in now (the caller waits for the
+   * stand-in only) and goes into `drawings`.
    */
-  private async addImage(view: MapView, image: MapIconImage): Promise<void> {
+  private async addImage(
+    view: MapView,
+    image: MapIconImage,
+    drawings: Array<[MapIconImage, Promise<Uint8Array>]>,
+  ): Promise<void> {
     const drawing = image.drawn;
     if (!drawing || this.drawings.has(drawing)) {
       await view.addImage(image.name, await this.bytesNow(image));
       return;
     }
-    const standIn = this.bytesNow(image).then((bytes) =>
-      this.drawings.has(drawing) ? undefined : view.addImage(image.name, bytes),
+    drawings.push([image, drawing]);
+    drawing.then(
+      (bytes) => this.drawings.set(drawing, bytes),
+      () => undefined,
     );
-    drawing
-      .then(async (bytes) => {
-        this.drawings.set(drawing, bytes);
-        await standIn.catch(() => undefined);
-        // After a style load the name is added again from the drawing by the next registration.
-        if (this.registeredNames.has(image.name)) await view.addImage(image.name, bytes);
-      })
-      .catch(() => this.registeredNames.delete(image.name));
-    await standIn;
+    const bytes = await this.bytesNow(image);
+    if (!this.drawings.has(drawing)) await view.addImage(image.name, bytes);
+  }
+
+  /**
+   * Puts the drawings over their stand-ins once all of them are done, in one go: the map lays
+   * out its pins again once for all of them, not once per picture (seconds with ten thousand
+   * cars). A failed drawing leaves its stand-in, and its name is added again by the next
+   * registration.
+   */
+  private async addDrawings(
+    view: MapView,
+    drawings: ReadonlyArray<[MapIconImage, Promise<Uint8Array>]>,
+  ): Promise<void> {
+    const done = await Promise.all(
+      drawings.map(([image, drawing]) =>
+        drawing.then(
+          (bytes) => [image, bytes] as const,
+          () => {
+            this.registeredNames.delete(image.name);
+            return null;
+          },
+        ),
+      ),
+    );
+    for (const drawn of done) {
+      // After a style load the name is added again from the drawing by the next registration.
+      if (drawn && this.registeredNames.has(drawn[0].name))
+        void view.addImage(drawn[0].name, drawn[1]).catch(() => undefined);
+    }
   }
 
   /**
