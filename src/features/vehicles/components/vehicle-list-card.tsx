@@ -3,7 +3,9 @@ import { CarPositionMap } from '@/features/map';
 import { usePageViewModel, useViewModelState } from '@/core/view-model';
 import type { ProfileType } from '@/model/user';
 import { VehicleEnergyType, type Vehicle } from '@/model/vehicles';
+import { ImageAssets } from '@/ui/assets/image-assets';
 import { AppIcons } from '@/ui/icons/app-icons';
+import { CachedImage } from '@/ui/images/cached-image';
 import { Icon } from '@/ui/icons/icon';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { isNearCar, walkToCar } from '@/features/vehicles/details/details-sheet-rules';
@@ -76,11 +78,13 @@ export function VehicleListCard({
           <p className={styles.plate}>{d.plate ?? ''}</p>
         </div>
         <div className={frame.pictureFrame}>
-          {picture ? (
-            <img className={styles.picture} src={picture} alt="" />
-          ) : (
-            <div className={styles.pictureBlank} />
-          )}
+          <CachedImage
+            className={styles.picture}
+            url={picture}
+            placeholderAsset={ImageAssets.vehiclePlaceholder().assetPath}
+            alt=""
+            testId={`vehiclePicture_${d.id.value}`}
+          />
           {badgeImage ? (
             <img
               className={frame.badge}
