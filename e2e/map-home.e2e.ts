@@ -26,6 +26,33 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}.png`), animations: 'disabled' });
 }
 
+/**
+ * Whether every parking pin's picture on the map is its drawn count marker: wider than the
+ * packaged picture it is drawn on (which stands in while the marker is drawn).
+ */
+function parkingMarkersDrawn(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    type Map = { getStyle(): unknown; getImage(id: string): { data: { width: number } } | null };
+    const map = (globalThis as unknown as { __mapForTests?: Map }).__mapForTests;
+    if (!map) return false;
+    const style = map.getStyle() as {
+      sources: Record<string, { data?: { features?: { properties?: Record<string, unknown> }[] } }>;
+    };
+    const names = (style.sources['symbol-source-id']?.data?.features ?? [])
+      .filter((f) => f.properties?.type === 'MapPoiType.parking')
+      .map((f) => String(f.properties?.iconImage));
+    if (names.length === 0) return false;
+    for (const name of names) {
+      const base = /^Icon-null-(.*)-true-\d+$/.exec(name)?.[1];
+      const shown = map.getImage(name)?.data.width ?? 0;
+      if (!base || shown === 0) return false;
+      const picture = await createImageBitmap(await (await fetch(base)).blob());
+      if (shown <= picture.width) return false;
+    }
+    return true;
+  });
+}
+
 async function signIn(page: Page): Promise<void> {
   await page.goto(
     `/dev/web-page-harness.html?member=${encodeURIComponent(MEMBER.email)}&password=${encodeURIComponent(MEMBER.password)}&open=book`,
@@ -65,6 +92,8 @@ for (const lang of ['en', 'sv'] as const) {
     test('a parking opens its card and its details page with the cars in it', async ({ page }, info) => {
       await openInNorrvalla(page);
       await expect.poll(() => kinds(page)).toContain('MapPoiType.parking');
+      // Each parking's pin ends with its drawn count marker, not the picture standing in for it.
+      await expect.poll(() => parkingMarkersDrawn(page)).toBe(true);
       await tapPin(page, { kind: 'parking' });
       const card = page.getByTestId('ParkingCard');
       await expect(card).toBeVisible();

@@ -688,9 +688,25 @@ async function reportTabSwitches(browser: Browser, appUrl: string, bareUrl: stri
 
 // ---- (c) the map against a bare MapLibre page ------------------------------------------
 
-const mapRuns = 5;
+/** `BENCH_MAP_RUNS=2` and `BENCH_MAP_CARS=10000` make a short run (while tracing, say). */
+const mapRuns = Number(process.env.BENCH_MAP_RUNS) || 5;
 /** Generated cars of the city the member stands in; the pin source also holds its parkings and the like. */
-const carCounts = [200, 10_000];
+const carCounts = process.env.BENCH_MAP_CARS?.split(',').map(Number).filter(Boolean) ?? [200, 10_000];
+/**
+ * `BENCH_TRACE=/tmp/map` records a performance trace of the app's first run at each car count
+ * (/tmp/map-200.json, ...), from navigation to its first pins, for chrome://tracing or the
+ * DevTools' performance panel. That run's figures are then slowed by the recording.
+ */
+const tracePrefix = process.env.BENCH_TRACE;
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+];
 /**
  * The city the member stands in (the camera's centre), and the free-floating services the fleet
  * switch spreads its cars over (one of them is this city's).
@@ -878,6 +894,12 @@ async function reportMapFigures(): Promise<void> {
             const page = await context.newPage();
             const cdp = await context.newCDPSession(page);
             await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+            const tracing = tracePrefix !== undefined && which === 'app' && run === 0;
+            if (tracing)
+              await browser!.startTracing(page, {
+                path: `${tracePrefix}-${cars}.json`,
+                categories: traceCategories,
+              });
             const url =
               which === 'app'
                 ? appMapPath
@@ -889,6 +911,7 @@ async function reportMapFigures(): Promise<void> {
               { timeout: 90_000, polling: 100 },
             );
             figures[which].first.push((await handle.jsonValue()) as PinsFrame);
+            if (tracing) await browser!.stopTracing();
             if (which === 'app' && !camera) {
               const drawn = (await page.evaluate(readAppMap)) as {
                 pins: string;
@@ -913,7 +936,9 @@ async function reportMapFigures(): Promise<void> {
       const fromMap = (w: 'app' | 'bare') => figures[w].first.map((f) => f.at - f.made);
       const counts = (w: 'app' | 'bare') => [...new Set(figures[w].first.map((f) => f.count))].join('/');
       // One p95 per run (a run's frames are not independent), the median of the runs reported.
-      const p95s = { app: figures.app.pan.map(p95), bare: figures.bare.pan.map(p95) };
+      // A run whose pan drew no frame (the page stalled) has no p95; the others are reported.
+      const p95sOf = (runs: number[][]) => runs.filter((r) => r.length > 0).map(p95);
+      const p95s = { app: p95sOf(figures.app.pan), bare: p95sOf(figures.bare.pan) };
       const frames = (runs: number[][]) => runs.map((r) => r.length).join(', ');
       const oneDecimal = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
       const label2 = `  ${String(cars).padStart(6)} cars (pins in the source: app ${counts('app')}, bare ${counts('bare')})`;

@@ -14,12 +14,16 @@ export { AUTHENTICATED_CACHE_STORE, AUTHORIZED_CACHE_STORE };
 
 /**
  * The response-cache store of one API client: its entries live in the local box of the
- * store's name, one entry per cache key, so they survive a restart. The cache keeps no copy in
- * memory.
+ * store's name, one entry per cache key, so they survive a restart. The cache keeps no copy of
+ * an answer in memory. Only the mark of a call on its way (which the response cache sets before
+ * the request leaves, and replaces when the answer comes) is kept in memory: it means nothing
+ * after a restart, and writing it first would hold every cached request behind the disk.
  */
 export class HttpCacheStore {
   private box: Promise<KeyValueBox> | undefined;
   private axiosStorage: AxiosStorage | undefined;
+  /** The calls on their way, by cache key. */
+  private readonly loading = new Map<string, StorageValue>();
 
   constructor(
     readonly boxes: BoxOpener,
@@ -31,13 +35,20 @@ export class HttpCacheStore {
     return (this.axiosStorage ??= buildStorage({
       find: (key) => this.read(key),
       set: (key, value, request) => this.write(key, value, request),
-      remove: (key) => this.guard('remove', async (box) => box.delete(key)),
-      clear: () => this.guard('clear', async (box) => box.clear()),
+      remove: (key) => {
+        this.loading.delete(key);
+        return this.guard('remove', async (box) => box.delete(key));
+      },
+      clear: () => {
+        this.loading.clear();
+        return this.guard('clear', async (box) => box.clear());
+      },
     }));
   }
 
   /** Empties the store: the signed-in member's client keeps no answer of a member who left. */
   async forgetMember(): Promise<void> {
+    this.loading.clear();
     await this.guard('clear', async (box) => box.clear());
   }
 
@@ -48,6 +59,8 @@ export class HttpCacheStore {
   }
 
   private async read(key: string): Promise<StorageValue | undefined> {
+    const loading = this.loading.get(key);
+    if (loading) return loading;
     return this.guard('find', async (box) => {
       const text = await box.get(key);
       if (typeof text !== 'string') return undefined;
@@ -65,6 +78,10 @@ export class HttpCacheStore {
     value: StorageValue,
     request: CacheRequestConfig | undefined,
   ): Promise<void> {
+    if (value.state === 'loading') {
+      this.loading.set(key, value);
+      return;
+    }
     const ages = request?.responseCache;
     let entry = value;
     if (ages && entry.state === 'cached') {
@@ -77,6 +94,7 @@ export class HttpCacheStore {
       const createdAt = previous?.createdAt ?? entry.createdAt;
       entry = { ...entry, createdAt, ttl: ages.maxStaleMs };
     }
+    this.loading.delete(key);
     await this.guard('set', async (box) => box.put(key, JSON.stringify(entry)));
   }
 

@@ -174,6 +174,41 @@ describe('response cache', () => {
     });
   });
 
+  it('sends a cached call without writing to the box first, and stores only its answer', async () => {
+    const memory = new InMemoryBoxes();
+    const puts: string[] = [];
+    let writeDone = () => undefined as void;
+    const boxes: BoxOpener = {
+      openBox: async (name) => {
+        const box = await memory.openBox(name);
+        return {
+          ...box,
+          get: (key) => box.get(key),
+          put: async (key, value) => {
+            puts.push(String(value));
+            // The disk is slow: a request that waited for this write would not have left yet.
+            await new Promise<void>((r) => (writeDone = r));
+            return box.put(key, value);
+          },
+        };
+      },
+    };
+    let writtenBeforeSending: number | null = null;
+    const c = clients(
+      () => {
+        writtenBeforeSending = puts.length;
+        return { status: 200, body: { ok: 1 } };
+      },
+      { boxes },
+    );
+    const answer = c.authorized.get('/configuration/theme', cached('k'));
+    await vi.waitFor(() => expect(puts).toHaveLength(1));
+    expect(writtenBeforeSending).toBe(0);
+    writeDone();
+    expect((await answer).data).toEqual({ ok: 1 });
+    expect(JSON.parse(puts[0]!)).toMatchObject({ state: 'cached', data: { data: { ok: 1 } } });
+  });
+
   it('goes on without the cache when its box fails', async () => {
     const lines: string[] = [];
     setDebugLog((l) => lines.push(l));

@@ -126,6 +126,70 @@ describe('MapIconLoader', () => {
     expect(view.ops('addImage')).toHaveLength(3);
   });
 
+  it('adds a picture still being drawn under its name at once with its stand-in, and the drawing when done', async () => {
+    const { s, downloads } = source({ 'https://img/car.png': bytes('remote') });
+    const view = new FakeMapView();
+    const loader = new MapIconLoader(s);
+    let draw = (_: Uint8Array) => undefined as void;
+    const marker = iconImage({
+      drawn: new Promise<Uint8Array>((r) => (draw = r)),
+      assetPath: 'parking.png',
+      count: 3,
+      label: '3',
+    });
+    let drawBadged = (_: Uint8Array) => undefined as void;
+    const badged = iconImage({
+      url: 'https://img/car.png',
+      drawn: new Promise<Uint8Array>((r) => (drawBadged = r)),
+      assetPath: 'car.png',
+    });
+    expect(marker.name).toBe('Icon-null-parking.png-true-3');
+    // The caller (which then sets the pins) waits for the stand-ins, not for the drawings.
+    await loader.registerIcons(view, [pin('p', marker), pin('c', badged)], false);
+    expect(text(view.images.get(marker.name))).toBe('asset:parking.png');
+    expect(text(view.images.get(badged.name))).toBe('asset:car.png');
+    // The drawings replace their stand-ins together, once all are done: the car's own picture,
+    // downloaded meanwhile, does not replace its drawn pin.
+    draw(bytes('marker'));
+    await settle();
+    expect(downloads).toEqual(['https://img/car.png']);
+    expect(text(view.images.get(marker.name))).toBe('asset:parking.png');
+    expect(text(view.images.get(badged.name))).toBe('asset:car.png');
+    drawBadged(bytes('badged'));
+    await settle();
+    expect(text(view.images.get(marker.name))).toBe('marker');
+    expect(text(view.images.get(badged.name))).toBe('badged');
+    // After a style load the drawing is added at once, without its stand-in.
+    view.reloadStyle();
+    loader.styleReloaded();
+    const before = view.ops('addImage').length;
+    await loader.registerIcons(view, [pin('p', marker)], false);
+    const added = view.ops('addImage').slice(before);
+    expect(added.map((op) => (op.op === 'addImage' ? text(op.bytes) : op.op))).toEqual(['marker']);
+  });
+
+  it('keeps the stand-in of a drawing that failed and adds the name again for the next drawing', async () => {
+    const { s } = source();
+    const view = new FakeMapView();
+    const loader = new MapIconLoader(s);
+    const failed = iconImage({
+      drawn: Promise.reject(new Error('no')),
+      assetPath: 'parking.png',
+      label: '2',
+    });
+    await loader.registerIcons(view, [pin('p', failed)], false);
+    await settle();
+    expect(text(view.images.get(failed.name))).toBe('asset:parking.png');
+    const again = iconImage({
+      drawn: Promise.resolve(bytes('marker')),
+      assetPath: 'parking.png',
+      label: '2',
+    });
+    await loader.registerIcons(view, [pin('p', again)], false);
+    await settle();
+    expect(text(view.images.get(again.name))).toBe('marker');
+  });
+
   it('shows no icon when the map refuses an image, without failing the caller', async () => {
     const { s } = source();
     const view = new FakeMapView();
