@@ -33,8 +33,9 @@
  *  (e) the map page at rest, with the member's dot and without a position: the main thread's
  *      busy share and the map's frames (scripts/bench-map/at-rest.ts; goal under 5 % with the dot).
  * `BENCH_ONLY=size,paint,tabs,map,rest` measures only the parts named.
- * `BENCH_TRACE=<folder>` also writes Chrome traces of the app's first run (its starts and its
- * switches; the tracing slows that run, so its figures are high).
+ * `BENCH_TRACE=<folder>` also writes Chrome traces of the app's first run (its starts, its
+ * switches and its first pins at each car count; the tracing slows that run, so its figures are
+ * high).
  * It starts its own local operator and a static server for dist/ on free ports, so it never
  * collides with `npm start`. It never fails: what it cannot measure, it says, and exits 0.
  */
@@ -693,12 +694,11 @@ const mapRuns = Number(process.env.BENCH_MAP_RUNS) || 5;
 /** Generated cars of the city the member stands in; the pin source also holds its parkings and the like. */
 const carCounts = process.env.BENCH_MAP_CARS?.split(',').map(Number).filter(Boolean) ?? [200, 10_000];
 /**
- * `BENCH_TRACE=/tmp/map` records a performance trace of the app's first run at each car count
- * (/tmp/map-200.json, ...), from navigation to its first pins, for chrome://tracing or the
+ * With `BENCH_TRACE=<folder>` the map part also records a performance trace of the app's first run
+ * at each car count (map-200.json, ... in that folder), from navigation to its first pins, for the
  * DevTools' performance panel. That run's figures are then slowed by the recording.
  */
-const tracePrefix = process.env.BENCH_TRACE;
-const traceCategories = [
+const mapTraceCategories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
@@ -894,12 +894,14 @@ async function reportMapFigures(): Promise<void> {
             const page = await context.newPage();
             const cdp = await context.newCDPSession(page);
             await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-            const tracing = tracePrefix !== undefined && which === 'app' && run === 0;
-            if (tracing)
+            const tracing = traceFolder !== undefined && which === 'app' && run === 0;
+            if (tracing) {
+              mkdirSync(traceFolder, { recursive: true });
               await browser!.startTracing(page, {
-                path: `${tracePrefix}-${cars}.json`,
-                categories: traceCategories,
+                path: join(traceFolder, `map-${cars}.json`),
+                categories: mapTraceCategories,
               });
+            }
             const url =
               which === 'app'
                 ? appMapPath
