@@ -29,7 +29,6 @@ export default tseslint.config(
         {
           pending: [
             ['bookings', 'schedule'],
-            ['map', 'box-link'],
             ['map', 'radar'],
             ['map', 'schedule'],
             ['map', 'trips'],

@@ -1,6 +1,7 @@
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { MapHomeEvent, MapHomeEventsToken } from '@/model/map/map-home-events';
 import { KeysPanelToken } from '@/model/box-link/keys-panel';
+import { MapKeysToken, VehicleKeysCardToken } from '@/model/box-link/map-keys';
 import { MenuViewModel } from '@/app/menu/menu-view-model';
 import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
@@ -161,6 +162,8 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
       [VehicleKeysViewModel, keysPanel],
       [MapHomeEventsToken, { events$: mapEvents, showMap: () => mapEvents.next(MapHomeEvent.showMap) }],
       [KeysPanelToken, keysPanel],
+      [MapKeysToken, keysPanel],
+      [VehicleKeysCardToken, () => null],
       [
         MenuViewModel,
         new MenuViewModel({

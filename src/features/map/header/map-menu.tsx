@@ -4,6 +4,7 @@ import { Feature } from '@/core/analytics/analytic-event';
 import { useService } from '@/core/registry/service-scope';
 import { useObservedValue, useViewModelState } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
+import type { MapKeysState } from '@/model/box-link/map-keys';
 import { DiallerToken } from '@/platform/dialler/dialler';
 import { MenuRouter, TabsPageRoute } from '@/routes/routes';
 import { BannerType } from '@/ui/enums/ui-enumerations';
@@ -11,7 +12,6 @@ import { isMenuBadgeDisplayed } from '@/ui/menu-button/menu-badge';
 import { MenuButton } from '@/ui/menu-button/menu-button';
 import { useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
-import type { VehicleKeysState } from '@/features/box-link';
 import { RadarViewModel, useRadarEntry } from '@/features/radar';
 import { SatSetupViewModel, ScheduleATripAvailabilityViewModel } from '@/features/schedule';
 import { callCity, type CitySelectionViewModel } from '@/features/user';
@@ -30,7 +30,7 @@ export interface MapMenuProps {
   readonly mode: BookingMode | null;
   readonly banners: BannerViewModel;
   readonly signedIn: boolean;
-  readonly keys: VehicleKeysState['kind'];
+  readonly keys: MapKeysState['kind'];
   /** Switches ride now and book later the way the header's toggle does. */
   readonly onToggle: (later: boolean) => void;
 }

@@ -6,6 +6,7 @@ import { useObservedValue, usePageViewModel, useViewModelState } from '@/core/vi
 import { AppConfigurationToken } from '@/config/tokens';
 import { PushSdkToken } from '@/platform/push/push-sdk';
 import type { MapPoint } from '@/platform/map/map-view';
+import { MapKeysToken, VehicleKeysCardToken, type MapKeysState } from '@/model/box-link/map-keys';
 import {
   ChooseLocationPageRoute,
   FiltersRoute,
@@ -27,7 +28,6 @@ import {
   SearchViewModel,
 } from '@/features/schedule';
 import { CityButton, CitySelectionViewModel } from '@/features/user';
-import { VehicleKeysCard, VehicleKeysViewModel, type VehicleKeysState } from '@/features/box-link';
 import { JourneyCardPager, StopOverIncentiveCard } from '@/features/trips';
 import {
   AvailableVehiclesService,
@@ -139,8 +139,9 @@ export default function MapHomePage() {
   const { journeyIds, journeyOnMap, cardsHeight, setPagerHeight, headerCompact } = useTripOnMap(vm, wiring);
 
   // The keys of the member's journeys whose cars open over Bluetooth.
-  const keys = useService(VehicleKeysViewModel);
-  const keysState = useViewModelState<VehicleKeysState>(keys);
+  const keys = useService(MapKeysToken);
+  const keysState = useViewModelState<MapKeysState>(keys);
+  const VehicleKeysCard = useService(VehicleKeysCardToken);
   const keysOpen = keysState.kind === 'expanded' || keysState.kind === 'expanding';
 
   // A point of interest chosen on the map folds the keys panel away from its card.
