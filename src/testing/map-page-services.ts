@@ -43,6 +43,9 @@ import { ScheduleATripAvailabilityViewModelState } from '@/features/schedule/tri
 import { SearchViewState } from '@/features/schedule/search/search-view-model';
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
 import { JourneyRepository } from '@/features/trips';
+import { JourneyCardPager } from '@/features/trips/journey-card/journey-card-pager';
+import { StopOverIncentiveCard } from '@/features/trips/stop-over/stop-over-incentive-card';
+import { MapJourneyCardsToken } from '@/model/trips/map-journey-cards';
 import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import { MemberLocationToken } from '@/model/map/member-location';
 import { AddressLookupToken } from '@/model/map/address-lookup';
@@ -150,6 +153,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     ],
     [JourneyRepository, noJourneys],
     [MemberJourneysFeedToken, noJourneys],
+    [MapJourneyCardsToken, { JourneyCardPager, StopOverIncentiveCard }],
     // The set-up flows and the alerts: nothing set up, no alert, online.
     [RadarMapLink, new RadarMapLink()],
     [SatMapLink, new SatMapLink()],

@@ -6,6 +6,7 @@ import { useObservedValue, usePageViewModel, useViewModelState } from '@/core/vi
 import { AppConfigurationToken } from '@/config/tokens';
 import { PushSdkToken } from '@/platform/push/push-sdk';
 import type { MapPoint } from '@/platform/map/map-view';
+import { MapJourneyCardsToken } from '@/model/trips/map-journey-cards';
 import { MapKeysToken, VehicleKeysCardToken, type MapKeysState } from '@/model/box-link/map-keys';
 import {
   ChooseLocationPageRoute,
@@ -28,7 +29,6 @@ import {
   SearchViewModel,
 } from '@/features/schedule';
 import { CityButton, CitySelectionViewModel } from '@/features/user';
-import { JourneyCardPager, StopOverIncentiveCard } from '@/features/trips';
 import {
   AvailableVehiclesService,
   FilteredCarsToken,
@@ -142,6 +142,7 @@ export default function MapHomePage() {
   const keys = useService(MapKeysToken);
   const keysState = useViewModelState<MapKeysState>(keys);
   const VehicleKeysCard = useService(VehicleKeysCardToken);
+  const { JourneyCardPager } = useService(MapJourneyCardsToken);
   const keysOpen = keysState.kind === 'expanded' || keysState.kind === 'expanding';
 
   // A point of interest chosen on the map folds the keys panel away from its card.
@@ -510,6 +511,7 @@ export default function MapHomePage() {
 }
 
 function SelectionCard({ selection, onClose }: { selection: MapSelection; onClose: () => void }) {
+  const { StopOverIncentiveCard } = useService(MapJourneyCardsToken);
   switch (selection.kind) {
     case 'parking':
       return (
