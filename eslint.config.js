@@ -31,7 +31,6 @@ export default tseslint.config(
             ['bookings', 'schedule'],
             ['map', 'radar'],
             ['map', 'schedule'],
-            ['map', 'user'],
             ['map', 'vehicles'],
             ['radar', 'map'],
             ['vehicles', 'map'],

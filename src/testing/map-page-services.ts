@@ -42,6 +42,8 @@ import { SatSetupViewModelState } from '@/features/schedule/trip-request/sat-set
 import { ScheduleATripAvailabilityViewModelState } from '@/features/schedule/trip-request/sat-availability-view-model';
 import { SearchViewState } from '@/features/schedule/search/search-view-model';
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
+import { CityButton } from '@/features/user/components/city-button';
+import { CityButtonToken, CityModeSelectionToken } from '@/model/user/city-mode-selection';
 import { JourneyRepository } from '@/features/trips';
 import { JourneyCardPager } from '@/features/trips/journey-card/journey-card-pager';
 import { StopOverIncentiveCard } from '@/features/trips/stop-over/stop-over-incentive-card';
@@ -109,6 +111,8 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
       },
     ],
     [CitySelectionViewModel, cities],
+    [CityModeSelectionToken, cities],
+    [CityButtonToken, CityButton],
     [MemberCitySelectionToken, cities],
     [UserStateHolder, user],
     [SignInStateViewModel, new SignInStateViewModel(user)],

@@ -10,5 +10,3 @@ export {
   CitySelectionViewModel,
   type BookingModeSelection,
 } from './cities/city-selection-view-model';
-export { callCity } from './cities/city-shortcuts';
-export { CityButton } from './components/city-button';

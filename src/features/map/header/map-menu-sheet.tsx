@@ -7,7 +7,8 @@ import { CornerDotBadge } from '@/ui/text/corner-dot-badge';
 import { useTexts } from '@/ui/texts';
 import { radarTexts } from '@/features/radar';
 import { scheduleSummaryTexts } from '@/features/schedule';
-import { CityButton, userTexts } from '@/features/user';
+import { CityButtonToken } from '@/model/user/city-mode-selection';
+import { useService } from '@/core/registry/service-scope';
 import { mapTexts } from '../texts';
 import type { MenuSheetEntries } from './menu-sheet-entries';
 import styles from './map-menu-sheet.module.css';
@@ -38,7 +39,7 @@ const glyphs: Record<string, IconGlyph> = {
  */
 export function MapMenuSheet(p: MapMenuSheetProps) {
   const t = useTexts(mapTexts);
-  const ut = useTexts(userTexts);
+  const CityButton = useService(CityButtonToken);
   const rt = useTexts(radarTexts);
   const st = useTexts(scheduleSummaryTexts);
   const closeRef = useRef<HTMLButtonElement>(null);
@@ -85,7 +86,7 @@ export function MapMenuSheet(p: MapMenuSheetProps) {
             <CityButton
               closeFirst
               close={p.onClose}
-              label={ut.selectYourCity}
+              label={t.menuSheetSelectCity}
               badge
               ariaLabel={t.mapCityButton}
             />

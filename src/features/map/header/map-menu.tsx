@@ -14,19 +14,20 @@ import { useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
 import { RadarViewModel, useRadarEntry } from '@/features/radar';
 import { SatSetupViewModel, ScheduleATripAvailabilityViewModel } from '@/features/schedule';
-import { callCity, type CitySelectionViewModel } from '@/features/user';
+import type { CityModeSelection } from '@/model/user/city-mode-selection';
 import type { BannerViewModel } from '../banners/banner-view-model';
 import type { MapHomeViewModel } from '../home/map-home-view-model';
 import type { BookingMode, MapHomeWiring } from '../home/map-home-wiring';
 import { isSatOffered, showRadarOnMap } from '../pages/map-setups';
 import { mapTexts } from '../texts';
+import { callCity } from './call-city';
 import { MapMenuSheet } from './map-menu-sheet';
 import { menuSheetEntries } from './menu-sheet-entries';
 
 export interface MapMenuProps {
   readonly vm: MapHomeViewModel;
   readonly wiring: MapHomeWiring;
-  readonly cities: CitySelectionViewModel;
+  readonly cities: CityModeSelection;
   readonly mode: BookingMode | null;
   readonly banners: BannerViewModel;
   readonly signedIn: boolean;

@@ -28,7 +28,7 @@ import {
   StationSearchCard,
   SearchViewModel,
 } from '@/features/schedule';
-import { CityButton, CitySelectionViewModel } from '@/features/user';
+import { CityButtonToken, CityModeSelectionToken } from '@/model/user/city-mode-selection';
 import {
   AvailableVehiclesService,
   FilteredCarsToken,
@@ -75,8 +75,9 @@ export default function MapHomePage() {
   const banners = useService(BannerViewModel, BANNER_CONSUMER);
   const location = useService(LocationService);
   const vehicles = useService(AvailableVehiclesService);
-  const cities = useService(CitySelectionViewModel);
+  const cities = useService(CityModeSelectionToken);
   const cityState = useViewModelState(cities);
+  const CityButton = useService(CityButtonToken);
   const booking = useService(VehicleBookingCardViewModel);
   const bookingState = useViewModelState(booking);
   const settings = useService(AppConfigurationToken).settings;

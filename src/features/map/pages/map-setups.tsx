@@ -35,7 +35,7 @@ import {
   scheduleSummaryTexts,
   type SatSetupHost,
 } from '@/features/schedule';
-import type { CitySelectionViewModel } from '@/features/user';
+import type { CityModeSelection } from '@/model/user/city-mode-selection';
 import { VehicleModelsService } from '@/features/vehicles';
 import type { BannerViewModel } from '../banners/banner-view-model';
 import { paddings } from '../home/camera';
@@ -125,7 +125,7 @@ export function showRadarOnMap(vm: MapHomeViewModel, radar: Radar): void {
 export interface MapSetupsProps {
   readonly vm: MapHomeViewModel;
   readonly wiring: MapHomeWiring;
-  readonly cities: CitySelectionViewModel;
+  readonly cities: CityModeSelection;
   readonly mode: BookingMode | null;
   readonly banners: BannerViewModel;
   readonly signedIn: boolean;

@@ -9,7 +9,7 @@ import { isIOS } from '@/platform/device-platform';
 import { onAppResumed, PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import type { MapPoint } from '@/platform/map/map-view';
 import { BookingRequestRepository } from '@/features/schedule';
-import { CitySelectionViewModel, type CitySelectionState } from '@/features/user';
+import { CityModeSelectionToken, type CityModeState } from '@/model/user/city-mode-selection';
 import {
   AvailableVehiclesService,
   FilteredCarsToken,
@@ -24,13 +24,9 @@ import { DirectionsClient } from '../places/directions-client';
 import { BannerType } from '@/ui/enums/ui-enumerations';
 
 /** The booking mode the map follows: the city selection's mode and city, kept while it reloads. */
-export function bookingModeOf(s: CitySelectionState): BookingMode | null {
-  return s.maybeMap<BookingMode | null>({
-    selected: (v) => ({ mode: v.currentFeature, city: v.selectedCity }),
-    // A booking-mode reload keeps its mode and city on the map while the cities are read again.
-    loading: (v) => ({ mode: v.currentFeature, city: v.selectedCity }),
-    orElse: () => null,
-  });
+export function bookingModeOf(s: CityModeState): BookingMode | null {
+  // A booking-mode reload keeps its mode and city on the map while the cities are read again.
+  return s.kind === 'initial' ? null : { mode: s.currentFeature, city: s.selectedCity };
 }
 
 /**
@@ -42,7 +38,7 @@ export function useMapHomeWiring(vm: MapHomeViewModel): MapHomeWiring {
   const banners = useService(BannerViewModel, BANNER_CONSUMER);
   const location = useService(LocationService);
   const vehicles = useService(AvailableVehiclesService);
-  const cities = useService(CitySelectionViewModel);
+  const cities = useService(CityModeSelectionToken);
   const booking = useService(VehicleBookingCardViewModel);
   const userState = useService(UserStateHolder);
   const streams = useService(StreamCoordinator);

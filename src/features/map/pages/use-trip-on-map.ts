@@ -4,7 +4,7 @@ import { useService } from '@/core/registry/service-scope';
 import { useObservedValue, useViewModelState } from '@/core/view-model';
 import { LatLon, type Directions } from '@/model/map';
 import type { MapPoint } from '@/platform/map/map-view';
-import { CitySelectionViewModel } from '@/features/user';
+import { CityModeSelectionToken } from '@/model/user/city-mode-selection';
 import { knownJourneys } from '@/model/trips/known-journeys';
 import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import { JOURNEY_PAGER_HEIGHT } from '@/model/trips/map-journey-cards';
@@ -22,7 +22,7 @@ import type { WalkingRouteData } from '../rendering/walking-route';
  * camera, its car's pin and the walk to the car, and the map's bottom inset follows the cards.
  */
 export function useTripOnMap(vm: MapHomeViewModel, wiring: MapHomeWiring) {
-  const cities = useService(CitySelectionViewModel);
+  const cities = useService(CityModeSelectionToken);
   const cityState = useViewModelState(cities);
   const location = useService(LocationService);
   const directions = useService(DirectionsClient);
