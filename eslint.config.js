@@ -29,7 +29,6 @@ export default tseslint.config(
         {
           pending: [
             ['bookings', 'schedule'],
-            ['map', 'radar'],
             ['map', 'schedule'],
             ['map', 'vehicles'],
             ['radar', 'map'],

@@ -21,13 +21,20 @@ import { DirectionsClient } from '@/features/map/places/directions-client';
 import { BannerViewModel } from '@/features/map/banners/banner-view-model';
 import { BANNER_CONSUMER } from '@/features/map/banners/banner-view-model';
 import {
+  RadarButton,
+  RadarCard,
   RadarMapLink,
+  RadarNoticeBar,
   RadarNotices,
+  RadarSetupSheet,
   RadarSetUpViewModel,
   RadarCardViewModel,
   RadarService,
   RadarViewModel,
+  radiusInMetres,
+  useRadarEntry,
 } from '@/features/radar';
+import { MapRadarsToken, type MapRadars } from '@/model/radar/map-radars';
 import { RadarViewModelState } from '@/features/radar/card/radar-view-model';
 import { RadarSetUpViewModelState } from '@/features/radar/setup/radar-set-up-state';
 import { DiallerToken } from '@/platform/dialler/dialler';
@@ -91,6 +98,13 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     setMapPlace: () => undefined,
   });
   const user = { isAuthenticate: false, userId: null, changes$: new Subject<void>() };
+  const radarLink = new RadarMapLink();
+  const radarSetUp = Object.assign(new ViewModel(RadarSetUpViewModelState.initial()), {
+    pinPosition: null,
+    start: () => undefined,
+    setModels: () => undefined,
+  });
+  const radarAlerts = new ViewModel(RadarViewModelState.initial());
   return [
     [MapHomeViewModel, new MapHomeViewModel()],
     [BannerViewModel, new BannerViewModel(), BANNER_CONSUMER],
@@ -159,13 +173,31 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [MemberJourneysFeedToken, noJourneys],
     [MapJourneyCardsToken, { JourneyCardPager, StopOverIncentiveCard }],
     // The set-up flows and the alerts: nothing set up, no alert, online.
-    [RadarMapLink, new RadarMapLink()],
+    [RadarMapLink, radarLink],
     [SatMapLink, new SatMapLink()],
     [RadarNotices, new RadarNotices()],
-    [RadarSetUpViewModel, new ViewModel(RadarSetUpViewModelState.initial())],
+    [RadarSetUpViewModel, radarSetUp],
     [RadarCardViewModel, { show: async () => undefined }],
     [RadarService, { refreshRadars: async () => undefined }],
-    [RadarViewModel, new ViewModel(RadarViewModelState.initial())],
+    [RadarViewModel, radarAlerts],
+    [
+      MapRadarsToken,
+      {
+        alerts: radarAlerts,
+        setUp: radarSetUp,
+        showCard: async () => undefined,
+        refreshRadars: async () => undefined,
+        attachMap: (map) => radarLink.attach(map),
+        detachMap: (map) => radarLink.detach(map),
+        pinTracker: () => ({ move: () => undefined, dispose: () => undefined }),
+        radiusInMetres,
+        useRadarEntry,
+        RadarButton,
+        RadarCard,
+        RadarNoticeBar,
+        RadarSetupSheet,
+      } satisfies MapRadars,
+    ],
     [DiallerToken, new FakeDialler()],
     [
       SatSetupViewModel,

@@ -5,8 +5,6 @@ import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { CornerDotBadge } from '@/ui/text/corner-dot-badge';
 import { useTexts } from '@/ui/texts';
-import { radarTexts } from '@/features/radar';
-import { scheduleSummaryTexts } from '@/features/schedule';
 import { CityButtonToken } from '@/model/user/city-mode-selection';
 import { useService } from '@/core/registry/service-scope';
 import { mapTexts } from '../texts';
@@ -40,8 +38,6 @@ const glyphs: Record<string, IconGlyph> = {
 export function MapMenuSheet(p: MapMenuSheetProps) {
   const t = useTexts(mapTexts);
   const CityButton = useService(CityButtonToken);
-  const rt = useTexts(radarTexts);
-  const st = useTexts(scheduleSummaryTexts);
   const closeRef = useRef<HTMLButtonElement>(null);
   useEffect(() => closeRef.current?.focus(), []);
   useEffect(() => {
@@ -53,8 +49,8 @@ export function MapMenuSheet(p: MapMenuSheetProps) {
     ({
       rideNow: t.rideNowMode,
       schedule: t.scheduleMode,
-      radarSetup: rt.radarButtonLabel,
-      satSetup: st.satScheduleYourTrip,
+      radarSetup: t.menuSheetRadarMode,
+      satSetup: t.satSetupMode,
     })[f.name] ?? f.name;
   return (
     <div className={styles.layer} data-testid="MapMenuSheet">

@@ -12,7 +12,7 @@ import { isMenuBadgeDisplayed } from '@/ui/menu-button/menu-badge';
 import { MenuButton } from '@/ui/menu-button/menu-button';
 import { useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
-import { RadarViewModel, useRadarEntry } from '@/features/radar';
+import { MapRadarsToken } from '@/model/radar/map-radars';
 import { SatSetupViewModel, ScheduleATripAvailabilityViewModel } from '@/features/schedule';
 import type { CityModeSelection } from '@/model/user/city-mode-selection';
 import type { BannerViewModel } from '../banners/banner-view-model';
@@ -45,7 +45,7 @@ export function MapMenu(p: MapMenuProps) {
   const t = useTexts(mapTexts);
   const root = useRootRouter();
   const dialler = useService(DiallerToken);
-  const radars = useService(RadarViewModel);
+  const { alerts: radars, useRadarEntry } = useService(MapRadarsToken);
   const radarState = useViewModelState(radars);
   const satSetUp = useService(SatSetupViewModel);
   const satState = useViewModelState(satSetUp);
@@ -57,7 +57,7 @@ export function MapMenu(p: MapMenuProps) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
 
-  const alerts = p.signedIn && radarState.kind === 'ready' ? radarState.radars : [];
+  const alerts = (p.signedIn && radarState.kind === 'ready' && radarState.radars) || [];
   const cityId = mode?.city.id.value ?? null;
   const badge = isMenuBadgeDisplayed(cityId, alerts);
   const radar = useRadarEntry({

@@ -11,20 +11,7 @@ import { ScheduleATripSummaryRoute } from '@/routes/routes';
 import { BannerType } from '@/ui/enums/ui-enumerations';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
-import {
-  RadarButton,
-  RadarCard,
-  RadarCardViewModel,
-  RadarMapLink,
-  RadarNoticeBar,
-  RadarPinTracker,
-  RadarService,
-  RadarSetupSheet,
-  RadarSetUpViewModel,
-  radiusInMetres,
-  type Radar,
-  type RadarMap,
-} from '@/features/radar';
+import { MapRadarsToken, type MapRadarAlert, type RadarMap } from '@/model/radar/map-radars';
 import {
   leaveSatSetup,
   openSatOnboarding,
@@ -56,7 +43,7 @@ const modeOf = (m: BookingMode | null): SetupMode | null => (m ? (m.mode.name as
  * a framing asked for before (a push message that opened the app) is made.
  */
 export function useRadarMapLink(vm: MapHomeViewModel): (view: MapView | null) => void {
-  const link = useService(RadarMapLink);
+  const radars = useService(MapRadarsToken);
   const linked = useMemo<RadarMap>(
     () => ({
       setRadarAreas: (areas) => vm.setRadarAreas(areas),
@@ -68,13 +55,13 @@ export function useRadarMapLink(vm: MapHomeViewModel): (view: MapView | null) =>
     }),
     [vm],
   );
-  useEffect(() => () => link.detach(linked), [link, linked]);
+  useEffect(() => () => radars.detachMap(linked), [radars, linked]);
   return useCallback(
     (view: MapView | null) => {
-      if (view) link.attach(linked);
-      else link.detach(linked);
+      if (view) radars.attachMap(linked);
+      else radars.detachMap(linked);
     },
-    [link, linked],
+    [radars, linked],
   );
 }
 
@@ -117,7 +104,7 @@ export function isSatOffered(
 }
 
 /** Shows the member's alert on the map: its pin is selected, which opens its card. */
-export function showRadarOnMap(vm: MapHomeViewModel, radar: Radar): void {
+export function showRadarOnMap(vm: MapHomeViewModel, radar: MapRadarAlert): void {
   const pin = vm.visibleItems.find((i) => i.id === radar.id.value);
   if (pin) vm.select(pin);
 }
@@ -142,9 +129,8 @@ export interface MapSetupsProps {
  */
 export function MapSetups(p: MapSetupsProps) {
   const { vm, wiring, cities, mode, banners } = p;
-  const radarSetUp = useService(RadarSetUpViewModel);
-  const radarCard = useService(RadarCardViewModel);
-  const radars = useService(RadarService);
+  const radars = useService(MapRadarsToken);
+  const { setUp: radarSetUp, RadarButton, RadarCard, RadarNoticeBar, RadarSetupSheet } = radars;
   const satSetUp = useService(SatSetupViewModel);
   const satState = useViewModelState(satSetUp);
   const availability = useService(ScheduleATripAvailabilityViewModel);
@@ -165,11 +151,7 @@ export function MapSetups(p: MapSetupsProps) {
   // The pins: a map tap moves the pin of the current set-up, each step draws its pin or area.
   const pins = useMemo(() => {
     const zones = () => wiring.homeZones;
-    const radarTracker = new RadarPinTracker({
-      setUp: radarSetUp,
-      lookUp: (at) => places.reverseGeocode(at),
-      zones,
-    });
+    const radarTracker = radars.pinTracker({ lookUp: (at) => places.reverseGeocode(at), zones });
     const satAddress = new PinAddressThrottle(
       (at) => places.reverseGeocode(at),
       (address, at) => {
@@ -204,7 +186,7 @@ export function MapSetups(p: MapSetupsProps) {
         satAddress.cancel();
       },
     };
-  }, [vm, wiring, radarSetUp, satSetUp, places]);
+  }, [vm, wiring, radars, radarSetUp, satSetUp, places]);
   useEffect(() => () => pins.dispose(), [pins]);
 
   useEffect(() => {
@@ -218,12 +200,13 @@ export function MapSetups(p: MapSetupsProps) {
     };
     const onRadar = () => {
       const s = radarSetUp.state;
+      if (!s.position) return;
       if (s.kind === 'firstStep') setupPins.onRadarStep({ step: 'first', position: toPoint(s.position) });
-      else if (s.kind === 'secondStep')
+      else if (s.kind === 'secondStep' && s.radius !== undefined && s.system !== undefined)
         setupPins.onRadarStep({
           step: 'second',
           position: toPoint(s.position),
-          radius: radiusInMetres(s.radius, s.system),
+          radius: radars.radiusInMetres(s.radius, s.system),
         });
     };
     const onSat = () => {
@@ -243,7 +226,7 @@ export function MapSetups(p: MapSetupsProps) {
       radarSetUp.removeListener(onRadar);
       satSetUp.removeListener(onSat);
     };
-  }, [pins, vm, radarSetUp, satSetUp, cities]);
+  }, [pins, vm, radars, radarSetUp, satSetUp, cities]);
 
   // Entering a set-up mode starts its flow afresh from the mode's city.
   const cityId = mode?.city.id.value;
@@ -284,12 +267,12 @@ export function MapSetups(p: MapSetupsProps) {
       const isRadar = !!pin && (pin.kind === 'radarOngoing' || pin.kind === 'radarUpcoming');
       setRadarShown(isRadar);
       if (isRadar) {
-        void radarCard.show(pin.id);
+        void radars.showCard(pin.id);
         void vm.fitRadarArea(pin);
       }
     });
     return () => s.unsubscribe();
-  }, [vm, radarCard]);
+  }, [vm, radars]);
 
   const rideNow = () => cities.switchFeature(Feature.rideNow);
   const satHost: SatSetupHost = {
@@ -304,7 +287,7 @@ export function MapSetups(p: MapSetupsProps) {
       rideNow();
     },
   };
-  const showRadar = (radar: Radar) => showRadarOnMap(vm, radar);
+  const showRadar = (radar: MapRadarAlert) => showRadarOnMap(vm, radar);
   const satOffered = isSatOffered(p.signedIn, available, mode);
 
   return (
