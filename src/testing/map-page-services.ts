@@ -48,6 +48,10 @@ import {
 import { SatSetupViewModelState } from '@/features/schedule/trip-request/sat-setup-view-model';
 import { ScheduleATripAvailabilityViewModelState } from '@/features/schedule/trip-request/sat-availability-view-model';
 import { SearchViewState } from '@/features/schedule/search/search-view-model';
+import { StationSearchCard } from '@/features/schedule/components/station-search-card';
+import { SatRequestCard } from '@/features/schedule/trip-request/sat-request-card';
+import { MapSatSetupSheet } from '@/features/schedule/trip-request/map-sat-setup-sheet';
+import { MapScheduleToken, type MapSchedule } from '@/model/schedule/map-schedule';
 import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
 import { CityButton } from '@/features/user/components/city-button';
 import { CityButtonToken, CityModeSelectionToken } from '@/model/user/city-mode-selection';
@@ -98,6 +102,14 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     setMapPlace: () => undefined,
   });
   const user = { isAuthenticate: false, userId: null, changes$: new Subject<void>() };
+  const tripRequests = { requests$: of(null), current: null };
+  const satLink = new SatMapLink();
+  const satSetUp = Object.assign(new ViewModel(SatSetupViewModelState.initial()), {
+    start: () => undefined,
+    setPlace: () => undefined,
+    reset: () => undefined,
+  });
+  const availability = new ViewModel(ScheduleATripAvailabilityViewModelState.initial());
   const radarLink = new RadarMapLink();
   const radarSetUp = Object.assign(new ViewModel(RadarSetUpViewModelState.initial()), {
     pinPosition: null,
@@ -141,7 +153,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [HttpClientToken, {}, AUTHORIZED_DIO],
     [HttpClientToken, {}, AUTHENTICATED_DIO],
     [DirectionsClient, { getWalkingDirections: async () => null }],
-    [BookingRequestRepository, { requests$: of(null), current: null }],
+    [BookingRequestRepository, tripRequests],
     [PushSdkToken, new FakePushSdk()],
     [
       PlaceSearch,
@@ -149,6 +161,20 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     ],
     [AddressLookupToken, { reverseGeocode: async () => null }],
     [SearchViewModel, search],
+    [
+      MapScheduleToken,
+      {
+        requests: tripRequests,
+        satSetUp,
+        availability,
+        search: search as never,
+        attachSatMap: (map) => satLink.attach(map),
+        retrySatMap: () => satLink.retry(),
+        StationSearchCard,
+        SatRequestCard,
+        SatSetupSheet: MapSatSetupSheet,
+      } satisfies MapSchedule,
+    ],
     [MapViewFactoryToken, async () => new FakeMapView()],
     [NavigationAppLauncherToken, new FakeNavigationAppLauncher()],
     [AnalyticsSinkToken, { logEvent: async () => undefined }],
@@ -174,7 +200,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [MapJourneyCardsToken, { JourneyCardPager, StopOverIncentiveCard }],
     // The set-up flows and the alerts: nothing set up, no alert, online.
     [RadarMapLink, radarLink],
-    [SatMapLink, new SatMapLink()],
+    [SatMapLink, satLink],
     [RadarNotices, new RadarNotices()],
     [RadarSetUpViewModel, radarSetUp],
     [RadarCardViewModel, { show: async () => undefined }],
@@ -199,11 +225,8 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
       } satisfies MapRadars,
     ],
     [DiallerToken, new FakeDialler()],
-    [
-      SatSetupViewModel,
-      Object.assign(new ViewModel(SatSetupViewModelState.initial()), { reset: () => undefined }),
-    ],
-    [ScheduleATripAvailabilityViewModel, new ViewModel(ScheduleATripAvailabilityViewModelState.initial())],
+    [SatSetupViewModel, satSetUp],
+    [ScheduleATripAvailabilityViewModel, availability],
     [VehicleModelsService, {}],
     [ConnectivityService, { hasConnection: true, hasConnection$: of(true) }],
   ];

@@ -1,4 +1,6 @@
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { MapScheduleToken } from '@/model/schedule/map-schedule';
+import { mapScheduleOf } from './map-schedule';
 import { StationBookingsToken, type StationBookings } from '@/model/schedule/station-bookings';
 import type { AnalyticEventSink } from '@/core/view-model';
 import { holdMemberData } from '@/data/session/member-data';
@@ -248,7 +250,13 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
             userChanges$: registry.get(UserStateHolder).changes$,
           }),
       ),
-    /** The request a summary shows on the map, handed to the map page of the moment. */
-    satMapLink: () => registry.registerLazySingleton(SatMapLink, () => new SatMapLink()),
+    /**
+     * The request a summary shows on the map, handed to the map page of the moment; and the
+     * scheduling's side of the map page, which draws its cards and sheet through `MapScheduleToken`.
+     */
+    satMapLink: () => {
+      registry.registerLazySingleton(SatMapLink, () => new SatMapLink());
+      registry.registerLazySingleton(MapScheduleToken, () => mapScheduleOf(registry));
+    },
   };
 }

@@ -22,12 +22,7 @@ import { Icon } from '@/ui/icons/icon';
 import { FeatureBasedVisibility } from '@/ui/visibility/feature-based-visibility';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
-import {
-  BookingRequestRepository,
-  cityDefaultPlace,
-  StationSearchCard,
-  SearchViewModel,
-} from '@/features/schedule';
+import { MapScheduleToken } from '@/model/schedule/map-schedule';
 import { CityButtonToken, CityModeSelectionToken } from '@/model/user/city-mode-selection';
 import {
   AvailableVehiclesService,
@@ -51,6 +46,7 @@ import { MapCarSelection } from '../home/map-car-selection';
 import { MapScreen } from '../components/map-screen';
 import { MapViewFactoryToken } from '../components/map-view-factory';
 import { initialCamera, ZOOM_CENTRE } from '../home/camera';
+import { cityDefaultPlace } from '../home/city-place';
 import { recenterOnMember } from '../home/recenter';
 import { journeyCardsInsets } from '../home/journey-on-map';
 import { MapHomeViewModel } from '../home/map-home-view-model';
@@ -81,9 +77,9 @@ export default function MapHomePage() {
   const booking = useService(VehicleBookingCardViewModel);
   const bookingState = useViewModelState(booking);
   const settings = useService(AppConfigurationToken).settings;
-  const tripRequests = useService(BookingRequestRepository);
+  const schedule = useService(MapScheduleToken);
+  const { requests: tripRequests, search, StationSearchCard } = schedule;
   const push = useService(PushSdkToken);
-  const search = useService(SearchViewModel);
   const satRequests = useMemo(
     () => () => {
       const r = tripRequests.current;
@@ -193,11 +189,7 @@ export default function MapHomePage() {
 
   // The station pins follow the search's one-way switch; a station tapped on the map becomes its place.
   const searchState = useViewModelState(search);
-  const oneWay = searchState.maybeMap({
-    ready: (f) => f.isOneWay,
-    searching: (f) => f.isOneWay,
-    orElse: () => false,
-  });
+  const oneWay = (searchState.kind === 'ready' || searchState.kind === 'searching') && !!searchState.isOneWay;
   useEffect(
     () => wiring.setOneWayFilter(mode?.mode === Feature.schedule && oneWay),
     [wiring, oneWay, mode?.mode],

@@ -7,21 +7,14 @@ import { UserStateHolder } from '@/data/persisted';
 import { LatLon } from '@/model/map';
 import { isIOS } from '@/platform/device-platform';
 import type { MapPoint, MapView } from '@/platform/map/map-view';
-import { ScheduleATripSummaryRoute } from '@/routes/routes';
 import { BannerType } from '@/ui/enums/ui-enumerations';
-import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
 import { MapRadarsToken, type MapRadarAlert, type RadarMap } from '@/model/radar/map-radars';
 import {
-  leaveSatSetup,
-  openSatOnboarding,
-  SatMapLink,
-  SatSetupSheet,
-  SatSetupViewModel,
-  ScheduleATripAvailabilityViewModel,
-  scheduleSummaryTexts,
-  type SatSetupHost,
-} from '@/features/schedule';
+  MapScheduleToken,
+  type SatAvailability,
+  type SatSetupSheetHost,
+} from '@/model/schedule/map-schedule';
 import type { CityModeSelection } from '@/model/user/city-mode-selection';
 import { VehicleModelsService } from '@/features/vehicles';
 import type { BannerViewModel } from '../banners/banner-view-model';
@@ -31,6 +24,7 @@ import type { BookingMode, MapHomeWiring } from '../home/map-home-wiring';
 import { PlaceSearch } from '../places/place-search';
 import { isOutsideAllZones, PinAddressThrottle } from '../places/pin-address';
 import { SetupPins, type SetupMode } from '../setup/setup-pins';
+import { mapTexts } from '../texts';
 import styles from './map-home-page.module.css';
 
 const SAT_RADIUS_M = 400;
@@ -70,9 +64,9 @@ export function useRadarMapLink(vm: MapHomeViewModel): (view: MapView | null) =>
  * circle framed, once the map has drawn the pin.
  */
 export function useSatMapLink(vm: MapHomeViewModel): void {
-  const link = useService(SatMapLink);
+  const schedule = useService(MapScheduleToken);
   useEffect(() => {
-    const detach = link.attach({
+    const detach = schedule.attachSatMap({
       showScheduledTrip: (id) => {
         const pin = vm.visibleItems.find((i) => i.kind === 'scheduleATrip' && i.id === id);
         if (!pin) return false;
@@ -81,18 +75,18 @@ export function useSatMapLink(vm: MapHomeViewModel): void {
         return true;
       },
     });
-    const drawn = vm.visiblePins$.subscribe(() => link.retry());
+    const drawn = vm.visiblePins$.subscribe(() => schedule.retrySatMap());
     return () => {
       drawn.unsubscribe();
       detach();
     };
-  }, [link, vm]);
+  }, [schedule, vm]);
 }
 
 /** A scheduled trip can be set up: a member, and the availability read for the mode's city. */
 export function isSatOffered(
   signedIn: boolean,
-  available: ScheduleATripAvailabilityViewModel['state'],
+  available: SatAvailability,
   mode: BookingMode | null,
 ): boolean {
   return (
@@ -131,18 +125,16 @@ export function MapSetups(p: MapSetupsProps) {
   const { vm, wiring, cities, mode, banners } = p;
   const radars = useService(MapRadarsToken);
   const { setUp: radarSetUp, RadarButton, RadarCard, RadarNoticeBar, RadarSetupSheet } = radars;
-  const satSetUp = useService(SatSetupViewModel);
+  const schedule = useService(MapScheduleToken);
+  const { satSetUp, availability, SatSetupSheet } = schedule;
   const satState = useViewModelState(satSetUp);
-  const availability = useService(ScheduleATripAvailabilityViewModel);
   const available = useViewModelState(availability);
   const models = useService(VehicleModelsService);
   const users = useService(UserStateHolder);
   const places = useService(PlaceSearch);
   const connectivity = useService(ConnectivityService);
   const connected = useObservedValue(connectivity.hasConnection$, () => connectivity.hasConnection ?? true);
-  const root = useRootRouter();
-  const { router } = useNavigationContext();
-  const st = useTexts(scheduleSummaryTexts);
+  const t = useTexts(mapTexts);
   const current = modeOf(mode);
   const modeRef = useRef(current);
   modeRef.current = current;
@@ -275,17 +267,13 @@ export function MapSetups(p: MapSetupsProps) {
   }, [vm, radars]);
 
   const rideNow = () => cities.switchFeature(Feature.rideNow);
-  const satHost: SatSetupHost = {
-    push: (route) => root.push(route),
-    banners: {
-      isShown: (type) => banners.isShown(type),
-      show: (type, reshow) => banners.raiseBanner(type, reshow ?? false),
-      hide: (type) => void banners.lowerBanner(type),
+  const satHost: SatSetupSheetHost = {
+    outOfZoneBanner: {
+      isShown: () => banners.isShown(BannerType.satOutOfZone),
+      show: () => banners.raiseBanner(BannerType.satOutOfZone, true),
+      hide: () => void banners.lowerBanner(BannerType.satOutOfZone),
     },
-    endSetup: () => {
-      satSetUp.reset();
-      rideNow();
-    },
+    endSetup: rideNow,
   };
   const showRadar = (radar: MapRadarAlert) => showRadarOnMap(vm, radar);
   const satOffered = isSatOffered(p.signedIn, available, mode);
@@ -322,7 +310,7 @@ export function MapSetups(p: MapSetupsProps) {
             cities.switchFeature(Feature.satSetup);
           }}
         >
-          {st.satScheduleYourTrip}
+          {t.satSetupMode}
         </button>
       ) : null}
       {current === 'radarSetup' ? (
@@ -344,13 +332,7 @@ export function MapSetups(p: MapSetupsProps) {
       ) : null}
       {current === 'satSetup' && satState.kind !== 'initial' ? (
         <div className={styles.setupSheet}>
-          <SatSetupSheet
-            setup={satSetUp}
-            userId={users.userId ?? null}
-            onHelp={() => void openSatOnboarding(satHost, st)}
-            onClose={() => void leaveSatSetup(satHost, satSetUp.state, st)}
-            openSummary={(sat) => void router.push(new ScheduleATripSummaryRoute({ sat, canCreate: true }))}
-          />
+          <SatSetupSheet host={satHost} />
         </div>
       ) : null}
       {current === 'rideNow' && radarShown ? (

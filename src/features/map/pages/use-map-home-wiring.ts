@@ -8,7 +8,7 @@ import { ServiceThemesSourceToken } from '@/model/map/service-themes';
 import { isIOS } from '@/platform/device-platform';
 import { onAppResumed, PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import type { MapPoint } from '@/platform/map/map-view';
-import { BookingRequestRepository } from '@/features/schedule';
+import { MapScheduleToken } from '@/model/schedule/map-schedule';
 import { CityModeSelectionToken, type CityModeState } from '@/model/user/city-mode-selection';
 import {
   AvailableVehiclesService,
@@ -47,7 +47,7 @@ export function useMapHomeWiring(vm: MapHomeViewModel): MapHomeWiring {
   const userClient = useService(HttpClientToken, AUTHENTICATED_DIO);
   const directions = useService(DirectionsClient);
   const themes = useService(ServiceThemesSourceToken);
-  const tripRequests = useService(BookingRequestRepository);
+  const tripRequests = useService(MapScheduleToken).requests;
   const filtered = useService(FilteredCarsToken);
 
   const wiring = useMemo(() => {
