@@ -29,7 +29,6 @@ export default tseslint.config(
         {
           pending: [
             ['bookings', 'schedule'],
-            ['map', 'vehicles'],
             ['radar', 'map'],
             ['vehicles', 'map'],
           ],

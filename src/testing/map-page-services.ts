@@ -73,6 +73,10 @@ import {
   VehicleModelsService,
 } from '@/features/vehicles';
 import { FilteredVehicleStream } from '@/features/vehicles/filters/filtered-vehicle-stream';
+import { KeysCardFrame, VehicleListButton } from '@/features/vehicles/components/overlay-controls';
+import { MapVehicleBookingCard, ParkingCarCard } from '@/features/vehicles/components/map-car-cards';
+import { MapVehiclesToken, type MapVehicles } from '@/model/vehicles/map-vehicles';
+import { VehicleModelsToken } from '@/model/vehicles/vehicle-catalogue';
 import { ConnectivityService } from '@/data/connectivity';
 import { FakeMapView } from '@/testing/fake-map-view';
 import { NavigationAppLauncherToken } from '@/platform/navigation-apps/navigation-apps';
@@ -102,6 +106,30 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     setMapPlace: () => undefined,
   });
   const user = { isAuthenticate: false, userId: null, changes$: new Subject<void>() };
+  const places = {
+    guestCars$: empty,
+    userCars$: empty,
+    guestParkings$: empty,
+    userParkings$: empty,
+    guestStations$: empty,
+    userStations$: empty,
+    gasStations$: empty,
+    chargingStations$: empty,
+    stopOverIncentives$: empty,
+    followStationCity: () => undefined,
+  };
+  const filters = Object.assign(new ViewModel(FilterState.initial()), {
+    loadSelectedCity: async () => undefined,
+  });
+  const filteredCars = new FilteredVehicleStream(of(ok([])));
+  const booking = new VehicleBookingCardViewModel({
+    booking: { bookVehicle: async () => ok(undefined) },
+    profiles: { loadSelectedProfile: async () => ok(null) },
+    userState: { isAuthenticate: false },
+    journeys$: of(ok([])),
+    guestCars$: of(ok([])),
+    userCars$: of(ok([])),
+  } as never);
   const tripRequests = { requests$: of(null), current: null };
   const satLink = new SatMapLink();
   const satSetUp = Object.assign(new ViewModel(SatSetupViewModelState.initial()), {
@@ -122,19 +150,19 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [BannerViewModel, new BannerViewModel(), BANNER_CONSUMER],
     [LocationService, { lastPosition: null, positionStream: NEVER, permissionStream: of(false) }],
     [MemberLocationToken, { lastPosition: null, subscribe: () => () => undefined }],
+    [AvailableVehiclesService, places],
     [
-      AvailableVehiclesService,
+      MapVehiclesToken,
       {
-        guestCars$: empty,
-        userCars$: empty,
-        guestParkings$: empty,
-        userParkings$: empty,
-        guestStations$: empty,
-        userStations$: empty,
-        gasStations$: empty,
-        chargingStations$: empty,
-        stopOverIncentives$: empty,
-      },
+        places,
+        cars: filteredCars,
+        filters,
+        booking,
+        VehicleListButton,
+        KeysCardFrame,
+        VehicleBookingCard: MapVehicleBookingCard,
+        ParkingCarCard,
+      } satisfies MapVehicles,
     ],
     [CitySelectionViewModel, cities],
     [CityModeSelectionToken, cities],
@@ -178,23 +206,10 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [MapViewFactoryToken, async () => new FakeMapView()],
     [NavigationAppLauncherToken, new FakeNavigationAppLauncher()],
     [AnalyticsSinkToken, { logEvent: async () => undefined }],
-    [
-      FilterViewModel,
-      Object.assign(new ViewModel(FilterState.initial()), { loadSelectedCity: async () => undefined }),
-    ],
+    [FilterViewModel, filters],
     [SelectedCity, { selectedCityId: undefined, changes$: of() }],
-    [FilteredCarsToken, new FilteredVehicleStream(of(ok([])))],
-    [
-      VehicleBookingCardViewModel,
-      new VehicleBookingCardViewModel({
-        booking: { bookVehicle: async () => ok(undefined) },
-        profiles: { loadSelectedProfile: async () => ok(null) },
-        userState: { isAuthenticate: false },
-        journeys$: of(ok([])),
-        guestCars$: of(ok([])),
-        userCars$: of(ok([])),
-      } as never),
-    ],
+    [FilteredCarsToken, filteredCars],
+    [VehicleBookingCardViewModel, booking],
     [JourneyRepository, noJourneys],
     [MemberJourneysFeedToken, noJourneys],
     [MapJourneyCardsToken, { JourneyCardPager, StopOverIncentiveCard }],
@@ -228,6 +243,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [SatSetupViewModel, satSetUp],
     [ScheduleATripAvailabilityViewModel, availability],
     [VehicleModelsService, {}],
+    [VehicleModelsToken, {}],
     [ConnectivityService, { hasConnection: true, hasConnection$: of(true) }],
   ];
 }

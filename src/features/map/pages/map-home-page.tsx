@@ -24,18 +24,8 @@ import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view
 import { useTexts } from '@/ui/texts';
 import { MapScheduleToken } from '@/model/schedule/map-schedule';
 import { CityButtonToken, CityModeSelectionToken } from '@/model/user/city-mode-selection';
-import {
-  AvailableVehiclesService,
-  FilteredCarsToken,
-  FilterViewModel,
-  freeFloatingDetailsRoute,
-  KeysCardFrame,
-  SelectedCity,
-  VehicleListButton,
-  vehiclesTexts,
-  VehicleBookingCard,
-  VehicleBookingCardViewModel,
-} from '@/features/vehicles';
+import { SelectedCity } from '@/data/streams/selected-city';
+import { MapVehiclesToken } from '@/model/vehicles/map-vehicles';
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
 import { ChargingStationCard, GasStationCard, ParkingCard } from '../cards/poi-cards';
 import { ScheduledTripSearchCard } from '../cards/scheduled-trip-search-card';
@@ -70,11 +60,18 @@ export default function MapHomePage() {
   const vm = useService(MapHomeViewModel);
   const banners = useService(BannerViewModel, BANNER_CONSUMER);
   const location = useService(LocationService);
-  const vehicles = useService(AvailableVehiclesService);
+  const {
+    places: vehicles,
+    cars: filtered,
+    filters,
+    booking,
+    VehicleListButton,
+    KeysCardFrame,
+    VehicleBookingCard,
+  } = useService(MapVehiclesToken);
   const cities = useService(CityModeSelectionToken);
   const cityState = useViewModelState(cities);
   const CityButton = useService(CityButtonToken);
-  const booking = useService(VehicleBookingCardViewModel);
   const bookingState = useViewModelState(booking);
   const settings = useService(AppConfigurationToken).settings;
   const schedule = useService(MapScheduleToken);
@@ -87,13 +84,10 @@ export default function MapHomePage() {
     },
     [tripRequests],
   );
-  const filtered = useService(FilteredCarsToken);
-  const filters = useService(FilterViewModel);
   const filterState = useViewModelState(filters);
   const rideNowCity = useService(SelectedCity);
   const createMapView = useService(MapViewFactoryToken);
   const t = useTexts(mapTexts);
-  const vt = useTexts(vehiclesTexts);
   const root = useRootRouter();
   const { router } = useNavigationContext();
   const icons = useMemo(() => new WebIconSource(), []);
@@ -361,7 +355,7 @@ export default function MapHomePage() {
             <Icon glyph={AppIcons.filter} />
             {filtersOn ? <span className={styles.filterBadge} data-testid="MapFilterBadge" /> : null}
           </button>
-          <VehicleListButton label={vt.showVehicleList} screenHeight={window.innerHeight} inColumn />
+          <VehicleListButton label={t.carListButton} screenHeight={window.innerHeight} inColumn />
           <button
             type="button"
             className={styles.overlayButton}
@@ -428,19 +422,10 @@ export default function MapHomePage() {
         ) : null}
       </div>
       <div className={styles.cards} style={{ bottom: cardsHeight > 0 ? cardsHeight + 16 : undefined }}>
-        {bookingState.kind === 'displayed' ? (
-          <div key={bookingState.selectedVehicle.description.id.value} data-testid="VehicleCardArea">
-            <VehicleBookingCard
-              booking={booking}
-              shown={bookingState}
-              onUserLoginRequired={() => void root.push(new LoginRoute())}
-              onBooked={() => wiring.closeCards()}
-              onOpenDetails={() =>
-                router.push(freeFloatingDetailsRoute(bookingState, () => void root.push(new LoginRoute())))
-              }
-            />
-          </div>
-        ) : null}
+        <VehicleBookingCard
+          onUserLoginRequired={() => void root.push(new LoginRoute())}
+          onBooked={() => wiring.closeCards()}
+        />
         <SelectionCard selection={selection} onClose={() => wiring.clearMapSelection()} />
         <ScheduledTripSearchCard
           selection$={vm.selection$}

@@ -16,7 +16,7 @@ import {
   type SatSetupSheetHost,
 } from '@/model/schedule/map-schedule';
 import type { CityModeSelection } from '@/model/user/city-mode-selection';
-import { VehicleModelsService } from '@/features/vehicles';
+import { VehicleModelsToken } from '@/model/vehicles/vehicle-catalogue';
 import type { BannerViewModel } from '../banners/banner-view-model';
 import { paddings } from '../home/camera';
 import type { MapHomeViewModel } from '../home/map-home-view-model';
@@ -129,7 +129,7 @@ export function MapSetups(p: MapSetupsProps) {
   const { satSetUp, availability, SatSetupSheet } = schedule;
   const satState = useViewModelState(satSetUp);
   const available = useViewModelState(availability);
-  const models = useService(VehicleModelsService);
+  const models = useService(VehicleModelsToken);
   const users = useService(UserStateHolder);
   const places = useService(PlaceSearch);
   const connectivity = useService(ConnectivityService);

@@ -10,11 +10,7 @@ import { onAppResumed, PlatformAppLifecycle } from '@/platform/lifecycle/app-lif
 import type { MapPoint } from '@/platform/map/map-view';
 import { MapScheduleToken } from '@/model/schedule/map-schedule';
 import { CityModeSelectionToken, type CityModeState } from '@/model/user/city-mode-selection';
-import {
-  AvailableVehiclesService,
-  FilteredCarsToken,
-  VehicleBookingCardViewModel,
-} from '@/features/vehicles';
+import { MapVehiclesToken } from '@/model/vehicles/map-vehicles';
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
 import { MapDataSource, MAP_DATA_CACHE, userCache, USER_HOME_ZONES_KEY } from '@/data/map/map-data-source';
 import type { MapHomeViewModel } from '../home/map-home-view-model';
@@ -37,9 +33,8 @@ export function bookingModeOf(s: CityModeState): BookingMode | null {
 export function useMapHomeWiring(vm: MapHomeViewModel): MapHomeWiring {
   const banners = useService(BannerViewModel, BANNER_CONSUMER);
   const location = useService(LocationService);
-  const vehicles = useService(AvailableVehiclesService);
+  const { places: vehicles, cars: filtered, booking } = useService(MapVehiclesToken);
   const cities = useService(CityModeSelectionToken);
-  const booking = useService(VehicleBookingCardViewModel);
   const userState = useService(UserStateHolder);
   const streams = useService(StreamCoordinator);
   const mapData = useService(MapDataSource);
@@ -48,7 +43,6 @@ export function useMapHomeWiring(vm: MapHomeViewModel): MapHomeWiring {
   const directions = useService(DirectionsClient);
   const themes = useService(ServiceThemesSourceToken);
   const tripRequests = useService(MapScheduleToken).requests;
-  const filtered = useService(FilteredCarsToken);
 
   const wiring = useMemo(() => {
     const toPoint = (p: LatLon | null): MapPoint | null => (p ? { latitude: p.lat, longitude: p.lon } : null);
@@ -63,7 +57,7 @@ export function useMapHomeWiring(vm: MapHomeViewModel): MapHomeWiring {
           return { unsubscribe: stop };
         };
       })() as never,
-      cars: () => filtered.vehicles$ as never,
+      cars: () => filtered.vehicles$,
       parkings: (s) => (s ? vehicles.userParkings$ : vehicles.guestParkings$),
       stations: (s) => (s ? vehicles.userStations$ : vehicles.guestStations$),
       gasStations$: vehicles.gasStations$,
