@@ -74,7 +74,8 @@ import {
 } from '@/features/vehicles';
 import { FilteredVehicleStream } from '@/features/vehicles/filters/filtered-vehicle-stream';
 import { KeysCardFrame, VehicleListButton } from '@/features/vehicles/components/overlay-controls';
-import { MapVehicleBookingCard, ParkingCarCard } from '@/features/vehicles/components/map-car-cards';
+import { MapVehicleBookingCard } from '@/features/vehicles/components/map-car-cards';
+import { ParkingCarCard } from '@/features/vehicles/components/parking-car-card';
 import { MapVehiclesToken, type MapVehicles } from '@/model/vehicles/map-vehicles';
 import { VehicleModelsToken } from '@/model/vehicles/vehicle-catalogue';
 import { ConnectivityService } from '@/data/connectivity';

@@ -92,6 +92,7 @@ export interface MapVehicles {
   readonly KeysCardFrame: ComponentType<KeysCardFrameProps>;
   /** The booking card of the selected car (nothing while none is); its details open from it. */
   readonly VehicleBookingCard: ComponentType<{ onUserLoginRequired: () => void; onBooked: () => void }>;
+  /** A parking's car on its details page (its code may load on first show: draw it in a `Suspense`). */
   readonly ParkingCarCard: <V>(p: ParkingCarCardProps<V>) => ReactNode;
 }
 export const MapVehiclesToken = token<MapVehicles>('MapVehicles');

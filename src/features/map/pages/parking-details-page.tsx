@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageViewModel } from '@/core/view-model';
 import type { Directions, Parking } from '@/model/map';
 import { VehicleEnergyType, type Vehicle, type VehicleModel } from '@/model/vehicles';
@@ -160,14 +160,16 @@ export default function ParkingDetailsPage({ selectedParking, directions }: Park
           <ul className={styles.carList} data-testid="parkingsVehiclesList">
             {cars.map((car) => (
               <li key={car.description.id.value}>
-                <ParkingCarCard
-                  car={car}
-                  liveValue={vm}
-                  energyTypeOf={(latest: ParkingVehiclesState) =>
-                    energyTypeOfCar(car, latest.kind === 'loaded' ? (latest.models as never) : undefined)
-                  }
-                  onOpen={() => void openCar(car)}
-                />
+                <Suspense fallback={null}>
+                  <ParkingCarCard
+                    car={car}
+                    liveValue={vm}
+                    energyTypeOf={(latest: ParkingVehiclesState) =>
+                      energyTypeOfCar(car, latest.kind === 'loaded' ? (latest.models as never) : undefined)
+                    }
+                    onOpen={() => void openCar(car)}
+                  />
+                </Suspense>
               </li>
             ))}
           </ul>
