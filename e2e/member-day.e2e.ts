@@ -350,6 +350,8 @@ test('a member’s day: from a guest on the map to a trip, a station booking and
     await expect(summary.getByTestId('VehicleBookingCard')).toContainText('Kia Niro EV');
     await expect(summary.getByTestId('summaryLoading')).toHaveCount(0);
     await expect(summary.getByTestId('prepayment')).toBeVisible();
+    // The VAT line under the rental price: included VAT is a blank line in Swedish.
+    await expect(summary.getByTestId('rentalDuration').getByTestId('pricing_taxes')).toHaveText(' ');
     await shot(page, info, 'station-summary');
     await summary.getByTestId('scheduleBookButton').click();
     const bank = page.frameLocator('[data-testid="web-view-frame"]');

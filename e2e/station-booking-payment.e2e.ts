@@ -65,8 +65,13 @@ for (const [locale, confirmed] of [
       await openSummary(page, 30);
       const summary = page.getByTestId('schedule-summary-page');
       await expect(summary.getByTestId('prepayment')).toBeVisible();
-      if (locale === 'en-GB')
+      if (locale === 'en-GB') {
         await expect(summary.getByTestId('cancellationFee')).toContainText('60 minutes');
+        // The station pricing's VAT under the rental price.
+        await expect(summary.getByTestId('rentalDuration').getByTestId('pricing_taxes')).toHaveText(
+          '25.00% VAT included',
+        );
+      }
       await shot(page, info, `summary-${locale}`);
 
       await summary.getByTestId('scheduleBookButton').click();

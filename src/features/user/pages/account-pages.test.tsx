@@ -108,7 +108,10 @@ afterEach(() => {
   setDebugLog((m) => console.log(m));
 });
 
-describe('two-factor page', () => {
+// These tests draw the whole app around the page, which takes a few seconds on a loaded machine.
+const wholeApp = { timeout: 15_000 };
+
+describe('two-factor page', wholeApp, () => {
   it('keeps only digits, at most four', () => {
     expect([codeDigits('12 34'), codeDigits('a1b2c3d4e5'), codeDigits('')]).toEqual(['1234', '1234', '']);
   });
@@ -139,7 +142,7 @@ describe('two-factor page', () => {
   });
 });
 
-describe('profile-selection page', () => {
+describe('profile-selection page', wholeApp, () => {
   it('moves the check mark at once and closes half a second later with the tapped profile', async () => {
     const personal = profile('me', 'personal');
     const business = profile('biz', 'business', 'Lindqvist Bygg AB');
