@@ -20,31 +20,21 @@ import { MapHomeViewModel } from '@/features/map/home/map-home-view-model';
 import { DirectionsClient } from '@/features/map/places/directions-client';
 import { BannerViewModel } from '@/features/map/banners/banner-view-model';
 import { BANNER_CONSUMER } from '@/features/map/banners/banner-view-model';
-import {
-  RadarButton,
-  RadarCard,
-  RadarMapLink,
-  RadarNoticeBar,
-  RadarNotices,
-  RadarSetupSheet,
-  RadarSetUpViewModel,
-  RadarCardViewModel,
-  RadarService,
-  RadarViewModel,
-  radiusInMetres,
-  useRadarEntry,
-} from '@/features/radar';
+import { RadarMapLink, RadarNotices, RadarSetUpViewModel, RadarService } from '@/features/radar';
+import { RadarButton, useRadarEntry } from '@/features/radar/components/radar-button';
+import { RadarCard } from '@/features/radar/components/radar-card';
+import { RadarNoticeBar } from '@/features/radar/components/radar-notice-bar';
+import { RadarSetupSheet } from '@/features/radar/components/radar-setup-sheet';
+import { RadarCardViewModel } from '@/features/radar/card/radar-card-view-model';
+import { RadarViewModel } from '@/features/radar/card/radar-view-model';
+import { radiusInMetres } from '@/features/radar/setup/alert-limits';
 import { MapRadarsToken, type MapRadars } from '@/model/radar/map-radars';
 import { RadarViewModelState } from '@/features/radar/card/radar-view-model';
 import { RadarSetUpViewModelState } from '@/features/radar/setup/radar-set-up-state';
 import { DiallerToken } from '@/platform/dialler/dialler';
 import { FakeDialler } from '@/testing/fake-dialler';
-import {
-  SatMapLink,
-  SatSetupViewModel,
-  ScheduleATripAvailabilityViewModel,
-  SearchViewModel,
-} from '@/features/schedule';
+import { SatSetupViewModel, ScheduleATripAvailabilityViewModel, SearchViewModel } from '@/features/schedule';
+import { SatMapLink } from '@/features/schedule/trip-request/sat-map-link';
 import { SatSetupViewModelState } from '@/features/schedule/trip-request/sat-setup-view-model';
 import { ScheduleATripAvailabilityViewModelState } from '@/features/schedule/trip-request/sat-availability-view-model';
 import { SearchViewState } from '@/features/schedule/search/search-view-model';
@@ -52,10 +42,11 @@ import { StationSearchCard } from '@/features/schedule/components/station-search
 import { SatRequestCard } from '@/features/schedule/trip-request/sat-request-card';
 import { MapSatSetupSheet } from '@/features/schedule/trip-request/map-sat-setup-sheet';
 import { MapScheduleToken, type MapSchedule } from '@/model/schedule/map-schedule';
-import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
+import { CitySelectionViewModel } from '@/features/user';
+import { CitySelectionState } from '@/features/user/cities/city-selection-view-model';
 import { CityButton } from '@/features/user/components/city-button';
 import { CityButtonToken, CityModeSelectionToken } from '@/model/user/city-mode-selection';
-import { JourneyRepository } from '@/features/trips';
+import { JourneyRepository } from '@/features/trips/services/journey-repository';
 import { JourneyCardPager } from '@/features/trips/journey-card/journey-card-pager';
 import { StopOverIncentiveCard } from '@/features/trips/stop-over/stop-over-incentive-card';
 import { MapJourneyCardsToken } from '@/model/trips/map-journey-cards';
@@ -63,15 +54,11 @@ import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import { MemberLocationToken } from '@/model/map/member-location';
 import { AddressLookupToken } from '@/model/map/address-lookup';
 import { MemberCitySelectionToken } from '@/ui/units/member-distance-system';
-import {
-  AvailableVehiclesService,
-  FilteredCarsToken,
-  FilterState,
-  FilterViewModel,
-  SelectedCity,
-  VehicleBookingCardViewModel,
-  VehicleModelsService,
-} from '@/features/vehicles';
+import { AvailableVehiclesService, FilterViewModel, SelectedCity } from '@/features/vehicles';
+import { FilteredCarsToken } from '@/features/vehicles/filters/tokens';
+import { FilterState } from '@/features/vehicles/filters/filter-state';
+import { VehicleBookingCardViewModel } from '@/features/vehicles/booking/vehicle-booking-card-view-model';
+import { VehicleModelsService } from '@/features/vehicles/services/vehicle-models-service';
 import { FilteredVehicleStream } from '@/features/vehicles/filters/filtered-vehicle-stream';
 import { KeysCardFrame, VehicleListButton } from '@/features/vehicles/components/overlay-controls';
 import { MapVehicleBookingCard } from '@/features/vehicles/components/map-car-cards';

@@ -10,8 +10,10 @@ import { AvailableCarsState } from '@/features/vehicles/services/available-cars-
 import { SatSetupViewModel, ScheduleATripAvailabilityViewModel } from '@/features/schedule';
 import { ScheduleATripAvailabilityViewModelState } from '@/features/schedule/trip-request/sat-availability-view-model';
 import { SatSetupViewModelState } from '@/features/schedule/trip-request/sat-setup-view-model';
-import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
-import { VehicleKeysState, VehicleKeysViewModel } from '@/features/box-link';
+import { CitySelectionViewModel } from '@/features/user';
+import { CitySelectionState } from '@/features/user/cities/city-selection-view-model';
+import { VehicleKeysViewModel } from '@/features/box-link';
+import { VehicleKeysState } from '@/features/box-link/keys/vehicle-keys-state';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { AppInitializationViewModel } from '@/app/loading/app-initialization-view-model';
 import { LoadingState } from '@/app/loading/loading-state';

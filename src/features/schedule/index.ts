@@ -1,4 +1,3 @@
-export { scheduleSummaryTexts } from './summary-texts';
 export { ScheduledBookingRepository, type BookingLookups } from './services/scheduled-booking-repository';
 export { ScheduledBookingsState, ScheduledBookingsStream } from './services/scheduled-bookings-stream';
 export { scheduleRegistrations } from './registrations';
@@ -8,5 +7,4 @@ export { BookingRequestRepository } from './trip-request/booking-request-reposit
 export { SatSetupViewModel } from './trip-request/sat-setup-view-model';
 export { ScheduleATripAvailabilityViewModel } from './trip-request/sat-availability-view-model';
 export { SatRequestCard } from './trip-request/sat-request-card';
-export { SatMapLink } from './trip-request/sat-map-link';
 export { ScheduleSummaryViewModel } from './summary/schedule-summary-view-model';

@@ -1,3 +1,2 @@
-export { JourneyRepository } from './services/journey-repository';
 export { tripsRegistrations } from './registrations';
 export { JourneyCardViewModel } from './journey-card/journey-card-view-model';

@@ -6,7 +6,6 @@ export { WebPageViewModel } from './view-models/web-page-view-model';
 export { userRegistrations } from './registrations';
 export {
   CityLocationSourceToken,
-  CitySelectionState,
   CitySelectionViewModel,
   type BookingModeSelection,
 } from './cities/city-selection-view-model';

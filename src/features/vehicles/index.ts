@@ -1,10 +1,4 @@
 export { AvailableVehiclesService } from './services/available-vehicles-service';
 export { SelectedCity } from '@/data/streams/selected-city';
-export { VehicleModelsService } from './services/vehicle-models-service';
 export { vehiclesRegistrations } from './registrations';
-export { FilterState } from './filters/filter-state';
 export { FilterViewModel } from './filters/filter-view-model';
-export { FilteredCarsToken } from './filters/tokens';
-export { vehiclesTexts } from './texts';
-export { VehicleBookingCardViewModel } from './booking/vehicle-booking-card-view-model';
-export { KeysCardFrame, VehicleListButton } from './components/overlay-controls';
