@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { chooseCity, turnHoursLater } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
+import { expectPictureDrawn } from './pictures';
 
 /*
  * The bookings tab in the built app against the local operator: Elin Holm holds station bookings
@@ -66,6 +67,7 @@ test.describe('in English', () => {
     await expect(card(page, 'sb-elin-late-cancel').getByTestId('businessProfileTag')).toContainText(
       'Holm Design AB',
     );
+    await expectPictureDrawn(card(page, 'sb-elin-upcoming').getByTestId('MoxelCard').locator('img'));
     await expectUsable(page);
     await shot(page, info, 'bookings-list-en');
 
@@ -321,6 +323,7 @@ test.describe('in Swedish', () => {
     await expect(card(page, 'sb-elin-late-cancel').getByTestId('businessProfileTag')).toContainText(
       'Faktureras till:',
     );
+    await expectPictureDrawn(card(page, 'sb-elin-ended').getByTestId('MoxelCard').locator('img'));
     await shot(page, info, 'bookings-list-sv');
     await card(page, 'sb-elin-ended').click();
     const summary = page.getByTestId('booking-summary-page');

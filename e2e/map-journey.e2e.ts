@@ -1,8 +1,9 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { serious, smallControls } from './a11y-checks';
 import { CAR, openBookTabAsMember, startTrip } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
 import { pinCount, sourceFeatures, tapPin } from './map-helpers';
+import { expectPictureDrawn } from './pictures';
 
 /*
  * The journey on the map home page: a member books a car, its card stands above the tab bar
@@ -79,6 +80,7 @@ test('a member books a car: its card above the tab bar, the walk to it on the ma
   await expect(card.getByTestId(`RightAction-${CAR}`).getByTestId('trip_start_btn')).toBeVisible();
   await expect(card).toContainText('Reservation time');
   await expect(card.getByTestId('timer_text_value')).toHaveText(/minute/);
+  await expectPictureDrawn(card.getByTestId('JourneyCardVehicleImage'));
   await expectAboveTabBar(page, id);
   // the booked car has its own pin, the walk to it is drawn and the map frames both
   await expect
@@ -201,6 +203,56 @@ test("the card's handle shows where the car is, and the keys card and the map's 
   expect(folded).toBeGreaterThanOrEqual(205);
 });
 
+/** Starts the trip from `from` up to the damage check's report page: the add-on offer skipped. */
+async function openDamageReport(page: Page, from: Locator): Promise<void> {
+  await from.getByTestId('trip_start_btn').click();
+  await onTop(page, 'PopupButtonLeft').click(); // no add-on
+  await onTop(page, 'PopupButtonRight').click(); // report a damage
+  await expect(page.getByTestId('damageReportPage')).toBeVisible();
+}
+
+for (const [locale, title] of [
+  ['en-GB', 'Your trip'],
+  ['sv-SE', 'Din resa'],
+] as const)
+  test.describe(`${locale}: the trip's report pages`, () => {
+    test.use({ locale });
+    test('back from the report page returns to the journey details page, or to the map without one', async ({
+      page,
+    }, info) => {
+      test.setTimeout(60_000);
+      await openBookTabAsMember(page);
+      const id = await book(page);
+      const card = page.getByTestId(`JourneyCard-${id}`);
+      await card.getByTestId('journeyCardDetails').click();
+      const details = page.getByTestId('journeyDetailsPage');
+      await expect(details.getByRole('heading', { level: 1 })).toHaveText(title);
+      await openDamageReport(page, details);
+      await shot(page, info, `journey-flow-damage-report-${locale}`);
+      await page.goBack(); // the system back
+      await expect(page.getByTestId('damageReportPage')).toHaveCount(0);
+      await expect(details).toBeVisible();
+      await expect(details.getByTestId('trip_start_btn')).toBeVisible(); // the trip did not start
+      await shot(page, info, `journey-flow-back-to-details-${locale}`);
+
+      // Started from the card over the map, back from the report page returns to the map.
+      await details.getByTestId('journeyDetailsBack').click();
+      await expect(details).toHaveCount(0);
+      await openDamageReport(page, card);
+      await page.goBack();
+      await expect(page.getByTestId('damageReportPage')).toHaveCount(0);
+      await expect(page.getByTestId('journeyDetailsPage')).toHaveCount(0);
+      await expect(card.getByTestId('trip_start_btn')).toBeVisible();
+      await shot(page, info, `journey-flow-back-to-map-${locale}`);
+
+      // The report page's own close still closes it and the start goes on.
+      await openDamageReport(page, card);
+      await page.getByTestId('DamageReportAppBarCloseButton').click();
+      await onTop(page, 'PopupButtonRight').click(); // "Confirm"
+      await expect(page.getByTestId('cleanlinessReportPage')).toBeVisible({ timeout: 15_000 });
+    });
+  });
+
 test.describe('in Swedish', () => {
   test.use({ locale: 'sv-SE' });
 
@@ -210,6 +262,7 @@ test.describe('in Swedish', () => {
     const card = page.getByTestId(`JourneyCard-${id}`);
     await expect(card.getByTestId('trip_cancel_btn')).toHaveAccessibleName('Avbryt bokning');
     await expect(card).toContainText('Bokningstid');
+    await expectPictureDrawn(card.getByTestId('JourneyCardVehicleImage'));
     await expectAboveTabBar(page, id);
     const handle = page.getByTestId('journeyCardExpand');
     await expect(handle).toHaveAccessibleName('Visa var bilen står');

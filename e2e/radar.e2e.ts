@@ -263,6 +263,14 @@ test.describe('an opened "push-radar-vehicle-found" message', () => {
         }),
       )
       .toBe(true);
+    // The map's own first camera (the city, the member) does not take the framed view away.
+    await page.waitForTimeout(1_500);
+    expect(
+      await page.evaluate(() => {
+        const map = (globalThis as unknown as { __mapForTests: import('maplibre-gl').Map }).__mapForTests;
+        return Math.round(map.getCenter().lat * 100) / 100;
+      }),
+    ).toBe(58.79);
     await shot(page, info, 'radar-push-framed');
   });
 

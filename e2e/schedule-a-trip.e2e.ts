@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { chooseCity } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
+import { expectPictureDrawn } from './pictures';
 import { mapReady } from './map-helpers';
 
 /*
@@ -134,8 +135,10 @@ for (const [language, locale, t] of [
       await page.getByTestId('tab-BookingsRouter').click();
       const card = page.getByTestId('bookings-list-page').getByTestId('ScheduleATripCardsat-1');
       await expect(card).toContainText('Kia Niro EV');
+      await expectPictureDrawn(card.locator('img'));
       await card.click();
       await expect(page.getByTestId('ScheduleBookingCardsat-1')).toBeVisible();
+      await expectPictureDrawn(page.getByTestId('ScheduleBookingCardsat-1').locator('img'));
       await shot(page, info, `sat-card-${locale}`);
       // Offline, a confirmed cancellation sends nothing and says why.
       await page.getByTestId('SATCancelButton').click();

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { chooseCity } from './booking-steps';
 import { expect, operatorUrl, test } from './fixtures';
+import { expectPictureDrawn } from './pictures';
 
 /*
  * Booking a station car that needs a prepayment, in the built app against the local operator:
@@ -83,6 +84,7 @@ for (const [locale, confirmed] of [
       // Back from the bank: the booking is paid and confirmed on the success page.
       const success = page.getByTestId('booking-success-page');
       await expect(success.getByTestId('BookingSuccessTitle')).toHaveText(confirmed, { timeout: 20_000 });
+      await expectPictureDrawn(success.getByTestId('BookingSuccessVehicleCardSummary').locator('img'));
       await shot(page, info, `success-after-3ds-${locale}`);
       expect((await storedBookings(request)).map((b) => b.status)).toEqual(['PENDING']);
       await success.getByTestId('BookingSuccessGoToBookingButton').click();

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectPictureDrawn } from './pictures';
 
 /*
  * The station booking search in the built app against the local operator. The developer page
@@ -92,6 +93,7 @@ for (const [language, locale, t] of [
       await expect(results.getByTestId('StationHeader').first()).toContainText(t.models);
       await expect(results.getByTestId('VehicleModelCard')).toHaveCount(2);
       await expect(results.getByTestId('VehicleModelCard').first()).toContainText('Kia Niro EV');
+      await expectPictureDrawn(results.getByTestId('VehicleModelCard').first().locator('img'));
       await expectUsable(page);
       await shot(page, info, `results-${locale}`);
 
@@ -99,12 +101,14 @@ for (const [language, locale, t] of [
       const section = results.getByTestId('UnavailableModelsSectionText').nth(1);
       await expect(section).toContainText(t.show);
       await section.click();
+      await expectPictureDrawn(results.getByTestId('UnavailableModelCard').first().locator('img'));
       await results.getByTestId('UnavailableModelCard').first().click();
       const calendar = page.getByTestId('calendar-page');
       await expect(calendar.getByTestId('calendarSelected')).toBeVisible();
       // Booked from a day to two days ahead: the days it touches are partly free.
       await expect(calendar.locator('[data-kind="partly"]').first()).toBeVisible();
       await expect(calendar.locator('[data-kind="free"]').first()).toBeVisible();
+      await expectPictureDrawn(calendar.getByTestId('VehicleModelListItem0').locator('img'));
       await expectUsable(page);
       await shot(page, info, `calendar-${locale}`);
       // The calendar goes to full height and back.
@@ -194,6 +198,9 @@ for (const [language, locale, t] of [
       await expect(block.getByRole('heading')).toHaveText(t.stationInformation);
       await expect(block.getByTestId(/^StationCard/)).toHaveCount(2);
       await expect(block.getByTestId('StationCardstation-hamnen')).toContainText('Hamnen P-hus');
+      await expectPictureDrawn(
+        page.getByTestId('schedule-summary-page').getByTestId('VehicleBookingCard').locator('img'),
+      );
       await block.scrollIntoViewIfNeeded();
       await expectUsable(page);
       await shot(page, info, `summary-stations-${locale}`);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { sourceFeatures } from './map-helpers';
+import { expectPictureDrawn } from './pictures';
 import { serious, smallControls } from './a11y-checks';
 import { chooseCity, shots, switchDeviceLanguage } from './vehicle-pages';
 
@@ -38,6 +39,19 @@ test.describe('with the member in Norrvalla', () => {
     await expect(
       page.getByTestId('vehicle-list-page').locator('[data-testid^="vehicleBadge_"]').first(),
     ).toBeVisible();
+    // Each car's picture comes through the file cache; a car without a picture address shows
+    // the app's placeholder picture.
+    const pictures = page.getByTestId('vehicle-list-page').locator('[data-testid^="vehiclePicture_"]');
+    await expect(pictures).toHaveCount(count);
+    await expectPictureDrawn(pictures.first());
+    const drawn = () =>
+      pictures.evaluateAll((all) =>
+        all
+          .slice(0, 6)
+          .map((p) => `${p.dataset.state} ${(p as HTMLImageElement).naturalWidth > 0 ? 'drawn' : 'blank'}`),
+      );
+    await expect.poll(drawn).not.toContain('loading');
+    expect((await drawn()).filter((d) => !d.endsWith('drawn'))).toEqual([]);
     await page.screenshot({ path: `${shots}/vehicle-list-en.png`, animations: 'disabled' });
     expect(await smallControls(page)).toEqual([]);
     expect(await serious(page)).toEqual([]);
@@ -63,6 +77,7 @@ test.describe('with the member in Norrvalla', () => {
     await expect(page.getByTestId('vehicle-list-page')).toHaveCount(0);
     await expect(page.getByTestId('VehicleBookingCard')).toBeVisible();
     await expect(page.getByTestId(`vehicleCard_${id}`)).toBeVisible();
+    await expectPictureDrawn(page.getByTestId(`vehiclePicture_${id}`));
   });
 
   test('filtering by energy narrows the list and the map, and the choice survives a reload', async ({

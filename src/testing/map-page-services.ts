@@ -11,7 +11,8 @@ import { defaultSettings } from '@/config/settings';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
-import { LocationService, PlaceSearch, MapCarSelection } from '@/features/map';
+import { LocationService, PlaceSearch } from '@/features/map';
+import { MapCarSelection } from '@/model/map/car-selection';
 import { MapDataSource } from '@/data/map/map-data-source';
 import { SignInStateViewModel } from '@/features/map/header/sign-in-state-view-model';
 import { AnalyticsSinkToken } from '@/features/map/analytics-sink';
@@ -42,6 +43,7 @@ import { StationSearchCard } from '@/features/schedule/components/station-search
 import { SatRequestCard } from '@/features/schedule/trip-request/sat-request-card';
 import { MapSatSetupSheet } from '@/features/schedule/trip-request/map-sat-setup-sheet';
 import { MapScheduleToken, type MapSchedule } from '@/model/schedule/map-schedule';
+import { MemberTripRequestsToken, SatRequestCardToken } from '@/model/schedule/trip-requests';
 import { CitySelectionViewModel } from '@/features/user';
 import { CitySelectionState } from '@/features/user/cities/city-selection-view-model';
 import { CityButton } from '@/features/user/components/city-button';
@@ -170,6 +172,8 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [HttpClientToken, {}, AUTHENTICATED_DIO],
     [DirectionsClient, { getWalkingDirections: async () => null }],
     [BookingRequestRepository, tripRequests],
+    [MemberTripRequestsToken, tripRequests],
+    [SatRequestCardToken, SatRequestCard],
     [PushSdkToken, new FakePushSdk()],
     [
       PlaceSearch,
@@ -180,14 +184,12 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
     [
       MapScheduleToken,
       {
-        requests: tripRequests,
         satSetUp,
         availability,
         search: search as never,
         attachSatMap: (map) => satLink.attach(map),
         retrySatMap: () => satLink.retry(),
         StationSearchCard,
-        SatRequestCard,
         SatSetupSheet: MapSatSetupSheet,
       } satisfies MapSchedule,
     ],

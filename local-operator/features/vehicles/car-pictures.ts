@@ -9,9 +9,15 @@ export const CAR_PICTURE_TOKEN = 'v=1';
  * pictures from another origin than its own), `origin` being the one the caller reached.
  */
 export function withPictureHost<T extends Record<string, unknown>>(car: T, origin: string): T {
-  const d = car.description as { iconsUrl?: unknown } | undefined;
-  if (typeof d?.iconsUrl !== 'string' || !d.iconsUrl.startsWith('/assets/cars/')) return car;
-  return { ...car, description: { ...d, iconsUrl: `${origin}${d.iconsUrl}` } };
+  const d = car.description as Record<string, unknown> | undefined;
+  return d ? { ...car, description: modelWithPictureHost(d, origin) } : car;
+}
+
+/** A model (or a car's description) whose picture base names the asset host in full. */
+export function modelWithPictureHost<T extends Record<string, unknown>>(model: T, origin: string): T {
+  const base = model.iconsUrl;
+  if (typeof base !== 'string' || !base.startsWith('/assets/cars/')) return model;
+  return { ...model, iconsUrl: `${origin}${base}` };
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {

@@ -3,7 +3,7 @@ import type { OperatorFeature } from '../index';
 import { requireApiCaller } from '../../identity/api-access';
 import { fixtureReader } from '../../state';
 import { heldVehicleIds } from '../trips';
-import { withPictureHost } from './car-pictures';
+import { modelWithPictureHost, withPictureHost } from './car-pictures';
 import { liveData, setCarCount } from './live-data';
 
 const fixture = fixtureReader(import.meta.url);
@@ -42,7 +42,10 @@ export const vehiclesFeature: OperatorFeature = (app, ctx) => {
   app.get('/apiv5/models', guard, (c) => {
     const serviceType = c.req.query('serviceType');
     const cityId = c.req.query('cityId');
-    if (serviceType === undefined && cityId === undefined) return c.json(ctx.state.data.models);
+    const origin = new URL(c.req.url).origin;
+    const asApiModels = (models: readonly Record<string, unknown>[]) =>
+      models.map((m) => modelWithPictureHost(m, origin));
+    if (serviceType === undefined && cityId === undefined) return c.json(asApiModels(ctx.state.data.models));
     const city = ctx.state.data.cities.find((x) => x.id === cityId);
     const services = ((city?.services as { id: string; type: string }[] | undefined) ?? []).filter(
       (s) => serviceType === undefined || s.type === serviceType,
@@ -54,7 +57,7 @@ export const vehiclesFeature: OperatorFeature = (app, ctx) => {
         )
         .map((car) => (car.description as { modelId?: number }).modelId),
     );
-    return c.json(ctx.state.data.models.filter((m) => ids.has(m.id as number)));
+    return c.json(asApiModels(ctx.state.data.models.filter((m) => ids.has(m.id as number))));
   });
 
   app.get('/apiv5/options', guard, (c) => {

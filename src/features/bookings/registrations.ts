@@ -7,13 +7,8 @@ import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
 import { UserStateHolder } from '@/data/persisted';
 import { TimeService } from '@/data/time';
 import { MapDataSource } from '@/data/map/map-data-source';
-import {
-  PrepaymentCancellationToken,
-  ScheduledBookingRepository,
-  ScheduledBookingsStream,
-  ScheduleSummaryViewModel,
-  type BookingLookups,
-} from '@/features/schedule';
+import { ScheduledBookingsToken, type BookingLookups } from '@/data/schedule/scheduled-bookings';
+import { PrepaymentCancellationToken } from '@/model/schedule/prepayment-cancellation';
 import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import { MemberCitiesToken } from '@/model/cities/member-cities';
 import { VehicleModelsToken } from '@/model/vehicles/vehicle-catalogue';
@@ -45,21 +40,21 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
           new BookingManagementService(
             new BookingActionsSource(user),
             lookups,
-            registry.get(ScheduledBookingRepository).pendingDeletes,
-            (id) => registry.get(ScheduledBookingRepository).loadBookingRequest(id),
+            registry.get(ScheduledBookingsToken).pendingDeletes,
+            (id) => registry.get(ScheduledBookingsToken).loadBookingRequest(id),
           ),
       ),
     /** One list for the whole run: the tab and every booking page read and reload it. */
     myBookingsViewModel: () =>
       registry.registerLazySingleton(
         MyBookingsViewModel,
-        () => new MyBookingsViewModel(registry.get(ScheduledBookingsStream)),
+        () => new MyBookingsViewModel(registry.get(ScheduledBookingsToken)),
       ),
     bookingSummaryViewModel: (analytics: AnalyticEventSink) =>
       registry.registerFactory(BookingSummaryViewModel, () => {
         const connectivity = registry.get(ConnectivityService);
         const time = registry.get(TimeService);
-        const stream = registry.get(ScheduledBookingsStream);
+        const stream = registry.get(ScheduledBookingsToken);
         return new BookingSummaryViewModel(
           {
             now: () => time.appClockNow(),
@@ -87,7 +82,7 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
                 list.setPendingDelete(id, false);
               }
             },
-            loadBookingRequest: (id) => registry.get(ScheduledBookingRepository).loadBookingRequest(id),
+            loadBookingRequest: (id) => registry.get(ScheduledBookingsToken).loadBookingRequest(id),
             reloadBookings: () => registry.get(MyBookingsViewModel).refresh(),
           },
           analytics,
@@ -106,7 +101,7 @@ export function bookingsRegistrations(registry: ServiceRegistry) {
           new BookingTabSignals({
             bookings: registry.get(MyBookingsViewModel),
             // The summary's view model is built only once the tab page follows the events.
-            booked$: defer(() => registry.get(ScheduleSummaryViewModel).booked$),
+            booked$: registry.get(ScheduledBookingsToken).booked$,
             itemOf: (id) => registry.get(BookingManagementService).bookingItem(id),
             showInBookingsTab: (id) =>
               registry.get(AppRouter).navigate(

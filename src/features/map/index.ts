@@ -1,9 +1,5 @@
 export { LocationService } from './location/location-service';
 export { locationStartUpStep } from './location/location-start-up-step';
-export { isOutsideAllZones, PinAddressThrottle } from './places/pin-address';
 export { PlaceSearch } from './places/place-search';
-export { CarPositionMap } from './components/car-position-map';
-export { radarToFrame, type RadarAreaData } from './home/map-areas';
-export { MapCarSelection } from './home/map-car-selection';
 export { mapRegistrations } from './registrations';
 export { applyTabsForCities } from './home/tab-fallback';

@@ -1,6 +1,8 @@
+import { lazy } from 'react';
 import { AppConfigurationToken } from '@/config/tokens';
 import { AddressLookupToken, type AddressLookup } from '@/model/map/address-lookup';
 import { MemberLocationToken, type MemberLocation } from '@/model/map/member-location';
+import { CarPositionMapToken } from '@/model/map/car-position-map';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { LocalStore } from '@/data/boxes';
 import { ApiClient } from '@/data/http/api-client';
@@ -81,8 +83,16 @@ export function mapRegistrations(
       registry.registerLazySingleton(BannerViewModel, () => new BannerViewModel(), {
         instanceName: BANNER_CONSUMER,
       }),
-    /** The map view of the map page: the map library's, loaded on first use. */
-    mapViewFactory: () => registry.registerLazySingleton(MapViewFactoryToken, () => createMapLibreMapView),
+    /**
+     * The map view of the map page: the map library's, loaded on first use; and the small map of
+     * where a car stands, which the car pages draw (its code loads when it first shows).
+     */
+    mapViewFactory: () => {
+      registry.registerLazySingleton(MapViewFactoryToken, () => createMapLibreMapView);
+      registry.registerLazySingleton(CarPositionMapToken, () =>
+        lazy(async () => ({ default: (await import('./components/car-position-map')).CarPositionMap })),
+      );
+    },
     /** The analytics the map's pages send their events to. */
     pageAnalytics: (analytics: AnalyticEventSink) =>
       registry.registerLazySingleton(AnalyticsSinkToken, () => analytics),

@@ -1,10 +1,7 @@
-export { ScheduledBookingRepository, type BookingLookups } from './services/scheduled-booking-repository';
-export { ScheduledBookingsState, ScheduledBookingsStream } from './services/scheduled-bookings-stream';
+export { ScheduledBookingRepository } from './services/scheduled-booking-repository';
+export { ScheduledBookingsStream } from './services/scheduled-bookings-stream';
 export { scheduleRegistrations } from './registrations';
-export { PrepaymentCancellationToken } from './summary/prepayment-cancellation';
 export { SearchViewModel } from './search/search-view-model';
 export { BookingRequestRepository } from './trip-request/booking-request-repository';
 export { SatSetupViewModel } from './trip-request/sat-setup-view-model';
 export { ScheduleATripAvailabilityViewModel } from './trip-request/sat-availability-view-model';
-export { SatRequestCard } from './trip-request/sat-request-card';
-export { ScheduleSummaryViewModel } from './summary/schedule-summary-view-model';

@@ -1,7 +1,13 @@
+import { defer } from 'rxjs';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
 import { MapScheduleToken } from '@/model/schedule/map-schedule';
 import { mapScheduleOf } from './map-schedule';
 import { StationBookingsToken, type StationBookings } from '@/model/schedule/station-bookings';
+import {
+  MemberTripRequestsToken,
+  SatRequestCardToken,
+  type MemberTripRequests,
+} from '@/model/schedule/trip-requests';
 import type { AnalyticEventSink } from '@/core/view-model';
 import { holdMemberData } from '@/data/session/member-data';
 import { AUTHENTICATED_DIO, HttpClientToken } from '@/data/http/http-clients';
@@ -15,7 +21,12 @@ import { MapDataSource } from '@/data/map/map-data-source';
 import { ServiceVisibility } from '@/model/cities';
 import { ScheduledBookingSource, type ModelsQuery } from './data/scheduled-booking-source';
 import { LatLon } from '@/model/map';
-import { ScheduledBookingRepository, type BookingLookups } from './services/scheduled-booking-repository';
+import {
+  ScheduledBookingsToken,
+  type BookingLookups,
+  type ScheduledBookings,
+} from '@/data/schedule/scheduled-bookings';
+import { ScheduledBookingRepository } from './services/scheduled-booking-repository';
 import { ScheduledBookingsStream } from './services/scheduled-bookings-stream';
 import { CalendarBottomsheetViewModel } from './calendar/calendar-bottomsheet-view-model';
 import { CalendarPageServicesToken } from './calendar/calendar-page-services';
@@ -30,6 +41,7 @@ import { buildResultGroups } from './results/result-groups';
 import { ScheduleRentalLookupToken } from './summary/schedule-rental-lookup';
 import { ScheduleSummaryViewModel } from './summary/schedule-summary-view-model';
 import { BookingRequestRepository } from './trip-request/booking-request-repository';
+import { SatRequestCard } from './trip-request/sat-request-card';
 import { serviceCacheOf } from './trip-request/service-cache';
 import { SCHEDULE_A_TRIP_SERVICES, ScheduleATripServicesBoxToken } from '@/data/boxes';
 import { SatSetupViewModel } from './trip-request/sat-setup-view-model';
@@ -117,6 +129,19 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
         () => new ScheduledBookingsStream(registry.get(ScheduledBookingRepository)),
       );
       holdMemberData(registry, 'ScheduledBookingsStream', () => registry.get(ScheduledBookingsStream));
+      // The stream and the repository, as the bookings tab follows and acts on the bookings.
+      registry.registerLazySingleton(ScheduledBookingsToken, (): ScheduledBookings => {
+        const stream = registry.get(ScheduledBookingsStream);
+        const repository = registry.get(ScheduledBookingRepository);
+        return {
+          bookings$: stream.bookings$,
+          reload: () => stream.reload(),
+          pendingDeletes: repository.pendingDeletes,
+          loadBookingRequest: (id) => repository.loadBookingRequest(id),
+          // The summary's view model is built only once someone follows the events.
+          booked$: defer(() => registry.get(ScheduleSummaryViewModel).booked$),
+        };
+      });
     },
     searchViewModel: () =>
       registry.registerLazySingleton(SearchViewModel, () => {
@@ -201,7 +226,7 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
             analytics,
           }),
       ),
-    bookingRequestRepository: () =>
+    bookingRequestRepository: () => {
       registry.registerLazySingleton(
         BookingRequestRepository,
         () =>
@@ -215,7 +240,13 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
                 : null,
             ),
           }),
-      ),
+      );
+      // The same requests and their card, as the bookings tab lists them.
+      registry.registerLazySingleton(MemberTripRequestsToken, (): MemberTripRequests =>
+        registry.get(BookingRequestRepository),
+      );
+      registry.registerLazySingleton(SatRequestCardToken, () => SatRequestCard);
+    },
     satSetupViewModel: () =>
       registry.registerLazySingleton(
         SatSetupViewModel,

@@ -28,7 +28,7 @@ import type { AnalyticEventSink } from '@/core/view-model';
 import type { Vehicle } from '@/model/vehicles';
 import { err } from '@/core/value';
 import { VehicleFailure } from '@/data/errors/vehicle-failure';
-import { MapCarSelection } from '@/features/map';
+import { MapCarSelection } from '@/model/map/car-selection';
 import { MapDataSource } from '@/data/map/map-data-source';
 import { MemberLocationToken } from '@/model/map/member-location';
 import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';

@@ -1,21 +1,12 @@
 import type { ComponentType } from 'react';
-import type { Observable } from 'rxjs';
 import { token } from '@/core/registry/service-registry';
-import type { Result } from '@/core/value';
 import type { ViewModel } from '@/core/view-model';
 import type { City } from '@/model/cities/city';
 import type { LatLon } from '@/model/map/lat-lon';
 import type { PlaceWithPosition } from '@/model/map/place-with-position';
 import type { Station } from '@/model/map/points-of-interest';
 import type { VehicleModel } from '@/model/vehicles/vehicle-model';
-import type { ScheduleATrip } from './schedule-a-trip';
 import type { ScheduleAvailableRental } from './schedule-booking';
-
-/** The member's scheduled-trip requests as last read (none before the first read). */
-export interface ScheduledTripRequests {
-  readonly requests$: Observable<Result<readonly ScheduleATrip[], unknown> | null>;
-  readonly current: Result<readonly ScheduleATrip[], unknown> | null;
-}
 
 /** The scheduled-trip set-up's step, as the map draws its pin and circle (the radius in metres). */
 export type SatSetUpStep =
@@ -107,12 +98,11 @@ export interface SatSetupSheetHost {
 }
 
 /**
- * The scheduling's side of the map page: the member's scheduled-trip requests, the set-up with
- * its availability, the request's map link, the station search, and the cards and sheet the map
+ * The scheduling's side of the map page (beside the requests and their card, `trip-requests.ts`):
+ * the set-up with its availability, the request's map link, the station search, and the cards and sheet the map
  * draws for them (the schedule feature's registration provides it).
  */
 export interface MapSchedule {
-  readonly requests: ScheduledTripRequests;
   readonly satSetUp: MapSatSetUp;
   readonly availability: ViewModel<SatAvailability>;
   readonly search: MapStationSearch;
@@ -121,7 +111,6 @@ export interface MapSchedule {
   /** The map drew its pins again: a request waiting to be shown is tried again. */
   retrySatMap(): void;
   readonly StationSearchCard: ComponentType<StationSearchCardProps>;
-  readonly SatRequestCard: ComponentType<{ sat: ScheduleATrip; testId: string; onTap: () => void }>;
   readonly SatSetupSheet: ComponentType<{ host: SatSetupSheetHost }>;
 }
 export const MapScheduleToken = token<MapSchedule>('MapSchedule');

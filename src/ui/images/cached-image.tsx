@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type CSSProperties } from 'react';
 import { browserFileStore, openBrowserCacheIndex, webDownloader } from '@/platform/file-cache';
 import { PlaceholderBlock } from '@/ui/painters/painters';
 import { DownloadedFileCache } from './downloaded-file-cache';
@@ -18,14 +18,18 @@ export function sharedFileCache(): DownloadedFileCache {
 export const FileCacheContext = createContext<(() => DownloadedFileCache) | null>(null);
 
 export interface CachedImageProps {
-  url: string;
+  /** None when there is no picture to fetch: the placeholder is shown at once. */
+  url: string | null;
   /** The key the file is kept under; the address by default. */
   cacheKey?: string;
   alt: string;
   width?: number | string;
   height?: number | string;
-  /** Shown while loading and when the picture cannot be had. */
-  placeholder?: ReactNode;
+  /**
+   * The app picture shown, with the same size and fit, while loading and when the picture cannot
+   * be had; the grey placeholder block without one.
+   */
+  placeholderAsset?: string;
   style?: CSSProperties;
   className?: string;
   testId?: string;
@@ -40,17 +44,21 @@ export function CachedImage({
   alt,
   width,
   height,
-  placeholder,
+  placeholderAsset,
   style,
   className,
   testId,
 }: CachedImageProps) {
   const cacheOf = useContext(FileCacheContext) ?? sharedFileCache;
-  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
+  const [shown, setShown] = useState<Shown>({ kind: url === null ? 'failed' : 'loading' });
 
   useEffect(() => {
     let live = true;
     let objectUrl: string | undefined;
+    if (url === null) {
+      setShown({ kind: 'failed' });
+      return;
+    }
     setShown({ kind: 'loading' });
     void cacheOf()
       .getFile(url, cacheKey)
@@ -76,6 +84,21 @@ export function CachedImage({
         style={style}
         className={className}
         data-testid={testId}
+        data-state="loaded"
+      />
+    );
+  if (placeholderAsset)
+    return (
+      <img
+        src={placeholderAsset}
+        alt={alt}
+        aria-busy={shown.kind === 'loading' || undefined}
+        width={width}
+        height={height}
+        style={style}
+        className={className}
+        data-testid={testId}
+        data-state={shown.kind}
       />
     );
   return (
@@ -88,7 +111,7 @@ export function CachedImage({
       data-testid={testId}
       data-state={shown.kind}
     >
-      {placeholder ?? <PlaceholderBlock width="100%" height={typeof height === 'number' ? height : 48} />}
+      <PlaceholderBlock width="100%" height={typeof height === 'number' ? height : 48} />
     </div>
   );
 }

@@ -1,13 +1,18 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BookingStatus } from '@/model/schedule';
 import { at, booking, NOW } from '@/testing/booking-test-support';
+import { memoryFileCache } from '@/testing/memory-file-cache';
+import { FileCacheContext } from '@/ui/images/cached-image';
 import { TextsScope } from '@/ui/texts';
 import { swedishSweden } from '@/ui/texts/app-locale';
 import { BookingCard } from './booking-card';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe('BookingCard', () => {
   it('cannot be opened while its cancellation runs, and says so', () => {
@@ -27,6 +32,33 @@ describe('BookingCard', () => {
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.click(screen.getByTestId('ScheduleBookingCardsb-1'));
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it("draws the model's picture from its address on the image host, not the bare image base", async () => {
+    vi.stubGlobal('devicePixelRatio', 3);
+    const b = booking({});
+    const withPicture = b.copyWith({
+      vehicleModel: b.vehicleModel.copyWith({
+        iconsUrl: 'https://img.example/cars/11',
+        iconsUrlToken: 'v=1',
+      }),
+    });
+    const network = memoryFileCache(['https://img.example/cars/11/ca/3.0x/vehicle.png?v=1']);
+    render(
+      <FileCacheContext.Provider value={network.files}>
+        <BookingCard
+          booking={withPicture}
+          isCurrent={false}
+          isPrivateService={false}
+          withStatus
+          profile={null}
+          now={NOW}
+        />
+      </FileCacheContext.Provider>,
+    );
+    const picture = () => screen.getByTestId('MoxelCard').querySelector('img')!;
+    await waitFor(() => expect(picture().dataset.state).toBe('loaded'));
+    expect(network.asked).toEqual(['https://img.example/cars/11/ca/3.0x/vehicle.png?v=1']);
   });
 
   it('shows the times in the city zone and the tags in Swedish', () => {

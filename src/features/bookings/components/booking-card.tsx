@@ -1,10 +1,12 @@
-import { useState } from 'react';
 import type { Station } from '@/model/map';
 import type { ScheduleBooking } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
+import { ImageAssets } from '@/ui/assets/image-assets';
+import { vehicleImageFor } from '@/ui/assets/vehicle-images';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import type { IconGlyph } from '@/ui/icons/icon-glyph';
+import { CachedImage } from '@/ui/images/cached-image';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { bookingsTexts } from '../texts';
 import { bookingTags, type BookingTag } from '../view-models/booking-tags';
@@ -23,8 +25,6 @@ export interface BookingCardProps {
   /** Station rows: only where the current page is none of the booking pages. */
   stations?: { station: Station; dropOffStation: Station | null } | null;
 }
-
-const PLACEHOLDER = '/assets/png/vehicle_placeholder.png';
 
 const GREEN = 0xff00913b;
 const WHITE = 0xffffffff;
@@ -53,7 +53,6 @@ const tagKey: Record<Exclude<BookingTag, 'price'>, string> = {
 export function BookingCard(p: BookingCardProps) {
   const t = useTexts(bookingsTexts);
   const language = useTextsLocale().languageCode;
-  const [picture, setPicture] = useState(p.booking.vehicleModel.iconsUrl || PLACEHOLDER);
   const b = p.booking;
   const zone = b.city?.timezone ?? null;
   const tags = bookingTags({
@@ -105,11 +104,11 @@ export function BookingCard(p: BookingCardProps) {
             )}
           </div>
         </div>
-        <img
+        <CachedImage
           className={styles.modelPicture}
-          src={picture}
+          url={vehicleImageFor(b.vehicleModel)}
+          placeholderAsset={ImageAssets.vehiclePlaceholder().assetPath}
           alt=""
-          onError={() => picture !== PLACEHOLDER && setPicture(PLACEHOLDER)}
         />
       </div>
       <dl className={styles.times}>

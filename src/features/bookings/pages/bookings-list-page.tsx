@@ -3,7 +3,7 @@ import { useService } from '@/core/registry/service-scope';
 import { useViewModelState } from '@/core/view-model';
 import { useObservedValue } from '@/core/view-model/use-observable';
 import { UserStateHolder } from '@/data/persisted';
-import { BookingRequestRepository, SatRequestCard } from '@/features/schedule';
+import { MemberTripRequestsToken, SatRequestCardToken } from '@/model/schedule/trip-requests';
 import { BookingSummaryRoute, ScheduleATripSummaryRoute } from '@/routes/routes';
 import { ImageAssets } from '@/ui/assets/image-assets';
 import { useRouter } from '@/ui/navigation/router-view';
@@ -35,7 +35,8 @@ export default function BookingsListPage() {
 function BookingsList() {
   const t = useTexts(bookingsTexts);
   const vm = useService(MyBookingsViewModel);
-  const requestsRepo = useService(BookingRequestRepository);
+  const requestsRepo = useService(MemberTripRequestsToken);
+  const SatRequestCard = useService(SatRequestCardToken);
   const state = useViewModelState(vm);
   const online = useOnline();
   const router = useRouter();

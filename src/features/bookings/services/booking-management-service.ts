@@ -1,7 +1,7 @@
 import { debugLog } from '@/core/logging/debug-log';
 import { err, ok, type Result } from '@/core/value';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
-import type { BookingLookups } from '@/features/schedule';
+import type { BookingLookups } from '@/data/schedule/scheduled-bookings';
 import {
   BookingRecordError,
   estimatedPriceOf,

@@ -1,6 +1,6 @@
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { ScheduledBookingsState } from '@/features/schedule';
+import { ScheduledBookingsState } from '@/data/schedule/scheduled-bookings';
 import { booking, threeDSIntent } from '@/testing/booking-test-support';
 import { MyBookingsViewModel } from '../view-models/my-bookings-view-model';
 import { BookingTabSignals } from './booking-tab-signals';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { err, ok, TextValue } from '@/core/value';
 import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
-import { ScheduledBookingsState } from '@/features/schedule';
+import { ScheduledBookingsState } from '@/data/schedule/scheduled-bookings';
 import { BookingStatus, PaymentReceipt, PaymentReceiptStatus, type ScheduleBooking } from '@/model/schedule';
 import { at, booking, HOUR, NOW, station } from '@/testing/booking-test-support';
 import { BookingSummaryViewModel, type BookingSummaryDeps } from './booking-summary-view-model';

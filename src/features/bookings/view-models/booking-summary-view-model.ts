@@ -4,7 +4,7 @@ import { fields, none, union, valueRecord, type Result, type UnionType } from '@
 import { AnalyticEvent } from '@/core/analytics/analytic-event';
 import { ViewModel, type AnalyticEventSink } from '@/core/view-model';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
-import type { ScheduledBookingsState } from '@/features/schedule';
+import type { ScheduledBookingsState } from '@/data/schedule/scheduled-bookings';
 import type { Station } from '@/model/map';
 import { CountdownTick } from '@/ui/date-time/countdown-tick';
 import {

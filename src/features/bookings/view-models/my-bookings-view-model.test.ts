@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
-import { ScheduledBookingsState } from '@/features/schedule';
+import { ScheduledBookingsState } from '@/data/schedule/scheduled-bookings';
 import { booking } from '@/testing/booking-test-support';
 import { MyBookingsViewModel } from './my-bookings-view-model';
 

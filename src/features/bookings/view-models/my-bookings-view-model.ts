@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { fields, none, union, type UnionType } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
-import type { ScheduledBookingsState } from '@/features/schedule';
+import type { ScheduledBookingsState } from '@/data/schedule/scheduled-bookings';
 import type { ScheduleBooking } from '@/model/schedule';
 
 export const MyBookingsViewModelState = union('MyBookingsViewModelState', {

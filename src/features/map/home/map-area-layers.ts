@@ -2,8 +2,8 @@ import { type GeoJsonFeatureCollection, type MapPoint, type Paddings } from '@/p
 import { ImageAssets } from '@/ui/assets/image-assets';
 import { iconImage, type PinKind, type PinView } from '../rendering/pin-view';
 import { circlePoints, normalisedTarget } from './camera';
-import { areaCircles } from '../zones/zone-geometry';
-import { type RadarAreaData, type ScheduledTripAreaData } from './map-areas';
+import { areaCircles } from '@/model/map/zone-geometry';
+import { type RadarAreaData, type ScheduledTripAreaData } from '@/model/map/map-areas';
 import { MapCameraControl } from './map-camera-control';
 
 /**

@@ -15,11 +15,12 @@ const USER: MapPoint = { latitude: 59.3, longitude: 18.1 };
 const CITY: MapPoint = { latitude: 59.33, longitude: 18.07 };
 
 /** Every call on the map, in order, as "name" or "name(args)". */
-function recorder(selected: { item: unknown } = { item: null }) {
+function recorder(selected: { item: unknown } = { item: null }, camera = { framings: 0 }) {
   const calls: string[] = [];
   const map = new Proxy({} as BehaviourMap, {
     get(_t, name: string) {
       if (name === 'selectedItem') return selected.item;
+      if (name === 'framings') return camera.framings;
       return (...args: unknown[]) => {
         calls.push(args.length ? `${name}(${JSON.stringify(args)})` : name);
         return name === 'setContentInsets' || name === 'centreOn' || name === 'showScheduledTripSetup'
@@ -31,8 +32,12 @@ function recorder(selected: { item: unknown } = { item: null }) {
   return { calls, map };
 }
 
-function context(over: Partial<BehaviourContext> = {}, selected?: { item: unknown }) {
-  const { calls, map } = recorder(selected);
+function context(
+  over: Partial<BehaviourContext> = {},
+  selected?: { item: unknown },
+  camera?: { framings: number },
+) {
+  const { calls, map } = recorder(selected, camera);
   const ctx: BehaviourContext = {
     map,
     markBehaviourStarted: (k) => void calls.push(`started:${k.name}`),
@@ -96,6 +101,29 @@ describe('riding now', () => {
     await noFix.coordinator.switchTo(MapBehavior.showZoneBasedVehicles);
     expect(cameraMoves(noFix.calls)).toEqual([`centreOn([${JSON.stringify(CITY)},13])`]);
   });
+});
+
+it('a framing made while the first behaviour is entered keeps its view; a behaviour asked for after it centres', async () => {
+  for (const kind of [MapBehavior.showZoneBasedVehicles, MapBehavior.showScheduledBookingStations]) {
+    const camera = { framings: 0 };
+    // The alert is framed once the map view is there, while the mode's behaviour still settles.
+    const frameOnce = () => void (camera.framings = 1);
+    const { calls, coordinator } = context(
+      {
+        selectMapItem: async () => frameOnce(),
+        setMapNotBusy: frameOnce,
+        subscribeJourneys: () => new Subscription(),
+      },
+      undefined,
+      camera,
+    );
+    await coordinator.switchTo(kind);
+    expect(cameraMoves(calls)).toEqual([]);
+    await coordinator.switchTo(MapBehavior.trackZoneBasedTrip);
+    calls.length = 0;
+    await coordinator.switchTo(kind);
+    expect(cameraMoves(calls)).toHaveLength(1);
+  }
 });
 
 it('asking twice for the mode before the first enter ends enters it once', async () => {

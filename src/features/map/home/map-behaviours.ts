@@ -12,6 +12,8 @@ export type MapBehaviourKind = MapBehavior;
 /** What the behaviours switch on the map view model. */
 export interface BehaviourMap {
   readonly selectedItem: PinView | null;
+  /** How many times the camera was framed on request (an opened alert message); counts up. */
+  readonly framings: number;
   clearJourneyVehicle(): void;
   showStations(): void;
   hideStations(): void;
@@ -88,7 +90,11 @@ export abstract class MapBehaviour {
 
   constructor(protected readonly ctx: BehaviourContext) {}
 
-  abstract enter(previous: MapBehaviourKind | null): Promise<void>;
+  /**
+   * `framedSinceAsked` tells whether the camera was framed on request after this behaviour was
+   * asked for: such a framing is the newer wish, so the behaviour's own centring gives way to it.
+   */
+  abstract enter(previous: MapBehaviourKind | null, framedSinceAsked?: () => boolean): Promise<void>;
 
   leave(): void {}
 
@@ -113,7 +119,7 @@ export abstract class MapBehaviour {
 export class ZoneBasedVehiclesBehaviour extends MapBehaviour {
   readonly kind = MapBehavior.showZoneBasedVehicles;
 
-  async enter(previous: MapBehaviourKind | null): Promise<void> {
+  async enter(previous: MapBehaviourKind | null, framedSinceAsked = () => false): Promise<void> {
     this.started();
     const m = this.ctx.map;
     m.clearJourneyVehicle();
@@ -139,7 +145,7 @@ export class ZoneBasedVehiclesBehaviour extends MapBehaviour {
     )
       return;
     const target = this.ctx.userPosition() ?? this.defaultPosition();
-    if (target) await m.centreOn(normalisedTarget(target), ZOOM_CENTRE);
+    if (target && !framedSinceAsked()) await m.centreOn(normalisedTarget(target), ZOOM_CENTRE);
   }
 }
 
@@ -147,7 +153,7 @@ export class ZoneBasedVehiclesBehaviour extends MapBehaviour {
 export class ScheduledBookingStationsBehaviour extends MapBehaviour {
   readonly kind = MapBehavior.showScheduledBookingStations;
 
-  async enter(previous: MapBehaviourKind | null): Promise<void> {
+  async enter(previous: MapBehaviourKind | null, framedSinceAsked = () => false): Promise<void> {
     this.started();
     const m = this.ctx.map;
     m.hideAvailableVehicles();
@@ -174,7 +180,7 @@ export class ScheduledBookingStationsBehaviour extends MapBehaviour {
       previous === MapBehavior.showZoneBasedVehicles
     ) {
       const target = this.defaultPosition();
-      if (target) await m.centreOn(normalisedTarget(target), ZOOM_CENTRE);
+      if (target && !framedSinceAsked()) await m.centreOn(normalisedTarget(target), ZOOM_CENTRE);
     }
   }
 }
@@ -345,7 +351,7 @@ export class MapBehaviourCoordinator {
   private target: MapBehaviourKind | null = null;
   private switching: Promise<void> = Promise.resolve();
 
-  constructor(ctx: BehaviourContext) {
+  constructor(private readonly ctx: BehaviourContext) {
     const all: MapBehaviour[] = [
       new ZoneBasedVehiclesBehaviour(ctx),
       new ScheduledBookingStationsBehaviour(ctx),
@@ -368,13 +374,14 @@ export class MapBehaviourCoordinator {
   /** Leaves the active behaviour and enters `kind`, handing it the one before. */
   switchTo(kind: MapBehaviourKind): Promise<void> {
     this.target = kind;
+    const framings = this.ctx.map.framings;
     this.switching = this.switching.then(async () => {
       const previous = this.active;
       const next = this.behaviour(kind);
       previous?.leave();
       this.active = next;
       try {
-        await next.enter(previous?.kind ?? null);
+        await next.enter(previous?.kind ?? null, () => this.ctx.map.framings !== framings);
       } catch (e) {
         debugLog(`MapBehaviourCoordinator: entering ${kind.name} failed: ${String(e)}`);
       }

@@ -1,12 +1,19 @@
 import { type CameraUpdate, type MapPoint, type Paddings } from '@/platform/map/map-view';
 import { type PinView } from '../rendering/pin-view';
 import { circlePoints, normalisedTarget, platformFits, ZOOM_ITEM } from './camera';
-import { radarToFrame, type RadarAreaData } from './map-areas';
+import { radarToFrame, type RadarAreaData } from '@/model/map/map-areas';
 import { MapViewModelState } from './map-view-model-state';
 import { MapPinLayers } from './map-pin-layers';
 
 /** The map's camera and gestures: moves, framings of areas and alerts, content insets. */
 export abstract class MapCameraControl extends MapPinLayers {
+  private framed = 0;
+
+  /** How many times the camera was framed on request; a behaviour's centring asked before gives way. */
+  get framings(): number {
+    return this.framed;
+  }
+
   allowMapGestures(): void {
     this.setGestures(true);
   }
@@ -75,6 +82,7 @@ export abstract class MapCameraControl extends MapPinLayers {
     if (this.cityId !== radar.cityId) this.deps.switchCity?.(radar.cityId);
     const points = circlePoints(normalisedTarget(radar), radar.radius);
     const me = this.deps.lastPosition?.();
+    if (this.map) this.framed++;
     await this.moveCamera({
       type: 'newLatLngBounds',
       points: me ? [me, ...points] : points,

@@ -400,7 +400,9 @@ describe('MapHomeViewModel', () => {
     await vm.frameActiveRadar([{ ...radar, endDate: new Date('2026-12-31') }]);
     expect(notices).toEqual(['radarExpired']);
     expect(view.ops('moveCamera')).toHaveLength(0);
+    expect(vm.framings).toBe(0);
     await vm.frameActiveRadar([radar]);
+    expect(vm.framings).toBe(1);
     expect(view.ops('moveCamera')[0]).toMatchObject({
       update: { type: 'newLatLngBounds', padding: { top: 80, left: 80, bottom: 80, right: 80 } },
     });

@@ -21,7 +21,12 @@ import { vehicleDetailsImageFor } from '@/ui/assets/vehicle-images';
 import { vehiclesOutsideParkings } from '../pois/poi-layers';
 import type { PinView } from '../rendering/pin-view';
 import type { WalkingRouteData } from '../rendering/walking-route';
-import { shownZones, zoneLayerFeatures, type ServiceThemeLike, type ZonePoint } from '../zones/zone-geometry';
+import {
+  shownZones,
+  zoneLayerFeatures,
+  type ServiceThemeLike,
+  type ZonePoint,
+} from '@/model/map/zone-geometry';
 import { cameraToFitPoints, normalisedTarget, paddings, ZOOM_JOURNEY } from './camera';
 import { MapBehaviourCoordinator, type BehaviourContext } from './map-behaviours';
 import type { MapHomeViewModel } from './map-home-view-model';

@@ -12,7 +12,7 @@ import {
   type PinView,
 } from '../rendering/pin-view';
 import { walkingRouteGeoJson, type WalkingRouteData } from '../rendering/walking-route';
-import { type RadarAreaData, type ScheduledTripAreaData } from './map-areas';
+import { type RadarAreaData, type ScheduledTripAreaData } from '@/model/map/map-areas';
 import { MapViewModelState } from './map-view-model-state';
 import {
   type MapHomeCollaborators,

@@ -3,7 +3,7 @@ import { distanceInMetersTo } from '@/model/map/distance';
 import type { VehicleDetails } from '@/model/vehicles';
 import type { MapPoint } from '@/platform/map/map-view';
 import { iconImage, type PinKind, type PinView } from '../rendering/pin-view';
-import type { ScheduledTripAreaData } from './map-areas';
+import type { ScheduledTripAreaData } from '@/model/map/map-areas';
 
 /** The pin of a place the map draws (a station, a point of interest, a searched place). */
 export function placePin(

@@ -23,6 +23,7 @@ import { FeatureBasedVisibility } from '@/ui/visibility/feature-based-visibility
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
 import { MapScheduleToken } from '@/model/schedule/map-schedule';
+import { MemberTripRequestsToken } from '@/model/schedule/trip-requests';
 import { CityButtonToken, CityModeSelectionToken } from '@/model/user/city-mode-selection';
 import { SelectedCity } from '@/data/streams/selected-city';
 import { MapVehiclesToken } from '@/model/vehicles/map-vehicles';
@@ -32,7 +33,7 @@ import { ScheduledTripSearchCard } from '../cards/scheduled-trip-search-card';
 import { MapMenu } from '../header/map-menu';
 import { SignInStateViewModel, type SignInState } from '../header/sign-in-state-view-model';
 import { FilterLoadRetry } from '../home/filter-load-retry';
-import { MapCarSelection } from '../home/map-car-selection';
+import { MapCarSelection } from '@/model/map/car-selection';
 import { MapScreen } from '../components/map-screen';
 import { MapViewFactoryToken } from '../components/map-view-factory';
 import { initialCamera, ZOOM_CENTRE } from '../home/camera';
@@ -74,8 +75,8 @@ export default function MapHomePage() {
   const CityButton = useService(CityButtonToken);
   const bookingState = useViewModelState(booking);
   const settings = useService(AppConfigurationToken).settings;
-  const schedule = useService(MapScheduleToken);
-  const { requests: tripRequests, search, StationSearchCard } = schedule;
+  const { search, StationSearchCard } = useService(MapScheduleToken);
+  const tripRequests = useService(MemberTripRequestsToken);
   const push = useService(PushSdkToken);
   const satRequests = useMemo(
     () => () => {

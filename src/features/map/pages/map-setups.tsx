@@ -22,7 +22,7 @@ import { paddings } from '../home/camera';
 import type { MapHomeViewModel } from '../home/map-home-view-model';
 import type { BookingMode, MapHomeWiring } from '../home/map-home-wiring';
 import { PlaceSearch } from '../places/place-search';
-import { isOutsideAllZones, PinAddressThrottle } from '../places/pin-address';
+import { isOutsideAllZones, PinAddressThrottle } from '@/model/map/pin-address';
 import { SetupPins, type SetupMode } from '../setup/setup-pins';
 import { mapTexts } from '../texts';
 import styles from './map-home-page.module.css';

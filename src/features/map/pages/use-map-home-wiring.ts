@@ -8,7 +8,7 @@ import { ServiceThemesSourceToken } from '@/model/map/service-themes';
 import { isIOS } from '@/platform/device-platform';
 import { onAppResumed, PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import type { MapPoint } from '@/platform/map/map-view';
-import { MapScheduleToken } from '@/model/schedule/map-schedule';
+import { MemberTripRequestsToken } from '@/model/schedule/trip-requests';
 import { CityModeSelectionToken, type CityModeState } from '@/model/user/city-mode-selection';
 import { MapVehiclesToken } from '@/model/vehicles/map-vehicles';
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
@@ -42,7 +42,7 @@ export function useMapHomeWiring(vm: MapHomeViewModel): MapHomeWiring {
   const userClient = useService(HttpClientToken, AUTHENTICATED_DIO);
   const directions = useService(DirectionsClient);
   const themes = useService(ServiceThemesSourceToken);
-  const tripRequests = useService(MapScheduleToken).requests;
+  const tripRequests = useService(MemberTripRequestsToken);
 
   const wiring = useMemo(() => {
     const toPoint = (p: LatLon | null): MapPoint | null => (p ? { latitude: p.lat, longitude: p.lon } : null);

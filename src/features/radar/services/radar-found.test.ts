@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { err, ok } from '@/core/value';
 import { VehicleFailure } from '@/data/errors/vehicle-failure';
-import { radarToFrame } from '@/features/map';
+import { radarToFrame } from '@/model/map/map-areas';
 import type { Radar } from '../data/radar-records';
 import { testRadar } from '@/testing/radar-test-fixtures';
 import { onRadarFound } from './radar-found';

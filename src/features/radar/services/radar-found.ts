@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/logging/debug-log';
-import { radarToFrame } from '@/features/map';
+import { radarToFrame } from '@/model/map/map-areas';
 import type { RadarNotices } from '../notices/radar-notices';
 import type { RadarMapLink } from './radar-map-link';
 import type { RadarService } from './radar-service';

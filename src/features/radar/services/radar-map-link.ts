@@ -1,4 +1,4 @@
-import type { RadarAreaData } from '@/features/map';
+import type { RadarAreaData } from '@/model/map/map-areas';
 import type { Radar } from '../data/radar-records';
 
 /** What the alerts ask of the map page's view model. */

@@ -1,4 +1,4 @@
-import { isOutsideAllZones, PinAddressThrottle } from '@/features/map';
+import { isOutsideAllZones, PinAddressThrottle } from '@/model/map/pin-address';
 import type { HomeZone, LatLon } from '@/model/map';
 import type { RadarSetUpViewModel } from './radar-set-up-view-model';
 

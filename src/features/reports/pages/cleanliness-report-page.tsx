@@ -1,5 +1,5 @@
 import { usePageViewModel } from '@/core/view-model';
-import { useRouter } from '@/ui/navigation/router-view';
+import { useJourneyFlowBack } from '@/ui/navigation/journey-flow-back';
 import { useTexts } from '@/ui/texts';
 import { ProgressRing } from '../components/progress-ring';
 import { RatingFace } from '../components/rating-face';
@@ -36,14 +36,14 @@ export default function CleanlinessReportPage({
   const [vm, view] = usePageViewModel<CleanlinessReportView, CleanlinessReportViewModel>(
     CleanlinessReportViewModel,
   );
-  const router = useRouter();
+  const close = useJourneyFlowBack();
   const t = useTexts(reportsTexts);
   const labels = { bad: t.cleanlinessBad, average: t.cleanlinessAverage, great: t.cleanlinessGreat };
 
   const send = async () => {
     const filed = await vm.send({ id: tripId, vehicleId });
     onResult?.(filed);
-    void router.maybePop(filed);
+    void close(filed);
   };
 
   const sending = view.state.kind === 'requestUploadReports';

@@ -7,6 +7,7 @@ import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
 import { useNavigationContext } from '@/ui/navigation/router-view';
 import { buildBooleanPopupDialogRoute, openBooleanPopup } from '@/ui/popup/boolean-popup-dialog-route';
 import { usePopupScope } from '@/ui/popup/popup-scope';
+import { useJourneyFlowBack } from '@/ui/navigation/journey-flow-back';
 import { useTexts } from '@/ui/texts';
 import type { NewDamage } from '@/routes/route-arg-types';
 import { DamageReportNewDamagePageRoute, DeclaredDamageImagePageRoute } from '@/routes/routes';
@@ -37,7 +38,8 @@ export default function DamageReportPage({
   moment?: string;
 }) {
   const [vm, view] = usePageViewModel<DamageReportView, DamageReportViewModel>(DamageReportViewModel);
-  const { router, navigator } = useNavigationContext();
+  const { navigator } = useNavigationContext();
+  const close = useJourneyFlowBack();
   const popupScope = usePopupScope();
   const t = useTexts(reportsTexts);
 
@@ -59,7 +61,7 @@ export default function DamageReportPage({
     });
     if (await openBooleanPopup(popupScope, route)) {
       vm.reportSent();
-      void router.maybePop(true);
+      void close(true);
     }
   };
 

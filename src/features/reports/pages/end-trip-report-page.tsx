@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { usePageViewModel } from '@/core/view-model';
 import { useNavigationContext } from '@/ui/navigation/router-view';
+import { useJourneyFlowBack } from '@/ui/navigation/journey-flow-back';
 import { isMapHomeRoute, popUntil } from '@/ui/components/small-helpers';
 import { useTexts } from '@/ui/texts';
 import type { PictureFile } from '@/platform/camera';
@@ -27,6 +28,7 @@ export default function EndTripReportPage({
 }) {
   const [vm, view] = usePageViewModel<EndTripReportView, ReportViewModel>(ReportViewModel);
   const { navigator } = useNavigationContext();
+  useJourneyFlowBack();
   const t = useTexts(reportsTexts);
   const finished = useRef(false);
 

@@ -5,6 +5,9 @@ import type { Station } from '@/model/map';
 import { ScheduleAvailableRental } from '@/model/schedule';
 import type { VehicleModel } from '@/model/vehicles';
 import { CalendarBottomSheetRoute, ScheduleSummaryRoute } from '@/routes/routes';
+import { ImageAssets } from '@/ui/assets/image-assets';
+import { vehicleImageFor } from '@/ui/assets/vehicle-images';
+import { CachedImage } from '@/ui/images/cached-image';
 import { useRouter } from '@/ui/navigation/router-view';
 import { intlLocale, useTexts, useTextsLocale } from '@/ui/texts';
 import { stationBookingTexts } from '../booking-texts';
@@ -30,8 +33,6 @@ export interface CalendarPageProps {
   endDate: Date;
   timezone: string;
 }
-
-const MODEL_PLACEHOLDER = '/assets/png/vehicle_placeholder.png';
 
 const weekdayNames = (language: string): string[] => {
   // 2027-03-01 is a Monday.
@@ -219,13 +220,10 @@ export default function CalendarPage(props: CalendarPageProps) {
                   void vm.selectModel(m);
                 }}
               >
-                <img
-                  src={m.iconsUrl || MODEL_PLACEHOLDER}
+                <CachedImage
+                  url={vehicleImageFor(m)}
+                  placeholderAsset={ImageAssets.vehiclePlaceholder().assetPath}
                   alt=""
-                  onError={(e) => {
-                    if (!e.currentTarget.src.endsWith(MODEL_PLACEHOLDER))
-                      e.currentTarget.src = MODEL_PLACEHOLDER;
-                  }}
                 />
                 <span className={styles.modelName}>{m.name}</span>
               </button>

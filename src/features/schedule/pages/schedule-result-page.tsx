@@ -14,7 +14,10 @@ import {
   ChooseLocationPageRoute,
   ScheduleSummaryRoute,
 } from '@/routes/routes';
+import { ImageAssets } from '@/ui/assets/image-assets';
+import { vehicleImageFor } from '@/ui/assets/vehicle-images';
 import { MaterialIcons } from '@/ui/icons/app-icons';
+import { CachedImage } from '@/ui/images/cached-image';
 import { useRouter } from '@/ui/navigation/router-view';
 import { intlLocale, useTexts, useTextsLocale } from '@/ui/texts';
 import { formatDistance } from '@/ui/units/distance-units';
@@ -39,18 +42,13 @@ export interface ScheduleResultPageProps {
   isInstantBooking: boolean;
 }
 
-const PLACEHOLDER = '/assets/png/vehicle_placeholder.png';
-const modelPicture = (m: VehicleModel) => (m.iconsUrl ? m.iconsUrl : PLACEHOLDER);
-
-/** A model's picture; the app's own picture when it has none or it does not load. */
+/** A model's picture; the app's own picture while it loads, when it has none or it does not load. */
 function ModelPicture({ model }: { model: VehicleModel }) {
   return (
-    <img
-      src={modelPicture(model)}
+    <CachedImage
+      url={vehicleImageFor(model)}
+      placeholderAsset={ImageAssets.vehiclePlaceholder().assetPath}
       alt=""
-      onError={(e) => {
-        if (!e.currentTarget.src.endsWith(PLACEHOLDER)) e.currentTarget.src = PLACEHOLDER;
-      }}
     />
   );
 }

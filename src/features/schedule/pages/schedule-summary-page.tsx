@@ -31,7 +31,7 @@ import { scheduleSummaryTexts } from '../summary-texts';
 import { StationInformation } from '../components/station-information';
 import { StationBookingCard } from '../summary/booking-card';
 import { PrepaymentFlow, CHARGE_NOTICE_MS } from '../summary/prepayment-flow';
-import { PrepaymentCancellationToken } from '../summary/prepayment-cancellation';
+import { PrepaymentCancellationToken } from '@/model/schedule/prepayment-cancellation';
 import { ScheduleRentalLookupToken } from '../summary/schedule-rental-lookup';
 import { ScheduleSummaryViewModel, type ScheduleSummaryState } from '../summary/schedule-summary-view-model';
 import { useAgreementsSection } from '../summary/agreements-section';

@@ -7,7 +7,8 @@ import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
 import { testApiClients, TEST_API_BASE } from '@/testing/api-test-clients';
 import type { MockAnswer, SentRequest } from '@/testing/mock-transport';
 import { ScheduledBookingSource } from '../data/scheduled-booking-source';
-import { ScheduledBookingRepository, type BookingLookups } from './scheduled-booking-repository';
+import type { BookingLookups } from '@/data/schedule/scheduled-bookings';
+import { ScheduledBookingRepository } from './scheduled-booking-repository';
 import { ScheduledBookingsStream } from './scheduled-bookings-stream';
 
 const booking = (id: string, extra: object = {}) => ({

@@ -1,9 +1,8 @@
 import { debugLog } from '@/core/logging/debug-log';
 import { err, ok, type Result } from '@/core/value';
 import { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
-import type { AvailabilityProfile } from '@/data/errors/availability-failure';
+import type { BookingLookups } from '@/data/schedule/scheduled-bookings';
 import { effectiveUserStatus } from '@/model/user/user-status';
-import type { City } from '@/model/cities';
 import {
   BookingRecordError,
   availabilityPlanningOf,
@@ -17,22 +16,11 @@ import {
   type ScheduleBooking,
   type ScheduleBookingRequest,
 } from '@/model/schedule';
-import type { VehicleModel } from '@/model/vehicles';
 import type {
   FlexibleCalendarQuery,
   ModelsQuery,
   ScheduledBookingSource,
 } from '../data/scheduled-booking-source';
-
-/** What the repository reads of the account and vehicle features. */
-export interface BookingLookups {
-  /** All vehicle models; any failure makes the booking list fail. */
-  allModels(): Promise<Result<readonly VehicleModel[], unknown>>;
-  /** The member's cities; a failure counts as no cities. */
-  memberCities(): Promise<Result<readonly City[], unknown>>;
-  /** The member's profile of that id from a fresh read of the member's record; none when absent. */
-  reloadProfile?(profileId: string): Promise<AvailabilityProfile | null>;
-}
 
 /** Maps, and a record the app cannot go without turns into the unexpected case, never a crash. */
 function mapped<T, R>(

@@ -1,16 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { streamState, type StreamState } from '@/core/value';
-import type { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
+import { ScheduledBookingsState } from '@/data/schedule/scheduled-bookings';
 import { PeriodicPoll } from '@/data/streams/periodic-poll';
 import type { UserStream } from '@/data/streams/stream-members';
-import type { ScheduleBooking } from '@/model/schedule';
 import type { ScheduledBookingRepository } from './scheduled-booking-repository';
-
-export const ScheduledBookingsState = streamState<readonly ScheduleBooking[], ScheduleBookingFailure>(
-  'List<ScheduleBooking>',
-  'ScheduleBookingFailure',
-);
-export type ScheduledBookingsState = StreamState<readonly ScheduleBooking[], ScheduleBookingFailure>;
 
 /**
  * The member's active station bookings, for every booking page. `reload()` after each create,

@@ -1,12 +1,13 @@
 import { TZDate } from '@date-fns/tz';
 import type { Station } from '@/model/map';
 import type { UserProfile } from '@/model/user';
+import { ImageAssets } from '@/ui/assets/image-assets';
+import { vehicleImageFor } from '@/ui/assets/vehicle-images';
+import { CachedImage } from '@/ui/images/cached-image';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import type { StationResultGroup } from '../results/result-groups';
 import { scheduleSummaryTexts } from '../summary-texts';
 import styles from './summary-pages.module.css';
-
-const PLACEHOLDER = '/assets/png/vehicle_placeholder.png';
 
 /** A moment as the station's city reads it: "fre 28 mars 10:00". */
 function useMoment(zone: string) {
@@ -45,12 +46,10 @@ export function StationBookingCard({
     dropOffStation && dropOffStation.id.value !== group.station.id.value ? dropOffStation : null;
   return (
     <div className={styles.card} data-testid={testId}>
-      <img
-        src={model?.iconsUrl ? model.iconsUrl : PLACEHOLDER}
+      <CachedImage
+        url={model ? vehicleImageFor(model) : null}
+        placeholderAsset={ImageAssets.vehiclePlaceholder().assetPath}
         alt=""
-        onError={(e) => {
-          if (!e.currentTarget.src.endsWith(PLACEHOLDER)) e.currentTarget.src = PLACEHOLDER;
-        }}
       />
       <div>
         <h2 className={styles.cardTitle}>{model?.name ?? ''}</h2>

@@ -20,7 +20,7 @@ import { testApiClients } from '@/testing/api-test-clients';
 import type { MockAnswer } from '@/testing/mock-transport';
 import { ScheduledBookingSource } from '../data/scheduled-booking-source';
 import { ScheduledBookingRepository } from '../services/scheduled-booking-repository';
-import { ScheduledBookingsState } from '../services/scheduled-bookings-stream';
+import { ScheduledBookingsState } from '@/data/schedule/scheduled-bookings';
 import {
   PER_TRIP_WAIVER,
   ScheduleSummaryViewModel,

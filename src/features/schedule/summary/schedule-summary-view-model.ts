@@ -15,7 +15,7 @@ import {
   type ScheduleBooking,
 } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
-import type { ScheduledBookingsState } from '../services/scheduled-bookings-stream';
+import type { ScheduledBookingsState } from '@/data/schedule/scheduled-bookings';
 
 /** The add-on code a confirmed damage waiver adds to the booking request. */
 export const PER_TRIP_WAIVER = 'PER_TRIP_WAIVER';

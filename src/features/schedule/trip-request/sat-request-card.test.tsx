@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextValue } from '@/core/value';
 import { BookingStatus, ScheduleATrip } from '@/model/schedule';
+import { memoryFileCache } from '@/testing/memory-file-cache';
 import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
+import { FileCacheContext } from '@/ui/images/cached-image';
 import { SatRequestCard } from './sat-request-card';
 
 const request = (iconsUrl: string, iconsUrlToken: string) =>
@@ -34,12 +36,25 @@ afterEach(() => {
 
 describe('the scheduled-trip request card', () => {
   it.each([
-    // image base, token, picture shown
-    ['https://img.example/models/7', 'v=1', 'https://img.example/models/7/ca/2.0x/vehicle.png?v=1'],
-    ['', '', '/assets/png/vehicle_placeholder.png'],
-  ])("shows the model's picture built from its image base %j", (base, token, src) => {
+    // image base, token, picture fetched, picture shown
+    [
+      'https://img.example/models/7',
+      'v=1',
+      ['https://img.example/models/7/ca/2.0x/vehicle.png?v=1'],
+      /^blob:/,
+    ],
+    ['', '', [], /^\/assets\/png\/2\.0x\/vehicle_placeholder\.png$/],
+  ])("shows the model's picture built from its image base %j", async (base, token, asked, src) => {
     vi.stubGlobal('devicePixelRatio', 2);
-    const { container } = render(<SatRequestCard sat={request(base, token)} testId="card" />);
-    expect(container.querySelector('img')!.getAttribute('src')).toBe(src);
+    const network = memoryFileCache(asked);
+    render(
+      <FileCacheContext.Provider value={network.files}>
+        <SatRequestCard sat={request(base, token)} testId="card" />
+      </FileCacheContext.Provider>,
+    );
+    const picture = () => screen.getByTestId('card').querySelector('img')!;
+    await waitFor(() => expect(picture().dataset.state).toBe(asked.length ? 'loaded' : 'failed'));
+    expect(picture().getAttribute('src')).toMatch(src);
+    expect(network.asked).toEqual(asked);
   });
 });

@@ -1,10 +1,10 @@
+import { ImageAssets } from '@/ui/assets/image-assets';
 import { vehicleImageFor } from '@/ui/assets/vehicle-images';
+import { CachedImage } from '@/ui/images/cached-image';
 import type { ScheduleATrip } from '@/model/schedule';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { scheduleSummaryTexts } from '../summary-texts';
 import styles from '../summary/summary-pages.module.css';
-
-const PLACEHOLDER = '/assets/png/vehicle_placeholder.png';
 
 /** A schedule-a-trip request: its model (or any model), start, radius, planned return and status. */
 export function SatRequestCard({
@@ -34,12 +34,10 @@ export function SatRequestCard({
   const title = sat.isAnyModel ? t.satAnyModel : sat.vehicleModel.name;
   const body = (
     <>
-      <img
-        src={vehicleImageFor(sat.vehicleModel) ?? PLACEHOLDER}
+      <CachedImage
+        url={vehicleImageFor(sat.vehicleModel)}
+        placeholderAsset={ImageAssets.vehiclePlaceholder().assetPath}
         alt=""
-        onError={(e) => {
-          if (!e.currentTarget.src.endsWith(PLACEHOLDER)) e.currentTarget.src = PLACEHOLDER;
-        }}
       />
       <div>
         <h2 className={styles.cardTitle}>{title}</h2>

@@ -8,6 +8,7 @@ import type { VehicleRecord } from '@/model/vehicles';
 import { vehicleDetailsImageFor } from '@/ui/assets/vehicle-images';
 import { JourneyDetailsPageRoute } from '@/routes/routes';
 import { ImageAssets } from '@/ui/assets/image-assets';
+import { CachedImage } from '@/ui/images/cached-image';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigator } from '@/ui/navigation/router-view';
@@ -79,19 +80,18 @@ function Overlay({ title, message }: { title: string; message: string }) {
 /** The car's picture and energy level. */
 function CarColumn({ vehicle, journey }: { vehicle: VehicleRecord | null; journey: ExtendedJourney }) {
   const t = useTexts(journeyCardTexts);
-  const [failed, setFailed] = useState(false);
   const picture = vehicle
     ? vehicleDetailsImageFor(vehicle.toVehicle().description, 'img_general_car.png')
     : null;
   const energy = vehicle?.energyStatus.energyLevel ?? journey.energyLevel;
   return (
     <div className={styles.car}>
-      <img
+      <CachedImage
         className={styles.picture}
-        data-testid="JourneyCardVehicleImage"
-        src={picture && !failed ? picture : ImageAssets.vehiclePlaceholder().assetPath}
+        testId="JourneyCardVehicleImage"
+        url={picture}
+        placeholderAsset={ImageAssets.vehiclePlaceholder().assetPath}
         alt={t.cardCarPicture}
-        onError={() => setFailed(true)}
       />
       {energy !== null ? (
         <span className={styles.energy} data-testid="journeyCardEnergy">

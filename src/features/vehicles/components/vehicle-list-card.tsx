@@ -1,9 +1,12 @@
-import { useEffect } from 'react';
-import { CarPositionMap } from '@/features/map';
+import { Suspense, useEffect } from 'react';
+import { useService } from '@/core/registry/service-scope';
 import { usePageViewModel, useViewModelState } from '@/core/view-model';
+import { CarPositionMapToken } from '@/model/map/car-position-map';
 import type { ProfileType } from '@/model/user';
 import { VehicleEnergyType, type Vehicle } from '@/model/vehicles';
+import { ImageAssets } from '@/ui/assets/image-assets';
 import { AppIcons } from '@/ui/icons/app-icons';
+import { CachedImage } from '@/ui/images/cached-image';
 import { Icon } from '@/ui/icons/icon';
 import { useTexts, useTextsLocale } from '@/ui/texts';
 import { isNearCar, walkToCar } from '@/features/vehicles/details/details-sheet-rules';
@@ -76,11 +79,13 @@ export function VehicleListCard({
           <p className={styles.plate}>{d.plate ?? ''}</p>
         </div>
         <div className={frame.pictureFrame}>
-          {picture ? (
-            <img className={styles.picture} src={picture} alt="" />
-          ) : (
-            <div className={styles.pictureBlank} />
-          )}
+          <CachedImage
+            className={styles.picture}
+            url={picture}
+            placeholderAsset={ImageAssets.vehiclePlaceholder().assetPath}
+            alt=""
+            testId={`vehiclePicture_${d.id.value}`}
+          />
           {badgeImage ? (
             <img
               className={frame.badge}
@@ -115,5 +120,15 @@ export function VehicleListCard({
         </p>
       ) : null}
     </div>
+  );
+}
+
+/** The small map of where the car stands, drawn by the map feature; its code loads on first show. */
+function CarPositionMap({ position }: { position: { latitude: number; longitude: number } }) {
+  const PositionMap = useService(CarPositionMapToken);
+  return (
+    <Suspense fallback={null}>
+      <PositionMap position={position} />
+    </Suspense>
   );
 }

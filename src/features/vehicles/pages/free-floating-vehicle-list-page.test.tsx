@@ -13,7 +13,7 @@ import { fakeServices } from '@/testing/fake-services';
 import { testCar } from '@/testing/vehicle-test-support';
 import { Navigator } from '@/ui/navigation/navigator';
 import { NavigatorScope } from '@/ui/navigation/router-view';
-import { MapCarSelection } from '@/features/map';
+import { MapCarSelection } from '@/model/map/car-selection';
 import { KeysPanelToken } from '@/model/box-link/keys-panel';
 import { FilterState } from '@/features/vehicles/filters/filter-state';
 import { FilterViewModel } from '@/features/vehicles/filters/filter-view-model';

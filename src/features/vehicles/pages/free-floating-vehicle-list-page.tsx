@@ -8,7 +8,7 @@ import { Icon } from '@/ui/icons/icon';
 import { StackRouter } from '@/ui/navigation/navigator';
 import { useNavigationContext } from '@/ui/navigation/router-view';
 import { useTexts, useTextsLocale } from '@/ui/texts';
-import { MapCarSelection } from '@/features/map';
+import { MapCarSelection } from '@/model/map/car-selection';
 import { KeysPanelToken } from '@/model/box-link/keys-panel';
 import { useVehiclePrice, VehicleListCard } from '@/features/vehicles/components/vehicle-list-card';
 import { SnackBarView, useSnackBar } from '@/features/vehicles/components/snack-bar';

@@ -6,7 +6,7 @@ import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
-import { MapCarSelection } from '@/features/map';
+import { MapCarSelection } from '@/model/map/car-selection';
 import { SnackBarView, useSnackBar } from '@/features/vehicles/components/snack-bar';
 import { BarcodeScannerToken } from '@/features/vehicles/filters/tokens';
 import { vehicleListTexts } from '@/features/vehicles/list-texts';

@@ -1,15 +1,18 @@
-import { MapViewModelState, VehicleSelectionFailure } from './map-view-model-state';
+/** The selection event of one call: the car selected, or why it was not. */
+export type CarSelectionOutcome =
+  | { readonly kind: 'poiSelected'; readonly vehicleId: string }
+  | { readonly kind: 'poiSelectionError'; readonly vehicleId?: string };
 
-/** What the link needs of the map page's view model. */
+/** What the link needs of the map page's view model: its selection events and the selection. */
 export interface SelectingMap {
-  readonly state: MapViewModelState;
+  readonly state: { readonly kind: string };
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
   resolveSelectedPlace(vehicleId: string, searchAllCars?: boolean): Promise<void>;
 }
 
-/** The selection event of one call: the car selected, or why it was not. */
-export type CarSelectionOutcome = Extract<MapViewModelState, { kind: 'poiSelected' | 'poiSelectionError' }>;
+const isOutcome = (s: { readonly kind: string }): s is CarSelectionOutcome =>
+  s.kind === 'poiSelected' || s.kind === 'poiSelectionError';
 
 /**
  * The pages that know a car only by its id (the car list, the QR look-up) select it on the map
@@ -34,16 +37,12 @@ export class MapCarSelection {
     const map = this.map;
     if (!map) {
       const selected = await this.withoutMap(vehicleId).catch(() => false);
-      return selected
-        ? MapViewModelState.poiSelected({ vehicleId, scrollingAllowed: true, zoomAllowed: true })
-        : MapViewModelState.poiSelectionError({
-            failure: VehicleSelectionFailure.poiNotFound({ vehicleId }),
-          });
+      return { kind: selected ? 'poiSelected' : 'poiSelectionError', vehicleId };
     }
     let outcome: CarSelectionOutcome | null = null;
     const listener = () => {
       const s = map.state;
-      if (outcome === null && (s.kind === 'poiSelected' || s.kind === 'poiSelectionError')) outcome = s;
+      if (outcome === null && isOutcome(s)) outcome = s;
     };
     map.addListener(listener);
     try {
@@ -51,9 +50,6 @@ export class MapCarSelection {
     } finally {
       map.removeListener(listener);
     }
-    return (
-      outcome ??
-      MapViewModelState.poiSelectionError({ failure: VehicleSelectionFailure.poiNotFound({ vehicleId }) })
-    );
+    return outcome ?? { kind: 'poiSelectionError', vehicleId };
   }
 }

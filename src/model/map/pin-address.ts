@@ -1,5 +1,6 @@
-import type { HomeZone, LatLon } from '@/model/map';
-import { isPointInZone } from '@/features/map/zones/zone-geometry';
+import type { HomeZone } from './home-zone';
+import type { LatLon } from './lat-lon';
+import { isPointInZone } from './zone-geometry';
 
 /**
  * The address of a pin that the member drags: one reverse look-up at a time, at most one a
