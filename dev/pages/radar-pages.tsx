@@ -20,7 +20,7 @@ import { RadarNoticeBar } from '@/features/radar/components/radar-notice-bar';
 import { RadarPinTracker } from '@/features/radar/setup/radar-pin-tracker';
 import { RadarSetupSheet } from '@/features/radar/components/radar-setup-sheet';
 import { type Radar } from '@/features/radar/data/radar-records';
-import { type RadarMap } from '@/features/radar/services/radar-map-link';
+import type { RadarMap } from '@/model/radar/map-radars';
 import { CityDataService } from '@/features/user/services/city-data-service';
 import { VehicleModelsService } from '@/features/vehicles/services/vehicle-models-service';
 import type { City } from '@/model/cities';
