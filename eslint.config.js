@@ -23,20 +23,8 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       'boundaries/layer-direction': 'error',
       'boundaries/feature-entry-only': 'error',
-      // The pairs listed still import each other; their imports are to become contracts too.
-      'boundaries/no-feature-to-feature': [
-        'error',
-        {
-          pending: [
-            ['map', 'box-link'],
-            ['map', 'radar'],
-            ['map', 'schedule'],
-            ['map', 'trips'],
-            ['map', 'user'],
-            ['map', 'vehicles'],
-          ],
-        },
-      ],
+      // No feature imports another: what one needs of another is a contract in src/model/.
+      'boundaries/no-feature-to-feature': 'error',
       'boundaries/no-import-cycle': 'error',
     },
   },

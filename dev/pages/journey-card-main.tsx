@@ -2,7 +2,7 @@ import { registry } from '@/core/registry/service-registry';
 import { ApiClient } from '@/data/http/api-client';
 import { UserStateHolder } from '@/data/persisted';
 import { SessionManager } from '@/data/session/session-manager';
-import { JourneyRepository } from '@/features/trips';
+import { JourneyRepository } from '@/features/trips/services/journey-repository';
 import { JourneysSource } from '@/features/trips/data/journeys-source';
 import { TextValue } from '@/core/value';
 import { StopOverIncentive } from '@/model/map';

@@ -12,21 +12,17 @@ import { WebIconSource } from '@/features/map/rendering/web-icon-source';
 import { MapScreen } from '@/features/map/components/map-screen';
 import { MapHomeViewModel } from '@/features/map/home/map-home-view-model';
 import { BannerViewModel } from '@/features/map/banners/banner-view-model';
-import {
-  RadarButton,
-  RadarCard,
-  RadarCardViewModel,
-  RadarMapLink,
-  RadarNoticeBar,
-  RadarPinTracker,
-  RadarService,
-  RadarSetupSheet,
-  RadarSetUpViewModel,
-  type Radar,
-  type RadarMap,
-} from '@/features/radar';
+import { RadarMapLink, RadarService, RadarSetUpViewModel } from '@/features/radar';
+import { RadarButton } from '@/features/radar/components/radar-button';
+import { RadarCard } from '@/features/radar/components/radar-card';
+import { RadarCardViewModel } from '@/features/radar/card/radar-card-view-model';
+import { RadarNoticeBar } from '@/features/radar/components/radar-notice-bar';
+import { RadarPinTracker } from '@/features/radar/setup/radar-pin-tracker';
+import { RadarSetupSheet } from '@/features/radar/components/radar-setup-sheet';
+import { type Radar } from '@/features/radar/data/radar-records';
+import type { RadarMap } from '@/model/radar/map-radars';
 import { CityDataService } from '@/features/user/services/city-data-service';
-import { VehicleModelsService } from '@/features/vehicles';
+import { VehicleModelsService } from '@/features/vehicles/services/vehicle-models-service';
 import type { City } from '@/model/cities';
 import { LatLon } from '@/model/map';
 import type { GeoJsonFeatureCollection, MapPoint } from '@/platform/map/map-view';

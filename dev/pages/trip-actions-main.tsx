@@ -3,7 +3,7 @@ import { ApiClient } from '@/data/http/api-client';
 import { UserStateHolder } from '@/data/persisted';
 import { SessionManager } from '@/data/session/session-manager';
 import { VehicleKeysViewModel } from '@/features/box-link';
-import { JourneyRepository } from '@/features/trips';
+import { JourneyRepository } from '@/features/trips/services/journey-repository';
 import { JourneysSource } from '@/features/trips/data/journeys-source';
 import { AppRouter } from '@/routes/app-router';
 import type { Journey } from '@/routes/route-arg-types';

@@ -3,7 +3,7 @@ import { cityJson, cityToValue, type City } from '@/model/cities';
 import { type CompleteCityJson } from '@/model/cities/city';
 import { type VehicleModel } from '@/model/vehicles';
 import { defaultVehicleModel } from '@/testing/vehicle-model-fixtures';
-import { Radar } from '@/features/radar';
+import { Radar } from '@/features/radar/data/radar-records';
 
 /** A city of the tests; "mi" makes it imperial. */
 export const testCity = (id = 'north', distanceUnit: string | null = null): City =>

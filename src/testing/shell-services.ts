@@ -1,6 +1,7 @@
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { MapHomeEvent, MapHomeEventsToken } from '@/model/map/map-home-events';
 import { KeysPanelToken } from '@/model/box-link/keys-panel';
+import { MapKeysToken, VehicleKeysCardToken } from '@/model/box-link/map-keys';
 import { MenuViewModel } from '@/app/menu/menu-view-model';
 import { RateAppViewModel } from '@/app/rate-app/rate-app-view-model';
 import { AppSettings, UserStateHolder } from '@/data/persisted';
@@ -9,8 +10,10 @@ import { AvailableCarsState } from '@/features/vehicles/services/available-cars-
 import { SatSetupViewModel, ScheduleATripAvailabilityViewModel } from '@/features/schedule';
 import { ScheduleATripAvailabilityViewModelState } from '@/features/schedule/trip-request/sat-availability-view-model';
 import { SatSetupViewModelState } from '@/features/schedule/trip-request/sat-setup-view-model';
-import { CitySelectionState, CitySelectionViewModel } from '@/features/user';
-import { VehicleKeysState, VehicleKeysViewModel } from '@/features/box-link';
+import { CitySelectionViewModel } from '@/features/user';
+import { CitySelectionState } from '@/features/user/cities/city-selection-view-model';
+import { VehicleKeysViewModel } from '@/features/box-link';
+import { VehicleKeysState } from '@/features/box-link/keys/vehicle-keys-state';
 import { FakeUrlLauncher } from '@/platform/url-launcher/url-launcher';
 import { AppInitializationViewModel } from '@/app/loading/app-initialization-view-model';
 import { LoadingState } from '@/app/loading/loading-state';
@@ -161,6 +164,8 @@ export function shellFakes(o: { outcome?: LoadingState; systemBack?: FakeSystemB
       [VehicleKeysViewModel, keysPanel],
       [MapHomeEventsToken, { events$: mapEvents, showMap: () => mapEvents.next(MapHomeEvent.showMap) }],
       [KeysPanelToken, keysPanel],
+      [MapKeysToken, keysPanel],
+      [VehicleKeysCardToken, () => null],
       [
         MenuViewModel,
         new MenuViewModel({

@@ -10,7 +10,7 @@ import { locatedVehiclesBox } from '@/data/boxes/typed-boxes';
 import { journeysBox } from '@/data/boxes/typed-boxes';
 import { bleReportsBox } from '@/data/boxes/typed-boxes';
 import { AesGcmBoxCipher } from '@/data/boxes/box-cipher';
-import { JourneyRepository } from '@/features/trips';
+import { JourneyRepository } from '@/features/trips/services/journey-repository';
 import type { BoxLink } from '@/platform/box-link/box-link';
 import { SimulatedBox } from '@/platform/box-link/simulated-box';
 import { freshDirectory } from '@/testing/box-test-support';

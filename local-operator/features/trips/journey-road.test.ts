@@ -6,7 +6,7 @@ import { setDebugLog, silentLog } from '@/core/logging/debug-log';
 import { AesGcmBoxCipher } from '@/data/boxes/box-cipher';
 import { LocalStore } from '@/data/boxes/local-store';
 import { journeysBox, locatedVehiclesBox, openTypedBox } from '@/data/boxes/typed-boxes';
-import { JourneyRepository } from '@/features/trips';
+import { JourneyRepository } from '@/features/trips/services/journey-repository';
 import { freshDirectory } from '@/testing/box-test-support';
 import { tripsHarness, userToken, type TestSession } from '@/testing/journey-test-support';
 import { NEVER } from 'rxjs';

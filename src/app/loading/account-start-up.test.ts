@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Feature } from '@/core/analytics/analytic-event';
-import { CitySelectionState } from '@/features/user';
+import { CitySelectionState } from '@/features/user/cities/city-selection-view-model';
 import { cityJson, cityToValue } from '@/model/cities';
 import { type CompleteCityJson } from '@/model/cities/city';
 import { selectedCityServices$ } from './account-start-up';

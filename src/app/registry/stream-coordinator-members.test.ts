@@ -6,7 +6,7 @@ import { MapBehavior } from '@/data/streams/map-behavior';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { BookingRequestRepository, ScheduledBookingsStream } from '@/features/schedule';
 import { RadarService } from '@/features/radar';
-import { JourneyRepository } from '@/features/trips';
+import { JourneyRepository } from '@/features/trips/services/journey-repository';
 import { AvailableVehiclesService } from '@/features/vehicles';
 import { FakeNotificationPermissions } from '@/testing/fake-notification-permissions';
 import { FakeSavedNotifications } from '@/testing/fake-saved-notifications';

@@ -1,5 +1,6 @@
 import { map, NEVER } from 'rxjs';
 import { KeysPanelToken, type KeysPanel } from '@/model/box-link/keys-panel';
+import { MapKeysToken, VehicleKeysCardToken, type MapKeys } from '@/model/box-link/map-keys';
 import { ok } from '@/core/value';
 import { holdMemberData } from '@/data/session/member-data';
 import { afterMark, TABS_PAGE_PAINTED } from '@/core/logging/performance-marks';
@@ -25,6 +26,7 @@ import { PlatformAppLifecycle, type AppLifecycle } from '@/platform/lifecycle/ap
 import { followAppLifecycle } from './services/box-link-lifecycle';
 import { ApiBleReportSource, type BleReportSource } from './data/ble-report-source';
 import { VehicleKeysViewModel } from './keys/vehicle-keys-view-model';
+import { VehicleKeysCard } from './components/vehicle-keys-card';
 import { journeyVehicleLoaderOf } from './keys/journey-vehicle-loader';
 import { BleReportsService } from './services/ble-reports-service';
 import {
@@ -182,6 +184,9 @@ export function boxLinkRegistrations(
       });
       // The same view model, as the pages that open the map for a car fold the panel.
       registry.registerLazySingleton(KeysPanelToken, (): KeysPanel => registry.get(VehicleKeysViewModel));
+      // And as the map page folds the panel and draws its carousel.
+      registry.registerLazySingleton(MapKeysToken, (): MapKeys => registry.get(VehicleKeysViewModel));
+      registry.registerSingleton(VehicleKeysCardToken, VehicleKeysCard);
     },
   };
 }

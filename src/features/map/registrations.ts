@@ -10,7 +10,7 @@ import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken, SIMPLE_DIO } from '
 import { UserStateHolder } from '@/data/persisted';
 import type { AnalyticEventSink } from '@/core/view-model';
 import { Feature } from '@/core/analytics/analytic-event';
-import { CitySelectionViewModel } from '@/features/user';
+import { CityModeSelectionToken } from '@/model/user/city-mode-selection';
 import { AnalyticsSinkToken } from './analytics-sink';
 import { MapViewFactoryToken } from './components/map-view-factory';
 import { createMapLibreMapView } from '@/platform/map/maplibre-map-view';
@@ -114,7 +114,7 @@ export function mapRegistrations(
             // The map's own events (recenter, mode toggle, station search) go to the app's analytics.
             analytics: registry.get(AnalyticsSinkToken),
             switchCity: (cityId) =>
-              void registry.get(CitySelectionViewModel).chooseCity(cityId, Feature.rideNow, false),
+              void registry.get(CityModeSelectionToken).chooseCity(cityId, Feature.rideNow, false),
             lastPosition: () => {
               const p = registry.get(LocationService).lastPosition;
               return p ? { latitude: p.lat, longitude: p.lon } : null;

@@ -1,16 +1,6 @@
-export { RadarCardViewModel } from './card/radar-card-view-model';
-export { RadarViewModel } from './card/radar-view-model';
-export { RadarButton, useRadarEntry } from './components/radar-button';
-export { RadarCard } from './components/radar-card';
-export { RadarNoticeBar } from './components/radar-notice-bar';
-export { RadarSetupSheet } from './components/radar-setup-sheet';
-export { Radar } from './data/radar-records';
 export { RadarNotices } from './notices/radar-notices';
 export { onRadarFound } from './services/radar-found';
-export { RadarMapLink, type RadarMap } from './services/radar-map-link';
+export { RadarMapLink } from './services/radar-map-link';
 export { RadarService } from './services/radar-service';
-export { radiusInMetres } from './setup/alert-limits';
-export { RadarPinTracker } from './setup/radar-pin-tracker';
 export { RadarSetUpViewModel } from './setup/radar-set-up-view-model';
 export { radarRegistrations } from './registrations';
-export { radarTexts } from './texts';

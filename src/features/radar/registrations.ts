@@ -15,6 +15,8 @@ import { RadarNotices } from './notices/radar-notices';
 import { RadarMapLink } from './services/radar-map-link';
 import { RadarService } from './services/radar-service';
 import { RadarSetUpViewModel } from './setup/radar-set-up-view-model';
+import { MapRadarsToken } from '@/model/radar/map-radars';
+import { mapRadarsOf } from './map-radars';
 
 /** Asks for the notification permission through the push layer; true once granted. */
 export type NotificationPermissionRequest = () => Promise<boolean>;
@@ -63,6 +65,8 @@ export function radarRegistrations(registry: ServiceRegistry) {
         link.setRadars(radars.radars);
         return link;
       });
+      // The same view models and the alerts' panels, as the map page draws them.
+      registry.registerLazySingleton(MapRadarsToken, () => mapRadarsOf(registry));
       registry.registerLazySingleton(
         RadarSetUpViewModel,
         () =>

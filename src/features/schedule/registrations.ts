@@ -1,5 +1,7 @@
 import { defer } from 'rxjs';
 import type { ServiceRegistry } from '@/core/registry/service-registry';
+import { MapScheduleToken } from '@/model/schedule/map-schedule';
+import { mapScheduleOf } from './map-schedule';
 import { StationBookingsToken, type StationBookings } from '@/model/schedule/station-bookings';
 import {
   MemberTripRequestsToken,
@@ -279,7 +281,13 @@ export function scheduleRegistrations(registry: ServiceRegistry) {
             userChanges$: registry.get(UserStateHolder).changes$,
           }),
       ),
-    /** The request a summary shows on the map, handed to the map page of the moment. */
-    satMapLink: () => registry.registerLazySingleton(SatMapLink, () => new SatMapLink()),
+    /**
+     * The request a summary shows on the map, handed to the map page of the moment; and the
+     * scheduling's side of the map page, which draws its cards and sheet through `MapScheduleToken`.
+     */
+    satMapLink: () => {
+      registry.registerLazySingleton(SatMapLink, () => new SatMapLink());
+      registry.registerLazySingleton(MapScheduleToken, () => mapScheduleOf(registry));
+    },
   };
 }

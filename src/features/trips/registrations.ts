@@ -20,6 +20,9 @@ import { FeeListToken } from '@/model/pricing/fee-list';
 import { VehicleDescriptionsToken, VehicleModelsToken } from '@/model/vehicles/vehicle-catalogue';
 import { StationBookingsToken } from '@/model/schedule/station-bookings';
 import { debugLog } from '@/core/logging/debug-log';
+import { MapJourneyCardsToken } from '@/model/trips/map-journey-cards';
+import { JourneyCardPager } from './journey-card/journey-card-pager';
+import { StopOverIncentiveCard } from './stop-over/stop-over-incentive-card';
 import { lateCancellationFromBookings, LateCancellationSourceToken } from './journey-card/late-cancellation';
 import { VehicleEnergyType } from '@/model/vehicles';
 import { ServiceType } from '@/model/cities/city-service';
@@ -216,8 +219,12 @@ export function tripsRegistrations(registry: ServiceRegistry) {
         lateCancellationFromBookings(() => registry.get(StationBookingsToken).loadActiveBookings(), debugLog),
       );
     },
-    /** One journey card view model per journey card; the card disposes it. */
-    journeyCardViewModel: () =>
+    /**
+     * One journey card view model per journey card; the card disposes it. The map page draws the
+     * cards (and a stop-over place's card) through `MapJourneyCardsToken`.
+     */
+    journeyCardViewModel: () => {
+      registry.registerSingleton(MapJourneyCardsToken, { JourneyCardPager, StopOverIncentiveCard });
       registry.registerFactory(JourneyCardViewModel, () => {
         const optional = <T>(t: Token<T>, fallback: T): T =>
           registry.isRegistered(t) ? registry.get(t) : fallback;
@@ -232,7 +239,8 @@ export function tripsRegistrations(registry: ServiceRegistry) {
           models,
           services: optional(ServiceCatalogueToken, noServices),
         });
-      }),
+      });
+    },
     /** The server-corrected clock, one for the app: the journeys store its offset, the keys card reads it. */
     serverClock: () =>
       registry.registerLazySingleton(ServerClock, () => new ServerClock(registry.get(LocalStore))),

@@ -6,9 +6,6 @@ export { WebPageViewModel } from './view-models/web-page-view-model';
 export { userRegistrations } from './registrations';
 export {
   CityLocationSourceToken,
-  CitySelectionState,
   CitySelectionViewModel,
   type BookingModeSelection,
 } from './cities/city-selection-view-model';
-export { callCity } from './cities/city-shortcuts';
-export { CityButton } from './components/city-button';

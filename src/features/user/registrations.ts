@@ -1,6 +1,12 @@
 import { AppConfigurationToken } from '@/config/tokens';
 import { MemberCitySelectionToken } from '@/ui/units/member-distance-system';
 import {
+  CityButtonToken,
+  CityModeSelectionToken,
+  type CityModeSelection,
+} from '@/model/user/city-mode-selection';
+import { CityButton } from './components/city-button';
+import {
   CityFeatureSwitchToken,
   MemberCitiesToken,
   type CityFeatureSwitch,
@@ -167,6 +173,11 @@ export function userRegistrations(registry: ServiceRegistry) {
         registry.get(CitySelectionViewModel),
       );
       registry.registerLazySingleton(BookingCitySourceToken, () => registry.get(CitySelectionViewModel));
+      // And as the map page follows and switches the mode, with the button that opens the list.
+      registry.registerLazySingleton(CityModeSelectionToken, (): CityModeSelection =>
+        registry.get(CitySelectionViewModel),
+      );
+      registry.registerSingleton(CityButtonToken, CityButton);
     },
     /** The account calls, through the signed-in member's client. */
     userDataSource: () =>

@@ -56,6 +56,8 @@ import { VehicleOptionsService } from './services/vehicle-options-service';
 import { BarcodeScannerToken, FilteredCarsToken } from './filters/tokens';
 import { FilteredVehicleStream, type FilteredCars } from './filters/filtered-vehicle-stream';
 import { FilterViewModel } from './filters/filter-view-model';
+import { MapVehiclesToken } from '@/model/vehicles/map-vehicles';
+import { mapVehiclesOf } from './map-vehicles';
 import { VehiclesViewModel } from './list/vehicles-view-model';
 import { QrCodeViewModel } from './qr/qr-code-view-model';
 import { platformBarcodeScanner } from '@/platform/barcode-scanner';
@@ -239,8 +241,12 @@ export function vehiclesRegistrations(registry: ServiceRegistry) {
             analytics,
           }),
       ),
-    /** The member's filters over the available cars: the stream, its view model and the map link. */
+    /**
+     * The member's filters over the available cars: the stream, its view model and the map link;
+     * and the cars' side of the map page (`MapVehiclesToken`), which draws their cards.
+     */
     vehicleFilters: () => {
+      registry.registerLazySingleton(MapVehiclesToken, () => mapVehiclesOf(registry));
       registry.registerLazySingleton(FilteredCarsToken, () => {
         const users = registry.get(UserStateHolder);
         const cars = registry.get(AvailableVehiclesService);

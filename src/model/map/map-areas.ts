@@ -1,14 +1,6 @@
-/** An availability alert ("radar") as the map draws it. */
-export interface RadarAreaData {
-  readonly id: string;
-  readonly cityId: string;
-  readonly latitude: number;
-  readonly longitude: number;
-  /** Whole metres. */
-  readonly radius: number;
-  readonly startDate: Date;
-  readonly endDate: Date;
-}
+import type { RadarAreaData } from '@/model/radar/map-radars';
+
+export type { RadarAreaData };
 
 /** A scheduled-trip request's pick-up area as the map draws it. */
 export interface ScheduledTripAreaData {

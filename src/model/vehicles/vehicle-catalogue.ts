@@ -10,6 +10,8 @@ import type { VehicleModel } from './vehicle-model';
 export interface VehicleModels {
   guestAllModels(): Promise<Result<VehicleModel[], unknown>>;
   userAllModels(userId: string): Promise<Result<VehicleModel[], unknown>>;
+  /** The models of a city's cars the member can book. */
+  userCityModels(userId: string, cityId: string): Promise<Result<VehicleModel[], unknown>>;
 }
 export const VehicleModelsToken = token<VehicleModels>('VehicleModels');
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { ScheduleATrip } from '@/model/schedule';
 import type { PinView } from '../rendering/pin-view';
-import { SatRequestCard } from '@/features/schedule';
+import { useService } from '@/core/registry/service-scope';
+import { SatRequestCardToken } from '@/model/schedule/trip-requests';
 import styles from './cards.module.css';
 
 export interface ScheduledTripSearchCardProps {
@@ -27,6 +28,7 @@ export function selectedScheduledTrip(
  * picture and its times; a tap opens its summary. Nothing selected: an empty mark.
  */
 export function ScheduledTripSearchCard(p: ScheduledTripSearchCardProps) {
+  const SatRequestCard = useService(SatRequestCardToken);
   const [sat, setSat] = useState<ScheduleATrip | null>(null);
   const { selection$, requests } = p;
   useEffect(() => {

@@ -5,9 +5,8 @@ import { AppIcons, MaterialIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { CornerDotBadge } from '@/ui/text/corner-dot-badge';
 import { useTexts } from '@/ui/texts';
-import { radarTexts } from '@/features/radar';
-import { scheduleSummaryTexts } from '@/features/schedule';
-import { CityButton, userTexts } from '@/features/user';
+import { CityButtonToken } from '@/model/user/city-mode-selection';
+import { useService } from '@/core/registry/service-scope';
 import { mapTexts } from '../texts';
 import type { MenuSheetEntries } from './menu-sheet-entries';
 import styles from './map-menu-sheet.module.css';
@@ -38,9 +37,7 @@ const glyphs: Record<string, IconGlyph> = {
  */
 export function MapMenuSheet(p: MapMenuSheetProps) {
   const t = useTexts(mapTexts);
-  const ut = useTexts(userTexts);
-  const rt = useTexts(radarTexts);
-  const st = useTexts(scheduleSummaryTexts);
+  const CityButton = useService(CityButtonToken);
   const closeRef = useRef<HTMLButtonElement>(null);
   useEffect(() => closeRef.current?.focus(), []);
   useEffect(() => {
@@ -52,8 +49,8 @@ export function MapMenuSheet(p: MapMenuSheetProps) {
     ({
       rideNow: t.rideNowMode,
       schedule: t.scheduleMode,
-      radarSetup: rt.radarButtonLabel,
-      satSetup: st.satScheduleYourTrip,
+      radarSetup: t.menuSheetRadarMode,
+      satSetup: t.satSetupMode,
     })[f.name] ?? f.name;
   return (
     <div className={styles.layer} data-testid="MapMenuSheet">
@@ -85,7 +82,7 @@ export function MapMenuSheet(p: MapMenuSheetProps) {
             <CityButton
               closeFirst
               close={p.onClose}
-              label={ut.selectYourCity}
+              label={t.menuSheetSelectCity}
               badge
               ariaLabel={t.mapCityButton}
             />

@@ -4,6 +4,7 @@ import { Feature } from '@/core/analytics/analytic-event';
 import { useService } from '@/core/registry/service-scope';
 import { useObservedValue, useViewModelState } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
+import type { MapKeysState } from '@/model/box-link/map-keys';
 import { DiallerToken } from '@/platform/dialler/dialler';
 import { MenuRouter, TabsPageRoute } from '@/routes/routes';
 import { BannerType } from '@/ui/enums/ui-enumerations';
@@ -11,26 +12,26 @@ import { isMenuBadgeDisplayed } from '@/ui/menu-button/menu-badge';
 import { MenuButton } from '@/ui/menu-button/menu-button';
 import { useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
-import type { VehicleKeysState } from '@/features/box-link';
-import { RadarViewModel, useRadarEntry } from '@/features/radar';
-import { SatSetupViewModel, ScheduleATripAvailabilityViewModel } from '@/features/schedule';
-import { callCity, type CitySelectionViewModel } from '@/features/user';
+import { MapRadarsToken } from '@/model/radar/map-radars';
+import { MapScheduleToken } from '@/model/schedule/map-schedule';
+import type { CityModeSelection } from '@/model/user/city-mode-selection';
 import type { BannerViewModel } from '../banners/banner-view-model';
 import type { MapHomeViewModel } from '../home/map-home-view-model';
 import type { BookingMode, MapHomeWiring } from '../home/map-home-wiring';
 import { isSatOffered, showRadarOnMap } from '../pages/map-setups';
 import { mapTexts } from '../texts';
+import { callCity } from './call-city';
 import { MapMenuSheet } from './map-menu-sheet';
 import { menuSheetEntries } from './menu-sheet-entries';
 
 export interface MapMenuProps {
   readonly vm: MapHomeViewModel;
   readonly wiring: MapHomeWiring;
-  readonly cities: CitySelectionViewModel;
+  readonly cities: CityModeSelection;
   readonly mode: BookingMode | null;
   readonly banners: BannerViewModel;
   readonly signedIn: boolean;
-  readonly keys: VehicleKeysState['kind'];
+  readonly keys: MapKeysState['kind'];
   /** Switches ride now and book later the way the header's toggle does. */
   readonly onToggle: (later: boolean) => void;
 }
@@ -44,19 +45,18 @@ export function MapMenu(p: MapMenuProps) {
   const t = useTexts(mapTexts);
   const root = useRootRouter();
   const dialler = useService(DiallerToken);
-  const radars = useService(RadarViewModel);
+  const { alerts: radars, useRadarEntry } = useService(MapRadarsToken);
   const radarState = useViewModelState(radars);
-  const satSetUp = useService(SatSetupViewModel);
-  const satState = useViewModelState(satSetUp);
-  const availability = useService(ScheduleATripAvailabilityViewModel);
-  const available = useViewModelState(availability);
+  const schedule = useService(MapScheduleToken);
+  const satState = useViewModelState(schedule.satSetUp);
+  const available = useViewModelState(schedule.availability);
   const cityState = useViewModelState(cities);
   const connectivity = useService(ConnectivityService);
   const connected = useObservedValue(connectivity.hasConnection$, () => connectivity.hasConnection ?? true);
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
 
-  const alerts = p.signedIn && radarState.kind === 'ready' ? radarState.radars : [];
+  const alerts = (p.signedIn && radarState.kind === 'ready' && radarState.radars) || [];
   const cityId = mode?.city.id.value ?? null;
   const badge = isMenuBadgeDisplayed(cityId, alerts);
   const radar = useRadarEntry({

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ViewModel } from '@/core/view-model';
 import { VehicleFailure } from '@/data/errors/vehicle-failure';
-import { FilterState } from '@/features/vehicles';
+import { FilterState } from '@/features/vehicles/filters/filter-state';
 import { FILTER_RETRY_MS, FilterLoadRetry } from './filter-load-retry';
 
 class Filters extends ViewModel<FilterState> {

@@ -1,10 +1,10 @@
-import type { FilterState } from '@/features/vehicles';
+import type { MapFilterState } from '@/model/vehicles/map-vehicles';
 
 export const FILTER_RETRY_MS = 5000;
 
 /** What the retry reads of the filter view model. */
 export interface RetriedFilters {
-  readonly state: FilterState;
+  readonly state: MapFilterState;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
   loadSelectedCity(): Promise<void>;

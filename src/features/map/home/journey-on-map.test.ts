@@ -6,7 +6,7 @@ import { ServiceType } from '@/model/cities/city-service';
 import { HomeZone } from '@/model/map';
 import { ExtendedJourney, extendedJourneyRecordJson } from '@/model/trips';
 import type { MapPoint } from '@/platform/map/map-view';
-import { JourneyMapController } from '@/features/trips';
+import { JourneyMapController } from './journey-map-controller';
 import { JourneyOnMap, mapJourneyHost, zoneShapeOf, type JourneysUpdate } from './journey-on-map';
 
 beforeAll(() => setDebugLog(silentLog));

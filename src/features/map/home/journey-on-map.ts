@@ -2,13 +2,13 @@ import type { Observable, Subscription } from 'rxjs';
 import type { HomeZone } from '@/model/map';
 import type { ExtendedJourney } from '@/model/trips';
 import type { MapPoint, Paddings } from '@/platform/map/map-view';
+import { cameraToFitPoints, paddings } from './camera';
 import {
   JOURNEY_ZOOM,
   type JourneyMapController,
   type JourneyMapHost,
   type ZoneShape,
-} from '@/features/trips';
-import { cameraToFitPoints, paddings } from './camera';
+} from './journey-map-controller';
 import type { MapHomeViewModel } from './map-home-view-model';
 import { TRACKING_PADDING } from './map-behaviours';
 

@@ -6,6 +6,8 @@ import { useObservedValue, usePageViewModel, useViewModelState } from '@/core/vi
 import { AppConfigurationToken } from '@/config/tokens';
 import { PushSdkToken } from '@/platform/push/push-sdk';
 import type { MapPoint } from '@/platform/map/map-view';
+import { MapJourneyCardsToken } from '@/model/trips/map-journey-cards';
+import { MapKeysToken, VehicleKeysCardToken, type MapKeysState } from '@/model/box-link/map-keys';
 import {
   ChooseLocationPageRoute,
   FiltersRoute,
@@ -20,27 +22,11 @@ import { Icon } from '@/ui/icons/icon';
 import { FeatureBasedVisibility } from '@/ui/visibility/feature-based-visibility';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
-import {
-  BookingRequestRepository,
-  cityDefaultPlace,
-  StationSearchCard,
-  SearchViewModel,
-} from '@/features/schedule';
-import { CityButton, CitySelectionViewModel } from '@/features/user';
-import { VehicleKeysCard, VehicleKeysViewModel, type VehicleKeysState } from '@/features/box-link';
-import { JourneyCardPager, StopOverIncentiveCard } from '@/features/trips';
-import {
-  AvailableVehiclesService,
-  FilteredCarsToken,
-  FilterViewModel,
-  freeFloatingDetailsRoute,
-  KeysCardFrame,
-  SelectedCity,
-  VehicleListButton,
-  vehiclesTexts,
-  VehicleBookingCard,
-  VehicleBookingCardViewModel,
-} from '@/features/vehicles';
+import { MapScheduleToken } from '@/model/schedule/map-schedule';
+import { MemberTripRequestsToken } from '@/model/schedule/trip-requests';
+import { CityButtonToken, CityModeSelectionToken } from '@/model/user/city-mode-selection';
+import { SelectedCity } from '@/data/streams/selected-city';
+import { MapVehiclesToken } from '@/model/vehicles/map-vehicles';
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
 import { ChargingStationCard, GasStationCard, ParkingCard } from '../cards/poi-cards';
 import { ScheduledTripSearchCard } from '../cards/scheduled-trip-search-card';
@@ -51,6 +37,7 @@ import { MapCarSelection } from '@/model/map/car-selection';
 import { MapScreen } from '../components/map-screen';
 import { MapViewFactoryToken } from '../components/map-view-factory';
 import { initialCamera, ZOOM_CENTRE } from '../home/camera';
+import { cityDefaultPlace } from '../home/city-place';
 import { recenterOnMember } from '../home/recenter';
 import { journeyCardsInsets } from '../home/journey-on-map';
 import { MapHomeViewModel } from '../home/map-home-view-model';
@@ -74,15 +61,23 @@ export default function MapHomePage() {
   const vm = useService(MapHomeViewModel);
   const banners = useService(BannerViewModel, BANNER_CONSUMER);
   const location = useService(LocationService);
-  const vehicles = useService(AvailableVehiclesService);
-  const cities = useService(CitySelectionViewModel);
+  const {
+    places: vehicles,
+    cars: filtered,
+    filters,
+    booking,
+    VehicleListButton,
+    KeysCardFrame,
+    VehicleBookingCard,
+  } = useService(MapVehiclesToken);
+  const cities = useService(CityModeSelectionToken);
   const cityState = useViewModelState(cities);
-  const booking = useService(VehicleBookingCardViewModel);
+  const CityButton = useService(CityButtonToken);
   const bookingState = useViewModelState(booking);
   const settings = useService(AppConfigurationToken).settings;
-  const tripRequests = useService(BookingRequestRepository);
+  const { search, StationSearchCard } = useService(MapScheduleToken);
+  const tripRequests = useService(MemberTripRequestsToken);
   const push = useService(PushSdkToken);
-  const search = useService(SearchViewModel);
   const satRequests = useMemo(
     () => () => {
       const r = tripRequests.current;
@@ -90,13 +85,10 @@ export default function MapHomePage() {
     },
     [tripRequests],
   );
-  const filtered = useService(FilteredCarsToken);
-  const filters = useService(FilterViewModel);
   const filterState = useViewModelState(filters);
   const rideNowCity = useService(SelectedCity);
   const createMapView = useService(MapViewFactoryToken);
   const t = useTexts(mapTexts);
-  const vt = useTexts(vehiclesTexts);
   const root = useRootRouter();
   const { router } = useNavigationContext();
   const icons = useMemo(() => new WebIconSource(), []);
@@ -139,8 +131,10 @@ export default function MapHomePage() {
   const { journeyIds, journeyOnMap, cardsHeight, setPagerHeight, headerCompact } = useTripOnMap(vm, wiring);
 
   // The keys of the member's journeys whose cars open over Bluetooth.
-  const keys = useService(VehicleKeysViewModel);
-  const keysState = useViewModelState<VehicleKeysState>(keys);
+  const keys = useService(MapKeysToken);
+  const keysState = useViewModelState<MapKeysState>(keys);
+  const VehicleKeysCard = useService(VehicleKeysCardToken);
+  const { JourneyCardPager } = useService(MapJourneyCardsToken);
   const keysOpen = keysState.kind === 'expanded' || keysState.kind === 'expanding';
 
   // A point of interest chosen on the map folds the keys panel away from its card.
@@ -190,11 +184,7 @@ export default function MapHomePage() {
 
   // The station pins follow the search's one-way switch; a station tapped on the map becomes its place.
   const searchState = useViewModelState(search);
-  const oneWay = searchState.maybeMap({
-    ready: (f) => f.isOneWay,
-    searching: (f) => f.isOneWay,
-    orElse: () => false,
-  });
+  const oneWay = (searchState.kind === 'ready' || searchState.kind === 'searching') && !!searchState.isOneWay;
   useEffect(
     () => wiring.setOneWayFilter(mode?.mode === Feature.schedule && oneWay),
     [wiring, oneWay, mode?.mode],
@@ -366,7 +356,7 @@ export default function MapHomePage() {
             <Icon glyph={AppIcons.filter} />
             {filtersOn ? <span className={styles.filterBadge} data-testid="MapFilterBadge" /> : null}
           </button>
-          <VehicleListButton label={vt.showVehicleList} screenHeight={window.innerHeight} inColumn />
+          <VehicleListButton label={t.carListButton} screenHeight={window.innerHeight} inColumn />
           <button
             type="button"
             className={styles.overlayButton}
@@ -433,19 +423,10 @@ export default function MapHomePage() {
         ) : null}
       </div>
       <div className={styles.cards} style={{ bottom: cardsHeight > 0 ? cardsHeight + 16 : undefined }}>
-        {bookingState.kind === 'displayed' ? (
-          <div key={bookingState.selectedVehicle.description.id.value} data-testid="VehicleCardArea">
-            <VehicleBookingCard
-              booking={booking}
-              shown={bookingState}
-              onUserLoginRequired={() => void root.push(new LoginRoute())}
-              onBooked={() => wiring.closeCards()}
-              onOpenDetails={() =>
-                router.push(freeFloatingDetailsRoute(bookingState, () => void root.push(new LoginRoute())))
-              }
-            />
-          </div>
-        ) : null}
+        <VehicleBookingCard
+          onUserLoginRequired={() => void root.push(new LoginRoute())}
+          onBooked={() => wiring.closeCards()}
+        />
         <SelectionCard selection={selection} onClose={() => wiring.clearMapSelection()} />
         <ScheduledTripSearchCard
           selection$={vm.selection$}
@@ -509,6 +490,7 @@ export default function MapHomePage() {
 }
 
 function SelectionCard({ selection, onClose }: { selection: MapSelection; onClose: () => void }) {
+  const { StopOverIncentiveCard } = useService(MapJourneyCardsToken);
   switch (selection.kind) {
     case 'parking':
       return (

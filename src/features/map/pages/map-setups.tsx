@@ -7,36 +7,16 @@ import { UserStateHolder } from '@/data/persisted';
 import { LatLon } from '@/model/map';
 import { isIOS } from '@/platform/device-platform';
 import type { MapPoint, MapView } from '@/platform/map/map-view';
-import { ScheduleATripSummaryRoute } from '@/routes/routes';
 import { BannerType } from '@/ui/enums/ui-enumerations';
-import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
+import { MapRadarsToken, type MapRadarAlert, type RadarMap } from '@/model/radar/map-radars';
 import {
-  RadarButton,
-  RadarCard,
-  RadarCardViewModel,
-  RadarMapLink,
-  RadarNoticeBar,
-  RadarPinTracker,
-  RadarService,
-  RadarSetupSheet,
-  RadarSetUpViewModel,
-  radiusInMetres,
-  type Radar,
-  type RadarMap,
-} from '@/features/radar';
-import {
-  leaveSatSetup,
-  openSatOnboarding,
-  SatMapLink,
-  SatSetupSheet,
-  SatSetupViewModel,
-  ScheduleATripAvailabilityViewModel,
-  scheduleSummaryTexts,
-  type SatSetupHost,
-} from '@/features/schedule';
-import type { CitySelectionViewModel } from '@/features/user';
-import { VehicleModelsService } from '@/features/vehicles';
+  MapScheduleToken,
+  type SatAvailability,
+  type SatSetupSheetHost,
+} from '@/model/schedule/map-schedule';
+import type { CityModeSelection } from '@/model/user/city-mode-selection';
+import { VehicleModelsToken } from '@/model/vehicles/vehicle-catalogue';
 import type { BannerViewModel } from '../banners/banner-view-model';
 import { paddings } from '../home/camera';
 import type { MapHomeViewModel } from '../home/map-home-view-model';
@@ -44,6 +24,7 @@ import type { BookingMode, MapHomeWiring } from '../home/map-home-wiring';
 import { PlaceSearch } from '../places/place-search';
 import { isOutsideAllZones, PinAddressThrottle } from '@/model/map/pin-address';
 import { SetupPins, type SetupMode } from '../setup/setup-pins';
+import { mapTexts } from '../texts';
 import styles from './map-home-page.module.css';
 
 const SAT_RADIUS_M = 400;
@@ -56,7 +37,7 @@ const modeOf = (m: BookingMode | null): SetupMode | null => (m ? (m.mode.name as
  * a framing asked for before (a push message that opened the app) is made.
  */
 export function useRadarMapLink(vm: MapHomeViewModel): (view: MapView | null) => void {
-  const link = useService(RadarMapLink);
+  const radars = useService(MapRadarsToken);
   const linked = useMemo<RadarMap>(
     () => ({
       setRadarAreas: (areas) => vm.setRadarAreas(areas),
@@ -68,13 +49,13 @@ export function useRadarMapLink(vm: MapHomeViewModel): (view: MapView | null) =>
     }),
     [vm],
   );
-  useEffect(() => () => link.detach(linked), [link, linked]);
+  useEffect(() => () => radars.detachMap(linked), [radars, linked]);
   return useCallback(
     (view: MapView | null) => {
-      if (view) link.attach(linked);
-      else link.detach(linked);
+      if (view) radars.attachMap(linked);
+      else radars.detachMap(linked);
     },
-    [link, linked],
+    [radars, linked],
   );
 }
 
@@ -83,9 +64,9 @@ export function useRadarMapLink(vm: MapHomeViewModel): (view: MapView | null) =>
  * circle framed, once the map has drawn the pin.
  */
 export function useSatMapLink(vm: MapHomeViewModel): void {
-  const link = useService(SatMapLink);
+  const schedule = useService(MapScheduleToken);
   useEffect(() => {
-    const detach = link.attach({
+    const detach = schedule.attachSatMap({
       showScheduledTrip: (id) => {
         const pin = vm.visibleItems.find((i) => i.kind === 'scheduleATrip' && i.id === id);
         if (!pin) return false;
@@ -94,18 +75,18 @@ export function useSatMapLink(vm: MapHomeViewModel): void {
         return true;
       },
     });
-    const drawn = vm.visiblePins$.subscribe(() => link.retry());
+    const drawn = vm.visiblePins$.subscribe(() => schedule.retrySatMap());
     return () => {
       drawn.unsubscribe();
       detach();
     };
-  }, [link, vm]);
+  }, [schedule, vm]);
 }
 
 /** A scheduled trip can be set up: a member, and the availability read for the mode's city. */
 export function isSatOffered(
   signedIn: boolean,
-  available: ScheduleATripAvailabilityViewModel['state'],
+  available: SatAvailability,
   mode: BookingMode | null,
 ): boolean {
   return (
@@ -117,7 +98,7 @@ export function isSatOffered(
 }
 
 /** Shows the member's alert on the map: its pin is selected, which opens its card. */
-export function showRadarOnMap(vm: MapHomeViewModel, radar: Radar): void {
+export function showRadarOnMap(vm: MapHomeViewModel, radar: MapRadarAlert): void {
   const pin = vm.visibleItems.find((i) => i.id === radar.id.value);
   if (pin) vm.select(pin);
 }
@@ -125,7 +106,7 @@ export function showRadarOnMap(vm: MapHomeViewModel, radar: Radar): void {
 export interface MapSetupsProps {
   readonly vm: MapHomeViewModel;
   readonly wiring: MapHomeWiring;
-  readonly cities: CitySelectionViewModel;
+  readonly cities: CityModeSelection;
   readonly mode: BookingMode | null;
   readonly banners: BannerViewModel;
   readonly signedIn: boolean;
@@ -142,21 +123,18 @@ export interface MapSetupsProps {
  */
 export function MapSetups(p: MapSetupsProps) {
   const { vm, wiring, cities, mode, banners } = p;
-  const radarSetUp = useService(RadarSetUpViewModel);
-  const radarCard = useService(RadarCardViewModel);
-  const radars = useService(RadarService);
-  const satSetUp = useService(SatSetupViewModel);
+  const radars = useService(MapRadarsToken);
+  const { setUp: radarSetUp, RadarButton, RadarCard, RadarNoticeBar, RadarSetupSheet } = radars;
+  const schedule = useService(MapScheduleToken);
+  const { satSetUp, availability, SatSetupSheet } = schedule;
   const satState = useViewModelState(satSetUp);
-  const availability = useService(ScheduleATripAvailabilityViewModel);
   const available = useViewModelState(availability);
-  const models = useService(VehicleModelsService);
+  const models = useService(VehicleModelsToken);
   const users = useService(UserStateHolder);
   const places = useService(PlaceSearch);
   const connectivity = useService(ConnectivityService);
   const connected = useObservedValue(connectivity.hasConnection$, () => connectivity.hasConnection ?? true);
-  const root = useRootRouter();
-  const { router } = useNavigationContext();
-  const st = useTexts(scheduleSummaryTexts);
+  const t = useTexts(mapTexts);
   const current = modeOf(mode);
   const modeRef = useRef(current);
   modeRef.current = current;
@@ -165,11 +143,7 @@ export function MapSetups(p: MapSetupsProps) {
   // The pins: a map tap moves the pin of the current set-up, each step draws its pin or area.
   const pins = useMemo(() => {
     const zones = () => wiring.homeZones;
-    const radarTracker = new RadarPinTracker({
-      setUp: radarSetUp,
-      lookUp: (at) => places.reverseGeocode(at),
-      zones,
-    });
+    const radarTracker = radars.pinTracker({ lookUp: (at) => places.reverseGeocode(at), zones });
     const satAddress = new PinAddressThrottle(
       (at) => places.reverseGeocode(at),
       (address, at) => {
@@ -204,7 +178,7 @@ export function MapSetups(p: MapSetupsProps) {
         satAddress.cancel();
       },
     };
-  }, [vm, wiring, radarSetUp, satSetUp, places]);
+  }, [vm, wiring, radars, radarSetUp, satSetUp, places]);
   useEffect(() => () => pins.dispose(), [pins]);
 
   useEffect(() => {
@@ -218,12 +192,13 @@ export function MapSetups(p: MapSetupsProps) {
     };
     const onRadar = () => {
       const s = radarSetUp.state;
+      if (!s.position) return;
       if (s.kind === 'firstStep') setupPins.onRadarStep({ step: 'first', position: toPoint(s.position) });
-      else if (s.kind === 'secondStep')
+      else if (s.kind === 'secondStep' && s.radius !== undefined && s.system !== undefined)
         setupPins.onRadarStep({
           step: 'second',
           position: toPoint(s.position),
-          radius: radiusInMetres(s.radius, s.system),
+          radius: radars.radiusInMetres(s.radius, s.system),
         });
     };
     const onSat = () => {
@@ -243,7 +218,7 @@ export function MapSetups(p: MapSetupsProps) {
       radarSetUp.removeListener(onRadar);
       satSetUp.removeListener(onSat);
     };
-  }, [pins, vm, radarSetUp, satSetUp, cities]);
+  }, [pins, vm, radars, radarSetUp, satSetUp, cities]);
 
   // Entering a set-up mode starts its flow afresh from the mode's city.
   const cityId = mode?.city.id.value;
@@ -284,27 +259,23 @@ export function MapSetups(p: MapSetupsProps) {
       const isRadar = !!pin && (pin.kind === 'radarOngoing' || pin.kind === 'radarUpcoming');
       setRadarShown(isRadar);
       if (isRadar) {
-        void radarCard.show(pin.id);
+        void radars.showCard(pin.id);
         void vm.fitRadarArea(pin);
       }
     });
     return () => s.unsubscribe();
-  }, [vm, radarCard]);
+  }, [vm, radars]);
 
   const rideNow = () => cities.switchFeature(Feature.rideNow);
-  const satHost: SatSetupHost = {
-    push: (route) => root.push(route),
-    banners: {
-      isShown: (type) => banners.isShown(type),
-      show: (type, reshow) => banners.raiseBanner(type, reshow ?? false),
-      hide: (type) => void banners.lowerBanner(type),
+  const satHost: SatSetupSheetHost = {
+    outOfZoneBanner: {
+      isShown: () => banners.isShown(BannerType.satOutOfZone),
+      show: () => banners.raiseBanner(BannerType.satOutOfZone, true),
+      hide: () => void banners.lowerBanner(BannerType.satOutOfZone),
     },
-    endSetup: () => {
-      satSetUp.reset();
-      rideNow();
-    },
+    endSetup: rideNow,
   };
-  const showRadar = (radar: Radar) => showRadarOnMap(vm, radar);
+  const showRadar = (radar: MapRadarAlert) => showRadarOnMap(vm, radar);
   const satOffered = isSatOffered(p.signedIn, available, mode);
 
   return (
@@ -339,7 +310,7 @@ export function MapSetups(p: MapSetupsProps) {
             cities.switchFeature(Feature.satSetup);
           }}
         >
-          {st.satScheduleYourTrip}
+          {t.satSetupMode}
         </button>
       ) : null}
       {current === 'radarSetup' ? (
@@ -361,13 +332,7 @@ export function MapSetups(p: MapSetupsProps) {
       ) : null}
       {current === 'satSetup' && satState.kind !== 'initial' ? (
         <div className={styles.setupSheet}>
-          <SatSetupSheet
-            setup={satSetUp}
-            userId={users.userId ?? null}
-            onHelp={() => void openSatOnboarding(satHost, st)}
-            onClose={() => void leaveSatSetup(satHost, satSetUp.state, st)}
-            openSummary={(sat) => void router.push(new ScheduleATripSummaryRoute({ sat, canCreate: true }))}
-          />
+          <SatSetupSheet host={satHost} />
         </div>
       ) : null}
       {current === 'rideNow' && radarShown ? (

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageViewModel } from '@/core/view-model';
 import type { Directions, Parking } from '@/model/map';
 import { VehicleEnergyType, type Vehicle, type VehicleModel } from '@/model/vehicles';
@@ -9,8 +9,8 @@ import { Icon } from '@/ui/icons/icon';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useSystemOverlayStyle } from '@/ui/colors/use-system-overlay-style';
 import { useTexts } from '@/ui/texts';
-import { VehicleCard, type VehicleCardContent } from '@/ui/vehicle-card/vehicle-card';
-import { useVehiclePrice, VehicleListCard, type PricingState } from '@/features/vehicles';
+import { MapVehiclesToken } from '@/model/vehicles/map-vehicles';
+import { useService } from '@/core/registry/service-scope';
 import { ParkingCard } from '../cards/poi-cards';
 import { isOpenableDetailsUrl } from '../cards/details-url';
 import { mapTexts } from '../texts';
@@ -33,41 +33,6 @@ export function energyTypeOfCar(
 ): VehicleEnergyType | null {
   if (!models || !models.ok) return VehicleEnergyType.fuel;
   return models.value.find((m) => m.id.value === car.description.modelId.value)?.energyType ?? null;
-}
-
-/** What a car's card shows while its price loads: nothing at first, a placeholder, then the car. */
-const cardContent = (price: PricingState): VehicleCardContent =>
-  price.kind === 'initial' ? 'empty' : price.kind === 'loading' ? 'placeholder' : 'entry';
-
-/** One car of the parking: its own price, the energy type of its model, and a tap that opens it. */
-function ParkingCar({
-  car,
-  parkingCars,
-  onOpen,
-}: {
-  car: Vehicle;
-  parkingCars: ParkingVehiclesViewModel;
-  onOpen: () => void;
-}) {
-  const pricing = useVehiclePrice(car);
-  return (
-    <VehicleCard
-      viewModel={pricing}
-      contentFor={cardContent}
-      liveValue={parkingCars}
-      renderEntry={(latest: ParkingVehiclesState) => (
-        <VehicleListCard
-          vehicle={car}
-          pricing={pricing}
-          profileKind={null}
-          energyType={energyTypeOfCar(car, latest.kind === 'loaded' ? (latest.models as never) : undefined)}
-        />
-      )}
-      onTap={onOpen}
-      tapLabel={`${car.description.model} ${car.description.plate ?? ''}`}
-      testId={`parkingVehicle_${car.description.id.value}`}
-    />
-  );
 }
 
 /** A text shown on three lines, with a link that shows it whole and back. */
@@ -124,6 +89,7 @@ export default function ParkingDetailsPage({ selectedParking, directions }: Park
   const description = selectedParking.description ?? '';
   const detailsUrl = selectedParking.detailsUrl ?? '';
 
+  const { ParkingCarCard } = useService(MapVehiclesToken);
   const openCar = async (car: Vehicle) => {
     if (busy) return;
     setBusy(true);
@@ -194,7 +160,16 @@ export default function ParkingDetailsPage({ selectedParking, directions }: Park
           <ul className={styles.carList} data-testid="parkingsVehiclesList">
             {cars.map((car) => (
               <li key={car.description.id.value}>
-                <ParkingCar car={car} parkingCars={vm} onOpen={() => void openCar(car)} />
+                <Suspense fallback={null}>
+                  <ParkingCarCard
+                    car={car}
+                    liveValue={vm}
+                    energyTypeOf={(latest: ParkingVehiclesState) =>
+                      energyTypeOfCar(car, latest.kind === 'loaded' ? (latest.models as never) : undefined)
+                    }
+                    onOpen={() => void openCar(car)}
+                  />
+                </Suspense>
               </li>
             ))}
           </ul>

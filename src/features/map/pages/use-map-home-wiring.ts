@@ -8,13 +8,9 @@ import { ServiceThemesSourceToken } from '@/model/map/service-themes';
 import { isIOS } from '@/platform/device-platform';
 import { onAppResumed, PlatformAppLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import type { MapPoint } from '@/platform/map/map-view';
-import { BookingRequestRepository } from '@/features/schedule';
-import { CitySelectionViewModel, type CitySelectionState } from '@/features/user';
-import {
-  AvailableVehiclesService,
-  FilteredCarsToken,
-  VehicleBookingCardViewModel,
-} from '@/features/vehicles';
+import { MemberTripRequestsToken } from '@/model/schedule/trip-requests';
+import { CityModeSelectionToken, type CityModeState } from '@/model/user/city-mode-selection';
+import { MapVehiclesToken } from '@/model/vehicles/map-vehicles';
 import { BANNER_CONSUMER, BannerViewModel } from '../banners/banner-view-model';
 import { MapDataSource, MAP_DATA_CACHE, userCache, USER_HOME_ZONES_KEY } from '@/data/map/map-data-source';
 import type { MapHomeViewModel } from '../home/map-home-view-model';
@@ -24,13 +20,9 @@ import { DirectionsClient } from '../places/directions-client';
 import { BannerType } from '@/ui/enums/ui-enumerations';
 
 /** The booking mode the map follows: the city selection's mode and city, kept while it reloads. */
-export function bookingModeOf(s: CitySelectionState): BookingMode | null {
-  return s.maybeMap<BookingMode | null>({
-    selected: (v) => ({ mode: v.currentFeature, city: v.selectedCity }),
-    // A booking-mode reload keeps its mode and city on the map while the cities are read again.
-    loading: (v) => ({ mode: v.currentFeature, city: v.selectedCity }),
-    orElse: () => null,
-  });
+export function bookingModeOf(s: CityModeState): BookingMode | null {
+  // A booking-mode reload keeps its mode and city on the map while the cities are read again.
+  return s.kind === 'initial' ? null : { mode: s.currentFeature, city: s.selectedCity };
 }
 
 /**
@@ -41,9 +33,8 @@ export function bookingModeOf(s: CitySelectionState): BookingMode | null {
 export function useMapHomeWiring(vm: MapHomeViewModel): MapHomeWiring {
   const banners = useService(BannerViewModel, BANNER_CONSUMER);
   const location = useService(LocationService);
-  const vehicles = useService(AvailableVehiclesService);
-  const cities = useService(CitySelectionViewModel);
-  const booking = useService(VehicleBookingCardViewModel);
+  const { places: vehicles, cars: filtered, booking } = useService(MapVehiclesToken);
+  const cities = useService(CityModeSelectionToken);
   const userState = useService(UserStateHolder);
   const streams = useService(StreamCoordinator);
   const mapData = useService(MapDataSource);
@@ -51,8 +42,7 @@ export function useMapHomeWiring(vm: MapHomeViewModel): MapHomeWiring {
   const userClient = useService(HttpClientToken, AUTHENTICATED_DIO);
   const directions = useService(DirectionsClient);
   const themes = useService(ServiceThemesSourceToken);
-  const tripRequests = useService(BookingRequestRepository);
-  const filtered = useService(FilteredCarsToken);
+  const tripRequests = useService(MemberTripRequestsToken);
 
   const wiring = useMemo(() => {
     const toPoint = (p: LatLon | null): MapPoint | null => (p ? { latitude: p.lat, longitude: p.lon } : null);
@@ -67,7 +57,7 @@ export function useMapHomeWiring(vm: MapHomeViewModel): MapHomeWiring {
           return { unsubscribe: stop };
         };
       })() as never,
-      cars: () => filtered.vehicles$ as never,
+      cars: () => filtered.vehicles$,
       parkings: (s) => (s ? vehicles.userParkings$ : vehicles.guestParkings$),
       stations: (s) => (s ? vehicles.userStations$ : vehicles.guestStations$),
       gasStations$: vehicles.gasStations$,

@@ -4,14 +4,11 @@ import { useService } from '@/core/registry/service-scope';
 import { useObservedValue, useViewModelState } from '@/core/view-model';
 import { LatLon, type Directions } from '@/model/map';
 import type { MapPoint } from '@/platform/map/map-view';
-import { CitySelectionViewModel } from '@/features/user';
-import {
-  JourneyMapController,
-  JourneyRepository,
-  knownJourneys,
-  PAGER_HEIGHT,
-  type WalkingRoutes,
-} from '@/features/trips';
+import { CityModeSelectionToken } from '@/model/user/city-mode-selection';
+import { knownJourneys } from '@/model/trips/known-journeys';
+import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
+import { JOURNEY_PAGER_HEIGHT } from '@/model/trips/map-journey-cards';
+import { JourneyMapController, type WalkingRoutes } from '../home/journey-map-controller';
 import { journeyCardsInsets, JourneyOnMap, mapJourneyHost } from '../home/journey-on-map';
 import type { MapHomeViewModel } from '../home/map-home-view-model';
 import type { MapHomeWiring } from '../home/map-home-wiring';
@@ -25,11 +22,11 @@ import type { WalkingRouteData } from '../rendering/walking-route';
  * camera, its car's pin and the walk to the car, and the map's bottom inset follows the cards.
  */
 export function useTripOnMap(vm: MapHomeViewModel, wiring: MapHomeWiring) {
-  const cities = useService(CitySelectionViewModel);
+  const cities = useService(CityModeSelectionToken);
   const cityState = useViewModelState(cities);
   const location = useService(LocationService);
   const directions = useService(DirectionsClient);
-  const journeys = useService(JourneyRepository);
+  const journeys = useService(MemberJourneysFeedToken);
   const current = useObservedValue(journeys.journeys$, () => journeys.currentJourneys);
   // A failed poll (no network) keeps the journeys last known: the trip goes on offline.
   const running = knownJourneys(current);
@@ -59,8 +56,8 @@ export function useTripOnMap(vm: MapHomeViewModel, wiring: MapHomeWiring) {
   }, [running.map((j) => j.id).join(','), wiring, cityState.kind === 'selected']);
   const journeyIds = running.map((j) => j.id);
   // the journey cards' height, which grows while a card shows its car's position
-  const [pagerHeight, setPagerHeight] = useState(PAGER_HEIGHT);
-  const cardsHeight = journeyIds.length > 0 ? Math.max(PAGER_HEIGHT, pagerHeight) : 0;
+  const [pagerHeight, setPagerHeight] = useState(JOURNEY_PAGER_HEIGHT);
+  const cardsHeight = journeyIds.length > 0 ? Math.max(JOURNEY_PAGER_HEIGHT, pagerHeight) : 0;
   const [headerCompact, setHeaderCompact] = useState(false);
 
   // The journey shown on the cards: its camera, its car's pin and the walk to the car.

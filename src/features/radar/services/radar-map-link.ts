@@ -1,13 +1,6 @@
 import type { RadarAreaData } from '@/model/map/map-areas';
+import type { RadarMap } from '@/model/radar/map-radars';
 import type { Radar } from '../data/radar-records';
-
-/** What the alerts ask of the map page's view model. */
-export interface RadarMap {
-  setRadarAreas(radars: readonly RadarAreaData[]): void;
-  frameActiveRadar(radars: readonly RadarAreaData[]): Promise<void>;
-  /** An alert was deleted from its card: the selection and the padding go, so the card closes. */
-  closeRadarCard?(): void;
-}
 
 /** An alert as the map draws it. */
 export function radarArea(radar: Radar): RadarAreaData {

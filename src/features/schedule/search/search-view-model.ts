@@ -5,7 +5,6 @@ import { ViewModel } from '@/core/view-model';
 import type { ScheduleBookingFailure } from '@/data/errors/schedule-booking-failure';
 import { PickupTimeWindow } from '@/data/pickup-window/pickup-time-window';
 import { LatLon, PlaceWithPosition, type Station } from '@/model/map';
-import type { City } from '@/model/cities';
 import type { ScheduleAvailableRental } from '@/model/schedule';
 import type { ModelsQuery } from '../data/scheduled-booking-source';
 import {
@@ -20,17 +19,6 @@ import {
 } from './search-times';
 
 type SearchFields = { isOneWay: boolean; isInstantBooking: boolean; mapPlace: PlaceWithPosition | null };
-
-/** A city's default place for the search: named after the city, at its position; none without one. */
-export function cityDefaultPlace(city: City): PlaceWithPosition | null {
-  if (!city.position) return null;
-  return new PlaceWithPosition({
-    id: city.id.value,
-    isCurrentPosition: false,
-    position: city.position,
-    place: city.name || null,
-  });
-}
 
 export const SearchViewState = union('SearchViewState', {
   initial: none,

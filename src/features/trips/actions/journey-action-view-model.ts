@@ -17,7 +17,7 @@ import {
   CancelJourneyFailure,
   UnlockJourneyFailure,
 } from '../failures/trip-command-failures';
-import { knownJourneys } from './known-journeys';
+import { knownJourneys } from '@/model/trips/known-journeys';
 import type { TripCommandService } from '../services/trip-command-service';
 import type { StartTripRequest } from '../data/journeys-source';
 import {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { err, ok } from '@/core/value';
 import { ExtendedJourney, extendedJourneyRecordJson } from '@/model/trips';
 import { JourneyFailure } from '../failures/journey-failures';
-import { knownJourneys } from './known-journeys';
+import { knownJourneys } from '@/model/trips/known-journeys';
 
 const paused = ExtendedJourney.fromRecord(
   extendedJourneyRecordJson.parse({ id: 'jrn-1', vehicleId: 'car-1', serviceId: 'ff', rel: ['tripResume'] }),

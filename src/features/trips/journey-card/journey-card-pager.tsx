@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { JOURNEY_PAGER_HEIGHT } from '@/model/trips/map-journey-cards';
 import { useTexts } from '@/ui/texts';
 import { JourneyActionScope } from '../components/journey-action-scope';
 import { JourneyCard } from './journey-card';
@@ -6,11 +7,9 @@ import { journeyCardTexts } from './journey-card-texts';
 import type { JourneyCardPageHooks } from './three-ds-hook';
 import styles from './journey-card.module.css';
 
-export const PAGER_HEIGHT = 205;
-
-/** The pager's height: none without a journey, else its cards' height, at least `PAGER_HEIGHT`. */
+/** The pager's height: none without a journey, else its cards' height, at least `JOURNEY_PAGER_HEIGHT`. */
 export function pagerHeightOf(journeyCount: number, cardsHeight: number): number {
-  return journeyCount > 0 ? Math.max(PAGER_HEIGHT, Math.ceil(cardsHeight)) : 0;
+  return journeyCount > 0 ? Math.max(JOURNEY_PAGER_HEIGHT, Math.ceil(cardsHeight)) : 0;
 }
 
 /**

@@ -5,7 +5,7 @@ import type { Result } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
 import { isBeforeTrip, type ExtendedJourney } from '@/model/trips';
 import { VehicleEnergyType, type VehicleRecord } from '@/model/vehicles';
-import { knownJourneys } from '../actions/known-journeys';
+import { knownJourneys } from '@/model/trips/known-journeys';
 import type { ServiceCatalogue } from '@/model/trips/journeys-feed';
 import type {
   JourneyCardBoxLink,

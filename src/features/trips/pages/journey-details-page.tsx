@@ -13,7 +13,7 @@ import { journeyCardTexts } from '../journey-card/journey-card-texts';
 import { useAppClock } from '../journey-card/journey-card';
 import { useSecondsSince } from '@/ui/date-time/countdowns';
 import { distanceDrivenText, elapsedFrom } from '../journey-details/trip-details';
-import { knownJourneys } from '../actions/known-journeys';
+import { knownJourneys } from '@/model/trips/known-journeys';
 import { JourneyActionScope, useJourneyAction } from '../components/journey-action-scope';
 import { TripActionButtons } from '../components/trip-action-buttons';
 import { JourneyRepository } from '../services/journey-repository';

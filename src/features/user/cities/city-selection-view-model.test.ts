@@ -12,8 +12,6 @@ import {
   type CityLocationSource,
 } from './city-selection-view-model';
 import { DEFAULT_REFERENCE, nearestCity, normalisedPoint } from './nearest-city';
-import { callCity } from './city-shortcuts';
-import { FakeDialler } from '@/testing/fake-dialler';
 
 const city = (id: string, types: string[], position: [number, number] | null = null): City =>
   cityToValue(
@@ -288,20 +286,4 @@ describe('CitySelectionViewModel selectAndReload', () => {
       expect(vm.currentModeSelection?.city.id.value).toBe('gbg');
     },
   );
-});
-
-describe('callCity', () => {
-  it.each([
-    ['a city with a contact number', '+46101234567', ['tel:+46101234567']],
-    ['a city without one', null, []],
-  ])('%s: dials it, and the sheet closes either way', async (_, phone, dialled) => {
-    const dialler = new FakeDialler();
-    let closed = 0;
-    await callCity(
-      city('c', ['FREE_FLOATING']).copyWith({ contactPhoneNumber: phone }),
-      dialler,
-      () => closed++,
-    );
-    expect([dialler.dialled, closed]).toEqual([dialled, 1]);
-  });
 });

@@ -2,18 +2,8 @@ import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
 import { CitySelectionPageRoute } from '@/routes/routes';
 import { useNavigationContext } from '@/ui/navigation/router-view';
+import type { CityButtonProps } from '@/model/user/city-mode-selection';
 import styles from '../pages/account-pages.module.css';
-
-export interface CityButtonProps {
-  /** Closes the current route first (the entry of a sheet closes the sheet). */
-  closeFirst?: boolean;
-  /** How the current route closes first: the router's pop unless its host says otherwise. */
-  close?: () => unknown;
-  label?: string | null;
-  badge?: boolean;
-  /** The spoken name when there is no label. */
-  ariaLabel: string;
-}
 
 /** Opens the city selection: the city glyph and, when given, a label beside it. */
 export function CityButton({
