@@ -31,6 +31,9 @@ pointBuildAtOperator(operatorPort);
 
 function pointBuildAtOperator(port: number): void {
   const file = 'dist/settings.json';
+  // Only a browser test run points the build: other tools read this file too (the unused-code
+  // check during lint), and must not move a build that a test run beside them is serving.
+  if (!/playwright/.test(process.argv[1] ?? '')) return;
   if (!existsSync('dist')) return;
   if (port === 8787) {
     rmSync(file, { force: true });
