@@ -19,9 +19,11 @@ import { webStartUpDeps } from '@/app/start-up/web-start-up';
  */
 
 const handle = {
-  /** Whether the app is up and shows the map. */
+  /** Whether the app is up, shows the map and has its simulated box (made after the first tab frame). */
   ready: (): boolean =>
-    registry.isRegistered(AppRouter) && registry.get(AppRouter).currentMatch.name === 'MapHomeRoute',
+    registry.isRegistered(AppRouter) &&
+    registry.get(AppRouter).currentMatch.name === 'MapHomeRoute' &&
+    globalThis.keloshareSimulatedBox !== undefined,
   /**
    * Signs a member in with the password grant, then follows the member's journeys and the box
    * of the selected one; answers whether the sign-in worked.
