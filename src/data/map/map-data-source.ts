@@ -37,9 +37,9 @@ export const memberCityKey = (userId: string, cityId: string): string => `${user
 export const USER_HOME_ZONES_KEY = 'user_home_zones';
 export const USER_ZONE_DETAILS_KEY = 'user_zone_details';
 
-const homeZonesAnswer = z.array(homeZoneRecordJson);
-const layersAnswer = z.array(layerRecordJson);
-const zoneDetailsAnswer = z.array(zoneDetailsRecordJson);
+const homeZonesAnswer = z.lazy(() => z.array(homeZoneRecordJson));
+const layersAnswer = z.lazy(() => z.array(layerRecordJson));
+const zoneDetailsAnswer = z.lazy(() => z.array(zoneDetailsRecordJson));
 
 /** A map-data outcome as a result: unreadable answers are logged and flagged. */
 export function geoResult<T, R>(

@@ -34,6 +34,8 @@ export class MoxelKey extends valueRecord<MoxelKeyFields>()('MoxelKey', [
 const hidden = (secret: string | null) => (secret === null ? 'null' : '***');
 
 /** "deviceName" required, "token" and "sessionKey" optional texts. */
-export const moxelKeyJson = z
-  .object({ deviceName: z.string(), token: optionalText, sessionKey: optionalText })
-  .transform((f) => new MoxelKey(f));
+export const moxelKeyJson = z.lazy(() =>
+  z
+    .object({ deviceName: z.string(), token: optionalText, sessionKey: optionalText })
+    .transform((f) => new MoxelKey(f)),
+);

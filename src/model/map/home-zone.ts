@@ -23,17 +23,19 @@ export class HomeZoneRecord extends valueRecord<HomeZoneRecordFields>()('HomeZon
   }
 }
 
-export const homeZoneRecordJson = z
-  .object({
-    id: optionalText,
-    serviceId: optionalText,
-    serviceType: optionalText,
-    zone: z
-      .record(z.string(), z.unknown())
-      .nullish()
-      .transform((v) => v ?? null),
-  })
-  .transform((f) => new HomeZoneRecord(f));
+export const homeZoneRecordJson = z.lazy(() =>
+  z
+    .object({
+      id: optionalText,
+      serviceId: optionalText,
+      serviceType: optionalText,
+      zone: z
+        .record(z.string(), z.unknown())
+        .nullish()
+        .transform((v) => v ?? null),
+    })
+    .transform((f) => new HomeZoneRecord(f)),
+);
 
 export interface HomeZoneFields {
   id: TextValue;

@@ -40,18 +40,20 @@ export class LayerRecord extends valueRecord<LayerRecordFields>()('LayerRecord',
   }
 }
 
-export const layerRecordJson = z
-  .object({
-    id: optionalText,
-    serviceId: optionalText,
-    serviceType: optionalText,
-    cityId: optionalText,
-    content: z
-      .record(z.string(), z.unknown())
-      .nullish()
-      .transform((v) => v ?? null),
-  })
-  .transform((f) => new LayerRecord(f));
+export const layerRecordJson = z.lazy(() =>
+  z
+    .object({
+      id: optionalText,
+      serviceId: optionalText,
+      serviceType: optionalText,
+      cityId: optionalText,
+      content: z
+        .record(z.string(), z.unknown())
+        .nullish()
+        .transform((v) => v ?? null),
+    })
+    .transform((f) => new LayerRecord(f)),
+);
 
 export interface LayerFields {
   id: TextValue;

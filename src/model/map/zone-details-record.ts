@@ -35,19 +35,21 @@ export class ZoneDetailsRecord extends valueRecord<ZoneDetailsRecordFields>()('Z
 }
 
 /** JSON keys "type", "id", "occupiedSpots" and "vehicles", all optional. */
-export const zoneDetailsRecordJson = z
-  .object({
-    type: optionalText,
-    id: optionalText,
-    occupiedSpots: optionalInt,
-    vehicles: z.array(z.string()).nullish(),
-  })
-  .transform(
-    (f) =>
-      new ZoneDetailsRecord({
-        type: f.type,
-        id: f.id,
-        occupiedSpots: f.occupiedSpots,
-        vehicleIds: f.vehicles ?? null,
-      }),
-  );
+export const zoneDetailsRecordJson = z.lazy(() =>
+  z
+    .object({
+      type: optionalText,
+      id: optionalText,
+      occupiedSpots: optionalInt,
+      vehicles: z.array(z.string()).nullish(),
+    })
+    .transform(
+      (f) =>
+        new ZoneDetailsRecord({
+          type: f.type,
+          id: f.id,
+          occupiedSpots: f.occupiedSpots,
+          vehicleIds: f.vehicles ?? null,
+        }),
+    ),
+);

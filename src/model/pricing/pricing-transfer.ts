@@ -16,23 +16,31 @@ import {
 } from './pricing';
 
 // Absent and null read alike: an absent array is none, never an empty list.
-const num = z
-  .number()
-  .nullish()
-  .transform((v) => v ?? null);
-const int = z
-  .number()
-  .int()
-  .nullish()
-  .transform((v) => v ?? null);
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
-const bool = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? null);
+const num = z.lazy(() =>
+  z
+    .number()
+    .nullish()
+    .transform((v) => v ?? null),
+);
+const int = z.lazy(() =>
+  z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => v ?? null),
+);
+const text = z.lazy(() =>
+  z
+    .string()
+    .nullish()
+    .transform((v) => v ?? null),
+);
+const bool = z.lazy(() =>
+  z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? null),
+);
 const list = <T extends z.ZodTypeAny>(item: T) =>
   z
     .array(item)

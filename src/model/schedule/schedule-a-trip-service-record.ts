@@ -12,6 +12,8 @@ export class ScheduleATripServiceRecord extends valueRecord<{ serviceId: string;
 }
 
 /** "serviceId" (text) and "modelIds" (list of integers), both required. */
-export const scheduleATripServiceRecordJson = z
-  .object({ serviceId: z.string(), modelIds: z.array(z.number().int()) })
-  .transform((f) => new ScheduleATripServiceRecord({ serviceId: f.serviceId, models: f.modelIds }));
+export const scheduleATripServiceRecordJson = z.lazy(() =>
+  z
+    .object({ serviceId: z.string(), modelIds: z.array(z.number().int()) })
+    .transform((f) => new ScheduleATripServiceRecord({ serviceId: f.serviceId, models: f.modelIds })),
+);

@@ -13,23 +13,29 @@ import { BookingIssue, bookingStatusOf, type BookingStatus } from './booking-enu
  */
 
 /** "startDate" must be a date: a text that is none makes the answer unreadable. */
-const strictDate = z.string().transform((text, ctx) => {
-  const date = parseDateOrNone(text);
-  if (date === null) {
-    ctx.addIssue({ code: z.ZodIssueCode.custom, message: 'Invalid date format' });
-    return z.NEVER;
-  }
-  return date;
-});
+const strictDate = z.lazy(() =>
+  z.string().transform((text, ctx) => {
+    const date = parseDateOrNone(text);
+    if (date === null) {
+      ctx.addIssue({ code: z.ZodIssueCode.custom, message: 'Invalid date format' });
+      return z.NEVER;
+    }
+    return date;
+  }),
+);
 /** "plannedReturnDate" is read leniently: a text that is no date is none. */
-const lenientDate = z
-  .string()
-  .nullish()
-  .transform((t) => parseDateOrNone(t ?? null));
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
+const lenientDate = z.lazy(() =>
+  z
+    .string()
+    .nullish()
+    .transform((t) => parseDateOrNone(t ?? null)),
+);
+const optionalText = z.lazy(() =>
+  z
+    .string()
+    .nullish()
+    .transform((v) => v ?? null),
+);
 
 export const scheduleATripRecordJson = z.lazy(() =>
   z.object({

@@ -10,18 +10,20 @@ import { pricingInfoJson, type PricingInfo } from '@/model/vehicles';
  */
 
 /** A date-time that must parse: an unreadable text makes the answer unreadable. */
-const strictDate = z
-  .string()
-  .nullish()
-  .transform((text, ctx) => {
-    if (text === null || text === undefined) return null;
-    const date = parseDateOrNone(text);
-    if (date === null) {
-      ctx.addIssue({ code: z.ZodIssueCode.custom, message: `not a date: ${text}` });
-      return z.NEVER;
-    }
-    return date;
-  });
+const strictDate = z.lazy(() =>
+  z
+    .string()
+    .nullish()
+    .transform((text, ctx) => {
+      if (text === null || text === undefined) return null;
+      const date = parseDateOrNone(text);
+      if (date === null) {
+        ctx.addIssue({ code: z.ZodIssueCode.custom, message: `not a date: ${text}` });
+        return z.NEVER;
+      }
+      return date;
+    }),
+);
 
 const optionalList = <T extends z.ZodTypeAny>(item: T) =>
   z

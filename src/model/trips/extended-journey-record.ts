@@ -84,45 +84,47 @@ export class ExtendedJourneyRecord extends valueRecord<ExtendedJourneyRecordFiel
   }
 }
 
-export const extendedJourneyRecordJson = z
-  .object({
-    id: z.string(),
-    vehicleId: z.string(),
-    position: latLonJson.nullish(),
-    booking: journeyBookingJson.nullish(),
-    trip: tripJson.nullish(),
-    key: moxelKeyJson.nullish(),
-    energyLevel: optionalInt,
-    preAuthEnabled: optionalBoolean,
-    rel: z.array(journeyRelJson).nullish(),
-    serviceId: optionalText,
-    pricingId: optionalText,
-    profileId: optionalText,
-    userId: optionalText,
-    isBleDataSource: optionalBoolean,
-    lastActiveDatetime: optionalDate,
-    requiresAction3DSURL: optionalText,
-    distance: optionalNumber,
-  })
-  .transform(
-    (f) =>
-      new ExtendedJourneyRecord({
-        id: f.id,
-        energyLevel: f.energyLevel,
-        vehicleId: f.vehicleId,
-        lastKnownPosition: f.position ?? null,
-        booking: f.booking ?? null,
-        trip: f.trip ?? null,
-        key: f.key ?? null,
-        preAuthRequired: f.preAuthEnabled,
-        rels: f.rel ?? null,
-        serviceId: f.serviceId,
-        pricingId: f.pricingId,
-        profileId: f.profileId,
-        isBleDataSource: f.isBleDataSource,
-        lastActiveDatetime: f.lastActiveDatetime,
-        requiresAction3DSURL: f.requiresAction3DSURL,
-        distance: f.distance,
-        userId: f.userId,
-      }),
-  );
+export const extendedJourneyRecordJson = z.lazy(() =>
+  z
+    .object({
+      id: z.string(),
+      vehicleId: z.string(),
+      position: latLonJson.nullish(),
+      booking: journeyBookingJson.nullish(),
+      trip: tripJson.nullish(),
+      key: moxelKeyJson.nullish(),
+      energyLevel: optionalInt,
+      preAuthEnabled: optionalBoolean,
+      rel: z.array(journeyRelJson).nullish(),
+      serviceId: optionalText,
+      pricingId: optionalText,
+      profileId: optionalText,
+      userId: optionalText,
+      isBleDataSource: optionalBoolean,
+      lastActiveDatetime: optionalDate,
+      requiresAction3DSURL: optionalText,
+      distance: optionalNumber,
+    })
+    .transform(
+      (f) =>
+        new ExtendedJourneyRecord({
+          id: f.id,
+          energyLevel: f.energyLevel,
+          vehicleId: f.vehicleId,
+          lastKnownPosition: f.position ?? null,
+          booking: f.booking ?? null,
+          trip: f.trip ?? null,
+          key: f.key ?? null,
+          preAuthRequired: f.preAuthEnabled,
+          rels: f.rel ?? null,
+          serviceId: f.serviceId,
+          pricingId: f.pricingId,
+          profileId: f.profileId,
+          isBleDataSource: f.isBleDataSource,
+          lastActiveDatetime: f.lastActiveDatetime,
+          requiresAction3DSURL: f.requiresAction3DSURL,
+          distance: f.distance,
+          userId: f.userId,
+        }),
+    ),
+);

@@ -50,14 +50,16 @@ export type JourneyBookingJson = {
     : JourneyBookingFields[K];
 };
 
-export const journeyBookingJson = z
-  .object({
-    bookingDate: optionalDate,
-    maxTripStartDate: optionalDate,
-    serverDate: optionalDate,
-    isVehicleInRange: optionalBoolean,
-    isCancelingPreAuth: optionalBoolean,
-    startDate: optionalDate,
-    preauthProcessingOver: optionalBoolean,
-  })
-  .transform((f) => new JourneyBooking(f));
+export const journeyBookingJson = z.lazy(() =>
+  z
+    .object({
+      bookingDate: optionalDate,
+      maxTripStartDate: optionalDate,
+      serverDate: optionalDate,
+      isVehicleInRange: optionalBoolean,
+      isCancelingPreAuth: optionalBoolean,
+      startDate: optionalDate,
+      preauthProcessingOver: optionalBoolean,
+    })
+    .transform((f) => new JourneyBooking(f)),
+);

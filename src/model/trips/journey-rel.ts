@@ -28,23 +28,25 @@ const supported = supportedNames.join(', ');
  * reads as `unknown` and is logged, so that an action added on the server does not make every
  * journey unreadable.
  */
-export const journeyRelJson = z.unknown().transform((v, ctx) => {
-  if (v === null || v === undefined) {
-    ctx.addIssue({ code: 'custom', message: `A value must be provided. Supported values: ${supported}` });
-    return z.NEVER;
-  }
-  if (typeof v !== 'string') {
-    ctx.addIssue({
-      code: 'custom',
-      message: `\`${valueText(v)}\` is not one of the supported values: ${supported}`,
-    });
-    return z.NEVER;
-  }
-  const rel = supportedNames.includes(v as never) ? JourneyRel.byName(v) : undefined;
-  if (rel) return rel;
-  debugLog(`JourneyRel: \`${v}\` is not one of the supported values: ${supported}; read as unknown`);
-  return JourneyRel.unknown;
-});
+export const journeyRelJson = z.lazy(() =>
+  z.unknown().transform((v, ctx) => {
+    if (v === null || v === undefined) {
+      ctx.addIssue({ code: 'custom', message: `A value must be provided. Supported values: ${supported}` });
+      return z.NEVER;
+    }
+    if (typeof v !== 'string') {
+      ctx.addIssue({
+        code: 'custom',
+        message: `\`${valueText(v)}\` is not one of the supported values: ${supported}`,
+      });
+      return z.NEVER;
+    }
+    const rel = supportedNames.includes(v as never) ? JourneyRel.byName(v) : undefined;
+    if (rel) return rel;
+    debugLog(`JourneyRel: \`${v}\` is not one of the supported values: ${supported}; read as unknown`);
+    return JourneyRel.unknown;
+  }),
+);
 
 /** A server value in a message: a text as it is, anything else as JSON (never its own `toString`). */
 function valueText(v: unknown): string {

@@ -21,11 +21,15 @@ export class AccountProfile extends valueRecord<{ billingGroup: BillingGroup | n
   }
 }
 
-export const billingGroupJson = z
-  .object({ name: optionalText, discount: optionalNumber })
-  .transform((f) => new BillingGroup({ name: f.name, discountPercentage: f.discount }));
+export const billingGroupJson = z.lazy(() =>
+  z
+    .object({ name: optionalText, discount: optionalNumber })
+    .transform((f) => new BillingGroup({ name: f.name, discountPercentage: f.discount })),
+);
 
 /** Every key optional. */
-export const accountProfileJson = z
-  .object({ billingGroup: billingGroupJson.nullish() })
-  .transform((f) => new AccountProfile({ billingGroup: f.billingGroup ?? null }));
+export const accountProfileJson = z.lazy(() =>
+  z
+    .object({ billingGroup: billingGroupJson.nullish() })
+    .transform((f) => new AccountProfile({ billingGroup: f.billingGroup ?? null })),
+);

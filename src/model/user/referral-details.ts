@@ -24,10 +24,12 @@ export class ReferralDetails extends valueRecord<ReferralDetailsFields>()('Refer
 }
 
 /** Every key optional. */
-export const referralDetailsJson = z
-  .object({
-    referralCode: optionalText,
-    inviteeTripDiscount: optionalNumber,
-    referrerTripDiscount: optionalNumber,
-  })
-  .transform((f) => new ReferralDetails(f));
+export const referralDetailsJson = z.lazy(() =>
+  z
+    .object({
+      referralCode: optionalText,
+      inviteeTripDiscount: optionalNumber,
+      referrerTripDiscount: optionalNumber,
+    })
+    .transform((f) => new ReferralDetails(f)),
+);

@@ -127,18 +127,20 @@ export class VehicleModelRecord extends valueRecord<VehicleModelRecordFields>()(
 }
 
 /** "id", "energyType" and "autonomyUnit" required; the rest may be absent or null. */
-export const vehicleModelRecordJson = z
-  .object({
-    id: z.number().int(),
-    name: optionalText,
-    energyType: z.string(),
-    seats: optionalInt,
-    autonomy: optionalInt,
-    vehicleType: optionalText,
-    autonomyUnit: z.string(),
-    manufacturer: optionalText,
-    iconsUrl: optionalText,
-    tokenIconsUrl: optionalText,
-    pricingInfo: pricingInfoJson.nullish(),
-  })
-  .transform((f) => new VehicleModelRecord({ ...f, pricingInfo: f.pricingInfo ?? null }));
+export const vehicleModelRecordJson = z.lazy(() =>
+  z
+    .object({
+      id: z.number().int(),
+      name: optionalText,
+      energyType: z.string(),
+      seats: optionalInt,
+      autonomy: optionalInt,
+      vehicleType: optionalText,
+      autonomyUnit: z.string(),
+      manufacturer: optionalText,
+      iconsUrl: optionalText,
+      tokenIconsUrl: optionalText,
+      pricingInfo: pricingInfoJson.nullish(),
+    })
+    .transform((f) => new VehicleModelRecord({ ...f, pricingInfo: f.pricingInfo ?? null })),
+);

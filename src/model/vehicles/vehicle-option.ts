@@ -30,21 +30,23 @@ export class VehicleOption extends valueRecord<VehicleOptionFields>()('VehicleOp
 }
 
 /** Every key required: "id" an integer, the four others texts. */
-export const vehicleOptionJson = z
-  .object({
-    id: z.number().int(),
-    name: z.string(),
-    description: z.string(),
-    iconsUrl: z.string(),
-    tokenIconsUrl: z.string(),
-  })
-  .transform(
-    (f) =>
-      new VehicleOption({
-        id: TextValue.of(String(f.id)),
-        name: f.name,
-        iconsUrl: f.iconsUrl,
-        iconsUrlToken: f.tokenIconsUrl,
-        description: f.description,
-      }),
-  );
+export const vehicleOptionJson = z.lazy(() =>
+  z
+    .object({
+      id: z.number().int(),
+      name: z.string(),
+      description: z.string(),
+      iconsUrl: z.string(),
+      tokenIconsUrl: z.string(),
+    })
+    .transform(
+      (f) =>
+        new VehicleOption({
+          id: TextValue.of(String(f.id)),
+          name: f.name,
+          iconsUrl: f.iconsUrl,
+          iconsUrlToken: f.tokenIconsUrl,
+          description: f.description,
+        }),
+    ),
+);

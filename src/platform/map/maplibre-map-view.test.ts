@@ -59,8 +59,15 @@ class StandInMap {
 
 vi.mock('maplibre-gl', () => ({ Map: StandInMap, setWorkerUrl: () => undefined }));
 vi.mock('maplibre-gl/dist/maplibre-gl.css', () => ({}));
+/** Whether the PNG decoder (and the inflater it brings) has been evaluated. */
+let pngDecoderLoaded = false;
+vi.mock('./png-pixels', async (actual) => {
+  pngDecoderLoaded = true;
+  return actual();
+});
 
-const { createMapLibreMapView } = await import('./maplibre-map-view');
+const { createMapLibreMapView, preloadMapView } = await import('./maplibre-map-view');
+const pngDecoderLoadedWithModule = pngDecoderLoaded;
 
 const options = {
   container: document.createElement('div'),
@@ -98,6 +105,27 @@ const pins = (n: number): GeoJsonFeatureCollection => ({
 
 describe('the MapLibre map view', () => {
   beforeEach(() => vi.clearAllMocks());
+
+  it('loads the PNG decoder with the map library, not with the module the app starts with', async () => {
+    expect(pngDecoderLoadedWithModule).toBe(false);
+    preloadMapView();
+    const view = await createMapLibreMapView(options);
+    expect(pngDecoderLoaded).toBe(true);
+    // A pin's PNG is decoded at once: the stand-in map is given its pixels, not a bitmap.
+    const added: unknown[] = [];
+    Object.assign(StandInMap.last, {
+      hasImage: () => false,
+      addImage: (_: string, i: unknown) => added.push(i),
+    });
+    const onePixel = Uint8Array.from(
+      atob(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+      ),
+      (c) => c.charCodeAt(0),
+    );
+    await view.addImage('pin', onePixel);
+    expect(added).toEqual([expect.objectContaining({ width: 1, height: 1, data: expect.any(Uint8Array) })]);
+  });
 
   it('sends a collection to its source once, however often it is given again', async () => {
     const view = await createMapLibreMapView(options);

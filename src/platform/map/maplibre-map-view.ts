@@ -2,7 +2,7 @@ import type { GeoJSONSource, Map as MapLibreMap, MapGeoJSONFeature, StyleImageMe
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { resolveMapboxUrl } from './mapbox-url';
 import { OverMapIcons, type IconPicture } from './over-map-icons';
-import { decodePngPixels, type RgbaPixels } from './png-pixels';
+import type { RgbaPixels } from './png-pixels';
 import type {
   CameraPosition,
   CameraUpdate,
@@ -22,15 +22,24 @@ type GeoJSONSourceData = Exclude<Parameters<GeoJSONSource['setData']>[0], string
 type LayerDefinition = Parameters<MapLibreMap['addLayer']>[0];
 type LayerFilter = NonNullable<Parameters<MapLibreMap['setFilter']>[1]>;
 
-let library: Promise<MapLibre> | null = null;
+type DecodePngPixels = typeof import('./png-pixels').decodePngPixels;
 
-/** The map library and its stylesheet, fetched on first use only (never with the first screen). */
-function loadMapLibrary(): Promise<MapLibre> {
-  library ??= Promise.all([import('maplibre-gl'), import('maplibre-gl/dist/maplibre-gl.css')]).then(([m]) => {
+let library: Promise<{ readonly m: MapLibre; readonly decodePngPixels: DecodePngPixels }> | null = null;
+
+/**
+ * The map library and its stylesheet, with the pins' PNG decoder (and its inflater), fetched on
+ * first use only: never with the first screen, and not evaluated while the app starts.
+ */
+function loadMapLibrary(): Promise<{ readonly m: MapLibre; readonly decodePngPixels: DecodePngPixels }> {
+  library ??= Promise.all([
+    import('maplibre-gl'),
+    import('maplibre-gl/dist/maplibre-gl.css'),
+    import('./png-pixels'),
+  ]).then(([m, , png]) => {
     // The worker is a file of the build beside the app's scripts (no blob worker: the page's
     // security policy allows workers from the app itself only).
     m.setWorkerUrl(new URL(workerUrl, document.baseURI).href);
-    return m;
+    return { m, decodePngPixels: png.decodePngPixels };
   });
   return library;
 }
@@ -131,6 +140,7 @@ export class MapLibreMapView implements MapView {
   private constructor(
     private readonly map: MapLibreMap,
     private readonly options: MapViewOptions,
+    private readonly decodePngPixels: DecodePngPixels,
   ) {
     const { events } = options;
     // Every change the library makes (a tile loaded, a label fading, a camera easing) asks for a
@@ -173,7 +183,7 @@ export class MapLibreMapView implements MapView {
 
   /** Loads the map library if needed and makes the map in the options' container. */
   static async create(options: MapViewOptions): Promise<MapLibreMapView> {
-    const m = await loadMapLibrary();
+    const { m, decodePngPixels } = await loadMapLibrary();
     const { serviceHost, accessToken } = options;
     const map = new m.Map({
       container: options.container,
@@ -186,7 +196,7 @@ export class MapLibreMapView implements MapView {
       locale: { 'Map.Title': options.label },
       transformRequest: (url) => ({ url: resolveMapboxUrl(url, serviceHost, accessToken) }),
     });
-    const view = new MapLibreMapView(map, options);
+    const view = new MapLibreMapView(map, options, decodePngPixels);
     // The browser tests read the map's own style through this handle; production builds drop it.
     if (import.meta.env.MODE !== 'production')
       (globalThis as Record<string, unknown>)[options.testHandle ?? '__mapForTests'] =
@@ -390,7 +400,7 @@ export class MapLibreMapView implements MapView {
   private decode(png: Uint8Array): RgbaPixels | Promise<ImageBitmap> {
     let image = this.decoded.get(png);
     if (!image) {
-      image = decodePngPixels(png) ?? decodePng(png);
+      image = this.decodePngPixels(png) ?? decodePng(png);
       this.decoded.set(png, image);
       // A failed decode is tried again by the next addition.
       if (image instanceof Promise) image.catch(() => this.decoded.delete(png));

@@ -40,7 +40,7 @@ const location = z.lazy(() =>
   }),
 );
 
-export const pageMessage = z.discriminatedUnion('kind', [call, navigate, location]);
+export const pageMessage = z.lazy(() => z.discriminatedUnion('kind', [call, navigate, location]));
 export type PageMessage = z.infer<typeof pageMessage>;
 
 /** The page's message, or null for anything else that reaches the window. */

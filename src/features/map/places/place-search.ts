@@ -23,15 +23,17 @@ export class PlaceSearchError extends Error {
 }
 
 /** One feature of the map service's geocoding answer, as far as the app reads it. */
-const geocodingFeature = z
-  .object({
-    id: z.string().nullish(),
-    place_name: z.string(),
-    text: z.string().nullish(),
-    address: z.string().nullish(),
-    geometry: z.object({ coordinates: z.array(z.number()) }),
-  })
-  .passthrough();
+const geocodingFeature = z.lazy(() =>
+  z
+    .object({
+      id: z.string().nullish(),
+      place_name: z.string(),
+      text: z.string().nullish(),
+      address: z.string().nullish(),
+      geometry: z.object({ coordinates: z.array(z.number()) }),
+    })
+    .passthrough(),
+);
 export type GeocodingFeature = z.infer<typeof geocodingFeature>;
 
 const featureCollection = z.lazy(() => z.object({ features: z.array(z.unknown()) }).passthrough());

@@ -12,7 +12,7 @@ export class TripStopoverDrivingRates extends valueRecord<{
   stopover: number | null;
   driving: number | null;
 }>()('TripStopoverDrivingRates', ['trip', 'stopover', 'driving']) {
-  static readonly schema = z.object({ trip: rate, stopover: rate, driving: rate });
+  static readonly schema = z.lazy(() => z.object({ trip: rate, stopover: rate, driving: rate }));
 
   static fromJson(json: unknown): TripStopoverDrivingRates {
     return new TripStopoverDrivingRates(TripStopoverDrivingRates.schema.parse(json));

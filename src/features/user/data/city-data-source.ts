@@ -17,7 +17,7 @@ export interface CityDataSource {
   fetchCities(cache: ResponseCacheOptions | null): Promise<Result<CityJson[], CityFailure>>;
 }
 
-const cityList = z.array(z.unknown());
+const cityList = z.lazy(() => z.array(z.unknown()));
 
 export class HttpCityDataSource implements CityDataSource {
   constructor(

@@ -26,8 +26,8 @@ export const USER_ALL_MODELS_KEY = 'user_all_vehicle_model';
 export const USER_CITY_MODELS_KEY = 'user_vehicle_model';
 export const USER_OPTIONS_KEY = 'user_vehicle_options';
 
-const modelsAnswer = z.array(vehicleModelRecordJson);
-const optionsAnswer = z.array(vehicleOptionJson);
+const modelsAnswer = z.lazy(() => z.array(vehicleModelRecordJson));
+const optionsAnswer = z.lazy(() => z.array(vehicleOptionJson));
 
 /** An outcome of the car-data requests as a result: unreadable answers are logged and flagged. */
 export function vehicleResult<T, R>(
