@@ -745,7 +745,7 @@ const pinsProbe = (cars: number) => `(() => {
         const c = f.geometry && f.geometry.type === 'Point' ? f.geometry.coordinates : null;
         if (!c || !bounds.contains(c)) continue;
         points.push(map.project(c));
-        if (points.length === 24) break;
+        if (points.length === 8) break;
       }
       return points;
     };
