@@ -25,6 +25,12 @@
  *      the frame times of a pan of at least 8 s and 40 frames in each run (the median of the
  *      runs; goal 1.2x). Both pages come from one build of their own (`vite build --mode bench`
  *      into a temporary folder: the app as production builds it, with the map's handle).
+ *      What the two first-pins figures count: the operator generates its cars once, when the
+ *      fleet switch is set, before the first run; a run's cars' answer then costs the operator
+ *      only what any operator's answer costs (choosing the city's cars and writing them out, some
+ *      50-180 ms at 10 000 cars here). The app pays for that answer, its transfer and everything
+ *      it does with it up to the pins (reading, its other requests, the map's own work); the bare
+ *      page pays for loading the pin collection it is handed ready, and the map's own work.
  *  (d) the tab switches, against a bare React page whose first of three tabs keeps a MapLibre map
  *      of the same style (scripts/bench-bare/tabs.tsx), with the CPU slowed four times, three
  *      runs: signed in as a member near a city with station bookings, the time from the tap on a
@@ -719,19 +725,42 @@ const freeFloatingServices = 3;
  * pins in the pin source, that source loaded and pins of it on screen (each page puts its map on
  * `window.__mapForTests` and names its pin source and layer the same). A text, not a function,
  * for the reason given at `panScript`.
+ *
+ * "On screen" is asked around a few of the source's pins that lie in view, not of the whole
+ * screen: asking the whole screen after every frame made the map read back every drawn pin of
+ * its tiles (at 10,000 cars a quarter of a second per page and more for a page that draws more
+ * frames before its pins show), so the probe itself weighed on the figure it measures. Only when
+ * no pin lies in view is the whole screen asked.
  */
 const pinsProbe = (cars: number) => `(() => {
   const wait = () => {
     const map = window.__mapForTests;
     if (!map) return setTimeout(wait, 5);
     window.__mapMade = performance.now();
+    const layers = ['symbol-layer-id'];
+    const inView = (features) => {
+      const bounds = map.getBounds();
+      const points = [];
+      for (const f of features) {
+        const c = f.geometry && f.geometry.type === 'Point' ? f.geometry.coordinates : null;
+        if (!c || !bounds.contains(c)) continue;
+        points.push(map.project(c));
+        if (points.length === 8) break;
+      }
+      return points;
+    };
+    const drawnAround = (p) =>
+      map.queryRenderedFeatures([[p.x - 32, p.y - 64], [p.x + 32, p.y + 32]], { layers }).length > 0;
     const check = () => {
       if (window.__pinsFrame) return;
       const source = map.getSource('symbol-source-id');
       if (!source || !map.getLayer('symbol-layer-id')) return;
-      const count = source.serialize().data?.features?.length ?? 0;
+      const features = source.serialize().data?.features ?? [];
+      const count = features.length;
       if (count < ${cars} || !map.isSourceLoaded('symbol-source-id')) return;
-      if (map.queryRenderedFeatures({ layers: ['symbol-layer-id'] }).length === 0) return;
+      const near = inView(features);
+      const drawn = near.length > 0 ? near.some(drawnAround) : map.queryRenderedFeatures({ layers }).length > 0;
+      if (!drawn) return;
       window.__pinsFrame = { at: performance.now(), made: window.__mapMade, count };
       map.off('render', check);
     };
@@ -810,7 +839,10 @@ const p95 = (values: number[]) => {
  */
 const appMapPath = '/home/book';
 
-/** The local operator's fleet switch: `total` generated cars over its free-floating services. */
+/**
+ * The local operator's fleet switch: `total` generated cars over its free-floating services. The
+ * switch's answer counts the cars, so they are generated here, outside every timed window.
+ */
 async function setCarCount(operator: string, total: number): Promise<void> {
   await fetch(`${operator}/__control/vehicles`, {
     method: 'POST',

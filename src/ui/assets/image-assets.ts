@@ -8,6 +8,16 @@ export class ImageAsset extends valueRecord<{ assetPath: string }>()('ImageAsset
 
 /** The density written into remote picture addresses: 4 above 4, 1.5 below 2, else the whole part. */
 export function remoteDensity(ratio: number): string {
+  // Asked for every car's pictures on every poll (thousands of times for one ratio).
+  if (ratio === lastDensity.ratio) return lastDensity.text;
+  const text = densityText(ratio);
+  lastDensity = { ratio, text };
+  return text;
+}
+
+let lastDensity = { ratio: NaN, text: '' };
+
+function densityText(ratio: number): string {
   if (ratio > 4) return '4.0';
   if (ratio >= 1.5 && ratio < 2) return '1.5';
   if (ratio < 1.5 || Number.isNaN(ratio)) return `${Math.max(1, Math.trunc(ratio) || 1).toFixed(1)}`;

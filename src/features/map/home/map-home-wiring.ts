@@ -478,9 +478,12 @@ export class MapHomeWiring {
       unselectedImageUrl: vehicleDetailsImageFor(v.description, 'img_mapscreen_unselectedcar.png'),
       badge: carriesDiscountBadge(v.description),
     });
+    // Each car's pin is made once: the cars drawn on their own are the same cars as in the list.
+    const all = this.cars.map(pin);
+    const pins = new Map(this.cars.map((car, i) => [car, all[i]!]));
     this.deps.vm.setVehicles(
-      vehiclesOutsideParkings(this.cars, this.parkings, selectedCar).map(pin),
-      this.cars.map(pin),
+      vehiclesOutsideParkings(this.cars, this.parkings, selectedCar).map((v) => pins.get(v) ?? pin(v)),
+      all,
     );
   }
 
