@@ -282,7 +282,7 @@ describe('MapHomeViewModel', () => {
     ]);
   });
 
-  it("sends the first pins without waiting for the parkings' markers, a badged car under its drawn pin's name", async () => {
+  it("puts a badged car's pin drawn while the parkings' markers are drawn into the same pins", async () => {
     const markers = new MarkerImages(new FakeDrawing(), {
       // The parking's marker picture takes longer than the car's.
       readAsset: async (path) => {
@@ -305,14 +305,9 @@ describe('MapHomeViewModel', () => {
     vm.setParkings([
       { id: 'p1', latitude: 58.7, longitude: 15.4, capacity: 10, occupiedSpots: 2, vehicleCount: 1 },
     ]);
-    // Sent before the marker's picture (200 ms) is read, with the names the drawings go under.
-    await vi.advanceTimersByTimeAsync(0);
-    expect(icons.slice(sent)).toEqual([
-      [expect.stringMatching(/-true-null$/), expect.stringMatching(/parking_unselected.png-true-1$/)],
-    ]);
-    // Nothing is sent again when the drawings are done.
     await vi.advanceTimersByTimeAsync(2000);
     expect(icons.slice(sent)).toHaveLength(1);
+    expect(icons.at(-1)![0]).toMatch(/-true-null$/); // the car's drawn pin, not its plain picture
     vm.dispose();
   });
 

@@ -184,15 +184,28 @@ export abstract class MapPinLayers extends ViewModel<MapViewModelState> {
     const markers = this.deps.markers;
     if (!markers) return;
     const selectedId = this.selectedPin?.id;
-    // Every pin is built at once: the pictures still being drawn (badged cars, count markers)
-    // come to the map when they are done, under the names the pins already hold.
-    const place = (v: VehiclePinData) => markers.vehiclePlace(v, v.id === selectedId);
-    const free = this.freeVehicles.map(place);
-    const byId = new Map(free.map((p) => [p.id, p]));
-    const all = this.allVehicles.map((v) => byId.get(v.id) ?? place(v));
-    const parkings = this.parkingData.map((p) =>
-      markers.buildParkingPlace(p, this.showFreeSpots, p.id === selectedId),
-    );
+    // Car pins are built at once; a badged car's drawn pin follows in a later rebuild. One drawn
+    // while the parkings' markers are still being drawn goes into this rebuild's pins instead, and
+    // the later rebuild then finds nothing changed.
+    let redrawn = false;
+    const drawn = () => {
+      redrawn = true;
+      if (!this.disposed) this.pinRebuild.request();
+    };
+    const freeData = this.freeVehicles;
+    const allData = this.allVehicles;
+    const placeCars = () => {
+      const place = (v: VehiclePinData) => markers.vehiclePlace(v, v.id === selectedId, drawn);
+      const free = freeData.map(place);
+      const byId = new Map(free.map((p) => [p.id, p]));
+      return { free, all: allData.map((v) => byId.get(v.id) ?? place(v)) };
+    };
+    let cars = placeCars();
+    const parkings: PinView[] = [];
+    for (const p of this.parkingData)
+      parkings.push(await markers.buildParkingPlace(p, this.showFreeSpots, p.id === selectedId));
+    if (redrawn) cars = placeCars();
+    const { free, all } = cars;
     // Pins equal to those drawn are not sent again (a poll with the same cars, a repeated request).
     const unchanged =
       this.visible.value !== null &&
@@ -312,8 +325,7 @@ export abstract class MapPinLayers extends ViewModel<MapViewModelState> {
   }
 }
 
-const sameIcon = (a: MapIconImage, b: MapIconImage) =>
-  a === b || (a.name === b.name && a.bytes === b.bytes && (a.drawn ?? null) === (b.drawn ?? null));
+const sameIcon = (a: MapIconImage, b: MapIconImage) => a === b || (a.name === b.name && a.bytes === b.bytes);
 
 /** Whether two pin lists draw the same: the same pins in the same order, places, states and icons. */
 function samePins(a: readonly PinView[], b: readonly PinView[]): boolean {

@@ -47,8 +47,6 @@ export class MapIconLoader {
   private readonly registeredNames = new Set<string>();
   /** Packaged pictures by asset path, read once per page and kept in memory. */
   private readonly assets = new Map<string, Promise<Uint8Array>>();
-  /** The pictures of the images' drawings that are done. */
-  private readonly drawings = new WeakMap<Promise<Uint8Array>, Uint8Array>();
 
   constructor(private readonly source: IconSource) {}
 
@@ -118,81 +116,26 @@ export class MapIconLoader {
     if (!view) return;
     const urls = [...new Set(images.map((i) => i.url).filter((u): u is string => !!u))];
     if (urls.length > 0) void this.downloadAll(view, urls, images, onDownloaded);
-    const drawings: Array<[MapIconImage, Promise<Uint8Array>]> = [];
     await Promise.all(
       images.map(async (image) => {
         if (this.registeredNames.has(image.name) && !force) return;
         this.registeredNames.add(image.name);
         try {
-          await this.addImage(view, image, drawings);
+          await view.addImage(image.name, await this.bytesNow(image));
         } catch {
           // The pin then shows no icon; a later style load or refresh tries again.
           this.registeredNames.delete(image.name);
         }
       }),
     );
-    if (drawings.length > 0) void this.addDrawings(view, drawings);
   }
 
   /**
-   * Adds one image. One still being drawn gets its stand-in now (the caller waits for the
-   * stand-in only) and goes into `drawings`.
-   */
-  private async addImage(
-    view: MapView,
-    image: MapIconImage,
-    drawings: Array<[MapIconImage, Promise<Uint8Array>]>,
-  ): Promise<void> {
-    const drawing = image.drawn;
-    if (!drawing || this.drawings.has(drawing)) {
-      await view.addImage(image.name, await this.bytesNow(image));
-      return;
-    }
-    drawings.push([image, drawing]);
-    drawing.then(
-      (bytes) => this.drawings.set(drawing, bytes),
-      () => undefined,
-    );
-    const bytes = await this.bytesNow(image);
-    if (!this.drawings.has(drawing)) await view.addImage(image.name, bytes);
-  }
-
-  /**
-   * Puts the drawings over their stand-ins once all of them are done, in one go: the map lays
-   * out its pins again once for all of them, not once per picture (seconds with ten thousand
-   * cars). A failed drawing leaves its stand-in, and its name is added again by the next
-   * registration.
-   */
-  private async addDrawings(
-    view: MapView,
-    drawings: ReadonlyArray<[MapIconImage, Promise<Uint8Array>]>,
-  ): Promise<void> {
-    const done = await Promise.all(
-      drawings.map(([image, drawing]) =>
-        drawing.then(
-          (bytes) => [image, bytes] as const,
-          () => {
-            this.registeredNames.delete(image.name);
-            return null;
-          },
-        ),
-      ),
-    );
-    for (const drawn of done) {
-      // After a style load the name is added again from the drawing by the next registration.
-      if (drawn && this.registeredNames.has(drawn[0].name))
-        void view.addImage(drawn[0].name, drawn[1]).catch(() => undefined);
-    }
-  }
-
-  /**
-   * The bytes an image is added from now: its own or its finished drawing, its remote picture
-   * when that has arrived, else its packaged picture.
+   * The bytes an image is added from now: its own, its remote picture when that has arrived,
+   * else its packaged picture.
    */
   private async bytesNow(image: MapIconImage): Promise<Uint8Array> {
     if (hasBytes(image.bytes)) return image.bytes;
-    const drawn = image.drawn ? this.drawings.get(image.drawn) : undefined;
-    if (drawn) return drawn;
     if (image.url) {
       const known = downloads.get(image.url);
       const bytes = known ? await Promise.race([known, Promise.resolve(null)]) : null;
@@ -231,8 +174,7 @@ export class MapIconLoader {
       if (!(result instanceof Uint8Array)) continue;
       if (!known.has(url)) arrived = true;
       for (const image of images) {
-        // A drawn pin is made from the remote picture: that picture does not replace it.
-        if (image.url === url && !hasBytes(image.bytes) && !image.drawn) {
+        if (image.url === url && !hasBytes(image.bytes)) {
           await view.addImage(image.name, result).catch(() => undefined);
         }
       }

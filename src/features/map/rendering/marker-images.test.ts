@@ -75,16 +75,13 @@ describe('MarkerImages', () => {
       occupiedSpots: null,
       vehicleCount: 3,
     };
-    const free = markers.buildParkingPlace(parking, true, false);
+    const free = await markers.buildParkingPlace(parking, true, false);
     expect(free.unselectIcon.label).toBe('12');
     expect(free.selectIcon.name).toMatch(/^Icon-null-.*parking_selected\.png-true-12$/);
-    expect(markers.buildParkingPlace({ ...parking, occupiedSpots: 5 }, true, false).unselectIcon.count).toBe(
-      7,
-    );
-    expect(markers.buildParkingPlace(parking, false, true).selectIcon.label).toBe('3');
-    // The marker is named at once and drawn meanwhile.
-    expect(free.unselectIcon.bytes).toBeNull();
-    await expect(free.unselectIcon.drawn).resolves.toBeInstanceOf(Uint8Array);
+    expect(
+      (await markers.buildParkingPlace({ ...parking, occupiedSpots: 5 }, true, false)).unselectIcon.count,
+    ).toBe(7);
+    expect((await markers.buildParkingPlace(parking, false, true)).selectIcon.label).toBe('3');
   });
 
   it('draws a count marker once per picture and count, on a picture read once, and again after a failure', async () => {
@@ -97,52 +94,42 @@ describe('MarkerImages', () => {
       occupiedSpots: null,
       vehicleCount,
     });
-    const [a, b, c] = [
+    const [a, b, c] = await Promise.all([
       markers.buildParkingPlace(parking('p1', 3), false, false),
       markers.buildParkingPlace(parking('p2', 3), false, false),
       markers.buildParkingPlace(parking('p3', 4), false, false),
-    ];
-    await Promise.all([a, c].flatMap((p) => [p.selectIcon.drawn, p.unselectIcon.drawn]));
-    expect(b.unselectIcon).toBe(a.unselectIcon);
+    ]);
+    expect(b.unselectIcon).toEqual(a.unselectIcon);
     expect(c.unselectIcon.label).toBe('4');
     expect(reads.filter((r) => r.endsWith('parking_unselected.png'))).toHaveLength(1);
     expect(drawing.surfaces).toHaveLength(4); // two counts, two pictures
 
     let fails = 1;
-    const flakySource: IconSource = {
+    const flaky = new MarkerImages(drawing, {
       readAsset: async () => {
         if (fails-- > 0) throw new Error('not read');
         return fakePng(40, 50);
       },
       download: async () => fakePng(1, 1),
-    };
-    const flaky = new MarkerImages(drawing, flakySource);
+    });
     await expect(flaky.drawCountMarker('parking_selected.png', 1)).rejects.toThrow('not read');
     await expect(flaky.drawCountMarker('parking_selected.png', 1)).resolves.toBeInstanceOf(Uint8Array);
-    // A parking whose marker could not be drawn gets a new drawing when its pin is built again.
-    fails = 1;
-    const failing = new MarkerImages(drawing, flakySource);
-    const before = failing.buildParkingPlace(parking('p4', 5), false, false).selectIcon;
-    await expect(before.drawn).rejects.toThrow('not read');
-    const after = failing.buildParkingPlace(parking('p4', 5), false, false).selectIcon;
-    expect(after).not.toBe(before);
-    await expect(after.drawn).resolves.toBeInstanceOf(Uint8Array);
   });
 
   it('composes a badged car pin once per model and state without holding the pins back; the next car of the model reuses it', async () => {
     const { drawing, downloads, markers } = setUp(3);
-    // The first place comes at once and names its pin, which is drawn meanwhile.
-    const before = markers.vehiclePlace(car('v1'), false);
+    let drawn = 0;
+    // The first place comes at once with the car's own pictures; its pin is drawn meanwhile.
+    const before = markers.vehiclePlace(car('v1'), false, () => drawn++);
     expect(before.unselectIcon.bytes).toBeNull();
     expect(before.unselectIcon.url).toBe('https://img/m1/img_mapscreen_unselectedcar.png');
-    await Promise.all([before.selectIcon.drawn, before.unselectIcon.drawn]);
+    await expect.poll(() => drawn).toBe(2);
     const first = markers.vehiclePlace(car('v1'), false);
     const second = markers.vehiclePlace(car('v2'), true);
     expect(drawing.surfaces).toHaveLength(2); // selected and unselected, once
     expect(downloads).toHaveLength(2);
-    expect(first.unselectIcon).toBe(before.unselectIcon);
     expect(second.unselectIcon).toBe(first.unselectIcon);
-    await expect(first.unselectIcon.drawn).resolves.toBeInstanceOf(Uint8Array);
+    expect(first.unselectIcon.bytes).toBeInstanceOf(Uint8Array);
     const [pin] = drawing.surfaces;
     // A 60 x 80 picture: m = 30; badge at 60 - 21, 30 wide, 25 high, radius 7, orange.
     expect([pin!.width, pin!.height]).toEqual([67, 83]);
@@ -166,8 +153,9 @@ describe('MarkerImages', () => {
 
   it('draws the pin on the packaged frame when the car picture cannot be fetched; no badge, no drawing', async () => {
     const { drawing, reads, markers } = setUp(3, async () => 'noInternetConnection');
-    const place = markers.vehiclePlace(car('v1'), false);
-    await Promise.all([place.selectIcon.drawn, place.unselectIcon.drawn]);
+    let drawn = 0;
+    markers.vehiclePlace(car('v1'), false, () => drawn++);
+    await expect.poll(() => drawn).toBe(2);
     expect(reads.some((r) => r.endsWith('car_unselected.png'))).toBe(true);
     expect(drawing.surfaces[0]!.ops[0]).toMatchObject({ width: 40, height: 50 });
     const plain = setUp(3);

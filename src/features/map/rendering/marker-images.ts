@@ -41,9 +41,7 @@ type State = 'selected' | 'unselected';
 /**
  * Draws the parking count markers and the badged car pins, and builds the pins of free cars and
  * parkings. Car pins are cached per model and selection state, count markers per picture and
- * count, for the whole run. Drawing never holds the pins back: a pin whose picture is still being
- * drawn is built at once with an icon that names the drawing (see `MapIconImage.drawn`), and the
- * map shows the picture when it is done.
+ * count, for the whole run.
  */
 export class MarkerImages {
   private readonly carPictures: Record<State, Map<string, DecodedPicture>> = {
@@ -59,8 +57,6 @@ export class MarkerImages {
   private readonly countMarkers = new Map<string, Promise<Uint8Array>>();
   /** The packaged pictures the count markers are drawn on, decoded once. */
   private readonly markerBases = new Map<string, Promise<DecodedPicture>>();
-  /** The icons of the count markers, by picture and count (one object, so equal pins stay equal). */
-  private readonly countIcons = new Map<string, MapIconImage>();
 
   /** The icons of the drawn pins by model id, shared by every badged car of the model. */
   private readonly drawnIcons: Record<State, Map<string, MapIconImage>> = {
@@ -77,13 +73,23 @@ export class MarkerImages {
   ) {}
 
   /**
-   * The place of a free car, built at once. A car with the badge names its drawn pin (drawn once
-   * per model and state); every other car shows its own picture, the packaged frame standing in
-   * until the picture has arrived.
+   * The place of a free car, built at once. A car with the badge shows its drawn pin once that is
+   * drawn; until then (and for every other car) its own picture, the packaged frame standing in
+   * until the picture has arrived. Drawing never holds the pins back: a badged car whose pin is
+   * not drawn yet gets it drawn, and `onDrawn` runs when it is, so the pins can be built again.
    */
-  vehiclePlace(vehicle: VehiclePinData, selected: boolean): PinView {
-    const icon = (state: State, url: string | null, frame: string): MapIconImage =>
-      vehicle.badge && url ? this.drawnIcon(vehicle.modelId, url, frame, state) : this.plainIcon(url, frame);
+  vehiclePlace(vehicle: VehiclePinData, selected: boolean, onDrawn?: () => void): PinView {
+    const icon = (state: State, url: string | null, frame: string): MapIconImage => {
+      if (vehicle.badge && url) {
+        const drawn = this.drawnIcons[state].get(vehicle.modelId);
+        if (drawn) return drawn;
+        this.composeCarPin(vehicle.modelId, url, frame, state === 'selected').then(
+          () => onDrawn?.(),
+          () => undefined,
+        );
+      }
+      return this.plainIcon(url, frame);
+    };
     return {
       id: vehicle.id,
       kind: 'freeVehicle',
@@ -105,44 +111,24 @@ export class MarkerImages {
     return icon;
   }
 
-  /** The badged car pin's icon; a failed drawing is dropped, so the next rebuild draws it again. */
-  private drawnIcon(modelId: string, url: string, frame: string, state: State): MapIconImage {
-    const table = this.drawnIcons[state];
-    let icon = table.get(modelId);
-    if (!icon) {
-      const made = iconImage({ url, drawn: this.carPin(modelId, url, frame, state), assetPath: frame });
-      table.set(modelId, made);
-      made.drawn!.catch(() => table.get(modelId) === made && table.delete(modelId));
-      icon = made;
-    }
-    return icon;
-  }
-
-  /** The place of a parking, built at once; its count markers follow when drawn. */
-  buildParkingPlace(parking: ParkingPinData, showFreeSpots: boolean, selected: boolean): PinView {
+  async buildParkingPlace(
+    parking: ParkingPinData,
+    showFreeSpots: boolean,
+    selected: boolean,
+  ): Promise<PinView> {
     const count = showFreeSpots ? parking.capacity - (parking.occupiedSpots ?? 0) : parking.vehicleCount;
+    const label = String(count);
+    const icon = async (assetPath: string) =>
+      iconImage({ bytes: await this.drawCountMarker(assetPath, count), assetPath, count, label });
     return {
       id: parking.id,
       kind: 'parking',
       latitude: parking.latitude,
       longitude: parking.longitude,
       selected,
-      selectIcon: this.countIcon(ImageAssets.parkingSelected().assetPath, count),
-      unselectIcon: this.countIcon(ImageAssets.parkingUnselected().assetPath, count),
+      selectIcon: await icon(ImageAssets.parkingSelected().assetPath),
+      unselectIcon: await icon(ImageAssets.parkingUnselected().assetPath),
     };
-  }
-
-  private countIcon(assetPath: string, count: number): MapIconImage {
-    const key = `${assetPath}\n${count}`;
-    let icon = this.countIcons.get(key);
-    if (!icon) {
-      const label = String(count);
-      const made = iconImage({ drawn: this.drawCountMarker(assetPath, count), assetPath, count, label });
-      this.countIcons.set(key, made);
-      made.drawn!.catch(() => this.countIcons.get(key) === made && this.countIcons.delete(key));
-      icon = made;
-    }
-    return icon;
   }
 
   /**
@@ -192,9 +178,11 @@ export class MarkerImages {
 
   private carPin(modelId: string, url: string, frameAssetPath: string, state: State): Promise<Uint8Array> {
     // A failed drawing is tried again by the next rebuild.
-    return this.once(this.carPins[state], modelId, () =>
-      this.drawCarPin(modelId, url, frameAssetPath, state),
-    );
+    return this.once(this.carPins[state], modelId, async () => {
+      const bytes = await this.drawCarPin(modelId, url, frameAssetPath, state);
+      this.drawnIcons[state].set(modelId, iconImage({ url, bytes, assetPath: frameAssetPath }));
+      return bytes;
+    });
   }
 
   private async drawCarPin(

@@ -24,12 +24,6 @@ export interface MapIconImage {
   readonly url: string | null;
   /** An encoded PNG the app drew. */
   readonly bytes: Uint8Array | null;
-  /**
-   * The PNG the app is drawing for this image (a parking's count marker, a badged car's pin):
-   * the pins are drawn at once, with the picture the image would have without it standing in,
-   * and the drawing replaces it under the same name when it is done.
-   */
-  readonly drawn?: Promise<Uint8Array> | null;
   /** The packaged picture used without bytes, and when a download fails. */
   readonly assetPath: string;
   readonly count: number | null;
@@ -39,20 +33,17 @@ export interface MapIconImage {
 export function iconImage(parts: {
   url?: string | null;
   bytes?: Uint8Array | null;
-  drawn?: Promise<Uint8Array> | null;
   assetPath: string;
   count?: number | null;
   label?: string | null;
 }): MapIconImage {
   const url = parts.url ?? null;
   const bytes = parts.bytes ?? null;
-  const drawn = parts.drawn ?? null;
   const label = parts.label ?? null;
   return {
-    name: `Icon-${url ?? 'null'}-${parts.assetPath}-${bytes !== null || drawn !== null}-${label ?? 'null'}`,
+    name: `Icon-${url ?? 'null'}-${parts.assetPath}-${bytes !== null}-${label ?? 'null'}`,
     url,
     bytes,
-    drawn,
     assetPath: parts.assetPath,
     count: parts.count ?? null,
     label,
