@@ -13,7 +13,8 @@ import { RouterScope } from '@/ui/navigation/router-view';
 import { english, TextsScope, type AppLocale } from '@/ui/texts';
 import { swedish } from '@/ui/texts/app-locale';
 import { SearchViewModel } from '../search/search-view-model';
-import { StationSearchCard, type StationSearchResults } from './station-search-card';
+import type { StationSearchResults } from '@/model/schedule/map-schedule';
+import { StationSearchCard } from './station-search-card';
 
 afterEach(cleanup);
 setDebugLog(silentLog);

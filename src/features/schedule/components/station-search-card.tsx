@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
+import type { StationSearchCardProps as MapStationSearchCardProps } from '@/model/schedule/map-schedule';
 import { useService } from '@/core/registry/service-scope';
 import { useViewModelState } from '@/core/view-model';
 import { clampLatitude, LatLon, wrapLongitude, type PlaceWithPosition } from '@/model/map';
-import type { ScheduleAvailableRental } from '@/model/schedule';
 import { buildDateTimePopupRoute, openDateTimePopup } from '@/ui/date-time/date-time-popup-route';
 import { ChooseLocationPageRoute } from '@/routes/routes';
 import { MaterialIcons } from '@/ui/icons/app-icons';
@@ -16,36 +16,10 @@ import { MIN_BOOKING_MS, MINUTE_STEP } from '../search/search-times';
 import { SearchViewModel } from '../search/search-view-model';
 import styles from './station-search-card.module.css';
 
-/** What a search hands the results page. */
-export interface StationSearchResults {
-  readonly availableRentals: readonly ScheduleAvailableRental[];
-  readonly startDate: Date;
-  readonly endDate: Date;
-  readonly searchLocation: LatLon;
-  readonly searchAddress: string;
-  readonly isInstantBooking: boolean;
-}
-
-export interface StationSearchCardProps {
-  /** The member's current city and its zone. */
-  readonly cityId: string;
-  readonly timeZone: string;
-  /** One-way trips exist in the city. */
-  readonly oneWayOffered: boolean;
-  /**
-   * Replaces the card's own place choice: the host opens it and sets the place on the search.
-   * Without it the card opens the choose-location page itself.
-   */
-  readonly onPlaceField?: () => void;
-  /** The place field was tapped, before the place choice opens (the host logs it). */
-  readonly onPlaceSearchOpened?: () => void;
+/** What the map page gives the card (its contract), and what the card's other hosts may add. */
+export interface StationSearchCardProps extends MapStationSearchCardProps {
   /** A place was chosen and set on the search; called 500 ms later, for the map to frame it. */
   readonly onPlaceChosen?: (place: PlaceWithPosition) => void;
-  /** Opens the results page (`ScheduleResultRoute`) with what the search found. */
-  readonly onResults: (results: StationSearchResults) => void;
-  readonly onOneWayChange?: (value: boolean) => void;
-  /** The search button was pressed, before the search is sent (the host logs it). */
-  readonly onSearchStarted?: () => void;
   readonly use24Hour?: boolean;
 }
 

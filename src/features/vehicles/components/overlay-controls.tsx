@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { KeysCardFrameProps } from '@/model/vehicles/map-vehicles';
 import { FreeFloatingVehicleListPageRoute } from '@/routes/routes';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
@@ -48,20 +48,6 @@ export function VehicleListButton({
       <span>{label}</span>
     </button>
   );
-}
-
-export interface KeysCardFrameProps {
-  readonly keyCount: number;
-  readonly expanded: boolean;
-  /** The page of the keys carousel that shows. */
-  readonly page: number;
-  readonly onToggle: () => void;
-  /** The keys carousel of the box link. */
-  readonly carousel: ReactNode;
-  readonly signedIn: boolean;
-  /** The map is in the availability-alert or the scheduled-trip set-up. */
-  readonly inSetUp: boolean;
-  readonly onMapHome: boolean;
 }
 
 /** The frame of the keys card: the toggle button, and under it the keys carousel with its page dots. */
