@@ -171,6 +171,7 @@ export class MapHomeWiring {
       vm.radars$.subscribe(() => this.onSetUpPoint()),
       vm.sats$.subscribe(() => this.onSetUpPoint()),
     );
+    vm.readMarkersAhead();
     this.openData();
   }
 

@@ -103,6 +103,11 @@ export abstract class MapPinLayers extends ViewModel<MapViewModelState> {
     return this.visible.value?.pins ?? [];
   }
 
+  /** The map page opens its data: the count markers' pictures are read meanwhile. */
+  readMarkersAhead(): void {
+    this.deps.markers?.readAhead();
+  }
+
   /** The map controller: camera moves and insets go to it once the map view exists. */
   attachMap(view: MapView | null): void {
     this.map = view;

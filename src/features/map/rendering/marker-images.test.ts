@@ -65,6 +65,43 @@ describe('MarkerImages', () => {
     ]);
   });
 
+  it("reads the markers' pictures ahead, so that drawing waits for no read; a failed read is tried again", async () => {
+    vi.useFakeTimers();
+    try {
+      const reads: string[] = [];
+      let fail = true;
+      const markers = new MarkerImages(new FakeDrawing(), {
+        readAsset: async (path) => {
+          reads.push(path);
+          await new Promise((r) => setTimeout(r, 200));
+          if (path.endsWith('parking_unselected.png') && fail) {
+            fail = false;
+            throw new Error('not read');
+          }
+          return fakePng(40, 50);
+        },
+        download: async () => 'noContent',
+      });
+      markers.readAhead();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(reads.map((r) => r.split('/').pop())).toEqual([
+        'parking_selected.png',
+        'parking_unselected.png',
+      ]);
+      let drawn: Uint8Array | null = null;
+      void markers.drawCountMarker(reads[0]!, 3).then((b) => (drawn = b));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(drawn).toBeInstanceOf(Uint8Array);
+      // The picture that could not be read ahead is read by its drawing.
+      const again = markers.drawCountMarker(reads[1]!, 3);
+      await vi.advanceTimersByTimeAsync(200);
+      await expect(again).resolves.toBeInstanceOf(Uint8Array);
+      expect(reads).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('counts the free places, the unknown taken places as none, or the cars in the parking', async () => {
     const { markers } = setUp(3);
     const parking = {
