@@ -17,13 +17,18 @@ export { AUTHENTICATED_CACHE_STORE, AUTHORIZED_CACHE_STORE };
  * store's name, one entry per cache key, so they survive a restart. The cache keeps no copy of
  * an answer in memory. Only the mark of a call on its way (which the response cache sets before
  * the request leaves, and replaces when the answer comes) is kept in memory: it means nothing
- * after a restart, and writing it first would hold every cached request behind the disk.
+ * after a restart, and writing it first would hold every cached request behind the disk. An
+ * answer is not waited for either: the response cache hands it to its caller once it is stored,
+ * so it is kept in memory until the box has it (the box's writes run one after another, each
+ * behind the page's busy frames), and read from there meanwhile.
  */
 export class HttpCacheStore {
   private box: Promise<KeyValueBox> | undefined;
   private axiosStorage: AxiosStorage | undefined;
   /** The calls on their way, by cache key. */
   private readonly loading = new Map<string, StorageValue>();
+  /** The answers on their way to the box, by cache key. */
+  private readonly storing = new Map<string, StorageValue>();
 
   constructor(
     readonly boxes: BoxOpener,
@@ -37,10 +42,12 @@ export class HttpCacheStore {
       set: (key, value, request) => this.write(key, value, request),
       remove: (key) => {
         this.loading.delete(key);
+        this.storing.delete(key);
         return this.guard('remove', async (box) => box.delete(key));
       },
       clear: () => {
         this.loading.clear();
+        this.storing.clear();
         return this.guard('clear', async (box) => box.clear());
       },
     }));
@@ -49,6 +56,7 @@ export class HttpCacheStore {
   /** Empties the store: the signed-in member's client keeps no answer of a member who left. */
   async forgetMember(): Promise<void> {
     this.loading.clear();
+    this.storing.clear();
     await this.guard('clear', async (box) => box.clear());
   }
 
@@ -59,8 +67,8 @@ export class HttpCacheStore {
   }
 
   private async read(key: string): Promise<StorageValue | undefined> {
-    const loading = this.loading.get(key);
-    if (loading) return loading;
+    const inMemory = this.loading.get(key) ?? this.storing.get(key);
+    if (inMemory) return inMemory;
     return this.guard('find', async (box) => {
       const text = await box.get(key);
       if (typeof text !== 'string') return undefined;
@@ -95,7 +103,10 @@ export class HttpCacheStore {
       entry = { ...entry, createdAt, ttl: ages.maxStaleMs };
     }
     this.loading.delete(key);
-    await this.guard('set', async (box) => box.put(key, JSON.stringify(entry)));
+    this.storing.set(key, entry);
+    void this.guard('set', async (box) => box.put(key, JSON.stringify(entry))).finally(() => {
+      if (this.storing.get(key) === entry) this.storing.delete(key);
+    });
   }
 
   /** A failing box never fails the request: the cache is skipped and the failure logged. */

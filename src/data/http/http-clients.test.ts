@@ -174,7 +174,7 @@ describe('response cache', () => {
     });
   });
 
-  it('sends a cached call without writing to the box first, and stores only its answer', async () => {
+  it('sends a cached call without writing to the box first, stores only its answer and hands it over without waiting for the box', async () => {
     const memory = new InMemoryBoxes();
     const puts: string[] = [];
     let writeDone = () => undefined as void;
@@ -194,9 +194,11 @@ describe('response cache', () => {
       },
     };
     let writtenBeforeSending: number | null = null;
+    let sent = 0;
     const c = clients(
       () => {
         writtenBeforeSending = puts.length;
+        sent++;
         return { status: 200, body: { ok: 1 } };
       },
       { boxes },
@@ -204,9 +206,17 @@ describe('response cache', () => {
     const answer = c.authorized.get('/configuration/theme', cached('k'));
     await vi.waitFor(() => expect(puts).toHaveLength(1));
     expect(writtenBeforeSending).toBe(0);
+    // The box has not stored the answer yet: the caller has it all the same.
+    const waited = new Promise((r) => setTimeout(() => r('waited for the box'), 1000));
+    expect(await Promise.race([answer.then((a) => a.data), waited])).toEqual({ ok: 1 });
+    // Meanwhile the cache answers from memory.
+    expect((await c.authorized.get('/configuration/theme', cached('k'))).data).toEqual({ ok: 1 });
+    expect(sent).toBe(1);
     writeDone();
-    expect((await answer).data).toEqual({ ok: 1 });
     expect(JSON.parse(puts[0]!)).toMatchObject({ state: 'cached', data: { data: { ok: 1 } } });
+    await vi.waitFor(async () =>
+      expect(await (await memory.openBox(AUTHORIZED_CACHE_STORE)).get('k')).toBeTruthy(),
+    );
   });
 
   it('goes on without the cache when its box fails', async () => {
