@@ -228,22 +228,6 @@ describe('the map page wiring', () => {
     vm.dispose();
   });
 
-  it("reads the parkings' marker pictures when the page opens, before its data is asked for", () => {
-    const order: string[] = [];
-    const ahead = vi
-      .spyOn(MapHomeViewModel.prototype, 'readMarkersAhead')
-      .mockImplementation(() => void order.push('markers'));
-    const cars$ = new BehaviorSubject<Result<readonly Vehicle[], unknown>>(ok([]));
-    wiring(cars$, {
-      cars: () => {
-        order.push('cars');
-        return cars$;
-      },
-    });
-    expect(order).toEqual(['markers', 'cars']);
-    ahead.mockRestore();
-  });
-
   it('builds the places again only when the list changed, not when it is repeated in another order', () => {
     const ids = (...v: string[]) => v.map((value) => ({ id: { value } }));
     expect(

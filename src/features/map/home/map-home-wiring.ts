@@ -171,7 +171,6 @@ export class MapHomeWiring {
       vm.radars$.subscribe(() => this.onSetUpPoint()),
       vm.sats$.subscribe(() => this.onSetUpPoint()),
     );
-    vm.readMarkersAhead();
     this.openData();
   }
 

@@ -78,6 +78,8 @@ export abstract class MapPinLayers extends ViewModel<MapViewModelState> {
       // The first cars and parkings are drawn as soon as they come; later changes are debounced.
       () => this.group.availableVehicles.length === 0 && this.group.parkings.length === 0,
     );
+    // Made with the map page: the count markers' pictures are read while the map loads.
+    deps.markers?.readAhead();
   }
 
   readonly visiblePins$: Observable<PinLayerData> = defer(() => this.visible).pipe(filter(isPresent));
@@ -101,11 +103,6 @@ export abstract class MapPinLayers extends ViewModel<MapViewModelState> {
 
   get visibleItems(): readonly PinView[] {
     return this.visible.value?.pins ?? [];
-  }
-
-  /** The map page opens its data: the count markers' pictures are read meanwhile. */
-  readMarkersAhead(): void {
-    this.deps.markers?.readAhead();
   }
 
   /** The map controller: camera moves and insets go to it once the map view exists. */
