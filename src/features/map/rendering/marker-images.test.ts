@@ -153,6 +153,21 @@ describe('MarkerImages', () => {
     await expect(flaky.drawCountMarker('parking_selected.png', 1)).resolves.toBeInstanceOf(Uint8Array);
   });
 
+  it("asks for a plain car's pictures as soon as its pin is built, once per address", async () => {
+    const { downloads, markers } = setUp(3);
+    const plain = (id: string, modelId: string) => ({ ...car(id, modelId), badge: false });
+    markers.vehiclePlace(plain('v1', 'm1'), false);
+    markers.vehiclePlace(plain('v2', 'm1'), true);
+    markers.vehiclePlace(plain('v3', 'm2'), false);
+    markers.vehiclePlace({ ...plain('v4', 'm3'), selectedImageUrl: null, unselectedImageUrl: null }, false);
+    expect(downloads.map((u) => u.replace('https://img/', ''))).toEqual([
+      'm1/img_mapscreen_selectedcar.png',
+      'm1/img_mapscreen_unselectedcar.png',
+      'm2/img_mapscreen_selectedcar.png',
+      'm2/img_mapscreen_unselectedcar.png',
+    ]);
+  });
+
   it('composes a badged car pin once per model and state without holding the pins back; the next car of the model reuses it', async () => {
     const { drawing, downloads, markers } = setUp(3);
     let drawn = 0;

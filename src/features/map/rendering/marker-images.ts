@@ -107,6 +107,9 @@ export class MarkerImages {
     if (!icon) {
       icon = iconImage({ url, assetPath });
       this.plainIcons.set(key, icon);
+      // The picture is asked for as soon as a pin names it: the sooner it is there, the more
+      // often the pins are first drawn with it rather than with the frame standing in.
+      if (url) void downloadOnce(this.source, url);
     }
     return icon;
   }
