@@ -174,7 +174,7 @@ describe('response cache', () => {
     });
   });
 
-  it('sends a cached call without writing to the box first, stores only its answer and hands it over without waiting for the box', async () => {
+  it('sends a cached call without writing to the box first, and stores only its answer', async () => {
     const memory = new InMemoryBoxes();
     const puts: string[] = [];
     let writeDone = () => undefined as void;
@@ -194,11 +194,9 @@ describe('response cache', () => {
       },
     };
     let writtenBeforeSending: number | null = null;
-    let sent = 0;
     const c = clients(
       () => {
         writtenBeforeSending = puts.length;
-        sent++;
         return { status: 200, body: { ok: 1 } };
       },
       { boxes },
@@ -206,17 +204,54 @@ describe('response cache', () => {
     const answer = c.authorized.get('/configuration/theme', cached('k'));
     await vi.waitFor(() => expect(puts).toHaveLength(1));
     expect(writtenBeforeSending).toBe(0);
-    // The box has not stored the answer yet: the caller has it all the same.
-    const waited = new Promise((r) => setTimeout(() => r('waited for the box'), 1000));
-    expect(await Promise.race([answer.then((a) => a.data), waited])).toEqual({ ok: 1 });
-    // Meanwhile the cache answers from memory.
-    expect((await c.authorized.get('/configuration/theme', cached('k'))).data).toEqual({ ok: 1 });
-    expect(sent).toBe(1);
     writeDone();
+    expect((await answer).data).toEqual({ ok: 1 });
     expect(JSON.parse(puts[0]!)).toMatchObject({ state: 'cached', data: { data: { ok: 1 } } });
-    await vi.waitFor(async () =>
-      expect(await (await memory.openBox(AUTHORIZED_CACHE_STORE)).get('k')).toBeTruthy(),
-    );
+  });
+
+  it('hands an answer on before its write is done, answers its key from it meanwhile, and clears after it', async () => {
+    const memory = new InMemoryBoxes();
+    const writes: Array<() => void> = [];
+    const boxes: BoxOpener = {
+      openBox: async (name) => {
+        const box = await memory.openBox(name);
+        return {
+          ...box,
+          get: (key) => box.get(key),
+          delete: (key) => box.delete(key),
+          clear: () => box.clear(),
+          put: async (key, value) => {
+            // The disk is slow: the write ends only when the test lets it.
+            await new Promise<void>((r) => writes.push(r));
+            return box.put(key, value);
+          },
+        };
+      },
+    };
+    let n = 0;
+    const store = createAuthenticatedCacheStore(boxes);
+    const transport = new MockTransport(() => ({ status: 200, body: { n: ++n } }));
+    const deps = {
+      transport,
+      userAgents: new UserAgents(
+        configuration,
+        new FakeDeviceInfo({ operatingSystem: 'ios', osVersion: '17.4', model: 'iPhone', platform: 'ios' }),
+      ),
+    };
+    const client = createAuthenticatedClient(BASE, configuration, store, deps);
+    expect((await client.get('/mapping/layers', cached('k'))).data).toEqual({ n: 1 });
+    expect(writes).toHaveLength(1);
+    // Within its maximum age the entry being written answers; nothing is sent again.
+    expect((await client.get('/mapping/layers', cached('k'))).data).toEqual({ n: 1 });
+    expect(transport.to('/mapping/layers')).toHaveLength(1);
+    // A member who leaves meanwhile: the clear comes after the write, so the box ends empty.
+    const forgotten = store.forgetMember();
+    writes.shift()!();
+    await forgotten;
+    expect([...memory.entries(AUTHENTICATED_CACHE_STORE).keys()]).toEqual([]);
+    expect((await client.get('/mapping/layers', cached('k'))).data).toEqual({ n: 2 });
+    writes.shift()!();
+    await vi.waitFor(() => expect([...memory.entries(AUTHENTICATED_CACHE_STORE).keys()]).toEqual(['k']));
   });
 
   it('goes on without the cache when its box fails', async () => {
