@@ -251,6 +251,45 @@ describe('the map page wiring', () => {
     w.dispose();
   });
 
+  it('sets the car pins once per car list: not again for the same cars handed on again, nor remade for the parkings', () => {
+    const a = car('a');
+    const b = car('b');
+    const cars$ = new BehaviorSubject<Result<readonly Vehicle[], unknown>>(ok([a, b]));
+    const parkings$ = new Subject<Result<readonly unknown[], unknown>>();
+    const { vm, setVehicles, w } = wiring(cars$, { parkings: () => parkings$ as never });
+    const calls = () => setVehicles.mock.calls.map(([free, all]) => [free.map((p) => p.id), all]);
+    // The filters applied again with nothing changed hand on the same list, or the same cars in a new one.
+    cars$.next(cars$.value);
+    cars$.next(ok([a, b]));
+    expect(calls().map(([free]) => free)).toEqual([['a', 'b']]);
+    // The parkings' answer keeps the cars' pins; a car in a parking is no longer drawn on its own.
+    parkings$.next(
+      ok([
+        {
+          id: { value: 'p' },
+          lat: 58.7,
+          lon: 15.4,
+          maxSpots: 4,
+          occupiedSpots: 1,
+          vehicleIds: [{ value: 'b' }],
+        },
+      ]),
+    );
+    expect(calls()).toHaveLength(2);
+    expect(calls()[1]![0]).toEqual(['a']);
+    expect(calls()[1]![1]).toBe(calls()[0]![1]);
+    // A selected car is drawn on its own even in its parking: the same cars are set again for it.
+    vm.select({ ...pinOf('b') });
+    cars$.next(ok([a, b]));
+    expect(calls().at(-1)![0]).toEqual(['a', 'b']);
+    const n = calls().length;
+    // Other cars, or the same cars read again, make new pins.
+    cars$.next(ok([a, car('b')]));
+    expect(calls()).toHaveLength(n + 1);
+    expect(calls().at(-1)![1]).not.toBe(calls()[0]![1]);
+    w.dispose();
+  });
+
   it('empties the car pins on a lost connection only; other failures keep them', () => {
     setDebugLog(() => undefined);
     const cars$ = new BehaviorSubject<Result<readonly Vehicle[], unknown>>(ok([car('a'), car('b')]));

@@ -19,6 +19,7 @@ import type { GeoJsonFeatureCollection, MapPoint, MapView } from '@/platform/map
 import { ImageAssets } from '@/ui/assets/image-assets';
 import { vehicleDetailsImageFor } from '@/ui/assets/vehicle-images';
 import { vehiclesOutsideParkings } from '../pois/poi-layers';
+import type { VehiclePinData } from '../rendering/marker-images';
 import type { PinView } from '../rendering/pin-view';
 import type { WalkingRouteData } from '../rendering/walking-route';
 import {
@@ -100,6 +101,11 @@ export class MapHomeWiring {
   /** The set-up point the zones were last marked against. */
   private zonePoint: ZonePoint | null = null;
   private cars: readonly Vehicle[] = [];
+  /** The pins of `cars`, one per car, made when that list came. */
+  private carPins: { readonly cars: readonly Vehicle[]; readonly pins: readonly VehiclePinData[] } | null =
+    null;
+  /** The cars and the selected car the pins were last set for. */
+  private pushed: { readonly cars: readonly Vehicle[]; readonly selectedId: string | null } | null = null;
   private parkings: readonly Parking[] = [];
   private gasStations: readonly GasStation[] = [];
   private chargingStations: readonly ChargingStation[] = [];
@@ -381,10 +387,17 @@ export class MapHomeWiring {
   private openData(): void {
     const { vm } = this.deps;
     const s = this.signedIn;
+    // Newly opened streams set the pins of whatever they hand over first.
+    this.pushed = null;
     this.data.push(
       this.deps.cars(s).subscribe((r) => {
-        if (r.ok) this.cars = r.value;
-        else {
+        if (r.ok) {
+          // The same cars again (the filters applied once more with nothing changed, say): the
+          // pins set for them stand.
+          const selectedId = this.selectedCarId();
+          if (this.pushed?.selectedId === selectedId && sameCars(this.pushed.cars, r.value)) return;
+          this.cars = r.value;
+        } else {
           debugLog(
             `MapHomeViewModel _availableVehiclesService.availableVehicles failure: ${String(r.failure)}`,
           );
@@ -465,24 +478,22 @@ export class MapHomeWiring {
     );
   }
 
+  private selectedCarId(): string | null {
+    const item = this.deps.vm.selectedItem;
+    return item?.kind === 'freeVehicle' ? item.id : null;
+  }
+
   private pushCars(): void {
-    const selectedId =
-      this.deps.vm.selectedItem?.kind === 'freeVehicle' ? this.deps.vm.selectedItem.id : null;
+    const selectedId = this.selectedCarId();
     const selectedCar = this.cars.find((c) => c.description.id.value === selectedId) ?? null;
-    const pin = (v: Vehicle) => ({
-      id: v.description.id.value,
-      latitude: v.location.position.lat,
-      longitude: v.location.position.lon,
-      modelId: v.description.modelId.value,
-      selectedImageUrl: vehicleDetailsImageFor(v.description, 'img_mapscreen_selectedcar.png'),
-      unselectedImageUrl: vehicleDetailsImageFor(v.description, 'img_mapscreen_unselectedcar.png'),
-      badge: carriesDiscountBadge(v.description),
-    });
-    // Each car's pin is made once: the cars drawn on their own are the same cars as in the list.
-    const all = this.cars.map(pin);
+    // Each car's pin is made once per car list: the parkings' answer that follows the cars' keeps
+    // them, and the cars drawn on their own are the same cars as in the list.
+    if (this.carPins?.cars !== this.cars) this.carPins = { cars: this.cars, pins: this.cars.map(carPin) };
+    const all = this.carPins.pins;
     const pins = new Map(this.cars.map((car, i) => [car, all[i]!]));
+    this.pushed = { cars: this.cars, selectedId };
     this.deps.vm.setVehicles(
-      vehiclesOutsideParkings(this.cars, this.parkings, selectedCar).map((v) => pins.get(v) ?? pin(v)),
+      vehiclesOutsideParkings(this.cars, this.parkings, selectedCar).map((v) => pins.get(v) ?? carPin(v)),
       all,
     );
   }
@@ -521,6 +532,21 @@ export class MapHomeWiring {
     this.deps.vm.setWalkingRoute(directions as unknown as WalkingRouteData);
   }
 }
+
+/** A car's pin: at its position, with its own pictures and its discount badge. */
+const carPin = (v: Vehicle): VehiclePinData => ({
+  id: v.description.id.value,
+  latitude: v.location.position.lat,
+  longitude: v.location.position.lon,
+  modelId: v.description.modelId.value,
+  selectedImageUrl: vehicleDetailsImageFor(v.description, 'img_mapscreen_selectedcar.png'),
+  unselectedImageUrl: vehicleDetailsImageFor(v.description, 'img_mapscreen_unselectedcar.png'),
+  badge: carriesDiscountBadge(v.description),
+});
+
+/** The same cars in the same order (the very records: a list read again is not compared). */
+const sameCars = (a: readonly Vehicle[], b: readonly Vehicle[]): boolean =>
+  a === b || (a.length === b.length && a.every((car, i) => car === b[i]));
 
 const modeName = (f: Feature): 'rideNow' | 'schedule' | 'radarSetup' | 'satSetup' =>
   f === Feature.schedule
