@@ -44,6 +44,11 @@ describe('car records', () => {
     expect(car.location.address).toBeNull();
     expect(car.location.position.lon).toBe(18.5);
     expect(car.energyStatus.isCharging).toBe(true);
+    expect(car.description.optionIds).toEqual([1]);
+    // Energy status and location are immutable values: the car shares them with its record.
+    expect(car.location).toBe(record.location);
+    expect(car.energyStatus).toBe(record.energyStatus);
+    expect(Object.isFrozen(car.description.optionIds)).toBe(true);
   });
 
   it('rejects an answer whose car has no position', () => {

@@ -1,6 +1,4 @@
 import { at, readList, readObject, schemaOf } from '@/model/json/json-reader';
-import { Address } from '@/model/user/address';
-import { LatLon } from '@/model/map/lat-lon';
 import { Location, readLocation } from '@/model/map/location';
 import { TextValue, valueRecord } from '@/core/value';
 import {
@@ -33,17 +31,15 @@ export class VehicleRecord extends valueRecord<{
     };
   }
 
-  /** The app's vehicle value; the stored "lastActiveDate" is not carried over. */
+  /**
+   * The app's vehicle value; the stored "lastActiveDate" is not carried over. Energy status and
+   * location are the same immutable values in both, so the vehicle shares them with the record.
+   */
   toVehicle(): Vehicle {
     const d = this.description;
     const idOf = (text: string | number | null) => TextValue.of(text === null ? 'null' : String(text));
-    const a = this.location.address;
     return new Vehicle({
-      energyStatus: new VehicleEnergyStatus({
-        energyLevel: this.energyStatus.energyLevel,
-        energyLevel2: this.energyStatus.energyLevel2,
-        isCharging: this.energyStatus.isCharging,
-      }),
+      energyStatus: this.energyStatus,
       description: new VehicleDetails({
         id: idOf(d.id),
         model: d.model ?? '',
@@ -51,7 +47,7 @@ export class VehicleRecord extends valueRecord<{
         modelId: idOf(d.modelId),
         plate: d.plate,
         name: d.name,
-        optionIds: d.optionIds === null ? null : [...d.optionIds],
+        optionIds: d.optionIds,
         cityId: idOf(d.cityId),
         pricingId: d.pricingInfo?.pricingId ?? null,
         pricingType: d.pricingInfo?.type ?? null,
@@ -59,10 +55,7 @@ export class VehicleRecord extends valueRecord<{
         iconsUrl: d.iconsUrl,
         iconsUrlToken: d.tokenIconsUrl,
       }),
-      location: new Location({
-        address: a === null ? null : new Address({ ...a.toJson() }),
-        position: new LatLon({ lat: this.location.position.lat, lon: this.location.position.lon }),
-      }),
+      location: this.location,
     });
   }
 }
