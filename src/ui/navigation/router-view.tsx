@@ -255,6 +255,10 @@ function PageHost({
   const navigator = useNavigator();
   const scope = useMemo(() => popupScopeOf(navigator, entry), [navigator, entry]);
   const shown = usePageShown() && !covered;
+  // A navigation elsewhere (another tab, a page pushed on another stack) leaves the page as it
+  // was: it is built again when it shows or hides, and otherwise follows its own state.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const page = useMemo(() => navigator.table.buildPage(entry), [navigator, entry, shown]);
   return (
     <section
       className={classesOf(entry, phase, covered)}
@@ -268,7 +272,7 @@ function PageHost({
           <RouterContext.Provider value={entry.router}>
             <PopupScopeContext.Provider value={scope}>
               <PageErrorBoundary name={entry.data.name}>
-                <Suspense fallback={null}>{navigator.table.buildPage(entry)}</Suspense>
+                <Suspense fallback={null}>{page}</Suspense>
               </PageErrorBoundary>
             </PopupScopeContext.Provider>
           </RouterContext.Provider>
