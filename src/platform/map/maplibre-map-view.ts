@@ -468,8 +468,9 @@ export class MapLibreMapView implements MapView {
   setShown(shown: boolean): void {
     if (this.disposed || shown === this.pageShown) return;
     this.pageShown = shown;
+    if (!shown) return this.dropPendingFrame();
     const held = this.heldData.size > 0 || this.heldCamera.length > 0 || this.heldImages.size > 0;
-    if (!shown || (!held && !this.frameMissed)) return;
+    if (!held && !this.frameMissed) return;
     // The page comes back with the map as it was; what changed meanwhile follows in the next frame.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -492,6 +493,18 @@ export class MapLibreMapView implements MapView {
       };
       channel.port2.postMessage(0);
     });
+  }
+
+  /**
+   * The frame the library asked for before the page was hidden (a label still fading, say) is not
+   * drawn unseen in the frame that shows the other page: it is drawn once the map shows again.
+   */
+  private dropPendingFrame(): void {
+    const library = this.map as unknown as { _frameRequest?: AbortController | null };
+    if (!library._frameRequest) return;
+    library._frameRequest.abort();
+    library._frameRequest = null;
+    this.frameMissed = true;
   }
 
   isShown(): boolean {
