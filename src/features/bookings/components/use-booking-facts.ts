@@ -43,7 +43,8 @@ export function useRefreshAfterFirstFrame(...sources: ReadonlyArray<{ refresh():
     const run = () => {
       if (live) for (const source of sources) void source.refresh();
     };
-    if (typeof globalThis.requestAnimationFrame === 'function') afterNextPaint(run);
+    // In a task of its own after the work queued with that frame.
+    if (typeof globalThis.requestAnimationFrame === 'function') afterNextPaint(() => setTimeout(run, 0));
     else run();
     return () => {
       live = false;
@@ -66,9 +67,11 @@ export function useAppNow(): Date {
     // The network time is asked for once the page's first frame is drawn: a tap on the bookings
     // tab shows the list without waiting for the request to be made.
     let live = true;
-    afterNextPaint(() => {
-      if (live) void clock.start(true);
-    });
+    afterNextPaint(() =>
+      setTimeout(() => {
+        if (live) void clock.start(true);
+      }, 0),
+    );
     return () => {
       live = false;
       clock.dispose();
