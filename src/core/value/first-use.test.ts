@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { hashString } from './hash';
+import { enumeration } from './enumeration';
+import { valueRecord } from './record';
 import { fields, none, union } from './union';
 
 vi.mock('./hash', async (importOriginal) => {
@@ -7,7 +9,7 @@ vi.mock('./hash', async (importOriginal) => {
   return { ...original, hashString: vi.fn(original.hashString) };
 });
 
-describe('a union declared at start-up', () => {
+describe('the value types declared at start-up', () => {
   it("makes a case's class on the first value of that case, once, and the values behave as before", () => {
     const made = vi.mocked(hashString);
     made.mockClear();
@@ -35,5 +37,24 @@ describe('a union declared at start-up', () => {
     expect(String(failed)).toBe('FirstUseState.failed(reason: x)');
     expect(failed.constructor.name).toBe('FirstUseState.failed');
     expect(failed.hashCode()).toBe(State.failed({ reason: 'x' }).hashCode());
+  });
+
+  it('hash the name of a record type or an enumeration value on its first hash, not at declaration', () => {
+    const made = vi.mocked(hashString);
+    made.mockClear();
+    class Point extends valueRecord<{ x: number; y: number }>()('FirstUsePoint', ['x', 'y']) {}
+    const Unit = enumeration('FirstUseUnit', ['metres', 'miles']);
+    new Point({ x: 1, y: 2 });
+    expect(made).not.toHaveBeenCalled();
+
+    const hash = new Point({ x: 1, y: 2 }).hashCode();
+    expect(new Point({ x: 1, y: 2 }).hashCode()).toBe(hash);
+    expect(new Point({ x: 2, y: 1 }).hashCode()).not.toBe(hash);
+    expect(made.mock.calls.filter(([name]) => name === 'FirstUsePoint')).toHaveLength(1);
+
+    expect(Unit.miles.hashCode()).toBe(Unit.miles.hashCode());
+    expect(Unit.miles.hashCode()).not.toBe(Unit.metres.hashCode());
+    expect(made.mock.calls.filter(([name]) => name === 'FirstUseUnit.miles')).toHaveLength(1);
+    expect(made.mock.calls.filter(([name]) => name.startsWith('FirstUseUnit'))).toHaveLength(2);
   });
 });
