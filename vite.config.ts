@@ -93,6 +93,13 @@ const startUpRoots = [
   'src/app/loading/loading-outcome.ts',
   'src/app/tabs/tabs-page.tsx',
   'src/features/map/pages/map-home-page.tsx',
+  // A guest's first start draws the onboarding over the tab page: its code comes with the rest,
+  // not in a chain of requests (stylesheet, page, its module) once the steps have ended.
+  'src/app/onboarding/onboarding-page.tsx',
+  // The web side of the plugins the steps ask (the connection, then the position): each was a
+  // request of its own in the middle of the steps.
+  'node_modules/@capacitor/network/dist/esm/web.js',
+  'node_modules/@capacitor/geolocation/dist/esm/web.js',
 ];
 
 export default defineConfig(({ mode }) => ({
