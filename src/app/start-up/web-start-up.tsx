@@ -11,7 +11,7 @@ import { AppLocale } from '@/ui/texts/app-locale';
 import { uiTexts } from '@/ui/texts';
 import { registry } from '@/core/registry/service-registry';
 import { AppRoot } from '@/app/root/app-root';
-import { prefetchAnonymousThemesAfterTabPage } from '@/app/theme-config/prefetch-themes';
+import { prefetchAnonymousThemes } from '@/app/theme-config/prefetch-themes';
 import type { StartUpDeps } from './start-app';
 import { StartUpFailedPage } from './start-up-failed-page';
 
@@ -56,8 +56,8 @@ export function webStartUpDeps(): StartUpDeps {
     },
     renderRoot(onFirstFrame) {
       appRoot().render(<AppRoot onFirstFrame={onFirstFrame} />);
-      // The guests' zone colours: read once the tab page's first frame is up, before the map asks.
-      prefetchAnonymousThemesAfterTabPage(registry);
+      // The guests' zone colours: the first API call, made once the first screen is up.
+      void prefetchAnonymousThemes(registry);
       // development builds only: a panel to play the simulated in-car box by hand
       if (import.meta.env.DEV)
         void import('@/platform/box-link/simulated-box-panel').then((m) => m.mountSimulatedBoxPanel());
