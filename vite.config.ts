@@ -9,6 +9,7 @@ import {
   policySources,
   preloadedDependencies,
   chunkGroups,
+  mapLibraryPreloads,
   startUpPreloads,
   writesManifest,
 } from './scripts/build/build-options';
@@ -31,14 +32,14 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
   };
 }
 
-/** Names the start-up code to the app page's HTML, fetched and compiled while the first screen runs. */
+/** Names the start-up code and the map library to the app page's HTML, fetched and compiled while the first screen runs. */
 function startUpPreload(): Plugin {
   return {
     name: 'start-up-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, { bundle, filename }) => {
+      handler: (_html, { bundle, filename, chunk: page }) => {
         if (!bundle || !filename.endsWith('index.html')) return [];
         const chunks = Object.values(bundle).flatMap((output) =>
           output.type === 'chunk'
@@ -49,18 +50,43 @@ function startUpPreload(): Plugin {
                   isEntry: output.isEntry,
                   imports: output.imports,
                   css: [...(output.viteMetadata?.importedCss ?? [])],
+                  moduleIds: output.moduleIds,
                 },
               ]
             : [],
         );
-        return startUpPreloads(chunks).map((file) => ({
+        // The stylesheets a dynamic import loads, by the files they were made from.
+        const sheets = Object.values(bundle).flatMap((output) =>
+          output.type === 'asset' && output.fileName.endsWith('.css')
+            ? [
+                {
+                  fileName: output.fileName,
+                  name: output.names[0] ?? output.fileName,
+                  isEntry: false,
+                  imports: [],
+                  css: [],
+                  moduleIds: output.originalFileNames.map((source) => `/${source}`),
+                },
+              ]
+            : [],
+        );
+        const startUp = startUpPreloads(chunks);
+        // The map library after them, at low priority: it is wanted only once the tab page is up.
+        // (Another page of the build, the benchmark's bare map page say, may import it at once.)
+        const ofThisPage = chunks.map((c) => ({ ...c, isEntry: c.isEntry && c.fileName === page?.fileName }));
+        const mapLibrary = mapLibraryPreloads([...ofThisPage, ...sheets], startUp);
+        const link = (file: string, low: boolean) => ({
           tag: 'link',
           // Fetched the way the page's own module and stylesheet loading asks for them, so those find them.
-          attrs: file.endsWith('.css')
-            ? { rel: 'preload', href: `/${file}`, as: 'style', crossorigin: true }
-            : { rel: 'modulepreload', href: `/${file}`, crossorigin: true, [AFTER_FIRST_SCREEN]: true },
+          attrs: {
+            ...(file.endsWith('.css')
+              ? { rel: 'preload', href: `/${file}`, as: 'style', crossorigin: true }
+              : { rel: 'modulepreload', href: `/${file}`, crossorigin: true, [AFTER_FIRST_SCREEN]: true }),
+            ...(low ? { fetchpriority: 'low' } : {}),
+          },
           injectTo: 'head' as const,
-        }));
+        });
+        return [...startUp.map((file) => link(file, false)), ...mapLibrary.map((file) => link(file, true))];
       },
     },
   };
