@@ -209,6 +209,51 @@ describe('response cache', () => {
     expect(JSON.parse(puts[0]!)).toMatchObject({ state: 'cached', data: { data: { ok: 1 } } });
   });
 
+  it('hands an answer on before its write is done, answers its key from it meanwhile, and clears after it', async () => {
+    const memory = new InMemoryBoxes();
+    const writes: Array<() => void> = [];
+    const boxes: BoxOpener = {
+      openBox: async (name) => {
+        const box = await memory.openBox(name);
+        return {
+          ...box,
+          get: (key) => box.get(key),
+          delete: (key) => box.delete(key),
+          clear: () => box.clear(),
+          put: async (key, value) => {
+            // The disk is slow: the write ends only when the test lets it.
+            await new Promise<void>((r) => writes.push(r));
+            return box.put(key, value);
+          },
+        };
+      },
+    };
+    let n = 0;
+    const store = createAuthenticatedCacheStore(boxes);
+    const transport = new MockTransport(() => ({ status: 200, body: { n: ++n } }));
+    const deps = {
+      transport,
+      userAgents: new UserAgents(
+        configuration,
+        new FakeDeviceInfo({ operatingSystem: 'ios', osVersion: '17.4', model: 'iPhone', platform: 'ios' }),
+      ),
+    };
+    const client = createAuthenticatedClient(BASE, configuration, store, deps);
+    expect((await client.get('/mapping/layers', cached('k'))).data).toEqual({ n: 1 });
+    expect(writes).toHaveLength(1);
+    // Within its maximum age the entry being written answers; nothing is sent again.
+    expect((await client.get('/mapping/layers', cached('k'))).data).toEqual({ n: 1 });
+    expect(transport.to('/mapping/layers')).toHaveLength(1);
+    // A member who leaves meanwhile: the clear comes after the write, so the box ends empty.
+    const forgotten = store.forgetMember();
+    writes.shift()!();
+    await forgotten;
+    expect([...memory.entries(AUTHENTICATED_CACHE_STORE).keys()]).toEqual([]);
+    expect((await client.get('/mapping/layers', cached('k'))).data).toEqual({ n: 2 });
+    writes.shift()!();
+    await vi.waitFor(() => expect([...memory.entries(AUTHENTICATED_CACHE_STORE).keys()]).toEqual(['k']));
+  });
+
   it('goes on without the cache when its box fails', async () => {
     const lines: string[] = [];
     setDebugLog((l) => lines.push(l));
