@@ -3,6 +3,7 @@
  * draw pictures, rounded rectangles, discs and text on a canvas, export it as PNG bytes.
  * The web implementation uses OffscreenCanvas; the tests' `FakeDrawing` records the operations.
  */
+import { encodeRgbaPng } from './png-encode';
 
 export interface DecodedPicture {
   readonly width: number;
@@ -24,6 +25,7 @@ export interface DrawingSurface {
   fillCircle(cx: number, cy: number, radius: number, color: number): void;
   /** Paints text with its top-left corner at (x, y). */
   fillText(text: string, x: number, y: number, style: TextStyle): void;
+  /** The picture as PNG bytes; the web surface answers without waiting for a task. */
   toPng(): Promise<Uint8Array>;
 }
 
@@ -49,7 +51,8 @@ class CanvasSurface implements DrawingSurface {
 
   constructor(width: number, height: number) {
     this.canvas = new OffscreenCanvas(Math.max(1, Math.round(width)), Math.max(1, Math.round(height)));
-    this.ctx = this.canvas.getContext('2d')!;
+    // The pixels are read back once drawn: a canvas kept in memory reads them at once.
+    this.ctx = this.canvas.getContext('2d', { willReadFrequently: true })!;
   }
 
   drawPicture(picture: DecodedPicture, x: number, y: number): void {
@@ -79,9 +82,13 @@ class CanvasSurface implements DrawingSurface {
     this.ctx.fillText(text, x, y, style.maxWidth);
   }
 
+  /**
+   * Encoded here from the canvas's pixels: the canvas's own PNG export (and reading its blob)
+   * answers only through tasks, each of which waits behind the map's frames while it loads.
+   */
   async toPng(): Promise<Uint8Array> {
-    const blob = await this.canvas.convertToBlob({ type: 'image/png' });
-    return new Uint8Array(await blob.arrayBuffer());
+    const { width, height } = this.canvas;
+    return encodeRgbaPng(width, height, this.ctx.getImageData(0, 0, width, height).data);
   }
 }
 

@@ -282,6 +282,20 @@ describe('MapHomeViewModel', () => {
     ]);
   });
 
+  it("reads the parkings' marker pictures as it is made, before any parking comes", () => {
+    const reads: string[] = [];
+    const markers = new MarkerImages(new FakeDrawing(), {
+      readAsset: async (path) => {
+        reads.push(path.split('/').pop()!);
+        return fakePng(40, 50);
+      },
+      download: async () => 'noInternetConnection',
+    });
+    const vm = new MapHomeViewModel({ markers });
+    expect(reads).toEqual(['parking_selected.png', 'parking_unselected.png']);
+    vm.dispose();
+  });
+
   it("puts a badged car's pin drawn while the parkings' markers are drawn into the same pins", async () => {
     const markers = new MarkerImages(new FakeDrawing(), {
       // The parking's marker picture takes longer than the car's.

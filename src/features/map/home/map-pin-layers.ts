@@ -78,6 +78,8 @@ export abstract class MapPinLayers extends ViewModel<MapViewModelState> {
       // The first cars and parkings are drawn as soon as they come; later changes are debounced.
       () => this.group.availableVehicles.length === 0 && this.group.parkings.length === 0,
     );
+    // Made with the map page: the count markers' pictures are read while the map loads.
+    deps.markers?.readAhead();
   }
 
   readonly visiblePins$: Observable<PinLayerData> = defer(() => this.visible).pipe(filter(isPresent));

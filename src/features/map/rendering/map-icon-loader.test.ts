@@ -100,6 +100,34 @@ describe('MapIconLoader', () => {
     expect(text(view.images.get(remote.name))).toBe('remote');
   });
 
+  it('redraws for a picture asked for before the icons were registered that arrives after them, not for one already there', async () => {
+    const url = 'https://img.example/polestar.png?token';
+    const { s, downloads } = source({ [url]: bytes('remote') });
+    let arrive = () => undefined as void;
+    const gate = new Promise<void>((r) => (arrive = r));
+    const answer = s.download;
+    s.download = async (u) => {
+      await gate;
+      return answer(u);
+    };
+    const { downloadOnce } = await import('./map-icon-loader');
+    // The pins' builder asks for the picture as soon as a pin names it.
+    void downloadOnce(s, url);
+    const view = new FakeMapView();
+    let redraws = 0;
+    const remote = iconImage({ url, assetPath: 'car.png' });
+    await new MapIconLoader(s).registerIcons(view, [pin('a', remote)], false, () => redraws++);
+    expect(text(view.images.get(remote.name))).toBe('asset:car.png');
+    arrive();
+    await settle();
+    expect([text(view.images.get(remote.name)), redraws, downloads.length]).toEqual(['remote', 1, 1]);
+    // Registered once it is there, the picture is added at once and nothing is drawn again.
+    const later = new FakeMapView();
+    await new MapIconLoader(s).registerIcons(later, [pin('b', remote)], false, () => redraws++);
+    await settle();
+    expect([text(later.images.get(remote.name)), redraws]).toEqual(['remote', 1]);
+  });
+
   it('keeps the packaged picture when the download fails, and does not redraw', async () => {
     const { s } = source();
     const view = new FakeMapView();

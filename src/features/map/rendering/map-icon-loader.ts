@@ -19,6 +19,8 @@ export interface IconSource {
 
 /** Remote pictures by address, shared by every loader of the run and never emptied. */
 const downloads = new Map<string, Promise<Uint8Array | IconDownloadFailure>>();
+/** The addresses whose picture has arrived. */
+const arrivedUrls = new Set<string>();
 
 /** A remote picture, downloaded once per address for the run (a failure is tried again later). */
 export function downloadOnce(source: IconSource, url: string): Promise<Uint8Array | IconDownloadFailure> {
@@ -28,7 +30,8 @@ export function downloadOnce(source: IconSource, url: string): Promise<Uint8Arra
     downloads.set(url, pending);
     // A failed download is tried again by a later call.
     void pending.then((r) => {
-      if (!(r instanceof Uint8Array)) downloads.delete(url);
+      if (r instanceof Uint8Array) arrivedUrls.add(url);
+      else downloads.delete(url);
     });
   }
   return pending;
@@ -165,7 +168,9 @@ export class MapIconLoader {
     images: readonly MapIconImage[],
     onDownloaded?: () => void,
   ): Promise<void> {
-    const known = new Set(urls.filter((u) => downloads.has(u)));
+    // A picture that had arrived before this call was added with the icons; one still on its
+    // way (asked for when the pins were built) is new to the pins this call draws.
+    const known = new Set(urls.filter((u) => arrivedUrls.has(u)));
     const results = await Promise.all(
       urls.map(async (url) => [url, await downloadOnce(this.source, url)] as const),
     );

@@ -65,6 +65,43 @@ describe('MarkerImages', () => {
     ]);
   });
 
+  it("reads the markers' pictures ahead, so that drawing waits for no read; a failed read is tried again", async () => {
+    vi.useFakeTimers();
+    try {
+      const reads: string[] = [];
+      let fail = true;
+      const markers = new MarkerImages(new FakeDrawing(), {
+        readAsset: async (path) => {
+          reads.push(path);
+          await new Promise((r) => setTimeout(r, 200));
+          if (path.endsWith('parking_unselected.png') && fail) {
+            fail = false;
+            throw new Error('not read');
+          }
+          return fakePng(40, 50);
+        },
+        download: async () => 'noContent',
+      });
+      markers.readAhead();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(reads.map((r) => r.split('/').pop())).toEqual([
+        'parking_selected.png',
+        'parking_unselected.png',
+      ]);
+      let drawn: Uint8Array | null = null;
+      void markers.drawCountMarker(reads[0]!, 3).then((b) => (drawn = b));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(drawn).toBeInstanceOf(Uint8Array);
+      // The picture that could not be read ahead is read by its drawing.
+      const again = markers.drawCountMarker(reads[1]!, 3);
+      await vi.advanceTimersByTimeAsync(200);
+      await expect(again).resolves.toBeInstanceOf(Uint8Array);
+      expect(reads).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('counts the free places, the unknown taken places as none, or the cars in the parking', async () => {
     const { markers } = setUp(3);
     const parking = {
@@ -114,6 +151,21 @@ describe('MarkerImages', () => {
     });
     await expect(flaky.drawCountMarker('parking_selected.png', 1)).rejects.toThrow('not read');
     await expect(flaky.drawCountMarker('parking_selected.png', 1)).resolves.toBeInstanceOf(Uint8Array);
+  });
+
+  it("asks for a plain car's pictures as soon as its pin is built, once per address", async () => {
+    const { downloads, markers } = setUp(3);
+    const plain = (id: string, modelId: string) => ({ ...car(id, modelId), badge: false });
+    markers.vehiclePlace(plain('v1', 'm1'), false);
+    markers.vehiclePlace(plain('v2', 'm1'), true);
+    markers.vehiclePlace(plain('v3', 'm2'), false);
+    markers.vehiclePlace({ ...plain('v4', 'm3'), selectedImageUrl: null, unselectedImageUrl: null }, false);
+    expect(downloads.map((u) => u.replace('https://img/', ''))).toEqual([
+      'm1/img_mapscreen_selectedcar.png',
+      'm1/img_mapscreen_unselectedcar.png',
+      'm2/img_mapscreen_selectedcar.png',
+      'm2/img_mapscreen_unselectedcar.png',
+    ]);
   });
 
   it('composes a badged car pin once per model and state without holding the pins back; the next car of the model reuses it', async () => {

@@ -107,6 +107,9 @@ export class MarkerImages {
     if (!icon) {
       icon = iconImage({ url, assetPath });
       this.plainIcons.set(key, icon);
+      // The picture is asked for as soon as a pin names it: the sooner it is there, the more
+      // often the pins are first drawn with it rather than with the frame standing in.
+      if (url) void downloadOnce(this.source, url);
     }
     return icon;
   }
@@ -132,6 +135,17 @@ export class MarkerImages {
   }
 
   /**
+   * Reads and decodes the pictures the count markers are drawn on before the first parkings
+   * come, so that drawing a marker inside the rebuild waits for neither the file nor its
+   * decoding (each an answer behind the busy frames of a map that is loading). A picture that
+   * could not be had is read again by the drawing, which then fails as it would have.
+   */
+  readAhead(): void {
+    for (const path of [ImageAssets.parkingSelected().assetPath, ImageAssets.parkingUnselected().assetPath])
+      this.markerBase(path).catch(() => undefined);
+  }
+
+  /**
    * A base picture with the count in a round badge at its top-right corner; drawn once per
    * picture and count (a failed drawing is tried again next time).
    */
@@ -141,9 +155,7 @@ export class MarkerImages {
 
   private async countMarker(assetPath: string, count: number): Promise<Uint8Array> {
     const low = this.drawing.pixelRatio() <= 2;
-    const base = await this.once(this.markerBases, assetPath, async () =>
-      this.drawing.decode(await this.source.readAsset(assetPath)),
-    );
+    const base = await this.markerBase(assetPath);
     const { width: w, height: h } = base;
     const b = low ? 12 : 15;
     const surface = this.drawing.surface(w + b, h + 5);
@@ -153,6 +165,12 @@ export class MarkerImages {
     const d = count > 9 ? (low ? 8.4 : 20) : low ? 4.2 : 10;
     surface.fillText(String(count), w - d, low ? 3.2 : 5, { color: WHITE, fontSize: b + 3, maxWidth: w });
     return surface.toPng();
+  }
+
+  private markerBase(assetPath: string): Promise<DecodedPicture> {
+    return this.once(this.markerBases, assetPath, async () =>
+      this.drawing.decode(await this.source.readAsset(assetPath)),
+    );
   }
 
   /** The car picture with the orange badge; drawn once per model and state, then shared. */
