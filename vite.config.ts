@@ -14,7 +14,7 @@ import {
   writesManifest,
 } from './scripts/build/build-options';
 import { devPageShell } from './scripts/build/dev-page-shell';
-import { AFTER_FIRST_SCREEN } from './scripts/first-screen-scripts';
+import { START_UP_CODE_META } from './src/app/start-up/start-up-code';
 
 /** Puts the Content-Security-Policy on the built pages (the dev server's own scripts are inline). */
 function contentSecurityPolicyMeta(mode: string): Plugin {
@@ -32,7 +32,7 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
   };
 }
 
-/** Names the start-up code and the map library to the app page's HTML, fetched and compiled while the first screen runs. */
+/** Names the start-up code and the map library to the app page's HTML, fetched and compiled while the first screen loads. */
 function startUpPreload(): Plugin {
   return {
     name: 'start-up-preload',
@@ -71,22 +71,40 @@ function startUpPreload(): Plugin {
             : [],
         );
         const startUp = startUpPreloads(chunks);
-        // The map library after them, at low priority: it is wanted only once the tab page is up.
-        // (Another page of the build, the benchmark's bare map page say, may import it at once.)
+        // The map library after them: it is wanted once the tab page is up (the first tab is the
+        // map). Another page of the build, the benchmark's bare map page say, may import it at once.
         const ofThisPage = chunks.map((c) => ({ ...c, isEntry: c.isEntry && c.fileName === page?.fileName }));
         const mapLibrary = mapLibraryPreloads([...ofThisPage, ...sheets], startUp);
-        const link = (file: string, low: boolean) => ({
-          tag: 'link',
-          // Fetched the way the page's own module and stylesheet loading asks for them, so those find them.
-          attrs: {
-            ...(file.endsWith('.css')
-              ? { rel: 'preload', href: `/${file}`, as: 'style', crossorigin: true }
-              : { rel: 'modulepreload', href: `/${file}`, crossorigin: true, [AFTER_FIRST_SCREEN]: true }),
-            ...(low ? { fetchpriority: 'low' } : {}),
+        const files = [...startUp, ...mapLibrary];
+        // The stylesheets are fetched with the page, the way its own stylesheet loading asks for
+        // them (the map library's at low priority); the scripts are named for the entry, which
+        // preloads them once it runs, the map library's last.
+        return [
+          ...files
+            .filter((file) => file.endsWith('.css'))
+            .map((file) => ({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                href: `/${file}`,
+                as: 'style',
+                crossorigin: true,
+                ...(mapLibrary.includes(file) ? { fetchpriority: 'low' } : {}),
+              },
+              injectTo: 'head' as const,
+            })),
+          {
+            tag: 'meta',
+            attrs: {
+              name: START_UP_CODE_META,
+              content: files
+                .filter((file) => !file.endsWith('.css'))
+                .map((file) => `/${file}`)
+                .join(' '),
+            },
+            injectTo: 'head' as const,
           },
-          injectTo: 'head' as const,
-        });
-        return [...startUp.map((file) => link(file, false)), ...mapLibrary.map((file) => link(file, true))];
+        ];
       },
     },
   };
@@ -104,6 +122,13 @@ const startUpRoots = [
   'src/app/loading/loading-outcome.ts',
   'src/app/tabs/tabs-page.tsx',
   'src/features/map/pages/map-home-page.tsx',
+  // A guest's first start draws the onboarding over the tab page: its code comes with the rest,
+  // not in a chain of requests (stylesheet, page, its module) once the steps have ended.
+  'src/app/onboarding/onboarding-page.tsx',
+  // The web side of the plugins the steps ask (the connection, then the position): each was a
+  // request of its own in the middle of the steps.
+  'node_modules/@capacitor/network/dist/esm/web.js',
+  'node_modules/@capacitor/geolocation/dist/esm/web.js',
 ];
 
 export default defineConfig(({ mode }) => ({

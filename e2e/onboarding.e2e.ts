@@ -6,8 +6,15 @@ test.use({ keepOnboarding: true });
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
 
 test('onboarding shows on the first start only, and "Skip" leads to the book tab', async ({ page }) => {
+  // What the start asks for, in order: the onboarding's code and styles come with the start-up
+  // code, not in requests of their own once the steps have read the cities.
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   await page.goto('/');
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
+  const afterCities = asked.slice(asked.findIndex((path) => path.endsWith('/cities')));
+  expect(afterCities[0]).toMatch(/\/cities$/);
+  expect(afterCities.filter((path) => /\.(js|css)$/.test(path) && /onboarding/.test(path))).toEqual([]);
   await expect(page.getByRole('heading', { name: 'This app is your key' })).toBeVisible();
   await expect(page.getByTestId('onboardingNoLink')).toBeVisible();
   await page.waitForTimeout(400); // the page's way in

@@ -41,6 +41,18 @@ describe('text tables', () => {
     expect(Object.keys(allTexts.sv)).toEqual(Object.keys(allTexts.en));
   });
 
+  it("holds the joined table's texts of its locale, in its order, between its name and its formats", () => {
+    for (const [table, side] of [
+      [en, allTexts.en],
+      [sv, allTexts.sv],
+      [svSE, allTexts.sv],
+    ] as const) {
+      expect(Object.keys(table)).toEqual(['localeName', ...Object.keys(side), 'formatNumber', 'formatDate']);
+      for (const [key, text] of Object.entries(side)) expect(table[key as keyof typeof table]).toBe(text);
+      expect(Object.isFrozen(table)).toBe(true);
+    }
+  });
+
   it('keeps every recorded text of the joined tables', () => {
     const fixed = (t: object) =>
       Object.fromEntries(Object.entries(t).filter(([, v]) => typeof v === 'string'));

@@ -12,8 +12,8 @@ import { vehicleListTexts, vehiclesTexts } from '@/features/vehicles/texts';
 import { AppLocale, joinTexts, uiTexts, useTextsLocale } from '@/ui/texts';
 import { appTexts } from './app-texts';
 
-/** Every owner's texts as one table: one line per owner. */
-export const allTexts = joinTexts(
+/** The owners of the app's texts, in the order of the joined table. */
+const owners = [
   uiTexts,
   appTexts,
   userTexts,
@@ -28,7 +28,10 @@ export const allTexts = joinTexts(
   scheduleSummaryTexts,
   bookingsTexts,
   radarTexts,
-);
+] as const;
+
+/** Every owner's texts as one table: one line per owner. */
+export const allTexts = joinTexts(...owners);
 
 type AllTexts = (typeof allTexts)['en'];
 
@@ -52,8 +55,15 @@ function formats(tag: string): LocaleFormats {
   };
 }
 
+/**
+ * The joined table's texts of `locale`, with its name and formats: written from the owners'
+ * texts at once rather than copied from the joined table (thousands of texts, built with the
+ * tab page's first frame).
+ */
 function table(locale: AppLocale): AppLocalizations {
-  return Object.freeze({ localeName: locale.toString(), ...allTexts.for(locale), ...formats(locale.tag) });
+  const texts: Record<string, unknown> = { localeName: locale.toString() };
+  for (const owner of owners) Object.assign(texts, owner.for(locale));
+  return Object.freeze(Object.assign(texts, formats(locale.tag))) as AppLocalizations;
 }
 
 /** The tables built so far, by locale ("en", "sv", "sv_SE"): each on its first use, then kept. */

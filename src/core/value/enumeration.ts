@@ -29,7 +29,8 @@ export function enumeration<const E extends string, const N extends string>(
 ): Enumeration<E, N> {
   const values = names.map((name, index) => {
     const text = `${enumName}.${name}`;
-    const hash = hashString(text);
+    // Hashed on first use: most values of the app's many enumerations are never hashed.
+    let hash: number | undefined;
     return Object.freeze({
       enumName,
       name,
@@ -38,7 +39,7 @@ export function enumeration<const E extends string, const N extends string>(
       equals(other: unknown) {
         return other === this;
       },
-      hashCode: () => hash,
+      hashCode: () => (hash ??= hashString(text)),
       toJSON: () => name,
     }) as EnumValue<E, N>;
   });

@@ -52,7 +52,9 @@ export function valueRecord<F extends object>() {
     fieldNames: EveryKey<F, K>,
   ): ValueRecordClass<F> => {
     const names = fieldNames as readonly (keyof F & string)[];
-    const typeHash = hashString(name);
+    // Hashed on the first hash of a value: most of the app's record types are declared at
+    // start-up and never hashed.
+    let typeHash: number | undefined;
 
     class Record implements RecordMembers<F> {
       static readonly recordName = name;
@@ -87,7 +89,7 @@ export function valueRecord<F extends object>() {
 
       hashCode(): number {
         const self = this as unknown as { [key: string]: unknown };
-        return combineOrdered([typeHash, ...names.map((n) => deepHash(self[n]))]);
+        return combineOrdered([(typeHash ??= hashString(name)), ...names.map((n) => deepHash(self[n]))]);
       }
 
       toString(): string {

@@ -85,57 +85,68 @@ export function union<const S extends Specs>(unionName: string, specs: S): Union
 
   for (const [caseName, spec] of Object.entries(specs)) {
     const names = spec.names as readonly string[];
-    const typeHash = hashString(`${unionName}.${caseName}`);
-
-    class Case {
-      readonly kind = caseName;
-      constructor(values?: Record<string, unknown>) {
-        const self = this as unknown as Record<string, unknown>;
-        for (const n of names) {
-          const v = values?.[n];
-          self[n] = Array.isArray(v) && !Object.isFrozen(v) ? Object.freeze([...v]) : v;
-        }
-        Object.freeze(this);
-      }
-      get unionName() {
-        return unionName;
-      }
-      equals(other: unknown): boolean {
-        if (other === null || other === undefined) return false;
-        if (other === this) return true;
-        if (Object.getPrototypeOf(other) !== Case.prototype) return false;
-        const a = this as unknown as Record<string, unknown>;
-        const b = other as Record<string, unknown>;
-        for (const n of names) if (!deepEquals(a[n], b[n])) return false;
-        return true;
-      }
-      hashCode(): number {
-        if (names.length === 0) return typeHash;
-        const self = this as unknown as Record<string, unknown>;
-        return combineOrdered([typeHash, ...names.map((n) => deepHash(self[n]))]);
-      }
-      maybeMap(handlers: Record<string, ((v: unknown) => unknown) | undefined> & { orElse: () => unknown }) {
-        const own = handlers[caseName];
-        return own ? own(this) : handlers.orElse();
-      }
-      maybeWhen(
-        handlers: Record<string, ((...a: unknown[]) => unknown) | undefined> & { orElse: () => unknown },
-      ) {
-        const own = handlers[caseName];
-        const self = this as unknown as Record<string, unknown>;
-        return own ? own(...names.map((n) => self[n])) : handlers.orElse();
-      }
-      map(handlers: Record<string, (v: unknown) => unknown>) {
-        return handlers[caseName]!(this);
-      }
-      toString(): string {
-        return `${unionName}.${caseName}(${fieldsText(names, this as unknown as Record<string, unknown>)})`;
-      }
-    }
-    Object.defineProperty(Case, 'name', { value: `${unionName}.${caseName}` });
-    classes.add(Case.prototype);
-    const singleton = names.length === 0 ? new Case() : undefined;
-    result[caseName] = singleton ? () => singleton : (values: Record<string, unknown>) => new Case(values);
+    // A case's class (and its one value, for a case without fields) is made when the first
+    // value of that case is: an app declares many unions at start-up and uses few of their cases.
+    let made: { Case: new (values?: Record<string, unknown>) => unknown; singleton: unknown } | undefined;
+    const make = () => (made ??= caseClass(unionName, caseName, names, classes));
+    result[caseName] =
+      names.length === 0
+        ? () => make().singleton
+        : (values: Record<string, unknown>) => new (make().Case)(values);
   }
   return Object.freeze(result) as Union<S>;
+}
+
+/** The class of one case of a union, registered in `classes` (what `is` knows). */
+function caseClass(unionName: string, caseName: string, names: readonly string[], classes: Set<unknown>) {
+  const typeHash = hashString(`${unionName}.${caseName}`);
+
+  class Case {
+    readonly kind = caseName;
+    constructor(values?: Record<string, unknown>) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const n of names) {
+        const v = values?.[n];
+        self[n] = Array.isArray(v) && !Object.isFrozen(v) ? Object.freeze([...v]) : v;
+      }
+      Object.freeze(this);
+    }
+    get unionName() {
+      return unionName;
+    }
+    equals(other: unknown): boolean {
+      if (other === null || other === undefined) return false;
+      if (other === this) return true;
+      if (Object.getPrototypeOf(other) !== Case.prototype) return false;
+      const a = this as unknown as Record<string, unknown>;
+      const b = other as Record<string, unknown>;
+      for (const n of names) if (!deepEquals(a[n], b[n])) return false;
+      return true;
+    }
+    hashCode(): number {
+      if (names.length === 0) return typeHash;
+      const self = this as unknown as Record<string, unknown>;
+      return combineOrdered([typeHash, ...names.map((n) => deepHash(self[n]))]);
+    }
+    maybeMap(handlers: Record<string, ((v: unknown) => unknown) | undefined> & { orElse: () => unknown }) {
+      const own = handlers[caseName];
+      return own ? own(this) : handlers.orElse();
+    }
+    maybeWhen(
+      handlers: Record<string, ((...a: unknown[]) => unknown) | undefined> & { orElse: () => unknown },
+    ) {
+      const own = handlers[caseName];
+      const self = this as unknown as Record<string, unknown>;
+      return own ? own(...names.map((n) => self[n])) : handlers.orElse();
+    }
+    map(handlers: Record<string, (v: unknown) => unknown>) {
+      return handlers[caseName]!(this);
+    }
+    toString(): string {
+      return `${unionName}.${caseName}(${fieldsText(names, this as unknown as Record<string, unknown>)})`;
+    }
+  }
+  Object.defineProperty(Case, 'name', { value: `${unionName}.${caseName}` });
+  classes.add(Case.prototype);
+  return { Case, singleton: names.length === 0 ? new Case() : undefined };
 }
