@@ -518,7 +518,8 @@ async function reportFirstPaint(): Promise<void> {
 
 // ---- (d) switching tabs -----------------------------------------------------------------
 
-const switchRuns = 3;
+/** `BENCH_SWITCH_RUNS=6` takes more runs of the switches (their spread is wide on a shared machine). */
+const switchRuns = Number(process.env.BENCH_SWITCH_RUNS) || 3;
 const member = { email: 'astrid.lindqvist@example.se', password: 'Sommar2026!' };
 /** Near a city whose station service brings the bookings tab. */
 const stationCityPosition = { latitude: 58.7522, longitude: 15.4381 };

@@ -30,6 +30,8 @@ class StandInMap {
     );
   }
   once() {}
+  /** The library's pending frame, if it asked for one. */
+  _frameRequest: AbortController | null = null;
   triggerRepaint() {}
   fire(event: string, e?: unknown) {
     for (const h of this.handlers.get(event) ?? []) h(e);
@@ -193,6 +195,47 @@ describe('the MapLibre map view', () => {
     view.setShown(true);
     await vi.waitFor(() => expect(renewed).toHaveBeenCalledTimes(2));
     expect(renewed.mock.calls[1]![0]).toBe(later);
+  });
+
+  it('puts what came while the page was hidden after the work queued with the frame that shows it', async () => {
+    const view = await createMapLibreMapView(options);
+    await view.addGeoJsonSource('symbol-source-id', sourceOf(pins(0)));
+    const setData = StandInMap.last.sources.get('symbol-source-id')!.setData;
+    view.setShown(false);
+    await view.setGeoJson('symbol-source-id', pins(3));
+    const order: string[] = [];
+    setData.mockImplementation(() => void order.push('held data'));
+    view.setShown(true);
+    // Work queued with the same frame after the map's (a message posted from the frame, say).
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        order.push('queued with the frame');
+      };
+      channel.port2.postMessage(0);
+    });
+    await vi.waitFor(() => expect(order).toHaveLength(2));
+    expect(order).toEqual(['queued with the frame', 'held data']);
+  });
+
+  it('drops the frame the library asked for when the page hides, and draws it once the page shows again', async () => {
+    const repaint = vi.spyOn(StandInMap.prototype, 'triggerRepaint');
+    const view = await createMapLibreMapView(options);
+    const library = StandInMap.last;
+    const pending = new AbortController();
+    library._frameRequest = pending;
+    view.setShown(false);
+    expect(pending.signal.aborted).toBe(true);
+    expect(library._frameRequest).toBeNull();
+    // Nothing asked for while hidden: hiding again, or a hidden map without a frame, asks for none.
+    view.setShown(true);
+    await vi.waitFor(() => expect(repaint).toHaveBeenCalledTimes(1));
+    view.setShown(false);
+    view.setShown(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(repaint).toHaveBeenCalledTimes(1);
+    repaint.mockRestore();
   });
 
   const dot = (icon: string, id: string = 'location', lon = 15.44) => ({

@@ -500,30 +500,49 @@ export class MapLibreMapView implements MapView {
   setShown(shown: boolean): void {
     if (this.disposed || shown === this.pageShown) return;
     this.pageShown = shown;
+    if (!shown) return this.dropPendingFrame();
     const held = this.heldData.size > 0 || this.heldCamera.length > 0 || this.heldImages.size > 0;
-    if (!shown || (!held && !this.frameMissed)) return;
-    // The page comes back with the map as it was; what changed meanwhile follows in the next frame.
+    if (!held && !this.frameMissed) return;
+    // The page comes back with the map as it was; what changed meanwhile follows in the next frame,
+    // in a task of its own after the work queued with the frame that shows the page.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         channel.port1.close();
-        if (this.disposed || !this.pageShown) return;
-        const data = [...this.heldData];
-        const camera = this.heldCamera;
-        const images = [...this.heldImages];
-        this.heldData.clear();
-        this.heldCamera = [];
-        this.heldImages.clear();
-        for (const [name, png] of images) void this.addImage(name, png);
-        for (const [sourceId, collection] of data) this.putData(sourceId, collection);
-        for (const move of camera) move();
-        if (this.frameMissed) {
-          this.frameMissed = false;
-          this.requestFrame();
-        }
+        setTimeout(() => this.putHeld(), 0);
       };
       channel.port2.postMessage(0);
     });
+  }
+
+  /** What came while the page was hidden, put on the map. */
+  private putHeld(): void {
+    if (this.disposed || !this.pageShown) return;
+    const data = [...this.heldData];
+    const camera = this.heldCamera;
+    const images = [...this.heldImages];
+    this.heldData.clear();
+    this.heldCamera = [];
+    this.heldImages.clear();
+    for (const [name, png] of images) void this.addImage(name, png);
+    for (const [sourceId, collection] of data) this.putData(sourceId, collection);
+    for (const move of camera) move();
+    if (this.frameMissed) {
+      this.frameMissed = false;
+      this.requestFrame();
+    }
+  }
+
+  /**
+   * The frame the library asked for before the page was hidden (a label still fading, say) is not
+   * drawn unseen in the frame that shows the other page: it is drawn once the map shows again.
+   */
+  private dropPendingFrame(): void {
+    const library = this.map as unknown as { _frameRequest?: AbortController | null };
+    if (!library._frameRequest) return;
+    library._frameRequest.abort();
+    library._frameRequest = null;
+    this.frameMissed = true;
   }
 
   isShown(): boolean {

@@ -1,4 +1,5 @@
 import {
+  Activity,
   Component,
   createContext,
   Suspense,
@@ -193,22 +194,57 @@ export function StackView({ router }: { router: StackRouter }) {
   );
 }
 
-/** Draws the active tab's page of a tab router; tabs visited before stay mounted, hidden. */
+/**
+ * Once the page has been idle after it was drawn: the tabs not visited yet are built then, hidden,
+ * so the first tap on one shows a page that is already there.
+ */
+function useIdleOnce(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (idle) return;
+    const scheduler = globalThis as {
+      requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+      cancelIdleCallback?: (id: number) => void;
+    };
+    if (
+      typeof scheduler.requestIdleCallback !== 'function' ||
+      typeof scheduler.cancelIdleCallback !== 'function'
+    ) {
+      const timer = setTimeout(() => setIdle(true), 2000);
+      return () => clearTimeout(timer);
+    }
+    const id = scheduler.requestIdleCallback(() => setIdle(true), { timeout: 10_000 });
+    return () => scheduler.cancelIdleCallback?.(id);
+  }, [idle]);
+  return idle;
+}
+
+/**
+ * Draws the active tab's page of a tab router; tabs visited before stay mounted, hidden. A tab not
+ * visited yet is built ahead once the page is idle, hidden and at the lowest priority, with none
+ * of its effects (no subscription, no request) until its first visit; until then it is built again
+ * after every navigation, so it follows what the member did meanwhile (signing in, say).
+ */
 export function TabsView({ router }: { router: TabsRouter }) {
-  useNavigationVersion();
+  const version = useNavigationVersion();
+  const idle = useIdleOnce();
   return (
     <div className={styles.stack} data-router={router.routeData.name}>
-      {router.tabs.map((tab, i) =>
-        router.wasVisited(i) || i === router.activeIndex ? (
-          <PageHost
-            key={tab.id}
-            entry={tab}
-            phase="idle"
-            covered={i !== router.activeIndex}
-            interactive={i === router.activeIndex}
-          />
-        ) : null,
-      )}
+      {router.tabs.map((tab, i) => {
+        const visited = router.wasVisited(i) || i === router.activeIndex;
+        if (!visited && !idle) return null;
+        return (
+          <Activity key={tab.id} mode={visited ? 'visible' : 'hidden'}>
+            <PageHost
+              entry={tab}
+              phase="idle"
+              covered={i !== router.activeIndex}
+              interactive={i === router.activeIndex}
+              built={visited ? 0 : version}
+            />
+          </Activity>
+        );
+      })}
     </div>
   );
 }
@@ -246,15 +282,22 @@ function PageHost({
   phase,
   covered,
   interactive,
+  built = 0,
 }: {
   entry: PageEntry;
   phase: Phase;
   covered: boolean;
   interactive: boolean;
+  /** A change builds the page again (a tab built ahead, after a navigation). */
+  built?: number;
 }) {
   const navigator = useNavigator();
   const scope = useMemo(() => popupScopeOf(navigator, entry), [navigator, entry]);
   const shown = usePageShown() && !covered;
+  // A navigation elsewhere (another tab, a page pushed on another stack) leaves the page as it
+  // was: it is built again when it shows or hides, and otherwise follows its own state.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const page = useMemo(() => navigator.table.buildPage(entry), [navigator, entry, shown, built]);
   return (
     <section
       className={classesOf(entry, phase, covered)}
@@ -268,7 +311,7 @@ function PageHost({
           <RouterContext.Provider value={entry.router}>
             <PopupScopeContext.Provider value={scope}>
               <PageErrorBoundary name={entry.data.name}>
-                <Suspense fallback={null}>{navigator.table.buildPage(entry)}</Suspense>
+                <Suspense fallback={null}>{page}</Suspense>
               </PageErrorBoundary>
             </PopupScopeContext.Provider>
           </RouterContext.Provider>

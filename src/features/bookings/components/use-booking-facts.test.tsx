@@ -5,7 +5,7 @@ import { expect, it } from 'vitest';
 import { TimeService } from '@/data/time';
 import { fakeServices } from '@/testing/fake-services';
 import { ServiceScope } from '@/testing/service-scope';
-import { useAppNow } from './use-booking-facts';
+import { useAppNow, useRefreshAfterFirstFrame } from './use-booking-facts';
 
 it("asks for the network time once the page's first frame is drawn, not while the page is built", async () => {
   const asked: number[] = [];
@@ -26,4 +26,38 @@ it("asks for the network time once the page's first frame is drawn, not while th
   expect(asked).toHaveLength(1);
   expect(result.current.getTime()).toBeGreaterThanOrEqual(Date.parse('2026-06-01T10:05:00Z'));
   unmount();
+});
+
+it("asks again for the bookings list once the tab's first frame is drawn, once per build, not while it is built", async () => {
+  const asked: string[] = [];
+  const bookings = { refresh: async () => void asked.push('bookings') };
+  const requests = { refresh: async () => void asked.push('requests') };
+  const { rerender, unmount } = renderHook(() => useRefreshAfterFirstFrame(bookings, requests));
+  rerender();
+  expect(asked).toEqual([]);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(asked).toEqual(['bookings', 'requests']);
+  rerender();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(asked).toEqual(['bookings', 'requests']);
+  // After the work queued with the frame (a message posted from it, after the page's own).
+  const order: string[] = [];
+  const later = renderHook(() => useRefreshAfterFirstFrame({ refresh: () => order.push('refresh') }));
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      order.push('queued with the frame');
+    };
+    channel.port2.postMessage(0);
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(order).toEqual(['queued with the frame', 'refresh']);
+  later.unmount();
+  // A page closed before its first frame asks for nothing.
+  unmount();
+  const early = renderHook(() => useRefreshAfterFirstFrame(bookings));
+  early.unmount();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(asked).toEqual(['bookings', 'requests']);
 });

@@ -32,6 +32,28 @@ export function useCurrentTripIds(): ReadonlySet<string> {
   return ids;
 }
 
+/**
+ * Asks the server again for what the list shows, once the page's first frame is drawn: a tap on
+ * the bookings tab shows the page without waiting for the requests to be made (a refresh under
+ * way is joined by the services themselves). Where no frame is drawn at all, at once.
+ */
+export function useRefreshAfterFirstFrame(...sources: ReadonlyArray<{ refresh(): unknown }>): void {
+  useEffect(() => {
+    let live = true;
+    const run = () => {
+      if (live) for (const source of sources) void source.refresh();
+    };
+    // In a task of its own after the work queued with that frame.
+    if (typeof globalThis.requestAnimationFrame === 'function') afterNextPaint(() => setTimeout(run, 0));
+    else run();
+    return () => {
+      live = false;
+    };
+    // Once per build of the page with these services.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, sources);
+}
+
 /** The booking pages' clock: the network time, counted on every second. */
 export function useAppNow(): Date {
   const time = useService(TimeService);
@@ -45,9 +67,11 @@ export function useAppNow(): Date {
     // The network time is asked for once the page's first frame is drawn: a tap on the bookings
     // tab shows the list without waiting for the request to be made.
     let live = true;
-    afterNextPaint(() => {
-      if (live) void clock.start(true);
-    });
+    afterNextPaint(() =>
+      setTimeout(() => {
+        if (live) void clock.start(true);
+      }, 0),
+    );
     return () => {
       live = false;
       clock.dispose();

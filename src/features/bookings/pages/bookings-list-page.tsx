@@ -10,7 +10,13 @@ import { useRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
 import { BookingCard } from '../components/booking-card';
 import styles from '../components/bookings.module.css';
-import { useAppNow, useBookingFacts, useCurrentTripIds, useOnline } from '../components/use-booking-facts';
+import {
+  useAppNow,
+  useBookingFacts,
+  useCurrentTripIds,
+  useOnline,
+  useRefreshAfterFirstFrame,
+} from '../components/use-booking-facts';
 import { bookingsTexts } from '../texts';
 import { bookingsListItems } from '../view-models/booking-tags';
 import { MyBookingsViewModel, type BookingNotice } from '../view-models/my-bookings-view-model';
@@ -45,9 +51,8 @@ function BookingsList() {
   const bookings = state.kind === 'bookings' ? state.bookings : [];
   const { profiles, privateServices } = useBookingFacts(bookings);
 
-  // Each visit of the tab asks the server again; a refresh under way is joined.
-  useEffect(() => void vm.refresh(), [vm]);
-  useEffect(() => void requestsRepo.refresh(), [requestsRepo]);
+  // Each visit of the tab asks the server again, once its first frame is drawn.
+  useRefreshAfterFirstFrame(vm, requestsRepo);
 
   const snack = useSnackBar();
   const notice = useObservedValue(vm.notice$, () => vm.notice);
