@@ -9,6 +9,7 @@ import {
   policySources,
   preloadedDependencies,
   chunkGroups,
+  mapLibraryPreloads,
   startUpPreloads,
   writesManifest,
 } from './scripts/build/build-options';
@@ -31,14 +32,14 @@ function contentSecurityPolicyMeta(mode: string): Plugin {
   };
 }
 
-/** Names the start-up code to the app page's HTML, fetched and compiled while the first screen loads. */
+/** Names the start-up code and the map library to the app page's HTML, fetched and compiled while the first screen loads. */
 function startUpPreload(): Plugin {
   return {
     name: 'start-up-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, { bundle, filename }) => {
+      handler: (_html, { bundle, filename, chunk: page }) => {
         if (!bundle || !filename.endsWith('index.html')) return [];
         const chunks = Object.values(bundle).flatMap((output) =>
           output.type === 'chunk'
@@ -49,19 +50,47 @@ function startUpPreload(): Plugin {
                   isEntry: output.isEntry,
                   imports: output.imports,
                   css: [...(output.viteMetadata?.importedCss ?? [])],
+                  moduleIds: output.moduleIds,
                 },
               ]
             : [],
         );
-        const files = startUpPreloads(chunks);
+        // The stylesheets a dynamic import loads, by the files they were made from.
+        const sheets = Object.values(bundle).flatMap((output) =>
+          output.type === 'asset' && output.fileName.endsWith('.css')
+            ? [
+                {
+                  fileName: output.fileName,
+                  name: output.names[0] ?? output.fileName,
+                  isEntry: false,
+                  imports: [],
+                  css: [],
+                  moduleIds: output.originalFileNames.map((source) => `/${source}`),
+                },
+              ]
+            : [],
+        );
+        const startUp = startUpPreloads(chunks);
+        // The map library after them: it is wanted once the tab page is up (the first tab is the
+        // map). Another page of the build, the benchmark's bare map page say, may import it at once.
+        const ofThisPage = chunks.map((c) => ({ ...c, isEntry: c.isEntry && c.fileName === page?.fileName }));
+        const mapLibrary = mapLibraryPreloads([...ofThisPage, ...sheets], startUp);
+        const files = [...startUp, ...mapLibrary];
         // The stylesheets are fetched with the page, the way its own stylesheet loading asks for
-        // them; the scripts are named for the entry, which preloads them once it runs.
+        // them (the map library's at low priority); the scripts are named for the entry, which
+        // preloads them once it runs, the map library's last.
         return [
           ...files
             .filter((file) => file.endsWith('.css'))
             .map((file) => ({
               tag: 'link',
-              attrs: { rel: 'preload', href: `/${file}`, as: 'style', crossorigin: true },
+              attrs: {
+                rel: 'preload',
+                href: `/${file}`,
+                as: 'style',
+                crossorigin: true,
+                ...(mapLibrary.includes(file) ? { fetchpriority: 'low' } : {}),
+              },
               injectTo: 'head' as const,
             })),
           {

@@ -40,8 +40,8 @@
  *      busy share and the map's frames (scripts/bench-map/at-rest.ts; goal under 5 % with the dot).
  * `BENCH_ONLY=size,paint,tabs,map,rest` measures only the parts named.
  * `BENCH_TRACE=<folder>` also writes Chrome traces of the app's first run (its starts, its
- * switches and its first pins at each car count; the tracing slows that run, so its figures are
- * high).
+ * switches and its first pins at each car count, and the bare map page's first pins beside it;
+ * the tracing slows that run, so its figures are high).
  * It starts its own local operator and a static server for dist/ on free ports, so it never
  * collides with `npm start`. It never fails: what it cannot measure, it says, and exits 0.
  */
@@ -701,9 +701,10 @@ const mapRuns = Number(process.env.BENCH_MAP_RUNS) || 5;
 /** Generated cars of the city the member stands in; the pin source also holds its parkings and the like. */
 const carCounts = process.env.BENCH_MAP_CARS?.split(',').map(Number).filter(Boolean) ?? [200, 10_000];
 /**
- * With `BENCH_TRACE=<folder>` the map part also records a performance trace of the app's first run
- * at each car count (map-200.json, ... in that folder), from navigation to its first pins, for the
- * DevTools' performance panel. That run's figures are then slowed by the recording.
+ * With `BENCH_TRACE=<folder>` the map part also records a performance trace of each page's first
+ * run at each car count (map-200.json for the app, map-200-bare.json for the bare page, ... in
+ * that folder), from navigation to its first pins, for the DevTools' performance panel. Those
+ * runs' figures are then slowed by the recording.
  */
 const mapTraceCategories = [
   'devtools.timeline',
@@ -927,11 +928,11 @@ async function reportMapFigures(): Promise<void> {
             const page = await context.newPage();
             const cdp = await context.newCDPSession(page);
             await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-            const tracing = traceFolder !== undefined && which === 'app' && run === 0;
+            const tracing = traceFolder !== undefined && run === 0;
             if (tracing) {
               mkdirSync(traceFolder, { recursive: true });
               await browser!.startTracing(page, {
-                path: join(traceFolder, `map-${cars}.json`),
+                path: join(traceFolder, `map-${cars}${which === 'bare' ? '-bare' : ''}.json`),
                 categories: mapTraceCategories,
               });
             }

@@ -7,6 +7,7 @@ import {
   writesManifest,
   preloadedDependencies,
   startUpChunkName,
+  mapLibraryPreloads,
   startUpPreloads,
   type ModuleGraph,
 } from './build-options';
@@ -151,6 +152,50 @@ describe('build options', () => {
       'assets/records-4.js',
     ]);
     expect(startUpPreloads(chunks.filter((c) => c.name !== 'start-up'))).toEqual([]);
+  });
+
+  it('preloads the map library, its stylesheet and decoder, with what they import beyond the first screen and the start-up', () => {
+    const chunk = (
+      fileName: string,
+      moduleIds: string[],
+      imports: string[] = [],
+      css: string[] = [],
+      isEntry = false,
+    ) => ({
+      fileName,
+      name: fileName,
+      imports,
+      css,
+      isEntry,
+      moduleIds,
+    });
+    const lib = '/app/node_modules/maplibre-gl/dist/maplibre-gl.mjs';
+    const chunks = [
+      chunk('assets/main-1.js', ['/app/src/main.tsx'], ['assets/runtime-2.js'], [], true),
+      chunk('assets/runtime-2.js', ['/app/runtime']),
+      chunk('assets/start-up-3.js', ['/app/src/app/tabs/tabs-page.tsx'], ['assets/runtime-2.js']),
+      chunk(
+        'assets/maplibre-gl-4.js',
+        [lib],
+        ['assets/runtime-2.js', 'assets/start-up-3.js', 'assets/helper-5.js'],
+      ),
+      chunk('assets/helper-5.js', ['/app/helper']),
+      chunk('assets/png-pixels-6.js', ['/app/src/platform/map/png-pixels.ts'], ['assets/helper-5.js']),
+      // A stylesheet the import of the library's CSS loads, given by the file it was made from.
+      chunk('assets/maplibre-gl-7.css', ['/app/node_modules/maplibre-gl/dist/maplibre-gl.css']),
+      chunk('assets/report-page-8.js', ['/app/src/features/reports/report-page.tsx'], ['assets/helper-5.js']),
+    ];
+    expect(mapLibraryPreloads(chunks, ['assets/start-up-3.js']).sort()).toEqual([
+      'assets/helper-5.js',
+      'assets/maplibre-gl-4.js',
+      'assets/maplibre-gl-7.css',
+      'assets/png-pixels-6.js',
+    ]);
+    // A page that imports the library at once has it in its first screen: nothing to preload.
+    const bare = chunk('assets/bare-9.js', ['/app/bare.ts'], ['assets/maplibre-gl-4.js'], [], true);
+    expect(mapLibraryPreloads([...chunks.filter((c) => !c.isEntry), bare])).not.toContain(
+      'assets/maplibre-gl-4.js',
+    );
   });
 
   describe('the start-up chunk', () => {

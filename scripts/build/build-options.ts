@@ -234,6 +234,11 @@ export interface OutputChunkFacts {
   readonly imports: readonly string[];
   /** The stylesheets the chunk's code needs. */
   readonly css: readonly string[];
+  /**
+   * The modules the chunk holds; for a stylesheet of the build given as a chunk without code,
+   * the files it was made from.
+   */
+  readonly moduleIds?: readonly string[];
 }
 
 /**
@@ -262,6 +267,51 @@ export function startUpPreloads(chunks: readonly OutputChunkFacts[], name = 'sta
   for (const file of closure(startUp)) {
     if (firstScreen.has(file)) continue;
     for (const css of byFile.get(file)?.css ?? []) if (!files.includes(css)) files.push(css);
+    files.push(file);
+  }
+  return files;
+}
+
+/** The map library's own files: the library, its stylesheet and the pins' PNG decoder. */
+export const MAP_LIBRARY_MODULES: readonly RegExp[] = [
+  /\/node_modules\/maplibre-gl\/dist\/maplibre-gl\.(m?js|css)$/,
+  /\/src\/platform\/map\/png-pixels\.ts$/,
+];
+
+/**
+ * The map library's files (the chunks that hold one of `MAP_LIBRARY_MODULES`, what they import that is
+ * neither first screen nor already in `preloaded`, and their stylesheets), named to index.html as
+ * preloads after the start-up's: the first tab is the map, so the browser fetches and compiles the
+ * library while the start-up runs, and the map is made as soon as its page is there instead of
+ * after a megabyte's request and compile. Nothing of it runs before the map asks for it.
+ */
+export function mapLibraryPreloads(
+  chunks: readonly OutputChunkFacts[],
+  preloaded: readonly string[] = [],
+  modules: readonly RegExp[] = MAP_LIBRARY_MODULES,
+): string[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const reached = (from: readonly string[]) => {
+    const seen = new Set<string>();
+    const stack = [...from];
+    while (stack.length > 0) {
+      const file = stack.pop()!;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      stack.push(...(byFile.get(file)?.imports ?? []));
+    }
+    return seen;
+  };
+  const skip = reached(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  for (const file of preloaded) skip.add(file);
+  const roots = chunks
+    .filter((c) => !c.isEntry && (c.moduleIds ?? []).some((id) => modules.some((m) => m.test(id))))
+    .map((c) => c.fileName);
+  const files: string[] = [];
+  for (const file of reached(roots)) {
+    if (skip.has(file)) continue;
+    for (const css of byFile.get(file)?.css ?? [])
+      if (!files.includes(css) && !skip.has(css)) files.push(css);
     files.push(file);
   }
   return files;

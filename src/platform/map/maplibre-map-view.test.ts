@@ -12,8 +12,13 @@ class StandInMap {
   private readonly handlers = new Map<string, Array<(e?: unknown) => void>>();
   readonly layers: string[] = [];
   readonly canvasContainer = document.createElement('div');
-  constructor() {
+  /** The styles given after the map was made. */
+  readonly styles: unknown[] = [];
+  constructor(readonly options: { style?: unknown } = {}) {
     StandInMap.last = this;
+  }
+  setStyle(style: unknown) {
+    this.styles.push(style);
   }
   on(event: string, handler: (e?: unknown) => void) {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
@@ -68,7 +73,7 @@ vi.mock('./png-pixels', async (actual) => {
   return actual();
 });
 
-const { createMapLibreMapView, preloadMapView } = await import('./maplibre-map-view');
+const { createMapLibreMapView, preloadMapView, prefetchMapStyle } = await import('./maplibre-map-view');
 const pngDecoderLoadedWithModule = pngDecoderLoaded;
 
 const options = {
@@ -107,6 +112,34 @@ const pins = (n: number): GeoJsonFeatureCollection => ({
 
 describe('the MapLibre map view', () => {
   beforeEach(() => vi.clearAllMocks());
+
+  it('makes a map whose style was fetched ahead without asking for it, gives it the fetched style, and leaves a failed one to the map', async () => {
+    const style = { version: 8, sources: {}, layers: [] };
+    let answer: (r: unknown) => void = () => undefined;
+    const fetches = vi.fn(() => new Promise((r) => (answer = r)));
+    vi.stubGlobal('fetch', fetches);
+    try {
+      prefetchMapStyle(options.style, 'https://maps.test', 'pk.t');
+      prefetchMapStyle(options.style, 'https://maps.test', 'pk.t');
+      expect(fetches).toHaveBeenCalledTimes(1);
+      await createMapLibreMapView(options);
+      // Made at once, before the style is there, and not asked to fetch it itself.
+      expect(StandInMap.last.options.style).toBeUndefined();
+      expect(StandInMap.last.styles).toEqual([]);
+      answer({ ok: true, json: async () => style });
+      await vi.waitFor(() => expect(StandInMap.last.styles).toEqual([style]));
+      // The answer is taken once: a later map asks for its style itself.
+      await createMapLibreMapView(options);
+      expect(StandInMap.last.options.style).toBe(options.style);
+      // A fetch that fails leaves the address to the map, which asks and reports as before.
+      fetches.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+      prefetchMapStyle(options.style, 'https://maps.test', 'pk.t');
+      await createMapLibreMapView(options);
+      await vi.waitFor(() => expect(StandInMap.last.styles).toEqual([options.style]));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 
   it('loads the PNG decoder with the map library, not with the module the app starts with', async () => {
     expect(pngDecoderLoadedWithModule).toBe(false);

@@ -52,6 +52,27 @@ export function preloadMapView(): void {
   void loadMapLibrary().catch(() => undefined);
 }
 
+/** Styles asked for ahead of their map (`prefetchMapStyle`), by their resolved address. */
+const stylesAhead = new Map<string, Promise<unknown>>();
+
+/**
+ * Starts fetching a map's style before the map is made (the page that will show it calls it when
+ * it is built), so the style is there when the map is: made from its address, the map would ask
+ * for it only once made, and its answer would wait behind the page's busy main thread. The first
+ * map made with that style takes the answer; a failed fetch leaves the style to the map itself.
+ */
+export function prefetchMapStyle(style: string, serviceHost: string, accessToken: string): void {
+  if (typeof fetch !== 'function') return;
+  const url = resolveMapboxUrl(style, serviceHost, accessToken);
+  if (stylesAhead.has(url)) return;
+  stylesAhead.set(
+    url,
+    fetch(url)
+      .then((r) => (r.ok ? (r.json() as Promise<unknown>) : null))
+      .catch(() => null),
+  );
+}
+
 /** Device pixels per image pixel of an image the app adds from PNG bytes (see `addImage`). */
 const pixelRatio = (): number =>
   typeof globalThis.devicePixelRatio === 'number' && globalThis.devicePixelRatio > 0
@@ -185,9 +206,13 @@ export class MapLibreMapView implements MapView {
   static async create(options: MapViewOptions): Promise<MapLibreMapView> {
     const { m, decodePngPixels } = await loadMapLibrary();
     const { serviceHost, accessToken } = options;
+    const styleUrl = resolveMapboxUrl(options.style, serviceHost, accessToken);
+    const styleAhead = stylesAhead.get(styleUrl);
+    stylesAhead.delete(styleUrl);
     const map = new m.Map({
       container: options.container,
-      style: resolveMapboxUrl(options.style, serviceHost, accessToken),
+      // A style fetched ahead is given once it is there (the map is made without waiting for it).
+      style: styleAhead ? undefined : styleUrl,
       center: toLngLat(options.initialCamera.target),
       zoom: options.initialCamera.zoom,
       bearing: 0,
@@ -197,6 +222,13 @@ export class MapLibreMapView implements MapView {
       transformRequest: (url) => ({ url: resolveMapboxUrl(url, serviceHost, accessToken) }),
     });
     const view = new MapLibreMapView(map, options, decodePngPixels);
+    if (styleAhead)
+      void styleAhead.then((json) => {
+        if (view.disposed) return;
+        // A style that could not be fetched is left to the map: it asks and reports as before.
+        if (json && typeof json === 'object') map.setStyle(json as Parameters<MapLibreMap['setStyle']>[0]);
+        else map.setStyle(styleUrl);
+      });
     // The browser tests read the map's own style through this handle; production builds drop it.
     if (import.meta.env.MODE !== 'production')
       (globalThis as Record<string, unknown>)[options.testHandle ?? '__mapForTests'] =

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import type { CameraPosition, MapPoint, MapView, MapViewFactory } from '@/platform/map/map-view';
 import { afterNextPaint } from '@/core/logging/performance-marks';
@@ -32,6 +32,8 @@ export interface MapScreenProps {
    * alone builds it at once.
    */
   readonly buildAfterFirstFrame?: boolean;
+  /** Starts fetching the style when the screen is first built, ahead of its map. */
+  readonly prefetchStyle?: (style: string, serviceHost: string, accessToken: string) => void;
   /** Called once the map view exists (and with null when it is gone). */
   readonly onMapView?: (view: MapView | null) => void;
 }
@@ -43,6 +45,8 @@ export interface MapScreenProps {
 export function MapScreen(props: MapScreenProps) {
   const container = useRef<HTMLDivElement>(null);
   const latest = useRef<MapScreenProps & { label: string }>({ ...props, label: '' });
+  // In the first build, so the style is on its way while the page is drawn and the map made.
+  useState(() => props.prefetchStyle?.(props.style, props.serviceHost, props.accessToken));
   const t = useTexts(mapTexts);
   const label = t.mapLabel;
   latest.current = { ...props, label } as MapScreenProps & { label: string };

@@ -6,6 +6,7 @@ import { useObservedValue, usePageViewModel, useViewModelState } from '@/core/vi
 import { AppConfigurationToken } from '@/config/tokens';
 import { PushSdkToken } from '@/platform/push/push-sdk';
 import type { MapPoint } from '@/platform/map/map-view';
+import { prefetchMapStyle } from '@/platform/map/maplibre-map-view';
 import { MapJourneyCardsToken } from '@/model/trips/map-journey-cards';
 import { MapKeysToken, VehicleKeysCardToken, type MapKeysState } from '@/model/box-link/map-keys';
 import {
@@ -263,6 +264,7 @@ export default function MapHomePage() {
         viewModel={vm}
         banners={banners}
         createMapView={createMapView}
+        prefetchStyle={prefetchMapStyle}
         iconSource={icons}
         style={settings.mapStyle}
         serviceHost={settings.mapServiceHost}
