@@ -241,6 +241,19 @@ export interface OutputChunkFacts {
   readonly moduleIds?: readonly string[];
 }
 
+/** The files `from` names and every file they import, statically, at any depth. */
+function importClosure(byFile: ReadonlyMap<string, OutputChunkFacts>, from: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...from];
+  while (stack.length > 0) {
+    const file = stack.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    stack.push(...(byFile.get(file)?.imports ?? []));
+  }
+  return seen;
+}
+
 /**
  * The files a start loads once the loading page is up (the start-up chunk with the tab page's
  * code, what it imports that the first screen does not, and their stylesheets), named to
@@ -250,17 +263,7 @@ export interface OutputChunkFacts {
  */
 export function startUpPreloads(chunks: readonly OutputChunkFacts[], name = 'start-up'): string[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const closure = (from: readonly string[]) => {
-    const seen = new Set<string>();
-    const stack = [...from];
-    while (stack.length > 0) {
-      const file = stack.pop()!;
-      if (seen.has(file)) continue;
-      seen.add(file);
-      stack.push(...(byFile.get(file)?.imports ?? []));
-    }
-    return seen;
-  };
+  const closure = (from: readonly string[]) => importClosure(byFile, from);
   const firstScreen = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
   const startUp = chunks.filter((c) => c.name === name && !c.isEntry).map((c) => c.fileName);
   const files: string[] = [];
@@ -291,17 +294,7 @@ export function mapLibraryPreloads(
   modules: readonly RegExp[] = MAP_LIBRARY_MODULES,
 ): string[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const reached = (from: readonly string[]) => {
-    const seen = new Set<string>();
-    const stack = [...from];
-    while (stack.length > 0) {
-      const file = stack.pop()!;
-      if (seen.has(file)) continue;
-      seen.add(file);
-      stack.push(...(byFile.get(file)?.imports ?? []));
-    }
-    return seen;
-  };
+  const reached = (from: readonly string[]) => importClosure(byFile, from);
   const skip = reached(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
   for (const file of preloaded) skip.add(file);
   const roots = chunks
