@@ -197,28 +197,6 @@ describe('the MapLibre map view', () => {
     expect(renewed.mock.calls[1]![0]).toBe(later);
   });
 
-  it('puts what came while the page was hidden after the work queued with the frame that shows it', async () => {
-    const view = await createMapLibreMapView(options);
-    await view.addGeoJsonSource('symbol-source-id', sourceOf(pins(0)));
-    const setData = StandInMap.last.sources.get('symbol-source-id')!.setData;
-    view.setShown(false);
-    await view.setGeoJson('symbol-source-id', pins(3));
-    const order: string[] = [];
-    setData.mockImplementation(() => void order.push('held data'));
-    view.setShown(true);
-    // Work queued with the same frame after the map's (a message posted from the frame, say).
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        order.push('queued with the frame');
-      };
-      channel.port2.postMessage(0);
-    });
-    await vi.waitFor(() => expect(order).toHaveLength(2));
-    expect(order).toEqual(['queued with the frame', 'held data']);
-  });
-
   it('drops the frame the library asked for when the page hides, and draws it once the page shows again', async () => {
     const repaint = vi.spyOn(StandInMap.prototype, 'triggerRepaint');
     const view = await createMapLibreMapView(options);

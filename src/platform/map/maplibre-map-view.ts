@@ -503,34 +503,28 @@ export class MapLibreMapView implements MapView {
     if (!shown) return this.dropPendingFrame();
     const held = this.heldData.size > 0 || this.heldCamera.length > 0 || this.heldImages.size > 0;
     if (!held && !this.frameMissed) return;
-    // The page comes back with the map as it was; what changed meanwhile follows in the next frame,
-    // in a task of its own after the work queued with the frame that shows the page.
+    // The page comes back with the map as it was; what changed meanwhile follows in the next frame.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         channel.port1.close();
-        setTimeout(() => this.putHeld(), 0);
+        if (this.disposed || !this.pageShown) return;
+        const data = [...this.heldData];
+        const camera = this.heldCamera;
+        const images = [...this.heldImages];
+        this.heldData.clear();
+        this.heldCamera = [];
+        this.heldImages.clear();
+        for (const [name, png] of images) void this.addImage(name, png);
+        for (const [sourceId, collection] of data) this.putData(sourceId, collection);
+        for (const move of camera) move();
+        if (this.frameMissed) {
+          this.frameMissed = false;
+          this.requestFrame();
+        }
       };
       channel.port2.postMessage(0);
     });
-  }
-
-  /** What came while the page was hidden, put on the map. */
-  private putHeld(): void {
-    if (this.disposed || !this.pageShown) return;
-    const data = [...this.heldData];
-    const camera = this.heldCamera;
-    const images = [...this.heldImages];
-    this.heldData.clear();
-    this.heldCamera = [];
-    this.heldImages.clear();
-    for (const [name, png] of images) void this.addImage(name, png);
-    for (const [sourceId, collection] of data) this.putData(sourceId, collection);
-    for (const move of camera) move();
-    if (this.frameMissed) {
-      this.frameMissed = false;
-      this.requestFrame();
-    }
   }
 
   /**

@@ -40,20 +40,6 @@ it("asks again for the bookings list once the tab's first frame is drawn, once p
   rerender();
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(asked).toEqual(['bookings', 'requests']);
-  // After the work queued with the frame (a message posted from it, after the page's own).
-  const order: string[] = [];
-  const later = renderHook(() => useRefreshAfterFirstFrame({ refresh: () => order.push('refresh') }));
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      order.push('queued with the frame');
-    };
-    channel.port2.postMessage(0);
-  });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(order).toEqual(['queued with the frame', 'refresh']);
-  later.unmount();
   // A page closed before its first frame asks for nothing.
   unmount();
   const early = renderHook(() => useRefreshAfterFirstFrame(bookings));

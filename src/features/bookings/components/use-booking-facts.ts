@@ -43,8 +43,7 @@ export function useRefreshAfterFirstFrame(...sources: ReadonlyArray<{ refresh():
     const run = () => {
       if (live) for (const source of sources) void source.refresh();
     };
-    // In a task of its own after the work queued with that frame.
-    if (typeof globalThis.requestAnimationFrame === 'function') afterNextPaint(() => setTimeout(run, 0));
+    if (typeof globalThis.requestAnimationFrame === 'function') afterNextPaint(run);
     else run();
     return () => {
       live = false;
@@ -67,11 +66,9 @@ export function useAppNow(): Date {
     // The network time is asked for once the page's first frame is drawn: a tap on the bookings
     // tab shows the list without waiting for the request to be made.
     let live = true;
-    afterNextPaint(() =>
-      setTimeout(() => {
-        if (live) void clock.start(true);
-      }, 0),
-    );
+    afterNextPaint(() => {
+      if (live) void clock.start(true);
+    });
     return () => {
       live = false;
       clock.dispose();
