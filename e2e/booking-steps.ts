@@ -59,16 +59,22 @@ export async function turnHoursLater(picker: Locator, steps = 1): Promise<void> 
   const hours = picker.getByTestId('HourWheel');
   for (let i = 0; i < steps; i++) {
     const before = await hours.getAttribute('aria-valuetext');
-    await hours.focus();
-    await hours.press('ArrowDown');
-    const moved = await expect
-      .poll(() => hours.getAttribute('aria-valuetext'), { timeout: 1_000 })
-      .not.toBe(before)
-      .then(
-        () => true,
-        () => false,
-      );
-    if (moved) continue;
+    // On the day's last hour the wheel cannot turn: go to the next day at once, without waiting
+    // for a turn that never comes (a second's wait lets the debounced estimate go out meanwhile).
+    const lastHour =
+      (await hours.getAttribute('aria-valuenow')) === (await hours.getAttribute('aria-valuemax'));
+    if (!lastHour) {
+      await hours.focus();
+      await hours.press('ArrowDown');
+      const moved = await expect
+        .poll(() => hours.getAttribute('aria-valuetext'), { timeout: 1_000 })
+        .not.toBe(before)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (moved) continue;
+    }
     // The next day, at its first hour: an hour after the last hour of the day before.
     const days = picker.getByTestId('DayWheel');
     await days.focus();
