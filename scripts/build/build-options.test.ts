@@ -144,12 +144,24 @@ describe('build options', () => {
       ),
       chunk('assets/records-4.js', 'records', [], ['assets/records-4.css']),
       chunk('assets/report-page-5.js', 'report-page', ['assets/records-4.js']),
+      {
+        ...chunk('assets/record-adapters-6.js', 'record-adapters', [
+          'assets/shared-2.js',
+          'assets/codec-7.js',
+        ]),
+        moduleIds: ['/app/src/data/adapters/record-adapters.ts'],
+      },
+      chunk('assets/codec-7.js', 'codec', []),
     ];
+    // The record adapters come in a chunk of their own that the start waits for beside the
+    // start-up chunk: it is named too, with what it imports beyond the first screen.
     expect(startUpPreloads(chunks)).toEqual([
       'assets/start-up-3.css',
       'assets/start-up-3.js',
       'assets/records-4.css',
       'assets/records-4.js',
+      'assets/record-adapters-6.js',
+      'assets/codec-7.js',
     ]);
     expect(startUpPreloads(chunks.filter((c) => c.name !== 'start-up'))).toEqual([]);
   });

@@ -255,19 +255,35 @@ function importClosure(byFile: ReadonlyMap<string, OutputChunkFacts>, from: read
 }
 
 /**
- * The files a start loads once the loading page is up (the start-up chunk with the tab page's
- * code, what it imports that the first screen does not, and their stylesheets), named to
- * index.html as preloads beside the entry: the browser fetches and compiles them while the first
- * screen loads and runs, so the start-up steps wait neither for a request nor for a round trip per
- * level of imports once the loading page asks for them. Nothing of them runs before its time.
+ * Modules the start-up steps wait for that keep a chunk of their own: the record adapters, which
+ * the features' services wait for beside the start-up chunk (the store loads them on first need,
+ * and a warm start may need them before the start-up chunk runs).
  */
-export function startUpPreloads(chunks: readonly OutputChunkFacts[], name = 'start-up'): string[] {
+export const START_UP_SIDE_MODULES: readonly RegExp[] = [/\/src\/data\/adapters\/record-adapters\.ts$/];
+
+/**
+ * The files a start loads once the loading page is up (the start-up chunk with the tab page's
+ * code, the chunks holding one of `sideModules`, what they import that the first screen does not,
+ * and their stylesheets), named to index.html as preloads beside the entry: the browser fetches and
+ * compiles them while the first screen loads and runs, so the start-up steps wait neither for a
+ * request nor for a round trip per level of imports once the loading page asks for them. Nothing of
+ * them runs before its time.
+ */
+export function startUpPreloads(
+  chunks: readonly OutputChunkFacts[],
+  name = 'start-up',
+  sideModules: readonly RegExp[] = START_UP_SIDE_MODULES,
+): string[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (from: readonly string[]) => importClosure(byFile, from);
   const firstScreen = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
   const startUp = chunks.filter((c) => c.name === name && !c.isEntry).map((c) => c.fileName);
+  if (startUp.length === 0) return [];
+  const beside = chunks
+    .filter((c) => !c.isEntry && (c.moduleIds ?? []).some((id) => sideModules.some((m) => m.test(id))))
+    .map((c) => c.fileName);
   const files: string[] = [];
-  for (const file of closure(startUp)) {
+  for (const file of new Set([...closure(startUp), ...closure(beside)])) {
     if (firstScreen.has(file)) continue;
     for (const css of byFile.get(file)?.css ?? []) if (!files.includes(css)) files.push(css);
     files.push(file);
