@@ -70,10 +70,12 @@ function startUpPreload(): Plugin {
               ]
             : [],
         );
-        const startUp = startUpPreloads(chunks);
-        // The map library after them: it is wanted once the tab page is up (the first tab is the
-        // map). Another page of the build, the benchmark's bare map page say, may import it at once.
+        // What this page's entry loads itself is left out; another page of the build (the
+        // benchmark's bare map page, a developer page) may import the start-up code or the map
+        // library at once, which this page still loads after its first screen.
         const ofThisPage = chunks.map((c) => ({ ...c, isEntry: c.isEntry && c.fileName === page?.fileName }));
+        const startUp = startUpPreloads(ofThisPage);
+        // The map library after them: it is wanted once the tab page is up (the first tab is the map).
         const mapLibrary = mapLibraryPreloads([...ofThisPage, ...sheets], startUp);
         const files = [...startUp, ...mapLibrary];
         // The stylesheets are fetched with the page, the way its own stylesheet loading asks for
