@@ -4,9 +4,21 @@ test('the built app starts up against the local operator and shows the root view
   page,
   operator,
 }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   await page.goto('/');
   await expect(page.locator('[data-testid="root-view"]')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+
+  // The code the steps wait for is asked for with the entry, before the first step's request:
+  // the start-up chunk and the record adapters' own chunk (the features' services wait for both).
+  const firstStep = asked.indexOf('/settings.json');
+  expect(firstStep).toBeGreaterThan(0);
+  for (const code of [/\/start-up-[^/]*\.js$/, /\/record-adapters-[^/]*\.js$/]) {
+    const at = asked.findIndex((path) => code.test(path));
+    expect(at, `${code}`).toBeGreaterThan(-1);
+    expect(at, `${code}`).toBeLessThan(firstStep);
+  }
 
   // Every request start-up sent to the operator was answered, none with an error.
   await page.waitForLoadState('networkidle');
