@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -112,7 +113,8 @@ function startUpPreload(): Plugin {
   };
 }
 
-const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
+/** A file of the project by its real path, the way the bundler names modules (node_modules may be a link). */
+const fromRoot = (path: string) => realpathSync(fileURLToPath(new URL(`./${path}`, import.meta.url)));
 
 /** What a start loads once the loading page is up: the start-up steps and the first pages. */
 const startUpRoots = [
