@@ -14,7 +14,7 @@ import type {
   Station,
   StopOverIncentive,
 } from '@/model/map';
-import type { Vehicle } from '@/model/vehicles';
+import type { Vehicle, VehicleDetails } from '@/model/vehicles';
 import type { GeoJsonFeatureCollection, MapPoint, MapView } from '@/platform/map/map-view';
 import { ImageAssets } from '@/ui/assets/image-assets';
 import { vehicleDetailsImageFor } from '@/ui/assets/vehicle-images';
@@ -46,6 +46,9 @@ export type { MapSelection } from './map-card-selection';
 
 type Listed<T> = Result<readonly T[], unknown>;
 
+/** Where a car's (or its model's) pictures are. */
+type CarPictureBase = Pick<VehicleDetails, 'iconsUrl' | 'iconsUrlToken'>;
+
 /** The booking mode as the map follows it: the mode and the city selected for it. */
 export interface BookingMode {
   readonly mode: Feature;
@@ -59,6 +62,8 @@ export interface MapHomeWiringDeps {
   readonly userChanges$: Observable<unknown>;
   readonly mode$: Observable<BookingMode | null>;
   readonly cars: (signedIn: boolean) => Observable<Listed<Vehicle>>;
+  /** The ride-now city's car models as the filters read them (usually before its cars). */
+  readonly carModels$?: Observable<readonly CarPictureBase[]>;
   readonly parkings: (signedIn: boolean) => Observable<Listed<Parking>>;
   readonly stations: (signedIn: boolean) => Observable<Listed<Station>>;
   readonly gasStations$: Observable<Listed<GasStation>>;
@@ -177,6 +182,15 @@ export class MapHomeWiring {
       vm.radars$.subscribe(() => this.onSetUpPoint()),
       vm.sats$.subscribe(() => this.onSetUpPoint()),
     );
+    // The models' answer usually comes well before a big cars' answer: their cars' pictures
+    // asked for now are mostly there when the first pins are set, so the map lays the pins out
+    // once, with their own pictures, and not once more when the pictures arrive.
+    if (this.deps.carModels$)
+      this.lasting.push(
+        this.deps.carModels$.subscribe((models) =>
+          vm.readAheadCarPictures(models.flatMap(carPictures).filter((u): u is string => u !== null)),
+        ),
+      );
     this.openData();
   }
 
@@ -533,16 +547,25 @@ export class MapHomeWiring {
   }
 }
 
+/** The map pictures of a car (or of a model's cars): selected, then unselected. */
+const carPictures = (base: CarPictureBase): [string | null, string | null] => [
+  vehicleDetailsImageFor(base, 'img_mapscreen_selectedcar.png'),
+  vehicleDetailsImageFor(base, 'img_mapscreen_unselectedcar.png'),
+];
+
 /** A car's pin: at its position, with its own pictures and its discount badge. */
-const carPin = (v: Vehicle): VehiclePinData => ({
-  id: v.description.id.value,
-  latitude: v.location.position.lat,
-  longitude: v.location.position.lon,
-  modelId: v.description.modelId.value,
-  selectedImageUrl: vehicleDetailsImageFor(v.description, 'img_mapscreen_selectedcar.png'),
-  unselectedImageUrl: vehicleDetailsImageFor(v.description, 'img_mapscreen_unselectedcar.png'),
-  badge: carriesDiscountBadge(v.description),
-});
+const carPin = (v: Vehicle): VehiclePinData => {
+  const [selectedImageUrl, unselectedImageUrl] = carPictures(v.description);
+  return {
+    id: v.description.id.value,
+    latitude: v.location.position.lat,
+    longitude: v.location.position.lon,
+    modelId: v.description.modelId.value,
+    selectedImageUrl,
+    unselectedImageUrl,
+    badge: carriesDiscountBadge(v.description),
+  };
+};
 
 /** The same cars in the same order (the very records: a list read again is not compared). */
 const sameCars = (a: readonly Vehicle[], b: readonly Vehicle[]): boolean =>

@@ -135,6 +135,15 @@ export class MarkerImages {
   }
 
   /**
+   * Asks for remote car pictures that pins are about to name (those of the city's models, read
+   * before its cars), once per address for the run like every car picture: when they are there
+   * before the cars' pins are first set, the map lays the pins out once, with their own pictures.
+   */
+  readAheadCarPictures(urls: readonly string[]): void {
+    for (const url of urls) void downloadOnce(this.source, url);
+  }
+
+  /**
    * Reads and decodes the pictures the count markers are drawn on before the first parkings
    * come, so that drawing a marker inside the rebuild waits for neither the file nor its
    * decoding (each an answer behind the busy frames of a map that is loading). A picture that
