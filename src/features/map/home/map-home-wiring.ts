@@ -502,7 +502,10 @@ export class MapHomeWiring {
     const selectedCar = this.cars.find((c) => c.description.id.value === selectedId) ?? null;
     // Each car's pin is made once per car list: the parkings' answer that follows the cars' keeps
     // them, and the cars drawn on their own are the same cars as in the list.
-    if (this.carPins?.cars !== this.cars) this.carPins = { cars: this.cars, pins: this.cars.map(carPin) };
+    if (this.carPins?.cars !== this.cars) {
+      const pinOf = carPinMaker();
+      this.carPins = { cars: this.cars, pins: this.cars.map((car) => pinOf(car)) };
+    }
     const all = this.carPins.pins;
     const pins = new Map(this.cars.map((car, i) => [car, all[i]!]));
     this.pushed = { cars: this.cars, selectedId };
@@ -554,18 +557,42 @@ const carPictures = (base: CarPictureBase): [string | null, string | null] => [
 ];
 
 /** A car's pin: at its position, with its own pictures and its discount badge. */
-const carPin = (v: Vehicle): VehiclePinData => {
-  const [selectedImageUrl, unselectedImageUrl] = carPictures(v.description);
-  return {
-    id: v.description.id.value,
-    latitude: v.location.position.lat,
-    longitude: v.location.position.lon,
-    modelId: v.description.modelId.value,
-    selectedImageUrl,
-    unselectedImageUrl,
-    badge: carriesDiscountBadge(v.description),
+const carPin = (v: Vehicle): VehiclePinData => carPinWith(v, carPictures(v.description));
+
+/**
+ * `carPin` for the cars of one list: thousands of cars share a few picture addresses, each put
+ * together once (and then the very same text, which the icons are looked up by).
+ */
+function carPinMaker(): (v: Vehicle) => VehiclePinData {
+  const byBase = new Map<string | null, Map<string | null, [string | null, string | null]>>();
+  return (v) => {
+    const { iconsUrl, iconsUrlToken } = v.description;
+    let byToken = byBase.get(iconsUrl);
+    if (!byToken) {
+      byToken = new Map();
+      byBase.set(iconsUrl, byToken);
+    }
+    let pictures = byToken.get(iconsUrlToken);
+    if (!pictures) {
+      pictures = carPictures(v.description);
+      byToken.set(iconsUrlToken, pictures);
+    }
+    return carPinWith(v, pictures);
   };
-};
+}
+
+const carPinWith = (
+  v: Vehicle,
+  [selectedImageUrl, unselectedImageUrl]: [string | null, string | null],
+): VehiclePinData => ({
+  id: v.description.id.value,
+  latitude: v.location.position.lat,
+  longitude: v.location.position.lon,
+  modelId: v.description.modelId.value,
+  selectedImageUrl,
+  unselectedImageUrl,
+  badge: carriesDiscountBadge(v.description),
+});
 
 /** The same cars in the same order (the very records: a list read again is not compared). */
 const sameCars = (a: readonly Vehicle[], b: readonly Vehicle[]): boolean =>
