@@ -81,7 +81,7 @@ test("a guest sees only the city's free-floating zone in its service's colours, 
   await shot(page, info, 'map-car-pictures');
 });
 
-test("the cars' own pictures are asked for as soon as the city's models are read, before the cars come", async ({
+test("the unselected cars' own pictures are asked for as soon as the city's models are read, before the cars come", async ({
   page,
 }) => {
   await chooseCity(page);
@@ -98,10 +98,8 @@ test("the cars' own pictures are asked for as soon as the city's models are read
   });
   await page.reload();
   await expect
-    .poll(() => new Set(asked.filter((u) => u.startsWith(`${operatorUrl}/assets/cars/11/ca/`))).size, {
-      timeout: 15_000,
-    })
-    .toBe(2);
+    .poll(() => asked.filter((u) => u.startsWith(`${operatorUrl}/assets/cars/11/ca/`)), { timeout: 15_000 })
+    .toEqual([expect.stringMatching(/\/img_mapscreen_unselectedcar\.png\?v=1$/)]);
   release();
   await mapReady(page);
   // The pins then name those very pictures, and the map holds them.

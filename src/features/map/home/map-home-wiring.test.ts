@@ -195,7 +195,7 @@ describe('the map page wiring', () => {
     w.dispose();
   });
 
-  it("asks for the models' car pictures as the models come, at the very addresses the cars' pins then name", () => {
+  it("asks for the models' unselected car pictures as the models come, at the addresses the cars' pins then name", () => {
     vi.stubGlobal('devicePixelRatio', 2);
     const models$ = new Subject<readonly { iconsUrl: string; iconsUrlToken: string }[]>();
     const cars$ = new BehaviorSubject<Result<readonly Vehicle[], unknown>>(ok([]));
@@ -207,16 +207,11 @@ describe('the map page wiring', () => {
       { iconsUrl: '', iconsUrlToken: '' },
     ]);
     expect(asked.mock.calls).toEqual([
-      [
-        [
-          'http://img.test/cars/11/ca/2.0x/img_mapscreen_selectedcar.png?v=1',
-          'http://img.test/cars/11/ca/2.0x/img_mapscreen_unselectedcar.png?v=1',
-        ],
-      ],
+      [['http://img.test/cars/11/ca/2.0x/img_mapscreen_unselectedcar.png?v=1']],
     ]);
     cars$.next(ok([car('a', { iconsUrl: 'http://img.test/cars/11', iconsUrlToken: 'v=1' })]));
     const [pin] = setVehicles.mock.calls.at(-1)![0];
-    expect([pin!.selectedImageUrl, pin!.unselectedImageUrl]).toEqual(asked.mock.calls[0]![0]);
+    expect([pin!.unselectedImageUrl]).toEqual(asked.mock.calls[0]![0]);
     w.dispose();
     // Gone with the page.
     models$.next([{ iconsUrl: 'http://img.test/cars/12', iconsUrlToken: 'v=1' }]);

@@ -182,13 +182,17 @@ export class MapHomeWiring {
       vm.radars$.subscribe(() => this.onSetUpPoint()),
       vm.sats$.subscribe(() => this.onSetUpPoint()),
     );
-    // The models' answer usually comes well before a big cars' answer: their cars' pictures
-    // asked for now are mostly there when the first pins are set, so the map lays the pins out
-    // once, with their own pictures, and not once more when the pictures arrive.
+    // The models' answer usually comes well before a big cars' answer: the pictures of their
+    // unselected cars asked for now are mostly there when the first pins are set, so the map lays
+    // the pins out once, with their own pictures, and not once more when the pictures arrive.
+    // Only those: every pin but the selected one shows them, and the fewer requests go out beside
+    // the page's own, the less they hold those up.
     if (this.deps.carModels$)
       this.lasting.push(
         this.deps.carModels$.subscribe((models) =>
-          vm.readAheadCarPictures(models.flatMap(carPictures).filter((u): u is string => u !== null)),
+          vm.readAheadCarPictures(
+            models.map((m) => carPictures(m)[1]).filter((u): u is string => u !== null),
+          ),
         ),
       );
     this.openData();
