@@ -197,6 +197,24 @@ describe('the MapLibre map view', () => {
     expect(renewed.mock.calls[1]![0]).toBe(later);
   });
 
+  it.each([
+    ['a copy of what it shows', [pins(30)], null],
+    ['another list, then a copy of what it shows', [pins(31), pins(30)], null],
+    ['a copy of what it shows, then another list', [pins(30), pins(31)], 31],
+  ])('given %s while hidden, sends on showing only a list it does not show', async (_, given, sent) => {
+    const view = await createMapLibreMapView(options);
+    await view.addGeoJsonSource('symbol-source-id', sourceOf(pins(0)));
+    const setData = StandInMap.last.sources.get('symbol-source-id')!.setData;
+    await view.setGeoJson('symbol-source-id', pins(30));
+    view.setShown(false);
+    for (const data of given) await view.setGeoJson('symbol-source-id', data);
+    view.setShown(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(setData.mock.calls.slice(1).map(([d]) => (d as GeoJsonFeatureCollection).features.length)).toEqual(
+      sent === null ? [] : [sent],
+    );
+  });
+
   it('drops the frame the library asked for when the page hides, and draws it once the page shows again', async () => {
     const repaint = vi.spyOn(StandInMap.prototype, 'triggerRepaint');
     const view = await createMapLibreMapView(options);

@@ -257,11 +257,22 @@ export class MapLibreMapView implements MapView {
   async setGeoJson(sourceId: string, data: GeoJsonFeatureCollection): Promise<void> {
     if (this.disposed) return;
     if (!this.pageShown) {
-      this.heldData.set(sourceId, data);
+      // What the map already shows is not held: put again on showing, the same pins would be
+      // sent whole, their tiles made anew and their labels placed again over several frames.
+      if (sameFeatures(this.shownData(sourceId), data)) this.heldData.delete(sourceId);
+      else this.heldData.set(sourceId, data);
       return;
     }
     this.heldData.delete(sourceId);
     this.putData(sourceId, data);
+  }
+
+  /** The collection a source (or the layer drawn over the map in its place) shows now. */
+  private shownData(sourceId: string): GeoJsonFeatureCollection | undefined {
+    const over = this.overMap.get(sourceId);
+    if (over) return over.data;
+    const source = this.map.getSource(sourceId) as GeoJSONSource | undefined;
+    return source ? this.sourceData.get(source) : undefined;
   }
 
   /** A source's data, on the map or (a layer drawn over the map) over it. */
@@ -664,6 +675,16 @@ function changedFeatures(
     if (JSON.stringify(was) !== JSON.stringify(is)) changed.push(is);
   }
   return changed;
+}
+
+/** Whether two collections hold the same features in the same order. */
+function sameFeatures(before: GeoJsonFeatureCollection | undefined, next: GeoJsonFeatureCollection): boolean {
+  if (before === next) return true;
+  if (!before || before.features.length !== next.features.length) return false;
+  const [a, b] = [before.features, next.features];
+  for (let i = 0; i < a.length; i++)
+    if (a[i] !== b[i] && JSON.stringify(a[i]) !== JSON.stringify(b[i])) return false;
+  return true;
 }
 
 function isLayoutProperty(kind: MapLayerSpec['kind'], name: string): boolean {
