@@ -257,10 +257,7 @@ export class MapLibreMapView implements MapView {
   async setGeoJson(sourceId: string, data: GeoJsonFeatureCollection): Promise<void> {
     if (this.disposed) return;
     if (!this.pageShown) {
-      // What the map already shows is not held: put again on showing, the same pins would be
-      // sent whole, their tiles made anew and their labels placed again over several frames.
-      if (sameFeatures(this.shownData(sourceId), data)) this.heldData.delete(sourceId);
-      else this.heldData.set(sourceId, data);
+      this.heldData.set(sourceId, data);
       return;
     }
     this.heldData.delete(sourceId);
@@ -527,7 +524,10 @@ export class MapLibreMapView implements MapView {
         this.heldCamera = [];
         this.heldImages.clear();
         for (const [name, png] of images) void this.addImage(name, png);
-        for (const [sourceId, collection] of data) this.putData(sourceId, collection);
+        // The same pins given again while hidden (a new list of equal cars) are not put: sent
+        // whole, their tiles would be made anew and their labels placed again over several frames.
+        for (const [sourceId, collection] of data)
+          if (!sameFeatures(this.shownData(sourceId), collection)) this.putData(sourceId, collection);
         for (const move of camera) move();
         if (this.frameMissed) {
           this.frameMissed = false;
