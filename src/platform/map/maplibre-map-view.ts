@@ -682,8 +682,26 @@ function sameFeatures(before: GeoJsonFeatureCollection | undefined, next: GeoJso
   if (before === next) return true;
   if (!before || before.features.length !== next.features.length) return false;
   const [a, b] = [before.features, next.features];
-  for (let i = 0; i < a.length; i++)
-    if (a[i] !== b[i] && JSON.stringify(a[i]) !== JSON.stringify(b[i])) return false;
+  for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
+  return true;
+}
+
+/** Whether two JSON values are equal, member by member (a few times quicker than their texts). */
+function sameValue(x: unknown, y: unknown): boolean {
+  if (x === y) return true;
+  if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
+  const list = Array.isArray(x);
+  if (list !== Array.isArray(y)) return false;
+  if (list) {
+    const other = y as unknown[];
+    if (x.length !== other.length) return false;
+    for (let i = 0; i < x.length; i++) if (!sameValue(x[i], other[i])) return false;
+    return true;
+  }
+  const [p, q] = [x as Record<string, unknown>, y as Record<string, unknown>];
+  const keys = Object.keys(p);
+  if (keys.length !== Object.keys(q).length) return false;
+  for (const key of keys) if (!(key in q) || !sameValue(p[key], q[key])) return false;
   return true;
 }
 
