@@ -12,7 +12,7 @@ import {
   createAuthorizedClient,
   createOAuthClient,
 } from '@/data/http/http-clients';
-import { InMemoryBoxes } from '@/testing/in-memory-boxes';
+import { InMemoryBox, InMemoryBoxes } from '@/testing/in-memory-boxes';
 import { MockTransport, type MockAnswer, type SentRequest } from '@/testing/mock-transport';
 import { UserAgents } from '@/data/http/user-agent';
 import { OAuthToken } from './oauth-token';
@@ -411,6 +411,20 @@ describe('waiting and renewing', () => {
         .slice(before)
         .map((r) => form(r).get('grant_type')),
     ).toEqual(['refresh_token']);
+  });
+
+  it('gives a request that reads the stored token while the first token is written that token', async () => {
+    const h = harness();
+    const tokenBox = (await h.boxes.openBox(OAUTH_BOX)) as InMemoryBox;
+    const read = tokenBox.get.bind(tokenBox);
+    tokenBox.get = (key) => read(key).then((v) => new Promise((resolve) => setTimeout(() => resolve(v), 5)));
+    // The first request reads the empty box (5 ms), then its renewal reads it again (5 ms) before
+    // it writes the token: the second request reads the box while that renewal is on its way.
+    const first = h.authorized.get('/cities');
+    await new Promise((resolve) => setTimeout(resolve, 7));
+    await Promise.all([first, h.authorized.get('/models')]);
+    expect(h.tokenRequests().map((r) => form(r).get('grant_type'))).toEqual(['client_credentials']);
+    expect(new Set(h.apiRequests().map((r) => r.headers.authorization)).size).toBe(1);
   });
 
   it('publishes one failure and ends the session when the realm answers a refresh 400 "invalid_grant"', async () => {
