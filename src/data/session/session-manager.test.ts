@@ -6,7 +6,11 @@ import { FakeDeviceInfo } from '@/testing/fake-device-info';
 import { pinPlatform } from '@/testing/device-platform-pin';
 import { SimulatedRecaptchaClient } from '@/platform/recaptcha/recaptcha-client';
 import { AuthFailure } from '@/data/errors/auth-failure';
-import { createAuthenticatedCacheStore, createAuthorizedCacheStore } from '@/data/http/http-cache-store';
+import {
+  AUTHORIZED_CACHE_STORE,
+  createAuthenticatedCacheStore,
+  createAuthorizedCacheStore,
+} from '@/data/http/http-cache-store';
 import {
   createAuthenticatedClient,
   createAuthorizedClient,
@@ -15,6 +19,7 @@ import {
 import { InMemoryBox, InMemoryBoxes } from '@/testing/in-memory-boxes';
 import { MockTransport, type MockAnswer, type SentRequest } from '@/testing/mock-transport';
 import { UserAgents } from '@/data/http/user-agent';
+import { responseCacheOptions } from '@/data/http/cache-options';
 import { OAuthToken } from './oauth-token';
 import { SessionManager } from './session-manager';
 import { OAUTH_BOX } from './token-store';
@@ -426,6 +431,39 @@ describe('waiting and renewing', () => {
     expect(h.tokenRequests().map((r) => form(r).get('grant_type'))).toEqual(['client_credentials']);
     expect(new Set(h.apiRequests().map((r) => r.headers.authorization)).size).toBe(1);
   });
+
+  it.each([
+    ['a quick', 0],
+    ['a slow', 5],
+  ])(
+    'shares one renewal between a cached call refused once and the same call waiting for it, with %s cache box',
+    async (_name, cacheLatencyMs) => {
+      let refused = 1;
+      const h = harness(() => (refused-- > 0 ? { status: 401 } : { status: 200, body: { colours: 'ok' } }));
+      await h.manager.requestClientToken();
+      const first = h.tokenRequests().length;
+      const cacheBox = await h.boxes.openBox(AUTHORIZED_CACHE_STORE);
+      const later = <T>(value: Promise<T>) =>
+        new Promise((resolve) => setTimeout(resolve, cacheLatencyMs)).then(() => value);
+      Object.assign(cacheBox, {
+        delete: (key: string) => later(InMemoryBox.prototype.delete.call(cacheBox, key)),
+      });
+      const call = () =>
+        h.authorized.get('/configuration/theme', responseCacheOptions({ primaryKey: 'theme' }));
+      const answers = await Promise.all([call(), call()]);
+      expect(answers.map((a) => a.data)).toEqual([{ colours: 'ok' }, { colours: 'ok' }]);
+      expect(
+        h
+          .tokenRequests()
+          .slice(first)
+          .map((r) => form(r).get('grant_type')),
+      ).toEqual(['refresh_token']);
+      expect(h.apiRequests().map((r) => r.headers.authorization)).toEqual([
+        `Bearer ${tokenAnswer(1).body.access_token}`,
+        `Bearer ${tokenAnswer(2).body.access_token}`,
+      ]);
+    },
+  );
 
   it('publishes one failure and ends the session when the realm answers a refresh 400 "invalid_grant"', async () => {
     const h = harness();

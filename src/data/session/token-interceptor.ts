@@ -47,8 +47,10 @@ export function installTokenInterceptor(client: AxiosInstance, session: TokenSou
     const refused = typeof sent === 'string' && sent.startsWith('Bearer ') ? sent.slice(7) : null;
     const token = await session.renewedToken(refused);
     if (!token) throw error;
-    const config = { ...error.config, repeatedAfterUnauthorised: true };
-    config.headers.set('Authorization', bearer(token));
-    return client.request(config);
+    // The repeat gets headers of its own: the refused request's stay as they were sent, since its
+    // error may reach this handler a second time (the response cache hands it to every call that
+    // waited for the same answer), and must then still name the token that was refused.
+    const headers = error.config.headers.concat({ Authorization: bearer(token) });
+    return client.request({ ...error.config, headers, repeatedAfterUnauthorised: true });
   });
 }
