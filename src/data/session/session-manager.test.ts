@@ -436,16 +436,28 @@ describe('waiting and renewing', () => {
     ['a quick', 0],
     ['a slow', 5],
   ])(
-    'shares one renewal between a cached call refused once and the same call waiting for it, with %s cache box',
+    'gives a cached call refused once, and the same call waiting for its answer, one renewal and one repeat, with %s cache box',
     async (_name, cacheLatencyMs) => {
-      let refused = 1;
-      const h = harness(() => (refused-- > 0 ? { status: 401 } : { status: 200, body: { colours: 'ok' } }));
+      let refused = false;
+      const h = harness(() => {
+        if (refused) return { status: 200, body: { colours: 'ok' } };
+        refused = true;
+        return { status: 401 };
+      });
       await h.manager.requestClientToken();
       const first = h.tokenRequests().length;
+      // The renewal takes a while: the waiting call's refusal comes while it is on its way.
+      const handler = h.transport.handler;
+      h.transport.handler = async (r) => {
+        if (r.url === tokenUrl) await new Promise((resolve) => setTimeout(resolve, 20));
+        return handler(r);
+      };
+      // From the refusal on, the response cache's box answers late.
       const cacheBox = await h.boxes.openBox(AUTHORIZED_CACHE_STORE);
       const later = <T>(value: Promise<T>) =>
-        new Promise((resolve) => setTimeout(resolve, cacheLatencyMs)).then(() => value);
+        refused ? new Promise((resolve) => setTimeout(resolve, cacheLatencyMs)).then(() => value) : value;
       Object.assign(cacheBox, {
+        get: (key: string) => later(InMemoryBox.prototype.get.call(cacheBox, key)),
         delete: (key: string) => later(InMemoryBox.prototype.delete.call(cacheBox, key)),
       });
       const call = () =>
