@@ -6,15 +6,20 @@ import { FakeDeviceInfo } from '@/testing/fake-device-info';
 import { pinPlatform } from '@/testing/device-platform-pin';
 import { SimulatedRecaptchaClient } from '@/platform/recaptcha/recaptcha-client';
 import { AuthFailure } from '@/data/errors/auth-failure';
-import { createAuthenticatedCacheStore, createAuthorizedCacheStore } from '@/data/http/http-cache-store';
+import {
+  AUTHORIZED_CACHE_STORE,
+  createAuthenticatedCacheStore,
+  createAuthorizedCacheStore,
+} from '@/data/http/http-cache-store';
 import {
   createAuthenticatedClient,
   createAuthorizedClient,
   createOAuthClient,
 } from '@/data/http/http-clients';
-import { InMemoryBoxes } from '@/testing/in-memory-boxes';
+import { InMemoryBox, InMemoryBoxes } from '@/testing/in-memory-boxes';
 import { MockTransport, type MockAnswer, type SentRequest } from '@/testing/mock-transport';
 import { UserAgents } from '@/data/http/user-agent';
+import { responseCacheOptions } from '@/data/http/cache-options';
 import { OAuthToken } from './oauth-token';
 import { SessionManager } from './session-manager';
 import { OAUTH_BOX } from './token-store';
@@ -412,6 +417,65 @@ describe('waiting and renewing', () => {
         .map((r) => form(r).get('grant_type')),
     ).toEqual(['refresh_token']);
   });
+
+  it('gives a request that reads the stored token while the first token is written that token', async () => {
+    const h = harness();
+    const tokenBox = (await h.boxes.openBox(OAUTH_BOX)) as InMemoryBox;
+    const read = tokenBox.get.bind(tokenBox);
+    tokenBox.get = (key) => read(key).then((v) => new Promise((resolve) => setTimeout(() => resolve(v), 5)));
+    // The first request reads the empty box (5 ms), then its renewal reads it again (5 ms) before
+    // it writes the token: the second request reads the box while that renewal is on its way.
+    const first = h.authorized.get('/cities');
+    await new Promise((resolve) => setTimeout(resolve, 7));
+    await Promise.all([first, h.authorized.get('/models')]);
+    expect(h.tokenRequests().map((r) => form(r).get('grant_type'))).toEqual(['client_credentials']);
+    expect(new Set(h.apiRequests().map((r) => r.headers.authorization)).size).toBe(1);
+  });
+
+  it.each([
+    ['a quick', 0],
+    ['a slow', 5],
+  ])(
+    'gives a cached call refused once, and the same call waiting for its answer, one renewal and one repeat, with %s cache box',
+    async (_name, cacheLatencyMs) => {
+      let refused = false;
+      const h = harness(() => {
+        if (refused) return { status: 200, body: { colours: 'ok' } };
+        refused = true;
+        return { status: 401 };
+      });
+      await h.manager.requestClientToken();
+      const first = h.tokenRequests().length;
+      // The renewal takes a while: the waiting call's refusal comes while it is on its way.
+      const handler = h.transport.handler;
+      h.transport.handler = async (r) => {
+        if (r.url === tokenUrl) await new Promise((resolve) => setTimeout(resolve, 20));
+        return handler(r);
+      };
+      // From the refusal on, the response cache's box answers late.
+      const cacheBox = await h.boxes.openBox(AUTHORIZED_CACHE_STORE);
+      const later = <T>(value: Promise<T>) =>
+        refused ? new Promise((resolve) => setTimeout(resolve, cacheLatencyMs)).then(() => value) : value;
+      Object.assign(cacheBox, {
+        get: (key: string) => later(InMemoryBox.prototype.get.call(cacheBox, key)),
+        delete: (key: string) => later(InMemoryBox.prototype.delete.call(cacheBox, key)),
+      });
+      const call = () =>
+        h.authorized.get('/configuration/theme', responseCacheOptions({ primaryKey: 'theme' }));
+      const answers = await Promise.all([call(), call()]);
+      expect(answers.map((a) => a.data)).toEqual([{ colours: 'ok' }, { colours: 'ok' }]);
+      expect(
+        h
+          .tokenRequests()
+          .slice(first)
+          .map((r) => form(r).get('grant_type')),
+      ).toEqual(['refresh_token']);
+      expect(h.apiRequests().map((r) => r.headers.authorization)).toEqual([
+        `Bearer ${tokenAnswer(1).body.access_token}`,
+        `Bearer ${tokenAnswer(2).body.access_token}`,
+      ]);
+    },
+  );
 
   it('publishes one failure and ends the session when the realm answers a refresh 400 "invalid_grant"', async () => {
     const h = harness();

@@ -1,4 +1,4 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isAxiosError } from '@/data/http/axios-guards';
 import type { OAuthToken } from './oauth-token';
 
@@ -27,6 +27,9 @@ const bearer = (token: OAuthToken) => `Bearer ${token.accessToken ?? ''}`;
  * with 401 once with a renewed token. The repeat goes through the same client, so it gets the
  * client's headers, response normaliser and cache rules like the first attempt; its mark keeps
  * a second 401 from being repeated. The repeat's outcome is the call's outcome.
+ *
+ * The response cache hands a refused answer to every call that waited for the same answer, so
+ * one refusal can reach this handler several times: each gets the one repeat of that refusal.
  */
 export function installTokenInterceptor(client: AxiosInstance, session: TokenSource): void {
   client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
@@ -35,7 +38,17 @@ export function installTokenInterceptor(client: AxiosInstance, session: TokenSou
     if (token) config.headers.set('Authorization', bearer(token));
     return config;
   });
-  client.interceptors.response.use(undefined, async (error: unknown) => {
+  const repeats = new WeakMap<AxiosError, Promise<AxiosResponse>>();
+  const repeat = async (error: AxiosError, config: InternalAxiosRequestConfig) => {
+    const sent = config.headers.get('Authorization');
+    const refused = typeof sent === 'string' && sent.startsWith('Bearer ') ? sent.slice(7) : null;
+    const token = await session.renewedToken(refused);
+    if (!token) throw error;
+    // The repeat gets headers of its own: the refused request's stay as they were sent.
+    const headers = config.headers.concat({ Authorization: bearer(token) });
+    return client.request({ ...config, headers, repeatedAfterUnauthorised: true });
+  };
+  client.interceptors.response.use(undefined, (error: unknown) => {
     if (
       !isAxiosError(error) ||
       error.response?.status !== 401 ||
@@ -43,12 +56,8 @@ export function installTokenInterceptor(client: AxiosInstance, session: TokenSou
       error.config.repeatedAfterUnauthorised
     )
       throw error;
-    const sent = error.config.headers.get('Authorization');
-    const refused = typeof sent === 'string' && sent.startsWith('Bearer ') ? sent.slice(7) : null;
-    const token = await session.renewedToken(refused);
-    if (!token) throw error;
-    const config = { ...error.config, repeatedAfterUnauthorised: true };
-    config.headers.set('Authorization', bearer(token));
-    return client.request(config);
+    let repeated = repeats.get(error);
+    if (!repeated) repeats.set(error, (repeated = repeat(error, error.config)));
+    return repeated;
   });
 }

@@ -48,6 +48,34 @@ describe('TokenStore', () => {
     expect(await store.load()).toBeNull();
   });
 
+  it.each([
+    ['a save over an older token', { ...entries, 'user-accessToken': 'older' }, 'saved'],
+    ['a save into an empty box', {}, 'saved'],
+    ['a clear', entries, null],
+  ] as const)(
+    'gives what %s left when it ends while the box is still being read',
+    async (_write, stored, expected) => {
+      const { boxes, store } = await storeWith(stored);
+      const box = (await boxes.openBox(OAUTH_BOX)) as InMemoryBox;
+      const read = box.get.bind(box);
+      // The box answers what it held when asked, but only after the write below has ended.
+      box.get = (key) => read(key).then((v) => new Promise((resolve) => setTimeout(() => resolve(v), 5)));
+      const loading = store.load();
+      if (expected === null) await store.clear();
+      else
+        await store.save(
+          new OAuthToken({
+            accessToken: expected,
+            accessExpiry: null,
+            refreshToken: 'r',
+            refreshExpiry: null,
+          }),
+        );
+      expect((await loading)?.accessToken ?? null).toBe(expected);
+      expect((await store.load())?.accessToken ?? null).toBe(expected);
+    },
+  );
+
   it('writes and forgets a token set in one write each', async () => {
     const { boxes, store } = await storeWith({});
     const box = (await boxes.openBox(OAUTH_BOX)) as InMemoryBox;

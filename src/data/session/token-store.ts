@@ -42,6 +42,8 @@ function parseIso(text: string): Date | null {
  */
 export class TokenStore {
   private current: OAuthToken | null = null;
+  /** Counts the saves and clears that have ended, so a read that overlapped one is known. */
+  private writes = 0;
 
   constructor(
     private readonly box: () => Promise<KeyValueBox>,
@@ -50,6 +52,7 @@ export class TokenStore {
 
   async load(): Promise<OAuthToken | null> {
     if (this.current) return this.current;
+    const writesBefore = this.writes;
     const box = await this.box();
     const [accessToken, refreshToken, accessExpiry, refreshExpiry] = await Promise.all([
       box.get(this.keys.accessToken),
@@ -57,6 +60,8 @@ export class TokenStore {
       box.get(this.keys.accessExpiry),
       box.get(this.keys.refreshExpiry),
     ]);
+    // A save or clear that ended meanwhile holds: what was read may be older than what it wrote.
+    if (this.writes !== writesBefore) return this.current;
     if (![accessToken, refreshToken, accessExpiry, refreshExpiry].every((v) => typeof v === 'string'))
       return null;
     const access = parseIso(accessExpiry as string);
@@ -81,6 +86,7 @@ export class TokenStore {
       [this.keys.refreshExpiry]: token.refreshExpiry?.toISOString() ?? null,
     });
     this.current = token;
+    this.writes++;
     return token;
   }
 
@@ -93,5 +99,6 @@ export class TokenStore {
       this.keys.refreshExpiry,
     ]);
     this.current = null;
+    this.writes++;
   }
 }
