@@ -81,6 +81,33 @@ test("a guest sees only the city's free-floating zone in its service's colours, 
   await shot(page, info, 'map-car-pictures');
 });
 
+test("the unselected cars' own pictures are asked for as soon as the city's models are read, before the cars come", async ({
+  page,
+}) => {
+  await chooseCity(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (/img_mapscreen_/.test(r.url())) asked.push(r.url());
+  });
+  // The cars' answer is held back until the test lets it through.
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/availableVehicles\//, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect
+    .poll(() => asked.filter((u) => u.startsWith(`${operatorUrl}/assets/cars/11/ca/`)), { timeout: 15_000 })
+    .toEqual([expect.stringMatching(/\/img_mapscreen_unselectedcar\.png\?v=1$/)]);
+  release();
+  await mapReady(page);
+  // The pins then name those very pictures, and the map holds them.
+  await expect.poll(() => carIcon(page, CAR)).toMatchObject({ held: true });
+  const { icon } = await carIcon(page, CAR);
+  expect(asked.some((u) => icon.startsWith(`Icon-${u}-`))).toBe(true);
+});
+
 test('in Ekholmen the forbidden area of the free-floating zone is drawn in its own colour, above the zone', async ({
   page,
 }, info) => {

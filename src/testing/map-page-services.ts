@@ -110,6 +110,7 @@ export function mapPageServices(): [Token<any>, unknown, string?][] {
   };
   const filters = Object.assign(new ViewModel(FilterState.initial()), {
     loadSelectedCity: async () => undefined,
+    modelsRead$: NEVER,
   });
   const filteredCars = new FilteredVehicleStream(of(ok([])));
   const booking = new VehicleBookingCardViewModel({

@@ -11,6 +11,9 @@ describe('JSON dates', () => {
     ['2000-02-29T23:59:59Z', '2000-02-29T23:59:59.000Z'],
     ['2026-12-31T23:59:59.999Z', '2026-12-31T23:59:59.999Z'],
     ['0050-03-01T00:00:00Z', '0050-03-01T00:00:00.000Z'],
+    ['0100-01-01T00:00:00Z', '0100-01-01T00:00:00.000Z'],
+    ['2026-06-01 10:00:00Z', '2026-06-01T10:00:00.000Z'],
+    [' 2026-06-01T10:00:00Z ', '2026-06-01T10:00:00.000Z'],
   ])('reads %s as the instant %s', (text, instant) => {
     expect(parseDateOrNone(text)?.toISOString()).toBe(instant);
   });
@@ -22,6 +25,13 @@ describe('JSON dates', () => {
     ['29 February of a century that is no leap year', '1900-02-29T08:00:00Z'],
     ['31 April', '2026-04-31T08:00:00Z'],
     ['hour 24', '2026-06-01T24:00:00Z'],
+    ['minute 60', '2026-06-01T10:60:00Z'],
+    ['second 60', '2026-06-01T10:00:60Z'],
+    ['day 0', '2026-06-00T10:00:00Z'],
+    ['month 0', '2026-00-01T10:00:00Z'],
+    ['a letter for a digit', '2026-06-01T10:0a:00Z'],
+    ['a sign for a digit', '2026-06-01T10:-1:00Z'],
+    ['another separator', '2026/06/01T10:00:00Z'],
     ['not a date', 'yesterday'],
     ['a bare year', '2026'],
     ['a number-like text', '1717236000000'],

@@ -15,6 +15,8 @@ const daysInMonth = (year: number, month: number) =>
  */
 export function parseDateOrNone(text: string | null | undefined): Date | null {
   if (typeof text !== 'string') return null;
+  const written = writtenForm(text);
+  if (written !== null) return written;
   const m = isoDateTime.exec(text.trim());
   if (!m) return null;
   // Read field by field: the cars' answers bring thousands of these at once.
@@ -53,6 +55,44 @@ export function parseDateOrNone(text: string | null | undefined): Date | null {
     instant = utc.getTime();
   }
   return new Date(instant - offsetMinutes * 60_000);
+}
+
+/** The digit at `i`, or -1 for another character. */
+function digitAt(text: string, i: number): number {
+  const d = text.charCodeAt(i) - 48;
+  return d >= 0 && d <= 9 ? d : -1;
+}
+
+/** The number of the two or four digits from `i`, or -1 when one is not a digit. */
+function digitsAt(text: string, i: number, count: 2 | 4): number {
+  let n = 0;
+  for (let k = i; k < i + count; k++) {
+    const d = digitAt(text, k);
+    if (d < 0) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * The instant of a valid text in the form `writeDate` writes ("yyyy-MM-ddTHH:mm:ssZ", the form
+ * the operator sends with every car), read character by character; none for every other text,
+ * which the pattern then reads.
+ */
+function writtenForm(text: string): Date | null {
+  if (text.length !== 20 || text.charCodeAt(19) !== 90 /* Z */ || text.charCodeAt(10) !== 84 /* T */)
+    return null;
+  if (text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':') return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  // Years 0-99 take the pattern's path (Date.UTC would read them as 1900-1999).
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second));
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

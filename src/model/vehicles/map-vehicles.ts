@@ -43,6 +43,8 @@ export type MapFilterState =
 export interface MapFilters extends ViewModel<MapFilterState> {
   /** Loads the filter data of the ride-now city (nothing for a city already loaded). */
   loadSelectedCity(): Promise<void>;
+  /** The car models of each city's load as soon as they are read (the latest replayed). */
+  readonly modelsRead$: Observable<readonly { readonly iconsUrl: string; readonly iconsUrlToken: string }[]>;
 }
 
 /** The booking card of the car selected on the map. */

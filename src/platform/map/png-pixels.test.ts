@@ -20,16 +20,24 @@ const paeth = (a: number, b: number, c: number) => {
 function png(
   width: number,
   rows: number[][],
-  o: { colourType?: number; channels?: number; depth?: number; interlace?: number; extra?: Buffer[] } = {},
+  o: {
+    colourType?: number;
+    channels?: number;
+    depth?: number;
+    interlace?: number;
+    extra?: Buffer[];
+    /** The filter of the first row; each next row takes the next one. */
+    firstFilter?: number;
+  } = {},
 ): Uint8Array {
-  const { colourType = 6, channels = 4, depth = 8, interlace = 0, extra = [] } = o;
+  const { colourType = 6, channels = 4, depth = 8, interlace = 0, extra = [], firstFilter = 0 } = o;
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(rows.length, 4);
   ihdr.set([depth, colourType, 0, 0, interlace], 8);
   const filtered: number[] = [];
   rows.forEach((row, y) => {
-    const filter = y % 5;
+    const filter = (y + firstFilter) % 5;
     filtered.push(filter);
     row.forEach((v, x) => {
       const a = x >= channels ? row[x - channels]! : 0;
@@ -56,9 +64,12 @@ describe('decodePngPixels', () => {
     const rows = Array.from({ length: 5 }, (_, y) =>
       Array.from({ length: 3 * 4 }, (_, i) => (y * 97 + i * 61 + ((i * y) % 7) * 40) & 0xff),
     );
-    const decoded = decodePngPixels(png(3, rows));
-    expect(decoded).toMatchObject({ width: 3, height: 5 });
-    expect([...decoded!.data]).toEqual(rows.flat());
+    // Each filter also on the first row, which has no row above it.
+    for (const firstFilter of [0, 1, 2, 3, 4]) {
+      const decoded = decodePngPixels(png(3, rows, { firstFilter }));
+      expect(decoded, `first row filter ${firstFilter}`).toMatchObject({ width: 3, height: 5 });
+      expect([...decoded!.data], `first row filter ${firstFilter}`).toEqual(rows.flat());
+    }
   });
 
   it('turns grey, RGB and palette pictures into RGBA, with their transparency', () => {

@@ -78,7 +78,10 @@ function concat(parts: readonly Uint8Array[], total: number): Uint8Array {
   return all;
 }
 
-/** Undoes the per-row filters (none, sub, up, average, Paeth). */
+/**
+ * Undoes the per-row filters (none, sub, up, average, Paeth), one loop per filter: a row without
+ * a filter (what the app's own pictures and most small icons have) is a plain copy.
+ */
 function unfilter(raw: Uint8Array, stride: number, height: number, bpp: number): Uint8Array {
   const out = new Uint8Array(stride * height);
   for (let y = 0; y < height; y++) {
@@ -86,36 +89,40 @@ function unfilter(raw: Uint8Array, stride: number, height: number, bpp: number):
     const src = y * (stride + 1) + 1;
     const row = y * stride;
     const prev = row - stride;
-    for (let x = 0; x < stride; x++) {
-      const a = x >= bpp ? out[row + x - bpp]! : 0;
-      const b = y > 0 ? out[prev + x]! : 0;
-      const c = x >= bpp && y > 0 ? out[prev + x - bpp]! : 0;
-      let predicted: number;
-      switch (filter) {
-        case 0:
-          predicted = 0;
-          break;
-        case 1:
-          predicted = a;
-          break;
-        case 2:
-          predicted = b;
-          break;
-        case 3:
-          predicted = (a + b) >> 1;
-          break;
-        case 4: {
+    const first = y === 0;
+    switch (filter) {
+      case 0:
+        out.set(raw.subarray(src, src + stride), row);
+        break;
+      case 1:
+        for (let x = 0; x < stride; x++)
+          out[row + x] = (raw[src + x]! + (x >= bpp ? out[row + x - bpp]! : 0)) & 0xff;
+        break;
+      case 2:
+        if (first) out.set(raw.subarray(src, src + stride), row);
+        else for (let x = 0; x < stride; x++) out[row + x] = (raw[src + x]! + out[prev + x]!) & 0xff;
+        break;
+      case 3:
+        for (let x = 0; x < stride; x++) {
+          const a = x >= bpp ? out[row + x - bpp]! : 0;
+          const b = first ? 0 : out[prev + x]!;
+          out[row + x] = (raw[src + x]! + ((a + b) >> 1)) & 0xff;
+        }
+        break;
+      case 4:
+        for (let x = 0; x < stride; x++) {
+          const a = x >= bpp ? out[row + x - bpp]! : 0;
+          const b = first ? 0 : out[prev + x]!;
+          const c = x >= bpp && !first ? out[prev + x - bpp]! : 0;
           const p = a + b - c;
           const pa = Math.abs(p - a);
           const pb = Math.abs(p - b);
           const pc = Math.abs(p - c);
-          predicted = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-          break;
+          out[row + x] = (raw[src + x]! + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c)) & 0xff;
         }
-        default:
-          throw new Error(`unknown PNG row filter ${filter}`);
-      }
-      out[row + x] = (raw[src + x]! + predicted) & 0xff;
+        break;
+      default:
+        throw new Error(`unknown PNG row filter ${filter}`);
     }
   }
   return out;

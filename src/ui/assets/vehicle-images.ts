@@ -18,9 +18,9 @@ export function vehicleImageFor(
   return vehicleImageAddress(model.iconsUrl, model.iconsUrlToken ?? '', 'vehicle.png', ratio);
 }
 
-/** A picture of the car, or none when its description has no picture address. */
+/** A picture of the car (or of its model), or none when it has no picture address or token. */
 export function vehicleDetailsImageFor(
-  details: VehicleDetails,
+  details: Pick<VehicleDetails, 'iconsUrl' | 'iconsUrlToken'>,
   fileName: string,
   ratio?: number,
 ): string | null {

@@ -195,6 +195,30 @@ describe('the map page wiring', () => {
     w.dispose();
   });
 
+  it("asks for the models' unselected car pictures as the models come, at the addresses the cars' pins then name", () => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const models$ = new Subject<readonly { iconsUrl: string; iconsUrlToken: string }[]>();
+    const cars$ = new BehaviorSubject<Result<readonly Vehicle[], unknown>>(ok([]));
+    const { vm, w, setVehicles } = wiring(cars$, { carModels$: models$ });
+    const asked = vi.spyOn(vm, 'readAheadCarPictures');
+    models$.next([
+      { iconsUrl: 'http://img.test/cars/11', iconsUrlToken: 'v=1' },
+      // A model without a picture address has no pictures to ask for.
+      { iconsUrl: '', iconsUrlToken: '' },
+    ]);
+    expect(asked.mock.calls).toEqual([
+      [['http://img.test/cars/11/ca/2.0x/img_mapscreen_unselectedcar.png?v=1']],
+    ]);
+    cars$.next(ok([car('a', { iconsUrl: 'http://img.test/cars/11', iconsUrlToken: 'v=1' })]));
+    const [pin] = setVehicles.mock.calls.at(-1)![0];
+    expect([pin!.unselectedImageUrl]).toEqual(asked.mock.calls[0]![0]);
+    w.dispose();
+    // Gone with the page.
+    models$.next([{ iconsUrl: 'http://img.test/cars/12', iconsUrlToken: 'v=1' }]);
+    expect(asked).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
+
   it('draws the pending and alerted scheduled-trip requests still to come, a tapped one with its circle', () => {
     const now = new Date('2027-01-01T10:00:00Z');
     const trip = (id: string, status: string, hoursAhead: number) => ({

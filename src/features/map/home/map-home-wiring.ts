@@ -14,7 +14,7 @@ import type {
   Station,
   StopOverIncentive,
 } from '@/model/map';
-import type { Vehicle } from '@/model/vehicles';
+import type { Vehicle, VehicleDetails } from '@/model/vehicles';
 import type { GeoJsonFeatureCollection, MapPoint, MapView } from '@/platform/map/map-view';
 import { ImageAssets } from '@/ui/assets/image-assets';
 import { vehicleDetailsImageFor } from '@/ui/assets/vehicle-images';
@@ -46,6 +46,9 @@ export type { MapSelection } from './map-card-selection';
 
 type Listed<T> = Result<readonly T[], unknown>;
 
+/** Where a car's (or its model's) pictures are. */
+type CarPictureBase = Pick<VehicleDetails, 'iconsUrl' | 'iconsUrlToken'>;
+
 /** The booking mode as the map follows it: the mode and the city selected for it. */
 export interface BookingMode {
   readonly mode: Feature;
@@ -59,6 +62,8 @@ export interface MapHomeWiringDeps {
   readonly userChanges$: Observable<unknown>;
   readonly mode$: Observable<BookingMode | null>;
   readonly cars: (signedIn: boolean) => Observable<Listed<Vehicle>>;
+  /** The ride-now city's car models as the filters read them (usually before its cars). */
+  readonly carModels$?: Observable<readonly CarPictureBase[]>;
   readonly parkings: (signedIn: boolean) => Observable<Listed<Parking>>;
   readonly stations: (signedIn: boolean) => Observable<Listed<Station>>;
   readonly gasStations$: Observable<Listed<GasStation>>;
@@ -177,6 +182,19 @@ export class MapHomeWiring {
       vm.radars$.subscribe(() => this.onSetUpPoint()),
       vm.sats$.subscribe(() => this.onSetUpPoint()),
     );
+    // The models' answer usually comes well before a big cars' answer: the pictures of their
+    // unselected cars asked for now are mostly there when the first pins are set, so the map lays
+    // the pins out once, with their own pictures, and not once more when the pictures arrive.
+    // Only those: every pin but the selected one shows them, and the fewer requests go out beside
+    // the page's own, the less they hold those up.
+    if (this.deps.carModels$)
+      this.lasting.push(
+        this.deps.carModels$.subscribe((models) =>
+          vm.readAheadCarPictures(
+            models.map((m) => carPictures(m)[1]).filter((u): u is string => u !== null),
+          ),
+        ),
+      );
     this.openData();
   }
 
@@ -488,7 +506,10 @@ export class MapHomeWiring {
     const selectedCar = this.cars.find((c) => c.description.id.value === selectedId) ?? null;
     // Each car's pin is made once per car list: the parkings' answer that follows the cars' keeps
     // them, and the cars drawn on their own are the same cars as in the list.
-    if (this.carPins?.cars !== this.cars) this.carPins = { cars: this.cars, pins: this.cars.map(carPin) };
+    if (this.carPins?.cars !== this.cars) {
+      const pinOf = carPinMaker();
+      this.carPins = { cars: this.cars, pins: this.cars.map((car) => pinOf(car)) };
+    }
     const all = this.carPins.pins;
     const pins = new Map(this.cars.map((car, i) => [car, all[i]!]));
     this.pushed = { cars: this.cars, selectedId };
@@ -533,14 +554,47 @@ export class MapHomeWiring {
   }
 }
 
+/** The map pictures of a car (or of a model's cars): selected, then unselected. */
+const carPictures = (base: CarPictureBase): [string | null, string | null] => [
+  vehicleDetailsImageFor(base, 'img_mapscreen_selectedcar.png'),
+  vehicleDetailsImageFor(base, 'img_mapscreen_unselectedcar.png'),
+];
+
 /** A car's pin: at its position, with its own pictures and its discount badge. */
-const carPin = (v: Vehicle): VehiclePinData => ({
+const carPin = (v: Vehicle): VehiclePinData => carPinWith(v, carPictures(v.description));
+
+/**
+ * `carPin` for the cars of one list: thousands of cars share a few picture addresses, each put
+ * together once (and then the very same text, which the icons are looked up by).
+ */
+function carPinMaker(): (v: Vehicle) => VehiclePinData {
+  const byBase = new Map<string | null, Map<string | null, [string | null, string | null]>>();
+  return (v) => {
+    const { iconsUrl, iconsUrlToken } = v.description;
+    let byToken = byBase.get(iconsUrl);
+    if (!byToken) {
+      byToken = new Map();
+      byBase.set(iconsUrl, byToken);
+    }
+    let pictures = byToken.get(iconsUrlToken);
+    if (!pictures) {
+      pictures = carPictures(v.description);
+      byToken.set(iconsUrlToken, pictures);
+    }
+    return carPinWith(v, pictures);
+  };
+}
+
+const carPinWith = (
+  v: Vehicle,
+  [selectedImageUrl, unselectedImageUrl]: [string | null, string | null],
+): VehiclePinData => ({
   id: v.description.id.value,
   latitude: v.location.position.lat,
   longitude: v.location.position.lon,
   modelId: v.description.modelId.value,
-  selectedImageUrl: vehicleDetailsImageFor(v.description, 'img_mapscreen_selectedcar.png'),
-  unselectedImageUrl: vehicleDetailsImageFor(v.description, 'img_mapscreen_unselectedcar.png'),
+  selectedImageUrl,
+  unselectedImageUrl,
   badge: carriesDiscountBadge(v.description),
 });
 

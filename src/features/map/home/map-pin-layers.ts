@@ -114,6 +114,11 @@ export abstract class MapPinLayers extends ViewModel<MapViewModelState> {
     this.homeZones.next(zones);
   }
 
+  /** Remote car pictures the pins will soon name, asked for ahead. */
+  readAheadCarPictures(urls: readonly string[]): void {
+    this.deps.markers?.readAheadCarPictures(urls);
+  }
+
   /** The cars drawn on their own, and every free car (also those inside parkings). */
   setVehicles(free: readonly VehiclePinData[], all: readonly VehiclePinData[] = free): void {
     this.freeVehicles = [...free];

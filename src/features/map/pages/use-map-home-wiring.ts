@@ -33,7 +33,7 @@ export function bookingModeOf(s: CityModeState): BookingMode | null {
 export function useMapHomeWiring(vm: MapHomeViewModel): MapHomeWiring {
   const banners = useService(BannerViewModel, BANNER_CONSUMER);
   const location = useService(LocationService);
-  const { places: vehicles, cars: filtered, booking } = useService(MapVehiclesToken);
+  const { places: vehicles, cars: filtered, booking, filters } = useService(MapVehiclesToken);
   const cities = useService(CityModeSelectionToken);
   const userState = useService(UserStateHolder);
   const streams = useService(StreamCoordinator);
@@ -58,6 +58,7 @@ export function useMapHomeWiring(vm: MapHomeViewModel): MapHomeWiring {
         };
       })() as never,
       cars: () => filtered.vehicles$,
+      carModels$: filters.modelsRead$,
       parkings: (s) => (s ? vehicles.userParkings$ : vehicles.guestParkings$),
       stations: (s) => (s ? vehicles.userStations$ : vehicles.guestStations$),
       gasStations$: vehicles.gasStations$,
@@ -101,6 +102,7 @@ export function useMapHomeWiring(vm: MapHomeViewModel): MapHomeWiring {
     themes,
     tripRequests,
     filtered.vehicles$,
+    filters.modelsRead$,
   ]);
 
   useEffect(() => {

@@ -168,6 +168,24 @@ describe('MarkerImages', () => {
     ]);
   });
 
+  it('asks for the pictures read ahead once: the pins that name them later ask for nothing more', () => {
+    const { downloads, markers } = setUp(3);
+    const plain = (id: string, modelId: string) => ({ ...car(id, modelId), badge: false });
+    markers.readAheadCarPictures([
+      'https://img/m1/img_mapscreen_selectedcar.png',
+      'https://img/m1/img_mapscreen_unselectedcar.png',
+    ]);
+    markers.vehiclePlace(plain('v1', 'm1'), false);
+    markers.vehiclePlace(plain('v2', 'm2'), false);
+    markers.readAheadCarPictures(['https://img/m2/img_mapscreen_selectedcar.png']);
+    expect(downloads.map((u) => u.replace('https://img/', ''))).toEqual([
+      'm1/img_mapscreen_selectedcar.png',
+      'm1/img_mapscreen_unselectedcar.png',
+      'm2/img_mapscreen_selectedcar.png',
+      'm2/img_mapscreen_unselectedcar.png',
+    ]);
+  });
+
   it('composes a badged car pin once per model and state without holding the pins back; the next car of the model reuses it', async () => {
     const { drawing, downloads, markers } = setUp(3);
     let drawn = 0;

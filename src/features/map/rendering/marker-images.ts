@@ -64,8 +64,14 @@ export class MarkerImages {
     unselected: new Map(),
   };
 
-  /** The icons of cars without a drawn pin, shared by every car with the same picture. */
-  private readonly plainIcons = new Map<string, MapIconImage>();
+  /**
+   * The icons of cars without a drawn pin, shared by every car with the same picture: by frame,
+   * then by picture address ("" for none). Looked up twice for each of thousands of cars, so no
+   * key is put together for it.
+   */
+  private readonly plainIcons = new Map<string, Map<string, MapIconImage>>();
+  /** The packaged frames' paths, the same for the whole run. */
+  private frames: Record<State, string> | null = null;
 
   constructor(
     private readonly drawing: Drawing,
@@ -90,23 +96,31 @@ export class MarkerImages {
       }
       return this.plainIcon(url, frame);
     };
+    const frames = (this.frames ??= {
+      selected: ImageAssets.carSelected().assetPath,
+      unselected: ImageAssets.carUnselected().assetPath,
+    });
     return {
       id: vehicle.id,
       kind: 'freeVehicle',
       latitude: vehicle.latitude,
       longitude: vehicle.longitude,
       selected,
-      selectIcon: icon('selected', vehicle.selectedImageUrl, ImageAssets.carSelected().assetPath),
-      unselectIcon: icon('unselected', vehicle.unselectedImageUrl, ImageAssets.carUnselected().assetPath),
+      selectIcon: icon('selected', vehicle.selectedImageUrl, frames.selected),
+      unselectIcon: icon('unselected', vehicle.unselectedImageUrl, frames.unselected),
     };
   }
 
   private plainIcon(url: string | null, assetPath: string): MapIconImage {
-    const key = `${url ?? ''}\n${assetPath}`;
-    let icon = this.plainIcons.get(key);
+    let byUrl = this.plainIcons.get(assetPath);
+    if (!byUrl) {
+      byUrl = new Map();
+      this.plainIcons.set(assetPath, byUrl);
+    }
+    let icon = byUrl.get(url ?? '');
     if (!icon) {
       icon = iconImage({ url, assetPath });
-      this.plainIcons.set(key, icon);
+      byUrl.set(url ?? '', icon);
       // The picture is asked for as soon as a pin names it: the sooner it is there, the more
       // often the pins are first drawn with it rather than with the frame standing in.
       if (url) void downloadOnce(this.source, url);
@@ -132,6 +146,15 @@ export class MarkerImages {
       selectIcon: await icon(ImageAssets.parkingSelected().assetPath),
       unselectIcon: await icon(ImageAssets.parkingUnselected().assetPath),
     };
+  }
+
+  /**
+   * Asks for remote car pictures that pins are about to name (those of the city's models, read
+   * before its cars), once per address for the run like every car picture: when they are there
+   * before the cars' pins are first set, the map lays the pins out once, with their own pictures.
+   */
+  readAheadCarPictures(urls: readonly string[]): void {
+    for (const url of urls) void downloadOnce(this.source, url);
   }
 
   /**

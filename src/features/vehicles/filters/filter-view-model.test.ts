@@ -229,6 +229,25 @@ describe('the vehicle filters', () => {
     expect(settings.stored).toMatchObject({ selectedModels: ['11'], selectedEnergies: ['electric'] });
   });
 
+  it("hands on a city's models as soon as they are read, before its options; a failed read hands on nothing", async () => {
+    const { vm, deps } = setUp();
+    const read: [number, number][] = [];
+    vm.modelsRead$.subscribe((m) =>
+      read.push([m.length, vi.mocked(deps.options.fetchOptions).mock.calls.length]),
+    );
+    await vm.loadForCity(metric);
+    expect(read).toEqual([[3, 0]]);
+    // A map page opened later gets the latest at once.
+    const later: number[] = [];
+    vm.modelsRead$.subscribe((m) => later.push(m.length));
+    expect(later).toEqual([3]);
+    const failed = setUp({ models: err(VehicleFailure.requestTimeout()) });
+    const none: unknown[] = [];
+    failed.vm.modelsRead$.subscribe((m) => none.push(m));
+    await failed.vm.loadForCity(metric);
+    expect(none).toEqual([]);
+  });
+
   it('asks for the member catalogue when signed in', async () => {
     const { vm, deps } = setUp({ signedIn: true });
     await vm.loadForCity(metric);

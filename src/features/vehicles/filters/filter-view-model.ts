@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import { debugLog } from '@/core/logging/debug-log';
 import type { Result } from '@/core/value';
 import { ViewModel } from '@/core/view-model';
@@ -86,6 +86,9 @@ export class FilterViewModel extends ViewModel<FilterState> {
   };
   private loadRun = 0;
   private restoredOnce = false;
+  private readonly modelsReadValue = new ReplaySubject<readonly VehicleModel[]>(1);
+  /** The city's models of each load as soon as they are read, before its options; the latest replayed. */
+  readonly modelsRead$: Observable<readonly VehicleModel[]> = this.modelsReadValue.asObservable();
   private signedIn: boolean;
   private readonly subscription: Subscription;
 
@@ -136,6 +139,7 @@ export class FilterViewModel extends ViewModel<FilterState> {
       : this.deps.models.guestCityModels(city.id));
     if (run !== this.loadRun) return;
     if (!models.ok) return this.setState(FilterState.error({ failure: models.failure }));
+    this.modelsReadValue.next(models.value);
     const options = await (user !== null
       ? this.deps.options.fetchUserOptions(user, city.id)
       : this.deps.options.fetchOptions(city.id));
