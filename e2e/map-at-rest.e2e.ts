@@ -64,7 +64,8 @@ test('the map draws nothing while another tab is shown, and catches up when the 
       { timeout: 10_000 },
     )
     .toBe(true);
-  expect(await frames(page)).toBeGreaterThan(0);
+  // The dot is drawn over the map at once; the map's own frame follows in the next animation frame.
+  await expect.poll(() => frames(page), { timeout: 5_000 }).toBeGreaterThan(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('map-back-on-book.png'), animations: 'disabled' });
 });

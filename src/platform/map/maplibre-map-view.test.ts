@@ -197,6 +197,38 @@ describe('the MapLibre map view', () => {
     expect(renewed.mock.calls[1]![0]).toBe(later);
   });
 
+  const moved = (list: GeoJsonFeatureCollection, at: number): GeoJsonFeatureCollection => ({
+    ...list,
+    features: list.features.map((f, i) =>
+      i === at ? { ...f, geometry: { type: 'Point', coordinates: [15.45, 58.75] } } : f,
+    ),
+  });
+  const withProperty = (list: GeoJsonFeatureCollection, at: number): GeoJsonFeatureCollection => ({
+    ...list,
+    features: list.features.map((f, i) =>
+      i === at ? { ...f, properties: { ...(f.properties as object), new: 1 } } : f,
+    ),
+  });
+  it.each([
+    ['a copy of what it shows', [pins(30)], null],
+    ['another list, then a copy of what it shows', [pins(31), pins(30)], null],
+    ['a copy of what it shows, then another list', [pins(30), pins(31)], 31],
+    ['the same cars, one of them moved', [moved(pins(30), 29)], 30],
+    ['the same cars, one of them with a property more', [withProperty(pins(30), 0)], 30],
+  ])('given %s while hidden, sends on showing only a list it does not show', async (_, given, sent) => {
+    const view = await createMapLibreMapView(options);
+    await view.addGeoJsonSource('symbol-source-id', sourceOf(pins(0)));
+    const setData = StandInMap.last.sources.get('symbol-source-id')!.setData;
+    await view.setGeoJson('symbol-source-id', pins(30));
+    view.setShown(false);
+    for (const data of given) await view.setGeoJson('symbol-source-id', data);
+    view.setShown(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(setData.mock.calls.slice(1).map(([d]) => (d as GeoJsonFeatureCollection).features.length)).toEqual(
+      sent === null ? [] : [sent],
+    );
+  });
+
   it('drops the frame the library asked for when the page hides, and draws it once the page shows again', async () => {
     const repaint = vi.spyOn(StandInMap.prototype, 'triggerRepaint');
     const view = await createMapLibreMapView(options);

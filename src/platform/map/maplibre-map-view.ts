@@ -273,6 +273,14 @@ export class MapLibreMapView implements MapView {
     this.putData(sourceId, data);
   }
 
+  /** The collection a source (or the layer drawn over the map in its place) shows now. */
+  private shownData(sourceId: string): GeoJsonFeatureCollection | undefined {
+    const over = this.overMap.get(sourceId);
+    if (over) return over.data;
+    const source = this.map.getSource(sourceId) as GeoJSONSource | undefined;
+    return source ? this.sourceData.get(source) : undefined;
+  }
+
   /** A source's data, on the map or (a layer drawn over the map) over it. */
   private putData(sourceId: string, data: GeoJsonFeatureCollection): void {
     const over = this.overMap.get(sourceId);
@@ -525,7 +533,10 @@ export class MapLibreMapView implements MapView {
         this.heldCamera = [];
         this.heldImages.clear();
         for (const [name, png] of images) void this.addImage(name, png);
-        for (const [sourceId, collection] of data) this.putData(sourceId, collection);
+        // The same pins given again while hidden (a new list of equal cars) are not put: sent
+        // whole, their tiles would be made anew and their labels placed again over several frames.
+        for (const [sourceId, collection] of data)
+          if (!sameFeatures(this.shownData(sourceId), collection)) this.putData(sourceId, collection);
         for (const move of camera) move();
         if (this.frameMissed) {
           this.frameMissed = false;
@@ -673,6 +684,34 @@ function changedFeatures(
     if (JSON.stringify(was) !== JSON.stringify(is)) changed.push(is);
   }
   return changed;
+}
+
+/** Whether two collections hold the same features in the same order. */
+function sameFeatures(before: GeoJsonFeatureCollection | undefined, next: GeoJsonFeatureCollection): boolean {
+  if (before === next) return true;
+  if (!before || before.features.length !== next.features.length) return false;
+  const [a, b] = [before.features, next.features];
+  for (let i = 0; i < a.length; i++) if (!sameValue(a[i], b[i])) return false;
+  return true;
+}
+
+/** Whether two JSON values are equal, member by member (a few times quicker than their texts). */
+function sameValue(x: unknown, y: unknown): boolean {
+  if (x === y) return true;
+  if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
+  const list = Array.isArray(x);
+  if (list !== Array.isArray(y)) return false;
+  if (list) {
+    const other = y as unknown[];
+    if (x.length !== other.length) return false;
+    for (let i = 0; i < x.length; i++) if (!sameValue(x[i], other[i])) return false;
+    return true;
+  }
+  const [p, q] = [x as Record<string, unknown>, y as Record<string, unknown>];
+  const keys = Object.keys(p);
+  if (keys.length !== Object.keys(q).length) return false;
+  for (const key of keys) if (!(key in q) || !sameValue(p[key], q[key])) return false;
+  return true;
 }
 
 function isLayoutProperty(kind: MapLayerSpec['kind'], name: string): boolean {
