@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { LocaleModel } from '@/app/locale/locale-model';
 import { appRouteTable } from '@/app/pages/route-pages';
@@ -35,9 +35,32 @@ function renderApp() {
   );
 }
 
-beforeEach(() => setDebugLog(() => undefined));
+/**
+ * The browser's frames, drawn by the test: until the tab page is in the document every frame
+ * asked for is drawn at once, from then on only when the test draws one, so a loaded machine
+ * cannot draw the frame after the bar before the test has looked at it.
+ */
+let frames: FrameRequestCallback[] = [];
+const drawFrames = () => {
+  const due = frames;
+  frames = [];
+  for (const f of due) f(performance.now());
+};
+let pump: ReturnType<typeof setInterval> | undefined;
+
+beforeEach(() => {
+  setDebugLog(() => undefined);
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+  vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  pump = setInterval(() => {
+    if (!document.querySelector('[data-testid="tabs-page"]')) drawFrames();
+  }, 5);
+});
 afterEach(() => {
+  clearInterval(pump);
   cleanup();
+  vi.unstubAllGlobals();
   setDebugLog((m) => console.log(m));
 });
 
@@ -50,6 +73,7 @@ it(
     await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     expect(screen.getByTestId('tab-BookRouter')).toBeTruthy();
     expect(screen.queryByTestId('page-BookRouter')).toBeNull();
+    await act(async () => drawFrames());
     await screen.findByTestId('page-BookRouter', undefined, { timeout: 12_000 });
     first.unmount();
 

@@ -220,8 +220,10 @@ export default function TabsPage() {
   // A layout effect runs before the pages' own effects, so the mark is the first task after
   // the tab page's first frame, ahead of the work the pages put off until that frame.
   useLayoutEffect(() => markNextPaint(TABS_PAGE_PAINTED), []);
-  // The map library comes after the tab page's first frame, before the map is opened.
-  useEffect(() => afterNextPaint(preloadMapView), []);
+  // The map library is asked for as the tab page is put in the page. Its scripts are already
+  // fetched and compiled, so it is evaluated right after this frame is drawn, not after the map
+  // page's own frame and effects, and the map is made that much sooner.
+  useLayoutEffect(() => preloadMapView(), []);
 
   // A push message that opened the app, then the page's subscriptions.
   useEffect(() => {

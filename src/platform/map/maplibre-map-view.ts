@@ -1,5 +1,6 @@
 import type { GeoJSONSource, Map as MapLibreMap, MapGeoJSONFeature, StyleImageMetadata } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { afterNextPaint } from '@/core/logging/performance-marks';
 import { resolveMapboxUrl } from './mapbox-url';
 import { OverMapIcons, type IconPicture } from './over-map-icons';
 import type { RgbaPixels } from './png-pixels';
@@ -25,31 +26,39 @@ type LayerFilter = NonNullable<Parameters<MapLibreMap['setFilter']>[1]>;
 type DecodePngPixels = typeof import('./png-pixels').decodePngPixels;
 
 let library: Promise<{ readonly m: MapLibre; readonly decodePngPixels: DecodePngPixels }> | null = null;
+let scripts: Promise<readonly [MapLibre, { readonly decodePngPixels: DecodePngPixels }]> | null = null;
+
+/** The map library's scripts and the pins' PNG decoder (and its inflater). */
+function loadMapScripts(): Promise<readonly [MapLibre, { readonly decodePngPixels: DecodePngPixels }]> {
+  scripts ??= Promise.all([import('maplibre-gl'), import('./png-pixels')]);
+  return scripts;
+}
 
 /**
  * The map library and its stylesheet, with the pins' PNG decoder (and its inflater), fetched on
  * first use only: never with the first screen, and not evaluated while the app starts.
  */
 function loadMapLibrary(): Promise<{ readonly m: MapLibre; readonly decodePngPixels: DecodePngPixels }> {
-  library ??= Promise.all([
-    import('maplibre-gl'),
-    import('maplibre-gl/dist/maplibre-gl.css'),
-    import('./png-pixels'),
-  ]).then(([m, , png]) => {
-    // The worker is a file of the build beside the app's scripts (no blob worker: the page's
-    // security policy allows workers from the app itself only).
-    m.setWorkerUrl(new URL(workerUrl, document.baseURI).href);
-    return { m, decodePngPixels: png.decodePngPixels };
-  });
+  library ??= Promise.all([loadMapScripts(), import('maplibre-gl/dist/maplibre-gl.css')]).then(
+    ([[m, png]]) => {
+      // The worker is a file of the build beside the app's scripts (no blob worker: the page's
+      // security policy allows workers from the app itself only).
+      m.setWorkerUrl(new URL(workerUrl, document.baseURI).href);
+      return { m, decodePngPixels: png.decodePngPixels };
+    },
+  );
   return library;
 }
 
 /**
- * Starts fetching the map library (and its stylesheet) without making a map: a page that will
- * show the map calls it early, so the library arrives while its data loads.
+ * Starts loading the map library without making a map: a page that will show the map calls it
+ * early, so the library is there when the map is made. The scripts are asked for at once; the
+ * stylesheet joins the page once the frame being built has been drawn, so that frame neither
+ * reads it nor styles anything with it.
  */
 export function preloadMapView(): void {
-  void loadMapLibrary().catch(() => undefined);
+  void loadMapScripts().catch(() => undefined);
+  afterNextPaint(() => void loadMapLibrary().catch(() => undefined));
 }
 
 /** Styles asked for ahead of their map (`prefetchMapStyle`), by their resolved address. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import type { CameraPosition, MapPoint, MapView, MapViewFactory } from '@/platform/map/map-view';
 import { afterNextPaint } from '@/core/logging/performance-marks';
@@ -56,6 +56,21 @@ export function MapScreen(props: MapScreenProps) {
   const madeView = useRef<MapView | null>(null);
   shownNow.current = shown;
   useEffect(() => madeView.current?.setShown(shown), [shown]);
+
+  // The first frame that shows the screen is waited for from the commit that puts it in the page:
+  // the effects may run before that frame or after it, and waiting from them would cost a frame more.
+  const firstFrameDrawn = useRef(false);
+  const onFirstFrame = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    if (!latest.current.buildAfterFirstFrame || typeof globalThis.requestAnimationFrame !== 'function')
+      return;
+    afterNextPaint(() => {
+      firstFrameDrawn.current = true;
+      const then = onFirstFrame.current;
+      onFirstFrame.current = null;
+      then?.();
+    });
+  }, []);
 
   useEffect(() => {
     const p = latest.current;
@@ -115,11 +130,16 @@ export function MapScreen(props: MapScreenProps) {
           latest.current.onMapView?.(made);
         });
     };
-    if (p.buildAfterFirstFrame && typeof globalThis.requestAnimationFrame === 'function')
-      afterNextPaint(make);
+    if (
+      p.buildAfterFirstFrame &&
+      typeof globalThis.requestAnimationFrame === 'function' &&
+      !firstFrameDrawn.current
+    )
+      onFirstFrame.current = make;
     else make();
     return () => {
       gone = true;
+      onFirstFrame.current = null;
       driver.dispose();
       vm.attachMap(null);
       madeView.current = null;

@@ -20,6 +20,7 @@ import {
 import { BannerType } from '@/ui/enums/ui-enumerations';
 import { AppIcons } from '@/ui/icons/app-icons';
 import { Icon } from '@/ui/icons/icon';
+import { useViewportSize } from '@/ui/components/viewport-size';
 import { FeatureBasedVisibility } from '@/ui/visibility/feature-based-visibility';
 import { useNavigationContext, useRootRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
@@ -233,7 +234,8 @@ export default function MapHomePage() {
   const feature = mode?.mode ?? Feature.rideNow;
   const inSetUp = feature === Feature.radarSetup || feature === Feature.satSetup;
   const manyCities = cities.citiesOf(feature).length >= 2;
-  const smallScreen = typeof window !== 'undefined' && window.innerHeight <= 650;
+  const screenHeight = useViewportSize().height;
+  const smallScreen = screenHeight <= 650;
 
   const toggle = (later: boolean) => {
     void vm.logAnalyticEvent(later ? AnalyticEvent.pressToggleLater : AnalyticEvent.pressToggleNow);
@@ -358,7 +360,7 @@ export default function MapHomePage() {
             <Icon glyph={AppIcons.filter} />
             {filtersOn ? <span className={styles.filterBadge} data-testid="MapFilterBadge" /> : null}
           </button>
-          <VehicleListButton label={t.carListButton} screenHeight={window.innerHeight} inColumn />
+          <VehicleListButton label={t.carListButton} screenHeight={screenHeight} inColumn />
           <button
             type="button"
             className={styles.overlayButton}
