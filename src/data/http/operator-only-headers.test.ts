@@ -1,6 +1,6 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { isUnderBase, operatorOnlyHeaders } from './operator-only-headers';
+import { operatorOnlyHeaders } from './operator-only-headers';
 
 const BASE = 'https://api.example.test/apiv5/';
 
@@ -39,8 +39,16 @@ describe('operatorOnlyHeaders', () => {
     }
   });
 
-  it('treats an address it cannot read as not under the base', () => {
-    expect(isUnderBase('http://[bad', BASE)).toBe(false);
-    expect(isUnderBase('cities', 'not a url')).toBe(false);
+  it('sends no operator header when the base itself cannot be read', async () => {
+    let sent: InternalAxiosRequestConfig | undefined;
+    const adapter = operatorOnlyHeaders('not a url', async (config) => {
+      sent = config;
+      return { data: null, status: 200, statusText: 'OK', headers: {}, config };
+    });
+    await adapter({
+      url: 'https://api.example.test/apiv5/cities',
+      headers: new AxiosHeaders({ 'X-API-Key': 'k' }),
+    });
+    expect(Object.keys(sent!.headers.toJSON())).not.toContain('X-API-Key');
   });
 });

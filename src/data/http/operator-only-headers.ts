@@ -20,6 +20,7 @@ function readBase(baseUrl: string): ApiBase | null {
   }
 }
 
+/** Whether `url` lies under the API base (same origin, and inside the base's path). */
 function under(url: string, base: ApiBase | null): boolean {
   if (!base) return false;
   try {
@@ -28,11 +29,6 @@ function under(url: string, base: ApiBase | null): boolean {
   } catch {
     return false;
   }
-}
-
-/** Whether `url` lies under the API base (same origin, and inside the base's path). */
-export function isUnderBase(url: string, baseUrl: string): boolean {
-  return under(url, readBase(baseUrl));
 }
 
 /**
