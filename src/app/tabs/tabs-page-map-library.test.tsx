@@ -1,21 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { AnalyticsService } from '@/app/analytics/analytics-service';
-import { LocaleModel } from '@/app/locale/locale-model';
-import { appRouteTable } from '@/app/pages/route-pages';
-import { AppRoot } from '@/app/root/app-root';
-import { AppOverlay } from '@/app/root/overlay';
-import { APP_THEME } from '@/app/theme';
-import { ThemeConstants } from '@/app/theme/theme-constants';
 import { setDebugLog } from '@/core/logging/debug-log';
-import { AppRouter } from '@/routes/app-router';
-import { fakeServices } from '@/testing/fake-services';
-import { FakeDeviceLocales } from '@/testing/fake-device-locales';
-import { signedOutUserState } from '@/testing/locale-fixtures';
-import { ServiceScope } from '@/testing/service-scope';
-import { shellFakes } from '@/testing/shell-services';
-import { MemoryHistory } from '@/ui/navigation/history';
+import { renderWholeApp } from '@/testing/whole-app';
 
 const preloads = vi.hoisted(() => ({ count: 0 }));
 vi.mock('@/platform/map/maplibre-map-view', async (original) => ({
@@ -39,21 +26,7 @@ it(
   'asks for the map library when the tab page is put in the page, before its first frame',
   { timeout: 15_000 },
   async () => {
-    const shell = shellFakes();
-    shell.selection.next({ currentCity: { services: [{ serviceType: 'oneWay' }] } });
-    render(
-      <ServiceScope
-        services={fakeServices(
-          [AppRouter, new AppRouter(appRouteTable, new MemoryHistory('/'))],
-          [LocaleModel, new LocaleModel(signedOutUserState, new FakeDeviceLocales(['en-US']))],
-          [AnalyticsService, { logScreenName: async () => undefined }],
-          [ThemeConstants, new ThemeConstants(), APP_THEME],
-          ...shell.entries,
-        )}
-      >
-        <AppRoot overlay={new AppOverlay()} systemBack={shell.systemBack} watchConnectivity={false} />
-      </ServiceScope>,
-    );
+    renderWholeApp();
     await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     // The pages wait for the first frame; the library's import does not.
     expect(screen.queryByTestId('page-BookRouter')).toBeNull();

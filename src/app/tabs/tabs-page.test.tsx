@@ -1,48 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsService } from '@/app/analytics/analytics-service';
 import { LoadingState } from '@/app/loading/loading-state';
-import { LocaleModel } from '@/app/locale/locale-model';
-import { signedOutUserState } from '@/testing/locale-fixtures';
-import { appRouteTable } from '@/app/pages/route-pages';
-import { AppRoot } from '@/app/root/app-root';
-import { AppOverlay } from '@/app/root/overlay';
-import { APP_THEME } from '@/app/theme';
-import { ThemeConstants } from '@/app/theme/theme-constants';
 import { setDebugLog } from '@/core/logging/debug-log';
-import { ServiceScope } from '@/testing/service-scope';
+import { renderWholeApp } from '@/testing/whole-app';
 import { ApplicationFailure } from '@/data/errors/application-failure';
 import { MapHomeEvent } from '@/model/map/map-home-events';
 import { pinPlatform } from '@/testing/device-platform-pin';
-import { FakeDeviceLocales } from '@/testing/fake-device-locales';
-import { AppRouter } from '@/routes/app-router';
-import { MemoryHistory } from '@/ui/navigation/history';
-import { fakeServices } from '@/testing/fake-services';
-import { shellFakes } from '@/testing/shell-services';
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
-function renderApp(o: { path?: string; outcome?: LoadingState; payload?: Record<string, unknown> } = {}) {
-  const router = new AppRouter(appRouteTable, new MemoryHistory(o.path ?? '/'));
-  const shell = shellFakes({ outcome: o.outcome });
-  if (o.payload) shell.savedNotifications.payload = o.payload;
-  shell.selection.next({ currentCity: { services: [{ serviceType: 'oneWay' }] } });
-  render(
-    <ServiceScope
-      services={fakeServices(
-        [AppRouter, router],
-        [LocaleModel, new LocaleModel(signedOutUserState, new FakeDeviceLocales(['en-US']))],
-        [AnalyticsService, { logScreenName: async () => undefined }],
-        [ThemeConstants, new ThemeConstants(), APP_THEME],
-        ...shell.entries,
-      )}
-    >
-      <AppRoot overlay={new AppOverlay()} systemBack={shell.systemBack} watchConnectivity={false} />
-    </ServiceScope>,
-  );
-  return { router, shell };
-}
 
 beforeEach(() => setDebugLog(() => undefined));
 afterEach(() => {
@@ -56,7 +22,7 @@ const wholeApp = { timeout: 30_000 };
 
 describe('the loading page', wholeApp, () => {
   it('starts the initialisation once and shows a named progress ring until the outcome', async () => {
-    const { shell } = renderApp({ outcome: LoadingState.updateRequired() });
+    const { shell } = renderWholeApp({ outcome: LoadingState.updateRequired() });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await screen.findByRole('alertdialog', { name: 'New version' }, { timeout: 12_000 });
     expect(shell.initialization.initialised).toBe(1);
@@ -65,7 +31,7 @@ describe('the loading page', wholeApp, () => {
   });
 
   it('shows the failure popup of a failed start and stays on the loading page', async () => {
-    renderApp({
+    renderWholeApp({
       outcome: LoadingState.initializingError({ error: ApplicationFailure.userStateInitError() }),
     });
     await screen.findByRole('alertdialog', { name: 'Oops' }, { timeout: 12_000 });
@@ -75,7 +41,7 @@ describe('the loading page', wholeApp, () => {
 
 describe('the tab page', wholeApp, () => {
   it('shows the no-connection banner while offline and syncs the time when the connection is back', async () => {
-    const { shell } = renderApp();
+    const { shell } = renderWholeApp();
     await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     expect(screen.queryByTestId('top-banner-noConnection')).toBeNull();
     act(() => shell.connectivity.set(false));
@@ -87,7 +53,7 @@ describe('the tab page', wholeApp, () => {
   });
 
   it('counts the bookings waiting for a confirmation on the bookings tab', async () => {
-    const { shell } = renderApp();
+    const { shell } = renderWholeApp();
     await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     expect(screen.queryByTestId('bookings-badge')).toBeNull();
     act(() => shell.signals.pendingConfirmations$.next(2));
@@ -95,7 +61,7 @@ describe('the tab page', wholeApp, () => {
   });
 
   it('shows the out-of-zone banner of the radar set-up in the book tab only', async () => {
-    const { shell } = renderApp();
+    const { shell } = renderWholeApp();
     await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     act(() => {
       shell.signals.bookingMode$.next('radarSetup');
@@ -110,7 +76,7 @@ describe('the tab page', wholeApp, () => {
   });
 
   it('hides the keys panel in a set-up on the book tab and shows it on the other tabs', async () => {
-    const { shell } = renderApp();
+    const { shell } = renderWholeApp();
     await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     act(() => shell.signals.bookingMode$.next('satSetup'));
     act(() => screen.getByTestId('tab-MenuRouter').click());
@@ -123,7 +89,7 @@ describe('the tab page', wholeApp, () => {
   });
 
   it('follows the map: show-map brings the book tab forward, a mode change sets the keys, zones run its banners', async () => {
-    const { shell, router } = renderApp({ path: '/home/menu' });
+    const { shell, router } = renderWholeApp({ path: '/home/menu' });
     await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     act(() => {
       shell.signals.bookingMode$.next('radarSetup');
@@ -144,7 +110,7 @@ describe('the tab page', wholeApp, () => {
 
   it('on Android, leaves the app on the second back press only', async () => {
     pinPlatform('android');
-    const { shell } = renderApp();
+    const { shell } = renderWholeApp();
     await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     await act(async () => shell.systemBack.press());
     await wait(0);
@@ -156,7 +122,7 @@ describe('the tab page', wholeApp, () => {
   });
 
   it('tells a booking event by the look-up of its booking: GO opens it, a failed look-up shows the red snack bar', async () => {
-    const { shell } = renderApp();
+    const { shell } = renderWholeApp();
     await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     const opened: string[] = [];
     const found = new Set(['sb-1']);
@@ -181,7 +147,7 @@ describe('the tab page', wholeApp, () => {
     ['an availability alert opens the book tab', 'push-radar-vehicle-found', 'BookRouter'],
     ['another kind changes nothing', 'push-news', 'MenuRouter'],
   ])('a saved push message: %s', async (_, type, tab) => {
-    const { router } = renderApp({ path: '/home/menu', payload: { notification_type: type } });
+    const { router } = renderWholeApp({ path: '/home/menu', payload: { notification_type: type } });
     await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     await wait(0);
     expect(router.currentPath.split('/')[2]).toBe(tab === 'BookRouter' ? 'book' : 'menu');
