@@ -681,7 +681,7 @@ function changedFeatures(
     const id = is.id;
     if ((typeof id !== 'string' && typeof id !== 'number') || was.id !== id || ids.has(id)) return null;
     ids.add(id);
-    if (JSON.stringify(was) !== JSON.stringify(is)) changed.push(is);
+    if (!sameValue(was, is)) changed.push(is);
   }
   return changed;
 }
