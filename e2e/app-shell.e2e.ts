@@ -61,6 +61,34 @@ test('a cold start shows the loading page, then the tab page on the book tab', a
   ]);
 });
 
+test('until the app has run, the splash shows the loading picture where the loading page draws it', async ({
+  page,
+  operator,
+}) => {
+  await operator.setFault({ path: '/apiv5/cities', delayMs: 1_500, times: 1 });
+  // The entry held back: what the member sees before any of the app's code has run.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const splashPicture = page.locator('#splash img');
+  await expect
+    .poll(() => splashPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  const drawnAt = await splashPicture.boundingBox();
+  expect(drawnAt?.width).toBe(390);
+  await page.screenshot({ path: shot('splash') });
+
+  release();
+  const picture = page.getByTestId('loading-page').locator('img');
+  await expect(picture).toBeVisible();
+  await expect(page.locator('#splash')).toBeHidden();
+  expect(await picture.boundingBox()).toEqual(drawnAt);
+});
+
 test.describe('near a city with station bookings', () => {
   test.use({ geolocation: { latitude: 58.7522, longitude: 15.4381 }, permissions: ['geolocation'] });
 
