@@ -35,13 +35,15 @@ afterEach(() => {
 
 // The test draws the whole app, which takes a few seconds on a loaded machine.
 it(
-  "draws the first tab page's bar a frame before its pages, and every later tab page at once",
+  "draws the first tab page's bar with its icons a frame before its pages, and every later tab page at once",
   { timeout: 15_000 },
   async () => {
     const first = renderWholeApp();
     await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     expect(screen.getByTestId('tab-BookRouter')).toBeTruthy();
     expect(screen.queryByTestId('page-BookRouter')).toBeNull();
+    // The bar's icons are in that frame too: drawn inline, with no picture to fetch after it.
+    expect(screen.getByTestId('tab-BookRouter').querySelector('svg path')).toBeTruthy();
     await act(async () => drawFrames());
     await screen.findByTestId('page-BookRouter', undefined, { timeout: 12_000 });
     first.ui.unmount();
