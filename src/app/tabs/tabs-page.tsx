@@ -7,7 +7,7 @@ import { SavedNotificationsToken } from '@/app/registry/shell-platform';
 import { useAppLocalizations, type AppLocalizations } from '@/app/texts';
 import { debugLog } from '@/core/logging/debug-log';
 import { afterNextPaint, markNextPaint, TABS_PAGE_PAINTED } from '@/core/logging/performance-marks';
-import { useService } from '@/core/registry/service-scope';
+import { useService, useServices } from '@/core/registry/service-scope';
 import { useOwnViewModel, usePageViewModel } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
 import { UserStateHolder } from '@/data/persisted';
@@ -173,19 +173,25 @@ export default function TabsPage() {
   const availability = useService(ScheduleATripAvailabilityViewModel);
   const satSetUp = useService(SatSetupViewModel);
   const users = useService(UserStateHolder);
+  // The keys panel's and the map's view models are built with the pages, after the first tab
+  // page's first frame (the bar needs neither; the map's makes its pins' pictures): the page
+  // follows them from the commit that builds its pages, as every later tab page does.
+  const services = useServices();
   // The keys panel hides while the map is in a set-up mode, and shows again when it leaves it.
-  const keys = useService(VehicleKeysViewModel);
   useEffect(() => {
+    if (!pagesShown) return;
+    const keys = services.get(VehicleKeysViewModel);
     const s = signals.bookingMode$.subscribe((mode) =>
       keys.setKeysHidden(!keysPanelShown(TabEnum.book, mode)),
     );
     return () => s.unsubscribe();
-  }, [signals, keys]);
+  }, [pagesShown, signals, services]);
   // The map view model's events: show the map, the map's mode, the zones for the banners.
-  const mapEvents = useService(MapHomeEventsToken);
   useEffect(() => {
+    if (!pagesShown) return;
+    const keys = services.get(VehicleKeysViewModel);
     const s = followMapEvents({
-      map: mapEvents,
+      map: services.get(MapHomeEventsToken),
       currentRoute: () => navigator.currentMatch.name,
       currentTab: () => {
         const current = latest.current.tabs;
@@ -200,7 +206,7 @@ export default function TabsPage() {
       setKeysHidden: (hidden) => keys.setKeysHidden(hidden),
     });
     return () => s.unsubscribe();
-  }, [mapEvents, navigator, signals, keys]);
+  }, [pagesShown, services, navigator, signals]);
   useEffect(
     () =>
       followBookingMode({
@@ -349,6 +355,7 @@ export default function TabsPage() {
   const current = selectedShown ? selected : TabEnum.book;
 
   const tap = (tab: TabEnum) => {
+    const keys = services.get(VehicleKeysViewModel);
     keys.setKeysHidden(!keysPanelShown(tab, signals.bookingMode$.value));
     vm.currentTab = tab;
     tabs.setActiveIndex(tabIndexOf(tab));
