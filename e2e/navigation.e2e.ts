@@ -111,3 +111,24 @@ test('the app shows its text in Lexend Deca, shipped with the app', async ({ pag
   });
   expect(loaded).toBe(true);
 });
+
+test('the app font has one face a weight, with the letters beyond latin in faces of their own', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('MapHomePage')).toBeVisible();
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    // A family split into faces by letter ranges has faces the page never loads; for each of
+    // them the browser makes a stand-in font from the system's in the first layout of the weight.
+    const split = [...document.fonts]
+      .filter((f) => f.family.replace(/["']/g, '') === 'Lexend Deca' && f.unicodeRange !== 'U+0-10FFFF')
+      .map((f) => `${f.weight} ${f.unicodeRange}`);
+    const loaded = [...document.fonts].some(
+      (f) => f.family.replace(/["']/g, '') === 'Lexend Deca' && f.status === 'loaded',
+    );
+    const beyondLatin = await document.fonts.load('400 16px "Lexend Deca Ext"', 'Łő');
+    return { split, loaded, beyondLatin: beyondLatin.length > 0 };
+  });
+  expect(faces).toEqual({ split: [], loaded: true, beyondLatin: true });
+});

@@ -8,6 +8,7 @@ import { AppRoot } from '@/app/root/app-root';
 import { AppOverlay } from '@/app/root/overlay';
 import { APP_THEME } from '@/app/theme';
 import { ThemeConstants } from '@/app/theme/theme-constants';
+import type { Token } from '@/core/registry/service-registry';
 import { AppRouter } from '@/routes/app-router';
 import { MemoryHistory } from '@/ui/navigation/history';
 import { FakeDeviceLocales } from './fake-device-locales';
@@ -27,21 +28,34 @@ export function renderWholeApp(
     payload?: Record<string, unknown>;
     /** Drawn after the root, in the same commit (a probe of what the root's commit did). */
     after?: ReactNode;
+    /** Told of every service the app asks its scope for, in order. */
+    asked?: (t: Token<unknown>) => void;
   } = {},
 ) {
   const router = new AppRouter(appRouteTable, new MemoryHistory(o.path ?? '/'));
   const shell = shellFakes({ outcome: o.outcome });
   if (o.payload) shell.savedNotifications.payload = o.payload;
   shell.selection.next({ currentCity: { services: [{ serviceType: 'oneWay' }] } });
+  const services = fakeServices(
+    [AppRouter, router],
+    [LocaleModel, new LocaleModel(signedOutUserState, new FakeDeviceLocales(['en-US']))],
+    [AnalyticsService, { logScreenName: async () => undefined }],
+    [ThemeConstants, new ThemeConstants(), APP_THEME],
+    ...shell.entries,
+  );
+  const asked = o.asked;
   const ui = render(
     <ServiceScope
-      services={fakeServices(
-        [AppRouter, router],
-        [LocaleModel, new LocaleModel(signedOutUserState, new FakeDeviceLocales(['en-US']))],
-        [AnalyticsService, { logScreenName: async () => undefined }],
-        [ThemeConstants, new ThemeConstants(), APP_THEME],
-        ...shell.entries,
-      )}
+      services={
+        asked
+          ? {
+              get: <T,>(t: Token<T>, name?: string) => {
+                asked(t);
+                return services.get(t, name);
+              },
+            }
+          : services
+      }
     >
       <AppRoot overlay={new AppOverlay()} systemBack={shell.systemBack} watchConnectivity={false} />
       {o.after}

@@ -2,6 +2,9 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { setDebugLog } from '@/core/logging/debug-log';
+import type { Token } from '@/core/registry/service-registry';
+import { VehicleKeysViewModel } from '@/features/box-link';
+import { MapHomeEventsToken } from '@/model/map/map-home-events';
 import { renderWholeApp } from '@/testing/whole-app';
 
 /**
@@ -35,15 +38,23 @@ afterEach(() => {
 
 // The test draws the whole app, which takes a few seconds on a loaded machine.
 it(
-  "draws the first tab page's bar a frame before its pages, and every later tab page at once",
+  "draws the first tab page's bar with its icons a frame before its pages and their view models, and every later tab page at once",
   { timeout: 15_000 },
   async () => {
-    const first = renderWholeApp();
+    const asked: Token<unknown>[] = [];
+    const first = renderWholeApp({ asked: (t) => asked.push(t) });
     await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     expect(screen.getByTestId('tab-BookRouter')).toBeTruthy();
     expect(screen.queryByTestId('page-BookRouter')).toBeNull();
+    // The bar's icons are in that frame too: drawn inline, with no picture to fetch after it.
+    expect(screen.getByTestId('tab-BookRouter').querySelector('svg path')).toBeTruthy();
+    // Nor does that frame build what only the pages need: the map's and the keys' view models.
+    const pageServices = [MapHomeEventsToken, VehicleKeysViewModel];
+    expect(pageServices.filter((t) => asked.includes(t))).toEqual([]);
     await act(async () => drawFrames());
     await screen.findByTestId('page-BookRouter', undefined, { timeout: 12_000 });
+    // From the commit that builds the pages, the tab page follows them.
+    expect(pageServices.filter((t) => asked.includes(t))).toEqual(pageServices);
     first.ui.unmount();
 
     renderWholeApp();

@@ -7,7 +7,7 @@ import { SavedNotificationsToken } from '@/app/registry/shell-platform';
 import { useAppLocalizations, type AppLocalizations } from '@/app/texts';
 import { debugLog } from '@/core/logging/debug-log';
 import { afterNextPaint, markNextPaint, TABS_PAGE_PAINTED } from '@/core/logging/performance-marks';
-import { useService } from '@/core/registry/service-scope';
+import { useService, useServices } from '@/core/registry/service-scope';
 import { useOwnViewModel, usePageViewModel } from '@/core/view-model';
 import { ConnectivityService } from '@/data/connectivity';
 import { UserStateHolder } from '@/data/persisted';
@@ -23,9 +23,6 @@ import { AppColors } from '@/ui/colors/app-colors';
 import type { Argb } from '@/ui/colors/argb';
 import { cssColor } from '@/ui/colors/argb';
 import { BannerType } from '@/ui/enums/ui-enumerations';
-import { AppIcons } from '@/ui/icons/app-icons';
-import { Icon } from '@/ui/icons/icon';
-import type { IconGlyph } from '@/ui/icons/icon-glyph';
 import { StackRouter, TabsRouter } from '@/ui/navigation/navigator';
 import {
   RouterScope,
@@ -40,6 +37,7 @@ import { TopBannerViewModel } from '@/ui/top-banner/top-banner-view-model';
 import { followBookingMode } from './booking-mode-follow';
 import { AppConfigurationToken } from '@/config/tokens';
 import { followBookingEvents, followReloadTrigger } from './booking-events';
+import { TabBarIcon, type TabBarGlyph } from './tab-bar-icon';
 import { tabBanners } from './tab-banners';
 import { keysPanelShown } from './keys-panel-shown';
 import { followMapEvents } from './map-events-follow';
@@ -61,15 +59,15 @@ interface SnackBar {
 
 const tabItems: Record<
   string,
-  { glyph: IconGlyph; label: (t: AppLocalizations) => string; firstPage: string }
+  { glyph: TabBarGlyph; label: (t: AppLocalizations) => string; firstPage: string }
 > = {
-  book: { glyph: AppIcons.book, label: (t) => t.book, firstPage: MapHomeRoute.routeName },
+  book: { glyph: 'book', label: (t) => t.book, firstPage: MapHomeRoute.routeName },
   myBookings: {
-    glyph: AppIcons.myBookings,
+    glyph: 'myBookings',
     label: (t) => t.myBookings,
     firstPage: BookingsListRoute.routeName,
   },
-  menu: { glyph: AppIcons.menu, label: (t) => t.menu, firstPage: MenuItemsRoute.routeName },
+  menu: { glyph: 'menu', label: (t) => t.menu, firstPage: MenuItemsRoute.routeName },
 };
 
 function bannerContent(texts: AppLocalizations) {
@@ -175,19 +173,25 @@ export default function TabsPage() {
   const availability = useService(ScheduleATripAvailabilityViewModel);
   const satSetUp = useService(SatSetupViewModel);
   const users = useService(UserStateHolder);
+  // The keys panel's and the map's view models are built with the pages, after the first tab
+  // page's first frame (the bar needs neither; the map's makes its pins' pictures): the page
+  // follows them from the commit that builds its pages, as every later tab page does.
+  const services = useServices();
   // The keys panel hides while the map is in a set-up mode, and shows again when it leaves it.
-  const keys = useService(VehicleKeysViewModel);
   useEffect(() => {
+    if (!pagesShown) return;
+    const keys = services.get(VehicleKeysViewModel);
     const s = signals.bookingMode$.subscribe((mode) =>
       keys.setKeysHidden(!keysPanelShown(TabEnum.book, mode)),
     );
     return () => s.unsubscribe();
-  }, [signals, keys]);
+  }, [pagesShown, signals, services]);
   // The map view model's events: show the map, the map's mode, the zones for the banners.
-  const mapEvents = useService(MapHomeEventsToken);
   useEffect(() => {
+    if (!pagesShown) return;
+    const keys = services.get(VehicleKeysViewModel);
     const s = followMapEvents({
-      map: mapEvents,
+      map: services.get(MapHomeEventsToken),
       currentRoute: () => navigator.currentMatch.name,
       currentTab: () => {
         const current = latest.current.tabs;
@@ -202,7 +206,7 @@ export default function TabsPage() {
       setKeysHidden: (hidden) => keys.setKeysHidden(hidden),
     });
     return () => s.unsubscribe();
-  }, [mapEvents, navigator, signals, keys]);
+  }, [pagesShown, services, navigator, signals]);
   useEffect(
     () =>
       followBookingMode({
@@ -351,6 +355,7 @@ export default function TabsPage() {
   const current = selectedShown ? selected : TabEnum.book;
 
   const tap = (tab: TabEnum) => {
+    const keys = services.get(VehicleKeysViewModel);
     keys.setKeysHidden(!keysPanelShown(tab, signals.bookingMode$.value));
     vm.currentTab = tab;
     tabs.setActiveIndex(tabIndexOf(tab));
@@ -409,7 +414,11 @@ export default function TabsPage() {
                   onClick={() => tap(tab)}
                 >
                   <span className={styles.iconBox}>
-                    <Icon glyph={item.glyph} size={24} color={active ? AppColors.primary : 0x99000000} />
+                    <TabBarIcon
+                      glyph={item.glyph}
+                      size={24}
+                      color={active ? AppColors.primary : 0x99000000}
+                    />
                     {badge > 0 ? (
                       <span className={styles.badge} data-testid="bookings-badge" aria-hidden>
                         {badge}

@@ -70,8 +70,9 @@ export class ThemeConstants {
     return isDark(this.colors.background) ? withOpacity(WHITE, 0.6) : withOpacity(BLACK, 0.6);
   }
 
+  /** The family, then its faces beyond latin (a family of their own, see fonts.ts), then the system's. */
   get fontStack(): string {
-    return `'${this.fontFamily}', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif`;
+    return `'${this.fontFamily}', '${this.fontFamily} Ext', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif`;
   }
 
   /** The theme as CSS custom properties. */
