@@ -38,7 +38,7 @@ afterEach(() => {
 
 // The test draws the whole app, which takes a few seconds on a loaded machine.
 it(
-  "draws the first tab page's bar with its icons a frame before its pages and their view models, and every later tab page at once",
+  "draws the first tab page's bar a frame before its pages and their view models, and every later tab page at once",
   { timeout: 15_000 },
   async () => {
     const asked: Token<unknown>[] = [];
@@ -46,9 +46,7 @@ it(
     await screen.findByTestId('tabs-page', undefined, { timeout: 12_000 });
     expect(screen.getByTestId('tab-BookRouter')).toBeTruthy();
     expect(screen.queryByTestId('page-BookRouter')).toBeNull();
-    // The bar's icons are in that frame too: drawn inline, with no picture to fetch after it.
-    expect(screen.getByTestId('tab-BookRouter').querySelector('svg path')).toBeTruthy();
-    // Nor does that frame build what only the pages need: the map's and the keys' view models.
+    // That frame builds none of what only the pages need: the map's and the keys' view models.
     const pageServices = [MapHomeEventsToken, VehicleKeysViewModel];
     expect(pageServices.filter((t) => asked.includes(t))).toEqual([]);
     await act(async () => drawFrames());

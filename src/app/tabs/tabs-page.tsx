@@ -23,6 +23,9 @@ import { AppColors } from '@/ui/colors/app-colors';
 import type { Argb } from '@/ui/colors/argb';
 import { cssColor } from '@/ui/colors/argb';
 import { BannerType } from '@/ui/enums/ui-enumerations';
+import { AppIcons } from '@/ui/icons/app-icons';
+import { Icon } from '@/ui/icons/icon';
+import type { IconGlyph } from '@/ui/icons/icon-glyph';
 import { StackRouter, TabsRouter } from '@/ui/navigation/navigator';
 import {
   RouterScope,
@@ -37,7 +40,6 @@ import { TopBannerViewModel } from '@/ui/top-banner/top-banner-view-model';
 import { followBookingMode } from './booking-mode-follow';
 import { AppConfigurationToken } from '@/config/tokens';
 import { followBookingEvents, followReloadTrigger } from './booking-events';
-import { TabBarIcon, type TabBarGlyph } from './tab-bar-icon';
 import { tabBanners } from './tab-banners';
 import { keysPanelShown } from './keys-panel-shown';
 import { followMapEvents } from './map-events-follow';
@@ -59,15 +61,15 @@ interface SnackBar {
 
 const tabItems: Record<
   string,
-  { glyph: TabBarGlyph; label: (t: AppLocalizations) => string; firstPage: string }
+  { glyph: IconGlyph; label: (t: AppLocalizations) => string; firstPage: string }
 > = {
-  book: { glyph: 'book', label: (t) => t.book, firstPage: MapHomeRoute.routeName },
+  book: { glyph: AppIcons.book, label: (t) => t.book, firstPage: MapHomeRoute.routeName },
   myBookings: {
-    glyph: 'myBookings',
+    glyph: AppIcons.myBookings,
     label: (t) => t.myBookings,
     firstPage: BookingsListRoute.routeName,
   },
-  menu: { glyph: 'menu', label: (t) => t.menu, firstPage: MenuItemsRoute.routeName },
+  menu: { glyph: AppIcons.menu, label: (t) => t.menu, firstPage: MenuItemsRoute.routeName },
 };
 
 function bannerContent(texts: AppLocalizations) {
@@ -414,11 +416,7 @@ export default function TabsPage() {
                   onClick={() => tap(tab)}
                 >
                   <span className={styles.iconBox}>
-                    <TabBarIcon
-                      glyph={item.glyph}
-                      size={24}
-                      color={active ? AppColors.primary : 0x99000000}
-                    />
+                    <Icon glyph={item.glyph} size={24} color={active ? AppColors.primary : 0x99000000} />
                     {badge > 0 ? (
                       <span className={styles.badge} data-testid="bookings-badge" aria-hidden>
                         {badge}
