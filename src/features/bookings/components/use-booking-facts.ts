@@ -8,6 +8,7 @@ import { TimeService } from '@/data/time';
 import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import { MemberCitiesToken } from '@/model/cities/member-cities';
 import { MemberAccountToken } from '@/model/user/member-account';
+import { usePageShown } from '@/ui/navigation/router-view';
 import { ServiceVisibility } from '@/model/cities';
 import type { ScheduleBooking } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
@@ -51,6 +52,23 @@ export function useRefreshAfterFirstFrame(...sources: ReadonlyArray<{ refresh():
     // Once per build of the page with these services.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, sources);
+}
+
+/**
+ * The bookings list's now: the app clock (the device's time corrected by the network-time offset
+ * the app keeps), read on every build and again every second while the list is shown. The list
+ * asks for no network time of its own, and a hidden list keeps no timer.
+ */
+export function useListNow(): Date {
+  const time = useService(TimeService);
+  const shown = usePageShown();
+  const [, setTicks] = useState(0);
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setInterval(() => setTicks((n) => n + 1), 1000);
+    return () => clearInterval(timer);
+  }, [shown]);
+  return time.appClockNow();
 }
 
 /** The booking pages' clock: the network time, counted on every second. */

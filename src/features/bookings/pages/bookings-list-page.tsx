@@ -11,9 +11,9 @@ import { useTexts } from '@/ui/texts';
 import { BookingCard } from '../components/booking-card';
 import styles from '../components/bookings.module.css';
 import {
-  useAppNow,
   useBookingFacts,
   useCurrentTripIds,
+  useListNow,
   useOnline,
   useRefreshAfterFirstFrame,
 } from '../components/use-booking-facts';
@@ -46,7 +46,7 @@ function BookingsList() {
   const state = useViewModelState(vm);
   const online = useOnline();
   const router = useRouter();
-  const now = useAppNow();
+  const now = useListNow();
   const tripIds = useCurrentTripIds();
   const bookings = state.kind === 'bookings' ? state.bookings : [];
   const { profiles, privateServices } = useBookingFacts(bookings);
