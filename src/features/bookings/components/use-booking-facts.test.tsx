@@ -9,7 +9,7 @@ import { Navigator, StackRouter, TabsRouter } from '@/ui/navigation/navigator';
 import { PageRouteInfo } from '@/ui/navigation/page-route-info';
 import type { RouteDef } from '@/ui/navigation/route-def';
 import { NavigatorScope, StackView, TabsView } from '@/ui/navigation/router-view';
-import { useAppNow, useListNow, useRefreshAfterFirstFrame } from './use-booking-facts';
+import { useAppNow, useListNow } from './use-booking-facts';
 
 afterEach(cleanup);
 
@@ -32,26 +32,6 @@ it("asks for the network time once the page's first frame is drawn, not while th
   expect(asked).toHaveLength(1);
   expect(result.current.getTime()).toBeGreaterThanOrEqual(Date.parse('2026-06-01T10:05:00Z'));
   unmount();
-});
-
-it("asks again for the bookings list once the tab's first frame is drawn, once per build, not while it is built", async () => {
-  const asked: string[] = [];
-  const bookings = { refresh: async () => void asked.push('bookings') };
-  const requests = { refresh: async () => void asked.push('requests') };
-  const { rerender, unmount } = renderHook(() => useRefreshAfterFirstFrame(bookings, requests));
-  rerender();
-  expect(asked).toEqual([]);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(asked).toEqual(['bookings', 'requests']);
-  rerender();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(asked).toEqual(['bookings', 'requests']);
-  // A page closed before its first frame asks for nothing.
-  unmount();
-  const early = renderHook(() => useRefreshAfterFirstFrame(bookings));
-  early.unmount();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(asked).toEqual(['bookings', 'requests']);
 });
 
 it("the list's now is the app clock, read every second while the list is shown, with no network time asked", async () => {

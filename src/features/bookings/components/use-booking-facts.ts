@@ -34,27 +34,6 @@ export function useCurrentTripIds(): ReadonlySet<string> {
 }
 
 /**
- * Asks the server again for what the list shows, once the page's first frame is drawn: a tap on
- * the bookings tab shows the page without waiting for the requests to be made (a refresh under
- * way is joined by the services themselves). Where no frame is drawn at all, at once.
- */
-export function useRefreshAfterFirstFrame(...sources: ReadonlyArray<{ refresh(): unknown }>): void {
-  useEffect(() => {
-    let live = true;
-    const run = () => {
-      if (live) for (const source of sources) void source.refresh();
-    };
-    if (typeof globalThis.requestAnimationFrame === 'function') afterNextPaint(run);
-    else run();
-    return () => {
-      live = false;
-    };
-    // Once per build of the page with these services.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, sources);
-}
-
-/**
  * The bookings list's now: the app clock (the device's time corrected by the network-time offset
  * the app keeps), read on every build and again every second while the list is shown. The list
  * asks for no network time of its own, and a hidden list keeps no timer.
