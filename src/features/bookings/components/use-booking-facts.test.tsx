@@ -1,15 +1,20 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, expect, it, vi } from 'vitest';
+import { ConnectivityService } from '@/data/connectivity';
 import { TimeService } from '@/data/time';
+import { MemberCitiesToken } from '@/model/cities/member-cities';
+import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
+import { MemberAccountToken } from '@/model/user/member-account';
 import { fakeServices } from '@/testing/fake-services';
 import { ServiceScope } from '@/testing/service-scope';
 import { Navigator, StackRouter, TabsRouter } from '@/ui/navigation/navigator';
 import { PageRouteInfo } from '@/ui/navigation/page-route-info';
 import type { RouteDef } from '@/ui/navigation/route-def';
 import { NavigatorScope, StackView, TabsView } from '@/ui/navigation/router-view';
-import { useAppNow, useListNow } from './use-booking-facts';
+import { useAppNow, useBookingFacts, useCurrentTripIds, useListNow } from './use-booking-facts';
 
 afterEach(cleanup);
 
@@ -110,4 +115,26 @@ it("the list's now is the app clock, read every second while the list is shown, 
   } finally {
     vi.useRealTimers();
   }
+});
+
+it('an answer equal to what the list shows (no current trips, no bookings) builds it no more', async () => {
+  let builds = 0;
+  const services = fakeServices(
+    [MemberJourneysFeedToken, { journeys$: new BehaviorSubject({ ok: true, value: [] }) }],
+    [MemberAccountToken, { profileById: async () => null }],
+    [MemberCitiesToken, { findCityService: async () => null }],
+    [ConnectivityService, { hasConnection: true }],
+  );
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServiceScope services={services}>{children}</ServiceScope>
+  );
+  renderHook(
+    () => {
+      builds++;
+      return [useCurrentTripIds(), useBookingFacts([])];
+    },
+    { wrapper },
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(builds).toBe(1);
 });

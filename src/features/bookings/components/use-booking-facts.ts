@@ -20,14 +20,18 @@ export function useOnline(): boolean {
   return useObservedValue(connectivity.hasConnection$, () => connectivity.hasConnection !== false);
 }
 
-/** The ids of the member's current trips. */
+/** Whether two sets hold the same members. */
+const sameMembers = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
+  a.size === b.size && [...a].every((x) => b.has(x));
+
+/** The ids of the member's current trips (the same set while they stay the same, so no build follows). */
 export function useCurrentTripIds(): ReadonlySet<string> {
   const journeys = useService(MemberJourneysFeedToken);
   const [ids, setIds] = useState<ReadonlySet<string>>(new Set());
   useEffect(() => {
     const s = journeys.journeys$
       .pipe(map((r) => new Set(r.ok ? r.value.map((j) => j.id) : [])))
-      .subscribe(setIds);
+      .subscribe((next) => setIds((shown) => (sameMembers(shown, next) ? shown : next)));
     return () => s.unsubscribe();
   }, [journeys]);
   return ids;
@@ -96,7 +100,15 @@ export function useBookingFacts(bookings: readonly ScheduleBooking[]) {
       ids.map(
         async (id) => [id, await users.profileById(id, () => connectivity.hasConnection !== false)] as const,
       ),
-    ).then((entries) => live && setProfiles(new Map(entries)));
+    ).then(
+      (entries) =>
+        live &&
+        setProfiles((shown) =>
+          entries.length === shown.size && entries.every(([id, p]) => shown.has(id) && shown.get(id) === p)
+            ? shown
+            : new Map(entries),
+        ),
+    );
     return () => {
       live = false;
     };
@@ -105,11 +117,13 @@ export function useBookingFacts(bookings: readonly ScheduleBooking[]) {
     let live = true;
     const ids = serviceIds === '' ? [] : serviceIds.split(' ');
     void Promise.all(ids.map(async (id) => [id, await cities.findCityService(id)] as const)).then(
-      (entries) =>
-        live &&
-        setPrivate(
-          new Set(entries.filter(([, s]) => s?.visibility === ServiceVisibility.private).map(([id]) => id)),
-        ),
+      (entries) => {
+        if (!live) return;
+        const next = new Set(
+          entries.filter(([, s]) => s?.visibility === ServiceVisibility.private).map(([id]) => id),
+        );
+        setPrivate((shown) => (sameMembers(shown, next) ? shown : next));
+      },
     );
     return () => {
       live = false;
