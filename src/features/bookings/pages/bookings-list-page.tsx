@@ -122,7 +122,8 @@ function BookingsList() {
 
     return (
       <div className={styles.placeholder} data-testid="noBookingPlaceHolder">
-        <img src={ImageAssets.noBookings().assetPath} alt="" />
+        {/* Its size is known before the picture comes, so the texts below it do not move. */}
+        <img src={ImageAssets.noBookings().assetPath} alt="" width={160} height={128} />
         <p className={styles.placeholderTitle}>
           {state.kind === 'failed' && online ? t.bookingsLoadFailed : t.noBookingsToDisplay}
         </p>
