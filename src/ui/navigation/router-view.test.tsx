@@ -97,21 +97,3 @@ it('builds the tabs not visited yet once the page is idle, hidden and without th
     vi.useRealTimers();
   }
 });
-
-it("a tab built ahead builds its stack's pages again after every navigation, so they show what changed meanwhile", async () => {
-  vi.useFakeTimers();
-  try {
-    const built: string[] = [];
-    const { tabs } = tabsApp(built);
-    await act(() => vi.advanceTimersByTimeAsync(10_000));
-    const before = built.filter((b) => b === 'CPage:hidden').length;
-    expect(before).toBeGreaterThan(0);
-
-    // A navigation elsewhere (from A to B): C, not visited yet, is built again, its page too.
-    act(() => tabs.setActiveIndex(1));
-    await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(built.filter((b) => b === 'CPage:hidden').length).toBeGreaterThan(before);
-  } finally {
-    vi.useRealTimers();
-  }
-});

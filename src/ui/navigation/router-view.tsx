@@ -27,12 +27,6 @@ const RouterContext = createContext<Router | null>(null);
 const EntryContext = createContext<PageEntry | null>(null);
 /** False inside a page that is kept but not shown: a tab not selected, a page covered by another. */
 const PageShownContext = createContext(true);
-/**
- * Inside a tab built ahead (not visited yet), the navigation's version it was last built at; 0
- * elsewhere. The pages of its stack are built again with it, so they follow what the member did
- * meanwhile too, not only the tab's own page.
- */
-const BuiltAheadContext = createContext(0);
 
 /**
  * True while the page around this view is shown; false while it is kept but hidden (its tab not
@@ -300,12 +294,10 @@ function PageHost({
   const navigator = useNavigator();
   const scope = useMemo(() => popupScopeOf(navigator, entry), [navigator, entry]);
   const shown = usePageShown() && !covered;
-  const outerAhead = useContext(BuiltAheadContext);
-  const ahead = built || outerAhead;
   // A navigation elsewhere (another tab, a page pushed on another stack) leaves the page as it
   // was: it is built again when it shows or hides, and otherwise follows its own state.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const page = useMemo(() => navigator.table.buildPage(entry), [navigator, entry, shown, ahead]);
+  const page = useMemo(() => navigator.table.buildPage(entry), [navigator, entry, shown, built]);
   return (
     <section
       className={classesOf(entry, phase, covered)}
@@ -315,17 +307,15 @@ function PageHost({
       inert={!interactive || phase === 'exit' || phase === 'leave'}
     >
       <PageShownContext.Provider value={shown}>
-        <BuiltAheadContext.Provider value={ahead}>
-          <EntryContext.Provider value={entry}>
-            <RouterContext.Provider value={entry.router}>
-              <PopupScopeContext.Provider value={scope}>
-                <PageErrorBoundary name={entry.data.name}>
-                  <Suspense fallback={null}>{page}</Suspense>
-                </PageErrorBoundary>
-              </PopupScopeContext.Provider>
-            </RouterContext.Provider>
-          </EntryContext.Provider>
-        </BuiltAheadContext.Provider>
+        <EntryContext.Provider value={entry}>
+          <RouterContext.Provider value={entry.router}>
+            <PopupScopeContext.Provider value={scope}>
+              <PageErrorBoundary name={entry.data.name}>
+                <Suspense fallback={null}>{page}</Suspense>
+              </PageErrorBoundary>
+            </PopupScopeContext.Provider>
+          </RouterContext.Provider>
+        </EntryContext.Provider>
       </PageShownContext.Provider>
     </section>
   );
