@@ -41,6 +41,13 @@ async function recordCarPolls(page: Page): Promise<void> {
       if (String(args[1]).includes(path)) sent.push(Date.now());
       return (open as (...a: unknown[]) => void).apply(this, args);
     };
+    // The cars' answer is received in a worker: the page hands it the request.
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+      const url = (args[0] as { url?: unknown } | null)?.url;
+      if (typeof url === 'string' && url.includes(path)) sent.push(Date.now());
+      return (post as (...a: unknown[]) => void).apply(this, args);
+    };
   }, CARS);
 }
 
@@ -81,6 +88,9 @@ test('the map tab polls the cars of the chosen city with the member position, an
   // the city's places and zone details come with the cars
   expect((await operator.requests({ path: '/apiv5/zonesDetails/ekholmen' })).length).toBeGreaterThan(0);
   await expect.poll(() => pinCount(page, 'parking')).toBe(8);
+  // the cars' answer, with the member's position and the API key, was received by the page's worker
+  expect(page.workers().map((w) => w.url())).toContainEqual(expect.stringContaining('answer-worker'));
+  expect((await operator.requests({ path: CARS })).at(-1)?.headers['x-api-key']).toBeDefined();
 });
 
 test('the car poll runs again after 50 s, and offline the stored cars of the city are shown', async ({

@@ -1,5 +1,6 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { currentPlatform } from '@/platform/device-platform';
+import { answerOffMainThread } from './worker-transport';
 
 /**
  * Where requests leave the app. In the native shells they go through the platform's own HTTP
@@ -13,9 +14,13 @@ export interface HttpTransport {
 
 /** The transport of the platform the app runs on. */
 export function platformTransport(): HttpTransport {
+  const adapter = axios.getAdapter(['xhr', 'http', 'fetch']);
+  const web = currentPlatform() === 'web';
   return {
-    adapter: axios.getAdapter(['xhr', 'http', 'fetch']),
-    sendsUserAgent: currentPlatform() !== 'web',
+    // In a browser the answers marked for it are received off the main thread (the native
+    // shells send through their own stack).
+    adapter: web ? answerOffMainThread(adapter) : adapter,
+    sendsUserAgent: !web,
   };
 }
 

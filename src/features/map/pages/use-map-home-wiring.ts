@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useService } from '@/core/registry/service-scope';
 import { AUTHENTICATED_DIO, AUTHORIZED_DIO, HttpClientToken } from '@/data/http/http-clients';
+import { prepareAnswerWorker } from '@/data/http/worker-transport';
 import { UserStateHolder } from '@/data/persisted';
 import { StreamCoordinator } from '@/data/streams/stream-coordinator';
 import { LatLon } from '@/model/map';
@@ -45,6 +46,8 @@ export function useMapHomeWiring(vm: MapHomeViewModel): MapHomeWiring {
   const tripRequests = useService(MemberTripRequestsToken);
 
   const wiring = useMemo(() => {
+    // The cars' answer is received off the main thread: its worker starts while the map is made.
+    prepareAnswerWorker();
     const toPoint = (p: LatLon | null): MapPoint | null => (p ? { latitude: p.lat, longitude: p.lon } : null);
     const w = new MapHomeWiring({
       vm,

@@ -274,6 +274,39 @@ describe('MapLayerDriver', () => {
     expect(sets('symbol-source-id')).toBe(2);
   });
 
+  it('sets a collection that comes while the icons of the one held at style load are still read, without waiting for them', async () => {
+    const { f, streams } = feed();
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((done) => (release = done));
+    const source: IconSource = {
+      readAsset: async (path) => {
+        if (path.includes('gas')) await slow;
+        return new TextEncoder().encode(path);
+      },
+      download: icons.download,
+    };
+    const gas: PinView = {
+      ...car('g1'),
+      kind: 'gasStation',
+      unselectIcon: iconImage({ assetPath: '/gas.png' }),
+    };
+    streams.visible.next(visiblePinsData([gas], null));
+    const view = new FakeMapView();
+    const driver = new MapLayerDriver(f, source, () => 3);
+    await driver.onMapCreated(view);
+    const setUp = driver.onStyleLoaded();
+    await flush();
+    streams.visible.next(visiblePinsData([gas, car('c1'), car('c2')], null));
+    await flush();
+    expect(view.lastData('symbol-source-id')!.features).toHaveLength(3);
+    release();
+    await setUp;
+    await flush();
+    // The older collection, its icons in at last, does not replace the newer one.
+    expect(view.lastData('symbol-source-id')!.features).toHaveLength(3);
+    expect(view.images.has(gas.unselectIcon.name)).toBe(true);
+  });
+
   it('draws the circles published before the style loaded, and again after a style reload, from replaying streams', async () => {
     const { f } = feed();
     const radars = new ReplaySubject<GeoJsonFeatureCollection>(1);

@@ -84,10 +84,13 @@ export class MapLayerDriver {
     for (const spec of LAYER_SPECS) await view.addLayer(spec);
     if (this.view !== view || this.disposed) return;
     this.locationDot.watch(this.feed.locationPermission$, this.feed.deviceTracking$, this.feed.position$);
+    // What the streams already hold is set now, and the streams are opened at once, not once
+    // that is done: a newer collection (the city's cars, coming while the icons of the places
+    // known now are still read) is set as it comes, without waiting for the older one's icons.
     const zones = this.feed.latestHomeZones();
-    if (zones) await this.setHomeZones(zones);
+    const zonesSet = zones ? this.setHomeZones(zones) : null;
     const pins = this.feed.latestVisiblePins();
-    if (pins) await this.setPois(pins);
+    const pinsSet = pins ? this.setPois(pins) : null;
     this.open('selected', this.feed.selectedPins$, (d) => this.setSelectedPois(d));
     this.open('visible', this.feed.visiblePins$, (d) => this.setPois(d));
     this.open('homeZones', this.feed.homeZones$, (d) => this.setHomeZones(d));
@@ -98,6 +101,8 @@ export class MapLayerDriver {
     this.open('iconRefresh', this.feed.iconRefresh$, (refresh) =>
       refresh ? this.icons.registerAllAgain(this.view) : Promise.resolve(),
     );
+    await zonesSet;
+    await pinsSet;
   }
 
   setHomeZones(data: GeoJsonFeatureCollection): Promise<void> {

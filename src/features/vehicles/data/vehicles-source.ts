@@ -58,7 +58,13 @@ export class VehiclesSource {
       ? { 'user-lat': decimalText(position.lat), 'user-lon': decimalText(position.lon) }
       : undefined;
     return fetchOutcome(
-      () => client.get(`/availableVehicles/${encodeURIComponent(cityId)}`, { headers }),
+      // A city's cars can be thousands (megabytes of text): the body is received off the main
+      // thread, which is busy with the map as it loads.
+      () =>
+        client.get(`/availableVehicles/${encodeURIComponent(cityId)}`, {
+          headers,
+          readAnswerOffMainThread: true,
+        }),
       readVehicleRecords,
     );
   }
