@@ -15,6 +15,7 @@ import {
   writesManifest,
 } from './scripts/build/build-options';
 import { devPageShell } from './scripts/build/dev-page-shell';
+import { unusedLibraryWork } from './scripts/build/unused-library-work';
 import { START_UP_CODE_META } from './src/app/start-up/start-up-code';
 
 /** Puts the Content-Security-Policy on the built pages (the dev server's own scripts are inline). */
@@ -136,7 +137,14 @@ const startUpRoots = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenGuard(), contentSecurityPolicyMeta(mode), startUpPreload(), devPageShell()],
+  plugins: [
+    react(),
+    firstScreenGuard(),
+    contentSecurityPolicyMeta(mode),
+    startUpPreload(),
+    devPageShell(),
+    unusedLibraryWork(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -14,11 +14,30 @@ const FORCE_UPDATE_FILE = '/assets/qz/ff-kelo-prod/update.json';
 test('a cold start shows the loading page, then the tab page on the book tab', async ({ page, operator }) => {
   // Hold the city list a moment so the loading page can be seen.
   await operator.setFault({ path: '/apiv5/cities', delayMs: 1_500, times: 1 });
+  // What the first frame with the loading page in it draws: the splash still over it, or not.
+  await page.addInitScript(() => {
+    const look = () => {
+      const picture = document.querySelector<HTMLImageElement>('[data-testid="loading-page"] img');
+      if (!picture) return void requestAnimationFrame(look);
+      Object.assign(window, {
+        loadingPageFirstFrame: {
+          pictureThere: picture.complete && picture.naturalWidth > 0,
+          splashShown: document.getElementById('splash')?.hidden === false,
+        },
+      });
+    };
+    requestAnimationFrame(look);
+  });
   await page.goto('/');
   const loading = page.getByTestId('loading-page');
   await expect(loading).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await page.screenshot({ path: shot('loading-page') });
+  // The picture is asked for first thing, so the splash has gone in the frame that draws the page.
+  const firstFrame = await page.evaluate(
+    () => (window as { loadingPageFirstFrame?: object }).loadingPageFirstFrame,
+  );
+  expect(firstFrame).toEqual({ pictureThere: true, splashShown: false });
 
   await expect(page.getByTestId('tabs-page')).toBeVisible();
   await expect(loading).toHaveCount(0);
@@ -40,6 +59,34 @@ test('a cold start shows the loading page, then the tab page on the book tab', a
   expect((await operator.requests({ path: '/apiv5/cities', method: 'GET' })).map((r) => r.status)).toEqual([
     200,
   ]);
+});
+
+test('until the app has run, the splash shows the loading picture where the loading page draws it', async ({
+  page,
+  operator,
+}) => {
+  await operator.setFault({ path: '/apiv5/cities', delayMs: 1_500, times: 1 });
+  // The entry held back: what the member sees before any of the app's code has run.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const splashPicture = page.locator('#splash img');
+  await expect
+    .poll(() => splashPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  const drawnAt = await splashPicture.boundingBox();
+  expect(drawnAt?.width).toBe(390);
+  await page.screenshot({ path: shot('splash') });
+
+  release();
+  const picture = page.getByTestId('loading-page').locator('img');
+  await expect(picture).toBeVisible();
+  await expect(page.locator('#splash')).toBeHidden();
+  expect(await picture.boundingBox()).toEqual(drawnAt);
 });
 
 test.describe('near a city with station bookings', () => {

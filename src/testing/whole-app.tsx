@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { AnalyticsService } from '@/app/analytics/analytics-service';
 import type { LoadingState } from '@/app/loading/loading-state';
 import { LocaleModel } from '@/app/locale/locale-model';
@@ -20,7 +21,13 @@ import { shellFakes } from './shell-services';
  * English, over the shell's fakes, in a city with one-way trips.
  */
 export function renderWholeApp(
-  o: { path?: string; outcome?: LoadingState; payload?: Record<string, unknown> } = {},
+  o: {
+    path?: string;
+    outcome?: LoadingState;
+    payload?: Record<string, unknown>;
+    /** Drawn after the root, in the same commit (a probe of what the root's commit did). */
+    after?: ReactNode;
+  } = {},
 ) {
   const router = new AppRouter(appRouteTable, new MemoryHistory(o.path ?? '/'));
   const shell = shellFakes({ outcome: o.outcome });
@@ -37,6 +44,7 @@ export function renderWholeApp(
       )}
     >
       <AppRoot overlay={new AppOverlay()} systemBack={shell.systemBack} watchConnectivity={false} />
+      {o.after}
     </ServiceScope>,
   );
   return { router, shell, ui };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { releaseSplash } from '@/app/start-up/splash-hold';
 import { NotificationPermissionsToken, PushSdkToken, SystemBackToken } from '@/app/registry/shell-platform';
 import { frameTexts } from '@/app/texts/frame-texts';
@@ -18,17 +18,23 @@ import type { LoadingOutcomeDeps } from './loading-outcome';
 import type { LoadingState } from './loading-state';
 import styles from './loading-page.module.css';
 
-/** Loads the loading picture, then lets the native splash go. */
+/**
+ * Loads the loading picture, then lets the native splash go. A picture that is already here (the
+ * entry asks for it first) lets the splash go at once, so the frame that draws this page is the
+ * first one shown rather than the one after it, which the start-up code's first run holds back.
+ */
 function precacheSplash(src: string): void {
   const started = performance.now();
+  const picture = new Image();
   const done = () => {
+    picture.onload = picture.onerror = null;
     releaseSplash();
     debugLog(`SplashScreen precache took ${Math.trunc(performance.now() - started)}  milliseconds`);
   };
-  const picture = new Image();
   picture.onload = done;
   picture.onerror = done;
   picture.src = src;
+  if (picture.complete && picture.naturalWidth > 0) done();
 }
 
 /**
@@ -53,8 +59,10 @@ export function LoadingPage() {
     );
   });
 
+  // In the commit that puts the page in, before its frame is drawn.
+  useLayoutEffect(() => precacheSplash(picture), [picture]);
+
   useEffect(() => {
-    precacheSplash(picture);
     vm.initialise();
     // The code of the outcome, fetched while start-up runs rather than when it has ended.
     void import('./loading-outcome').catch(() => undefined);
