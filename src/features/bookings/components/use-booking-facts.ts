@@ -8,6 +8,7 @@ import { TimeService } from '@/data/time';
 import { MemberJourneysFeedToken } from '@/model/trips/journeys-feed';
 import { MemberCitiesToken } from '@/model/cities/member-cities';
 import { MemberAccountToken } from '@/model/user/member-account';
+import { usePageShown } from '@/ui/navigation/router-view';
 import { ServiceVisibility } from '@/model/cities';
 import type { ScheduleBooking } from '@/model/schedule';
 import type { UserProfile } from '@/model/user';
@@ -19,38 +20,38 @@ export function useOnline(): boolean {
   return useObservedValue(connectivity.hasConnection$, () => connectivity.hasConnection !== false);
 }
 
-/** The ids of the member's current trips. */
+/** Whether two sets hold the same members. */
+const sameMembers = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
+  a.size === b.size && [...a].every((x) => b.has(x));
+
+/** The ids of the member's current trips (the same set while they stay the same, so no build follows). */
 export function useCurrentTripIds(): ReadonlySet<string> {
   const journeys = useService(MemberJourneysFeedToken);
   const [ids, setIds] = useState<ReadonlySet<string>>(new Set());
   useEffect(() => {
     const s = journeys.journeys$
       .pipe(map((r) => new Set(r.ok ? r.value.map((j) => j.id) : [])))
-      .subscribe(setIds);
+      .subscribe((next) => setIds((shown) => (sameMembers(shown, next) ? shown : next)));
     return () => s.unsubscribe();
   }, [journeys]);
   return ids;
 }
 
 /**
- * Asks the server again for what the list shows, once the page's first frame is drawn: a tap on
- * the bookings tab shows the page without waiting for the requests to be made (a refresh under
- * way is joined by the services themselves). Where no frame is drawn at all, at once.
+ * The bookings list's now: the app clock (the device's time corrected by the network-time offset
+ * the app keeps), read on every build and again every second while the list is shown. The list
+ * asks for no network time of its own, and a hidden list keeps no timer.
  */
-export function useRefreshAfterFirstFrame(...sources: ReadonlyArray<{ refresh(): unknown }>): void {
+export function useListNow(): Date {
+  const time = useService(TimeService);
+  const shown = usePageShown();
+  const [, setTicks] = useState(0);
   useEffect(() => {
-    let live = true;
-    const run = () => {
-      if (live) for (const source of sources) void source.refresh();
-    };
-    if (typeof globalThis.requestAnimationFrame === 'function') afterNextPaint(run);
-    else run();
-    return () => {
-      live = false;
-    };
-    // Once per build of the page with these services.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, sources);
+    if (!shown) return;
+    const timer = setInterval(() => setTicks((n) => n + 1), 1000);
+    return () => clearInterval(timer);
+  }, [shown]);
+  return time.appClockNow();
 }
 
 /** The booking pages' clock: the network time, counted on every second. */
@@ -99,7 +100,15 @@ export function useBookingFacts(bookings: readonly ScheduleBooking[]) {
       ids.map(
         async (id) => [id, await users.profileById(id, () => connectivity.hasConnection !== false)] as const,
       ),
-    ).then((entries) => live && setProfiles(new Map(entries)));
+    ).then(
+      (entries) =>
+        live &&
+        setProfiles((shown) =>
+          entries.length === shown.size && entries.every(([id, p]) => shown.has(id) && shown.get(id) === p)
+            ? shown
+            : new Map(entries),
+        ),
+    );
     return () => {
       live = false;
     };
@@ -108,11 +117,13 @@ export function useBookingFacts(bookings: readonly ScheduleBooking[]) {
     let live = true;
     const ids = serviceIds === '' ? [] : serviceIds.split(' ');
     void Promise.all(ids.map(async (id) => [id, await cities.findCityService(id)] as const)).then(
-      (entries) =>
-        live &&
-        setPrivate(
-          new Set(entries.filter(([, s]) => s?.visibility === ServiceVisibility.private).map(([id]) => id)),
-        ),
+      (entries) => {
+        if (!live) return;
+        const next = new Set(
+          entries.filter(([, s]) => s?.visibility === ServiceVisibility.private).map(([id]) => id),
+        );
+        setPrivate((shown) => (sameMembers(shown, next) ? shown : next));
+      },
     );
     return () => {
       live = false;

@@ -10,13 +10,7 @@ import { useRouter } from '@/ui/navigation/router-view';
 import { useTexts } from '@/ui/texts';
 import { BookingCard } from '../components/booking-card';
 import styles from '../components/bookings.module.css';
-import {
-  useAppNow,
-  useBookingFacts,
-  useCurrentTripIds,
-  useOnline,
-  useRefreshAfterFirstFrame,
-} from '../components/use-booking-facts';
+import { useBookingFacts, useCurrentTripIds, useListNow, useOnline } from '../components/use-booking-facts';
 import { bookingsTexts } from '../texts';
 import { bookingsListItems } from '../view-models/booking-tags';
 import { MyBookingsViewModel, type BookingNotice } from '../view-models/my-bookings-view-model';
@@ -46,13 +40,13 @@ function BookingsList() {
   const state = useViewModelState(vm);
   const online = useOnline();
   const router = useRouter();
-  const now = useAppNow();
+  const now = useListNow();
   const tripIds = useCurrentTripIds();
   const bookings = state.kind === 'bookings' ? state.bookings : [];
   const { profiles, privateServices } = useBookingFacts(bookings);
 
-  // Each visit of the tab asks the server again, once its first frame is drawn.
-  useRefreshAfterFirstFrame(vm, requestsRepo);
+  // The list shows what the member's bookings and requests streams hold: their polls keep
+  // them current, and a booking's own changes reload them. Opening the tab asks for nothing.
 
   const snack = useSnackBar();
   const notice = useObservedValue(vm.notice$, () => vm.notice);
@@ -128,7 +122,8 @@ function BookingsList() {
 
     return (
       <div className={styles.placeholder} data-testid="noBookingPlaceHolder">
-        <img src={ImageAssets.noBookings().assetPath} alt="" />
+        {/* Its size is known before the picture comes, so the texts below it do not move. */}
+        <img src={ImageAssets.noBookings().assetPath} alt="" width={160} height={128} />
         <p className={styles.placeholderTitle}>
           {state.kind === 'failed' && online ? t.bookingsLoadFailed : t.noBookingsToDisplay}
         </p>

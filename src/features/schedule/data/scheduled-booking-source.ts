@@ -60,6 +60,10 @@ const modelsQuery = (q: ModelsQuery) =>
 
 const segment = (id: string) => encodeURIComponent(id);
 
+/** The active bookings' list form, made at its first use and kept: the list is read on every visit of the bookings tab. */
+let activeBookingsList: z.ZodArray<typeof scheduledBookingRecordJson> | undefined;
+const activeBookingsJson = () => (activeBookingsList ??= z.array(scheduledBookingRecordJson));
+
 /**
  * The station booking's calls through the signed-in member's client. Each answers the server's
  * record or a failure value: an error of the client goes through the booking-failure mapping, an
@@ -72,7 +76,7 @@ export class ScheduledBookingSource {
     return this.call(
       'activeBookings',
       (c) => c.get(`${BOOKING_REQUESTS_PATH}/status/active`),
-      z.array(scheduledBookingRecordJson),
+      activeBookingsJson(),
     );
   }
 
